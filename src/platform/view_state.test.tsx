@@ -1,0 +1,99 @@
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier, useNotifier } from './change_notifier';
+import { useViewState, ViewState } from './view_state';
+
+const log: string[] = [];
+
+class Counter {
+  count = 0;
+}
+
+class CounterState extends ViewState<{ record: Counter; label: string }> {
+  override initState() {
+    log.push(`init ${this.props.label}`);
+  }
+  override didUpdateProps(old: { label: string }) {
+    log.push(`update ${old.label}->${this.props.label}`);
+  }
+  override dispose() {
+    log.push('dispose');
+  }
+  build() {
+    log.push('build');
+    return (
+      <span data-testid="out">
+        {this.props.label}:{this.props.record.count}
+      </span>
+    );
+  }
+}
+
+let last: CounterState | undefined;
+function CounterView(props: { record: Counter; label: string }) {
+  const state = useViewState(() => new CounterState(), props);
+  useEffect(() => {
+    last = state;
+  });
+  return state.build();
+}
+
+describe('ViewState', () => {
+  it('sets up before the first build, redraws on setState, and is disposed once', () => {
+    log.length = 0;
+    const record = new Counter();
+    const view = render(<CounterView record={record} label="a" />);
+    expect(log).toEqual(['init a', 'build']);
+    const state = last!;
+    expect(state.mounted).toBe(true);
+
+    // A shared record changed in place shows after setState.
+    act(() => {
+      record.count = 5;
+      state.setState();
+    });
+    expect(view.getByTestId('out').textContent).toBe('a:5');
+
+    view.rerender(<CounterView record={record} label="b" />);
+    expect(last).toBe(state);
+    expect(log).toContain('update a->b');
+
+    view.unmount();
+    expect(state.mounted).toBe(false);
+    expect(log.filter((l) => l === 'dispose')).toHaveLength(1);
+    const builds = log.length;
+    state.setState(() => (record.count = 6)); // late callback after close: no redraw, no error
+    expect(log.length).toBe(builds);
+    expect(record.count).toBe(6);
+  });
+});
+
+class Clicks extends ChangeNotifier {
+  n = 0;
+  hit() {
+    this.n++;
+    this.notifyListeners();
+  }
+}
+
+function ClicksView({ clicks }: { clicks: Clicks }) {
+  useNotifier(clicks);
+  return <span data-testid="n">{clicks.n}</span>;
+}
+
+describe('ChangeNotifier', () => {
+  it('redraws its readers and stops notifying once disposed', () => {
+    const clicks = new Clicks();
+    const view = render(<ClicksView clicks={clicks} />);
+    act(() => clicks.hit());
+    expect(view.getByTestId('n').textContent).toBe('1');
+    view.unmount();
+    expect(clicks.hasListeners).toBe(false);
+    let heard = 0;
+    clicks.addListener(() => heard++);
+    clicks.dispose();
+    clicks.hit();
+    expect(heard).toBe(0);
+  });
+});

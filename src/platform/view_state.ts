@@ -1,0 +1,87 @@
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
+}
+
+/**
+ * A page's or view's state object: set up once before the first build, rebuilt by
+ * setState (also after records it holds were changed in place), disposed on unmount.
+ */
+export abstract class ViewState<P = Record<string, never>> {
+  props!: P;
+  private _mounted = false;
+  private _redraw: (() => void) | undefined;
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Runs once, before the first build. */
+  initState(): void {}
+
+  /** Runs before a build whose props differ from the last ones. */
+  didUpdateProps(_old: P): void {}
+
+  /** Runs once, when the view leaves the tree. */
+  dispose(): void {}
+
+  /** Applies fn (if any) and redraws; does nothing once the view is gone. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (this._mounted) this._redraw?.();
+  }
+
+  abstract build(): ReactNode;
+
+  /** @internal */
+  static attach<P>(state: ViewState<P>, props: P, redraw: () => void): void {
+    state.props = props;
+    state._redraw = redraw;
+    state._mounted = true;
+  }
+
+  /** @internal Hands new props to the state before a build. */
+  static receive<P>(state: ViewState<P>, props: P): void {
+    if (shallowEqual(state.props, props)) return;
+    const old = state.props;
+    state.props = props;
+    state.didUpdateProps(old);
+  }
+
+  /** @internal */
+  static detach<P>(state: ViewState<P>): void {
+    state._mounted = false;
+    state._redraw = undefined;
+  }
+}
+
+/**
+ * One state object per mounted view. The app renders without StrictMode: a state's
+ * set-up registers events and timers exactly once, as the pages expect.
+ */
+export function useViewState<P, S extends ViewState<P>>(create: () => S, props: P): S {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const s = create();
+    ViewState.attach(s, props, redraw);
+    s.initState();
+    return s;
+  });
+  ViewState.receive(state, props);
+  useEffect(
+    () => () => {
+      ViewState.detach(state);
+      state.dispose();
+    },
+    [state],
+  );
+  return state;
+}
