@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { excel_badwords } from '../excel/excel_badwords';
+import { SensitiveManager } from './sensitive_manager';
+import { TextMatch } from './text_match';
+
+describe('SensitiveManager on the built-in list', () => {
+  it('is one instance, and refuses a test before init', () => {
+    expect(SensitiveManager.getInstance()).toBe(SensitiveManager.getInstance());
+    expect(() => SensitiveManager.getInstance().getBadString('x')).toThrow();
+  });
+
+  it.each([
+    ['', null],
+    ['  \u3000', null],
+    ['今天天气很好，我们去公园玩吧', null],
+    ['习近平', '习*平'],
+    ['习 近\u3000平', '习*平'],
+    ['TMD', 'T*D'],
+    ['T M D', null],
+    ['ＴＭＤ', null],
+    ['1989六四', '1**9'],
+    ['我想买一个机吧', '*吧'],
+    // The list holds single characters too; this one sits in many ordinary texts.
+    ['这游戏的新版本真好玩', '本'],
+  ])('%j → %j', async (text, value) => {
+    const manager = SensitiveManager.getInstance();
+    await manager.init();
+    expect(manager.getBadString(text)).toEqual({ bad: value !== null, value: value ?? '' });
+  });
+
+  it('loads once and answers as the list built at run time does', async () => {
+    const manager = SensitiveManager.getInstance();
+    const first = manager.init();
+    expect(manager.init()).toBe(first);
+    await first;
+    const built = new TextMatch(excel_badwords);
+    built.BuildTrie();
+    // Every word of the list, alone and between other text.
+    for (const { value } of excel_badwords) {
+      const text = manager.replaceSpace(`前${value}后`);
+      expect(manager.match?.BadText(text)).toEqual(built.BadText(text));
+    }
+  });
+});
