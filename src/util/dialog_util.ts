@@ -1,17 +1,147 @@
-// Toasts and dialogs. Until the overlay lands, messages go to the console.
+// The app's feedback: toasts, the loading indicator and dialogs, drawn by the overlay host.
+import { createElement, type ReactNode } from 'react';
+import {
+  DialogButtonColor,
+  DialogCard,
+  InputTextDialog,
+  MessageBody,
+  StarDialog,
+  ToastBox,
+} from '../platform/overlay_dialogs';
+import {
+  closeDialogLayer,
+  dismissOverlay,
+  showDialogLayer,
+  showLoadingLayer,
+  showToastLayer,
+} from '../platform/overlay_store';
+import type { TextFieldController } from '../platform/overlay_text_field';
+
+export { DialogButtonColor };
+export type { TextFieldController };
+
+export interface ShowDialogOptions {
+  cancel_color?: DialogButtonColor;
+  cancel_func?: () => void;
+  sure_color?: DialogButtonColor;
+}
+
+/** Opens a dialog whose view gets its own close function; buttons close it, then act. */
+function openDialog(build: (close: () => void) => ReactNode, onMask?: () => void): void {
+  let id = 0;
+  const close = () => closeDialogLayer(id);
+  id = showDialogLayer(build(close), onMask);
+}
+
 export class DialogUtil {
   static toastError(msg: string): void {
-    console.warn(`[toast:error] ${msg}`);
+    showToastLayer(createElement(ToastBox, { kind: 'error', message: msg }));
   }
+
   static toastSuc(msg: string): void {
-    console.info(`[toast:suc] ${msg}`);
+    showToastLayer(createElement(ToastBox, { kind: 'success', message: msg }));
   }
+
   static toastWarn(msg: string): void {
-    console.warn(`[toast:warn] ${msg}`);
+    showToastLayer(createElement(ToastBox, { kind: 'warning', message: msg }));
   }
+
   static toastNoraml(): void {
-    console.info('[toast] 已发送');
+    showToastLayer(createElement(ToastBox, { kind: 'plain', message: '已发送' }));
   }
-  static showNetLoading(): void {}
-  static dismiss(): void {}
+
+  static showNetLoading(): void {
+    showLoadingLayer();
+  }
+
+  /** Closes the loading indicator if it shows, otherwise the top dialog. */
+  static dismiss(): void {
+    dismissOverlay();
+  }
+
+  static showDialog(
+    title: string,
+    message: string,
+    sureText: string,
+    sureFunc: () => void,
+    cancelText: string,
+    {
+      cancel_color = DialogButtonColor.grey,
+      cancel_func,
+      sure_color = DialogButtonColor.normal,
+    }: ShowDialogOptions = {},
+  ): void {
+    openDialog(
+      (close) =>
+        createElement(DialogCard, {
+          title,
+          cancel: {
+            label: cancelText,
+            color:
+              cancel_color === DialogButtonColor.grey ? DialogButtonColor.grey : DialogButtonColor.normal,
+            onPress: () => {
+              close();
+              cancel_func?.();
+            },
+          },
+          confirm: {
+            label: sureText,
+            color: sure_color,
+            onPress: () => {
+              close();
+              sureFunc();
+            },
+          },
+          children: createElement(MessageBody, { message }),
+        }),
+      cancel_func,
+    );
+  }
+
+  static showWidgetDialog(child: ReactNode, onConfirm: () => void): void {
+    openDialog((close) =>
+      createElement(DialogCard, {
+        title: '选择标签',
+        cancel: { label: '取消', color: DialogButtonColor.grey, onPress: close },
+        confirm: {
+          label: '确认',
+          color: DialogButtonColor.normal,
+          onPress: () => {
+            close();
+            onConfirm();
+          },
+        },
+        children: child,
+      }),
+    );
+  }
+
+  static showStar(title: string, score: number, onSubmit: (score: number) => void): void {
+    openDialog((close) =>
+      createElement(StarDialog, {
+        title,
+        score,
+        onCancel: close,
+        onSubmit: (n: number) => {
+          close();
+          onSubmit(n);
+        },
+      }),
+    );
+  }
+
+  static showInputTextEdit(title: string, onConfirm: () => void, controller: TextFieldController): void {
+    openDialog((close) =>
+      createElement(InputTextDialog, {
+        title,
+        controller,
+        onCancel: close,
+        onConfirm: () => {
+          close();
+          onConfirm();
+          controller.text = '';
+        },
+      }),
+    );
+  }
 }

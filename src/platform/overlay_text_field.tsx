@@ -1,0 +1,92 @@
+// A text field whose filters respect input-method composition: while a
+// composition runs the text is taken as typed; the filters judge the edit
+// when it ends, against the text from before it began.
+import { useImperativeHandle, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { applyFormatters, type TextInputFormatter } from '../other/char_length_textInput_formatter';
+
+/** The caller's handle on the field's text; it outlives the field. */
+export interface TextFieldController {
+  text: string;
+}
+
+export interface TextFieldHandle {
+  /** Ends any composition, keeping (and filtering) the text; returns the text. */
+  endComposing(): string;
+}
+
+function writeText(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
+interface Props {
+  controller: TextFieldController;
+  formatters: readonly TextInputFormatter[];
+  placeholder?: string;
+  className?: string;
+  style?: CSSProperties;
+  handle?: RefObject<TextFieldHandle | null>;
+  autoFocus?: boolean;
+}
+
+export function FormattedTextField({
+  controller,
+  formatters,
+  placeholder,
+  className,
+  style,
+  handle,
+  autoFocus,
+}: Props) {
+  const [value, setValue] = useState(controller.text);
+  const input = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
+  const before = useRef(controller.text);
+
+  const accept = (next: string) => {
+    writeText(controller, next);
+    setValue(next);
+    return next;
+  };
+
+  const commit = (typed: string) => {
+    composing.current = false;
+    return accept(applyFormatters(formatters, before.current, typed));
+  };
+
+  useImperativeHandle(handle, () => ({
+    endComposing: () => {
+      const el = input.current;
+      if (!composing.current) return controller.text;
+      const text = commit(el ? el.value : controller.text);
+      el?.blur();
+      return text;
+    },
+  }));
+
+  return (
+    <input
+      ref={input}
+      type="text"
+      className={className}
+      style={style}
+      value={value}
+      placeholder={placeholder}
+      autoFocus={autoFocus}
+      onCompositionStart={() => {
+        composing.current = true;
+        before.current = controller.text;
+      }}
+      onCompositionEnd={(e) => {
+        if (composing.current) commit(e.currentTarget.value);
+      }}
+      onChange={(e) => {
+        const typed = e.target.value;
+        if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+          accept(typed);
+          return;
+        }
+        accept(applyFormatters(formatters, controller.text, typed));
+      }}
+    />
+  );
+}
