@@ -1,0 +1,121 @@
+// The reaction to a like or a delete, the same wherever a post or comment is
+// shown: send, change the record in place, show the outcome, tell the other
+// views through the event bus.
+
+import { CODE_OK } from './net_core';
+import { NetManager } from './net_manager';
+import { isObject, type AccountKeys, type Reply } from './net_types';
+
+/** What a like changes: a post body, a hot comment or a comment's body. */
+export interface Likeable {
+  readonly id: string;
+  is_like: number;
+  like_count: number;
+}
+
+export interface CommentLikeable {
+  readonly comment: Likeable & { state: number };
+}
+
+export interface DeletablePost {
+  readonly post: { readonly id: string; status: number; comment_count: number };
+  readonly shared: { readonly post: { readonly id: string; comment_count: number } };
+}
+
+// Content ids whose like request is still under way.
+const pendingLikes = new Set<string>();
+
+export class NetCommon {
+  /** True when a successful reply says the author has blocked the user. */
+  static isBlocked(reply: Reply): boolean {
+    const data = reply.data;
+    if (!isObject(data)) return false;
+    const user = data.user;
+    return isObject(user) && user.is_blocked === 1;
+  }
+
+  /** A like of this id is in flight; a further tap on it is ignored until it ends. */
+  static isLikePending(id: string): boolean {
+    return pendingLikes.has(id);
+  }
+
+  private static async like(
+    account: AccountKeys,
+    item: Likeable,
+    extra: Record<string, unknown>,
+  ): Promise<void> {
+    if (pendingLikes.has(item.id)) return;
+    pendingLikes.add(item.id);
+    const net = NetManager.instance;
+    let reply: Reply;
+    try {
+      reply = await net.likeBlog(account, item.id, item.is_like !== 0 ? 2 : 1);
+    } finally {
+      pendingLikes.delete(item.id);
+    }
+    if (reply.code === CODE_OK) {
+      if (NetCommon.isBlocked(reply)) {
+        if (typeof reply.msg === 'string' && reply.msg !== '') net.deps.toasts.toastError(reply.msg);
+      } else if (item.is_like !== 0) {
+        item.is_like = 0;
+        item.like_count = Math.max(0, item.like_count - 1);
+      } else {
+        item.is_like = 1;
+        item.like_count += 1;
+      }
+    }
+    // Fired in every outcome, so views that showed the flip early go back after a failure.
+    net.deps.events.fire('bloglike', {
+      id: item.id,
+      is_like: item.is_like,
+      like_count: item.like_count,
+      ...extra,
+    });
+  }
+
+  static onLikeButtonTapped(account: AccountKeys, post: Likeable): Promise<void> {
+    return NetCommon.like(account, post, {});
+  }
+
+  static onLikeCommentTapped(account: AccountKeys, comment: CommentLikeable): Promise<void> {
+    return NetCommon.like(account, comment.comment, { from: 'comment' });
+  }
+
+  static async onDeleteBlogTapped(model: DeletablePost): Promise<boolean> {
+    const net = NetManager.instance;
+    const account = net.deps.session.currentLogin();
+    if (!account) {
+      net.deps.toasts.toastError('请先登录');
+      return false;
+    }
+    const reply = await net.deleteBlog(account, model.post.id, '');
+    if (reply.code !== CODE_OK) return false;
+    const shared = model.shared.post;
+    // A post that shares nothing has an empty shared body; there is no count to lower.
+    if (shared.id !== '') shared.comment_count = Math.max(0, shared.comment_count - 1);
+    model.post.status = 3;
+    net.deps.toasts.toastSuc('该帖子已删除');
+    net.deps.events.fire('deleteblog', { id: model.post.id, share_id: shared.id });
+    return true;
+  }
+
+  static async onDeleteCommentTapped(model: DeletablePost, comment: CommentLikeable): Promise<boolean> {
+    const net = NetManager.instance;
+    const account = net.deps.session.currentLogin();
+    if (!account) {
+      net.deps.toasts.toastError('请先登录');
+      return false;
+    }
+    const reply = await net.deleteBlog(account, model.post.id, comment.comment.id);
+    if (reply.code !== CODE_OK) return false;
+    model.post.comment_count = Math.max(0, model.post.comment_count - 1);
+    comment.comment.state = 3;
+    net.deps.toasts.toastSuc('该评论已删除');
+    net.deps.events.fire('deletecomment', {
+      id: model.post.id,
+      comment: comment.comment.id,
+      comment_count: model.post.comment_count,
+    });
+    return true;
+  }
+}

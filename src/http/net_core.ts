@@ -1,0 +1,234 @@
+// The envelope and transport steps every request goes through: base
+// parameters, the reply map with its local failure codes, the unread
+// counters of a GET reply, toasts and the expired sign-in.
+
+import { debugLine, redactBody } from './redact';
+import type { FailureKind, Transport, TransportResult } from './transport';
+import {
+  isObject,
+  type Params,
+  type ParamValue,
+  type Reply,
+  type SignedInAccount,
+  type UploadPart,
+} from './net_types';
+import { appConfig } from '../app_config';
+
+export type NetEvent = 'message_tips' | 'trylogin' | 'bloglike' | 'deleteblog' | 'deletecomment';
+
+export interface NetSession {
+  currentLogin(): SignedInAccount | null | undefined;
+  logoutUser(): Promise<void>;
+}
+
+export interface NetEvents {
+  fire(type: NetEvent, data: Record<string, unknown>): void;
+}
+
+export interface NetToasts {
+  toastError(msg: string): void;
+  toastSuc(msg: string): void;
+}
+
+export interface NetDeps {
+  readonly transport: Transport;
+  readonly session: NetSession;
+  readonly events: NetEvents;
+  readonly toasts: NetToasts;
+  /** The game the host named; 0 when none. */
+  readonly gameId: () => number;
+  /** Unix seconds. */
+  readonly now: () => number;
+}
+
+export const CODE_OK = 0;
+export const CODE_TOKEN_EXPIRED = 2001;
+export const CODE_GET_FAILED = 10000;
+export const CODE_POST_FAILED = 10001;
+export const CODE_GET_NO_CODE = 10002;
+export const CODE_BAD_JSON = 10003;
+export const CODE_UPLOAD_FAILED = 20001;
+
+export const MSG_NO_CODE = '没有code字段';
+export const MSG_BAD_JSON = 'Json格式解析错误';
+export const MSG_UPLOAD_FAILED = '图片上传错误';
+export const MSG_BAD_UPLOAD_HOST = '图片上传地址无效';
+
+function failureMessage(kind: FailureKind, description: string, upload: boolean): string {
+  switch (kind) {
+    case 'connectTimeout':
+      return '网络连接超时';
+    case 'sendTimeout':
+      return '网络发送超时';
+    case 'receiveTimeout':
+      return '网络接收超时';
+    case 'connection':
+      if (!upload) return '网络异常，请稍后再试';
+      break;
+    case 'other':
+      break;
+  }
+  return `请求异常: ${description}`;
+}
+
+const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
+
+const statusMessage = (status: number): string => `StatusCode错误:${status}`;
+
+/** A value as it travels in a query. */
+function queryText(v: ParamValue): string {
+  if (v === null) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+export function queryPairs(params: Params): Array<[string, string]> {
+  return Object.entries(params).map(([k, v]) => [k, queryText(v)]);
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/** Uploads go only to https, or to a loopback stand-in in development. */
+export function isAllowedUploadHost(address: string, isDev: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && isDev && isLoopback(url.hostname);
+}
+
+export class NetCore {
+  // Local failures made by the transport step. It has already toasted them,
+  // so the envelope step does not show them a second time.
+  private readonly local = new WeakSet<Reply>();
+
+  constructor(readonly deps: NetDeps) {}
+
+  getClientParam(): Params {
+    const params: Params = { appId: 'Corvane', client: 100 };
+    const gameId = this.deps.gameId();
+    if (gameId !== 0) params.sdk_game_id = gameId;
+    return params;
+  }
+
+  private localFailure(code: number, msg: string, toast: boolean): Reply {
+    const reply: Reply = { code, msg };
+    if (toast) this.deps.toasts.toastError(msg);
+    this.local.add(reply);
+    return reply;
+  }
+
+  private transportFailure(res: TransportResult, code: number, toast: boolean, upload = false): Reply {
+    const msg = res.ok
+      ? failureMessage('other', `HTTP ${res.status}`, upload)
+      : failureMessage(res.kind, res.description, upload);
+    debugLine(msg);
+    return this.localFailure(code, msg, toast);
+  }
+
+  /** A reply that arrived with a 2xx status: its JSON object, or a local failure. */
+  private readReply(url: string, status: number, body: string, toast: boolean): Reply {
+    debugLine(`请求url: ${url}`);
+    debugLine(`返回参数: ${redactBody(body)}`);
+    if (status !== 200) return this.localFailure(CODE_POST_FAILED, statusMessage(status), toast);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      parsed = undefined;
+    }
+    return isObject(parsed) ? parsed : this.localFailure(CODE_BAD_JSON, MSG_BAD_JSON, toast);
+  }
+
+  async getCommon(url: string, params: Params, silent: boolean): Promise<Reply> {
+    const res = await this.deps.transport.get(url, queryPairs(params));
+    if (!res.ok || !isSuccessStatus(res.status)) return this.transportFailure(res, CODE_GET_FAILED, !silent);
+    const reply = this.readReply(url, res.status, res.body, !silent);
+    if (!this.local.has(reply)) this.applyCount(reply);
+    return reply;
+  }
+
+  // A "count" list of at least three integers refreshes the account's unread
+  // counters. A list with a bad entry is ignored whole: half-applied counters
+  // would show a badge that matches no reply.
+  private applyCount(reply: Reply): void {
+    const count = reply.count;
+    const account = this.deps.session.currentLogin();
+    if (!account || !Array.isArray(count) || count.length < 3) return;
+    const entries = count.slice(0, 4) as unknown[];
+    if (!entries.every((n) => Number.isInteger(n))) return;
+    const [likes = 0, fans = 0, comments = 0, chats] = entries as number[];
+    const ext = account.extend;
+    ext.tips_likes = likes;
+    ext.tips_fans = fans;
+    ext.tips_comments = comments;
+    if (chats !== undefined) ext.tips_chats = chats;
+    ext.message_time = this.deps.now();
+    this.deps.events.fire('message_tips', {});
+  }
+
+  async getInner(url: string, params: Params, silent: boolean): Promise<Reply> {
+    const reply = await this.getCommon(url, params, silent);
+    return this.envelope(reply, silent, CODE_GET_NO_CODE);
+  }
+
+  async postCommonFormData(url: string, params: Params): Promise<Reply> {
+    const res = await this.deps.transport.postJson(url, JSON.stringify(params));
+    if (!res.ok || !isSuccessStatus(res.status)) return this.transportFailure(res, CODE_POST_FAILED, true);
+    return this.readReply(url, res.status, res.body, true);
+  }
+
+  async postInnerFormData(url: string, params: Params): Promise<Reply> {
+    const reply = await this.postCommonFormData(url, params);
+    return this.envelope(reply, false, CODE_POST_FAILED);
+  }
+
+  private async envelope(reply: Reply, silent: boolean, noCode: number): Promise<Reply> {
+    if (!('code' in reply)) return this.localFailure(noCode, MSG_NO_CODE, !silent);
+    if (reply.code === CODE_OK) return reply;
+    if (reply.code === CODE_TOKEN_EXPIRED) {
+      await this.handleTokenExpired(silent);
+      return reply;
+    }
+    if (!silent && !this.local.has(reply)) {
+      const msg = reply.msg;
+      if ((typeof msg === 'string' && msg !== '') || typeof msg === 'number')
+        this.deps.toasts.toastError(String(msg));
+    }
+    return reply;
+  }
+
+  async handleTokenExpired(silent: boolean): Promise<void> {
+    if (!this.deps.session.currentLogin()) return;
+    await this.deps.session.logoutUser();
+    this.deps.events.fire('message_tips', {});
+    if (!silent) this.deps.events.fire('trylogin', {});
+  }
+
+  /** One signed multipart post to the object store. */
+  async postOSSFormData(address: string, fields: Array<[string, string]>, file: UploadPart): Promise<Reply> {
+    if (!isAllowedUploadHost(address, appConfig().isDev)) {
+      debugLine(`${MSG_BAD_UPLOAD_HOST}: ${address}`);
+      return this.localFailure(CODE_POST_FAILED, MSG_BAD_UPLOAD_HOST, true);
+    }
+    const all: Array<[string, string]> = [
+      ...fields,
+      ['contentType', 'multipart/form-data'],
+      ['success_action_status', '200'],
+    ];
+    const res = await this.deps.transport.postMultipart(address, all, file, (sent, total) =>
+      debugLine(`count:${sent}/total:${total}`),
+    );
+    if (!res.ok || !isSuccessStatus(res.status))
+      return this.transportFailure(res, CODE_POST_FAILED, true, true);
+    debugLine(`请求url: ${address}`);
+    debugLine(`返回参数: ${redactBody(res.body)}`);
+    if (res.status !== 200) return this.localFailure(CODE_POST_FAILED, statusMessage(res.status), true);
+    return { code: CODE_OK };
+  }
+}

@@ -1,0 +1,101 @@
+// Picture upload: one ticket per batch, then one signed multipart post per
+// file, strictly in order; the first failure stops the batch.
+
+import { CODE_OK, CODE_UPLOAD_FAILED, MSG_UPLOAD_FAILED, queryPairs, type NetCore } from './net_core';
+import { isObject, type ImageFileWithMD5, type Reply } from './net_types';
+import { debugLine } from './redact';
+
+/** One file's entry of a ticket. */
+export interface OssEntry {
+  readonly policy: string;
+  readonly dir: string;
+  readonly signature: string;
+}
+
+export interface UploadTicket {
+  readonly host: string;
+  readonly accessid: string;
+  /** The batch's group id, sent back unchanged with the content request. */
+  readonly id: string | number;
+  readonly list: readonly OssEntry[];
+}
+
+function readEntry(v: unknown): OssEntry | null {
+  if (!isObject(v)) return null;
+  const { policy, dir, signature } = v;
+  if (typeof policy !== 'string' || typeof dir !== 'string' || typeof signature !== 'string') return null;
+  return { policy, dir, signature };
+}
+
+/** The ticket of a code-0 reply, or null when it cannot serve exactly these files. */
+export function readTicket(reply: Reply, fileCount: number): UploadTicket | null {
+  const data = reply.data;
+  if (!isObject(data)) return null;
+  const { host, accessid, id } = data;
+  // An empty batch needs no entries.
+  const list = data.list === undefined && fileCount === 0 ? [] : data.list;
+  if (typeof host !== 'string' || typeof accessid !== 'string') return null;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  if (!Array.isArray(list) || list.length !== fileCount) return null;
+  const entries: OssEntry[] = [];
+  for (const item of list as unknown[]) {
+    const entry = readEntry(item);
+    if (!entry) return null;
+    entries.push(entry);
+  }
+  return { host, accessid, id, list: entries };
+}
+
+/** Type codes of the wiki image library's ticket: ".png" 2, anything else 1. */
+export function wikiTypeCodes(files: readonly ImageFileWithMD5[]): number[] {
+  return files.map((f) => (f.file.filename.endsWith('.png') ? 2 : 1));
+}
+
+export function sendOSSPicture(
+  core: NetCore,
+  host: string,
+  accessid: string,
+  entry: OssEntry,
+  file: ImageFileWithMD5,
+): Promise<Reply> {
+  const fields: Array<[string, string]> = [
+    ...queryPairs(core.getClientParam()),
+    ['key', entry.dir],
+    ['policy', entry.policy],
+    ['OSSAccessKeyId', accessid],
+    ['signature', entry.signature],
+  ];
+  return core.postOSSFormData(host, fields, file.file);
+}
+
+export type BatchOutcome =
+  { readonly ok: true; readonly id: string | number } | { readonly ok: false; readonly reply: Reply };
+
+const uploadFailed = (): Reply => ({ code: CODE_UPLOAD_FAILED, msg: MSG_UPLOAD_FAILED });
+
+/**
+ * Posts the files of a batch under the ticket the service answered. A ticket
+ * that failed comes back as it is; a code-0 ticket that cannot serve the
+ * files, or a failed post, ends as the failed-upload reply.
+ */
+export async function uploadBatch(
+  core: NetCore,
+  ticketReply: Reply,
+  files: readonly ImageFileWithMD5[],
+): Promise<BatchOutcome> {
+  if (ticketReply.code !== CODE_OK) return { ok: false, reply: ticketReply };
+  const ticket = readTicket(ticketReply, files.length);
+  if (!ticket) {
+    debugLine('upload ticket unusable');
+    core.deps.toasts.toastError(MSG_UPLOAD_FAILED);
+    return { ok: false, reply: uploadFailed() };
+  }
+  for (const [i, entry] of ticket.list.entries()) {
+    const file = files[i];
+    if (!file) break;
+    const res = await sendOSSPicture(core, ticket.host, ticket.accessid, entry, file);
+    // The failing post has shown its own message.
+    if (res.code !== CODE_OK) return { ok: false, reply: uploadFailed() };
+  }
+  return { ok: true, id: ticket.id };
+}
