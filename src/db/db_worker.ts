@@ -1,0 +1,53 @@
+/// <reference lib="webworker" />
+// The database's own worker: SQLite over the OPFS pool, so data survive a reload.
+import init, { type Database } from '@sqlite.org/sqlite-wasm';
+import { sqliteEngine, type SqliteEngine } from './sqlite_engine';
+import { SqlError } from './sql_driver';
+import type { OpenResult, WorkerReply, WorkerRequest } from './worker_protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let engine: SqliteEngine | undefined;
+
+function isBusy(e: unknown): boolean {
+  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  return /NoModificationAllowed|Access Handle|another open|locked/i.test(text);
+}
+
+async function open(file: string): Promise<OpenResult> {
+  const sqlite3 = await init();
+  let db: Database;
+  let result: OpenResult;
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    db = new pool.OpfsSAHPoolDb(`/${file}`);
+    result = { persistent: true };
+  } catch (e) {
+    db = new sqlite3.oo1.DB(':memory:', 'c');
+    result = { persistent: false, problem: e instanceof Error ? e.message : String(e), busy: isBusy(e) };
+  }
+  engine = sqliteEngine(db);
+  return result;
+}
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  const reply = (r: WorkerReply) => scope.postMessage(r);
+  void (async () => {
+    try {
+      if (req.op === 'open') {
+        reply({ id: req.id, ok: true, result: await open(req.file) });
+        return;
+      }
+      if (!engine) throw new SqlError('database not open', 'SQLITE_MISUSE');
+      const result = req.op === 'run' ? engine.run(req.sql, req.bind) : engine.all(req.sql, req.bind);
+      reply({ id: req.id, ok: true, result });
+    } catch (e) {
+      reply({
+        id: req.id,
+        ok: false,
+        message: e instanceof Error ? e.message : String(e),
+        code: e instanceof SqlError ? e.code : 'SQLITE_ERROR',
+      });
+    }
+  })();
+};
