@@ -1,5 +1,5 @@
 import { SqlError, type Row, type RunResult, type SqlDriver, type SqlValue } from './sql_driver';
-import type { OpenResult, WorkerReply, WorkerRequest } from './worker_protocol';
+import type { OpenResult, WorkerReply } from './worker_protocol';
 
 export interface WorkerDriver extends SqlDriver {
   readonly problem?: string;
@@ -34,7 +34,7 @@ export async function openWorkerDriver(file: string): Promise<WorkerDriver> {
     new Promise<T>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...req, id } as WorkerRequest);
+      worker.postMessage({ ...req, id });
     });
   let opened: OpenResult;
   try {
