@@ -1,3 +1,4 @@
+import { createDecipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppConfig } from '../app_config';
 import type { NetManager } from './net_manager';
@@ -581,5 +582,30 @@ describe('keys that depend on the account and on empty values', () => {
     expect(w.net.getClientParam()).toEqual({ appId: 'Corvane', client: 100 });
     await w.net.getPostVideo('p1');
     expect(pathOf(w.transport.requests[0]!, C)).toBe('corvane/queryPostVideo');
+  });
+});
+
+describe('guest sign-in', () => {
+  it('posts the encrypted compact payload in its key order, with game 0 kept inside', async () => {
+    setAppConfig({ guestCipherKey: 'k3yK3yk3yK3y1234', guestCipherIv: 'iViViViViViV5678' });
+    w.gameId = 0;
+    await w.net.cpLogin(0, 0, 'cp-1', '玩家', '一区', '1700000000', 'sig');
+    const req = w.transport.requests[0]!;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe(`${C}corvane/corvaneGuestLogin`);
+    const sent = sentParams(req);
+    expect(sent.map(([k]) => k)).toEqual(['appId', 'client', 'data', 'version']);
+    expect(sent[3]).toEqual(['version', '1.0.62']);
+    const d = createDecipheriv(
+      'aes-128-cbc',
+      Buffer.from('k3yK3yk3yK3y1234'),
+      Buffer.from('iViViViViViV5678'),
+    );
+    const plain = Buffer.concat([d.update(Buffer.from(String(sent[2]![1]), 'base64')), d.final()]).toString(
+      'utf8',
+    );
+    expect(plain).toBe(
+      '{"is_anonymous":0,"game_id":0,"cp_uid":"cp-1","cp_nickname":"玩家","cp_area":"一区","timestamp":"1700000000","sign":"sig"}',
+    );
   });
 });
