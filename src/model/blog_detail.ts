@@ -6,7 +6,9 @@ import {
   readInt,
   readList,
   readStr,
+  readStrList,
   repairListOrObject,
+  repairPicture,
   type Fields,
   type JsonMap,
 } from './json_read';
@@ -130,4 +132,47 @@ export class VoteContentImage {
   toJSON(): JsonMap {
     return this.toJson();
   }
+}
+
+/** The short post body that notices carry. */
+export class BasePost {
+  content = '';
+  id = '';
+  status = 0;
+  picture: string[] = [];
+
+  constructor(init: Partial<Fields<BasePost>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static nullModel(this: void): BasePost {
+    return new BasePost();
+  }
+
+  static fromJson(this: void, map: JsonMap): BasePost {
+    defaults(map, { content: '', id: '', status: 1 });
+    repairPicture(map);
+    return _$BasePostFromJson(map);
+  }
+
+  toJson(): JsonMap {
+    return _$BasePostToJson(this);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export function _$BasePostFromJson(map: JsonMap): BasePost {
+  return new BasePost({
+    content: readStr(map, 'content'),
+    id: readStr(map, 'id'),
+    status: readInt(map, 'status'),
+    picture: readStrList(map, 'picture'),
+  });
+}
+
+export function _$BasePostToJson(x: BasePost): JsonMap {
+  return { content: x.content, id: x.id, status: x.status, picture: x.picture };
 }
