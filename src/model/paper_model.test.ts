@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { BaseUser } from './base_user';
 import { LotteryCond, LotteryDetailModel, VoteConfigModel } from './blog_detail';
 import { JsonReadError, type JsonMap } from './json_read';
-import { PaperLotteryModel, PaperVoteChoice, PaperVoteModel } from './paper_model';
+import { PaperComment, PaperLotteryModel, PaperModel, PaperVoteChoice, PaperVoteModel } from './paper_model';
 import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
 
 let spy: MockInstance<(...args: unknown[]) => void>;
@@ -173,5 +173,21 @@ describe('hostile JSON', () => {
         expectWhole<PaperVoteModel | PaperVoteChoice | PaperLotteryModel>(cls, fromJson, fromJson(map), spy);
       }),
     );
+  });
+});
+
+describe('drafts', () => {
+  it('write their keys in order and nothing else', () => {
+    const draft = new PaperModel({
+      uid: 'u1',
+      paper: JSON.stringify([{ insert: '#攻略#\n' }]),
+      game: '星|海|8',
+    });
+    expect(Object.keys(draft.toJson())).toEqual(
+      'id long uid paper image title time game tag extend'.split(' '),
+    );
+    expect(draft.toJson()).toMatchObject({ id: 0, long: 0, time: 0, image: '', tag: '', game: '星|海|8' });
+    const c = new PaperComment({ post_id: '12:首页', comment_id: '', content: '', image: 'blob:x' });
+    expect(JSON.stringify(c)).toBe('{"post_id":"12:首页","comment_id":"","content":"","image":"blob:x"}');
   });
 });
