@@ -1,0 +1,299 @@
+import { md5 } from 'hash-wasm';
+import { DBManager, type OrderClause, type Row } from '../db/db_manager';
+import { BaseUser } from '../model/base_user';
+import { GameWikiModel } from '../model/game_wiki_model';
+import type { JsonMap } from '../model/json_read';
+import { LedraLogin } from '../model/ledra_login';
+import { TopicModel } from '../model/topic_model';
+import { hostSwitches } from '../platform/host_switches';
+import { TokenVault } from './token_vault';
+
+const RECENT_LIMIT = 10;
+// Rows stored within the same second keep their newest-first order through the rowid.
+const NEWEST_FIRST: OrderClause = 'created_at DESC, rowid DESC';
+
+function isObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The JSON object stored in a text column, or undefined when it cannot be read. */
+function jsonColumn(row: Row, column: string): JsonMap | undefined {
+  const text = row[column];
+  if (typeof text !== 'string') return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads each row; a row that cannot be read is left out, not fatal. */
+function readRows<T>(rows: Row[], read: (row: Row) => T | undefined): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      const item = read(row);
+      if (item !== undefined) out.push(item);
+    } catch (e) {
+      console.debug('skipped a stored recent entry', e);
+    }
+  }
+  return out;
+}
+
+export const md5Hex = (text: string): Promise<string> => md5(text);
+
+/** The signed-in account and the device's recent lists. */
+export class DataCenter {
+  private static instance: DataCenter | undefined;
+
+  currentLogin: LedraLogin | undefined;
+  recentUsers: BaseUser[] | undefined;
+  recentSearchs: string[] | undefined;
+  recentTopics: TopicModel[] | undefined;
+  readonly recentWikis = new Map<number, GameWikiModel[]>();
+
+  constructor(
+    private readonly db: DBManager = DBManager.getInstance(),
+    private readonly vault: TokenVault = TokenVault.forThisPlatform(),
+  ) {}
+
+  static getInstance(): DataCenter {
+    DataCenter.instance ??= new DataCenter();
+    return DataCenter.instance;
+  }
+
+  async init(): Promise<void> {
+    await this.initUser();
+  }
+
+  // ---- account ----
+
+  /** Restores the stored account; any failure leaves the app signed out, silently. */
+  async initUser(): Promise<void> {
+    try {
+      const rows = await this.db.queryData('users', [1], 'active=?');
+      const row = rows[0];
+      if (!row) return;
+      const map = jsonColumn(row, 'data');
+      if (!map) return;
+      await this.openTokens(map);
+      const login = LedraLogin.fromJson(map);
+      if (login.user_id === '' || login.token === '') return;
+      login.extend.tips_localchats = 0;
+      this.currentLogin = login;
+    } catch (e) {
+      console.debug('account not restored', e);
+    }
+  }
+
+  async addUser(login: LedraLogin): Promise<void> {
+    this.currentLogin = login;
+    const data = await this.rowData(login);
+    await this.db.deleteAllData('users');
+    await this.db.insertData('users', { uid: login.user_id, active: 1, data });
+  }
+
+  /** Rewrites the account's row; stores it when there is no row yet, so nothing is lost. */
+  async updateUser(login: LedraLogin): Promise<void> {
+    this.currentLogin = login;
+    const data = await this.rowData(login);
+    const changed = await this.db.updateData({ uid: login.user_id, active: 1, data }, [login.user_id]);
+    if (changed === 0) {
+      await this.db.deleteAllData('users');
+      await this.db.insertData('users', { uid: login.user_id, active: 1, data });
+    }
+  }
+
+  /** Signs out at once; the row is cleared in the background. */
+  logout(): void {
+    this.currentLogin = undefined;
+    this.db.deleteAllData('users').catch((e: unknown) => console.warn('clearing the account failed', e));
+  }
+
+  /** Deletes the account's row, then signs out. */
+  async logoutUser(): Promise<void> {
+    const login = this.currentLogin;
+    if (!login) return;
+    await this.deleteUser(login);
+    this.currentLogin = undefined;
+  }
+
+  async deleteUser(login: LedraLogin): Promise<void> {
+    await this.db.deleteData('users', 'uid=?', [login.user_id]);
+  }
+
+  /** With the app's own sign-in, writing needs a verified real name. */
+  get isRealName(): boolean {
+    if (hostSwitches.openLedraLogin !== true) return true;
+    return this.currentLogin !== undefined && this.currentLogin.tarsic_login.nameAuth !== 0;
+  }
+
+  /** False when signed out or muted. */
+  get isCanSpeak(): boolean {
+    return this.currentLogin !== undefined && this.currentLogin.limit === 0;
+  }
+
+  toBaseUser(): BaseUser {
+    const login = this.currentLogin;
+    if (!login) return BaseUser.chatModel();
+    const map: JsonMap = JSON.parse(JSON.stringify(login)) as JsonMap;
+    map.id = login.user_id;
+    map.is_fans = 1;
+    map.relation = 4;
+    return BaseUser.fromJson(map);
+  }
+
+  /** The account row's JSON, with both tokens sealed. */
+  private async rowData(login: LedraLogin): Promise<string> {
+    const map = JSON.parse(JSON.stringify(login)) as JsonMap;
+    map.token = await this.vault.seal(login.token);
+    const tarsic = map.tarsic_login;
+    if (isObject(tarsic)) tarsic.token = await this.vault.seal(login.tarsic_login.token);
+    return JSON.stringify(map);
+  }
+
+  private async openTokens(map: JsonMap): Promise<void> {
+    if (typeof map.token === 'string') map.token = await this.vault.open(map.token);
+    const tarsic = map.tarsic_login;
+    if (isObject(tarsic) && typeof tarsic.token === 'string')
+      tarsic.token = await this.vault.open(tarsic.token);
+  }
+
+  // ---- recent lists ----
+
+  async getRecentSearch(): Promise<string[]> {
+    if (!this.recentSearchs) {
+      const rows = await this.db.queryDataLimit('searchs', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
+      this.recentSearchs = readRows(rows, (r) => (typeof r.id === 'string' ? r.id : undefined));
+    }
+    return this.recentSearchs;
+  }
+
+  async getUserRecentAt(): Promise<BaseUser[]> {
+    if (!this.recentUsers) {
+      const rows = await this.db.queryDataLimit('userat', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
+      this.recentUsers = readRows(rows, (r) => {
+        const map = jsonColumn(r, 'user');
+        return map ? BaseUser.fromJson(map) : undefined;
+      });
+    }
+    return this.recentUsers;
+  }
+
+  async getTopicRecentAt(): Promise<TopicModel[]> {
+    if (!this.recentTopics) {
+      const rows = await this.db.queryDataLimit('topicat', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
+      this.recentTopics = readRows(rows, (r) => {
+        const map = jsonColumn(r, 'topic');
+        return map ? TopicModel.fromJson(map) : undefined;
+      });
+    }
+    return this.recentTopics;
+  }
+
+  async getWikiRecentAt(gameId: number): Promise<GameWikiModel[]> {
+    let list = this.recentWikis.get(gameId);
+    if (list) return list;
+    list = [];
+    this.recentWikis.set(gameId, list);
+    const rows = await this.db.queryDataLimit('wikisat', RECENT_LIMIT, {
+      orderBy: NEWEST_FIRST,
+      whereClause: 'game_id=?',
+      whereArgs: [gameId],
+    });
+    list.push(
+      ...readRows(rows, (r) => {
+        const map = jsonColumn(r, 'wiki');
+        if (!map) return undefined;
+        map.name ??= '';
+        map.view_count ??= 0;
+        return GameWikiModel.fromJson(map);
+      }),
+    );
+    return list;
+  }
+
+  async addRecentSearch(text: string): Promise<void> {
+    const list = await this.getRecentSearch();
+    const i = list.indexOf(text);
+    if (i >= 0) {
+      list.splice(i, 1);
+      await this.db.deleteData('searchs', 'id=?', [text]);
+    }
+    list.unshift(text);
+    await this.db.insertData('searchs', { id: text });
+    if (list.length > RECENT_LIMIT) {
+      await this.db.deleteData('searchs', 'id=?', [list[list.length - 1]!]);
+      list.pop();
+    }
+  }
+
+  async addUserRecentAt(user: BaseUser): Promise<void> {
+    const list = await this.getUserRecentAt();
+    const i = list.findIndex((u) => u.id === user.id);
+    if (i >= 0) {
+      list.splice(i, 1);
+      await this.db.deleteData('userat', 'id=?', [user.id]);
+    }
+    list.unshift(user);
+    await this.db.insertData('userat', { id: user.id, user: JSON.stringify(user.toJson()) });
+    if (list.length > RECENT_LIMIT) {
+      await this.db.deleteData('userat', 'id=?', [list[list.length - 1]!.id]);
+      list.pop();
+    }
+  }
+
+  /** A topic without an id is stored under the MD5 of its name (the topic passed in gets it). */
+  async addTopicRecentAt(topic: TopicModel): Promise<void> {
+    if (topic.id === '') topic.id = await md5Hex(topic.name);
+    const list = await this.getTopicRecentAt();
+    let i = list.findIndex((t) => t.id === topic.id);
+    if (i < 0) i = list.findIndex((t) => t.name === topic.name);
+    if (i >= 0) {
+      const [old] = list.splice(i, 1);
+      await this.db.deleteData('topicat', 'id=?', [old!.id]);
+    }
+    list.unshift(topic);
+    await this.db.insertData('topicat', { id: topic.id, topic: JSON.stringify(topic.toJson()) });
+    if (list.length > RECENT_LIMIT) {
+      await this.db.deleteData('topicat', 'id=?', [list[list.length - 1]!.id]);
+      list.pop();
+    }
+  }
+
+  async addWikiRecentAt(gameId: number, wiki: GameWikiModel): Promise<void> {
+    if (wiki.name === '' || gameId === 0) return;
+    const list = await this.getWikiRecentAt(gameId);
+    const i = list.findIndex((w) => w.name === wiki.name);
+    if (i >= 0) {
+      list.splice(i, 1);
+      await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [await md5Hex(wiki.name), gameId]);
+    }
+    list.unshift(wiki);
+    await this.db.insertData('wikisat', {
+      game_id: gameId,
+      wiki: JSON.stringify(wiki.toJson()),
+      wikimd5: await md5Hex(wiki.name),
+    });
+    if (list.length > RECENT_LIMIT) {
+      const last = list[list.length - 1]!;
+      await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [await md5Hex(last.name), gameId]);
+      list.pop();
+    }
+  }
+
+  async removeRecentSearch(text: string): Promise<void> {
+    const list = await this.getRecentSearch();
+    const i = list.indexOf(text);
+    if (i < 0) return;
+    list.splice(i, 1);
+    await this.db.deleteData('searchs', 'id=?', [text]);
+  }
+
+  async clearSearchs(): Promise<void> {
+    this.recentSearchs?.splice(0);
+    await this.db.deleteAllData('searchs');
+  }
+}

@@ -1,0 +1,128 @@
+// Tokens at rest: sealed with an AES-GCM key that cannot be exported and that the
+// browser keeps in IndexedDB, so the database file alone does not reveal them.
+
+const PREFIX = 'enc1:';
+
+/** Where the sealing key lives. */
+export interface KeyStore {
+  load(): Promise<CryptoKey | undefined>;
+  save(key: CryptoKey): Promise<void>;
+}
+
+/** For tests and for browsers without IndexedDB: the key lasts as long as the page. */
+export class MemoryKeyStore implements KeyStore {
+  private key: CryptoKey | undefined;
+  load(): Promise<CryptoKey | undefined> {
+    return Promise.resolve(this.key);
+  }
+  save(key: CryptoKey): Promise<void> {
+    this.key = key;
+    return Promise.resolve();
+  }
+}
+
+const IDB_NAME = 'vandel_keys';
+const IDB_STORE = 'keys';
+const IDB_KEY = 'account_tokens';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export class IndexedDbKeyStore implements KeyStore {
+  private open(): Promise<IDBDatabase> {
+    const r = indexedDB.open(IDB_NAME, 1);
+    r.onupgradeneeded = () => r.result.createObjectStore(IDB_STORE);
+    return request(r);
+  }
+
+  async load(): Promise<CryptoKey | undefined> {
+    const db = await this.open();
+    try {
+      const v: unknown = await request(db.transaction(IDB_STORE).objectStore(IDB_STORE).get(IDB_KEY));
+      return v instanceof CryptoKey ? v : undefined;
+    } finally {
+      db.close();
+    }
+  }
+
+  async save(key: CryptoKey): Promise<void> {
+    const db = await this.open();
+    try {
+      await request(db.transaction(IDB_STORE, 'readwrite').objectStore(IDB_STORE).put(key, IDB_KEY));
+    } finally {
+      db.close();
+    }
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+export class TokenVault {
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly store: KeyStore) {}
+
+  static forThisPlatform(): TokenVault {
+    return new TokenVault(typeof indexedDB === 'undefined' ? new MemoryKeyStore() : new IndexedDbKeyStore());
+  }
+
+  private getKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const stored = await this.store.load();
+      if (stored) return stored;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await this.store.save(key);
+      return key;
+    })();
+    this.key.catch(() => (this.key = undefined));
+    return this.key;
+  }
+
+  /** The sealed form of a token; an empty token stays empty. */
+  async seal(token: string): Promise<string> {
+    if (token === '') return '';
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new TextEncoder().encode(token);
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), data),
+    );
+    const out = new Uint8Array(iv.length + sealed.length);
+    out.set(iv);
+    out.set(sealed, iv.length);
+    return PREFIX + toBase64(out);
+  }
+
+  /** The token, or "" when it cannot be opened (the key is gone or the text was changed). */
+  async open(text: string): Promise<string> {
+    if (!text.startsWith(PREFIX)) return '';
+    try {
+      const bytes = fromBase64(text.slice(PREFIX.length));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+        await this.getKey(),
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return '';
+    }
+  }
+}
