@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppConfig } from '../app_config';
-import { NetCommon, type DeletablePost } from './net_common';
+import { BlogModel } from '../model/blog_model';
+import { NetCommon } from './net_common';
 import { json, netWorld, sentParams, testAccount, type NetWorld } from './net_test_kit';
 
 const acc = testAccount('u1', 'tk1');
@@ -82,10 +83,11 @@ describe('like handlers', () => {
   });
 });
 
-const blog = (sharedId: string, sharedCount: number, count = 7): DeletablePost => ({
-  post: { id: 'p1', status: 1, comment_count: count },
-  shared: { post: { id: sharedId, comment_count: sharedCount } },
-});
+const blog = (sharedId: string, sharedCount: number, count = 7): BlogModel =>
+  BlogModel.fromJson({
+    post: { id: 'p1', status: 1, comment_count: count },
+    ...(sharedId === '' ? {} : { shared: { user: {}, post: { id: sharedId, comment_count: sharedCount } } }),
+  });
 
 describe('delete handlers', () => {
   it.each([

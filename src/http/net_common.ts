@@ -2,6 +2,7 @@
 // shown: send, change the record in place, show the outcome, tell the other
 // views through the event bus.
 
+import { EventType } from '../manager/event_manager';
 import { CODE_OK } from './net_core';
 import { NetManager } from './net_manager';
 import { isObject, type AccountKeys, type Reply } from './net_types';
@@ -39,11 +40,7 @@ export class NetCommon {
     return pendingLikes.has(id);
   }
 
-  private static async like(
-    account: AccountKeys,
-    item: Likeable,
-    extra: Record<string, unknown>,
-  ): Promise<void> {
+  private static async like(account: AccountKeys, item: Likeable, fromComment: boolean): Promise<void> {
     if (pendingLikes.has(item.id)) return;
     pendingLikes.add(item.id);
     const net = NetManager.instance;
@@ -65,20 +62,16 @@ export class NetCommon {
       }
     }
     // Fired in every outcome, so views that showed the flip early go back after a failure.
-    net.deps.events.fire('bloglike', {
-      id: item.id,
-      is_like: item.is_like,
-      like_count: item.like_count,
-      ...extra,
-    });
+    const payload = { id: item.id, is_like: item.is_like, like_count: item.like_count };
+    net.deps.events.fire(EventType.bloglike, fromComment ? { ...payload, from: 'comment' } : payload);
   }
 
   static onLikeButtonTapped(account: AccountKeys, post: Likeable): Promise<void> {
-    return NetCommon.like(account, post, {});
+    return NetCommon.like(account, post, false);
   }
 
   static onLikeCommentTapped(account: AccountKeys, comment: CommentLikeable): Promise<void> {
-    return NetCommon.like(account, comment.comment, { from: 'comment' });
+    return NetCommon.like(account, comment.comment, true);
   }
 
   static async onDeleteBlogTapped(model: DeletablePost): Promise<boolean> {
@@ -95,7 +88,7 @@ export class NetCommon {
     if (shared.id !== '') shared.comment_count = Math.max(0, shared.comment_count - 1);
     model.post.status = 3;
     net.deps.toasts.toastSuc('该帖子已删除');
-    net.deps.events.fire('deleteblog', { id: model.post.id, share_id: shared.id });
+    net.deps.events.fire(EventType.deleteblog, { id: model.post.id, share_id: shared.id });
     return true;
   }
 
@@ -111,7 +104,7 @@ export class NetCommon {
     model.post.comment_count = Math.max(0, model.post.comment_count - 1);
     comment.comment.state = 3;
     net.deps.toasts.toastSuc('该评论已删除');
-    net.deps.events.fire('deletecomment', {
+    net.deps.events.fire(EventType.deletecomment, {
       id: model.post.id,
       comment: comment.comment.id,
       comment_count: model.post.comment_count,

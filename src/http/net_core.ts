@@ -13,8 +13,15 @@ import {
   type UploadPart,
 } from './net_types';
 import { appConfig } from '../app_config';
+import { EventType, type EventPayloads } from '../manager/event_manager';
 
-export type NetEvent = 'message_tips' | 'trylogin' | 'bloglike' | 'deleteblog' | 'deletecomment';
+/** The events the client and its handlers fire. */
+export type NetEvent =
+  | EventType.message_tips
+  | EventType.trylogin
+  | EventType.bloglike
+  | EventType.deleteblog
+  | EventType.deletecomment;
 
 export interface NetSession {
   currentLogin(): SignedInAccount | null | undefined;
@@ -22,7 +29,7 @@ export interface NetSession {
 }
 
 export interface NetEvents {
-  fire(type: NetEvent, data: Record<string, unknown>): void;
+  fire<K extends NetEvent>(type: K, data: EventPayloads[K]): void;
 }
 
 export interface NetToasts {
@@ -169,7 +176,7 @@ export class NetCore {
     ext.tips_comments = comments;
     if (chats !== undefined) ext.tips_chats = chats;
     ext.message_time = this.deps.now();
-    this.deps.events.fire('message_tips', {});
+    this.deps.events.fire(EventType.message_tips, {});
   }
 
   async getInner(url: string, params: Params, silent: boolean): Promise<Reply> {
@@ -206,8 +213,8 @@ export class NetCore {
   async handleTokenExpired(silent: boolean): Promise<void> {
     if (!this.deps.session.currentLogin()) return;
     await this.deps.session.logoutUser();
-    this.deps.events.fire('message_tips', {});
-    if (!silent) this.deps.events.fire('trylogin', {});
+    this.deps.events.fire(EventType.message_tips, {});
+    if (!silent) this.deps.events.fire(EventType.trylogin, {});
   }
 
   /** One signed multipart post to the object store. */

@@ -2,6 +2,7 @@
 // wire and answers from a script, and recorders for toasts, events and the
 // signed-in account. Used only by tests.
 
+import { LedraLogin } from '../model/ledra_login';
 import type { NetDeps, NetEvent } from './net_core';
 import { NetManager } from './net_manager';
 import type { SignedInAccount, UploadPart } from './net_types';
@@ -64,12 +65,9 @@ export class RecordingTransport implements Transport {
   }
 }
 
-export function testAccount(user_id = 'u1', token = 'tk1'): SignedInAccount {
-  return {
-    user_id,
-    token,
-    extend: { tips_likes: 0, tips_fans: 0, tips_comments: 0, tips_chats: 0, message_time: 0 },
-  };
+/** The app's own account record, with its counters at 0. */
+export function testAccount(user_id = 'u1', token = 'tk1'): LedraLogin {
+  return LedraLogin.fromJson({ user_id, token, extend: { message_time: 0 } });
 }
 
 export interface NetWorld {
@@ -77,7 +75,7 @@ export interface NetWorld {
   readonly transport: RecordingTransport;
   readonly toasts: string[];
   readonly successes: string[];
-  readonly events: Array<[NetEvent, Record<string, unknown>]>;
+  readonly events: Array<[NetEvent, unknown]>;
   account: SignedInAccount | null;
   gameId: number;
   logouts: number;
@@ -108,7 +106,7 @@ export function netWorld(
         return Promise.resolve();
       },
     },
-    events: { fire: (type, data) => world.events.push([type, data]) },
+    events: { fire: (type, data) => void world.events.push([type, data]) },
     toasts: { toastError: (m) => world.toasts.push(m), toastSuc: (m) => world.successes.push(m) },
     gameId: () => world.gameId,
     now: () => opts.now ?? 1_700_000_000,
