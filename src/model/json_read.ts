@@ -51,7 +51,7 @@ function kind(v: unknown): string {
   if (v === undefined) return 'nothing';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'a list';
-  if (typeof v === 'object') return 'an object';
+  if (typeof v === 'object') return isJsonMap(v) ? 'an object' : `a ${v.constructor?.name ?? 'record'}`;
   return `a ${typeof v}`;
 }
 
