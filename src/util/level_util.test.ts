@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { LevelUtil, type LevelTable } from './level_util';
+import { excel_level } from '../excel/excel_level';
+import { LevelUtil } from './level_util';
 
-// The shipped table's shape: 18 steps, each the points from the level below.
-const steps = [
-  500, 1500, 3000, 5000, 10000, 20000, 40000, 80000, 150000, 250000, 400000, 600000, 1000000, 1800000,
-  3000000, 6000000, 10000000, 30000000,
-];
-const table: LevelTable = Object.fromEntries(steps.map((exp, i) => [String(i + 1), { lv: i + 1, exp }]));
-const total = steps.reduce((a, b) => a + b, 0);
+const total = Object.values(excel_level).reduce((sum, row) => sum + row.exp, 0);
 
-describe('LevelUtil', () => {
+describe('LevelUtil over the built-in table', () => {
   it.each([
     [0, 0, 0],
     [499, 0, 499],
@@ -21,13 +16,13 @@ describe('LevelUtil', () => {
     [total + 12345, 18, 12345],
     [-7, 0, -7],
   ])('%i points → level %i with %i left', (exp, level, left) => {
-    expect(LevelUtil.getLevel(exp, table)).toEqual({ level, exp: left });
+    expect(LevelUtil.getLevel(exp)).toEqual({ level, exp: left });
   });
 
   it('getMaxExp reads the next row and is 0 from the top level on', () => {
-    expect(LevelUtil.getMaxExp(0, table)).toBe(500);
-    expect(LevelUtil.getMaxExp(17, table)).toBe(30000000);
-    expect(LevelUtil.getMaxExp(18, table)).toBe(0);
-    expect(LevelUtil.getMaxExp(25, table)).toBe(0);
+    expect(LevelUtil.getMaxExp(0)).toBe(500);
+    expect(LevelUtil.getMaxExp(17)).toBe(30000000);
+    expect(LevelUtil.getMaxExp(18)).toBe(0);
+    expect(LevelUtil.getMaxExp(25)).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { excel_level } from '../excel/excel_level';
+
 export interface LevelStruct {
   level: number;
   exp: number;
@@ -13,7 +15,7 @@ function need(table: LevelTable, level: number): number {
 }
 
 export class LevelUtil {
-  static getLevel(exp: number, table: LevelTable): LevelStruct {
+  static getLevel(exp: number, table: LevelTable = excel_level): LevelStruct {
     let level = 0;
     let left = exp;
     while (level < MAX_LEVEL) {
@@ -26,7 +28,7 @@ export class LevelUtil {
   }
 
   /** Points needed to leave `level`; 0 at the top. */
-  static getMaxExp(level: number, table: LevelTable): number {
+  static getMaxExp(level: number, table: LevelTable = excel_level): number {
     return level >= MAX_LEVEL ? 0 : need(table, level + 1);
   }
 }
