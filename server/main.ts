@@ -1,16 +1,105 @@
-// Local stand-in: serves the built app and, later, the services and the host page.
+// Local stand-in: serves the built app, the community service, the user centre and the object store.
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { mountCommands, unreadCounts } from './command';
+import { accountCommands } from './commands/account';
+import { gameCommands } from './commands/games';
+import { mineCommands } from './commands/mine';
+import { postCommands } from './commands/posts';
+import { userCenterCommands } from './commands/user_center';
+import { voteCommands } from './commands/votes';
+import { wikiCommands } from './commands/wiki';
+import { readServerConfig } from './config';
+import { createSchema, openDatabase } from './db';
+import { mountObjectStore } from './oss';
+import { seedWorld } from './seed';
+import type { World } from './world';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-export async function startServer(opts: { port: number; host?: string }) {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: path.join(root, 'dist/app'), prefix: '/app/' });
+export const communityCommands = [
+  ...accountCommands,
+  ...postCommands,
+  ...voteCommands,
+  ...gameCommands,
+  ...mineCommands,
+  ...wikiCommands,
+];
+
+export interface StartOptions {
+  port: number;
+  host?: string;
+  /** Settings in place of the process environment (tests). */
+  env?: Readonly<Record<string, string | undefined>>;
+}
+
+export async function startServer(opts: StartOptions) {
+  const config = readServerConfig(opts.env ?? process.env);
+  const world: World = {
+    db: openDatabase(config.databaseFile),
+    config,
+    origin: '',
+    now: () => Math.floor(Date.now() / 1000),
+  };
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  app.addHook('onClose', () => world.db.close());
+
+  const appDir = path.join(root, 'dist/app');
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/app/' });
+  } else {
+    app.get('/app/', (_req, reply) =>
+      reply.code(503).type('text/plain; charset=utf-8').send('应用尚未构建：请先运行 npm run build'),
+    );
+  }
   app.get('/', (_req, reply) => reply.redirect('/app/'));
+
+  mountCommands(app, () => world, config.communityPrefix, communityCommands);
+  mountCommands(app, () => world, config.userCenterPrefix, userCenterCommands);
+  await mountObjectStore(app, () => world, config.ossPrefix, config.ossMaxBytes);
+
+  if (config.testMode) {
+    app.post(`${config.testPrefix}reset`, () => {
+      createSchema(world.db);
+      seedWorld(world);
+      return { code: 0, msg: 'success' };
+    });
+    app.get(`${config.testPrefix}sms`, (req) => {
+      const { phone } = req.query as { phone?: string };
+      const code = world.db
+        .prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+        .pluck()
+        .get(phone ?? '') as string | undefined;
+      return code === undefined
+        ? { code: 2006, msg: '没有验证码' }
+        : { code: 0, msg: 'success', data: { code } };
+    });
+    app.get(`${config.testPrefix}counts`, (req) => {
+      const { user_id: userId = '' } = req.query as { user_id?: string };
+      return { code: 0, msg: 'success', data: unreadCounts(world, userId) };
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    // Only the path: queries carry tokens.
+    console.warn(`[stand-in] 404 ${req.method} ${req.url.split('?')[0]}`);
+    return reply.code(404).send({ code: 404, msg: '未知命令' });
+  });
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) console.error(`[stand-in] ${req.method} ${req.url.split('?')[0]}:`, err);
+    return reply
+      .code(status)
+      .send({ code: status, msg: status === 500 ? '服务器错误' : (err.message ?? '请求错误') });
+  });
+
   const address = await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' });
-  return { app, address };
+  world.origin = config.publicOrigin || address;
+  createSchema(world.db);
+  seedWorld(world);
+  return { app, address, world };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {

@@ -1,0 +1,68 @@
+// Settings of the stand-in services, read once from the environment. Development
+// values match the app's own development settings (src/app_config.ts).
+
+export interface ServerConfig {
+  /** Path prefix of the community service; commands follow it ("corvane/…"). */
+  readonly communityPrefix: string;
+  /** Path prefix of the user-centre service. */
+  readonly userCenterPrefix: string;
+  /** Path prefix of the object store: uploads and served files. */
+  readonly ossPrefix: string;
+  /** Path prefix of the test-only routes (reset, SMS codes). */
+  readonly testPrefix: string;
+  /** Reset route and SMS-code read route exist only in test mode. */
+  readonly testMode: boolean;
+  /** Guest sign-in cipher: AES-128-CBC, 16-character key and IV. */
+  readonly guestCipherKey: string;
+  readonly guestCipherIv: string;
+  /** Secret with which the host signs the guest sign-in payload. */
+  readonly guestSignSecret: string;
+  /** Object store: access key id handed out in tickets and its signing secret. */
+  readonly ossAccessKeyId: string;
+  readonly ossSecret: string;
+  /** Seconds an upload ticket stays valid. */
+  readonly ossTicketSeconds: number;
+  /** Largest accepted upload, in bytes. */
+  readonly ossMaxBytes: number;
+  /** Password of the seeded user-centre accounts. */
+  readonly demoPassword: string;
+  /** Origin put in front of file addresses; empty: the address the server listens on. */
+  readonly publicOrigin: string;
+  /** SQLite file; ':memory:' keeps everything in memory. */
+  readonly databaseFile: string;
+  /** Where the seed pictures and the video are read from. */
+  readonly seedMediaDir: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function str(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function int(env: Env, key: string, fallback: number): number {
+  const v = Number(env[key]);
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
+export function readServerConfig(env: Env = process.env): ServerConfig {
+  return {
+    communityPrefix: '/community/api/',
+    userCenterPrefix: '/usercenter/api/',
+    ossPrefix: '/oss/',
+    testPrefix: '/__test/',
+    testMode: env.STANDIN_TEST_MODE === '1',
+    guestCipherKey: str(env, 'STANDIN_GUEST_CIPHER_KEY', 'devGuestKey12345'),
+    guestCipherIv: str(env, 'STANDIN_GUEST_CIPHER_IV', 'devGuestIv678901'),
+    guestSignSecret: str(env, 'STANDIN_GUEST_SIGN_SECRET', 'devGuestSignSecret'),
+    ossAccessKeyId: str(env, 'STANDIN_OSS_ACCESS_KEY_ID', 'devAccessKeyId'),
+    ossSecret: str(env, 'STANDIN_OSS_SECRET', 'devOssSecret'),
+    ossTicketSeconds: int(env, 'STANDIN_OSS_TICKET_SECONDS', 900),
+    ossMaxBytes: int(env, 'STANDIN_OSS_MAX_BYTES', 20 * 1024 * 1024),
+    demoPassword: str(env, 'STANDIN_DEMO_PASSWORD', 'demo123456'),
+    publicOrigin: str(env, 'STANDIN_PUBLIC_ORIGIN', ''),
+    databaseFile: str(env, 'STANDIN_DATABASE', ':memory:'),
+    seedMediaDir: str(env, 'STANDIN_SEED_MEDIA', new URL('./seed_media/', import.meta.url).pathname),
+  };
+}

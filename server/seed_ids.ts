@@ -1,0 +1,54 @@
+// Well-known ids of the seeded world, for tests and the host page.
+
+export const DEMO_GAME_ID = 1;
+export const OTHER_GAME_ID = 2;
+
+export const USERS = {
+  demo: '10001',
+  manager: '10002',
+  chief: '10003',
+  muted: '10004',
+  unverified: '10005',
+  passer: '10006',
+  guideWriter: '10007',
+  artist: '10008',
+  banned: '10009',
+  blocker: '10010',
+} as const;
+
+/** Guest identities of the demo game (cp_uid → the user it signs in as). */
+export const GUEST_UIDS = {
+  demo: 'demo_player',
+  manager: 'manager_player',
+  muted: 'muted_player',
+  passer: 'passer_player',
+} as const;
+
+/** User-centre phones; the password is the setting STANDIN_DEMO_PASSWORD. */
+export const PHONES = {
+  demo: '13800000001',
+  manager: '13800000002',
+  unverified: '13800000005',
+} as const;
+
+export const POSTS = {
+  announcement: '100001',
+  article: '100002',
+  pictureGrid: '100003',
+  video: '100004',
+  voteSingleOpen: '100005',
+  voteMultipleOpen: '100006',
+  voteEnded: '100007',
+  lotteryDrawn: '100008',
+  lotteryPending: '100009',
+  shareOfPost: '100010',
+  shareOfComment: '100011',
+  guide: '100012',
+  demoPost: '100013',
+  onlyAuthor: '100014',
+  deleted: '100015',
+  shareOfDeleted: '100016',
+  byBlocker: '100017',
+} as const;
+
+export const VOTES = { singleOpen: 1, multipleOpen: 2, ended: 3 } as const;

@@ -1,0 +1,142 @@
+// The seeded wiki main page: one card of every kind, and the page payload encoding
+// (the JSON card list, UTF-8, gzip level 6, Base64).
+import { gzip } from 'pako';
+
+export interface WikiImage {
+  id: number;
+  url: string;
+  name: string;
+}
+
+type Card = { type: number; data: Record<string, unknown> };
+
+export function wikiPagePayload(cards: readonly unknown[]): string {
+  return Buffer.from(gzip(new TextEncoder().encode(JSON.stringify(cards)), { level: 6 })).toString('base64');
+}
+
+export function wikiMainCards(images: readonly WikiImage[], bannerUrl: string): Card[] {
+  const img = (i: number): WikiImage => images[i % images.length] ?? { id: 0, url: '', name: '' };
+  const item = (name: string, i: number, jump = '', keys: string[] = []) => ({
+    name,
+    desc: `${name}简介`,
+    jump,
+    keys,
+    image: img(i),
+  });
+  const text = (desc: string): Card => ({ type: 1, data: { desc } });
+  return [
+    text('欢迎来到星辰物语百科！这里收录了角色、装备与玩法攻略。'),
+    {
+      type: 2,
+      data: { desc: '**新手必读**：先完成主线，再做[color=#ff4040]每日任务[/color]。', images: [img(0)] },
+    },
+    {
+      type: 3,
+      data: {
+        desc: '|职业|定位|难度|\n|---|---|---|\n|战士|坦克|低|\n|法师|输出|中|',
+        scroll: 0,
+        images: [],
+      },
+    },
+    { type: 4, data: { image_jump: { image: img(1), jump: '新手入门' }, percent: 177 } },
+    {
+      type: 5,
+      data: {
+        children: [
+          { image: { id: 0, url: bannerUrl, name: '横幅' }, jump: '' },
+          { image: img(2), jump: '新手入门' },
+        ],
+        percent: 177,
+      },
+    },
+    { type: 6, data: { title: '给本页打分' } },
+    {
+      type: 100,
+      data: {
+        title: '热门角色',
+        color: 'ff404040',
+        child_type: 1,
+        hide_menu: 0,
+        hide_bg: 0,
+        percent: 100,
+        count: 3,
+        children: [
+          item('艾琳', 0, '角色图鉴·艾琳'),
+          item('卡洛斯', 1, '角色图鉴·卡洛斯'),
+          item('米娅', 2, '角色图鉴·米娅'),
+        ],
+      },
+    },
+    {
+      type: 101,
+      data: {
+        title: '装备',
+        color: 'ff404040',
+        child_type: 2,
+        percent: 100,
+        count: 4,
+        hide_bg: 0,
+        hide_menu: 0,
+        tabs: [
+          { tab: '武器', children: [item('星辉之剑', 3), item('寒霜法杖', 4)] },
+          { tab: '防具', children: [item('龙鳞甲', 5)] },
+        ],
+      },
+    },
+    {
+      type: 102,
+      data: {
+        title: '图鉴筛选',
+        color: 'ff404040',
+        child_type: 1,
+        hide_bg: 0,
+        percent: 100,
+        count: 3,
+        classes: [
+          { title: '职业', keys: ['战士', '法师'] },
+          { title: '稀有度', keys: ['SSR', 'SR'] },
+        ],
+        children: [item('艾琳', 0, '', ['战士', 'SSR']), item('米娅', 2, '', ['法师', 'SR'])],
+      },
+    },
+    { type: 1000, data: { title: '版本资讯', color: 'ff404040', children: [text('2.3版本新增星港玩法。')] } },
+    { type: 1001, data: { color: 'ff404040', image: img(3), percent: 100, info: '本页编辑团队' } },
+    {
+      type: 1002,
+      data: {
+        title: '常见问题（点击展开）',
+        color: 'ff404040',
+        children: [text('问：体力怎么恢复？答：每6分钟恢复1点。')],
+      },
+    },
+    {
+      type: 1003,
+      data: {
+        title: '玩法一览',
+        hide_menu: 0,
+        color: 'ff404040',
+        tabs: [
+          { tab: '日常', children: [text('每日任务、签到、派遣。')] },
+          { tab: '周常', children: [text('公会战、深渊挑战。')] },
+        ],
+      },
+    },
+    {
+      type: 1004,
+      data: {
+        title: '左右对照',
+        color: 'ff404040',
+        percent: 50,
+        hide_menu: 0,
+        left: text('左：战士'),
+        right: { type: 4, data: { image_jump: { image: img(4), jump: '' }, percent: 100 } },
+      },
+    },
+    { type: 1005, data: { color: 'fff5f5f5', children: [text('温馨提示：适度游戏益脑，沉迷游戏伤身。')] } },
+    { type: 2000, data: { title: '进阶攻略', hide_open: 1, children: [text('掌握技能循环是进阶的关键。')] } },
+    {
+      type: 2001,
+      data: { color: 'ff404040', image: { id: 0, url: '', name: '' }, percent: 100, info: '最近编辑' },
+    },
+  ];
+}
