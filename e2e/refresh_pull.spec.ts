@@ -72,6 +72,18 @@ for (const variant of ['list', 'slot'] as const) {
   });
 }
 
+test('a refresh started from code scrolls to the top and shows its header', async ({ page }) => {
+  await serveHarness(page, dir);
+  await page.goto(`${HARNESS_ORIGIN}/refresh.html`);
+  const scroller = page.getByTestId('refresh-scroller');
+  await scroller.evaluate((el) => el.scrollTo({ top: 300 }));
+  await page.getByRole('button', { name: '代码刷新' }).click();
+  await expect(headerText(page)).toHaveText('刷新中...');
+  await expect(headerText(page)).toBeInViewport();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(status(page)).toHaveText('刷新 1 次，共 20 行');
+});
+
 test('pulling up past the end of a list too short to scroll loads the next page', async ({ page }) => {
   await serveHarness(page, dir);
   await page.setViewportSize({ width: 390, height: 1700 });

@@ -31,8 +31,13 @@ function Harness() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="status" style={{ height: 40 }}>
-        刷新 {refreshes} 次，共 {rows} 行
+      <div style={{ height: 40, display: 'flex', gap: 12 }}>
+        <span data-testid="status">
+          刷新 {refreshes} 次，共 {rows} 行
+        </span>
+        <button type="button" onClick={() => ctl.callRefresh()}>
+          代码刷新
+        </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <EasyRefresh

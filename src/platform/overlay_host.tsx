@@ -5,6 +5,9 @@ import { ToastAnimation } from '../widget/core/toast_animation';
 import { maskTap, overlaySnapshot, subscribeOverlay } from './overlay_store';
 import './overlay.css';
 
+// The navigator asks the overlay first on every back action.
+export { overlayHandleBack } from './overlay_store';
+
 // Nothing under the loading mask may be used.
 const swallow = (e: SyntheticEvent) => {
   e.stopPropagation();

@@ -109,6 +109,7 @@ export function EasyRefresh({
         get resetFooterOnRefresh() {
           return latest.current.resetFooterOnRefresh;
         },
+        scrollToStart: () => scroller.current?.scrollTo({ top: 0 }),
       }),
     [ctl],
   );

@@ -45,6 +45,8 @@ export interface RefreshBinding {
   triggerPx: (kind: IndicatorKind) => number;
   processedMs: (kind: IndicatorKind) => number;
   resetFooterOnRefresh: boolean;
+  /** Brings the top into view, so a refresh started from code shows its header. */
+  scrollToStart?: () => void;
 }
 
 export interface RefreshControllerOptions {
@@ -101,6 +103,7 @@ export class EasyRefreshController {
 
   /** Starts a refresh from code, as if the user had pulled past the trigger. */
   callRefresh(): void {
+    if (this.canStart('header')) this.binding?.scrollToStart?.();
     this.start('header');
   }
 
