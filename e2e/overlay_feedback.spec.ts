@@ -48,6 +48,7 @@ test('the input dialog lets a composition run past the limit and judges it when 
 }) => {
   await page.getByRole('button', { name: '输入' }).click();
   const field = page.getByPlaceholder('请输入...');
+  await field.tap();
   await expect(field).toBeFocused();
   const cdp = await page.context().newCDPSession(page);
   const compose = (text: string) =>
@@ -75,6 +76,7 @@ test('the input dialog lets a composition run past the limit and judges it when 
 
 test('确认 during a composition keeps the composed text', async ({ page }) => {
   await page.getByRole('button', { name: '输入' }).click();
+  await page.getByPlaceholder('请输入...').tap();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.insertText', { text: '名' });
   await cdp.send('Input.imeSetComposition', { text: '字', selectionStart: 1, selectionEnd: 1 });

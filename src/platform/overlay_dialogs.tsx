@@ -331,7 +331,6 @@ export function InputTextDialog({
           formatters={inputDialogFormatters}
           placeholder="请输入..."
           className="ov-input"
-          autoFocus
           style={{
             width: '100%',
             border: 'none',
