@@ -14,7 +14,8 @@ export interface PackedTrieData {
   readonly sure: readonly (readonly [node: number, pattern: string])[];
 }
 
-// Keeps every node unit printable and clear of the surrogate range.
+// Even, so that the low bit stays the word flag; keeps every node unit printable and clear of the
+// surrogate range.
 const NODE_BASE = 0x20;
 const NODE_MAX = 0xd7ff;
 
@@ -49,33 +50,30 @@ export function packTrie(trie: Trie): PackedTrieData {
 
 interface Tables {
   readonly first: Int32Array; // children of v are first[v] .. first[v + 1] − 1
-  readonly unit: Uint16Array;
-  readonly word: Uint8Array;
+  readonly units: string; // the unit into node k at k − 1
+  readonly nodes: string; // odd unit: a word ends there
   readonly root: Int32Array; // first unit → node, 0 for none
   readonly sure: ReadonlyMap<number, RegExp>;
 }
 
+// Only the child offsets are computed; the scan reads units and word ends from the strings as shipped.
 function unpack(data: PackedTrieData): Tables {
-  const n = data.nodes.length;
-  if (data.units.length !== n - 1) throw new Error('packed trie: units and nodes disagree');
+  const { units, nodes } = data;
+  const n = nodes.length;
+  if (units.length !== n - 1) throw new Error('packed trie: units and nodes disagree');
   const first = new Int32Array(n + 1);
-  const word = new Uint8Array(n);
   let next = 1;
   for (let v = 0; v < n; v++) {
-    const code = data.nodes.charCodeAt(v) - NODE_BASE;
-    word[v] = code & 1;
     first[v] = next;
-    next += code >> 1;
+    next += (nodes.charCodeAt(v) - NODE_BASE) >> 1;
   }
   if (next !== n) throw new Error('packed trie: child counts do not add up');
   first[n] = n;
-  const unit = new Uint16Array(n);
-  for (let k = 1; k < n; k++) unit[k] = data.units.charCodeAt(k - 1);
   const root = new Int32Array(0x10000);
-  for (let k = first[0]!; k < first[1]!; k++) root[unit[k]!] = k;
+  for (let k = 1; k < first[1]!; k++) root[units.charCodeAt(k - 1)] = k;
   const sure = new Map<number, RegExp>();
   for (const [node, pattern] of data.sure) sure.set(node, compileSure(pattern));
-  return { first, unit, word, root, sure };
+  return { first, units, nodes, root, sure };
 }
 
 /** The same scan as `Trie.CheckCharArrayMatched`, over the packed layout. */
@@ -94,7 +92,7 @@ export class PackedTrie {
   }
 
   CheckCharArrayMatched(text: string): void {
-    const { first, unit, word, root, sure } = this.t;
+    const { first, units, nodes, root, sure } = this.t;
     const report = this._extCheckFunc;
     const checkSure = sure.size > 0;
     const n = text.length;
@@ -103,7 +101,7 @@ export class PackedTrie {
       if (v === 0) continue;
       let j = i;
       for (;;) {
-        if (word[v] === 1) {
+        if ((nodes.charCodeAt(v) & 1) === 1) {
           if (checkSure) {
             const pattern = sure.get(v);
             if (pattern !== undefined && !pattern.test(text)) break;
@@ -116,16 +114,16 @@ export class PackedTrie {
         if (lo === hi) break;
         const c = text.charCodeAt(j);
         if (hi - lo <= 8) {
-          while (lo < hi && unit[lo]! < c) lo++;
+          while (lo < hi && units.charCodeAt(lo - 1) < c) lo++;
         } else {
           while (lo < hi) {
             const mid = (lo + hi) >>> 1;
-            if (unit[mid]! < c) lo = mid + 1;
+            if (units.charCodeAt(mid - 1) < c) lo = mid + 1;
             else hi = mid;
           }
           hi = first[v + 1]!;
         }
-        if (lo === hi || unit[lo] !== c) break;
+        if (lo === hi || units.charCodeAt(lo - 1) !== c) break;
         v = lo;
       }
     }

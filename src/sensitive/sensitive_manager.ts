@@ -3,6 +3,17 @@ import { replaceSpace } from './replace_space';
 import type { SensitiveString } from './sensitive_string';
 import { TextMatch } from './text_match';
 
+type Data = typeof import('./badword_trie_data');
+
+// The word list's chunk stays out of the first script and is fetched as soon as this module runs,
+// while the earlier start-up steps work; start-up then waits only for the unpacking.
+function fetchData(): Promise<Data> {
+  const data = import('./badword_trie_data');
+  data.catch(() => undefined); // reported by init
+  return data;
+}
+let pending: Promise<Data> | undefined = fetchData();
+
 export class SensitiveManager {
   private static instance: SensitiveManager | undefined;
 
@@ -15,17 +26,16 @@ export class SensitiveManager {
     return (SensitiveManager.instance ??= new SensitiveManager());
   }
 
-  /**
-   * Loads the built-in word list as a trie packed at build time; its chunk is fetched on demand so
-   * that it stays out of the first script. Start-up awaits it before the first page.
-   */
+  /** Builds the filter from the built-in list, packed into a trie at build time. */
   init(): Promise<void> {
-    this.loading ??= import('./badword_trie_data').then(
+    this.loading ??= (pending ?? fetchData()).then(
       ({ badwordTrie }) => {
         this.match = new TextMatch([], PackedTrie.load(badwordTrie));
       },
       (error: unknown) => {
-        this.loading = undefined; // a later call may try again
+        // A later call fetches again.
+        pending = undefined;
+        this.loading = undefined;
         throw error;
       },
     );
