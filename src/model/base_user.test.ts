@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { BaseUser } from './base_user';
 import { UserFromModel } from './from_model';
 import type { Fields, JsonMap } from './json_read';
-import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
+import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 import { BadgeShowModel } from './user_badge_model';
 import { GameUser, GameUserExp } from './user_detail';
 
@@ -116,7 +116,7 @@ describe('hostile JSON', () => {
     ['GameUser', GameUser, GameUser.fromJson],
   ] as const)('%s never throws and always gives a whole record', (_n, cls, fromJson) => {
     fc.assert(
-      fc.property(hostileMap(RECORD_KEYS), (map) => {
+      fc.property(hostileFor(fromJson), (map) => {
         expectWhole<BaseUser | GameUser>(cls, fromJson, fromJson(map), spy);
       }),
     );

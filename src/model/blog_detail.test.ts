@@ -5,7 +5,7 @@ import { CommentContent, CommentModel, LikeModel, OneComment, ShareModel } from 
 import { BaseBlogModel, BlogEasyModel } from './blog_model';
 import { GameModel } from './game_model';
 import { JsonReadError, type JsonMap } from './json_read';
-import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
+import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 
 let spy: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -175,7 +175,7 @@ describe('LikeModel and ShareModel', () => {
 describe('hostile JSON', () => {
   it('CommentModel never throws and always gives a whole record', () => {
     fc.assert(
-      fc.property(hostileMap(RECORD_KEYS), (map) => {
+      fc.property(hostileFor(CommentModel.fromJson), (map) => {
         expectWhole(CommentModel, CommentModel.fromJson, CommentModel.fromJson(map), spy);
       }),
     );

@@ -6,7 +6,7 @@ import { BaseBlogModel, BlogEasyModel, BlogModel } from './blog_model';
 import { GameModel } from './game_model';
 import { JsonReadError, type JsonMap } from './json_read';
 import { PaperLotteryModel, PaperVoteModel } from './paper_model';
-import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
+import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 
 let spy: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -227,7 +227,7 @@ describe('hostile JSON', () => {
     ['BlogModel', BlogModel, BlogModel.fromJson],
   ] as const)('%s never throws and always gives a whole record', (_n, cls, fromJson) => {
     fc.assert(
-      fc.property(hostileMap(RECORD_KEYS), (map) => {
+      fc.property(hostileFor(fromJson), (map) => {
         expectWhole<BaseBlogModel | BlogEasyModel | BlogModel>(cls, fromJson, fromJson(map), spy);
       }),
     );

@@ -5,7 +5,7 @@ import { BaseUser } from './base_user';
 import { ConfigModel } from './config_model';
 import { JsonReadError, type JsonMap } from './json_read';
 import { _$OssPictureFromJson, OssPicture } from './oss_picture';
-import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
+import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 
 let spy: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -47,7 +47,7 @@ describe('ConfigModel', () => {
 
   it('never throws on hostile JSON and gives whole settings', () => {
     fc.assert(
-      fc.property(hostileMap(RECORD_KEYS), (map) => {
+      fc.property(hostileFor(ConfigModel.fromJson), (map) => {
         expectWhole(ConfigModel, ConfigModel.fromJson, ConfigModel.fromJson(map), spy);
       }),
     );

@@ -5,7 +5,7 @@ import { BaseActivityModel, BBSManager, DownModel, GameDetail, GameRule } from '
 import { GameModel } from './game_model';
 import { _$GameWikiModelFromJson, GameWikiModel } from './game_wiki_model';
 import { JsonReadError, type JsonMap } from './json_read';
-import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
+import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 import { TopicModel } from './topic_model';
 
 let spy: MockInstance<(...args: unknown[]) => void>;
@@ -201,7 +201,7 @@ describe('hostile JSON', () => {
     ['GameDetail', GameDetail, GameDetail.fromJson],
   ] as const)('%s never throws and always gives a whole record', (_n, cls, fromJson) => {
     fc.assert(
-      fc.property(hostileMap(RECORD_KEYS), (map) => {
+      fc.property(hostileFor(fromJson), (map) => {
         expectWhole<GameModel | GameDetail>(cls, fromJson, fromJson(map), spy);
       }),
     );

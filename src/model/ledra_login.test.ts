@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { TimeUtil } from '../util/time_util';
 import type { JsonMap } from './json_read';
 import { LedraLogin, LoginExtend } from './ledra_login';
-import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
+import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 import { TarsicLogin } from './tarsic_login';
 
 const NOW = 1_700_000_000;
@@ -157,7 +157,7 @@ describe('hostile JSON', () => {
     ['LoginExtend', LoginExtend, LoginExtend.fromJson],
   ] as const)('%s never throws and always gives a whole record', (_n, cls, fromJson) => {
     fc.assert(
-      fc.property(hostileMap(RECORD_KEYS), (map) => {
+      fc.property(hostileFor(fromJson), (map) => {
         expectWhole<LedraLogin | TarsicLogin | LoginExtend>(cls, fromJson, fromJson(map), spy);
       }),
     );

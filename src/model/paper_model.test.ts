@@ -4,7 +4,7 @@ import { BaseUser } from './base_user';
 import { LotteryCond, LotteryDetailModel, VoteConfigModel } from './blog_detail';
 import { JsonReadError, type JsonMap } from './json_read';
 import { PaperComment, PaperLotteryModel, PaperModel, PaperVoteChoice, PaperVoteModel } from './paper_model';
-import { expectRoundTrip, expectWhole, hostileMap, printed, RECORD_KEYS, spyDebug } from './record_test_kit';
+import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 
 let spy: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -169,7 +169,7 @@ describe('hostile JSON', () => {
     ['PaperLotteryModel', PaperLotteryModel, PaperLotteryModel.fromJson],
   ] as const)('%s never throws and always gives a whole record', (_n, cls, fromJson) => {
     fc.assert(
-      fc.property(hostileMap(RECORD_KEYS), (map) => {
+      fc.property(hostileFor(fromJson), (map) => {
         expectWhole<PaperVoteModel | PaperVoteChoice | PaperLotteryModel>(cls, fromJson, fromJson(map), spy);
       }),
     );

@@ -86,13 +86,13 @@ function deep(levels: number, asList: boolean): unknown {
 }
 
 /**
- * Hostile JSON objects: keys mostly from `keys` (so that bad values land on
- * real fields), values of every JSON kind, numeric and comma texts, nested
- * objects and lists, and very deep nesting.
+ * Hostile JSON objects: keys mostly from `top` (so that bad values land on the
+ * record's own fields), nested objects keyed from every record, values of
+ * every JSON kind, numeric and comma texts, and very deep nesting.
  */
-export function hostileMap(keys: readonly string[]): fc.Arbitrary<JsonMap> {
-  const key = fc.oneof(
-    { weight: 4, arbitrary: fc.constantFrom(...keys) },
+export function hostileMap(top: readonly string[]): fc.Arbitrary<JsonMap> {
+  const anyKey = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...RECORD_KEYS) },
     { weight: 1, arbitrary: fc.string({ maxLength: 3 }) },
   );
   const tree = fc.letrec<{ value: unknown; map: JsonMap }>((tie) => ({
@@ -108,9 +108,21 @@ export function hostileMap(keys: readonly string[]): fc.Arbitrary<JsonMap> {
       tie('map'),
       fc.constantFrom(2000, 5000).chain((n) => fc.boolean().map((l) => deep(n, l))),
     ),
-    map: fc.dictionary(key, tie('value'), { maxKeys: 8 }),
+    map: fc.dictionary(anyKey, tie('value'), { maxKeys: 6 }),
   }));
-  return tree.map;
+  const topKey = fc.oneof(
+    { weight: 5, arbitrary: fc.constantFrom(...top, ...REPAIR_KEYS) },
+    { weight: 1, arbitrary: anyKey },
+  );
+  return fc.dictionary(topKey, tree.value, { maxKeys: 10 });
+}
+
+/** Keys that only repairs look at. */
+const REPAIR_KEYS = ['images', 'comment', 'today_signed', 'today_wheell'];
+
+/** Hostile objects aimed at the record that `fromJson` reads. */
+export function hostileFor(fromJson: (m: JsonMap) => Writable): fc.Arbitrary<JsonMap> {
+  return hostileMap(Object.keys(fromJson({}).toJson()));
 }
 
 /** Every key the records know, for `hostileMap`. */
