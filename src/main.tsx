@@ -1,14 +1,54 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DBManager } from './db/db_manager';
+import { appNavigator, MyApp } from './platform/app_shell';
+import { startInitApp } from './platform/start_up';
+import { Routes } from './routers/routers';
+import { DialogUtil } from './util/dialog_util';
 
-function App() {
-  return <div data-testid="app-root">社区</div>;
+/** Status bar white with dark icons. */
+function setSystemBars(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = '#ffffff';
+  document.documentElement.style.colorScheme = 'light';
 }
 
-const el = document.getElementById('root');
-if (el)
-  createRoot(el).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+/** The database fell back to memory: say so, since nothing will be kept. */
+function reportDatabase(): void {
+  const state = DBManager.getInstance().openState;
+  if (state.persistent) return;
+  console.warn('database not persistent:', state.problem);
+  DialogUtil.showDialog(
+    '温馨提示',
+    state.busy
+      ? '社区已在其他页面打开，本页的改动不会保存。请关闭其他页面后重新进入。'
+      : '本地数据无法保存，关闭后本次的登录和记录将会丢失。',
+    '知道了',
+    () => {},
+    '关闭',
   );
+}
+
+/** A route name the host put in the address's fragment opens over the root page. */
+function openInitialRoute(): void {
+  const name = decodeURIComponent(location.hash.slice(1));
+  if (name.startsWith('/')) void Routes.pushNamed(appNavigator, name);
+}
+
+async function main(): Promise<void> {
+  await startInitApp();
+  const el = document.getElementById('root');
+  if (!el) return;
+  // No StrictMode: page states set up their events and timers exactly once.
+  createRoot(el).render(<MyApp />);
+  setSystemBars();
+  Routes.configureRoutes(Routes.router);
+  openInitialRoute();
+  reportDatabase();
+}
+
+void main();

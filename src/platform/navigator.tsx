@@ -12,7 +12,7 @@ import { NavigatorState } from './navigator_state';
 import { Route, type PopGuard, type TransitionInfo, type TransitionStyles } from './route';
 
 /** The first page: shown at once, never animated. */
-class HomeRoute extends Route {
+export class HomeRoute extends Route {
   readonly opaque = true;
   readonly enterMs = 0;
   readonly leaveMs = 0;
@@ -148,10 +148,10 @@ function useBrowserBack(nav: NavigatorState): void {
 }
 
 /** The stack navigator: every page stays mounted; non-opaque routes show the page below. */
-export function Navigator({ home, state }: { home: ReactNode; state?: NavigatorState }) {
+export function Navigator({ home, state }: { home?: ReactNode; state?: NavigatorState }) {
   const [nav] = useState(() => {
     const n = state ?? new NavigatorState();
-    if (n.entries.length === 0) n.setHome(new HomeRoute(home));
+    if (n.entries.length === 0) n.setHome(new HomeRoute(home ?? null));
     return n;
   });
   useNotifier(nav);

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The built app, as the host loads it.
+test('an unknown route name shows the not-found page', async ({ page }) => {
+  await page.goto('/app/#/no/such/page');
+  await expect(page.getByText('404找不到页面')).toBeVisible();
+  await expect(page.getByTestId('app-root')).toBeHidden();
+});
+
+test('the app fills a phone-width column and scales from the 480 design', async ({ page }) => {
+  await page.goto('/app/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const rpx = await page.evaluate(() =>
+    getComputedStyle(document.querySelector('.app-shell')!).getPropertyValue('--rpx'),
+  );
+  expect(parseFloat(rpx)).toBeCloseTo(390 / 480, 4);
+});
+
+// The source modules under Vite's dev server, so a test can reach the stores and the
+// navigator the way a page does.
+test.describe('stores and navigation', () => {
+  test.describe.configure({ mode: 'serial' });
+  let vite: ViteDevServer;
+  let base: string;
+
+  test.beforeAll(async () => {
+    vite = await createServer({
+      server: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'error',
+    });
+    await vite.listen();
+    base = vite.resolvedUrls?.local[0] ?? '';
+  });
+
+  test.afterAll(async () => {
+    await vite.close();
+  });
+
+  /** Pushes a tinted page in a SlideRightRoute; returns the route's key. */
+  async function pushPage(page: Page, text: string): Promise<string> {
+    return page.evaluate(async (text) => {
+      const src = (path: string): Promise<unknown> => import(path);
+      // The very React module the app loaded.
+      const reactUrl = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .find((n) => n.includes('/.vite/deps/react.js'))!;
+      const react = (await import(reactUrl)) as { default: typeof import('react') };
+      const { createElement } = react.default;
+      const { appNavigator } = (await src(
+        '/src/platform/app_shell.tsx',
+      )) as typeof import('../src/platform/app_shell');
+      const { SlideRightRoute } = (await src(
+        '/src/routers/slide_right_route.tsx',
+      )) as typeof import('../src/routers/slide_right_route');
+      const body = createElement(
+        'div',
+        { style: { position: 'absolute', inset: 0, background: '#dde6ff', padding: 40, fontSize: 24 } },
+        text,
+      );
+      const route = new SlideRightRoute(body);
+      void appNavigator.push(route);
+      return route.key;
+    }, text);
+  }
+
+  async function open(page: Page) {
+    await page.goto(base);
+    await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
+  }
+
+  test('a stored account and settings survive a reload', async ({ page }) => {
+    await open(page);
+    const persistent = await page.evaluate(async () => {
+      const src = (path: string): Promise<unknown> => import(path);
+      const { DBManager } = (await src('/src/db/db_manager.ts')) as typeof import('../src/db/db_manager');
+      const { DataCenter } = (await src(
+        '/src/data/data_center.ts',
+      )) as typeof import('../src/data/data_center');
+      const { ConfigCenter } = (await src(
+        '/src/data/config_center.ts',
+      )) as typeof import('../src/data/config_center');
+      const { LedraLogin } = (await src(
+        '/src/model/ledra_login.ts',
+      )) as typeof import('../src/model/ledra_login');
+      await DataCenter.getInstance().addUser(
+        LedraLogin.fromJson({ user_id: 'u-e2e', token: 'tok-e2e', nickname: '测试' }),
+      );
+      ConfigCenter.getInstance().setKeyBoardHeight(291);
+      await ConfigCenter.getInstance().saveConfig();
+      return DBManager.getInstance().openState.persistent;
+    });
+    expect(persistent).toBe(true);
+
+    await page.reload();
+    await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
+    const restored = await page.evaluate(async () => {
+      const src = (path: string): Promise<unknown> => import(path);
+      const { DataCenter } = (await src(
+        '/src/data/data_center.ts',
+      )) as typeof import('../src/data/data_center');
+      const { ConfigCenter } = (await src(
+        '/src/data/config_center.ts',
+      )) as typeof import('../src/data/config_center');
+      const { DBManager } = (await src('/src/db/db_manager.ts')) as typeof import('../src/db/db_manager');
+      const rows = await DBManager.getInstance().queryData('users', [1], 'active=?');
+      return {
+        user: DataCenter.getInstance().currentLogin?.user_id,
+        token: DataCenter.getInstance().currentLogin?.token,
+        keyboard: ConfigCenter.getInstance().config.keyboardHeight,
+        stored: String(rows[0]?.data),
+      };
+    });
+    expect(restored).toMatchObject({ user: 'u-e2e', token: 'tok-e2e', keyboard: 291 });
+    expect(restored.stored).not.toContain('tok-e2e');
+  });
+
+  test('a second tab says that its data will not be kept', async ({ page, context }) => {
+    await open(page);
+    const second = await context.newPage();
+    await second.goto(base);
+    await expect(second.getByText('社区已在其他页面打开', { exact: false })).toBeVisible({ timeout: 20_000 });
+    await second.close();
+  });
+
+  test('a pushed page slides in from the right and back out', async ({ page }, info) => {
+    await open(page);
+    const key = await pushPage(page, '第二页');
+    const pushed = page.locator(`[data-route="${key}"] > div`);
+    await page.waitForTimeout(100);
+    await page.screenshot({ path: info.outputPath('slide-mid.png'), scale: 'css' });
+    const mid = await pushed.boundingBox();
+    expect(mid!.x).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('slide-done.png'), scale: 'css' });
+    expect((await pushed.boundingBox())!.x).toBe(0);
+
+    await page.goBack(); // browser back pops
+    await expect(pushed).toHaveCount(0);
+    await expect(page.getByTestId('app-root')).toBeVisible();
+  });
+
+  test('an edge swipe past half way closes the page', async ({ page }) => {
+    await open(page);
+    const key = await pushPage(page, '滑动关闭');
+    await page.waitForTimeout(400);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+      });
+    await touch('touchStart', 5);
+    for (let x = 25; x <= 265; x += 20) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200); // let the speed settle before letting go
+    await touch('touchEnd', 265);
+    await expect(page.locator(`[data-route="${key}"]`)).toHaveCount(0);
+  });
+});

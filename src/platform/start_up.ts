@@ -1,0 +1,36 @@
+import { ConfigCenter } from '../data/config_center';
+import { DataCenter } from '../data/data_center';
+import { DBManager } from '../db/db_manager';
+import { SensitiveManager } from '../sensitive/sensitive_manager';
+
+export interface StartStep {
+  readonly name: string;
+  readonly run: () => Promise<unknown> | void;
+}
+
+/**
+ * Runs the steps one after another. A failed step is logged and the next one runs:
+ * the UI must always start (each store falls back to its defaults).
+ */
+export async function runStartSteps(steps: readonly StartStep[]): Promise<string[]> {
+  const failed: string[] = [];
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (e) {
+      console.error(`start-up step failed: ${step.name}`, e);
+      failed.push(step.name);
+    }
+  }
+  return failed;
+}
+
+/** Database, settings, account, then the sensitive-word matcher; each finished before the next. */
+export function startInitApp(): Promise<string[]> {
+  return runStartSteps([
+    { name: 'database', run: () => DBManager.getInstance().init() },
+    { name: 'settings', run: () => ConfigCenter.getInstance().init() },
+    { name: 'account', run: () => DataCenter.getInstance().init() },
+    { name: 'sensitive words', run: () => SensitiveManager.getInstance().init() },
+  ]);
+}
