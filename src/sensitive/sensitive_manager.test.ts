@@ -6,7 +6,7 @@ import { TextMatch } from './text_match';
 describe('SensitiveManager on the built-in list', () => {
   it('is one instance, and refuses a test before init', () => {
     expect(SensitiveManager.getInstance()).toBe(SensitiveManager.getInstance());
-    expect(() => SensitiveManager.getInstance().getBadString('x')).toThrow();
+    expect(() => SensitiveManager.getInstance().getBadString('x')).toThrow('敏感词库尚未加载');
   });
 
   it.each([

@@ -47,7 +47,11 @@ export class SensitiveManager {
   }
 
   getBadString(text: string): SensitiveString {
-    if (this.match === undefined) throw new Error('SensitiveManager.getBadString before init');
+    if (this.match === undefined) {
+      // Start-up failed to load the list: never pass a text untested; try loading again meanwhile.
+      this.init().catch(() => undefined);
+      throw new Error('敏感词库尚未加载，请稍后再试');
+    }
     return this.match.BadText(replaceSpace(text));
   }
 }
