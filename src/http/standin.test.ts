@@ -1,0 +1,145 @@
+// The client against the local stand-in services over real HTTP.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { guestSign } from '../../server/crypto';
+import { startServer } from '../../server/main';
+import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../../server/seed_ids';
+import { setAppConfig } from '../app_config';
+import { DataCenter } from '../data/data_center';
+import { MemoryKeyStore, TokenVault } from '../data/token_vault';
+import { DBManager } from '../db/db_manager';
+import { openMemoryDriver } from '../db/memory_driver';
+import { BlogModel } from '../model/blog_model';
+import { LedraLogin } from '../model/ledra_login';
+import type { NetEvent } from './net_core';
+import { NetCommon } from './net_common';
+import { NetManager } from './net_manager';
+import { FetchTransport } from './transport';
+
+const KEY = 'itCipherKey01234';
+const IV = 'itCipherIv567890';
+const SIGN_SECRET = 'it-sign-secret';
+
+// A 1×1 PNG.
+const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+let stop: () => Promise<void>;
+let center: DataCenter;
+let net: NetManager;
+const toasts: string[] = [];
+const events: NetEvent[] = [];
+
+async function signInAsGuest(cpUid: string): Promise<LedraLogin> {
+  const ts = String(Math.floor(Date.now() / 1000));
+  const sign = guestSign(SIGN_SECRET, cpUid, DEMO_GAME_ID, ts);
+  const reply = await net.cpLogin(0, DEMO_GAME_ID, cpUid, '玩家', '一区', ts, sign);
+  expect(reply.code).toBe(0);
+  const login = LedraLogin.fromJson(reply.data as Record<string, unknown>);
+  expect(login.user_id).not.toBe('');
+  await center.addUser(login);
+  return login;
+}
+
+beforeAll(async () => {
+  // Development mode allows the loopback upload host; its request lines are not wanted here.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const { app, address } = await startServer({
+    port: 0,
+    env: {
+      STANDIN_TEST_MODE: '1',
+      STANDIN_GUEST_CIPHER_KEY: KEY,
+      STANDIN_GUEST_CIPHER_IV: IV,
+      STANDIN_GUEST_SIGN_SECRET: SIGN_SECRET,
+    },
+  });
+  stop = () => app.close();
+  setAppConfig({
+    communityBaseUrl: `${address}/community/api/`,
+    userCenterBaseUrl: `${address}/usercenter/api/`,
+    guestCipherKey: KEY,
+    guestCipherIv: IV,
+    isDev: true,
+  });
+  const db = new DBManager();
+  await db.init(await openMemoryDriver());
+  center = new DataCenter(db, new TokenVault(new MemoryKeyStore()));
+  net = NetManager.installForTests({
+    transport: new FetchTransport(),
+    session: { currentLogin: () => center.currentLogin, logoutUser: () => center.logoutUser() },
+    events: { fire: (type) => void events.push(type) },
+    toasts: { toastError: (m) => void toasts.push(m), toastSuc: () => {} },
+    gameId: () => DEMO_GAME_ID,
+    now: () => Math.floor(Date.now() / 1000),
+  });
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await stop();
+});
+
+describe('the client against the stand-in', () => {
+  it('signs a guest in, reads the game and its posts, likes, comments with a picture and is noticed', async () => {
+    const demo = await signInAsGuest(GUEST_UIDS.demo);
+
+    const game = await net.getGameDetail(DEMO_GAME_ID, 1);
+    expect(game.code).toBe(0);
+
+    const list = await net.getGameBlogs(DEMO_GAME_ID, '1', 1);
+    expect(list.code).toBe(0);
+    const posts = (list.data as Record<string, unknown>[]).map((p) => BlogModel.fromJson(p));
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.every((p) => p.post.id !== '')).toBe(true);
+
+    const target = BlogModel.fromJson(
+      (await net.getBlogDetail(POSTS.voteSingleOpen)).data as Record<string, unknown>,
+    );
+    const before = { is_like: target.post.is_like, like_count: target.post.like_count };
+    await NetCommon.onLikeButtonTapped(demo, target.post);
+    expect(target.post.is_like).toBe(before.is_like === 0 ? 1 : 0);
+    const again = BlogModel.fromJson(
+      (await net.getBlogDetail(POSTS.voteSingleOpen)).data as Record<string, unknown>,
+    );
+    expect([again.post.is_like, again.post.like_count]).toEqual([
+      target.post.is_like,
+      target.post.like_count,
+    ]);
+
+    const text = Buffer.from('来自客户端的评论', 'utf8').toString('base64');
+    const sent = await net.sendCommentOSS(demo, 1, POSTS.voteSingleOpen, '', text, [
+      { file: { filename: 'abc_def.png', contentType: 'image/png', bytes: PNG } },
+    ]);
+    expect(toasts).toEqual([]);
+    expect(sent.code).toBe(0);
+    const comments = JSON.stringify((await net.getCommentList(POSTS.voteSingleOpen, 1, 1)).data);
+    expect(comments).toContain('来自客户端的评论');
+    expect(comments).toMatch(/"picture":\["http:\/\/127\.0\.0\.1:\d+\/oss\/img\//);
+
+    // The post's author sees the comment among the notices.
+    await signInAsGuest(GUEST_UIDS.manager);
+    const manager = center.currentLogin!;
+    events.length = 0;
+    const red = await net.getRedInfo(manager);
+    expect(red.code).toBe(0);
+    expect(manager.extend.tips_comments).toBeGreaterThan(0);
+    expect(events).toContain('message_tips');
+    const notices = await net.getMessages(manager, 3, 1);
+    expect(notices.code).toBe(0);
+    expect(JSON.stringify(notices.data)).toContain('来自客户端的评论');
+  });
+
+  it('an expired token signs the account out and asks for sign-in', async () => {
+    await signInAsGuest(GUEST_UIDS.demo);
+    const stored = JSON.parse(JSON.stringify(center.currentLogin)) as Record<string, unknown>;
+    const stale = LedraLogin.fromJson({ ...stored, token: 'not-a-token' });
+    events.length = 0;
+    const reply = await net.getMessages(stale, 1, 1);
+    expect(reply.code).toBe(2001);
+    expect(center.currentLogin).toBeUndefined();
+    expect(events).toEqual(['message_tips', 'trylogin']);
+  });
+});
