@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useNotifier } from './change_notifier';
 import { NavigatorState } from './navigator_state';
+import { overlayHandleBack } from './overlay_host';
 import { Route, type PopGuard, type TransitionInfo, type TransitionStyles } from './route';
 
 /** The first page: shown at once, never animated. */
@@ -31,9 +32,13 @@ export function navigatorRoot(): NavigatorState | undefined {
   return rootNavigator;
 }
 
-/** The host's or the browser's back action: pops unless the page refuses; false at the first page. */
-export function systemBack(): boolean {
-  return rootNavigator?.maybePop() ?? false;
+/**
+ * The host's or the browser's back action: closes the loading mask or the top dialog
+ * first, else pops unless the page refuses. False when nothing was closed.
+ */
+export function systemBack(nav: NavigatorState | undefined = rootNavigator): boolean {
+  if (overlayHandleBack()) return true;
+  return nav?.maybePop() ?? false;
 }
 
 export function useNavigator(): NavigatorState {
@@ -135,7 +140,7 @@ function useBrowserBack(nav: NavigatorState): void {
         return;
       }
       armed = false;
-      nav.maybePop();
+      systemBack(nav);
       sync();
     };
     window.addEventListener('popstate', onPop);

@@ -71,7 +71,8 @@ export class NavigatorState extends ChangeNotifier {
   /** The back action: asks the top page first. */
   maybePop(): boolean {
     const top = this.top;
-    if (!top || !this.canPop) return false;
+    // During a back swipe the finger decides.
+    if (!top || !this.canPop || this._gesture) return false;
     if (!top.willPop()) {
       for (const g of top.guards) g.onPopRefused?.();
       return false;

@@ -67,6 +67,11 @@ export class CupertinoBackGestureController {
     const c = this.route.controller;
     const { action, ms } = decideDragEnd(velocity, c.value);
     let settling: Promise<void>;
+    if (this.route.isPopped || this.navigator.top !== this.route) {
+      // Closed by other means while the finger was down: nothing left to settle.
+      this.navigator.didStopUserGesture();
+      return;
+    }
     if (action === 'return') {
       settling = c.animateTo(1, ms, settlingCurve);
     } else {
@@ -177,6 +182,10 @@ export function CupertinoBackGestureDetector({
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', cancel);
+      // The page went away mid-swipe: let the navigator take new swipes.
+      const t = track.current;
+      track.current = null;
+      if (t?.controller) t.controller.navigator.didStopUserGesture();
     };
   }, [onStartPopGesture]);
 

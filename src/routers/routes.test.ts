@@ -99,6 +99,25 @@ describe('back swipe on a navigator', () => {
   });
 });
 
+describe('a back swipe whose page is closed by other means', () => {
+  it('pops nothing more and frees the navigator for the next swipe', () => {
+    const nav = new NavigatorState();
+    nav.setHome(new PageRoute('home'));
+    const middle = new SlideRightRoute('middle');
+    const page = new SlideRightRoute('page');
+    void nav.push(middle);
+    void nav.push(page);
+    middle.controller.value = 1;
+    page.controller.value = 1;
+    const gesture = startPopGesture(page);
+    expect(nav.maybePop()).toBe(false); // back waits for the finger
+    nav.pop(undefined, { animate: false });
+    gesture.dragEnd(5);
+    expect(nav.history).toEqual([nav.history[0], middle]);
+    expect(nav.userGestureInProgress).toBe(false);
+  });
+});
+
 describe('route transitions', () => {
   const at = (t: number, reversing = false) => ({ t, reversing, userGesture: false });
 
