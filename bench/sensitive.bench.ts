@@ -133,8 +133,9 @@ function main(): void {
       const t = median(5, () => p.scan(ac, text));
       let note: string;
       if (found === null) {
-        const peerWords = (ac as Mint).filter(text, { replace: false }).words;
-        note = `finds ${new Set(peerWords).size} distinct words`;
+        const peerWords = new Set((ac as Mint).filter(text, { replace: false }).words);
+        const skipped = [...distinct].filter((w) => !peerWords.has(w)).length;
+        note = `${peerWords.size} distinct words; misses ${skipped} that ours finds`;
       } else {
         const miss = missed(own, found);
         if (miss > 0) failed = true;
