@@ -15,6 +15,9 @@ test('the app fills a phone-width column and scales from the 480 design', async 
     getComputedStyle(document.querySelector('.app-shell')!).getPropertyValue('--rpx'),
   );
   expect(parseFloat(rpx)).toBeCloseTo(390 / 480, 4);
+  // The database opened its file: no warning that data will be lost.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
 });
 
 // The source modules under Vite's dev server, so a test can reach the stores and the
