@@ -1,6 +1,6 @@
 // What every command sees: the database, the settings, the public origin, the clock,
 // and the request's parameters with the signed-in user they name.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { Code, Refusal, Reply, refuse } from './codes';
@@ -37,11 +37,16 @@ export function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
+/** Tokens are kept only as their digests. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 export function issueToken(w: World, userId: string, purpose = 'session'): string {
   const token = newToken();
   w.db
     .prepare('INSERT INTO tokens (token, user_id, purpose, created_at) VALUES (?, ?, ?, ?)')
-    .run(token, userId, purpose, w.now());
+    .run(tokenDigest(token), userId, purpose, w.now());
   return token;
 }
 
@@ -61,7 +66,7 @@ export function userByToken(
     .prepare(
       'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.user_id = ? AND t.purpose = ?',
     )
-    .get(token, userId, purpose) as UserRow | undefined;
+    .get(tokenDigest(token), userId, purpose) as UserRow | undefined;
   if (!row || row.deleted_at !== 0) return undefined;
   return row;
 }

@@ -5,7 +5,7 @@ import { unreadCounts, type Command } from '../command';
 import { aesDecrypt, guestSign, sameText } from '../crypto';
 import { nextId } from '../db';
 import { Params } from '../params';
-import { coolingOff, getUser, issueToken, type Ctx, type UserRow, type World } from '../world';
+import { coolingOff, getUser, issueToken, tokenDigest, type Ctx, type UserRow, type World } from '../world';
 
 interface UcAccount {
   appuid: string;
@@ -20,7 +20,7 @@ export function ucAccountByToken(w: World, appuid: string, token: string): UcAcc
     .prepare(
       'SELECT a.* FROM uc_tokens t JOIN uc_accounts a ON a.appuid = t.appuid WHERE t.token = ? AND t.appuid = ?',
     )
-    .get(token, appuid) as UcAccount | undefined;
+    .get(tokenDigest(token), appuid) as UcAccount | undefined;
 }
 
 /** The "data" of a successful sign-in: the account record. */
@@ -202,7 +202,7 @@ export const accountCommands: Command[] = [
       if (kind === 2) {
         const row = ctx.db
           .prepare("SELECT user_id FROM tokens WHERE token = ? AND user_id = ? AND purpose = 'restore'")
-          .get(token, userId);
+          .get(tokenDigest(token), userId);
         if (!row) throw refuse.token();
         ctx.db.prepare('UPDATE users SET deleted_at = 0 WHERE id = ?').run(userId);
         ctx.db.prepare("DELETE FROM tokens WHERE user_id = ? AND purpose = 'restore'").run(userId);

@@ -4,7 +4,7 @@ import { Code, Refusal, Reply, refuse } from '../codes';
 import type { Command } from '../command';
 import { checkPassword, hashPassword } from '../crypto';
 import { nextId } from '../db';
-import { newToken, type Ctx } from '../world';
+import { newToken, tokenDigest, type Ctx } from '../world';
 import { ucAccountByToken } from './account';
 
 const SMS_VALID_SECONDS = 300;
@@ -37,7 +37,7 @@ function credentials(ctx: Ctx, appuid: string) {
   const token = newToken();
   ctx.db
     .prepare('INSERT INTO uc_tokens (token, appuid, created_at) VALUES (?, ?, ?)')
-    .run(token, appuid, ctx.now());
+    .run(tokenDigest(token), appuid, ctx.now());
   return new Reply({ appuid, token, nameAuth: acc.name_auth, isAdult: acc.is_adult === 1 }, '登录成功');
 }
 
