@@ -195,6 +195,14 @@ describe('DataCenter recent lists', () => {
     expect((await restarted.getWikiRecentAt(8)).map((w) => w.name)).toEqual(['other']);
   });
 
+  it('hands two early callers the same list object', async () => {
+    const { center } = await setup();
+    const [a, b] = await Promise.all([center.getRecentSearch(), center.getRecentSearch()]);
+    expect(a).toBe(b);
+    await center.addRecentSearch('新');
+    expect(a).toEqual(['新']);
+  });
+
   it('skips a stored row it cannot read', async () => {
     const { db, center } = await setup();
     await db.insertData('userat', { id: 'bad', user: 'not json' });

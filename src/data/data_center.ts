@@ -53,6 +53,8 @@ export class DataCenter {
   recentSearchs: string[] | undefined;
   recentTopics: TopicModel[] | undefined;
   readonly recentWikis = new Map<number, GameWikiModel[]>();
+  // Loads under way, so two early callers share one list object.
+  private readonly loading = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly db: DBManager = DBManager.getInstance(),
@@ -163,33 +165,43 @@ export class DataCenter {
 
   // ---- recent lists ----
 
-  async getRecentSearch(): Promise<string[]> {
-    if (!this.recentSearchs) {
-      const rows = await this.db.queryDataLimit('searchs', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
-      this.recentSearchs = readRows(rows, (r) => (typeof r.id === 'string' ? r.id : undefined));
+  private once<T>(name: string, load: () => Promise<T>): Promise<T> {
+    let p = this.loading.get(name) as Promise<T> | undefined;
+    if (!p) {
+      p = load();
+      this.loading.set(name, p);
+      p.catch(() => this.loading.delete(name));
     }
+    return p;
+  }
+
+  async getRecentSearch(): Promise<string[]> {
+    this.recentSearchs ??= await this.once('searchs', async () => {
+      const rows = await this.db.queryDataLimit('searchs', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
+      return readRows(rows, (r) => (typeof r.id === 'string' ? r.id : undefined));
+    });
     return this.recentSearchs;
   }
 
   async getUserRecentAt(): Promise<BaseUser[]> {
-    if (!this.recentUsers) {
+    this.recentUsers ??= await this.once('userat', async () => {
       const rows = await this.db.queryDataLimit('userat', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
-      this.recentUsers = readRows(rows, (r) => {
+      return readRows(rows, (r) => {
         const map = jsonColumn(r, 'user');
         return map ? BaseUser.fromJson(map) : undefined;
       });
-    }
+    });
     return this.recentUsers;
   }
 
   async getTopicRecentAt(): Promise<TopicModel[]> {
-    if (!this.recentTopics) {
+    this.recentTopics ??= await this.once('topicat', async () => {
       const rows = await this.db.queryDataLimit('topicat', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
-      this.recentTopics = readRows(rows, (r) => {
+      return readRows(rows, (r) => {
         const map = jsonColumn(r, 'topic');
         return map ? TopicModel.fromJson(map) : undefined;
       });
-    }
+    });
     return this.recentTopics;
   }
 

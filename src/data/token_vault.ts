@@ -83,13 +83,18 @@ export class TokenVault {
 
   private getKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const stored = await this.store.load();
+      // A store that cannot be used (storage blocked) leaves a key for this page only:
+      // the account then lasts until the page closes, and no token is ever written readable.
+      const stored = await this.store.load().catch((e: unknown) => {
+        console.warn('token key store unavailable', e);
+        return undefined;
+      });
       if (stored) return stored;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await this.store.save(key);
+      await this.store.save(key).catch((e: unknown) => console.warn('token key not kept', e));
       return key;
     })();
     this.key.catch(() => (this.key = undefined));
