@@ -10,9 +10,12 @@ export const KEYWORDS_FILE = 'node_modules/sensitive-word-filter/keywords';
 export const TABLE_FILE = 'src/excel/excel_badwords.ts';
 export const TRIE_FILE = 'src/sensitive/badword_trie_data.ts';
 
-/** One word a line, CRLF; empty lines skipped, duplicates and order kept. */
+/**
+ * One word a line, CRLF; empty lines skipped, duplicates and order kept. Single characters are
+ * left out: the list holds everyday ones (本, 日, 干, 色 …) that would refuse ordinary posts.
+ */
 export function readKeywords(text: string): string[] {
-  return text.split(/\r?\n/).filter((line) => line !== '');
+  return text.split(/\r?\n/).filter((line) => line !== '' && [...line].length > 1);
 }
 
 async function pretty(source: string, file: string): Promise<string> {

@@ -20,8 +20,8 @@ describe('SensitiveManager on the built-in list', () => {
     ['ＴＭＤ', null],
     ['1989六四', '1**9'],
     ['我想买一个机吧', '*吧'],
-    // The list holds single characters too; this one sits in many ordinary texts.
-    ['这游戏的新版本真好玩', '本'],
+    // Everyday single characters of the source list are left out of the table.
+    ['这游戏的新版本真好玩', null],
   ])('%j → %j', async (text, value) => {
     const manager = SensitiveManager.getInstance();
     await manager.init();
