@@ -75,22 +75,26 @@ export class DBManager {
    * in-memory database, and `openState` says why.
    */
   async init(driver?: SqlDriver): Promise<SqlDriver> {
-    let db = driver;
-    if (!db) {
-      try {
-        const { openWorkerDriver } = await import('./worker_driver');
-        const w = await openWorkerDriver(DB_FILE);
-        db = w;
-        this.openState = { persistent: w.persistent, problem: w.problem, busy: w.busy };
-      } catch (e) {
-        const { openMemoryDriver } = await import('./memory_driver');
-        db = await openMemoryDriver();
-        this.openState = { persistent: false, problem: e instanceof Error ? e.message : String(e) };
-      }
-    } else {
-      this.openState = { persistent: db.persistent };
+    if (driver) {
+      await migrate(driver);
+      this.openState = { persistent: driver.persistent };
+      this._database = driver;
+      return driver;
     }
-    await migrate(db);
+    let db: SqlDriver;
+    try {
+      const { openWorkerDriver } = await import('./worker_driver');
+      const w = await openWorkerDriver(DB_FILE);
+      // A file that opens but cannot be read (damaged) also ends up in memory.
+      await migrate(w);
+      db = w;
+      this.openState = { persistent: w.persistent, problem: w.problem, busy: w.busy };
+    } catch (e) {
+      const { openMemoryDriver } = await import('./memory_driver');
+      db = await openMemoryDriver();
+      await migrate(db);
+      this.openState = { persistent: false, problem: e instanceof Error ? e.message : String(e) };
+    }
     this._database = db;
     return db;
   }
