@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { GameDetail } from '../model/game_detail';
 
 export enum EventType {
   blogcollect = 'blogcollect',
@@ -40,8 +41,7 @@ export interface EventPayloads {
   [EventType.deleteblog]: { id: string; share_id: string };
   [EventType.deletecomment]: { id: string; comment: string; comment_count: number };
   [EventType.deleteread]: Empty;
-  /** "game" is the game detail record. */
-  [EventType.followgame]: { id: number; is_fans: number; game: object };
+  [EventType.followgame]: { id: number; is_fans: number; game: GameDetail };
   [EventType.followuser]: Empty;
   [EventType.login]: { login: true };
   [EventType.message_tips]: Empty;
