@@ -145,6 +145,57 @@ describe('writing', () => {
 });
 
 describe('reading', () => {
+  type Body = Blog['post'] & {
+    is_guide: number;
+    status: number;
+    vote?: { max_choices: number; end_time: number };
+    lottery?: { end_time: number };
+  };
+  const now = () => Math.floor(Date.now() / 1000);
+  it.each<[string, string, (b: Blog & { post: Body }) => boolean]>([
+    [
+      'a long article with inline pictures',
+      POSTS.article,
+      (b) =>
+        b.post.is_guide === 1 &&
+        b.post.content.includes("<local_img src='1.image'>") &&
+        b.post.picture.length === 2,
+    ],
+    ['a picture grid', POSTS.pictureGrid, (b) => b.post.picture.length === 9],
+    ['a video', POSTS.video, (b) => b.post.is_video === 1],
+    [
+      'an open single vote',
+      POSTS.voteSingleOpen,
+      (b) => b.post.vote?.max_choices === 1 && b.post.vote.end_time > now(),
+    ],
+    [
+      'an open multiple vote',
+      POSTS.voteMultipleOpen,
+      (b) => b.post.vote?.max_choices === 3 && b.post.vote.end_time === 0,
+    ],
+    [
+      'an ended single vote',
+      POSTS.voteEnded,
+      (b) => b.post.vote?.max_choices === 1 && b.post.vote.end_time < now(),
+    ],
+    [
+      'an ended multiple vote',
+      POSTS.voteMultipleEnded,
+      (b) => b.post.vote?.max_choices === 2 && b.post.vote.end_time < now(),
+    ],
+    ['a drawn lottery', POSTS.lotteryDrawn, (b) => (b.post.lottery?.end_time ?? Infinity) < now()],
+    ['a pending lottery', POSTS.lotteryPending, (b) => (b.post.lottery?.end_time ?? 0) > now()],
+    [
+      'a share of a post',
+      POSTS.shareOfPost,
+      (b) => b.shared?.post?.id === POSTS.article && b.commented.length === 0,
+    ],
+    ['a share of a comment', POSTS.shareOfComment, (b) => b.commented.length === 1],
+    ['a guide', POSTS.guide, (b) => b.post.is_guide === 1],
+  ])('the seed holds %s', async (_what, id, holds) => {
+    expect(holds((await detail(id)) as Blog & { post: Body })).toBe(true);
+  });
+
   it('follows a conversation from the root post down, and a comment to the shares quoting it', async () => {
     const chain = await s.ok<Blog[]>(
       s.get('corvane/queryMoreShareComments', { post_id: POSTS.shareOfPost, page: 1 }),

@@ -824,6 +824,20 @@ function seedPosts(s: Seeder, fillers: string[]) {
     game: OTHER_GAME_ID,
     ago: 3 * DAY,
   });
+  const multiEndedPost = s.post({
+    user: USERS.manager,
+    content: '上期多选投票：你常玩哪些模式？',
+    ago: 15 * DAY,
+  });
+  const multiEnded = vote(VOTES.multipleEnded, multiEndedPost, 2, now - 8 * DAY, [
+    '剧情',
+    '竞技场',
+    '公会战',
+  ]);
+  fillers.slice(0, 10).forEach((id, i) => {
+    choose(VOTES.multipleEnded, id, multiEnded[i % 3]!);
+    if (i % 2 === 0) choose(VOTES.multipleEnded, id, multiEnded[(i + 1) % 3]!);
+  });
 }
 
 function seedWiki(s: Seeder) {

@@ -49,6 +49,7 @@ export const POSTS = {
   deleted: '100015',
   shareOfDeleted: '100016',
   byBlocker: '100017',
+  voteMultipleEnded: '100065',
 } as const;
 
-export const VOTES = { singleOpen: 1, multipleOpen: 2, ended: 3 } as const;
+export const VOTES = { singleOpen: 1, multipleOpen: 2, ended: 3, multipleEnded: 4 } as const;

@@ -15,7 +15,8 @@ beforeEach(async () => {
 });
 afterAll(() => s.close());
 
-// Seeded options: vote 1 (single, open) 101–104; vote 2 (up to 3, no deadline) 201–205; vote 3 (ended) 301–303.
+// Seeded options: vote 1 (single, open) 101–104; vote 2 (up to 3, no deadline) 201–205; vote 3 (ended)
+// 301–303; vote 4 (up to 2, ended) 401–403.
 it.each([
   ['one option of a single vote', VOTES.singleOpen, [102], 0],
   ['three options of a vote of three', VOTES.multipleOpen, [201, 203, 205], 0],
@@ -26,6 +27,7 @@ it.each([
   ["another vote's option", VOTES.singleOpen, [201], Code.voteBadOption],
   ['an option that does not exist', VOTES.multipleOpen, [999], Code.voteBadOption],
   ['an ended vote', VOTES.ended, [301], Code.voteEnded],
+  ['an ended vote of several choices', VOTES.multipleEnded, [401], Code.voteEnded],
 ])('%s answers %i', async (_what, voteId, options, code) => {
   const r = await s.post('corvane/votePost', { ...s.as(passer), vote_id: voteId, option_id: options });
   expect(r.body.code).toBe(code);
