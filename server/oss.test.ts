@@ -19,7 +19,7 @@ let s: StandIn;
 let demo: Account;
 let png: Buffer;
 beforeAll(async () => {
-  s = await startStandIn();
+  s = await startStandIn({ STANDIN_OSS_MAX_BYTES: String(200_000) });
   png = readFileSync(path.join(s.config.seedMediaDir, 'pic_1.png'));
 });
 beforeEach(async () => {
@@ -140,9 +140,11 @@ describe('upload', () => {
     expect((await fetch(`${s.address}${s.config.ossPrefix}${t.list[0]!.dir}`)).status).toBe(404);
   });
 
-  it('refuses what is not a picture or a video, a missing file and a second write to a key', async () => {
+  it('refuses what is not a picture or a video, a file past the size bound, a missing file and a second write to a key', async () => {
     const t = await ticket(demo, 3);
     expect((await upload(t, 0, Buffer.from('<script>alert(1)</script>'))).status).toBe(400);
+    const tooLarge = Buffer.concat([png.subarray(0, 8), Buffer.alloc(300_000)]);
+    expect((await upload(t, 0, tooLarge)).status).toBe(400);
     expect((await upload(t, 1, null)).status).toBe(400);
     expect((await upload(t, 2)).status).toBe(200);
     expect((await upload(t, 2)).status).toBe(403);
@@ -187,6 +189,7 @@ describe('serving', () => {
     expect(r.headers.get('content-type')).toBe('video/mp4');
     expect(r.headers.get('cache-control')).toContain('max-age');
     expect(r.headers.get('accept-ranges')).toBe('bytes');
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
     const etag = r.headers.get('etag')!;
     expect((await fetch(video(), { headers: { 'if-none-match': etag } })).status).toBe(304);
   });

@@ -214,7 +214,8 @@ function serve(w: World, req: FastifyRequest, reply: FastifyReply, key: string) 
     .header('Cache-Control', 'public, max-age=31536000, immutable')
     .header('ETag', obj.etag)
     .header('Last-Modified', new Date(obj.created_at * 1000).toUTCString())
-    .header('Accept-Ranges', 'bytes');
+    .header('Accept-Ranges', 'bytes')
+    .header('X-Content-Type-Options', 'nosniff');
   if (req.headers['if-none-match'] === obj.etag) return reply.code(304).send();
   const size = obj.bytes.length;
   const range = parseRange(req.headers.range, size);
