@@ -40,32 +40,49 @@ test.describe('stores and navigation', () => {
     await vite.close();
   });
 
-  /** Pushes a tinted page in a SlideRightRoute; returns the route's key. */
-  async function pushPage(page: Page, text: string): Promise<string> {
-    return page.evaluate(async (text) => {
-      const src = (path: string): Promise<unknown> => import(path);
-      // The very React module the app loaded.
-      const reactUrl = performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .find((n) => n.includes('/.vite/deps/react.js'))!;
-      const react = (await import(reactUrl)) as { default: typeof import('react') };
-      const { createElement } = react.default;
-      const { appNavigator } = (await src(
-        '/src/platform/app_shell.tsx',
-      )) as typeof import('../src/platform/app_shell');
-      const { SlideRightRoute } = (await src(
-        '/src/routers/slide_right_route.tsx',
-      )) as typeof import('../src/routers/slide_right_route');
-      const body = createElement(
-        'div',
-        { style: { position: 'absolute', inset: 0, background: '#dde6ff', padding: 40, fontSize: 24 } },
-        text,
-      );
-      const route = new SlideRightRoute(body);
-      void appNavigator.push(route);
-      return route.key;
-    }, text);
+  /**
+   * Pushes a tinted page, full height or as a sheet over the lower half, in a
+   * SlideRightRoute or a SlideDownOpaqueRoute; returns the route's key.
+   */
+  async function pushPage(page: Page, text: string, kind: 'right' | 'sheet' = 'right'): Promise<string> {
+    return page.evaluate(
+      async ({ text, kind }) => {
+        const src = (path: string): Promise<unknown> => import(path);
+        // The very React module the app loaded.
+        const reactUrl = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .find((n) => n.includes('/.vite/deps/react.js'))!;
+        const react = (await import(reactUrl)) as { default: typeof import('react') };
+        const { createElement } = react.default;
+        const { appNavigator } = (await src(
+          '/src/platform/app_shell.tsx',
+        )) as typeof import('../src/platform/app_shell');
+        const { SlideRightRoute } = (await src(
+          '/src/routers/slide_right_route.tsx',
+        )) as typeof import('../src/routers/slide_right_route');
+        const { SlideDownOpaqueRoute } = (await src(
+          '/src/routers/slide_down_route.ts',
+        )) as typeof import('../src/routers/slide_down_route');
+        const body = createElement(
+          'div',
+          {
+            style: {
+              position: 'absolute',
+              inset: kind === 'sheet' ? '50% 0 0 0' : 0,
+              background: '#dde6ff',
+              padding: 40,
+              fontSize: 24,
+            },
+          },
+          text,
+        );
+        const route = kind === 'sheet' ? new SlideDownOpaqueRoute(body) : new SlideRightRoute(body);
+        void appNavigator.push(route);
+        return route.key;
+      },
+      { text, kind },
+    );
   }
 
   async function open(page: Page) {
@@ -162,5 +179,18 @@ test.describe('stores and navigation', () => {
     await page.waitForTimeout(200); // let the speed settle before letting go
     await touch('touchEnd', 265);
     await expect(page.locator(`[data-route="${key}"]`)).toHaveCount(0);
+  });
+
+  test('a comment sheet dims the page below, which stays visible, and a tap on the dim part keeps it', async ({
+    page,
+  }, info) => {
+    await open(page);
+    const key = await pushPage(page, '评论', 'sheet');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('sheet.png'), scale: 'css' });
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await page.mouse.click(195, 100);
+    await page.waitForTimeout(300);
+    await expect(page.locator(`[data-route="${key}"]`)).toHaveCount(1);
   });
 });
