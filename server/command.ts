@@ -37,7 +37,7 @@ function paramsOf(req: FastifyRequest, method: 'GET' | 'POST'): Record<string, u
 
 export function mountCommands(
   app: FastifyInstance,
-  w: () => World,
+  w: (req: FastifyRequest) => World,
   prefix: string,
   commands: readonly Command[],
 ) {
@@ -47,7 +47,7 @@ export function mountCommands(
     if (seen.has(key)) throw new Error(`command registered twice: ${key}`);
     seen.add(key);
     const handler = (req: FastifyRequest, reply: FastifyReply) => {
-      const world = w();
+      const world = w(req);
       const ctx = new Ctx(world, new Params(paramsOf(req, cmd.method)), cmd.method);
       let body: Record<string, unknown>;
       let out: unknown;

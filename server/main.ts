@@ -1,9 +1,9 @@
 // Local stand-in: serves the built app, the community service, the user centre and the object store.
-import Fastify from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { mountCommands, unreadCounts } from './command';
+import { mountCommands } from './command';
 import { accountCommands } from './commands/account';
 import { gameCommands } from './commands/games';
 import { mineCommands } from './commands/mine';
@@ -12,10 +12,8 @@ import { userCenterCommands } from './commands/user_center';
 import { voteCommands } from './commands/votes';
 import { wikiCommands } from './commands/wiki';
 import { readServerConfig } from './config';
-import { createSchema, openDatabase } from './db';
 import { mountObjectStore } from './oss';
-import { seedWorld } from './seed';
-import type { World } from './world';
+import { Worlds } from './worlds';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -37,14 +35,11 @@ export interface StartOptions {
 
 export async function startServer(opts: StartOptions) {
   const config = readServerConfig(opts.env ?? process.env);
-  const world: World = {
-    db: openDatabase(config.databaseFile),
-    config,
-    origin: '',
-    now: () => Math.floor(Date.now() / 1000),
-  };
+  const worlds = new Worlds(config);
+  const world = worlds.main;
+  const pick = (req: FastifyRequest) => worlds.of(req);
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
-  app.addHook('onClose', () => world.db.close());
+  app.addHook('onClose', () => worlds.close());
 
   const appDir = path.join(root, 'dist/app');
   if (existsSync(appDir)) {
@@ -56,29 +51,25 @@ export async function startServer(opts: StartOptions) {
   }
   app.get('/', (_req, reply) => reply.redirect('/app/'));
 
-  mountCommands(app, () => world, config.communityPrefix, communityCommands);
-  mountCommands(app, () => world, config.userCenterPrefix, userCenterCommands);
-  await mountObjectStore(app, () => world, config.ossPrefix, config.ossMaxBytes);
+  mountCommands(app, pick, config.communityPrefix, communityCommands);
+  mountCommands(app, pick, config.userCenterPrefix, userCenterCommands);
+  await mountObjectStore(app, pick, config.ossPrefix, config.ossMaxBytes);
 
   if (config.testMode) {
-    app.post(`${config.testPrefix}reset`, () => {
-      createSchema(world.db);
-      seedWorld(world);
+    // Without a world named by query or cookie, the default world is reset.
+    app.post(`${config.testPrefix}reset`, (req) => {
+      worlds.reset(req);
       return { code: 0, msg: 'success' };
     });
     app.get(`${config.testPrefix}sms`, (req) => {
       const { phone } = req.query as { phone?: string };
-      const code = world.db
-        .prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+      const code = pick(req)
+        .db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
         .pluck()
         .get(phone ?? '') as string | undefined;
       return code === undefined
         ? { code: 2006, msg: '没有验证码' }
         : { code: 0, msg: 'success', data: { code } };
-    });
-    app.get(`${config.testPrefix}counts`, (req) => {
-      const { user_id: userId = '' } = req.query as { user_id?: string };
-      return { code: 0, msg: 'success', data: unreadCounts(world, userId) };
     });
   }
 
@@ -96,9 +87,7 @@ export async function startServer(opts: StartOptions) {
   });
 
   const address = await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' });
-  world.origin = config.publicOrigin || address;
-  createSchema(world.db);
-  seedWorld(world);
+  worlds.start(config.publicOrigin || address);
   return { app, address, world };
 }
 

@@ -231,14 +231,14 @@ function serve(w: World, req: FastifyRequest, reply: FastifyReply, key: string) 
 
 export async function mountObjectStore(
   app: FastifyInstance,
-  w: () => World,
+  w: (req: FastifyRequest) => World,
   prefix: string,
   maxBytes: number,
 ) {
   await app.register(import('@fastify/multipart'), { limits: { fileSize: maxBytes, files: 1, fields: 20 } });
-  app.post(`${prefix}upload`, (req, reply) => upload(w(), req, reply));
+  app.post(`${prefix}upload`, (req, reply) => upload(w(req), req, reply));
   app.get(`${prefix}*`, (req, reply) => {
     const key = (req.params as { '*': string })['*'];
-    return serve(w(), req, reply, key);
+    return serve(w(req), req, reply, key);
   });
 }

@@ -75,6 +75,7 @@ export async function startStandIn(env: Record<string, string> = {}) {
     ok,
     uc: (path: string, params: Record<string, string | number> = {}) =>
       get(path, params, config.userCenterPrefix),
+    guestPayload,
     guestLogin,
     signIn,
     as,
