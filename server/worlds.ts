@@ -8,7 +8,7 @@ import { seedWorld } from './seed';
 import type { World } from './world';
 
 export const WORLD_COOKIE = 'standin_world';
-const NAME = /^[A-Za-z0-9_-]{1,40}$/;
+const NAME = /^[A-Za-z0-9_-]{1,64}$/;
 /** Named worlds kept at once; the least recently used one goes first. */
 const MAX_WORLDS = 24;
 
