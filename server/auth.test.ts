@@ -174,7 +174,7 @@ describe('ownership', () => {
     const result = await s.ok<{ is_sent_address: number }>(
       s.get('corvane/queryLotteryWinners', { ...s.as(demo), post_id: POSTS.lotteryDrawn }),
     );
-    expect(result.is_sent_address).toBe(1);
+    expect(result.is_sent_address).toBe(addresses[0]!.id);
 
     expect(
       (await s.get('corvane/queryWinnerAddress', { ...s.as(demo), post_id: POSTS.lotteryDrawn })).body.code,

@@ -85,7 +85,12 @@ function winners(ctx: Ctx) {
   }[];
   const v = views(ctx);
   const mine = rows.find((r) => r.user_id === u.id);
-  return { is_sent_address: mine?.address ? 1 : 0, winners: rows.map((r) => v.userById(r.user_id)) };
+  // "is_sent_address" holds the id of the address sent, 0 before.
+  const sent = mine?.address ? (JSON.parse(mine.address) as { id?: unknown }).id : 0;
+  return {
+    is_sent_address: typeof sent === 'number' ? sent : 0,
+    winners: rows.map((r) => v.userById(r.user_id)),
+  };
 }
 
 /** Winners' addresses go only to the lottery's author. */
