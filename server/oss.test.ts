@@ -91,7 +91,7 @@ describe('upload', () => {
     expect(first!.headers.get('content-type')).toBe('image/png');
     expect(second!.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await first!.arrayBuffer()).equals(png)).toBe(true);
-    // A batch names one piece of content only.
+    // A batch is attached to one content item only.
     const again = await s.post('corvane/commentPostNew', {
       ...s.as(demo),
       post_id: POSTS.article,
