@@ -31,7 +31,18 @@ function accountData(
   uc?: { appuid: string; token: string; acc: UcAccount },
 ) {
   const count = (sql: string) => (w.db.prepare(sql).pluck().get(u.id) as number | undefined) ?? 0;
-  const data: Record<string, unknown> = {
+  // The account's own key order: the user-centre credentials come first.
+  const data: Record<string, unknown> = uc
+    ? {
+        tarsic_login: {
+          appuid: uc.appuid,
+          token: uc.token,
+          nameAuth: uc.acc.name_auth,
+          isAdult: uc.acc.is_adult === 1,
+        },
+      }
+    : {};
+  Object.assign(data, {
     user_id: u.id,
     token,
     nickname: u.nickname,
@@ -52,15 +63,7 @@ function accountData(
     uType: 0,
     power_user: 0,
     limit: u.muted,
-  };
-  if (uc) {
-    data.tarsic_login = {
-      appuid: uc.appuid,
-      token: uc.token,
-      nameAuth: uc.acc.name_auth,
-      isAdult: uc.acc.is_adult === 1,
-    };
-  }
+  });
   return data;
 }
 
