@@ -278,6 +278,7 @@ function seedAll(s: Seeder) {
   for (const [cp, id] of [
     [GUEST_UIDS.demo, U.demo],
     [GUEST_UIDS.manager, U.manager],
+    [GUEST_UIDS.chief, U.chief],
     [GUEST_UIDS.muted, U.muted],
     [GUEST_UIDS.passer, U.passer],
   ] as const) {

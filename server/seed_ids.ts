@@ -20,6 +20,7 @@ export const USERS = {
 export const GUEST_UIDS = {
   demo: 'demo_player',
   manager: 'manager_player',
+  chief: 'chief_player',
   muted: 'muted_player',
   passer: 'passer_player',
 } as const;
