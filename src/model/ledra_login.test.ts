@@ -33,7 +33,8 @@ describe('LedraLogin.fromJson', () => {
         user_id: 'u9',
         token: 't',
         updated_time: NOW,
-        // the default counters are the safe ones, whose refresh time is 0 (long past)
+        // the default counters are the safe ones, whose refresh time is 0 (long past), so
+        // counts never fetched are asked for at the first check
         extend: LoginExtend.nullModel(),
       }),
     );
@@ -47,6 +48,8 @@ describe('LedraLogin.fromJson', () => {
       'updated_time',
     ]);
     expect(map.tarsic_login).toStrictEqual({ appuid: '', token: '', nameAuth: 0, isAdult: false });
+    // the safe counters' object carries "message_time" 0, which the counters' reader keeps
+    expect(map.extend).toStrictEqual(LoginExtend.nullModel().toJson());
     expect(spy).not.toHaveBeenCalled();
   });
 
