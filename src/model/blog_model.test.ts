@@ -38,6 +38,7 @@ describe('BaseBlogModel.fromJson', () => {
       },
     ],
     ['images of two addresses', { images: 'a.jpg,b.jpg' }, { picture: ['a.jpg', 'b.jpg'] }],
+    ['images empty', { images: '' }, { picture: [] }],
     ['images ending in a comma', { images: 'a.jpg,' }, { picture: ['a.jpg', ''] }],
     ['picture and images', { picture: ['p.jpg'], images: 'x.jpg' }, { picture: ['p.jpg'] }],
     ['images as a list', { images: ['a.jpg'] }, 'empty'],

@@ -100,6 +100,7 @@ describe('GameDetail', () => {
     ['bad download entry', { download: { a: { state: '1' } } }, 'null'],
     ['banners {}', { banners: {} }, (d) => expect(d.banners).toEqual([])],
     ['banners with a number', { banners: [1] }, 'null'],
+    ['a rule with its level as text', { rules: [{ level: '2' }] }, 'null'],
     ['rules [{}]', { rules: [{}] }, (d) => expect(d.rules).toEqual([new GameRule({ level: 1 })])],
     ['activity with a bad id', { activities: [{ activity_id: 3 }] }, 'null'],
     ['topic_rank as object', { topic_rank: { a: 'x' } }, (d) => expect(d.topic_rank).toEqual([])],
