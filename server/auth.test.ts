@@ -238,6 +238,36 @@ describe('writing gates', () => {
     },
   );
 
+  it.each([
+    ['for good', () => 1],
+    ['until a time to come', () => s.world.now() + 3600],
+  ])('a user banned on the board %s may not comment there', async (_how, until) => {
+    s.world.db
+      .prepare('UPDATE members SET ban_end_time = ? WHERE game_id = ? AND user_id = ?')
+      .run(until(), DEMO_GAME_ID, USERS.passer);
+    const r = await s.post('corvane/commentPostNew', {
+      ...s.as(passer),
+      post_id: POSTS.article,
+      nType: 1,
+      content: s.b64('hi'),
+    });
+    expect(r.body).toMatchObject({ code: Code.muted, msg: '你已被该游戏库禁言！' });
+  });
+
+  it('a board ban that has ended lets the user write', async () => {
+    s.world.db
+      .prepare('UPDATE members SET ban_end_time = ? WHERE game_id = ? AND user_id = ?')
+      .run(s.world.now() - 60, DEMO_GAME_ID, USERS.passer);
+    await s.ok(
+      s.post('corvane/commentPostNew', {
+        ...s.as(passer),
+        post_id: POSTS.article,
+        nType: 1,
+        content: s.b64('hi'),
+      }),
+    );
+  });
+
   it('an account of the own sign-in writes only after real-name verification', async () => {
     const cred = await s.ok<{ appuid: string; token: string }>(
       s.uc('account/passwdLogin', { account: '13800000005', pass: s.config.demoPassword, channel: 'tarsic' }),

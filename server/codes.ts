@@ -45,6 +45,7 @@ export const refuse = {
   token: () => new Refusal(Code.tokenExpired, '登录已失效，请重新登录'),
   permission: () => new Refusal(Code.noPermission, '没有操作权限'),
   muted: () => new Refusal(Code.muted, '你已被禁言！'),
+  boardBan: () => new Refusal(Code.muted, '你已被该游戏库禁言！'),
   realName: () => new Refusal(Code.realNameRequired, '请先完成实名认证'),
   notFound: (what = '内容不存在') => new Refusal(Code.notFound, what),
 };

@@ -118,7 +118,7 @@ export class Ctx {
         .prepare('SELECT ban_end_time FROM members WHERE game_id = ? AND user_id = ?')
         .pluck()
         .get(gameId, u.id) as number | undefined;
-      if (ban !== undefined && (ban === 1 || ban > this.now())) throw refuse.muted();
+      if (ban !== undefined && (ban === 1 || ban > this.now())) throw refuse.boardBan();
     }
     // Accounts of the app's own sign-in must be verified; the host vouches for its players.
     if (u.channel === 'tarsic' && u.name_auth === 0) throw refuse.realName();
