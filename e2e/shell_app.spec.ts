@@ -177,6 +177,7 @@ test.describe('stores and navigation', () => {
       await page.waitForTimeout(30);
     }
     await page.waitForTimeout(200); // let the speed settle before letting go
+    await expect(page.getByTestId('app-root')).toBeVisible(); // the page below shows mid-swipe
     await touch('touchEnd', 265);
     await expect(page.locator(`[data-route="${key}"]`)).toHaveCount(0);
   });

@@ -26,6 +26,9 @@ export class AnimationController extends ChangeNotifier {
   private cancelFrame: (() => void) | undefined;
   private readonly statusListeners = new Set<(s: AnimationStatus) => void>();
   private finish: (() => void) | undefined;
+  // The last direction of travel: a value set by hand between the ends takes its status,
+  // so a route dragged off its end is no longer 'completed' and shows the page below.
+  private direction: 'forward' | 'reverse' = 'forward';
 
   constructor(value = 0) {
     super();
@@ -41,7 +44,7 @@ export class AnimationController extends ChangeNotifier {
   set value(v: number) {
     this.stop();
     this.setValue(Math.min(1, Math.max(0, v)));
-    this.setStatus(this._value >= 1 ? 'completed' : this._value <= 0 ? 'dismissed' : this._status);
+    this.setStatus(this._value >= 1 ? 'completed' : this._value <= 0 ? 'dismissed' : this.direction);
   }
 
   get status(): AnimationStatus {
@@ -75,6 +78,7 @@ export class AnimationController extends ChangeNotifier {
     this.stop();
     const from = this._value;
     const dir = status ?? (target >= from ? 'forward' : 'reverse');
+    this.direction = dir;
     this.setStatus(dir);
     const settle = () => {
       this.cancelFrame = undefined;

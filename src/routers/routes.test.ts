@@ -62,15 +62,19 @@ describe('back swipe on a navigator', () => {
 
   it('follows the finger, then pops past half way and resolves the push', async () => {
     const nav = new NavigatorState();
-    nav.setHome(new PageRoute('home'));
+    const home = new PageRoute('home');
+    nav.setHome(home);
     const page = new SlideRightRoute<string>('page');
     const result = nav.push(page);
     page.controller.value = 1;
+    expect(nav.isCovered(home)).toBe(true);
     const gesture = startPopGesture(page);
     expect(nav.userGestureInProgress).toBe(true);
     gesture.dragUpdate(0.3);
     gesture.dragUpdate(0.3);
     expect(page.controller.value).toBeCloseTo(0.4);
+    // The page below shows beside the finger.
+    expect(nav.isCovered(home)).toBe(false);
     // While swiping the page moves linearly with the value.
     expect(page.transition({ t: 0.4, reversing: false, userGesture: true }).page.transform).toBe(
       'translateX(60%)',
@@ -94,6 +98,7 @@ describe('back swipe on a navigator', () => {
     gesture.dragEnd(0);
     await settle(250);
     expect(page.controller.value).toBe(1);
+    expect(nav.isCovered(nav.history[0]!)).toBe(true);
     expect(nav.history).toContain(page);
     expect(nav.userGestureInProgress).toBe(false);
   });
