@@ -106,6 +106,32 @@ test('a touch drag along the star bar fills up to the finger and submits that sc
   await expect(page.getByTestId('confirmed')).toHaveText('3分');
 });
 
+test('a dialog card grows out of the screen centre to 40 % of the free height', async ({ page }) => {
+  await page.getByRole('button', { name: '删除' }).click();
+  const card = page.getByRole('dialog');
+  await expect(card).toBeVisible();
+  // Halt the scale-in halfway and read its scale.
+  const scale = await card.evaluate((el) => {
+    const anim = document.getAnimations().find((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element && target.contains(el);
+    })!;
+    anim.pause();
+    anim.currentTime = 100;
+    return new DOMMatrix(getComputedStyle((anim.effect as KeyframeEffect).target!).transform).a;
+  });
+  expect(scale).toBeGreaterThan(0.1);
+  expect(scale).toBeLessThan(0.95);
+  const vh = page.viewportSize()!.height;
+  const mid = (await card.boundingBox())!;
+  await card.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  const end = (await card.boundingBox())!;
+  expect(Math.abs(end.y - 0.4 * (vh - end.height))).toBeLessThan(2);
+  const centre = (b: { y: number; height: number }) => b.y + b.height / 2;
+  expect(Math.abs(centre(mid) - (vh / 2 + scale * (centre(end) - vh / 2)))).toBeLessThan(2);
+  expect(Math.abs(mid.x + mid.width / 2 - 195)).toBeLessThan(2);
+});
+
 test('a confirmation dialog over its dark mask: a tap beside it cancels', async ({ page }, info) => {
   await page.getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('dialog');
