@@ -41,6 +41,13 @@ function str(env: Env, key: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+/** A path prefix such as "/community/api/": slash-separated plain segments, slashes at both ends. */
+function prefix(env: Env, key: string, fallback: string): string {
+  const v = str(env, key, fallback);
+  if (!/^\/(?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)+$/.test(v)) throw new Error(`${key} must look like /name/api/`);
+  return v;
+}
+
 function int(env: Env, key: string, fallback: number): number {
   const v = Number(env[key]);
   return Number.isInteger(v) && v > 0 ? v : fallback;
@@ -48,8 +55,8 @@ function int(env: Env, key: string, fallback: number): number {
 
 export function readServerConfig(env: Env = process.env): ServerConfig {
   return {
-    communityPrefix: '/community/api/',
-    userCenterPrefix: '/usercenter/api/',
+    communityPrefix: prefix(env, 'STANDIN_COMMUNITY_PREFIX', '/community/api/'),
+    userCenterPrefix: prefix(env, 'STANDIN_USERCENTER_PREFIX', '/usercenter/api/'),
     ossPrefix: '/oss/',
     testPrefix: '/__test/',
     testMode: env.STANDIN_TEST_MODE === '1',
