@@ -170,6 +170,31 @@ describe('DataCenter recent lists', () => {
     expect(await new DataCenter(db, vault).getRecentSearch()).toEqual([]);
   });
 
+  it.each([
+    [
+      'mentioned users',
+      'userat',
+      (c: DataCenter, i: number) =>
+        c.addUserRecentAt(BaseUser.fromJson({ id: `u${i}`, nickname: `用户${i}` })),
+      async (c: DataCenter) => (await c.getUserRecentAt()).map((u) => u.id),
+    ],
+    [
+      'topics',
+      'topicat',
+      (c: DataCenter, i: number) =>
+        c.addTopicRecentAt(TopicModel.fromJson({ id: `u${i}`, name: `话题${i}` })),
+      async (c: DataCenter) => (await c.getTopicRecentAt()).map((t) => t.id),
+    ],
+  ] as const)('keeps ten %s newest first, in memory and after a restart', async (_name, table, add, ids) => {
+    const { db, vault, center } = await setup();
+    for (let i = 1; i <= 11; i++) await add(center, i);
+    await add(center, 4); // a repeat moves to the front
+    const expected = ['u4', 'u11', 'u10', 'u9', 'u8', 'u7', 'u6', 'u5', 'u3', 'u2'];
+    expect(await ids(center)).toEqual(expected);
+    expect(await db.queryDataLimit(table, 20)).toHaveLength(10);
+    expect(await ids(new DataCenter(db, vault))).toEqual(expected);
+  });
+
   it('replaces a stored topic by name when the new one has no id, so a restart shows it once', async () => {
     const { db, vault, center } = await setup();
     await center.addTopicRecentAt(TopicModel.fromJson({ id: 't1', name: '攻略' }));
