@@ -216,6 +216,18 @@ describe('image library', () => {
       s.post('corvane/deleteWikiImages', { ...s.as(demo), game_id: DEMO_GAME_ID, list: [made[0]!.id] }),
     );
     expect((await list('地图')).images).toEqual([]);
+    // A page that shows the picture is still saved, and still finds its address.
+    const payload = wikiPagePayload([{ type: 4, data: { image_jump: { image: made[0]!, jump: '' } } }]);
+    await s.ok(
+      s.post('corvane/setGameWiki', {
+        ...s.as(demo),
+        game_id: DEMO_GAME_ID,
+        name: '地图页',
+        images_index: [made[0]!.id],
+        payload,
+      }),
+    );
+    expect((await page(demo, '地图页')).images.map((i) => i.url)).toEqual([made[0]!.url]);
     expect(
       (
         await s.post('corvane/deleteWikiImages', {

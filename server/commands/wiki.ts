@@ -107,12 +107,9 @@ function setPage(ctx: Ctx) {
   const payload = ctx.params.str('payload');
   checkPayload(payload);
   const ids = ctx.params.has('images_index') ? ctx.params.intList('images_index') : [];
+  // A picture taken out of the library stays on the pages that already show it, so they can be saved again.
   for (const id of ids) {
-    if (
-      !ctx.db
-        .prepare('SELECT 1 FROM wiki_images WHERE id = ? AND game_id = ? AND deleted = 0')
-        .get(id, gameId)
-    ) {
+    if (!ctx.db.prepare('SELECT 1 FROM wiki_images WHERE id = ? AND game_id = ?').get(id, gameId)) {
       throw refuse.params('图片不存在');
     }
   }
