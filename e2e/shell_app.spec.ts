@@ -8,6 +8,15 @@ test('an unknown route name shows the not-found page', async ({ page }) => {
   await expect(page.getByTestId('app-root')).toBeHidden();
 });
 
+test('a malformed address fragment opens the root page without an error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/app/#%E0%A4%A');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+});
+
 test('the app fills a phone-width column and scales from the 480 design', async ({ page }) => {
   await page.goto('/app/');
   await expect(page.getByTestId('app-root')).toBeVisible();

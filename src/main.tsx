@@ -35,7 +35,12 @@ function reportDatabase(): void {
 
 /** A route name the host put in the address's fragment opens over the root page. */
 function openInitialRoute(): void {
-  const name = decodeURIComponent(location.hash.slice(1));
+  let name: string;
+  try {
+    name = decodeURIComponent(location.hash.slice(1));
+  } catch {
+    return; // a malformed fragment names no route
+  }
   if (name.startsWith('/')) void Routes.pushNamed(appNavigator, name);
 }
 
