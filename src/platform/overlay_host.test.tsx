@@ -305,6 +305,19 @@ describe('showInputTextEdit', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it.each([
+    ['the mask', () => fireEvent.click(screen.getByTestId('dialog-mask'))],
+    ['back', back],
+  ])('closed by %s during a composition, the caller keeps only what the filters pass', (_how, close) => {
+    const controller = { text: '一二三四五六七八九' };
+    run(() => DialogUtil.showInputTextEdit('修改名称', () => {}, controller));
+    fireEvent.compositionStart(field());
+    type('一二三四五六七八九shi');
+    close();
+    expect(dialogs()).toHaveLength(0);
+    expect(controller.text).toBe('一二三四五六七八九');
+  });
+
   it('a mask tap closes without a callback and keeps the text', () => {
     const controller = { text: '' };
     const confirm = vi.fn();

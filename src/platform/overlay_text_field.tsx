@@ -1,7 +1,15 @@
 // A text field whose filters respect input-method composition: while a
 // composition runs the text is taken as typed; the filters judge the edit
 // when it ends, against the text from before it began.
-import { useImperativeHandle, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { applyFormatters, type TextInputFormatter } from '../other/char_length_textInput_formatter';
 
 /** The caller's handle on the field's text; it outlives the field. */
@@ -52,6 +60,21 @@ export function FormattedTextField({
     composing.current = false;
     return accept(applyFormatters(formatters, before.current, typed));
   };
+
+  // Closing the field ends a composition too: the caller's text must not keep what the filters refuse.
+  const latest = useRef({ controller, formatters });
+  useLayoutEffect(() => {
+    latest.current = { controller, formatters };
+  });
+  useEffect(
+    () => () => {
+      if (!composing.current) return;
+      composing.current = false;
+      const { controller: c, formatters: f } = latest.current;
+      writeText(c, applyFormatters(f, before.current, c.text));
+    },
+    [],
+  );
 
   useImperativeHandle(handle, () => ({
     endComposing: () => {
