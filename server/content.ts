@@ -6,8 +6,8 @@ import type { Ctx, World } from './world';
 export const PAGE_SIZE = 15;
 export const LIKE_PAGE_SIZE = 20;
 
-export function pageArgs(ctx: Ctx, size = PAGE_SIZE): [number, number] {
-  return [size, (ctx.params.page() - 1) * size];
+export function pageArgs(ctx: Ctx, size = PAGE_SIZE, skip = 0): [number, number] {
+  return [size, skip + (ctx.params.page() - 1) * size];
 }
 
 export function postRow(w: World, id: string): PostRow | undefined {

@@ -215,15 +215,21 @@ describe('reading', () => {
     >(s.get('corvane/queryPostComments', { post_id: POSTS.article, page: 1, order: 2 }));
     const busy = threads.find((t) => t.main_comment.comment.main_count === 6)!;
     expect(busy.second_comment).toHaveLength(2);
-    const replies = await s.ok<{ comment: { reply_content_id: string } }[]>(
-      s.get('corvane/queryMainComments', {
-        ...s.as(demo),
-        post_id: POSTS.article,
-        comment_id: busy.main_comment.comment.id,
-        page: 1,
-      }),
-    );
-    expect(replies).toHaveLength(6);
+    // The pages go on after the replies that came with the comment, which the app keeps and appends to.
+    const replyPage = (page: number) =>
+      s.ok<{ comment: { id: string; reply_content_id: string } }[]>(
+        s.get('corvane/queryMainComments', {
+          ...s.as(demo),
+          post_id: POSTS.article,
+          comment_id: busy.main_comment.comment.id,
+          page,
+        }),
+      );
+    const replies = await replyPage(1);
+    expect(replies).toHaveLength(4);
+    expect(await replyPage(2)).toEqual([]);
+    const held = [...(busy.second_comment as { comment: { id: string } }[]), ...replies];
+    expect(new Set(held.map((r) => r.comment.id)).size).toBe(6);
 
     const video = await detail(POSTS.video);
     expect(video.post.is_video).toBe(1);

@@ -123,7 +123,7 @@ describe('reply shapes', () => {
       await list('corvane/queryPostComments', { post_id: POSTS.article, page: 1, order: 2 })
     ).map((m) => CommentModel.fromJson(m));
     expect(comments.every((c) => c.main_comment.comment.state === 1)).toBe(true);
-    const withReplies = comments.find((c) => c.second_comment.length > 0)!;
+    const withReplies = comments.find((c) => c.main_comment.comment.main_count > c.second_comment.length)!;
     const replies = (
       await list('corvane/queryMainComments', {
         post_id: POSTS.article,

@@ -54,6 +54,9 @@ const count = (db: Db, sql: string, ...args: unknown[]): number =>
     .pluck()
     .get(...args) as number | undefined) ?? 0;
 
+/** Replies that travel with their top-level comment; the reply pages continue after them. */
+export const THREAD_REPLIES = 2;
+
 export class Views {
   constructor(
     private readonly db: Db,
@@ -306,8 +309,8 @@ export class Views {
   /** A top-level comment with its first replies. */
   commentThread(c: CommentRow, gameId: number): Json {
     const replies = this.db
-      .prepare('SELECT * FROM comments WHERE main_id = ? AND state = 1 ORDER BY created_at, id LIMIT 2')
-      .all(c.id) as CommentRow[];
+      .prepare('SELECT * FROM comments WHERE main_id = ? AND state = 1 ORDER BY created_at, id LIMIT ?')
+      .all(c.id, THREAD_REPLIES) as CommentRow[];
     return {
       main_comment: this.oneComment(c, gameId),
       second_comment: replies.map((r) => this.oneComment(r, gameId)),

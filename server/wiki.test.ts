@@ -138,6 +138,17 @@ describe('comments', () => {
       s.get('corvane/queryGameWikiComment', { game_id: DEMO_GAME_ID, game_wiki_name: '', page: 1, order: 1 }),
     );
     expect(newest[0]!.main_comment.comment).toMatchObject({ id: made.id, main_count: 1 });
+    // The one reply came with its comment, so the reply pages hold nothing more.
+    const more = await s.ok<unknown[]>(
+      s.get('corvane/queryGameWikiMainComment', {
+        ...s.as(demo),
+        game_id: DEMO_GAME_ID,
+        game_wiki_name: '',
+        comment_id: made.id,
+        page: 1,
+      }),
+    );
+    expect(more).toEqual([]);
     const del = (a: Account) =>
       s.get('corvane/deleteWikiComment', {
         ...s.as(a),

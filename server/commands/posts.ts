@@ -3,6 +3,7 @@ import { Code, Refusal, Reply, refuse } from '../codes';
 import { views, type Command } from '../command';
 import {
   LIKE_PAGE_SIZE,
+  PAGE_SIZE,
   VISIBLE,
   addExp,
   blockedBy,
@@ -17,7 +18,7 @@ import {
 } from '../content';
 import { nextId } from '../db';
 import { attachUploads } from '../oss';
-import type { CommentRow, PostRow } from '../views';
+import { THREAD_REPLIES, type CommentRow, type PostRow } from '../views';
 import { isManager, type Ctx } from '../world';
 
 const POST_EXP = 5;
@@ -128,7 +129,8 @@ function replies(ctx: Ctx) {
     .prepare(
       'SELECT * FROM comments WHERE main_id = ? AND state = 1 ORDER BY created_at, id LIMIT ? OFFSET ?',
     )
-    .all(main.id, ...pageArgs(ctx)) as CommentRow[];
+    // The first replies came with the comment: the pages hold the rest.
+    .all(main.id, ...pageArgs(ctx, PAGE_SIZE, THREAD_REPLIES)) as CommentRow[];
   const v = views(ctx);
   return rows.map((c) => v.oneComment(c, p.game_id));
 }

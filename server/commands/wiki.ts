@@ -2,10 +2,10 @@
 import { gunzipSync } from 'node:zlib';
 import { Reply, refuse } from '../codes';
 import { views, type Command } from '../command';
-import { LIKE_PAGE_SIZE, addExp, checkText, commentRow, pageArgs } from '../content';
+import { LIKE_PAGE_SIZE, PAGE_SIZE, addExp, checkText, commentRow, pageArgs } from '../content';
 import { nextId } from '../db';
 import { attachUploads } from '../oss';
-import type { CommentRow } from '../views';
+import { THREAD_REPLIES, type CommentRow } from '../views';
 import { hasWikiPermission, isManager, type Ctx, type UserRow } from '../world';
 
 /** Largest decompressed page the store accepts. */
@@ -171,7 +171,8 @@ function replies(ctx: Ctx) {
     .prepare(
       'SELECT * FROM comments WHERE main_id = ? AND state = 1 ORDER BY created_at, id LIMIT ? OFFSET ?',
     )
-    .all(main.id, ...pageArgs(ctx)) as CommentRow[];
+    // The first replies came with the comment: the pages hold the rest.
+    .all(main.id, ...pageArgs(ctx, PAGE_SIZE, THREAD_REPLIES)) as CommentRow[];
   const v = views(ctx);
   return rows.map((c) => v.oneComment(c, gameId));
 }
