@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { readServerConfig } from '../server/config';
 import { guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
 
@@ -69,7 +70,8 @@ test('a guest uploads a picture with progress and the comment holds it', async (
   const guest = {
     uid: GUEST_UIDS.demo,
     ts,
-    sign: guestSign('devGuestSignSecret', GUEST_UIDS.demo, DEMO_GAME_ID, ts),
+    // The stand-in that the test run starts keeps its default settings.
+    sign: guestSign(readServerConfig({}).guestSignSecret, GUEST_UIDS.demo, DEMO_GAME_ID, ts),
     game: DEMO_GAME_ID,
     post: POSTS.voteSingleOpen,
   };
@@ -118,7 +120,7 @@ test('a guest uploads a picture with progress and the comment holds it', async (
     g.putImageData(img, 0, 0);
     const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 
-    const words = '浏览器上传的图片评论';
+    const words = `浏览器上传的图片评论 ${guest.ts}`;
     const text = btoa(String.fromCharCode(...new TextEncoder().encode(words)));
     const sent = await net.sendCommentOSS(account, 1, guest.post, '', text, [
       { file: { filename: 'e2e_upload.png', contentType: 'image/png', bytes } },
