@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AddressModel, UserAddressModel } from '../src/model/address_model';
 import { BaseUser } from '../src/model/base_user';
 import {
+  CommentContent,
   CommentModel,
   LikeModel,
   OneComment,
@@ -145,6 +146,41 @@ describe('reply shapes', () => {
         BlogModel.fromJson(m),
       );
       expect(chain.every((b) => b.post.status === 1)).toBe(true);
+    }
+  });
+
+  it('reads the wiki comments and what the comment writers get back', async () => {
+    const threads = (
+      await list('corvane/queryGameWikiComment', {
+        game_wiki_name: '',
+        game_id: DEMO_GAME_ID,
+        page: 1,
+        order: 2,
+      })
+    ).map((m) => CommentModel.fromJson(m));
+    expect(threads.every((c) => c.main_comment.comment.state === 1 && c.main_comment.game.id > 0)).toBe(true);
+    const sent = [
+      await s.ok<JsonMap>(
+        s.post('corvane/commentPostNew', {
+          ...s.as(demo),
+          post_id: POSTS.article,
+          nType: 1,
+          content: s.b64('好文'),
+        }),
+      ),
+      await s.ok<JsonMap>(
+        s.post('corvane/commentGameWiki', {
+          ...s.as(demo),
+          game_id: DEMO_GAME_ID,
+          game_wiki_name: '',
+          content: s.b64('好页'),
+          parent_comment_id: threads[0]!.main_comment.comment.id,
+        }),
+      ),
+    ];
+    for (const data of sent) {
+      expect(CommentContent.fromJson(data)).toMatchObject({ state: 1 });
+      expect(typeof data.exp).toBe('number');
     }
   });
 
