@@ -72,6 +72,33 @@ for (const variant of ['list', 'slot'] as const) {
   });
 }
 
+test('over the list, the header fills the opened space while it settles after the release', async ({
+  page,
+}) => {
+  await serveHarness(page, dir);
+  await page.goto(`${HARNESS_ORIGIN}/refresh.html`);
+  await expect(status(page)).toHaveText('刷新 0 次，共 20 行');
+  await drag(page, 200, 200, 500);
+  // Over the next frames: the indicator's top stays at the list's top and its bottom on the first row.
+  const worst = await page.evaluate(async () => {
+    const header = document.querySelector('[data-testid="refresh-header"]')!;
+    const scroller = document.querySelector('[data-testid="refresh-scroller"]')!;
+    const row = document.querySelector('[data-testid="row"]')!;
+    let gap = 0;
+    const t0 = performance.now();
+    while (performance.now() - t0 < 300) {
+      await new Promise(requestAnimationFrame);
+      const h = header.getBoundingClientRect();
+      const top = scroller.getBoundingClientRect().top;
+      const first = row.getBoundingClientRect().top;
+      gap = Math.max(gap, Math.abs(h.top - top), Math.abs(h.bottom - first));
+    }
+    return gap;
+  });
+  expect(worst).toBeLessThan(2);
+  await expect(status(page)).toHaveText('刷新 1 次，共 20 行');
+});
+
 test('a refresh started from code scrolls to the top and shows its header', async ({ page }) => {
   await serveHarness(page, dir);
   await page.goto(`${HARNESS_ORIGIN}/refresh.html`);

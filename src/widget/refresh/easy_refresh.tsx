@@ -213,8 +213,22 @@ export function EasyRefresh({
           }
         >
           {headerOver && header && (
-            <div style={{ position: 'absolute', left: 0, right: 0, top: -headerOffset }}>
-              <ClassicIndicator spec={header} state={snap.header} height={headerOffset} />
+            // Settles with the content, so the indicator fills the opened space throughout.
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: -headerOffset,
+                transition: settle === 'none' ? 'none' : 'top 250ms ease-out',
+              }}
+            >
+              <ClassicIndicator
+                spec={header}
+                state={snap.header}
+                height={headerOffset}
+                transition={settle === 'none' ? 'none' : 'height 250ms ease-out'}
+              />
             </div>
           )}
           {children}
