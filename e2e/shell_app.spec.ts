@@ -170,10 +170,14 @@ test.describe('stores and navigation', () => {
     await expect(page.getByTestId('app-root')).toBeVisible();
   });
 
-  test('an edge swipe past half way closes the page', async ({ page }) => {
-    await open(page);
-    const key = await pushPage(page, '滑动关闭');
-    await page.waitForTimeout(400);
+  /** A finger from the left edge to x, moving every stepMs, resting holdMs before letting go. */
+  async function swipe(
+    page: Page,
+    toX: number,
+    stepMs: number,
+    holdMs: number,
+    during?: () => Promise<void>,
+  ) {
     const cdp = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -181,15 +185,42 @@ test.describe('stores and navigation', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
       });
     await touch('touchStart', 5);
-    for (let x = 25; x <= 265; x += 20) {
+    for (let x = 25; x <= toX; x += 20) {
       await touch('touchMove', x);
-      await page.waitForTimeout(30);
+      if (stepMs > 0) await page.waitForTimeout(stepMs);
     }
-    await page.waitForTimeout(200); // let the speed settle before letting go
-    await expect(page.getByTestId('app-root')).toBeVisible(); // the page below shows mid-swipe
-    await touch('touchEnd', 265);
+    if (holdMs > 0) await page.waitForTimeout(holdMs);
+    await during?.();
+    await touch('touchEnd', toX);
+  }
+
+  test('an edge swipe past half way closes the page', async ({ page }) => {
+    await open(page);
+    const key = await pushPage(page, '滑动关闭');
+    await page.waitForTimeout(400);
+    await swipe(page, 265, 30, 200, async () => {
+      await expect(page.getByTestId('app-root')).toBeVisible(); // the page below shows mid-swipe
+    });
     await expect(page.locator(`[data-route="${key}"]`)).toHaveCount(0);
   });
+
+  for (const [name, holdMs, closes] of [
+    ['a quick flick closes the page though it moved little', 0, true],
+    ['a short drag that rests before letting go brings the page back', 300, false],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await open(page);
+      const key = await pushPage(page, '轻扫');
+      await page.waitForTimeout(400);
+      await swipe(page, 105, 0, holdMs);
+      await page.waitForTimeout(600);
+      await expect(page.locator(`[data-route="${key}"]`)).toHaveCount(closes ? 0 : 1);
+      if (!closes) {
+        const box = await page.locator(`[data-route="${key}"] > div`).boundingBox();
+        expect(box?.x).toBe(0);
+      }
+    });
+  }
 
   test('a comment sheet dims the page below, which stays visible, and a tap on the dim part keeps it', async ({
     page,

@@ -93,19 +93,37 @@ export function startPopGesture(route: Route): CupertinoBackGestureController {
   return new CupertinoBackGestureController(nav, route);
 }
 
+/** Samples older than this, counted back from the newest, do not shape the release velocity. */
+const VELOCITY_HORIZON_MS = 100;
+/** A finger that has not moved for this long before letting go has stopped. */
+const POINTER_STOPPED_MS = 40;
+
+export interface PointerSample {
+  readonly x: number;
+  readonly t: number;
+}
+
+/**
+ * Horizontal velocity in pixels per second at a release at time `now`, from the recent
+ * samples (oldest first); 0 when the finger rested before letting go.
+ */
+export function releaseVelocity(samples: readonly PointerSample[], now: number): number {
+  const last = samples[samples.length - 1];
+  if (!last || now - last.t > POINTER_STOPPED_MS) return 0;
+  const first = samples.find((s) => last.t - s.t <= VELOCITY_HORIZON_MS);
+  if (!first || last.t - first.t < 1) return 0;
+  return ((last.x - first.x) / (last.t - first.t)) * 1000;
+}
+
 /** Recent pointer positions, for the release velocity. */
 class VelocityTracker {
-  private samples: { x: number; t: number }[] = [];
+  private samples: PointerSample[] = [];
   add(x: number, t: number): void {
     this.samples.push({ x, t });
-    while (this.samples.length > 2 && t - this.samples[0]!.t > 100) this.samples.shift();
+    while (this.samples.length > 2 && t - this.samples[0]!.t > VELOCITY_HORIZON_MS) this.samples.shift();
   }
-  /** Pixels per second over the last 100 ms. */
-  velocity(): number {
-    const first = this.samples[0];
-    const last = this.samples[this.samples.length - 1];
-    if (!first || !last || last.t - first.t < 1) return 0;
-    return ((last.x - first.x) / (last.t - first.t)) * 1000;
+  velocity(now: number): number {
+    return releaseVelocity(this.samples, now);
   }
 }
 
@@ -151,7 +169,7 @@ export function CupertinoBackGestureDetector({
       if (!t || t.id !== e.pointerId) return;
       track.current = null;
       if (!t.controller) return;
-      const v = cancelled ? 0 : convertToLogical(t.tracker.velocity(), t.dir) / t.width;
+      const v = cancelled ? 0 : convertToLogical(t.tracker.velocity(e.timeStamp), t.dir) / t.width;
       t.controller.dragEnd(v);
     };
     const move = (e: PointerEvent) => {

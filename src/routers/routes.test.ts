@@ -9,6 +9,7 @@ import {
   decideDragEnd,
   edgeStripWidth,
   isPopGestureEnabled,
+  releaseVelocity,
   startPopGesture,
 } from './cupertino_back_gesture_detector';
 
@@ -26,6 +27,18 @@ describe('edge swipe decisions', () => {
     [2, 0.95, 'pop', 760],
   ] as const)('release at %f widths/s and value %f: %s over %i ms', (v, x, action, ms) => {
     expect(decideDragEnd(v, x)).toEqual({ action, ms });
+  });
+
+  it.each([
+    // [samples as x@ms, release time, pixels per second]
+    ['a steady drag', [0, 0, 20, 10, 40, 20], 25, 2000],
+    ['a finger that rested before letting go', [0, 0, 20, 10, 40, 20], 70, 0],
+    ['only the last 100 ms counting', [0, 0, 0, 100, 50, 150], 160, 1000],
+    ['a single sample', [30, 5], 10, 0],
+  ])('release velocity of %s', (_name, flat, now, expected) => {
+    const samples = [];
+    for (let i = 0; i < flat.length; i += 2) samples.push({ x: flat[i]!, t: flat[i + 1]! });
+    expect(releaseVelocity(samples, now)).toBe(expected);
   });
 
   it('strip width is the larger of the inset and 20; right-to-left flips the drag', () => {
