@@ -275,14 +275,26 @@ describe('writing gates', () => {
     const a = await s.ok<Account>(
       s.get('corvane/corvaneLogin', { appuid: cred.appuid, token: cred.token, version: '1.0.62' }),
     );
-    const send = () =>
+    // A wiki editor's page save is writing too.
+    s.world.db
+      .prepare('UPDATE members SET wiki_editor = 1 WHERE game_id = ? AND user_id = ?')
+      .run(DEMO_GAME_ID, USERS.unverified);
+    const writes = () => [
       s.post('corvane/commentPostNew', {
         ...s.as(a),
         post_id: POSTS.article,
         nType: 1,
         content: s.b64('hi'),
-      });
-    expect((await send()).body.code).toBe(Code.realNameRequired);
+      }),
+      s.post('corvane/setGameWiki', {
+        ...s.as(a),
+        game_id: DEMO_GAME_ID,
+        name: '实名页',
+        payload: wikiPagePayload([{ type: 1, data: { desc: '内容' } }]),
+      }),
+    ];
+    const send = async () => (await Promise.all(writes())).map((r) => r.body.code);
+    expect(await send()).toEqual([Code.realNameRequired, Code.realNameRequired]);
     expect((await s.get('corvane/checkNameAuth', s.as(a))).body.code).toBe(Code.realNameRequired);
     await s.ok(
       s.uc('account/realNameAuth', {
@@ -293,7 +305,7 @@ describe('writing gates', () => {
       }),
     );
     await s.ok(s.get('corvane/checkNameAuth', s.as(a)));
-    expect((await send()).body.code).toBe(0);
+    expect(await send()).toEqual([0, 0]);
   });
 
   it('a blocked user is told so and nothing is stored', async () => {

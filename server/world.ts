@@ -109,6 +109,13 @@ export class Ctx {
     return u;
   }
 
+  /** Accounts of the app's own sign-in must be verified; the host vouches for its players. */
+  verified(): UserRow {
+    const u = this.user();
+    if (u.channel === 'tarsic' && u.name_auth === 0) throw refuse.realName();
+    return u;
+  }
+
   /** The gate before writing: muted accounts, board bans and missing real-name verification. */
   writer(gameId: number): UserRow {
     const u = this.user();
@@ -120,9 +127,7 @@ export class Ctx {
         .get(gameId, u.id) as number | undefined;
       if (ban !== undefined && (ban === 1 || ban > this.now())) throw refuse.boardBan();
     }
-    // Accounts of the app's own sign-in must be verified; the host vouches for its players.
-    if (u.channel === 'tarsic' && u.name_auth === 0) throw refuse.realName();
-    return u;
+    return this.verified();
   }
 
   /** Absolute address of a file in the object store. */

@@ -102,6 +102,8 @@ function getPage(ctx: Ctx) {
 function setPage(ctx: Ctx) {
   const gameId = game(ctx);
   const u = editor(ctx, gameId);
+  // Editing a page is writing: it waits for real-name verification, though not for a mute.
+  ctx.verified();
   const name = ctx.params.str('name', '');
   if (name.length > 50) throw refuse.params('攻略名称过长');
   const payload = ctx.params.str('payload');
