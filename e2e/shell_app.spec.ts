@@ -170,7 +170,10 @@ test.describe('stores and navigation', () => {
     await expect(page.getByTestId('app-root')).toBeVisible();
   });
 
-  /** A finger from the left edge to x, moving every stepMs, resting holdMs before letting go. */
+  /**
+   * A finger from the left edge to x, moving every stepMs, resting holdMs before letting go.
+   * The events carry these times, so the release speed does not hang on the machine's load.
+   */
   async function swipe(
     page: Page,
     toX: number,
@@ -179,18 +182,21 @@ test.describe('stores and navigation', () => {
     during?: () => Promise<void>,
   ) {
     const cdp = await page.context().newCDPSession(page);
+    const start = Date.now() / 1000;
+    let at = 0;
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+        timestamp: start + at / 1000,
       });
     await touch('touchStart', 5);
     for (let x = 25; x <= toX; x += 20) {
+      at += stepMs;
       await touch('touchMove', x);
-      if (stepMs > 0) await page.waitForTimeout(stepMs);
     }
-    if (holdMs > 0) await page.waitForTimeout(holdMs);
     await during?.();
+    at += holdMs;
     await touch('touchEnd', toX);
   }
 
@@ -205,14 +211,14 @@ test.describe('stores and navigation', () => {
   });
 
   for (const [name, holdMs, closes] of [
-    ['a quick flick closes the page though it moved little', 0, true],
+    ['a quick flick closes the page though it moved little', 8, true],
     ['a short drag that rests before letting go brings the page back', 300, false],
   ] as const) {
     test(name, async ({ page }) => {
       await open(page);
       const key = await pushPage(page, '轻扫');
       await page.waitForTimeout(400);
-      await swipe(page, 105, 0, holdMs);
+      await swipe(page, 105, 16, holdMs);
       await page.waitForTimeout(600);
       await expect(page.locator(`[data-route="${key}"]`)).toHaveCount(closes ? 0 : 1);
       if (!closes) {
