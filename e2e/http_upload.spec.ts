@@ -1,11 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import { readServerConfig } from '../server/config';
 import { guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
+import { startDevServer, type DevServer } from './support/dev_server';
 
 // The picture upload as the app runs it in the browser: the client's source modules
 // under Vite, on the stand-in's own origin, because the upload ticket names the
@@ -14,25 +11,14 @@ import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
 const STANDIN_PATHS = ['/community/', '/usercenter/', '/oss/', '/__test/', '/app/'];
 const PAGE = '/__upload_page.html';
 
-let vite: ViteDevServer;
-let viteBase: string;
-let cacheDir: string;
+let dev: DevServer;
 
 test.beforeAll(async () => {
-  // A cache of its own, so that dev servers of tests running side by side don't share one.
-  cacheDir = await mkdtemp(path.join(tmpdir(), 'vite-upload-'));
-  vite = await createServer({
-    cacheDir,
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    logLevel: 'error',
-  });
-  await vite.listen();
-  viteBase = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  dev = await startDevServer({ hmr: false });
 });
 
 test.afterAll(async () => {
-  await vite.close();
-  await rm(cacheDir, { recursive: true, force: true });
+  await dev.close();
 });
 
 test('a guest uploads a picture with progress and the comment holds it', async ({
@@ -45,14 +31,17 @@ test('a guest uploads a picture with progress and the comment holds it', async (
   await context.addCookies([{ name: 'standin_world', value: info.testId, url: origin }]);
 
   // The stand-in answers its own paths; everything else on its origin is Vite's.
-  const html = await vite.transformIndexHtml(PAGE, '<!doctype html><html><head></head><body></body></html>');
+  const html = await dev.vite.transformIndexHtml(
+    PAGE,
+    '<!doctype html><html><head></head><body></body></html>',
+  );
   await page.route(
     (url) => url.origin === origin && !STANDIN_PATHS.some((p) => url.pathname.startsWith(p)),
     async (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === PAGE)
         return route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' });
-      const response = await route.fetch({ url: `${viteBase}${url.pathname}${url.search}` });
+      const response = await route.fetch({ url: `${dev.base}${url.pathname}${url.search}` });
       return route.fulfill({ response });
     },
   );

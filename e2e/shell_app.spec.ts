@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type * as AppModules from './support/app_modules';
+import { startDevServer, type DevServer } from './support/dev_server';
+
+/** Where page.evaluate imports the app's modules from. */
+const MODULES = '/e2e/support/app_modules.ts';
 
 // The built app, as the host loads it.
 test('an unknown route name shows the not-found page', async ({ page }) => {
@@ -33,20 +37,14 @@ test('the app fills a phone-width column and scales from the 480 design', async 
 // navigator the way a page does.
 test.describe('stores and navigation', () => {
   test.describe.configure({ mode: 'serial' });
-  let vite: ViteDevServer;
-  let base: string;
+  let dev: DevServer;
 
   test.beforeAll(async () => {
-    vite = await createServer({
-      server: { host: '127.0.0.1', port: 0, strictPort: false },
-      logLevel: 'error',
-    });
-    await vite.listen();
-    base = vite.resolvedUrls?.local[0] ?? '';
+    dev = await startDevServer();
   });
 
   test.afterAll(async () => {
-    await vite.close();
+    await dev.close();
   });
 
   /**
@@ -55,24 +53,10 @@ test.describe('stores and navigation', () => {
    */
   async function pushPage(page: Page, text: string, kind: 'right' | 'sheet' = 'right'): Promise<string> {
     return page.evaluate(
-      async ({ text, kind }) => {
-        const src = (path: string): Promise<unknown> => import(path);
-        // The very React module the app loaded.
-        const reactUrl = performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .find((n) => n.includes('/.vite/deps/react.js'))!;
-        const react = (await import(reactUrl)) as { default: typeof import('react') };
-        const { createElement } = react.default;
-        const { appNavigator } = (await src(
-          '/src/platform/app_shell.tsx',
-        )) as typeof import('../src/platform/app_shell');
-        const { SlideRightRoute } = (await src(
-          '/src/routers/slide_right_route.tsx',
-        )) as typeof import('../src/routers/slide_right_route');
-        const { SlideDownOpaqueRoute } = (await src(
-          '/src/routers/slide_down_route.ts',
-        )) as typeof import('../src/routers/slide_down_route');
+      async ({ text, kind, modules }) => {
+        const { createElement, appNavigator, SlideRightRoute, SlideDownOpaqueRoute } = (await import(
+          modules
+        )) as typeof AppModules;
         const body = createElement(
           'div',
           {
@@ -90,49 +74,34 @@ test.describe('stores and navigation', () => {
         void appNavigator.push(route);
         return route.key;
       },
-      { text, kind },
+      { text, kind, modules: MODULES },
     );
   }
 
   async function open(page: Page) {
-    await page.goto(base);
+    await page.goto(dev.base);
     await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
   }
 
   test('a stored account and settings survive a reload', async ({ page }) => {
     await open(page);
-    const persistent = await page.evaluate(async () => {
-      const src = (path: string): Promise<unknown> => import(path);
-      const { DBManager } = (await src('/src/db/db_manager.ts')) as typeof import('../src/db/db_manager');
-      const { DataCenter } = (await src(
-        '/src/data/data_center.ts',
-      )) as typeof import('../src/data/data_center');
-      const { ConfigCenter } = (await src(
-        '/src/data/config_center.ts',
-      )) as typeof import('../src/data/config_center');
-      const { LedraLogin } = (await src(
-        '/src/model/ledra_login.ts',
-      )) as typeof import('../src/model/ledra_login');
+    const persistent = await page.evaluate(async (modules) => {
+      const { DBManager, DataCenter, ConfigCenter, LedraLogin } = (await import(
+        modules
+      )) as typeof AppModules;
       await DataCenter.getInstance().addUser(
         LedraLogin.fromJson({ user_id: 'u-e2e', token: 'tok-e2e', nickname: '测试' }),
       );
       ConfigCenter.getInstance().setKeyBoardHeight(291);
       await ConfigCenter.getInstance().saveConfig();
       return DBManager.getInstance().openState.persistent;
-    });
+    }, MODULES);
     expect(persistent).toBe(true);
 
     await page.reload();
     await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
-    const restored = await page.evaluate(async () => {
-      const src = (path: string): Promise<unknown> => import(path);
-      const { DataCenter } = (await src(
-        '/src/data/data_center.ts',
-      )) as typeof import('../src/data/data_center');
-      const { ConfigCenter } = (await src(
-        '/src/data/config_center.ts',
-      )) as typeof import('../src/data/config_center');
-      const { DBManager } = (await src('/src/db/db_manager.ts')) as typeof import('../src/db/db_manager');
+    const restored = await page.evaluate(async (modules) => {
+      const { DataCenter, ConfigCenter, DBManager } = (await import(modules)) as typeof AppModules;
       const rows = await DBManager.getInstance().queryData('users', [1], 'active=?');
       return {
         user: DataCenter.getInstance().currentLogin?.user_id,
@@ -140,7 +109,7 @@ test.describe('stores and navigation', () => {
         keyboard: ConfigCenter.getInstance().config.keyboardHeight,
         stored: String(rows[0]?.data),
       };
-    });
+    }, MODULES);
     expect(restored).toMatchObject({ user: 'u-e2e', token: 'tok-e2e', keyboard: 291 });
     expect(restored.stored).not.toContain('tok-e2e');
   });
@@ -148,7 +117,7 @@ test.describe('stores and navigation', () => {
   test('a second tab says that its data will not be kept', async ({ page, context }) => {
     await open(page);
     const second = await context.newPage();
-    await second.goto(base);
+    await second.goto(dev.base);
     await expect(second.getByText('社区已在其他页面打开', { exact: false })).toBeVisible({ timeout: 20_000 });
     await second.close();
   });
