@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildHarness, HARNESS_ORIGIN, serveHarness } from './harness/serve_harness';
+import { buildHarness, HARNESS_ORIGIN, removeHarness, serveHarness } from './harness/serve_harness';
 
 let dir = '';
 test.beforeAll(async () => {
-  dir = await buildHarness();
+  dir = await buildHarness('overlay');
 });
+test.afterAll(() => removeHarness(dir));
 
 test.beforeEach(async ({ page }) => {
   await serveHarness(page, dir);

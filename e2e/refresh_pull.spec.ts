@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildHarness, HARNESS_ORIGIN, serveHarness } from './harness/serve_harness';
+import { buildHarness, HARNESS_ORIGIN, removeHarness, serveHarness } from './harness/serve_harness';
 
 let dir = '';
 test.beforeAll(async () => {
-  dir = await buildHarness();
+  dir = await buildHarness('refresh');
 });
+test.afterAll(() => removeHarness(dir));
 
 /** A real touch drag, in steps, through the browser's input pipeline. */
 async function drag(page: Page, x: number, fromY: number, toY: number, steps = 12) {

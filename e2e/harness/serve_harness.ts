@@ -1,6 +1,6 @@
 // Builds the harness pages with Vite into a temporary folder and serves them
 // to a Playwright page through request interception.
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -16,7 +16,8 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-export async function buildHarness(): Promise<string> {
+/** Builds one harness page (name.html) into a new folder; removeHarness takes it away. */
+export async function buildHarness(name: 'overlay' | 'refresh'): Promise<string> {
   const root = import.meta.dirname;
   const outDir = await mkdtemp(path.join(tmpdir(), 'harness-'));
   await build({
@@ -30,11 +31,15 @@ export async function buildHarness(): Promise<string> {
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
-        input: { refresh: path.join(root, 'refresh.html'), overlay: path.join(root, 'overlay.html') },
+        input: { [name]: path.join(root, `${name}.html`) },
       },
     },
   });
   return outDir;
+}
+
+export async function removeHarness(dir: string): Promise<void> {
+  if (dir) await rm(dir, { recursive: true, force: true });
 }
 
 export async function serveHarness(page: Page, dir: string): Promise<void> {
