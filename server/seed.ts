@@ -431,45 +431,18 @@ function seedAll(s: Seeder) {
   seedPosts(s, fillers);
   seedWiki(s);
 
-  s.run(
-    `INSERT INTO addresses (user_id, name, phone, province, city, district, detailed_address, label, is_default)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    U.demo,
-    '小明',
-    '13800000001',
-    '广东省',
-    '深圳市',
-    '南山区',
-    '科技园路1号',
-    '公司',
-    1,
-  );
-  s.run(
-    `INSERT INTO addresses (user_id, name, phone, province, city, district, detailed_address, label, is_default)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    U.demo,
-    '小明',
-    '13800000001',
-    '浙江省',
-    '杭州市',
-    '西湖区',
-    '文三路99号',
-    '家',
-    0,
-  );
-  s.run(
-    `INSERT INTO addresses (user_id, name, phone, province, city, district, detailed_address, label, is_default)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    U.passer,
-    '路人甲',
-    '13900000006',
-    '北京市',
-    '北京市',
-    '海淀区',
-    '中关村大街1号',
-    '',
-    1,
-  );
+  const addresses: [string, string, string, string, string, string, string, string, number][] = [
+    [U.demo, '小明', '13800000001', '广东省', '深圳市', '南山区', '科技园路1号', '公司', 1],
+    [U.demo, '小明', '13800000001', '浙江省', '杭州市', '西湖区', '文三路99号', '家', 0],
+    [U.passer, '路人甲', '13900000006', '北京市', '北京市', '海淀区', '中关村大街1号', '', 1],
+  ];
+  for (const a of addresses) {
+    s.run(
+      `INSERT INTO addresses (user_id, name, phone, province, city, district, detailed_address, label, is_default)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ...a,
+    );
+  }
 }
 
 function seedPosts(s: Seeder, fillers: string[]) {
