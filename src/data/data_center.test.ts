@@ -228,6 +228,19 @@ describe('DataCenter recent lists', () => {
     expect(a).toEqual(['新']);
   });
 
+  it('hands an early caller of the wiki pages the list only once it is read', async () => {
+    const { db, vault, center } = await setup();
+    await center.addWikiRecentAt(7, new GameWikiModel({ name: 'w1' }));
+    const restarted = new DataCenter(db, vault);
+    const names = (list: GameWikiModel[]) => list.map((w) => w.name);
+    const [a, b] = await Promise.all([
+      restarted.getWikiRecentAt(7),
+      restarted.getWikiRecentAt(7).then((list) => ({ list, names: names(list) })),
+    ]);
+    expect(b.list).toBe(a);
+    expect(b.names).toEqual(['w1']);
+  });
+
   it('skips a stored row it cannot read', async () => {
     const { db, center } = await setup();
     await db.insertData('userat', { id: 'bad', user: 'not json' });

@@ -206,24 +206,23 @@ export class DataCenter {
   }
 
   async getWikiRecentAt(gameId: number): Promise<GameWikiModel[]> {
-    let list = this.recentWikis.get(gameId);
-    if (list) return list;
-    list = [];
-    this.recentWikis.set(gameId, list);
-    const rows = await this.db.queryDataLimit('wikisat', RECENT_LIMIT, {
-      orderBy: NEWEST_FIRST,
-      whereClause: 'game_id=?',
-      whereArgs: [gameId],
-    });
-    list.push(
-      ...readRows(rows, (r) => {
+    const cached = this.recentWikis.get(gameId);
+    if (cached) return cached;
+    const list = await this.once(`wikisat:${gameId}`, async () => {
+      const rows = await this.db.queryDataLimit('wikisat', RECENT_LIMIT, {
+        orderBy: NEWEST_FIRST,
+        whereClause: 'game_id=?',
+        whereArgs: [gameId],
+      });
+      return readRows(rows, (r) => {
         const map = jsonColumn(r, 'wiki');
         if (!map) return undefined;
         map.name ??= '';
         map.view_count ??= 0;
         return GameWikiModel.fromJson(map);
-      }),
-    );
+      });
+    });
+    this.recentWikis.set(gameId, list);
     return list;
   }
 
