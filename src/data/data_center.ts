@@ -277,16 +277,17 @@ export class DataCenter {
   async addWikiRecentAt(gameId: number, wiki: GameWikiModel): Promise<void> {
     if (wiki.name === '' || gameId === 0) return;
     const list = await this.getWikiRecentAt(gameId);
+    const key = await md5Hex(wiki.name);
     const i = list.findIndex((w) => w.name === wiki.name);
     if (i >= 0) {
       list.splice(i, 1);
-      await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [await md5Hex(wiki.name), gameId]);
+      await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [key, gameId]);
     }
     list.unshift(wiki);
     await this.db.insertData('wikisat', {
       game_id: gameId,
       wiki: JSON.stringify(wiki.toJson()),
-      wikimd5: await md5Hex(wiki.name),
+      wikimd5: key,
     });
     if (list.length > RECENT_LIMIT) {
       const last = list[list.length - 1]!;
