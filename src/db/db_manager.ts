@@ -5,20 +5,22 @@ export type { TableName } from './schema';
 export type { Row, SqlValue } from './sql_driver';
 
 /** The where-clauses the app uses; nothing else reaches SQL. */
-export type WhereClause =
-  'active=?' | 'uid=?' | 'id=?' | 'game_id=?' | 'wikimd5=? AND game_id=?' | 'videokey=?';
-/** Newest first; rowid breaks ties between rows stored in the same second. */
-export type OrderClause = 'created_at DESC' | 'created_at DESC, rowid DESC';
-
-const WHERE: ReadonlySet<string> = new Set<WhereClause>([
+const WHERE_CLAUSES = [
   'active=?',
   'uid=?',
   'id=?',
   'game_id=?',
   'wikimd5=? AND game_id=?',
   'videokey=?',
-]);
-const ORDER: ReadonlySet<string> = new Set<OrderClause>(['created_at DESC', 'created_at DESC, rowid DESC']);
+] as const;
+/** Newest first; rowid breaks ties between rows stored in the same second. */
+const ORDER_CLAUSES = ['created_at DESC', 'created_at DESC, rowid DESC'] as const;
+
+export type WhereClause = (typeof WHERE_CLAUSES)[number];
+export type OrderClause = (typeof ORDER_CLAUSES)[number];
+
+const WHERE: ReadonlySet<string> = new Set(WHERE_CLAUSES);
+const ORDER: ReadonlySet<string> = new Set(ORDER_CLAUSES);
 
 function table(name: TableName): TableName {
   if (!Object.prototype.hasOwnProperty.call(COLUMNS, name)) throw new Error(`unknown table ${String(name)}`);
