@@ -1,9 +1,6 @@
 import { DBManager } from '../db/db_manager';
 import { ConfigModel } from '../model/config_model';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { jsonColumn } from './json_column';
 
 /** The local settings: one record in memory, one JSON row in `cfgs`. */
 export class ConfigCenter {
@@ -23,15 +20,8 @@ export class ConfigCenter {
   async init(): Promise<void> {
     this.config = ConfigModel.initModel();
     const rows = await this.db.queryDataLimit('cfgs', 1);
-    const text = rows[0]?.cfg;
-    if (typeof text !== 'string') return;
-    let map: unknown;
-    try {
-      map = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (isObject(map)) this.config = ConfigModel.fromJson(map);
+    const map = jsonColumn(rows[0], 'cfg');
+    if (map) this.config = ConfigModel.fromJson(map);
   }
 
   /**

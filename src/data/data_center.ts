@@ -2,31 +2,16 @@ import { md5 } from 'hash-wasm';
 import { DBManager, type OrderClause, type Row } from '../db/db_manager';
 import { BaseUser } from '../model/base_user';
 import { GameWikiModel } from '../model/game_wiki_model';
-import type { JsonMap } from '../model/json_read';
+import { isJsonMap, type JsonMap } from '../model/json_read';
 import { LedraLogin } from '../model/ledra_login';
 import { TopicModel } from '../model/topic_model';
 import { hostSwitches } from '../platform/host_switches';
+import { jsonColumn } from './json_column';
 import { TokenVault } from './token_vault';
 
 const RECENT_LIMIT = 10;
 // Rows stored within the same second keep their newest-first order through the rowid.
 const NEWEST_FIRST: OrderClause = 'created_at DESC, rowid DESC';
-
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The JSON object stored in a text column, or undefined when it cannot be read. */
-function jsonColumn(row: Row, column: string): JsonMap | undefined {
-  const text = row[column];
-  if (typeof text !== 'string') return undefined;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isObject(v) ? v : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Reads each row; a row that cannot be read is left out, not fatal. */
 function readRows<T>(rows: Row[], read: (row: Row) => T | undefined): T[] {
@@ -152,14 +137,14 @@ export class DataCenter {
     const map = JSON.parse(JSON.stringify(login)) as JsonMap;
     map.token = await this.vault.seal(login.token);
     const tarsic = map.tarsic_login;
-    if (isObject(tarsic)) tarsic.token = await this.vault.seal(login.tarsic_login.token);
+    if (isJsonMap(tarsic)) tarsic.token = await this.vault.seal(login.tarsic_login.token);
     return JSON.stringify(map);
   }
 
   private async openTokens(map: JsonMap): Promise<void> {
     if (typeof map.token === 'string') map.token = await this.vault.open(map.token);
     const tarsic = map.tarsic_login;
-    if (isObject(tarsic) && typeof tarsic.token === 'string')
+    if (isJsonMap(tarsic) && typeof tarsic.token === 'string')
       tarsic.token = await this.vault.open(tarsic.token);
   }
 
