@@ -1,6 +1,8 @@
 // Tokens at rest: sealed with an AES-GCM key that cannot be exported and that the
 // browser keeps in IndexedDB, so the database file alone does not reveal them.
 
+import { fromBase64, toBase64 } from '../util/base64';
+
 const PREFIX = 'enc1:';
 
 /** Where the sealing key lives. */
@@ -57,19 +59,6 @@ export class IndexedDbKeyStore implements KeyStore {
       db.close();
     }
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }
 
 export class TokenVault {

@@ -2,16 +2,9 @@
 // the IV are deployment settings shared with the community service.
 
 import { appConfig } from '../app_config';
+import { toBase64 } from './base64';
 
 const utf8 = new TextEncoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(bin);
-}
 
 function bytes16(text: string, what: string): Uint8Array<ArrayBuffer> {
   const b = utf8.encode(text);
