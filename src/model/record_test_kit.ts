@@ -126,33 +126,24 @@ export function hostileFor(fromJson: (m: JsonMap) => Writable): fc.Arbitrary<Jso
 }
 
 /** Every key the records know, for `hostileMap`. */
-export const RECORD_KEYS: readonly string[] = [
-  ...'status id nickname avatar is_fans is_black is_blocked title following_count fans_count'.split(' '),
-  ...'blacklist_count posts_count relation bio ip gender top badges category name icon user game exp'.split(
-    ' ',
-  ),
-  ...'slogan is_editorial dailyPosts permission_type description qq landscape ban_end_time'.split(' '),
-  ...'video_cover_url video_url banners download activities managers age_rating rules developer'.split(' '),
-  ...'publisher app_register register_cp topic_rank level content supplement role state release_at'.split(
-    ' ',
-  ),
-  ...'url package_name version_name activity_id is_face_slap activity_type red activity_name'.split(' '),
-  ...'activity_image activity_topic today_signed today_wheell view_count score games is_guide'.split(' '),
-  ...'child_id picture images reply_user_id reply_nickname created_at updated_at is_like is_collect'.split(
-    ' ',
-  ),
-  ...'share_count like_count collect_count comment_count is_game_top is_user_top is_featured tag'.split(' '),
-  ...'is_video vote lottery post comment commented shared hot tail max_choices end_time options'.split(' '),
-  ...'user_votes option_text option_image vote_count conditions winner_count follow condition_type'.split(
-    ' ',
-  ),
-  ...'condition_value condition_value_game_id game_id game_name is_sent_address winners'.split(' '),
-  ...'reply_content_id main_count main_comment second_comment operation role upper main is_read'.split(' '),
-  ...'type object tarsic_login user_id token share_comment_like_count new_view_count new_fans_count'.split(
-    ' ',
-  ),
-  ...'new_blacklist_count new_share_comment_like_count channels vip updated_time uType power_user'.split(' '),
-  ...'limit extend appuid nameAuth isAdult tips_likes tips_fans tips_comments tips_chats'.split(' '),
-  ...'tips_localchats message_time province city district phone detailed_address label is_default'.split(' '),
-  ...'address private network keyboardHeight language policy dir signature'.split(' '),
-];
+export const RECORD_KEYS: readonly string[] = `
+  status id nickname avatar is_fans is_black is_blocked title following_count fans_count
+  blacklist_count posts_count relation bio ip gender top badges category name icon user game exp
+  slogan is_editorial dailyPosts permission_type description qq landscape ban_end_time video_cover_url
+  video_url banners download activities managers age_rating rules developer publisher app_register
+  register_cp topic_rank level content supplement role state release_at url package_name version_name
+  activity_id is_face_slap activity_type red activity_name activity_image activity_topic today_signed
+  today_wheell view_count score games is_guide child_id picture images reply_user_id reply_nickname
+  created_at updated_at is_like is_collect share_count like_count collect_count comment_count
+  is_game_top is_user_top is_featured tag is_video vote lottery post comment commented shared hot tail
+  max_choices end_time options user_votes option_text option_image vote_count conditions winner_count
+  follow condition_type condition_value condition_value_game_id game_id game_name is_sent_address
+  winners reply_content_id main_count main_comment second_comment operation role upper main is_read
+  type object tarsic_login user_id token share_comment_like_count new_view_count new_fans_count
+  new_blacklist_count new_share_comment_like_count channels vip updated_time uType power_user limit
+  extend appuid nameAuth isAdult tips_likes tips_fans tips_comments tips_chats tips_localchats
+  message_time province city district phone detailed_address label is_default address private network
+  keyboardHeight language policy dir signature
+`
+  .trim()
+  .split(/\s+/);
