@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { DESIGN_WIDTH, setScreenWidth } from '../global';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenWidth } from '../global';
 import { GameCPPage } from '../routers/root_page';
 import { HomeRoute, Navigator } from './navigator';
 import { NavigatorState } from './navigator_state';
@@ -15,7 +15,7 @@ export interface ScreenMetrics {
   readonly top: number;
 }
 
-const ScreenContext = createContext<ScreenMetrics>({ width: DESIGN_WIDTH, height: 960, top: 0 });
+const ScreenContext = createContext<ScreenMetrics>({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT, top: 0 });
 
 /** Redraws the caller when the screen size changes. */
 export function useScreen(): ScreenMetrics {
