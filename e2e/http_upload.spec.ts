@@ -3,6 +3,7 @@ import { readServerConfig } from '../server/config';
 import { guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
+import type * as NetModules from './support/net_modules';
 
 // The picture upload as the app runs it in the browser: the client's source modules
 // under Vite, on the stand-in's own origin, because the upload ticket names the
@@ -10,6 +11,8 @@ import { startDevServer, type DevServer } from './support/dev_server';
 
 const STANDIN_PATHS = ['/community/', '/usercenter/', '/oss/', '/__test/', '/app/'];
 const PAGE = '/__upload_page.html';
+/** Where page.evaluate imports the client's modules from. */
+const MODULES = '/e2e/support/net_modules.ts';
 
 let dev: DevServer;
 
@@ -65,72 +68,65 @@ test('a guest uploads a picture with progress and the comment holds it', async (
     post: POSTS.voteSingleOpen,
   };
 
-  const result = await page.evaluate(async (guest) => {
-    const src = (p: string): Promise<unknown> => import(p);
-    const { NetManager } = (await src(
-      '/src/http/net_manager.ts',
-    )) as typeof import('../src/http/net_manager');
-    const { FetchTransport } = (await src(
-      '/src/http/transport.ts',
-    )) as typeof import('../src/http/transport');
-    const { LedraLogin } = (await src(
-      '/src/model/ledra_login.ts',
-    )) as typeof import('../src/model/ledra_login');
-    const { CommentModel } = (await src(
-      '/src/model/blog_detail.ts',
-    )) as typeof import('../src/model/blog_detail');
+  const result = await page.evaluate(
+    async ({ guest, modules }) => {
+      const { NetManager, FetchTransport, LedraLogin, CommentModel } = (await import(
+        modules
+      )) as typeof NetModules;
 
-    let account: InstanceType<typeof LedraLogin> | null = null;
-    const toasts: string[] = [];
-    const net = NetManager.installForTests({
-      transport: new FetchTransport(),
-      session: {
-        currentLogin: () => account,
-        logoutUser: () => {
-          account = null;
-          return Promise.resolve();
+      let account: InstanceType<typeof LedraLogin> | null = null;
+      const toasts: string[] = [];
+      const net = NetManager.installForTests({
+        transport: new FetchTransport(),
+        session: {
+          currentLogin: () => account,
+          logoutUser: () => {
+            account = null;
+            return Promise.resolve();
+          },
         },
-      },
-      events: { fire: () => {} },
-      toasts: { toastError: (m) => void toasts.push(m), toastSuc: () => {} },
-      gameId: () => guest.game,
-      now: () => Math.floor(Date.now() / 1000),
-    });
+        events: { fire: () => {} },
+        toasts: { toastError: (m) => void toasts.push(m), toastSuc: () => {} },
+        gameId: () => guest.game,
+        now: () => Math.floor(Date.now() / 1000),
+      });
 
-    const login = await net.cpLogin(0, guest.game, guest.uid, '玩家', '一区', guest.ts, guest.sign);
-    if (login.code !== 0) return { step: 'login', reply: login, toasts };
-    account = LedraLogin.fromJson(login.data as Record<string, unknown>);
+      const login = await net.cpLogin(0, guest.game, guest.uid, '玩家', '一区', guest.ts, guest.sign);
+      if (login.code !== 0) return { step: 'login', reply: login, toasts };
+      account = LedraLogin.fromJson(login.data as Record<string, unknown>);
 
-    // A noisy picture, large enough to go out in more than one piece.
-    const canvas = new OffscreenCanvas(700, 700);
-    const g = canvas.getContext('2d')!;
-    const img = g.createImageData(700, 700);
-    for (let i = 0; i < img.data.length; i += 1) img.data[i] = (i * 7919) % 251;
-    g.putImageData(img, 0, 0);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      // A noisy picture, large enough to go out in more than one piece.
+      const canvas = new OffscreenCanvas(700, 700);
+      const g = canvas.getContext('2d')!;
+      const img = g.createImageData(700, 700);
+      for (let i = 0; i < img.data.length; i += 1) img.data[i] = (i * 7919) % 251;
+      g.putImageData(img, 0, 0);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 
-    const words = `浏览器上传的图片评论 ${guest.ts}`;
-    const text = btoa(String.fromCharCode(...new TextEncoder().encode(words)));
-    const sent = await net.sendCommentOSS(account, 1, guest.post, '', text, [
-      { file: { filename: 'e2e_upload.png', contentType: 'image/png', bytes } },
-    ]);
-    if (sent.code !== 0) return { step: 'comment', reply: sent, toasts };
+      const words = `浏览器上传的图片评论 ${guest.ts}`;
+      const text = btoa(String.fromCharCode(...new TextEncoder().encode(words)));
+      const sent = await net.sendCommentOSS(account, 1, guest.post, '', text, [
+        { file: { filename: 'e2e_upload.png', contentType: 'image/png', bytes } },
+      ]);
+      if (sent.code !== 0) return { step: 'comment', reply: sent, toasts };
 
-    const list = await net.getCommentList(guest.post, 1, 1);
-    const threads = ((list.data ?? []) as Array<Record<string, unknown>>).map((t) =>
-      CommentModel.fromJson(t),
-    );
-    const mine = threads.map((t) => t.main_comment.comment).find((c) => c.content === words);
-    const pictures = mine?.picture ?? [];
-    const stored = pictures[0] ? new Uint8Array(await (await fetch(pictures[0])).arrayBuffer()) : null;
-    return {
-      step: 'done',
-      toasts,
-      size: bytes.length,
-      pictures,
-      same: stored !== null && stored.length === bytes.length && stored.every((b, i) => b === bytes[i]),
-    };
-  }, guest);
+      const list = await net.getCommentList(guest.post, 1, 1);
+      const threads = ((list.data ?? []) as Array<Record<string, unknown>>).map((t) =>
+        CommentModel.fromJson(t),
+      );
+      const mine = threads.map((t) => t.main_comment.comment).find((c) => c.content === words);
+      const pictures = mine?.picture ?? [];
+      const stored = pictures[0] ? new Uint8Array(await (await fetch(pictures[0])).arrayBuffer()) : null;
+      return {
+        step: 'done',
+        toasts,
+        size: bytes.length,
+        pictures,
+        same: stored !== null && stored.length === bytes.length && stored.every((b, i) => b === bytes[i]),
+      };
+    },
+    { guest, modules: MODULES },
+  );
 
   expect(result).toMatchObject({ step: 'done', toasts: [], same: true });
   expect(result.pictures).toHaveLength(1);
