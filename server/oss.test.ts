@@ -59,6 +59,16 @@ function upload(t: Ticket, i: number, file: Buffer | null = png, change: Record<
   });
 }
 
+/** Comments on the article with the pictures of a ticket's batch. */
+const commentWith = (a: Account, t: Ticket, text = '图') =>
+  s.post('corvane/commentPostNew', {
+    ...s.as(a),
+    post_id: POSTS.article,
+    nType: 1,
+    content: s.b64(text),
+    images_id: t.id,
+  });
+
 describe('upload', () => {
   it('a ticketed picture is stored, attached to a comment and served back', async () => {
     const t = await ticket(demo, 2);
@@ -66,39 +76,19 @@ describe('upload', () => {
     expect(t.list).toHaveLength(2);
     expect((await upload(t, 0)).status).toBe(200);
     // The batch is attached only once every file of it is stored.
-    const early = await s.post('corvane/commentPostNew', {
-      ...s.as(demo),
-      post_id: POSTS.article,
-      nType: 1,
-      content: s.b64('图'),
-      images_id: t.id,
-    });
+    const early = await commentWith(demo, t);
     expect(early.body.code).toBe(Code.badParams);
     expect((await upload(t, 1, readFileSync(path.join(s.config.seedMediaDir, 'photo_1.jpg')))).status).toBe(
       200,
     );
-    const sent = await s.ok<{ picture: string[] }>(
-      s.post('corvane/commentPostNew', {
-        ...s.as(demo),
-        post_id: POSTS.article,
-        nType: 1,
-        content: s.b64('图'),
-        images_id: t.id,
-      }),
-    );
+    const sent = await s.ok<{ picture: string[] }>(commentWith(demo, t));
     expect(sent.picture).toHaveLength(2);
     const [first, second] = await Promise.all(sent.picture.map((u) => fetch(u)));
     expect(first!.headers.get('content-type')).toBe('image/png');
     expect(second!.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await first!.arrayBuffer()).equals(png)).toBe(true);
     // A batch is attached to one content item only.
-    const again = await s.post('corvane/commentPostNew', {
-      ...s.as(demo),
-      post_id: POSTS.article,
-      nType: 1,
-      content: s.b64('图'),
-      images_id: t.id,
-    });
+    const again = await commentWith(demo, t);
     expect(again.body.code).toBe(Code.badParams);
   });
 
@@ -106,13 +96,7 @@ describe('upload', () => {
     const t = await ticket(demo);
     await upload(t, 0);
     const passer = await s.signIn(GUEST_UIDS.passer);
-    const r = await s.post('corvane/commentPostNew', {
-      ...s.as(passer),
-      post_id: POSTS.article,
-      nType: 1,
-      content: s.b64('x'),
-      images_id: t.id,
-    });
+    const r = await commentWith(passer, t, 'x');
     expect(r.body.code).toBe(Code.badParams);
   });
 
