@@ -52,6 +52,11 @@ async function main(): Promise<void> {
   createRoot(el).render(<MyApp />);
   setSystemBars();
   Routes.configureRoutes(Routes.router);
+  if (import.meta.env.DEV) {
+    // The widget gallery: development builds only, so it never reaches the bundle.
+    const { defineGallery } = await import('./dev/gallery_route');
+    defineGallery(Routes.router);
+  }
   openInitialRoute();
   reportDatabase();
 }
