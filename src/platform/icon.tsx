@@ -22,7 +22,13 @@ export function Icon({ name, size = 24, color, className, style }: IconProps) {
       height={size}
       className={className}
       aria-hidden="true"
-      style={{ display: 'block', flex: 'none', fill: color ?? 'currentColor', pointerEvents: 'none', ...style }}
+      style={{
+        display: 'block',
+        flex: 'none',
+        fill: color ?? 'currentColor',
+        pointerEvents: 'none',
+        ...style,
+      }}
     >
       <path d={ICON_PATHS[name]} />
     </svg>
