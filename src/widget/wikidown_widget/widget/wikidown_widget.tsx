@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Node } from '../../wikidown/src/ast';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import type { WikidownConfig } from '../config/wikidown_config';
+import './image_viewer';
 import { WikidownGenerator } from './wikidown_generator';
 
 export interface WikidownProps {
