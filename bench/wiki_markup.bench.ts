@@ -3,11 +3,14 @@
 import MarkdownIt from 'markdown-it';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { WikidownConfig } from '../src/widget/wikidown_widget/config/wikidown_config';
-import { ProxyRichText } from '../src/widget/wikidown_widget/widget/spans';
-import { WidgetVisitor } from '../src/widget/wikidown_widget/widget/widget_visitor';
-import { WikidownGenerator } from '../src/widget/wikidown_widget/widget/wikidown_generator';
 import { wikiTexts } from './wiki_markup_text';
+
+// React's production build, as the app ships it: loaded after the switch is set.
+process.env.NODE_ENV = 'production';
+const { WikidownConfig } = await import('../src/widget/wikidown_widget/config/wikidown_config');
+const { ProxyRichText } = await import('../src/widget/wikidown_widget/widget/spans');
+const { WidgetVisitor } = await import('../src/widget/wikidown_widget/widget/widget_visitor');
+const { WikidownGenerator } = await import('../src/widget/wikidown_widget/widget/wikidown_generator');
 
 setFlagsFromString('--expose_gc');
 const gc = runInNewContext('gc') as () => void;

@@ -14,23 +14,55 @@ export interface TextStyleFields {
 }
 
 /** A set of optional text properties; merging lets the other style's set fields win. */
+const merged = new WeakMap<TextStyle, WeakMap<TextStyle, TextStyle>>();
+
 export class TextStyle implements TextStyleFields {
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly italic?: boolean;
-  readonly height?: number;
-  readonly color?: Color;
-  readonly decoration?: TextDecoration;
+  declare readonly fontSize?: number;
+  declare readonly fontWeight?: number;
+  declare readonly italic?: boolean;
+  declare readonly height?: number;
+  declare readonly color?: Color;
+  declare readonly decoration?: TextDecoration;
 
   constructor(fields: TextStyleFields = {}) {
-    Object.assign(this, fields);
+    this.fontSize = fields.fontSize;
+    this.fontWeight = fields.fontWeight;
+    this.italic = fields.italic;
+    this.height = fields.height;
+    this.color = fields.color;
+    this.decoration = fields.decoration;
   }
 
+  get isEmpty(): boolean {
+    return (
+      this.fontSize === undefined &&
+      this.fontWeight === undefined &&
+      this.italic === undefined &&
+      this.height === undefined &&
+      this.color === undefined &&
+      this.decoration === undefined
+    );
+  }
+
+  // Results are kept per pair, so that equal chains share one style (and one CSS object).
   merge(other: TextStyle | null | undefined): TextStyle {
-    if (other === null || other === undefined) return this;
-    const out: Record<string, unknown> = { ...(this as TextStyleFields) };
-    for (const [k, v] of Object.entries(other)) if (v !== undefined) out[k] = v;
-    return new TextStyle(out);
+    if (other === null || other === undefined || other === this || other.isEmpty) return this;
+    let row = merged.get(this);
+    if (row === undefined) merged.set(this, (row = new WeakMap()));
+    let out = row.get(other);
+    if (out === undefined) row.set(other, (out = this.mergeNew(other)));
+    return out;
+  }
+
+  private mergeNew(other: TextStyle): TextStyle {
+    return new TextStyle({
+      fontSize: other.fontSize ?? this.fontSize,
+      fontWeight: other.fontWeight ?? this.fontWeight,
+      italic: other.italic ?? this.italic,
+      height: other.height ?? this.height,
+      color: other.color ?? this.color,
+      decoration: other.decoration ?? this.decoration,
+    });
   }
 
   copyWith(fields: TextStyleFields): TextStyle {
@@ -46,8 +78,17 @@ export const DEFAULT_TEXT_STYLE = new TextStyle({
   color: new Color(0xdd000000),
 });
 
+const cssCache = new WeakMap<TextStyle, CSSProperties>();
+
 /** Every property spelled out, so that no wrapper's style leaks in. Lengths are CSS px. */
 export function cssOfStyle(style: TextStyle | null | undefined): CSSProperties {
+  const key = style ?? DEFAULT_TEXT_STYLE;
+  let css = cssCache.get(key);
+  if (css === undefined) cssCache.set(key, (css = computeCss(key)));
+  return css;
+}
+
+function computeCss(style: TextStyle): CSSProperties {
   const s = DEFAULT_TEXT_STYLE.merge(style);
   return {
     fontSize: s.fontSize,

@@ -20,8 +20,13 @@ type Attributes = Readonly<Record<string, string>>;
 const NO_STYLE = Symbol('unset');
 
 export abstract class SpanNode {
-  parent: ElementNode | null = null;
-  private _style: TextStyle | null | typeof NO_STYLE = NO_STYLE;
+  declare parent: ElementNode | null;
+  declare private _style: TextStyle | null | typeof NO_STYLE;
+
+  constructor() {
+    this.parent = null;
+    this._style = NO_STYLE;
+  }
 
   /** The style this node passes down, from its parent's (kept once computed). */
   protected abstract computeStyle(parentStyle: TextStyle | null): TextStyle | null;
@@ -78,7 +83,12 @@ export abstract class SpanNode {
 }
 
 export abstract class ElementNode extends SpanNode {
-  readonly children: SpanNode[] = [];
+  declare readonly children: SpanNode[];
+
+  constructor() {
+    super();
+    (this as { children: SpanNode[] }).children = [];
+  }
 
   accept(node: SpanNode): void {
     this.children.push(node);
@@ -94,8 +104,10 @@ export abstract class ElementNode extends SpanNode {
   }
 }
 
+const EMPTY_STYLE = new TextStyle();
+
 export class ConcreteElementNode extends ElementNode {
-  constructor(private readonly own: TextStyle = new TextStyle()) {
+  constructor(private readonly own: TextStyle = EMPTY_STYLE) {
     super();
   }
   protected override computeStyle(): TextStyle {

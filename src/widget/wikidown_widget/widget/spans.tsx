@@ -4,17 +4,30 @@ import { cssOfStyle, TextStyle } from '../config/text_style';
 
 /** A run of styled text and child spans. */
 export class TextSpan {
+  declare readonly text?: string;
+  declare readonly style?: TextStyle;
+  declare readonly children?: readonly InlineSpan[];
+  /** A tap on any text or embedded view below runs this; the outermost one wins. */
+  declare readonly onTap?: () => void;
+  /** Replaces the colour of every styled text below; the outermost one wins. */
+  declare readonly recolor?: Color;
+
+  constructor(fields: TextSpanFields = {}) {
+    const self = this as { -readonly [K in keyof TextSpanFields]: TextSpanFields[K] };
+    self.text = fields.text;
+    self.style = fields.style;
+    self.children = fields.children;
+    self.onTap = fields.onTap;
+    self.recolor = fields.recolor;
+  }
+}
+
+export interface TextSpanFields {
   readonly text?: string;
   readonly style?: TextStyle;
   readonly children?: readonly InlineSpan[];
-  /** A tap on any text or embedded view below runs this; the outermost one wins. */
   readonly onTap?: () => void;
-  /** Replaces the colour of every styled text below; the outermost one wins. */
   readonly recolor?: Color;
-
-  constructor(fields: Omit<TextSpan, never> = {}) {
-    Object.assign(this, fields);
-  }
 }
 
 /** A view in the text flow: a full-width block or an inline box. */

@@ -22,6 +22,8 @@ import {
   UlOrOLNode,
 } from './span_node';
 
+const EMPTY = new TextStyle();
+
 type Builder = (e: Element, config: WikidownConfig) => SpanNode | null;
 
 const TAGS: Readonly<Record<string, Builder>> = {
@@ -71,7 +73,7 @@ export class WidgetVisitor implements NodeVisitor {
     this.roots = [];
     this.blockIndex = 0;
     for (const node of nodes) {
-      const root = new ConcreteElementNode(new TextStyle());
+      const root = new ConcreteElementNode();
       this.blockIndex = this.roots.length;
       this.roots.push(root);
       this.stack.push(root);
@@ -86,7 +88,7 @@ export class WidgetVisitor implements NodeVisitor {
 
   getNodeByElement(element: Element, config: WikidownConfig): SpanNode {
     const builder = Object.prototype.hasOwnProperty.call(TAGS, element.tag) ? TAGS[element.tag] : undefined;
-    return builder?.(element, config) ?? new TextNode(element.textContent, new TextStyle());
+    return builder?.(element, config) ?? new TextNode(element.textContent, EMPTY);
   }
 
   visitElementBefore(element: Element): boolean {
