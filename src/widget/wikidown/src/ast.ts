@@ -41,23 +41,34 @@ export class Element extends Node {
 
   // Walked with an explicit stack: depth follows the input ("*" runs nest thousands deep).
   accept(visitor: NodeVisitor): void {
-    const stack: Array<{ el: Element; next: number }> = [];
-    const enter = (el: Element) => {
-      if (visitor.visitElementBefore(el) && el.children !== null) stack.push({ el, next: 0 });
-      else visitor.visitElementAfter(el);
-    };
-    enter(this);
-    while (stack.length > 0) {
-      const top = stack[stack.length - 1]!;
-      const kids = top.el.children!;
-      if (top.next >= kids.length) {
-        stack.pop();
-        visitor.visitElementAfter(top.el);
+    const elements: Element[] = [];
+    const next: number[] = [];
+    if (!visitor.visitElementBefore(this) || this.children === null) {
+      visitor.visitElementAfter(this);
+      return;
+    }
+    elements.push(this);
+    next.push(0);
+    while (elements.length > 0) {
+      const top = elements.length - 1;
+      const el = elements[top]!;
+      const kids = el.children!;
+      const i = next[top]!;
+      if (i >= kids.length) {
+        elements.pop();
+        next.pop();
+        visitor.visitElementAfter(el);
         continue;
       }
-      const child = kids[top.next++]!;
-      if (child instanceof Element) enter(child);
-      else child.accept(visitor);
+      next[top] = i + 1;
+      const child = kids[i]!;
+      if (!(child instanceof Element)) child.accept(visitor);
+      else if (!visitor.visitElementBefore(child) || child.children === null)
+        visitor.visitElementAfter(child);
+      else {
+        elements.push(child);
+        next.push(0);
+      }
     }
   }
 

@@ -31,26 +31,33 @@ export class TextStyle implements TextStyleFields {
     this.height = fields.height;
     this.color = fields.color;
     this.decoration = fields.decoration;
-  }
-
-  get isEmpty(): boolean {
-    return (
+    this.isEmpty =
       this.fontSize === undefined &&
       this.fontWeight === undefined &&
       this.italic === undefined &&
       this.height === undefined &&
       this.color === undefined &&
-      this.decoration === undefined
-    );
+      this.decoration === undefined;
+    this.lastOther = undefined;
+    this.lastResult = undefined;
   }
+
+  /** No property set. */
+  declare readonly isEmpty: boolean;
+  // The last merge, which the next one usually repeats.
+  declare private lastOther: TextStyle | undefined;
+  declare private lastResult: TextStyle | undefined;
 
   // Results are kept per pair, so that equal chains share one style (and one CSS object).
   merge(other: TextStyle | null | undefined): TextStyle {
     if (other === null || other === undefined || other === this || other.isEmpty) return this;
+    if (other === this.lastOther) return this.lastResult!;
     let row = merged.get(this);
     if (row === undefined) merged.set(this, (row = new WeakMap()));
     let out = row.get(other);
     if (out === undefined) row.set(other, (out = this.mergeNew(other)));
+    this.lastOther = other;
+    this.lastResult = out;
     return out;
   }
 

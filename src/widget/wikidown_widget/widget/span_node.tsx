@@ -55,31 +55,48 @@ export abstract class SpanNode {
   /** This node's span, given the spans of its children (none for leaves). */
   abstract buildFrom(children: InlineSpan[]): InlineSpan;
 
-  /** The span of this node's whole subtree; iterative, as subtrees can be deep. */
+  /** The span of this node's whole subtree. */
   build(): InlineSpan {
-    const done = new Map<SpanNode, InlineSpan[]>();
-    const stack: Array<{ node: SpanNode; next: number }> = [{ node: this, next: 0 }];
-    let result: InlineSpan | undefined;
-    while (stack.length > 0) {
-      const top = stack[stack.length - 1]!;
-      const kids = top.node instanceof ElementNode ? top.node.children : [];
-      if (top.next < kids.length) {
-        stack.push({ node: kids[top.next++]!, next: 0 });
-        continue;
-      }
-      stack.pop();
-      const span = top.node.buildFrom(done.get(top.node) ?? []);
-      done.delete(top.node);
-      const parent = stack[stack.length - 1];
-      if (parent === undefined) result = span;
-      else {
-        let list = done.get(parent.node);
-        if (list === undefined) done.set(parent.node, (list = []));
-        list.push(span);
-      }
-    }
-    return result!;
+    return buildShallow(this, 0) ?? buildDeep(this);
   }
+}
+
+// Ordinary trees are shallow: plain recursion, which is fastest. Past this depth (emphasis
+// nested thousands deep) the build starts over with an explicit stack.
+const MAX_RECURSION = 200;
+
+function buildShallow(node: SpanNode, depth: number): InlineSpan | null {
+  if (!(node instanceof ElementNode)) return node.buildFrom([]);
+  if (depth > MAX_RECURSION) return null;
+  const kids = node.children;
+  const spans: InlineSpan[] = new Array<InlineSpan>(kids.length);
+  for (let i = 0; i < kids.length; i++) {
+    const s = buildShallow(kids[i]!, depth + 1);
+    if (s === null) return null;
+    spans[i] = s;
+  }
+  return node.buildFrom(spans);
+}
+
+function buildDeep(root: SpanNode): InlineSpan {
+  const stack: Array<{ node: SpanNode; next: number; spans: InlineSpan[] }> = [
+    { node: root, next: 0, spans: [] },
+  ];
+  let result: InlineSpan | undefined;
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1]!;
+    const kids = top.node instanceof ElementNode ? top.node.children : [];
+    if (top.next < kids.length) {
+      stack.push({ node: kids[top.next++]!, next: 0, spans: [] });
+      continue;
+    }
+    stack.pop();
+    const span = top.node.buildFrom(top.spans);
+    const parent = stack[stack.length - 1];
+    if (parent === undefined) result = span;
+    else parent.spans.push(span);
+  }
+  return result!;
 }
 
 export abstract class ElementNode extends SpanNode {
