@@ -13,6 +13,8 @@ const { WidgetVisitor } = await import('../src/widget/wikidown_widget/widget/wid
 const { WikidownGenerator } = await import('../src/widget/wikidown_widget/widget/wikidown_generator');
 
 setFlagsFromString('--expose_gc');
+// A young generation large enough that the doubling rows time the parser more than the collector.
+setFlagsFromString('--max-semi-space-size=64');
 const gc = runInNewContext('gc') as () => void;
 
 const { wiki, markdown } = wikiTexts(100 * 1024);
@@ -101,18 +103,20 @@ const families: Record<string, (size: number) => string> = {
   '&amp in destination': (n) => '[a](' + repeat('&amp', n) + ')',
 };
 
+// The two sizes alternate, so that both meet the same machine load; medians of seven.
 function doubling(make: (size: number) => string): [number, number] {
-  const at = (size: number) => {
-    const text = make(size);
-    const xs: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      gc();
-      xs.push(time(() => parse(text)));
-    }
-    return median(xs);
-  };
-  at(MB / 8);
-  return [at(MB), at(2 * MB)];
+  const one = make(MB);
+  const two = make(2 * MB);
+  parse(make(MB / 8));
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    gc();
+    a.push(time(() => parse(one)));
+    gc();
+    b.push(time(() => parse(two)));
+  }
+  return [median(a), median(b)];
 }
 
 console.log('\ndoubling: time(2 MB) ÷ time(1 MB), goal ≤ 2.3');
