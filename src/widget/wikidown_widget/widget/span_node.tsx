@@ -234,19 +234,24 @@ class StyleAddingNode extends ElementNode {
   }
 }
 
+// Shared, so that merges with them are remembered across nodes.
+const ITALIC = new TextStyle({ italic: true });
+const BOLD = new TextStyle({ fontWeight: 700 });
+const LINE_THROUGH = new TextStyle({ decoration: 'lineThrough' });
+
 export class EmNode extends StyleAddingNode {
   constructor() {
-    super(new TextStyle({ italic: true }));
+    super(ITALIC);
   }
 }
 export class StrongNode extends StyleAddingNode {
   constructor() {
-    super(new TextStyle({ fontWeight: 700 }));
+    super(BOLD);
   }
 }
 export class DelNode extends StyleAddingNode {
   constructor() {
-    super(new TextStyle({ decoration: 'lineThrough' }));
+    super(LINE_THROUGH);
   }
 }
 
