@@ -114,6 +114,29 @@ test.describe('stores and navigation', () => {
     expect(restored.stored).not.toContain('tok-e2e');
   });
 
+  test('after a rotation to 640 wide the app fills the width and scales by 640 / 480', async ({
+    page,
+  }, info) => {
+    await open(page);
+    const scale = () =>
+      page.evaluate(async (modules) => {
+        const { rpx } = (await import(modules)) as typeof AppModules;
+        const shell = document.querySelector<HTMLElement>('.app-shell')!;
+        const css = parseFloat(getComputedStyle(shell).getPropertyValue('--rpx'));
+        return { code: rpx(10), css: css * 10, width: shell.getBoundingClientRect().width };
+      }, MODULES);
+    const before = await scale();
+    expect(before.code).toBeCloseTo(8.125, 6);
+    expect(before.css).toBeCloseTo(8.125, 3);
+
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(async () => (await scale()).code).toBeCloseTo(13.3333, 3);
+    const after = await scale();
+    expect(after.css).toBeCloseTo(13.3333, 3);
+    expect(after.width).toBe(640);
+    await page.screenshot({ path: info.outputPath('landscape.png'), scale: 'css' });
+  });
+
   test('a second tab says that its data will not be kept', async ({ page, context }) => {
     await open(page);
     const second = await context.newPage();
