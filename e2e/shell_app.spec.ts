@@ -6,19 +6,15 @@ import { startDevServer, type DevServer } from './support/dev_server';
 const MODULES = '/e2e/support/app_modules.ts';
 
 // The built app, as the host loads it.
-test('an unknown route name shows the not-found page', async ({ page }) => {
-  await page.goto('/app/#/no/such/page');
-  await expect(page.getByText('404找不到页面')).toBeVisible();
-  await expect(page.getByTestId('app-root')).toBeHidden();
-});
-
-test('a malformed address fragment opens the root page without an error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/app/#%E0%A4%A');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(errors).toEqual([]);
+test('in production the address fragment opens no page over the root', async ({ page }) => {
+  for (const fragment of ['#/no/such/page', '#/indexpage', '#%E0%A4%A']) {
+    await page.goto('about:blank'); // a new load each time, not a change of fragment
+    await page.goto(`/app/${fragment}`);
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.getByText('404找不到页面')).toHaveCount(0);
+  }
 });
 
 test('the app fills a phone-width column and scales from the 480 design', async ({ page }) => {
@@ -82,6 +78,28 @@ test.describe('stores and navigation', () => {
     await page.goto(dev.base);
     await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
   }
+
+  // Development builds open a route named in the fragment, for reaching a page by address.
+  test('an unknown route name shows the not-found page', async ({ page }) => {
+    await page.goto(`${dev.base}/#/no/such/page`);
+    await expect(page.getByText('404找不到页面')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('app-root')).toBeHidden();
+  });
+
+  test('the root route name or a malformed fragment leaves the one root page, without an error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const fragment of ['#/indexpage', '#%E0%A4%A']) {
+      await page.goto('about:blank'); // a new load each time, not a change of fragment
+      await page.goto(`${dev.base}/${fragment}`);
+      await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+    }
+    expect(errors).toEqual([]);
+  });
 
   test('a stored account and settings survive a reload', async ({ page }) => {
     await open(page);
