@@ -19,6 +19,23 @@ test('the development gallery lists its sections and shows one by name', async (
   await page.screenshot({ path: info.outputPath('icons.png'), scale: 'css' });
 });
 
+test('each page opener opens its placeholder, which names the arguments and goes back', async ({
+  page,
+}, info) => {
+  await page.goto(`${dev.base}/#/dev/kit?s=routers-openers`);
+  const section = page.locator('[data-gallery-section="routers-openers"]');
+  for (const name of ['BlogDetailPage', 'BlogCommentWritePage']) {
+    await section.getByRole('button', { name, exact: true }).click();
+    const placeholder = page.getByTestId('page-placeholder');
+    await expect(placeholder).toBeVisible();
+    await expect(placeholder.getByText(name)).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
+    await placeholder.getByRole('button', { name: '返回' }).click();
+    await expect(placeholder).toHaveCount(0);
+  }
+});
+
 test('the production bundle has no gallery, and its address opens the root page only', async ({ page }) => {
   const assets = path.join(import.meta.dirname, '..', 'dist', 'app', 'assets');
   const scripts = (await readdir(assets)).filter((f) => f.endsWith('.js'));
