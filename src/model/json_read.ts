@@ -175,6 +175,13 @@ export function readInt(map: JsonMap, key: string): number {
   return n;
 }
 
+/** A real: any finite JSON number, kept as it is. */
+export function readReal(map: JsonMap, key: string): number {
+  const v = map[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number', v, map);
+  return zeroSafe(v);
+}
+
 export function readStr(map: JsonMap, key: string): string {
   const v = map[key];
   if (typeof v !== 'string') fail(key, 'a string', v, map);
