@@ -94,7 +94,13 @@ export function readWikiCards(payload: string): WikiData[] {
   }
   if (!Array.isArray(list)) throw new WikiPayloadError('not a card list');
   const cards: WikiData[] = [];
-  for (const item of list) if (isJsonMap(item)) cards.push(WikiData.fromJson(item));
+  try {
+    for (const item of list) if (isJsonMap(item)) cards.push(WikiData.fromJson(item));
+  } catch (e) {
+    throw new WikiPayloadError(`unreadable card: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
   return cards;
 }
 
