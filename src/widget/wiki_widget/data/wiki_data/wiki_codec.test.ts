@@ -16,6 +16,7 @@ import {
 import { WikiTextModel } from './wiki_content_models';
 import { WikiData } from './wiki_data';
 import { WikiImage } from './wiki_image';
+import { encryptWikiOffMain } from './wiki_encoder';
 import { getWikiImages } from './wiki_walk';
 
 const allowAll = () => true;
@@ -237,5 +238,17 @@ describe('properties', () => {
       ),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('the save encoder', () => {
+  it('writes the same text as encryptWiki, in slices and without a worker here', async () => {
+    const cards = Array.from({ length: 40 }, (_, i) => {
+      const c = createCard(i % 2 ? 1000 : 1);
+      if (c.data instanceof WikiTextModel) c.data.desc = `第${i}条`;
+      return c;
+    });
+    expect(await encryptWikiOffMain(cards)).toBe(encryptWiki(cards));
+    expect(await encryptWikiOffMain([])).toBe(encryptWiki([]));
   });
 });

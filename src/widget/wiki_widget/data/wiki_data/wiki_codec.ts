@@ -6,14 +6,16 @@
 // strict Base64, at most 8 MiB inflated, strict UTF-8, an array at the top,
 // cards nested at most 32 deep. Any failure fails the whole page: a page
 // shown without one card would drop it on the next save.
-import { gzip, Inflate } from 'pako';
+import { Inflate } from 'pako';
 import { isJsonMap } from '../../../../model/json_read';
-import { toBase64 } from '../../../../util/base64';
 import { WikiData } from './wiki_data';
+import { encodeWikiJson } from './wiki_gzip';
 import type { WikiImage } from './wiki_image';
 import { fixWikiImageUrl, imageUrls } from './wiki_walk';
 
 export const MAX_PAYLOAD_BYTES = 8 * 1024 * 1024;
+
+export { encodeWikiJson };
 
 export class WikiPayloadError extends Error {
   override name = 'WikiPayloadError';
@@ -24,20 +26,26 @@ export function encryptWiki(cards: readonly WikiData[]): string {
   return encodeWikiJson(JSON.stringify(cards.map((c) => c.toJson())));
 }
 
-/** Gzip (level 6, window 15, memory level 8, zlib's default header) and Base64 of a JSON text. */
-export function encodeWikiJson(json: string): string {
-  return toBase64(gzip(new TextEncoder().encode(json), { level: 6 }));
-}
-
 const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
+
+// The browser's own decoder where it has one (several times faster than atob and a copy loop).
+type FromBase64 = (text: string, options: { alphabet: string; lastChunkHandling: string }) => Uint8Array;
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64?.bind(Uint8Array);
 
 /** Base64 in either alphabet, padded, nothing else (no whitespace). */
 export function strictBase64(text: string): Uint8Array {
   if (text.length % 4 !== 0 || !BASE64.test(text)) throw new WikiPayloadError('not Base64');
-  const std = text.includes('-') || text.includes('_') ? text.replace(/-/g, '+').replace(/_/g, '/') : text;
+  const urlSafe = text.includes('-') || text.includes('_');
+  if (fromBase64) {
+    try {
+      return fromBase64(text, { alphabet: urlSafe ? 'base64url' : 'base64', lastChunkHandling: 'loose' });
+    } catch {
+      throw new WikiPayloadError('not Base64');
+    }
+  }
   let bin: string;
   try {
-    bin = atob(std);
+    bin = atob(urlSafe ? text.replace(/-/g, '+').replace(/_/g, '/') : text);
   } catch {
     throw new WikiPayloadError('not Base64');
   }
@@ -60,6 +68,10 @@ export function gunzipCapped(bytes: Uint8Array, cap = MAX_PAYLOAD_BYTES): Uint8A
   inflate.onEnd = () => undefined;
   inflate.push(bytes, true);
   if (inflate.err !== 0 || !inflate.ended) throw new WikiPayloadError('not gzip');
+  return join(chunks, size);
+}
+
+function join(chunks: readonly Uint8Array[], size: number): Uint8Array {
   if (chunks.length === 1) return chunks[0]!;
   const out = new Uint8Array(size);
   let at = 0;
@@ -72,14 +84,17 @@ export function gunzipCapped(bytes: Uint8Array, cap = MAX_PAYLOAD_BYTES): Uint8A
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The JSON text inside a payload. */
-export function payloadText(payload: string): string {
-  const bytes = gunzipCapped(strictBase64(payload));
+function utf8Text(bytes: Uint8Array): string {
   try {
     return utf8.decode(bytes);
   } catch {
     throw new WikiPayloadError('not UTF-8');
   }
+}
+
+/** The JSON text inside a payload. */
+export function payloadText(payload: string): string {
+  return utf8Text(gunzipCapped(strictBase64(payload)));
 }
 
 /** Reads every object of the payload's array as a card; other elements are skipped. */

@@ -88,15 +88,20 @@ export class WikiBoxColorModel {
 }
 
 export class WikiBoxRowModel {
-  title = '';
-  color = 'ff404040';
-  percent = 50;
-  hide_menu = 0;
-  left = WikiData.emptySlot();
-  right = WikiData.emptySlot();
+  title: string;
+  color: string;
+  percent: number;
+  hide_menu: number;
+  left: WikiData;
+  right: WikiData;
 
   constructor(init: Partial<Fields<WikiBoxRowModel>> = {}) {
-    Object.assign(this, init);
+    this.title = init.title ?? '';
+    this.color = init.color ?? 'ff404040';
+    this.percent = init.percent ?? 50;
+    this.hide_menu = init.hide_menu ?? 0;
+    this.left = init.left ?? WikiData.emptySlot();
+    this.right = init.right ?? WikiData.emptySlot();
   }
 
   static fromJson(this: void, map: JsonMap): WikiBoxRowModel {

@@ -78,11 +78,12 @@ export class WikiTableModel {
 }
 
 export class WikiImageModel {
-  image_jump = new WikiImageJumpModel();
-  percent = 177;
+  image_jump: WikiImageJumpModel;
+  percent: number;
 
   constructor(init: Partial<Fields<WikiImageModel>> = {}) {
-    Object.assign(this, init);
+    this.image_jump = init.image_jump ?? new WikiImageJumpModel();
+    this.percent = init.percent ?? 177;
   }
 
   static fromJson(this: void, map: JsonMap): WikiImageModel {
@@ -140,14 +141,17 @@ export class WikiStarModel {
 
 /** The roster (1001) and the recent committers (2001). */
 export class WikiMembersModel {
-  color = 'ff404040';
-  image = new WikiImage();
+  color: string;
+  image: WikiImage;
   /** A new card starts at 177; an absent key reads as 100. */
-  percent = 177;
-  info = '';
+  percent: number;
+  info: string;
 
   constructor(init: Partial<Fields<WikiMembersModel>> = {}) {
-    Object.assign(this, init);
+    this.color = init.color ?? 'ff404040';
+    this.image = init.image ?? new WikiImage();
+    this.percent = init.percent ?? 177;
+    this.info = init.info ?? '';
   }
 
   static fromJson(this: void, map: JsonMap): WikiMembersModel {

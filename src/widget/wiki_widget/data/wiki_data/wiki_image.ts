@@ -3,12 +3,14 @@
 import { fill, readInt, readObj, readStr, type Fields, type JsonMap } from '../../../../model/json_read';
 
 export class WikiImage {
-  id = 0;
-  url = '';
-  name = '';
+  id: number;
+  url: string;
+  name: string;
 
   constructor(init: Partial<Fields<WikiImage>> = {}) {
-    Object.assign(this, init);
+    this.id = init.id ?? 0;
+    this.url = init.url ?? '';
+    this.name = init.name ?? '';
   }
 
   static fromJson(this: void, map: JsonMap): WikiImage {
@@ -25,11 +27,12 @@ export class WikiImage {
 
 /** A picture and the wiki page a tap on it opens ("" for none). */
 export class WikiImageJumpModel {
-  image = new WikiImage();
-  jump = '';
+  image: WikiImage;
+  jump: string;
 
   constructor(init: Partial<Fields<WikiImageJumpModel>> = {}) {
-    Object.assign(this, init);
+    this.image = init.image ?? new WikiImage();
+    this.jump = init.jump ?? '';
   }
 
   static fromJson(this: void, map: JsonMap): WikiImageJumpModel {

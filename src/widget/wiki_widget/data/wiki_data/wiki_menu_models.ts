@@ -14,14 +14,18 @@ import { WikiImage } from './wiki_image';
 
 /** One item of any grid menu; items are not cards. */
 export class WikiGridMenuChildModel {
-  name = 'Error';
-  desc = '';
-  jump = '';
+  name: string;
+  desc: string;
+  jump: string;
   keys: string[] = [];
-  image = new WikiImage();
+  image: WikiImage;
 
   constructor(init: Partial<Fields<WikiGridMenuChildModel>> = {}) {
-    Object.assign(this, init);
+    this.name = init.name ?? 'Error';
+    this.desc = init.desc ?? '';
+    this.jump = init.jump ?? '';
+    this.keys = init.keys ?? [];
+    this.image = init.image ?? new WikiImage();
   }
 
   static fromJson(this: void, map: JsonMap): WikiGridMenuChildModel {
