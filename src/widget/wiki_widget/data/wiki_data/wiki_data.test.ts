@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonMap } from '../../../../model/json_read';
 import { createCard } from '../../wiki_card/create_card';
@@ -263,5 +264,86 @@ describe('WikiScore', () => {
 describe('WikiImage', () => {
   it('reads any number as its id', () => {
     expect(WikiImage.fromJson({ id: 7.9 }).id).toBe(7);
+  });
+});
+
+const WIKI_KEYS = [
+  'type',
+  'data',
+  'desc',
+  'images',
+  'scroll',
+  'image_jump',
+  'image',
+  'jump',
+  'percent',
+  'children',
+  'title',
+  'color',
+  'info',
+  'id',
+  'url',
+  'name',
+  'hide_open',
+  'hide_menu',
+  'left',
+  'right',
+  'tabs',
+  'tab',
+  'child_type',
+  'hide_bg',
+  'count',
+  'keys',
+  'classes',
+];
+const CODES = [0, 1, 2, 3, 4, 5, 6, 7, 100, 101, 102, 1000, 1001, 1002, 1003, 1004, 1005, 2000, 2001, -1];
+
+// Hostile card objects: mostly cards of the table's codes whose data holds wiki
+// keys with values of every JSON kind, cards and lists of cards among them.
+const hostileCard = fc.letrec<{ card: JsonMap; value: unknown; map: JsonMap }>((tie) => ({
+  card: fc.record({
+    type: fc.oneof(
+      { weight: 9, arbitrary: fc.constantFrom(...CODES) },
+      { weight: 1, arbitrary: tie('value') },
+    ),
+    data: fc.oneof({ weight: 9, arbitrary: tie('map') }, { weight: 1, arbitrary: tie('value') }),
+  }),
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.constantFrom(...CODES),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.string({ maxLength: 3 }),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.array(tie('card'), { maxLength: 3 }),
+    tie('map'),
+    tie('card'),
+  ),
+  map: fc.dictionary(fc.constantFrom(...WIKI_KEYS), tie('value'), { maxKeys: 4 }),
+})).card;
+
+describe('hostile card objects', () => {
+  it('read to a card whose written form reads back the same, or fail with a read error', () => {
+    let tried = 0;
+    let readOk = 0;
+    fc.assert(
+      fc.property(hostileCard, (map) => {
+        tried++;
+        let card: WikiData;
+        try {
+          card = read(map);
+        } catch (e) {
+          expect(e).toBeInstanceOf(JsonReadError);
+          return;
+        }
+        readOk++;
+        const written = JSON.stringify(card.toJson());
+        expect(JSON.stringify(read(JSON.parse(written) as JsonMap).toJson())).toBe(written);
+      }),
+      { numRuns: 500 },
+    );
+    // the property must not pass by failing every read
+    expect(readOk / tried).toBeGreaterThan(0.2);
   });
 });
