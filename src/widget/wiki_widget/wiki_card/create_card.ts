@@ -2,28 +2,25 @@
 // of one kind share no list or picture reference.
 import {
   WikiBannerModel,
+  WikiBoxColorModel,
+  WikiBoxModel,
+  WikiBoxRowModel,
+  WikiClassesGridMenuModel,
+  WikiData,
+  WikiGridMenuModel,
   WikiImageModel,
   WikiMembersModel,
   WikiRichTextModel,
   WikiStarModel,
-  WikiTableModel,
-  WikiTextModel,
-} from '../data/wiki_data/wiki_content_models';
-import {
-  WikiBoxColorModel,
-  WikiBoxModel,
-  WikiBoxRowModel,
   WikiTabBoxModel,
+  WikiTableModel,
   WikiTabsBoxChildrenModel,
-  WikiTitleModel,
-} from '../data/wiki_data/wiki_container_models';
-import { WikiData, type WikiRecord } from '../data/wiki_data/wiki_data';
-import {
-  WikiClassesGridMenuModel,
-  WikiGridMenuModel,
   WikiTabsGridMenuChildrenModel,
   WikiTabsGridMenuModel,
-} from '../data/wiki_data/wiki_menu_models';
+  WikiTextModel,
+  WikiTitleModel,
+  type WikiRecord,
+} from '../data/wiki_data/wiki_records';
 
 const makers: ReadonlyMap<number, () => WikiRecord> = new Map<number, () => WikiRecord>([
   [1, () => new WikiTextModel()],

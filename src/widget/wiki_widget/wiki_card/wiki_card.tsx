@@ -5,27 +5,23 @@ import type { ReactNode } from 'react';
 import type { GameModel } from '../../../model/game_model';
 import {
   WikiBannerModel,
+  WikiBoxColorModel,
+  WikiBoxModel,
+  WikiBoxRowModel,
+  WikiClassesGridMenuModel,
+  WikiGridMenuModel,
   WikiImageModel,
   WikiMembersModel,
   WikiRichTextModel,
   WikiStarModel,
-  WikiTableModel,
-  WikiTextModel,
-} from '../data/wiki_data/wiki_content_models';
-import {
-  WikiBoxColorModel,
-  WikiBoxModel,
-  WikiBoxRowModel,
   WikiTabBoxModel,
-  WikiTitleModel,
-} from '../data/wiki_data/wiki_container_models';
-import type { WikiData } from '../data/wiki_data/wiki_data';
-import {
-  WikiClassesGridMenuModel,
-  WikiGridMenuModel,
+  WikiTableModel,
   WikiTabsGridMenuModel,
-} from '../data/wiki_data/wiki_menu_models';
-import type { WikiScore } from '../data/wiki_data/wiki_score';
+  WikiTextModel,
+  WikiTitleModel,
+  type WikiData,
+  type WikiScore,
+} from '../data/wiki_data/wiki_records';
 import { createCard } from './create_card';
 import { wikiDisplay, type WikiCode, type WikiDisplayProps } from './wiki_card_displays';
 import { WikiCardFallback } from './wiki_card_fallback';

@@ -4,26 +4,22 @@ import type { ComponentType } from 'react';
 import type { GameModel } from '../../../model/game_model';
 import type {
   WikiBannerModel,
-  WikiImageModel,
-  WikiMembersModel,
-  WikiRichTextModel,
-  WikiStarModel,
-  WikiTableModel,
-  WikiTextModel,
-} from '../data/wiki_data/wiki_content_models';
-import type {
   WikiBoxColorModel,
   WikiBoxModel,
   WikiBoxRowModel,
-  WikiTabBoxModel,
-  WikiTitleModel,
-} from '../data/wiki_data/wiki_container_models';
-import type {
   WikiClassesGridMenuModel,
   WikiGridMenuModel,
+  WikiImageModel,
+  WikiMembersModel,
+  WikiRichTextModel,
+  WikiScore,
+  WikiStarModel,
+  WikiTabBoxModel,
+  WikiTableModel,
   WikiTabsGridMenuModel,
-} from '../data/wiki_data/wiki_menu_models';
-import type { WikiScore } from '../data/wiki_data/wiki_score';
+  WikiTextModel,
+  WikiTitleModel,
+} from '../data/wiki_data/wiki_records';
 
 /** What a container or the rating card gets: the page's context whole. */
 interface PageContext<M> {

@@ -9,8 +9,8 @@ import {
   WikiBoxRowModel,
   WikiTabBoxModel,
   WikiTitleModel,
-} from '../data/wiki_data/wiki_container_models';
-import type { WikiData } from '../data/wiki_data/wiki_data';
+  type WikiData,
+} from '../data/wiki_data/wiki_records';
 import { WikiCard, type WikiCardProps } from './wiki_card';
 
 /** The name the add-card screen gives the kind; the rating card has no row there. */

@@ -56,16 +56,6 @@ export class WikiGridMenuChildModel {
 
 const items = (list: readonly WikiGridMenuChildModel[]): JsonMap[] => list.map((x) => x.toJson());
 
-/** The settings the grid records share, with their defaults. */
-interface GridSettings {
-  title: string;
-  color: string;
-  child_type: number;
-  percent: number;
-  count: number;
-  hide_bg: number;
-}
-
 const SETTING_DEFAULTS: Readonly<Record<string, number | string>> = {
   title: '',
   color: 'ff404040',
@@ -76,61 +66,68 @@ const SETTING_DEFAULTS: Readonly<Record<string, number | string>> = {
   count: 3,
 };
 
-/** Fills the missing settings in the record's own key order. */
-function fillSettings(map: JsonMap, order: readonly string[]): void {
+interface Settings {
+  title: string;
+  color: string;
+  child_type: number;
+  hide_menu: number;
+  hide_bg: number;
+  percent: number;
+  count: number;
+}
+
+type SettingKey = keyof Settings;
+
+// Each grid record's settings in the order its writer puts them.
+const GRID_ORDER = ['title', 'color', 'child_type', 'hide_menu', 'hide_bg', 'percent', 'count'] as const;
+const TABS_ORDER = ['title', 'color', 'child_type', 'percent', 'count', 'hide_bg', 'hide_menu'] as const;
+const CLASSES_ORDER = ['title', 'color', 'child_type', 'percent', 'count', 'hide_bg'] as const;
+
+/** Fills the missing settings, then reads them strictly, in the record's own order. */
+function readSettings<K extends SettingKey>(map: JsonMap, order: readonly K[]): Pick<Settings, K> {
   for (const key of order) fill(map, key, () => SETTING_DEFAULTS[key]);
+  const out: Partial<Record<SettingKey, number | string>> = {};
+  for (const key of order)
+    out[key] = key === 'title' || key === 'color' ? readStr(map, key) : readInt(map, key);
+  return out as Pick<Settings, K>;
 }
 
-const GRID_ORDER = ['title', 'color', 'child_type', 'hide_menu', 'hide_bg', 'percent', 'count'];
-const TABS_ORDER = ['title', 'color', 'child_type', 'percent', 'count', 'hide_bg', 'hide_menu'];
-const CLASSES_ORDER = ['title', 'color', 'child_type', 'percent', 'count', 'hide_bg'];
-
-function readSettings(map: JsonMap): GridSettings {
-  return {
-    title: readStr(map, 'title'),
-    color: readStr(map, 'color'),
-    child_type: readInt(map, 'child_type'),
-    percent: readInt(map, 'percent'),
-    count: readInt(map, 'count'),
-    hide_bg: readInt(map, 'hide_bg'),
-  };
+function writeSettings<K extends SettingKey>(x: Pick<Settings, K>, order: readonly K[]): JsonMap {
+  const out: JsonMap = {};
+  for (const key of order) out[key] = x[key];
+  return out;
 }
 
-export class WikiGridMenuModel {
+/** The settings every grid record has, with their defaults. */
+abstract class WikiGridSettings {
   title = '';
   color = 'ff404040';
   child_type = 1;
-  hide_menu = 0;
   hide_bg = 0;
   percent = 100;
   count = 3;
+}
+
+export class WikiGridMenuModel extends WikiGridSettings {
+  hide_menu = 0;
   children: WikiGridMenuChildModel[] = [];
 
   constructor(init: Partial<Fields<WikiGridMenuModel>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, map: JsonMap): WikiGridMenuModel {
-    fillSettings(map, GRID_ORDER);
+    const settings = readSettings(map, GRID_ORDER);
     fill(map, 'children', () => []);
     return new WikiGridMenuModel({
-      ...readSettings(map),
-      hide_menu: readInt(map, 'hide_menu'),
+      ...settings,
       children: readList(map, 'children', WikiGridMenuChildModel.fromJson),
     });
   }
 
   toJson(): JsonMap {
-    return {
-      title: this.title,
-      color: this.color,
-      child_type: this.child_type,
-      hide_menu: this.hide_menu,
-      hide_bg: this.hide_bg,
-      percent: this.percent,
-      count: this.count,
-      children: items(this.children),
-    };
+    return { ...writeSettings(this, GRID_ORDER), children: items(this.children) };
   }
 }
 
@@ -156,41 +153,26 @@ export class WikiTabsGridMenuChildrenModel {
   }
 }
 
-export class WikiTabsGridMenuModel {
-  title = '';
-  color = 'ff404040';
-  child_type = 1;
-  percent = 100;
-  count = 3;
-  hide_bg = 0;
+export class WikiTabsGridMenuModel extends WikiGridSettings {
   hide_menu = 0;
   tabs: WikiTabsGridMenuChildrenModel[] = [];
 
   constructor(init: Partial<Fields<WikiTabsGridMenuModel>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, map: JsonMap): WikiTabsGridMenuModel {
-    fillSettings(map, TABS_ORDER);
+    const settings = readSettings(map, TABS_ORDER);
     fill(map, 'tabs', () => []);
     return new WikiTabsGridMenuModel({
-      ...readSettings(map),
-      hide_menu: readInt(map, 'hide_menu'),
+      ...settings,
       tabs: readList(map, 'tabs', WikiTabsGridMenuChildrenModel.fromJson),
     });
   }
 
   toJson(): JsonMap {
-    return {
-      title: this.title,
-      color: this.color,
-      child_type: this.child_type,
-      percent: this.percent,
-      count: this.count,
-      hide_bg: this.hide_bg,
-      hide_menu: this.hide_menu,
-      tabs: this.tabs.map((t) => t.toJson()),
-    };
+    return { ...writeSettings(this, TABS_ORDER), tabs: this.tabs.map((t) => t.toJson()) };
   }
 }
 
@@ -215,26 +197,21 @@ export class WikiClassesGridKeys {
 }
 
 /** The filterable grid menu: no "hide_menu", its header always shows. */
-export class WikiClassesGridMenuModel {
-  title = '';
-  color = 'ff404040';
-  child_type = 1;
-  percent = 100;
-  count = 3;
-  hide_bg = 0;
+export class WikiClassesGridMenuModel extends WikiGridSettings {
   classes: WikiClassesGridKeys[] = [];
   children: WikiGridMenuChildModel[] = [];
 
   constructor(init: Partial<Fields<WikiClassesGridMenuModel>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, map: JsonMap): WikiClassesGridMenuModel {
-    fillSettings(map, CLASSES_ORDER);
+    const settings = readSettings(map, CLASSES_ORDER);
     fill(map, 'classes', () => []);
     fill(map, 'children', () => []);
     return new WikiClassesGridMenuModel({
-      ...readSettings(map),
+      ...settings,
       classes: readList(map, 'classes', WikiClassesGridKeys.fromJson),
       children: readList(map, 'children', WikiGridMenuChildModel.fromJson),
     });
@@ -242,12 +219,7 @@ export class WikiClassesGridMenuModel {
 
   toJson(): JsonMap {
     return {
-      title: this.title,
-      color: this.color,
-      child_type: this.child_type,
-      percent: this.percent,
-      count: this.count,
-      hide_bg: this.hide_bg,
+      ...writeSettings(this, CLASSES_ORDER),
       classes: this.classes.map((k) => k.toJson()),
       children: items(this.children),
     };
@@ -255,40 +227,25 @@ export class WikiClassesGridMenuModel {
 }
 
 /** A tabbed grid menu's settings as its editor takes and returns them; never part of a page. */
-export class WikiTabsGridMenuCreateModel {
-  title = '';
-  color = 'ff404040';
-  child_type = 1;
-  percent = 100;
-  count = 3;
-  hide_bg = 0;
+export class WikiTabsGridMenuCreateModel extends WikiGridSettings {
   hide_menu = 0;
   tabkeys: string[] = [];
 
   constructor(init: Partial<Fields<WikiTabsGridMenuCreateModel>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, map: JsonMap): WikiTabsGridMenuCreateModel {
-    fillSettings(map, TABS_ORDER);
+    const settings = readSettings(map, TABS_ORDER);
     fill(map, 'tabkeys', () => []);
     return new WikiTabsGridMenuCreateModel({
-      ...readSettings(map),
-      hide_menu: readInt(map, 'hide_menu'),
+      ...settings,
       tabkeys: readStrList(map, 'tabkeys'),
     });
   }
 
   toJson(): JsonMap {
-    return {
-      title: this.title,
-      color: this.color,
-      child_type: this.child_type,
-      percent: this.percent,
-      count: this.count,
-      hide_bg: this.hide_bg,
-      hide_menu: this.hide_menu,
-      tabkeys: [...this.tabkeys],
-    };
+    return { ...writeSettings(this, TABS_ORDER), tabkeys: [...this.tabkeys] };
   }
 }

@@ -3,21 +3,21 @@
 // for a save and refreshing their addresses on load both go through it.
 import {
   WikiBannerModel,
-  WikiImageModel,
-  WikiMembersModel,
-  WikiRichTextModel,
-  WikiTableModel,
-} from './wiki_content_models';
-import {
   WikiBoxColorModel,
   WikiBoxModel,
   WikiBoxRowModel,
+  WikiClassesGridMenuModel,
+  WikiGridMenuModel,
+  WikiImageModel,
+  WikiMembersModel,
+  WikiRichTextModel,
   WikiTabBoxModel,
+  WikiTableModel,
+  WikiTabsGridMenuModel,
   WikiTitleModel,
-} from './wiki_container_models';
-import type { WikiData } from './wiki_data';
-import type { WikiImage } from './wiki_image';
-import { WikiClassesGridMenuModel, WikiGridMenuModel, WikiTabsGridMenuModel } from './wiki_menu_models';
+  type WikiData,
+  type WikiImage,
+} from './wiki_records';
 
 export function walkWikiImages(cards: readonly WikiData[], visit: (image: WikiImage) => void): void {
   for (const card of cards) walkCard(card, visit);
