@@ -17,7 +17,7 @@ import { WikiTextModel } from './wiki_content_models';
 import { WikiData } from './wiki_data';
 import { WikiImage } from './wiki_image';
 import { encryptWikiOffMain } from './wiki_encoder';
-import { getWikiImages } from './wiki_walk';
+import { clearRefusedUrls, getWikiImages } from './wiki_walk';
 
 const allowAll = () => true;
 const b64 = (bytes: Uint8Array) => toBase64(bytes);
@@ -163,6 +163,15 @@ describe('the walks', () => {
       'https://b/5',
     ]);
     expect(getWikiImages(cards)[0]!.name).toBe('a');
+  });
+
+  it('imported cards keep their own addresses unless the rule refuses them', () => {
+    const cards = page();
+    const images = getWikiImages(cards);
+    images[0]!.url = 'https://cdn/5';
+    images[1]!.url = 'data:image/png;base64,AAAA';
+    clearRefusedUrls(cards, (u) => u.startsWith('https:'));
+    expect(images.map((i) => i.url)).toEqual(['https://cdn/5', '', '', '', '']);
   });
 });
 
