@@ -59,7 +59,9 @@ export function gunzipCapped(bytes: Uint8Array, cap = MAX_PAYLOAD_BYTES): Uint8A
   if (bytes.length === 0) return bytes;
   const chunks: Uint8Array[] = [];
   let size = 0;
-  const inflate = new Inflate({ windowBits: 16 + 15 });
+  // Output chunks near the expected size: usually one chunk and no copy to join them.
+  const chunkSize = Math.min(Math.max(bytes.length * 8, 1 << 16), 1 << 22);
+  const inflate = new Inflate({ windowBits: 16 + 15, chunkSize });
   inflate.onData = (chunk) => {
     size += chunk.length;
     if (size > cap) throw new WikiPayloadError('payload too large');

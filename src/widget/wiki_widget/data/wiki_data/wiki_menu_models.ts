@@ -83,13 +83,18 @@ const GRID_ORDER = ['title', 'color', 'child_type', 'hide_menu', 'hide_bg', 'per
 const TABS_ORDER = ['title', 'color', 'child_type', 'percent', 'count', 'hide_bg', 'hide_menu'] as const;
 const CLASSES_ORDER = ['title', 'color', 'child_type', 'percent', 'count', 'hide_bg'] as const;
 
-/** Fills the missing settings, then reads them strictly, in the record's own order. */
-function readSettings<K extends SettingKey>(map: JsonMap, order: readonly K[]): Pick<Settings, K> {
+/** Fills the missing settings, then reads them strictly into `into`, in the record's own order. */
+function readSettings<K extends SettingKey, T extends Pick<Settings, K>>(
+  map: JsonMap,
+  order: readonly K[],
+  into: T,
+): T {
   for (const key of order) fill(map, key, () => SETTING_DEFAULTS[key]);
-  const out: Partial<Record<SettingKey, number | string>> = {};
-  for (const key of order)
+  const out = into as Pick<Settings, K> as Record<K, number | string>;
+  for (const key of order) {
     out[key] = key === 'title' || key === 'color' ? readStr(map, key) : readInt(map, key);
-  return out as Pick<Settings, K>;
+  }
+  return into;
 }
 
 function writeSettings<K extends SettingKey>(x: Pick<Settings, K>, order: readonly K[]): JsonMap {
@@ -118,12 +123,10 @@ export class WikiGridMenuModel extends WikiGridSettings {
   }
 
   static fromJson(this: void, map: JsonMap): WikiGridMenuModel {
-    const settings = readSettings(map, GRID_ORDER);
+    const x = readSettings(map, GRID_ORDER, new WikiGridMenuModel());
     fill(map, 'children', () => []);
-    return new WikiGridMenuModel({
-      ...settings,
-      children: readList(map, 'children', WikiGridMenuChildModel.fromJson),
-    });
+    x.children = readList(map, 'children', WikiGridMenuChildModel.fromJson);
+    return x;
   }
 
   toJson(): JsonMap {
@@ -163,12 +166,10 @@ export class WikiTabsGridMenuModel extends WikiGridSettings {
   }
 
   static fromJson(this: void, map: JsonMap): WikiTabsGridMenuModel {
-    const settings = readSettings(map, TABS_ORDER);
+    const x = readSettings(map, TABS_ORDER, new WikiTabsGridMenuModel());
     fill(map, 'tabs', () => []);
-    return new WikiTabsGridMenuModel({
-      ...settings,
-      tabs: readList(map, 'tabs', WikiTabsGridMenuChildrenModel.fromJson),
-    });
+    x.tabs = readList(map, 'tabs', WikiTabsGridMenuChildrenModel.fromJson);
+    return x;
   }
 
   toJson(): JsonMap {
@@ -207,14 +208,12 @@ export class WikiClassesGridMenuModel extends WikiGridSettings {
   }
 
   static fromJson(this: void, map: JsonMap): WikiClassesGridMenuModel {
-    const settings = readSettings(map, CLASSES_ORDER);
+    const x = readSettings(map, CLASSES_ORDER, new WikiClassesGridMenuModel());
     fill(map, 'classes', () => []);
     fill(map, 'children', () => []);
-    return new WikiClassesGridMenuModel({
-      ...settings,
-      classes: readList(map, 'classes', WikiClassesGridKeys.fromJson),
-      children: readList(map, 'children', WikiGridMenuChildModel.fromJson),
-    });
+    x.classes = readList(map, 'classes', WikiClassesGridKeys.fromJson);
+    x.children = readList(map, 'children', WikiGridMenuChildModel.fromJson);
+    return x;
   }
 
   toJson(): JsonMap {
@@ -237,12 +236,10 @@ export class WikiTabsGridMenuCreateModel extends WikiGridSettings {
   }
 
   static fromJson(this: void, map: JsonMap): WikiTabsGridMenuCreateModel {
-    const settings = readSettings(map, TABS_ORDER);
+    const x = readSettings(map, TABS_ORDER, new WikiTabsGridMenuCreateModel());
     fill(map, 'tabkeys', () => []);
-    return new WikiTabsGridMenuCreateModel({
-      ...settings,
-      tabkeys: readStrList(map, 'tabkeys'),
-    });
+    x.tabkeys = readStrList(map, 'tabkeys');
+    return x;
   }
 
   toJson(): JsonMap {
