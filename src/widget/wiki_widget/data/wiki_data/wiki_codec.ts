@@ -35,17 +35,18 @@ const fromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBa
 /** Base64 in either alphabet, padded, nothing else (no whitespace). */
 export function strictBase64(text: string): Uint8Array {
   if (text.length % 4 !== 0 || !BASE64.test(text)) throw new WikiPayloadError('not Base64');
-  const urlSafe = text.includes('-') || text.includes('_');
+  // either alphabet, even mixed: both decoders below take the standard one
+  const std = text.includes('-') || text.includes('_') ? text.replace(/-/g, '+').replace(/_/g, '/') : text;
   if (fromBase64) {
     try {
-      return fromBase64(text, { alphabet: urlSafe ? 'base64url' : 'base64', lastChunkHandling: 'loose' });
+      return fromBase64(std, { alphabet: 'base64', lastChunkHandling: 'loose' });
     } catch {
       throw new WikiPayloadError('not Base64');
     }
   }
   let bin: string;
   try {
-    bin = atob(urlSafe ? text.replace(/-/g, '+').replace(/_/g, '/') : text);
+    bin = atob(std);
   } catch {
     throw new WikiPayloadError('not Base64');
   }
