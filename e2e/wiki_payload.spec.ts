@@ -57,11 +57,15 @@ test('the seeded main page reads in the browser, shows its cards and encodes bac
         rows,
       );
       void m.appNavigator.push(new m.SlideRightRoute(body));
+      const urlSafe = detail.page.payload.replace(/\+/g, '-').replace(/\//g, '_');
+      const sameUrlSafe =
+        m.encryptWiki(m.decryptWiki(urlSafe, detail.images, m.wikiPictureUrlAllowed)) === detail.page.payload;
       const off = await m.encryptWikiOffMain(cards);
       const workerRan = performance
         .getEntriesByType('resource')
         .some((e) => e.name.includes('wiki_encode_worker'));
       return {
+        sameUrlSafe,
         same: off === detail.page.payload,
         direct: m.encryptWiki(cards) === off,
         count: cards.length,
@@ -70,7 +74,7 @@ test('the seeded main page reads in the browser, shows its cards and encodes bac
     },
     { data: reply.data, modules: MODULES },
   );
-  expect(result).toEqual({ same: true, direct: true, count: 17, workerRan: true });
+  expect(result).toEqual({ sameUrlSafe: true, same: true, direct: true, count: 17, workerRan: true });
   await expect(page.getByText('欢迎来到星辰物语百科', { exact: false })).toBeVisible();
   await expect(page.getByText('轮播图Banner')).toBeVisible();
   await expect(page.getByText('问：体力怎么恢复？', { exact: false })).toBeAttached();
