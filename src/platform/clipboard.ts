@@ -23,12 +23,7 @@ function copyWithTextArea(text: string): boolean {
   const selection = document.getSelection();
   const kept = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
   area.select();
-  let ok = false;
-  try {
-    ok = document.execCommand('copy');
-  } catch {
-    ok = false;
-  }
+  const ok = execCopy();
   area.remove();
   if (kept && selection) {
     selection.removeAllRanges();
@@ -43,5 +38,14 @@ export async function readText(): Promise<string> {
     return (await navigator.clipboard?.readText()) ?? '';
   } catch {
     return '';
+  }
+}
+
+/** The copy command, which fires a copy event at the selection; false when refused. */
+export function execCopy(): boolean {
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
   }
 }

@@ -168,7 +168,7 @@ export class RichEditor {
   }
 
   getContents(): DeltaOp[] {
-    return this.quill.getContents().ops as DeltaOp[];
+    return this.quill.getContents().ops;
   }
 
   /** A draft or prefill; anything but text, bold and this editor's embeds is dropped. */

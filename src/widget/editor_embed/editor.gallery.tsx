@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
 import { hostSwitches } from '../../platform/host_switches';
 import { pictureStore } from '../../platform/picture_store';
@@ -17,23 +17,21 @@ import { SmileEmbed } from './smile_embed';
 import { WikiEmbed } from './wiki_embed';
 
 const GAME_ID = 1;
+// The converted sample's wiki link is of game 1: live when no host named a game.
+if (hostSwitches.gameId === 0) hostSwitches.gameId = GAME_ID;
 
 function EditorSample() {
-  const editor = useRef<RichEditor | null>(null);
-  const [ready, setReady] = useState(false);
+  const [editor, setEditor] = useState<RichEditor | null>(null);
   const [smiles, setSmiles] = useState(false);
   const [markup, setMarkup] = useState<string | null>(null);
   const [plain, setPlain] = useState('');
-  const file = useRef<HTMLInputElement>(null);
 
   const at = (fn: (ed: RichEditor, index: number) => void) => () => {
-    const ed = editor.current;
-    if (ed) fn(ed, ed.getCursor());
+    if (editor) fn(editor, editor.getCursor());
   };
   const convert = () => {
-    const ed = editor.current;
+    const ed = editor;
     if (!ed) return;
-    hostSwitches.gameId = GAME_ID;
     setMarkup(RichtextUtil.converEditContent(ed.getContents(), true, GAME_ID));
     setPlain(ed.plainText());
   };
@@ -41,9 +39,8 @@ function EditorSample() {
     ['@提及', at((ed, i) => ed.insertEmbed(i, AtEmbed('张三', 12).key, AtEmbed('张三', 12).data, ' '))],
     ['?百科', at((ed, i) => ed.insertEmbed(i, 'ledrawiki', WikiEmbed('新手攻略', GAME_ID).data, ' '))],
     ['表情', () => setSmiles((v) => !v)],
-    ['图片', () => file.current?.click()],
     ['分割线', at((ed, i) => ed.insertEmbed(i, LineEmbed.key, LineEmbed.data, '\n'))],
-    ['加粗', () => editor.current?.toggleBold()],
+    ['加粗', () => editor?.toggleBold()],
     ['转换', convert],
   ];
   const article = new RichtextBuilderPost();
@@ -56,43 +53,40 @@ function EditorSample() {
           <button
             key={label}
             type="button"
-            disabled={!ready}
+            disabled={!editor}
             onPointerDown={(e) => e.preventDefault()}
             onClick={act}
           >
             {label}
           </button>
         ))}
+        <label style={{ border: '1px solid #999', borderRadius: 2, padding: '1px 6px', fontSize: 13 }}>
+          图片
+          <input
+            type="file"
+            accept="image/*"
+            hidden
+            data-testid="pick-picture"
+            onChange={(e) => {
+              const f = e.currentTarget.files?.[0];
+              if (!f) return;
+              void pictureStore.add(f, f.name).then((key) => {
+                editor?.insertEmbed(editor.getCursor(), ImageEmbed(key).key, key, '\n');
+              });
+            }}
+          />
+        </label>
       </div>
-      <input
-        ref={file}
-        type="file"
-        accept="image/*"
-        hidden
-        data-testid="pick-picture"
-        onChange={(e) => {
-          const f = e.currentTarget.files?.[0];
-          if (!f) return;
-          void pictureStore.add(f, f.name).then((key) => {
-            const ed = editor.current;
-            if (ed) ed.insertEmbed(ed.getCursor(), ImageEmbed(key).key, key, '\n');
-          });
-        }}
-      />
       <RichEditorView
         options={{ builders: POST_EMBEDS, bold: true, placeholder: '说点什么…' }}
-        onReady={(ed) => {
-          editor.current = ed;
-          setReady(ed !== null);
-        }}
+        onReady={setEditor}
         style={{ border: '1px solid #ddd', borderRadius: 6, padding: 8, minHeight: 120 }}
       />
       {smiles && (
         <EmojiWidget
           style={{ height: 220, borderTop: '1px solid #eee' }}
           onTap={(id) => {
-            const ed = editor.current;
-            if (ed) ed.insertEmbed(ed.getCursor(), SmileEmbed(id).key, id);
+            editor?.insertEmbed(editor.getCursor(), SmileEmbed(id).key, id);
           }}
         />
       )}

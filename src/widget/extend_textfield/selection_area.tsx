@@ -2,7 +2,7 @@
 // leaves the region, so the toolbar, a keyboard copy and a native menu give one text.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rpx, rpxfont } from '../../global';
-import { writeText } from '../../platform/clipboard';
+import { execCopy, writeText } from '../../platform/clipboard';
 import { RichtextUtil } from '../../util/richtext_util';
 import { selectedRaw } from './selected_raw';
 
@@ -51,13 +51,7 @@ export function CommonSelectionArea(props: { children: ReactNode }) {
     if (!range) return;
     // The copy command runs the listener above; where it is refused, write the same text.
     const text = RichtextUtil.copyText(selectedRaw(range, root));
-    let done = false;
-    try {
-      done = document.execCommand('copy');
-    } catch {
-      done = false;
-    }
-    if (!done) void writeText(text);
+    if (!execCopy()) void writeText(text);
     document.getSelection()?.removeAllRanges();
     setAnchor(null);
   };
@@ -71,11 +65,6 @@ export function CommonSelectionArea(props: { children: ReactNode }) {
     sel.removeAllRanges();
     sel.addRange(range);
   };
-
-  const entries: [string, () => void][] = [
-    ['拷贝', copy],
-    ['全选', selectAll],
-  ];
 
   return (
     <div ref={area} style={{ position: 'relative' }} onContextMenu={(e) => e.preventDefault()}>
@@ -103,24 +92,28 @@ export function CommonSelectionArea(props: { children: ReactNode }) {
             whiteSpace: 'nowrap',
           }}
         >
-          {entries.map(([label, act]) => (
-            <button
-              key={label}
-              type="button"
-              onClick={act}
-              style={{
-                border: 0,
-                background: 'none',
-                color: '#fff',
-                fontSize: rpxfont(16),
-                padding: `${rpx(10)}px ${rpx(16)}px`,
-              }}
-            >
-              {label}
-            </button>
-          ))}
+          <ToolbarButton label="拷贝" onClick={copy} />
+          <ToolbarButton label="全选" onClick={selectAll} />
         </div>
       )}
     </div>
+  );
+}
+
+function ToolbarButton(props: { label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={props.onClick}
+      style={{
+        border: 0,
+        background: 'none',
+        color: '#fff',
+        fontSize: rpxfont(16),
+        padding: `${rpx(10)}px ${rpx(16)}px`,
+      }}
+    >
+      {props.label}
+    </button>
   );
 }
