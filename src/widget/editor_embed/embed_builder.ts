@@ -8,6 +8,8 @@ export interface EmbedBuilder {
   readonly key: string;
   /** Smileys carry an integer id; every other embed a string. */
   readonly numeric: boolean;
+  /** The divider's data means nothing (the editor reports it as true). */
+  readonly ignoresData?: boolean;
   build(node: HTMLElement, data: EmbedData): void;
   toPlainText(data: EmbedData): string;
 }

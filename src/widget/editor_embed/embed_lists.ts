@@ -32,6 +32,7 @@ function embedOf(insert: unknown, builders: readonly EmbedBuilder[]) {
   if (keys.length !== 1) return undefined;
   const builder = builders.find((b) => b.key === keys[0]);
   if (!builder) return undefined;
+  if (builder.ignoresData) return { builder, data: '' };
   const data = (insert as Record<string, unknown>)[builder.key];
   const ok = builder.numeric ? Number.isInteger(data) : typeof data === 'string';
   return ok ? { builder, data: data as string | number } : undefined;

@@ -8,6 +8,7 @@ export const LineEmbed: Embed = { key: 'ledraline', data: '' };
 export const LineEmbedBuilder: EmbedBuilder = {
   key: 'ledraline',
   numeric: false,
+  ignoresData: true,
   build(node) {
     node.style.cssText = `display:inline-flex;align-items:center;width:100%;height:${rpx(20)}px;vertical-align:middle`;
     const rule = document.createElement('span');
