@@ -92,3 +92,57 @@ test('the editor: embeds, smileys with the keyboard down, bold, convert and copy
   await expect(editor.locator('.ql-ledraat')).toHaveCount(2);
   await expect(editor).toContainText('{@李四|3}');
 });
+
+test('the selection area copies readable text, and selects all', async ({ page, context }, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const section = await openSection(page, 'markup-selection');
+  const text = section.locator('[data-special-text]');
+  const toolbar = section.locator('[data-selection-toolbar]');
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+  // From inside the mention to inside the plain text after it: the mention comes whole.
+  await text.evaluate((root) => {
+    const mention = root.querySelector('[data-special="AtText"]')!;
+    const after = mention.nextSibling!.firstChild!;
+    const range = document.createRange();
+    range.setStart(mention.firstChild!, 1);
+    range.setEnd(after, 2);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+  });
+  await expect(toolbar).toBeVisible();
+  await page.screenshot({ path: info.outputPath('selection.png'), scale: 'css' });
+  await toolbar.getByRole('button', { name: '拷贝' }).click();
+  expect(await clipboard()).toBe('@张三，来');
+  await expect(toolbar).toBeHidden();
+  expect(await page.evaluate(() => document.getSelection()?.isCollapsed ?? true)).toBe(true);
+
+  // The first line, badges and defused forms included, then the whole area.
+  await text.evaluate((root) => {
+    const range = document.createRange();
+    const spans = [...root.querySelectorAll('[data-raw]')];
+    range.setStartBefore(root.firstChild!);
+    range.setEndAfter(spans.find((s) => s.getAttribute('data-raw') === '{?旧攻略|2}')!);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+  });
+  await toolbar.getByRole('button', { name: '拷贝' }).click();
+  expect(await clipboard()).toBe('你好@张三，来看#新版本#的$星海和?新手攻略、?旧攻略');
+
+  await text.evaluate((root) => {
+    const range = document.createRange();
+    range.selectNodeContents(root.querySelector('[data-special="AtText"]')!);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+  });
+  await toolbar.getByRole('button', { name: '全选' }).click();
+  const selected = await page.evaluate(() => document.getSelection()?.toString() ?? '');
+  expect(selected).toContain('@张三');
+  expect(selected).toContain('下一节');
+  await page.keyboard.press('ControlOrMeta+C');
+  const all = await clipboard();
+  expect(all).toContain("{@张三|12}和<jump_url url='x'>照原样");
+  expect(all).toContain('//@楼主:谢谢');
+  expect(all).not.toContain('\n');
+  expect(all).not.toMatch(/精品|<tag_color0[1-4]|sign_edit/);
+});
