@@ -139,7 +139,6 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
     const css: CSSProperties = {
       ...labelCss(style),
       minWidth: 40,
-      minHeight: 40,
       height: '100%',
       boxSizing: 'border-box',
       padding: `${pad.top ?? 0}px ${pad.right ?? 0}px ${pad.bottom ?? 0}px ${pad.left ?? 0}px`,
