@@ -1,5 +1,6 @@
 import { rpx, rpxfont } from '../../global';
 import { Color } from '../../util/color';
+import { insetsOnly } from '../core/geometry';
 
 export interface BadgeRow {
   readonly label: string;
@@ -31,7 +32,7 @@ export function badgeBox() {
   return {
     height: rpx(20),
     fontSize: rpxfont(12),
-    margin: { right: rpx(2), bottom: rpx(1) },
-    padding: { left: rpx(4), right: rpx(4), top: rpx(3) },
+    margin: insetsOnly({ right: rpx(2), bottom: rpx(1) }),
+    padding: insetsOnly({ left: rpx(4), right: rpx(4), top: rpx(3) }),
   };
 }

@@ -1,10 +1,10 @@
 import { rpx, rpxfont } from '../../global';
-import { Color } from '../../util/color';
-import { NormalSign } from './signs';
+import { insetsOnly } from '../core/geometry';
+import { NormalSign } from '../tips/signs';
 import { ZWSP, type SpecialText } from './special_text';
 
-const LABEL = new Color(0xff175de9);
-const BACKGROUND = new Color(0x1f0b3289);
+const LABEL = 0xff175de9;
+const BACKGROUND = 0x1f0b3289;
 
 /** The author badge that reply rows put after a mention of the post's author. */
 export const EditText: SpecialText = {
@@ -15,11 +15,11 @@ export const EditText: SpecialText = {
     const view = (
       <span style={{ display: 'inline-block', marginBottom: rpx(1) }}>
         <NormalSign
-          label="作者"
+          text="作者"
           fontSize={fontSize}
-          labelColor={LABEL}
-          backgroundColor={BACKGROUND}
-          margin={{ left: rpx(2), right: rpx(2) }}
+          textColor={LABEL}
+          bgColor={BACKGROUND}
+          margin={insetsOnly({ left: rpx(2), right: rpx(2) })}
         />
       </span>
     );

@@ -1,5 +1,5 @@
 import { badgeBox, badgeRow, TAG_STROKE_ROWS } from './badge_table';
-import { TagStrokeSign } from './signs';
+import { TagStrokeSign } from '../tips/signs';
 import { textSpan, ZWSP, type SpecialText } from './special_text';
 
 /** Outlined badge: "<tag_stroke" code U+200B ">"; a code without a label shows as written. */
@@ -9,7 +9,7 @@ export const TagStrokeText: SpecialText = {
   finishText(start, match, _onTap, style) {
     const row = badgeRow(TAG_STROKE_ROWS, match[1] ?? '');
     if (!row) return textSpan(this.name, start, match, match[0], style);
-    const view = <TagStrokeSign label={row.label} color={row.color} {...badgeBox()} />;
+    const view = <TagStrokeSign text={row.label} color={row.color.value} {...badgeBox()} />;
     return { kind: 'view', special: this.name, raw: match[0], start, view, align: 'middle' };
   },
 };
