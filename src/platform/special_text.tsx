@@ -57,6 +57,18 @@ export function styleCss(style: TextStyle): CSSProperties {
   return css;
 }
 
+// Spans of one running style share its style object, so each style is turned into CSS once.
+const textCss = new WeakMap<TextStyle, CSSProperties>();
+
+function spanCss(style: TextStyle): CSSProperties {
+  let css = textCss.get(style);
+  if (!css) {
+    css = { ...styleCss(style), whiteSpace: 'pre-wrap' };
+    textCss.set(style, css);
+  }
+  return css;
+}
+
 function tapHandler(onTap: SpanTap | undefined) {
   if (!onTap) return undefined;
   return (e: MouseEvent<HTMLElement>) => {
@@ -94,7 +106,7 @@ function renderSpan(span: InlineSpan, key: number): ReactNode {
       data-raw={raw}
       data-special={span.special}
       onClick={tapHandler(span.onTap)}
-      style={{ ...styleCss(span.style), whiteSpace: 'pre-wrap' }}
+      style={spanCss(span.style)}
     >
       {span.text}
       {span.children?.map(renderSpan)}
