@@ -47,6 +47,7 @@ test('the editor: embeds, smileys with the keyboard down, bold, convert and copy
   await section.locator('[data-smile="3"]').click();
   await section.locator('[data-smile="20"]').click();
   expect(await hasFocusWithin(page, editor)).toBe(false);
+  await page.screenshot({ path: info.outputPath('smiley_panel.png'), scale: 'css' });
   await button('表情').click();
 
   await section
