@@ -1,17 +1,8 @@
 // Deterministic article text: the same sequence of pieces written as stored markup and
 // as Markdown, so both renderers get text of the same shape and size.
-const Z = '\u200B';
+import { rng } from './sensitive_text';
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const Z = '\u200B';
 
 const PROSE =
   '今天我们一起来聊聊这个版本的新玩法，活动奖励比上次更丰富，推荐大家先完成主线任务再去挑战副本。';
@@ -61,7 +52,7 @@ function piece(r: () => number, i: number): Pair {
 
 /** About `bytes` of UTF-8 in each form. */
 export function articlePair(bytes: number): Pair {
-  const r = mulberry32(20261226);
+  const r = rng(20261226);
   const enc = new TextEncoder();
   let markup = '';
   let markdown = '';

@@ -23,15 +23,7 @@ test('hostile text through every builder stays text, and taps report no unsafe a
     async ({ modules, corpus, flag }) => {
       const m = (await import(modules)) as typeof Markup;
       m.hostSwitches.gameId = 1;
-      const article = new m.RichtextBuilderPost();
-      article.setShowType(true, true);
-      const builders: [string, { build: InstanceType<typeof m.RichtextBuilderShare>['build'] }][] = [
-        ['post', new m.RichtextBuilderPost()],
-        ['article', article],
-        ['share', new m.RichtextBuilderShare()],
-        ['skip', new m.RichtextBuilderSkip()],
-        ['title', new m.RichtextBuilderTitle()],
-      ];
+      const builders = m.builderKinds();
       const taps: string[] = [];
       const host = document.createElement('div');
       document.body.appendChild(host);

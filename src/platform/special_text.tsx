@@ -80,36 +80,27 @@ function tapHandler(onTap: SpanTap | undefined) {
   };
 }
 
+function viewCss(span: ViewSpan): CSSProperties {
+  return {
+    display: 'inline-block',
+    verticalAlign: span.align === 'middle' ? 'middle' : 'bottom',
+    userSelect: 'none',
+    width: span.block ? '100%' : undefined,
+  };
+}
+
 function renderSpan(span: InlineSpan, key: number): ReactNode {
-  const raw = span.special !== undefined ? span.raw : undefined;
-  if (span.kind === 'view') {
-    return (
-      <span
-        key={key}
-        data-raw={raw}
-        data-special={span.special}
-        onClick={tapHandler(span.onTap)}
-        style={{
-          display: 'inline-block',
-          verticalAlign: span.align === 'middle' ? 'middle' : 'bottom',
-          userSelect: 'none',
-          width: span.block ? '100%' : undefined,
-        }}
-      >
-        {span.view}
-      </span>
-    );
-  }
+  const view = span.kind === 'view';
   return (
     <span
       key={key}
-      data-raw={raw}
+      data-raw={span.special !== undefined ? span.raw : undefined}
       data-special={span.special}
       onClick={tapHandler(span.onTap)}
-      style={spanCss(span.style)}
+      style={view ? viewCss(span) : spanCss(span.style)}
     >
-      {span.text}
-      {span.children?.map(renderSpan)}
+      {view ? span.view : span.text}
+      {!view && span.children?.map(renderSpan)}
     </span>
   );
 }

@@ -9,6 +9,7 @@ import { RichtextBuilderPost } from './richtext_builder_post';
 import { RichtextBuilderShare } from './richtext_builder_share';
 import { RichtextBuilderSkip } from './richtext_builder_skip';
 import { RichtextBuilderTitle } from './richtext_builder_title';
+import { articleBuilder, builderKinds } from './builder_kinds';
 import { brief, flat, flatSpans } from './span_test_kit';
 import type { TapStruck } from './text_span_tap';
 
@@ -16,19 +17,7 @@ const Z = '\u200B';
 const style: TextStyle = { color: new Color(0xff333333), fontSize: 20, height: 1.4 };
 const noop = () => {};
 
-function article(): RichtextBuilderPost {
-  const b = new RichtextBuilderPost();
-  b.setShowType(true, true);
-  return b;
-}
-
-const builders: [string, () => RichtextBuilder][] = [
-  ['post list', () => new RichtextBuilderPost()],
-  ['post article', article],
-  ['share', () => new RichtextBuilderShare()],
-  ['skip', () => new RichtextBuilderSkip()],
-  ['title', () => new RichtextBuilderTitle()],
-];
+const article = articleBuilder;
 
 afterEach(() => {
   hostSwitches.gameId = 0;
@@ -208,8 +197,8 @@ describe('properties over markup-rich text', () => {
   it('span raws join to the text and each start follows the previous span', () => {
     fc.assert(
       fc.property(markupText, (text) => {
-        for (const [, make] of builders) {
-          const spans = flatSpans(make().build(text, noop, style));
+        for (const [, b] of builderKinds()) {
+          const spans = flatSpans(b.build(text, noop, style));
           expect(spans.map((s) => s.raw).join('')).toBe(text);
           let at = 0;
           for (const s of spans) {
@@ -227,8 +216,8 @@ describe('properties over markup-rich text', () => {
     fc.assert(
       fc.property(markupText, (text) => {
         const stored = RichtextUtil.converEditContent([{ insert: text + '\n' }], false, 12);
-        for (const [, make] of builders) {
-          const found = flatSpans(make().build(stored, noop, style)).filter((s: InlineSpan) =>
+        for (const [, b] of builderKinds()) {
+          const found = flatSpans(b.build(stored, noop, style)).filter((s: InlineSpan) =>
             links.has(s.special ?? ''),
           );
           expect(found.map((s) => s.raw)).toEqual([]);

@@ -2,31 +2,13 @@ import { useState } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
 import { hostSwitches } from '../../platform/host_switches';
 import { SpecialText } from '../../platform/special_text';
+import { articleBuilder, builderKinds } from './builder_kinds';
 import { BODY_STYLE, MARKUP_SAMPLES } from './markup_samples';
-import type { RichtextBuilder } from './richtext_builder';
-import { RichtextBuilderPost } from './richtext_builder_post';
-import { RichtextBuilderShare } from './richtext_builder_share';
-import { RichtextBuilderSkip } from './richtext_builder_skip';
-import { RichtextBuilderTitle } from './richtext_builder_title';
 import { CommonSelectionArea } from './selection_area';
 import { tapStructTypeText, type TapStruck } from './text_span_tap';
 
 // The samples' wiki links of game 1 are live when no host named a game.
 if (hostSwitches.gameId === 0) hostSwitches.gameId = 1;
-
-function articleBuilder(): RichtextBuilder {
-  const b = new RichtextBuilderPost();
-  b.setShowType(true, true);
-  return b;
-}
-
-const BUILDERS: [string, () => RichtextBuilder][] = [
-  ['post', () => new RichtextBuilderPost()],
-  ['article', articleBuilder],
-  ['share', () => new RichtextBuilderShare()],
-  ['skip', () => new RichtextBuilderSkip()],
-  ['title', () => new RichtextBuilderTitle()],
-];
 
 function tapText(t: TapStruck): string {
   const size = t.size ? ` ${t.size.width}×${t.size.height}` : '';
@@ -44,10 +26,10 @@ function BuilderSamples() {
       {MARKUP_SAMPLES.map((s) => (
         <div key={s.name} data-sample={s.name} style={{ borderTop: '1px solid #eee', padding: '6px 0' }}>
           <div style={{ fontSize: 11, color: '#999' }}>{s.name}</div>
-          {BUILDERS.map(([name, make]) => (
+          {builderKinds().map(([name, b]) => (
             <div key={name} data-builder={name} style={{ display: 'flex', gap: 6 }}>
               <span style={{ fontSize: 10, color: '#bbb', width: 40, flex: 'none' }}>{name}</span>
-              <SpecialText span={make().build(s.text, onTap, BODY_STYLE)} style={{ flex: 1 }} />
+              <SpecialText span={b.build(s.text, onTap, BODY_STYLE)} style={{ flex: 1 }} />
             </div>
           ))}
         </div>

@@ -3,7 +3,14 @@
 import type { InlineSpan, TextSpan, TextStyle } from '../../platform/special_text';
 import { AtText } from './at_text';
 import { ClickImgText } from './click_img_text';
+import { BoldEndSkip } from './bold_end_skip';
+import { BoldStartSkip } from './bold_start_skip';
+import { EmojiText } from './emoji_text';
+import { GameText } from './game_text';
+import { GreyText } from './grey_text';
 import type { SpecialText } from './special_text';
+import { TopicText } from './topic_text';
+import { WikiText } from './wiki_text';
 import type { OnTap } from './text_span_tap';
 
 /**
@@ -15,6 +22,19 @@ export type Piece =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'mention'; readonly name: string; readonly id: string }
   | { readonly kind: 'picture'; readonly address: string; readonly label: string };
+
+/** The end of the post and skip builders' lists, the same in both. */
+export const SHARED_TAIL: readonly SpecialText[] = [
+  BoldStartSkip,
+  BoldEndSkip,
+  GreyText,
+  ClickImgText,
+  EmojiText,
+  AtText,
+  TopicText,
+  GameText,
+  WikiText,
+];
 
 /** A match-shaped record for a literal piece, so it is drawn by its special text. */
 function literalMatch(groups: string[]): RegExpExecArray {

@@ -1,19 +1,10 @@
-import { AtText } from './at_text';
-import { BoldEndSkip } from './bold_end_skip';
-import { BoldStartSkip } from './bold_start_skip';
-import { ClickImgText } from './click_img_text';
-import { EmojiText } from './emoji_text';
-import { GameText } from './game_text';
-import { GreyText } from './grey_text';
 import { ImageText } from './image_text';
 import { JumpUrl } from './jump_url';
 import { LineText } from './line_text';
 import { LineTextSkip } from './line_text_skip';
-import { RichtextBuilder } from './richtext_builder';
+import { RichtextBuilder, SHARED_TAIL } from './richtext_builder';
 import { TagColorText } from './tag_color_text';
 import { TagStrokeText } from './tag_stroke_text';
-import { TopicText } from './topic_text';
-import { WikiText } from './wiki_text';
 
 /** Post bodies: the card, the conversation floor, the notice comment card. */
 export class RichtextBuilderPost extends RichtextBuilder {
@@ -32,15 +23,7 @@ export class RichtextBuilderPost extends RichtextBuilder {
       JumpUrl,
       TagColorText,
       TagStrokeText,
-      BoldStartSkip,
-      BoldEndSkip,
-      GreyText,
-      ClickImgText,
-      EmojiText,
-      AtText,
-      TopicText,
-      GameText,
-      WikiText,
+      ...SHARED_TAIL,
     ];
   }
 

@@ -1,14 +1,5 @@
-import { AtText } from './at_text';
-import { BoldEndSkip } from './bold_end_skip';
-import { BoldStartSkip } from './bold_start_skip';
-import { ClickImgText } from './click_img_text';
-import { EmojiText } from './emoji_text';
-import { GameText } from './game_text';
-import { GreyText } from './grey_text';
 import { LineTextSkip } from './line_text_skip';
-import { RichtextBuilder } from './richtext_builder';
-import { TopicText } from './topic_text';
-import { WikiText } from './wiki_text';
+import { RichtextBuilder, SHARED_TAIL } from './richtext_builder';
 
 /** Compact quoted-post rows. */
 export class RichtextBuilderSkip extends RichtextBuilder {
@@ -18,17 +9,6 @@ export class RichtextBuilderSkip extends RichtextBuilder {
   }
 
   setShowType(): void {
-    this.list = [
-      LineTextSkip,
-      BoldStartSkip,
-      BoldEndSkip,
-      GreyText,
-      ClickImgText,
-      EmojiText,
-      AtText,
-      TopicText,
-      GameText,
-      WikiText,
-    ];
+    this.list = [LineTextSkip, ...SHARED_TAIL];
   }
 }
