@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { hasFocusWithin, syntheticCopy, syntheticPaste, TINY_PNG } from './support/markup_helpers';
+import type * as Markup from './support/markup_modules';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -146,4 +147,23 @@ test('the selection area copies readable text, and selects all', async ({ page, 
   expect(all).toContain('//@楼主:谢谢');
   expect(all).not.toContain('\n');
   expect(all).not.toMatch(/精品|<tag_color0[1-4]|sign_edit/);
+});
+
+test('a comment editor takes no bold and no block formats: "- ", "1. " and "# " stay text', async ({
+  page,
+}) => {
+  await openSection(page, 'markup-builders');
+  await page.evaluate(async (modules) => {
+    const m = (await import(modules)) as typeof Markup;
+    const host = document.createElement('div');
+    host.id = 'comment-editor';
+    document.body.prepend(host);
+    new m.RichEditor(host, { builders: m.COMMENT_EMBEDS, bold: false }).focus();
+  }, '/e2e/support/markup_modules.ts');
+  const editor = page.locator('#comment-editor .ql-editor');
+  await page.keyboard.type('- 一\n1. 二\n# 三');
+  await page.keyboard.press('ControlOrMeta+A');
+  for (const key of ['B', 'I', 'U']) await page.keyboard.press(`ControlOrMeta+${key}`);
+  await expect(editor.locator('p')).toHaveText(['- 一', '1. 二', '# 三']);
+  expect(await editor.locator('strong, ol, ul, li, h1').count()).toBe(0);
 });
