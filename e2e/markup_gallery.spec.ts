@@ -26,7 +26,9 @@ test('every construct through the four builders, with tap reports', async ({ pag
   await expect(mentions).toHaveText('@张三');
   await mentions.click();
   await expect(page.getByTestId('markup-tap')).toHaveText('TapStructType.at id=12 name=张三');
-  await page.screenshot({ path: info.outputPath('builders.png'), scale: 'css', fullPage: true });
+  await page.screenshot({ path: info.outputPath('builders.png'), scale: 'css' });
+  await section.locator('[data-sample="换行"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('builders_more.png'), scale: 'css' });
 });
 
 test('the editor: embeds, smileys with the keyboard down, bold, convert and copy', async ({ page }, info) => {
