@@ -169,3 +169,28 @@ test('a comment editor takes no bold and no block formats: "- ", "1. " and "# " 
   await expect(editor.locator('p')).toHaveText(['- 一', '1. 二', '# 三']);
   expect(await editor.locator('strong, ol, ul, li, h1').count()).toBe(0);
 });
+
+test('change events wait for an IME composition to end', async ({ page }) => {
+  await openSection(page, 'markup-builders');
+  await page.evaluate(async (modules) => {
+    const m = (await import(modules)) as typeof Markup;
+    const host = document.createElement('div');
+    host.id = 'ime-editor';
+    document.body.prepend(host);
+    const seen: string[] = [];
+    (window as unknown as { changes: string[] }).changes = seen;
+    new m.RichEditor(host, {
+      builders: m.COMMENT_EMBEDS,
+      bold: false,
+      onChange: (ed) => seen.push(ed.plainText()),
+    }).focus();
+  }, '/e2e/support/markup_modules.ts');
+  const changes = () => page.evaluate(() => (window as unknown as { changes: string[] }).changes);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+  await cdp.send('Input.imeSetComposition', { text: 'zhongwen', selectionStart: 8, selectionEnd: 8 });
+  await page.waitForTimeout(100);
+  expect(await changes()).toEqual([]);
+  await cdp.send('Input.insertText', { text: '中文' });
+  await expect.poll(changes).toEqual(['中文\n']);
+});
