@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
-import { hasFocusWithin, syntheticCopy, syntheticPaste, TINY_PNG } from './support/markup_helpers';
-import type * as Markup from './support/markup_modules';
+import {
+  hasFocusWithin,
+  mountCommentEditor,
+  syntheticCopy,
+  syntheticPaste,
+  TINY_PNG,
+} from './support/markup_helpers';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -155,13 +160,7 @@ test('a comment editor takes no bold and no block formats: "- ", "1. " and "# " 
   page,
 }) => {
   await openSection(page, 'markup-builders');
-  await page.evaluate(async (modules) => {
-    const m = (await import(modules)) as typeof Markup;
-    const host = document.createElement('div');
-    host.id = 'comment-editor';
-    document.body.prepend(host);
-    new m.RichEditor(host, { builders: m.COMMENT_EMBEDS, bold: false }).focus();
-  }, '/e2e/support/markup_modules.ts');
+  await mountCommentEditor(page, 'comment-editor');
   const editor = page.locator('#comment-editor .ql-editor');
   await page.keyboard.type('- 一\n1. 二\n# 三');
   await page.keyboard.press('ControlOrMeta+A');
@@ -172,20 +171,8 @@ test('a comment editor takes no bold and no block formats: "- ", "1. " and "# " 
 
 test('change events wait for an IME composition to end', async ({ page }) => {
   await openSection(page, 'markup-builders');
-  await page.evaluate(async (modules) => {
-    const m = (await import(modules)) as typeof Markup;
-    const host = document.createElement('div');
-    host.id = 'ime-editor';
-    document.body.prepend(host);
-    const seen: string[] = [];
-    (window as unknown as { changes: string[] }).changes = seen;
-    new m.RichEditor(host, {
-      builders: m.COMMENT_EMBEDS,
-      bold: false,
-      onChange: (ed) => seen.push(ed.plainText()),
-    }).focus();
-  }, '/e2e/support/markup_modules.ts');
-  const changes = () => page.evaluate(() => (window as unknown as { changes: string[] }).changes);
+  await mountCommentEditor(page, 'ime-editor');
+  const changes = () => page.evaluate(() => window.editorChanges);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
   await cdp.send('Input.imeSetComposition', { text: 'zhongwen', selectionStart: 8, selectionEnd: 8 });

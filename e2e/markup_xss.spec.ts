@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { XSS_CORPUS, XSS_FLAG } from './fixtures/xss_corpus';
 import { startDevServer, type DevServer } from './support/dev_server';
+import { mountCommentEditor } from './support/markup_helpers';
 import type * as Markup from './support/markup_modules';
 
 const MODULES = '/e2e/support/markup_modules.ts';
@@ -154,15 +155,7 @@ test('hostile paste and drop reach the editor as plain text only', async ({ page
     }
   }, payload);
   test.skip(!written, 'no clipboard in this browser');
-  await page.evaluate(async (modules) => {
-    const m = (await import(modules)) as typeof Markup;
-    const host = document.createElement('div');
-    host.id = 'real-paste';
-    document.body.prepend(host);
-    const editor = new m.RichEditor(host, { builders: m.COMMENT_EMBEDS, bold: false });
-    (window as unknown as { realPaste: unknown }).realPaste = editor;
-    editor.focus();
-  }, MODULES);
+  await mountCommentEditor(page, 'real-paste');
   await page.keyboard.press('ControlOrMeta+V');
   await expect(page.locator('#real-paste .ql-editor')).toHaveText(payload);
   await page.waitForTimeout(300);
