@@ -6,19 +6,15 @@ import { startDevServer, type DevServer } from './support/dev_server';
 const MODULES = '/e2e/support/app_modules.ts';
 
 // The built app, as the host loads it.
-test('an unknown route name shows the not-found page', async ({ page }) => {
-  await page.goto('/app/#/no/such/page');
-  await expect(page.getByText('404找不到页面')).toBeVisible();
-  await expect(page.getByTestId('app-root')).toBeHidden();
-});
-
-test('a malformed address fragment opens the root page without an error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/app/#%E0%A4%A');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(errors).toEqual([]);
+test('in production the address fragment opens no page over the root', async ({ page }) => {
+  for (const fragment of ['#/no/such/page', '#/indexpage', '#%E0%A4%A']) {
+    await page.goto('about:blank'); // a new load each time, not a change of fragment
+    await page.goto(`/app/${fragment}`);
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.getByText('404找不到页面')).toHaveCount(0);
+  }
 });
 
 test('the app fills a phone-width column and scales from the 480 design', async ({ page }) => {
@@ -83,6 +79,28 @@ test.describe('stores and navigation', () => {
     await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
   }
 
+  // Development builds open a route named in the fragment, for reaching a page by address.
+  test('an unknown route name shows the not-found page', async ({ page }) => {
+    await page.goto(`${dev.base}/#/no/such/page`);
+    await expect(page.getByText('404找不到页面')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('app-root')).toBeHidden();
+  });
+
+  test('the root route name or a malformed fragment leaves the one root page, without an error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const fragment of ['#/indexpage', '#%E0%A4%A']) {
+      await page.goto('about:blank'); // a new load each time, not a change of fragment
+      await page.goto(`${dev.base}/${fragment}`);
+      await expect(page.getByTestId('app-root')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('a stored account and settings survive a reload', async ({ page }) => {
     await open(page);
     const persistent = await page.evaluate(async (modules) => {
@@ -112,6 +130,29 @@ test.describe('stores and navigation', () => {
     }, MODULES);
     expect(restored).toMatchObject({ user: 'u-e2e', token: 'tok-e2e', keyboard: 291 });
     expect(restored.stored).not.toContain('tok-e2e');
+  });
+
+  test('after a rotation to 640 wide the app fills the width and scales by 640 / 480', async ({
+    page,
+  }, info) => {
+    await open(page);
+    const scale = () =>
+      page.evaluate(async (modules) => {
+        const { rpx } = (await import(modules)) as typeof AppModules;
+        const shell = document.querySelector<HTMLElement>('.app-shell')!;
+        const css = parseFloat(getComputedStyle(shell).getPropertyValue('--rpx'));
+        return { code: rpx(10), css: css * 10, width: shell.getBoundingClientRect().width };
+      }, MODULES);
+    const before = await scale();
+    expect(before.code).toBeCloseTo(8.125, 6);
+    expect(before.css).toBeCloseTo(8.125, 3);
+
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(async () => (await scale()).code).toBeCloseTo(13.3333, 3);
+    const after = await scale();
+    expect(after.css).toBeCloseTo(13.3333, 3);
+    expect(after.width).toBe(640);
+    await page.screenshot({ path: info.outputPath('landscape.png'), scale: 'css' });
   });
 
   test('a second tab says that its data will not be kept', async ({ page, context }) => {

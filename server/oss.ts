@@ -38,8 +38,9 @@ export function putObject(w: World, key: string, bytes: Buffer, mime: string): v
 }
 
 interface Ticket {
-  host: string;
-  accessid: string;
+  /** Left out of an empty batch's ticket: nothing is posted to the store. */
+  host?: string;
+  accessid?: string;
   id: string;
   list: { policy: string; dir: string; signature: string }[];
 }
@@ -71,6 +72,7 @@ export function issueTicket(
     ).toString('base64');
     return { policy, dir, signature: signPolicy(config.ossSecret, policy) };
   });
+  if (list.length === 0) return { id: group, list };
   return {
     host: `${ctx.w.origin}${config.ossPrefix}upload`,
     accessid: config.ossAccessKeyId,
@@ -93,7 +95,8 @@ export function attachUploads(ctx: Ctx, groupId: string, userId: string, kind: n
       'SELECT f.key, o.key AS stored FROM upload_files f LEFT JOIN objects o ON o.key = f.key WHERE f.group_id = ? ORDER BY f.idx',
     )
     .all(groupId) as { key: string; stored: string | null }[];
-  if (files.length === 0 || files.some((f) => f.stored === null)) throw refuse.params('图片未上传完成');
+  // An empty batch (the wiki library's) is complete as it is.
+  if (files.some((f) => f.stored === null)) throw refuse.params('图片未上传完成');
   ctx.db.prepare('UPDATE upload_groups SET used = 1 WHERE id = ?').run(groupId);
   return files.map((f) => ctx.fileUrl(f.key));
 }

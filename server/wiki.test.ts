@@ -171,6 +171,31 @@ describe('comments', () => {
 });
 
 describe('image library', () => {
+  it('takes an empty batch: a ticket without upload fields, and a folder without pictures', async () => {
+    const ticket = await s.get('corvane/getUploadToken', {
+      ...s.as(demo),
+      nType: 4,
+      game_id: DEMO_GAME_ID,
+      list: '[]',
+    });
+    expect(ticket.body).toMatchObject({ code: 0, data: { list: [] } });
+    const data = (ticket.body as { data: Record<string, unknown> }).data;
+    expect(Object.keys(data).sort()).toEqual(['id', 'list']);
+    const made = await s.ok(
+      s.get('corvane/uploadWikiImages', {
+        ...s.as(demo),
+        game_id: DEMO_GAME_ID,
+        group_name: '空文件夹',
+        images_id: String(data.id),
+      }),
+    );
+    expect(made).toEqual([]);
+    const lib = await s.ok<{ groups: string[] }>(
+      s.get('corvane/queryWikiImages', { ...s.as(demo), game_id: DEMO_GAME_ID }),
+    );
+    expect(lib.groups).toContain('空文件夹');
+  });
+
   it('uploads into a folder, renames and deletes', async () => {
     const ticket = await s.ok<{
       host: string;

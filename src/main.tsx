@@ -33,17 +33,6 @@ function reportDatabase(): void {
   );
 }
 
-/** A route name the host put in the address's fragment opens over the root page. */
-function openInitialRoute(): void {
-  let name: string;
-  try {
-    name = decodeURIComponent(location.hash.slice(1));
-  } catch {
-    return; // a malformed fragment names no route
-  }
-  if (name.startsWith('/')) void Routes.pushNamed(appNavigator, name);
-}
-
 async function main(): Promise<void> {
   await startInitApp();
   const el = document.getElementById('root');
@@ -53,11 +42,15 @@ async function main(): Promise<void> {
   setSystemBars();
   Routes.configureRoutes(Routes.router);
   if (import.meta.env.DEV) {
-    // The widget gallery: development builds only, so it never reaches the bundle.
-    const { defineGallery } = await import('./dev/gallery_route');
+    // The widget gallery and opening a route by address: development builds only,
+    // so neither reaches the bundle.
+    const [{ defineGallery }, { openInitialRoute }] = await Promise.all([
+      import('./dev/gallery_route'),
+      import('./dev/initial_route'),
+    ]);
     defineGallery(Routes.router);
+    openInitialRoute(appNavigator, location.hash);
   }
-  openInitialRoute();
   reportDatabase();
 }
 

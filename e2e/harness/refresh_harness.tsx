@@ -1,6 +1,7 @@
 // A list in the refresh container: 20 rows a page, three pages in all.
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setScreenWidth } from '../../src/global';
 import { OtherUtil } from '../../src/util/other_util';
 import { EasyRefresh, FooterLocator, HeaderLocator } from '../../src/widget/refresh/easy_refresh';
 import { EasyRefreshController, IndicatorResult } from '../../src/widget/refresh/refresh_controller';
@@ -61,4 +62,6 @@ function Harness() {
   );
 }
 
+// The page's width is the screen's, as the app shell measures it.
+setScreenWidth(innerWidth);
 createRoot(document.getElementById('root')!).render(<Harness />);

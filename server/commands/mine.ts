@@ -195,7 +195,9 @@ function uploadToken(ctx: Ctx) {
   const u = ctx.user();
   const kind = ctx.params.int('nType');
   const codes = ctx.params.intList('list');
-  if (codes.length === 0 || codes.length > MAX_BATCH || !codes.every((c) => c === 1 || c === 2)) {
+  // The wiki library asks a ticket for an empty batch too (a new folder without pictures).
+  const empty = codes.length === 0 && kind === 4;
+  if ((codes.length === 0 && !empty) || codes.length > MAX_BATCH || !codes.every((c) => c === 1 || c === 2)) {
     throw refuse.params('图片数量或类型无效');
   }
   let gameId = 0;

@@ -132,6 +132,15 @@ describe('the client against the stand-in', () => {
     expect(JSON.stringify(notices.data)).toContain('来自客户端的评论');
   });
 
+  it('the wiki library sends an empty batch: a new folder, no pictures', async () => {
+    const demo = await signInAsGuest(GUEST_UIDS.demo);
+    toasts.length = 0;
+    const reply = await net.sendWikeImages(demo, DEMO_GAME_ID, '客户端文件夹', []);
+    expect([reply.code, reply.data, toasts]).toEqual([0, [], []]);
+    const lib = await net.getWikiImages(demo, DEMO_GAME_ID, '');
+    expect(JSON.stringify(lib.data)).toContain('客户端文件夹');
+  });
+
   it('an expired token signs the account out and asks for sign-in', async () => {
     await signInAsGuest(GUEST_UIDS.demo);
     const stored = JSON.parse(JSON.stringify(center.currentLogin)) as Record<string, unknown>;

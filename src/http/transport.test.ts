@@ -43,7 +43,8 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-const t = new FetchTransport(300);
+// A generous limit for requests that are answered, so a loaded machine does not cut them short.
+const t = new FetchTransport(5000);
 
 describe('FetchTransport over real HTTP', () => {
   it('encodes query values in order, including text that looks like query syntax', async () => {
@@ -99,7 +100,7 @@ describe('FetchTransport over real HTTP', () => {
   });
 
   it('reports a server that does not answer in time as a connection time-out', async () => {
-    const res = await t.get(`${base}/hang`, []);
+    const res = await new FetchTransport(300).get(`${base}/hang`, []);
     expect(res).toMatchObject({ ok: false, kind: 'connectTimeout' });
   });
 

@@ -1,6 +1,7 @@
-// The HTTP seam of the client. The real transport uses fetch (and
-// XMLHttpRequest where upload progress is wanted); tests hand the client a
-// transport of their own that satisfies the same interface.
+// The HTTP seam of the client. The real transport sends GETs with fetch and
+// POSTs with XMLHttpRequest, whose upload events show when the connection is
+// made; tests hand the client a transport of their own that satisfies the same
+// interface.
 
 import type { UploadPart } from './net_types';
 
@@ -24,7 +25,10 @@ export interface Transport {
   ): Promise<TransportResult>;
 }
 
-/** Time allowed for the connection; once the reply has started there is no limit. */
+/**
+ * Time allowed for the connection. A POST's limit ends when its body starts to
+ * move; a GET's when its reply's headers arrive, the first sign a browser gives.
+ */
 export const CONNECT_TIMEOUT_MS = 10_000;
 
 function describe(e: unknown): string {
@@ -49,14 +53,25 @@ function formOf(fields: ReadonlyArray<readonly [string, string]>, file: UploadPa
   return form;
 }
 
+const timedOut = (): TransportResult => ({
+  ok: false,
+  kind: 'connectTimeout',
+  description: 'connect timeout',
+});
+
 export class FetchTransport implements Transport {
   constructor(private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS) {}
 
+  /**
+   * fetch gives no sign that the connection was made before the reply's headers
+   * arrive, so the limit runs until then. In a browser only GETs take this road:
+   * without a body they have no upload events to show the connection earlier.
+   */
   private async send(url: string, init: RequestInit): Promise<TransportResult> {
     const abort = new AbortController();
-    let timedOut = false;
+    let expired = false;
     const timer = setTimeout(() => {
-      timedOut = true;
+      expired = true;
       abort.abort();
     }, this.connectTimeoutMs);
     let res: Response;
@@ -64,7 +79,7 @@ export class FetchTransport implements Transport {
       res = await fetch(url, { ...init, signal: abort.signal });
     } catch (e) {
       clearTimeout(timer);
-      if (timedOut) return { ok: false, kind: 'connectTimeout', description: 'connect timeout' };
+      if (expired) return timedOut();
       // fetch reports refused, unreachable and offline alike as a TypeError.
       if (e instanceof TypeError) return { ok: false, kind: 'connection', description: describe(e) };
       return { ok: false, kind: 'other', description: describe(e) };
@@ -77,12 +92,55 @@ export class FetchTransport implements Transport {
     }
   }
 
+  /**
+   * A POST: the limit covers only the connection. The first upload progress
+   * event says the body is moving; from then on the reply is awaited without a
+   * limit, so a slow save is never reported as failed after the service took it.
+   */
+  private sendBody(
+    url: string,
+    body: XMLHttpRequestBodyInit,
+    headers: Readonly<Record<string, string>>,
+    onProgress?: (ev: ProgressEvent) => void,
+  ): Promise<TransportResult> {
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest();
+      let settled = false;
+      const finish = (r: TransportResult): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(r);
+      };
+      const timer = setTimeout(() => {
+        xhr.abort();
+        finish(timedOut());
+      }, this.connectTimeoutMs);
+      xhr.upload.onprogress = (ev) => {
+        clearTimeout(timer);
+        onProgress?.(ev);
+      };
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) clearTimeout(timer);
+      };
+      xhr.onload = () => finish({ ok: true, status: xhr.status, body: xhr.responseText });
+      // Like fetch's TypeError: refused, unreachable and offline look alike here.
+      xhr.onerror = () => finish({ ok: false, kind: 'connection', description: 'network error' });
+      xhr.open('POST', url);
+      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+      xhr.send(body);
+    });
+  }
+
   get(url: string, query: ReadonlyArray<readonly [string, string]>): Promise<TransportResult> {
     return this.send(withQuery(url, query), { method: 'GET' });
   }
 
   postJson(url: string, body: string): Promise<TransportResult> {
-    return this.send(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const headers = { 'content-type': 'application/json' };
+    // Outside a browser (tests under Node) there is only fetch.
+    if (typeof XMLHttpRequest === 'undefined') return this.send(url, { method: 'POST', headers, body });
+    return this.sendBody(url, body, headers);
   }
 
   postMultipart(
@@ -93,37 +151,14 @@ export class FetchTransport implements Transport {
   ): Promise<TransportResult> {
     const form = formOf(fields, file);
     if (typeof XMLHttpRequest === 'undefined') {
-      // Outside a browser there are no progress events: report the whole part once sent.
+      // No progress events under Node: report the whole part once sent.
       return this.send(url, { method: 'POST', body: form }).then((r) => {
         if (r.ok) onProgress(file.bytes.length, file.bytes.length);
         return r;
       });
     }
-    return new Promise((resolve) => {
-      const xhr = new XMLHttpRequest();
-      let settled = false;
-      const finish = (r: TransportResult): void => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve(r);
-      };
-      // The connection counts as made once the first bytes have gone out.
-      const timer = setTimeout(() => {
-        xhr.abort();
-        finish({ ok: false, kind: 'connectTimeout', description: 'connect timeout' });
-      }, this.connectTimeoutMs);
-      xhr.upload.onprogress = (ev) => {
-        clearTimeout(timer);
-        onProgress(ev.loaded, ev.lengthComputable ? ev.total : file.bytes.length);
-      };
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) clearTimeout(timer);
-      };
-      xhr.onload = () => finish({ ok: true, status: xhr.status, body: xhr.responseText });
-      xhr.onerror = () => finish({ ok: false, kind: 'other', description: 'upload failed' });
-      xhr.open('POST', url);
-      xhr.send(form);
-    });
+    return this.sendBody(url, form, {}, (ev) =>
+      onProgress(ev.loaded, ev.lengthComputable ? ev.total : file.bytes.length),
+    );
   }
 }

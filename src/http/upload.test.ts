@@ -130,6 +130,7 @@ describe('content posts with pictures', () => {
     ['fewer entries than files', ticket(2)],
     ['more entries than files', ticket(4)],
     ['a host that is not text', ticket(3, { host: 5 })],
+    ['no access key', ticket(3, { accessid: undefined })],
     ['no group id', ticket(3, { id: null })],
   ])('a ticket with %s ends as a failed upload, never as success', async (_n, answer) => {
     w.transport.answer(answer);
@@ -169,16 +170,23 @@ describe('content posts with pictures', () => {
     expect(params(w.transport.requests[3]).get('value')).toBe('G77');
   });
 
-  it('the wiki library asks a ticket even for no files and sends the images by GET', async () => {
-    w.transport.answer(json({ code: 0, data: { host: HOST, accessid: 'AK', id: 9 } }));
-    await w.net.sendWikeImages(acc, 5, '立绘', []);
-    expect(paths(w)).toEqual(['GET corvane/getUploadToken', 'GET corvane/uploadWikiImages']);
-    expect(sentParams(w.transport.requests[1]!).slice(3)).toEqual([
-      ['user_id', 'u1'],
-      ['token', 'tk1'],
-      ['game_id', '5'],
-      ['group_name', '立绘'],
-      ['images_id', '9'],
-    ]);
-  });
+  it.each([
+    ['upload fields and no list', { host: HOST, accessid: 'AK', id: 9 }],
+    ['an empty list and no upload fields', { id: 9, list: [] }],
+  ])(
+    'the wiki library asks a ticket even for no files (%s) and sends the images by GET',
+    async (_n, data) => {
+      w.transport.answer(json({ code: 0, data }));
+      await w.net.sendWikeImages(acc, 5, '立绘', []);
+      expect(paths(w)).toEqual(['GET corvane/getUploadToken', 'GET corvane/uploadWikiImages']);
+      expect(sentParams(w.transport.requests[1]!).slice(3)).toEqual([
+        ['user_id', 'u1'],
+        ['token', 'tk1'],
+        ['game_id', '5'],
+        ['group_name', '立绘'],
+        ['images_id', '9'],
+      ]);
+      expect(w.toasts).toEqual([]);
+    },
+  );
 });

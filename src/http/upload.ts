@@ -34,9 +34,11 @@ export function readTicket(reply: Reply, fileCount: number): UploadTicket | null
   const { host, accessid, id } = data;
   // An empty batch needs no entries.
   const list = data.list === undefined && fileCount === 0 ? [] : data.list;
-  if (typeof host !== 'string' || typeof accessid !== 'string') return null;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
   if (!Array.isArray(list) || list.length !== fileCount) return null;
+  // Nothing will be posted, so the store's address and key are not needed.
+  if (fileCount === 0) return { host: '', accessid: '', id, list: [] };
+  if (typeof host !== 'string' || typeof accessid !== 'string') return null;
   const entries: OssEntry[] = [];
   for (const item of list as unknown[]) {
     const entry = readEntry(item);

@@ -1,26 +1,14 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenWidth } from '../global';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { DESIGN_WIDTH, setScreenWidth } from '../global';
 import { GameCPPage } from '../routers/root_page';
 import { HomeRoute, Navigator } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { OverlayHost } from './overlay_host';
+import { ScreenContext, type ScreenMetrics } from './screen_context';
 import { fixTopInset } from './screen_metrics';
 import './shell.css';
 
-export interface ScreenMetrics {
-  /** The app's width in CSS pixels. */
-  readonly width: number;
-  readonly height: number;
-  /** The top inset the app lays out with. */
-  readonly top: number;
-}
-
-const ScreenContext = createContext<ScreenMetrics>({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT, top: 0 });
-
-/** Redraws the caller when the screen size changes. */
-export function useScreen(): ScreenMetrics {
-  return useContext(ScreenContext);
-}
+export { useScreen, type ScreenMetrics } from './screen_context';
 
 /** The one navigator of the app, with the root page at the bottom from the start. */
 export const appNavigator = new NavigatorState();

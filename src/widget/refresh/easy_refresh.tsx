@@ -11,6 +11,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { rpx } from '../../global';
+import { useScreen } from '../../platform/screen_context';
 import { ClassicIndicator } from './classic_indicator';
 import {
   EasyRefreshController,
@@ -23,7 +25,6 @@ import type { IndicatorSpec } from './refresh_presets';
 
 // The finger travels twice the distance the indicator opens.
 const FRICTION = 0.5;
-const DESIGN_WIDTH = 480;
 
 interface Slots {
   snap: RefreshSnapshot;
@@ -69,29 +70,22 @@ export function EasyRefresh({
   const ctl = controller ?? own;
   const snap = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot, ctl.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const latest = useRef({ onRefresh, onLoad, header, footer, resetFooterOnRefresh, width });
+  const latest = useRef({ onRefresh, onLoad, header, footer, resetFooterOnRefresh });
   const away = useRef(true);
+  // The trigger is in design units of the screen, whatever the list's own width.
+  useScreen();
 
   useLayoutEffect(() => {
-    latest.current = { onRefresh, onLoad, header, footer, resetFooterOnRefresh, width };
+    latest.current = { onRefresh, onLoad, header, footer, resetFooterOnRefresh };
   });
 
   useLayoutEffect(() => {
-    const el = scroller.current;
-    if (scrollerRef) scrollerRef.current = el;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
+    if (scrollerRef) scrollerRef.current = scroller.current;
   }, [scrollerRef]);
 
   const triggerPx = (kind: IndicatorKind): number => {
     const spec = kind === 'header' ? latest.current.header : latest.current.footer;
-    const w = latest.current.width || DESIGN_WIDTH;
-    return ((spec?.triggerOffset ?? 50) * w) / DESIGN_WIDTH;
+    return rpx(spec?.triggerOffset ?? 50);
   };
 
   useEffect(

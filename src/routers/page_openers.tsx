@@ -1,0 +1,168 @@
+// One typed opener per page that other pages open. Each pushes its page in the route
+// the page is always opened with. A page that has not landed opens a placeholder; its
+// owner replaces the entry in `pages` with the real view (or a `lazyPage` of it).
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { AddressModel } from '../model/address_model';
+import type { BaseUser } from '../model/base_user';
+import type { OneComment } from '../model/blog_detail';
+import type { BlogModel } from '../model/blog_model';
+import type { GameModel } from '../model/game_model';
+import type { LedraLogin } from '../model/ledra_login';
+import type { PaperModel } from '../model/paper_model';
+import type { NavigatorState } from '../platform/navigator_state';
+import type { Route } from '../platform/route';
+import { PagePlaceholder, PlaceholderFrame } from './page_placeholder';
+import type { BlogCommentWriteType, BlogWriteType, ReportReasonType } from './page_types';
+import { SlideDownOpaqueRoute, SlideDownRoute } from './slide_down_route';
+import { SlideRightRoute } from './slide_right_route';
+
+/** Each page's constructor arguments, in order. */
+export interface PageArgs {
+  BlogDetailPage: [blogId: string, autoWriteType: BlogCommentWriteType];
+  BlogParentsPage: [postId: string];
+  LotteryDetailPage: [login: LedraLogin, blog: BlogModel];
+  BlogCommentWritePage: [
+    type: BlogCommentWriteType,
+    blog: BlogModel,
+    replyTo: OneComment | null,
+    onSent: ((comment: OneComment | null, share: OneComment | null) => void) | null,
+    parents: OneComment[] | null,
+  ];
+  BlogWritePage: [login: LedraLogin, game: GameModel, type: BlogWriteType, paper: PaperModel | null];
+  TopicDetailPage: [topicName: string, game: GameModel];
+  WikiPage: [gameId: number, pageName: string];
+  ReportPage: [
+    kind: ReportReasonType,
+    login: LedraLogin,
+    detail: string,
+    target: string,
+    gameId: number | null,
+  ];
+  RealNamePage: [login: LedraLogin];
+  LoginPage: [];
+  MessagePage: [login: LedraLogin];
+  EditHeadPage: [login: LedraLogin];
+  AddressPage: [login: LedraLogin, onPick: (address: AddressModel) => void, selectedId: number];
+  SearchPage: [gameId: number];
+  ChooseUser: [gameId: number | null, callback: (user: BaseUser) => void];
+  ChooseTopic: [callback: (name: string) => void];
+  ChooseWiki: [gameId: number, callback: (name: string) => void];
+}
+
+export type PageName = keyof PageArgs;
+
+/** Builds a page's view from its arguments. */
+export type PageBuilder<K extends PageName> = (...args: PageArgs[K]) => ReactNode;
+
+type RouteClass = new (page: ReactNode) => Route;
+
+/** The route each page is pushed with. */
+export const pageRoutes: { readonly [K in PageName]: RouteClass } = {
+  BlogDetailPage: SlideRightRoute,
+  BlogParentsPage: SlideRightRoute,
+  LotteryDetailPage: SlideRightRoute,
+  BlogCommentWritePage: SlideDownOpaqueRoute,
+  BlogWritePage: SlideDownRoute,
+  TopicDetailPage: SlideRightRoute,
+  WikiPage: SlideRightRoute,
+  ReportPage: SlideRightRoute,
+  RealNamePage: SlideRightRoute,
+  LoginPage: SlideDownRoute,
+  MessagePage: SlideRightRoute,
+  EditHeadPage: SlideRightRoute,
+  AddressPage: SlideRightRoute,
+  SearchPage: SlideRightRoute,
+  ChooseUser: SlideDownRoute,
+  ChooseTopic: SlideDownRoute,
+  ChooseWiki: SlideDownRoute,
+};
+
+// Mapped over a type parameter, so a tuple stays a tuple of the same length.
+type NamesOf<T> = { readonly [I in keyof T]: string };
+type ParamNames<K extends PageName> = NamesOf<PageArgs[K]>;
+
+function placeholder<K extends PageName>(name: K, params: ParamNames<K>): PageBuilder<K> {
+  return (...args) => <PagePlaceholder name={name} params={params as readonly string[]} args={args} />;
+}
+
+function LoadFailed() {
+  return <PlaceholderFrame title="">加载失败，请重试</PlaceholderFrame>;
+}
+
+/**
+ * A page whose code loads when it is first opened. The route slides in at once over a
+ * blank page; a chunk that fails to load leaves a page that says so, with its back button.
+ */
+export function lazyPage<A extends unknown[]>(load: () => Promise<(...args: A) => ReactNode>) {
+  type ViewType = ComponentType<{ args: A }>;
+  const View = lazy(() =>
+    load().then(
+      (build): { default: ViewType } => ({ default: ({ args }) => build(...args) }),
+      (): { default: ViewType } => ({ default: LoadFailed }),
+    ),
+  );
+  return (...args: A): ReactNode => (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
+      <View args={args} />
+    </Suspense>
+  );
+}
+
+/** Each page's view. */
+const pages: { readonly [K in PageName]: PageBuilder<K> } = {
+  BlogDetailPage: placeholder('BlogDetailPage', ['blogId', 'autoWriteType']),
+  BlogParentsPage: placeholder('BlogParentsPage', ['postId']),
+  LotteryDetailPage: placeholder('LotteryDetailPage', ['login', 'blog']),
+  BlogCommentWritePage: placeholder('BlogCommentWritePage', ['type', 'blog', 'replyTo', 'onSent', 'parents']),
+  BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
+  TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
+  WikiPage: placeholder('WikiPage', ['gameId', 'pageName']),
+  ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),
+  RealNamePage: placeholder('RealNamePage', ['login']),
+  LoginPage: placeholder('LoginPage', []),
+  MessagePage: placeholder('MessagePage', ['login']),
+  EditHeadPage: placeholder('EditHeadPage', ['login']),
+  AddressPage: placeholder('AddressPage', ['login', 'onPick', 'selectedId']),
+  SearchPage: placeholder('SearchPage', ['gameId']),
+  ChooseUser: placeholder('ChooseUser', ['gameId', 'callback']),
+  ChooseTopic: placeholder('ChooseTopic', ['callback']),
+  ChooseWiki: placeholder('ChooseWiki', ['gameId', 'callback']),
+};
+
+/** Pushes the named page with its arguments; resolves when it is popped. */
+export function openPage<K extends PageName>(
+  nav: NavigatorState,
+  name: K,
+  ...args: PageArgs[K]
+): Promise<unknown> {
+  const build = pages[name] as PageBuilder<K>;
+  return nav.push(new pageRoutes[name](build(...args)));
+}
+
+type Opener<K extends PageName> = (nav: NavigatorState, ...args: PageArgs[K]) => Promise<unknown>;
+
+const opener =
+  <K extends PageName>(name: K): Opener<K> =>
+  (nav, ...args) =>
+    openPage(nav, name, ...args);
+
+/** `PageOpeners.BlogDetailPage(nav, id, BlogCommentWriteType.none)` and so on, one per page. */
+export const PageOpeners: { readonly [K in PageName]: Opener<K> } = {
+  BlogDetailPage: opener('BlogDetailPage'),
+  BlogParentsPage: opener('BlogParentsPage'),
+  LotteryDetailPage: opener('LotteryDetailPage'),
+  BlogCommentWritePage: opener('BlogCommentWritePage'),
+  BlogWritePage: opener('BlogWritePage'),
+  TopicDetailPage: opener('TopicDetailPage'),
+  WikiPage: opener('WikiPage'),
+  ReportPage: opener('ReportPage'),
+  RealNamePage: opener('RealNamePage'),
+  LoginPage: opener('LoginPage'),
+  MessagePage: opener('MessagePage'),
+  EditHeadPage: opener('EditHeadPage'),
+  AddressPage: opener('AddressPage'),
+  SearchPage: opener('SearchPage'),
+  ChooseUser: opener('ChooseUser'),
+  ChooseTopic: opener('ChooseTopic'),
+  ChooseWiki: opener('ChooseWiki'),
+};
