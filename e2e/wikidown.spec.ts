@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { wikiXssCases } from './fixtures/xss_corpus_wiki';
+import { XSS_CORPUS } from './fixtures/xss_corpus';
+import { WIKI_XSS_CORPUS, type WikiXssCase } from './fixtures/xss_corpus_wiki';
 import { startDevServer, type DevServer } from './support/dev_server';
 
 let dev: DevServer;
@@ -70,8 +71,9 @@ test('hostile markup renders inert, whatever is tapped', async ({ page }, info) 
   await openSection(page, 'wikidown-typed');
   const input = page.getByTestId('wikidown-input');
   const shown = page.locator('[data-gallery-section="wikidown-typed"] [data-wiki="wikidown"]');
-  for (const c of wikiXssCases) {
-    await input.fill(c.markup);
+  const cases: readonly WikiXssCase[] = [...XSS_CORPUS, ...WIKI_XSS_CORPUS];
+  for (const c of cases) {
+    await input.fill(c.payload);
     await expect(shown).toBeVisible();
     for (const target of await shown.locator('[role="link"], [data-wiki="picture"]').all()) {
       await target.click();
@@ -91,8 +93,8 @@ test('hostile markup renders inert, whatever is tapped', async ({ page }, info) 
       }
       return { bad, xss: (window as { __xss?: unknown }).__xss ?? null, text: root.textContent };
     });
-    expect({ bad: report.bad, xss: report.xss }, c.name).toEqual({ bad: [], xss: null });
-    if (c.shows !== undefined) expect(report.text, c.name).toContain(c.shows);
+    expect({ bad: report.bad, xss: report.xss }, `${c.family}: ${c.payload}`).toEqual({ bad: [], xss: null });
+    if (c.shows !== undefined) expect(report.text, `${c.family}: ${c.payload}`).toContain(c.shows);
   }
   await page.screenshot({ path: info.outputPath('xss-last.png'), scale: 'css' });
 });
