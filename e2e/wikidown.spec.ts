@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { XSS_CORPUS } from './fixtures/xss_corpus';
 import { WIKI_XSS_CORPUS, type WikiXssCase } from './fixtures/xss_corpus_wiki';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { openGallerySection, galleryServerPerFile } from './support/gallery';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
+const gallery = galleryServerPerFile();
 
 async function openSection(page: Page, id: string) {
-  await page.goto(`${dev.base}/#/dev/kit?s=${id}`);
-  const section = page.locator(`[data-gallery-section="${id}"]`);
+  const section = await openGallerySection(page, gallery.base(), id);
   await expect(section.locator('[data-wiki-block]').first()).toBeVisible();
   return section;
 }
