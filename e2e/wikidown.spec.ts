@@ -15,7 +15,9 @@ test('every construct of the rich-text card, with links that hand over their tar
   page,
 }, info) => {
   const section = await openSection(page, 'wikidown-rich');
-  await page.screenshot({ path: info.outputPath('rich.png'), scale: 'css', fullPage: true });
+  await page.screenshot({ path: info.outputPath('rich.png'), scale: 'css' });
+  await section.locator('[data-wiki="picture-error"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('rich-end.png'), scale: 'css' });
   await section.getByText('新手指南', { exact: true }).click();
   await expect(section.getByTestId('wikidown-tapped')).toHaveText(`链接：${encodeURIComponent('新手指南')}`);
   // A link inside a colour span stays live.
