@@ -151,6 +151,12 @@ describe('blocks and inlines', () => {
     expect(printNodes(doc.parseLines(['hi @tom and *x*']))).toBe('(p "hi " (at "tom") " and " (em "x"))');
   });
 
+  it('bounds the nesting of parentheses in a bare destination at 32', () => {
+    const dest = (n: number) => `[x](${'('.repeat(n)}${')'.repeat(n)})`;
+    expect(sexpr(dest(31))).toBe(`(p (a href="${'('.repeat(31)}${')'.repeat(31)}" "x"))`);
+    expect(sexpr(dest(32))).toBe(`(p ${JSON.stringify(dest(32))})`);
+  });
+
   it('counts the punctuation table entry by entry', () => {
     expect(PUNCTUATION_ENTRY_COUNT).toBe(149);
   });
