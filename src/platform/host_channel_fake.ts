@@ -41,7 +41,7 @@ export class FakeBridge implements HostBridge {
 
 /** How the scripted host answers one question. */
 export type HostAnswer =
-  | { value: unknown }
+  | { value: unknown; delayMs?: number }
   | { error: true }
   /** Never answers. */
   | { silent: true };
@@ -93,7 +93,9 @@ export class ScriptedHost {
           }
         : { ch: this.ch, kind: 'result', id: m.id, method: m.method, ok: true, value: answer.value };
     // Like a real host, answers after the app's current task.
-    queueMicrotask(() => this.transport.deliver(reply));
+    const delay = 'delayMs' in answer ? (answer.delayMs ?? 0) : 0;
+    if (delay > 0) setTimeout(() => this.transport.deliver(reply), delay);
+    else queueMicrotask(() => this.transport.deliver(reply));
   }
 
   /** Calls a method of the app; resolves with the app's result message. */
