@@ -91,7 +91,7 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The red count over the messages button; nothing below 1, at most "99". */
-function MessageBadge({ counter }: { counter: CountNotifier }) {
+export function MessageBadge({ counter }: { counter: CountNotifier }) {
   const n = useNotifier(counter).value;
   if (n < 1) return null;
   return (
