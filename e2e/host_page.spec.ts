@@ -1,7 +1,9 @@
 // Journeys through the host page: the stand-in host game on its own origin, the app in its frame.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { HostStandin } from '../host/main';
-import { GUEST_UIDS, USERS } from '../server/seed_ids';
+import { readServerConfig } from '../server/config';
+import { aesEncrypt, guestSign } from '../server/crypto';
+import { DEMO_GAME_ID, GUEST_UIDS, USERS } from '../server/seed_ids';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
@@ -46,6 +48,32 @@ async function expireDemo(page: Page, info: TestInfo) {
     headers: { cookie: `standin_world=${worldOf(info)}` },
   });
   expect(res.ok()).toBe(true);
+}
+
+/** Deletes the demo guest's community account the way the member space does: it enters its cooling-off. */
+async function deleteDemoAccount(page: Page, info: TestInfo) {
+  const config = readServerConfig({});
+  const base = `http://127.0.0.1:${APP_PORT}/community/api/corvane/`;
+  const headers = { cookie: `standin_world=${worldOf(info)}` };
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const payload = {
+    is_anonymous: 0,
+    game_id: DEMO_GAME_ID,
+    cp_uid: GUEST_UIDS.demo,
+    cp_nickname: '测试玩家',
+    cp_area: '一区',
+    timestamp,
+    sign: guestSign(config.guestSignSecret, GUEST_UIDS.demo, DEMO_GAME_ID, timestamp),
+  };
+  const data = aesEncrypt(JSON.stringify(payload), config.guestCipherKey, config.guestCipherIv);
+  const login = await page.request.post(`${base}corvaneGuestLogin`, {
+    headers,
+    data: { appId: 'Corvane', client: 100, data, version: '1.0.62' },
+  });
+  const account = ((await login.json()) as { data: { user_id: string; token: string } }).data;
+  const q = new URLSearchParams({ appId: 'Corvane', client: '100', ...account, nType: '1' });
+  const deleted = await page.request.get(`${base}deleteUserAccount?${q}`, { headers });
+  expect(((await deleted.json()) as { code: number }).code).toBe(0);
 }
 
 const replies = (page: Page) => page.evaluate(() => window.hostStandin.replies);
@@ -161,6 +189,26 @@ test('sign-in expiry in game-account mode: the toast, then the host closes the c
   await shot(page, info, 'expired-toast');
   await expect(page.getByText('社区已关闭')).toBeVisible();
   expect(await page.evaluate(() => window.hostStandin.log)).toContain('VANDEL_EXIT');
+});
+
+test('a deleted account in its cooling-off: "恢复社区" signs in again, "关闭社区" leaves', async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await deleteDemoAccount(page, info);
+  await restartWith(page, {});
+  await expect(app.getByText('社区已注销')).toBeVisible();
+  await expect(app.getByText(/当前处于30天注销冷静期内，将于.+彻底删除社区数据/)).toBeVisible();
+  await expect(app.getByTestId('login-failed')).toBeVisible();
+  await shot(page, info, 'cooling-off');
+  await app.getByRole('button', { name: '恢复社区' }).click();
+  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+
+  await deleteDemoAccount(page, info);
+  await restartWith(page, {});
+  await app.getByRole('button', { name: '关闭社区' }).click();
+  await expect(page.getByText('社区已关闭')).toBeVisible();
 });
 
 test("the host's back at the root leaves the community, and it opens again", async ({ page }, info) => {
