@@ -10,6 +10,7 @@ import {
   type ParamValue,
   type Reply,
   type SignedInAccount,
+  type UnreadCounters,
   type UploadPart,
 } from './net_types';
 import { appConfig } from '../app_config';
@@ -120,15 +121,6 @@ export function isAllowedPictureAddress(
 ): boolean {
   if (address.startsWith('blob:')) return ownsBlob(address);
   return isAllowedUploadHost(address, isDev);
-}
-
-/** The unread counters a "count" list refreshes. */
-export interface UnreadCounters {
-  tips_likes: number;
-  tips_fans: number;
-  tips_comments: number;
-  tips_chats: number;
-  message_time: number;
 }
 
 /**

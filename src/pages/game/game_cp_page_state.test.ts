@@ -1,12 +1,11 @@
 // The root page's start handling with a scripted host, against the stand-in over real HTTP.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guestSign } from '../../../server/crypto';
-import { startServer } from '../../../server/main';
 import { DEMO_GAME_ID, GUEST_UIDS, PHONES, USERS } from '../../../server/seed_ids';
-import { setAppConfig } from '../../app_config';
 import type { DataCenter } from '../../data/data_center';
 import { memoryDataCenter } from '../../data/data_center_test_kit';
 import { NetManager } from '../../http/net_manager';
+import { STANDIN_SECRETS, startStandin } from '../../http/standin_kit';
 import { FetchTransport } from '../../http/transport';
 import { EventManager, EventType } from '../../manager/event_manager';
 import { HostChannel } from '../../platform/host_channel';
@@ -19,9 +18,7 @@ import { SlideRightRoute } from '../../routers/slide_right_route';
 import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 
 const CH = 'it_channel';
-const KEY = 'itCipherKey01234';
-const IV = 'itCipherIv567890';
-const SECRET = 'it-sign-secret';
+const SECRET = STANDIN_SECRETS.sign;
 const SWITCHES = ['GET_GAME_ID', 'OPEN_LEDRA_LOGIN', 'OPEN_IMAGE_PERMISSION', 'USE_VANDEL_USERCENTER'];
 const GUEST_FIRST = [
   'GET_CP_UID',
@@ -47,24 +44,7 @@ let mounted: TestState[];
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const started = await startServer({
-    port: 0,
-    env: {
-      STANDIN_TEST_MODE: '1',
-      STANDIN_GUEST_CIPHER_KEY: KEY,
-      STANDIN_GUEST_CIPHER_IV: IV,
-      STANDIN_GUEST_SIGN_SECRET: SECRET,
-    },
-  });
-  address = started.address;
-  stop = () => started.app.close();
-  setAppConfig({
-    communityBaseUrl: `${address}/community/api/`,
-    userCenterBaseUrl: `${address}/usercenter/api/`,
-    guestCipherKey: KEY,
-    guestCipherIv: IV,
-    isDev: true,
-  });
+  ({ address, stop } = await startStandin());
 });
 
 afterAll(async () => {
