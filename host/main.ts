@@ -76,6 +76,17 @@ function field(label: string, input: HTMLElement): HTMLElement {
   return el('label', { class: 'field' }, el('span', {}, label), input);
 }
 
+// The form's inputs by field, so that settings changed from outside show in the form.
+const formInputs = new Map<keyof HostForm, HTMLInputElement>();
+
+function showForm(): void {
+  for (const [key, input] of formInputs) {
+    const v = form[key];
+    if (typeof v === 'boolean') input.checked = v;
+    else input.value = String(v);
+  }
+}
+
 function textInput(
   key: 'cpUid' | 'nickname' | 'area' | 'appuid' | 'token' | 'linkAppId' | 'wikiName',
   list?: string,
@@ -85,6 +96,7 @@ function textInput(
   input.addEventListener('input', () => {
     form[key] = input.value;
   });
+  formInputs.set(key, input);
   return input;
 }
 
@@ -94,6 +106,7 @@ function numberInput(key: 'gameId' | 'anonymous') {
   input.addEventListener('input', () => {
     form[key] = Number(input.value) || 0;
   });
+  formInputs.set(key, input);
   return input;
 }
 
@@ -103,6 +116,7 @@ function checkbox(key: 'openLedraLogin' | 'openImagePermission' | 'useVandelUser
   input.addEventListener('change', () => {
     form[key] = input.checked;
   });
+  formInputs.set(key, input);
   return input;
 }
 
@@ -350,6 +364,7 @@ const api = {
   set(values: Partial<HostForm> & { autoStart?: boolean; autoMethod?: StartMethod }) {
     const { autoStart: a, autoMethod: m, ...rest } = values;
     Object.assign(form, rest);
+    showForm();
     if (a !== undefined) autoStart = autoBox.checked = a;
     if (m !== undefined) autoMethod = autoSelect.value = m;
   },

@@ -184,6 +184,10 @@ describe('guest sign-in', () => {
       wikiName: '新手入门',
     });
     expect(center.currentLogin?.user_id).toBe(USERS.demo);
+    // The reply's counts are the account's, and the badge shows likes plus comments.
+    const ext = center.currentLogin!.extend;
+    expect(ext.tips_likes + ext.tips_comments).toBeGreaterThan(0);
+    expect(m.state.redcounter.value).toBe(ext.tips_likes + ext.tips_comments);
     await gameLoaded(m.state);
     expect(m.state.gameNotifier.result?.id).toBe(DEMO_GAME_ID);
   });
