@@ -254,6 +254,14 @@ describe('guest sign-in', () => {
     expect(unread).not.toHaveBeenCalled();
   });
 
+  it('a success reply without a readable account signs nobody in', async () => {
+    const m = mount(guestAnswers());
+    vi.spyOn(net, 'cpLogin').mockResolvedValueOnce({ code: 0, msg: 'success', data: 'garbled' });
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.state).toMatchObject({ loginState: 2, cpUid: '' });
+    expect(center.currentLogin).toBeUndefined();
+  });
+
   it('the same player whose account went meanwhile is signed in again within the same start', async () => {
     const m = mount(guestAnswers());
     await m.host.start('START_GAME_CP_PAGE');
