@@ -97,3 +97,29 @@ test('the join button asks before leaving and ignores taps while its answer is p
   await page.getByText('确定', { exact: true }).tap();
   await expect(section.getByRole('button', { name: '+游戏库' })).toBeVisible();
 });
+
+test('a scroll that starts on a button is no tap; a tap is', async ({ page }) => {
+  await page.goto(`${dev.base}/#/dev/kit`);
+  const section = page.locator('[data-gallery-section="kit-text-buttons"]');
+  await expect(section).toBeVisible();
+  const button = section.getByRole('button', { name: '发布' }).first();
+  await button.scrollIntoViewIfNeeded();
+  const box = (await button.boundingBox())!;
+  const scroller = page.getByTestId('dev-gallery');
+  const before = await scroller.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(100);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y += 15; // the finger moves down: the page scrolls back up
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(before);
+  const taps = section.getByTestId('taps');
+  await expect(taps).toHaveText('0');
+  await button.tap();
+  await expect(taps).toHaveText('1');
+});
