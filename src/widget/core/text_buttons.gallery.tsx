@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
+import { GalleryRow } from '../../dev/gallery_row';
 import { rpx, rpxfont } from '../../global';
 import { DialogUtil } from '../../util/dialog_util';
 import {
@@ -14,15 +15,6 @@ import {
 
 const BLUE = 0xff002fa7;
 const GREY = 0xff9e9e9e;
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px', flexWrap: 'wrap' }}>
-      <span style={{ width: 90, fontSize: 11, color: '#888' }}>{label}</span>
-      {children}
-    </div>
-  );
-}
 
 function Counter({ children }: { children: (tap: () => void) => ReactNode }) {
   const [n, setN] = useState(0);
@@ -92,7 +84,7 @@ export const sections: GallerySection[] = [
     title: 'Text buttons',
     render: () => (
       <div>
-        <Row label="Normal ready">
+        <GalleryRow label="Normal ready">
           <Counter>
             {(tap) => (
               <NormalButton
@@ -107,8 +99,8 @@ export const sections: GallerySection[] = [
               />
             )}
           </Counter>
-        </Row>
-        <Row label="Normal not ready">
+        </GalleryRow>
+        <GalleryRow label="Normal not ready">
           <NormalButton
             title="登录"
             fontSize={rpxfont(16)}
@@ -119,8 +111,8 @@ export const sections: GallerySection[] = [
             onPressed={() => undefined}
             isThrottle={false}
           />
-        </Row>
-        <Row label="Normal floating">
+        </GalleryRow>
+        <GalleryRow label="Normal floating">
           <NormalButton
             title="+发布"
             fontSize={rpxfont(18)}
@@ -131,8 +123,8 @@ export const sections: GallerySection[] = [
             onPressed={() => undefined}
             isThrottle
           />
-        </Row>
-        <Row label="NormalStroke">
+        </GalleryRow>
+        <GalleryRow label="NormalStroke">
           <NormalStrokeButton
             title="取消"
             fontSize={rpxfont(16)}
@@ -143,8 +135,8 @@ export const sections: GallerySection[] = [
             onPressed={() => undefined}
             isThrottle={false}
           />
-        </Row>
-        <Row label="Stroke">
+        </GalleryRow>
+        <GalleryRow label="Stroke">
           <div style={{ flex: 1 }}>
             <StrokeButton
               title="查看中奖名单"
@@ -157,11 +149,11 @@ export const sections: GallerySection[] = [
               size={{ width: Infinity, height: rpx(50) }}
             />
           </div>
-        </Row>
-        <Row label="StateStroke">
+        </GalleryRow>
+        <GalleryRow label="StateStroke">
           <JoinDemo />
-        </Row>
-        <Row label="AutoSizeStroke">
+        </GalleryRow>
+        <GalleryRow label="AutoSizeStroke">
           <AutoSizeStrokeButton
             title="社区风云榜"
             fontSize={rpxfont(14)}
@@ -171,11 +163,11 @@ export const sections: GallerySection[] = [
             onPressed={() => undefined}
             isThrottle={false}
           />
-        </Row>
-        <Row label="AutosizeSelect">
+        </GalleryRow>
+        <GalleryRow label="AutosizeSelect">
           <SelectDemo />
-        </Row>
-        <Row label="TextPad">
+        </GalleryRow>
+        <GalleryRow label="TextPad">
           <TextPadButton
             title="搜索"
             fontSize={rpxfont(16)}
@@ -198,7 +190,7 @@ export const sections: GallerySection[] = [
             fontWeight={400}
             onPressed={() => undefined}
           />
-        </Row>
+        </GalleryRow>
       </div>
     ),
   },

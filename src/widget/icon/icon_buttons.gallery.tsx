@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
+import { GalleryRow } from '../../dev/gallery_row';
 import { rpx, rpxspace } from '../../global';
 import {
   IconBoxButton,
@@ -9,15 +10,6 @@ import {
   MenuIconButton,
   StateIconButton,
 } from './icon_buttons';
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px', flexWrap: 'wrap' }}>
-      <span style={{ width: 90, fontSize: 11, color: '#888' }}>{label}</span>
-      {children}
-    </div>
-  );
-}
 
 const none = () => undefined;
 const sq = (n: number) => ({ width: rpx(n), height: rpx(n) });
@@ -68,7 +60,7 @@ export const sections: GallerySection[] = [
     title: 'Icon buttons',
     render: () => (
       <div>
-        <Row label="IconBox">
+        <GalleryRow label="IconBox">
           <IconBoxButton
             icon="visibility"
             size={sq(50)}
@@ -102,8 +94,8 @@ export const sections: GallerySection[] = [
             onPressed={none}
             isThrottle={false}
           />
-        </Row>
-        <Row label="Image">
+        </GalleryRow>
+        <GalleryRow label="Image">
           {['home_search', 'home_message', 'icon_more', 'icon_back', 'icon_close', 'edit_delete'].map((n) => (
             <ImageButton
               key={n}
@@ -114,8 +106,8 @@ export const sections: GallerySection[] = [
               isThrottle={false}
             />
           ))}
-        </Row>
-        <Row label="IconTitle">
+        </GalleryRow>
+        <GalleryRow label="IconTitle">
           <div style={{ background: '#222', padding: 8 }}>
             <IconTitleButton
               icon="delete"
@@ -131,8 +123,8 @@ export const sections: GallerySection[] = [
               padding={{ left: rpx(10), top: rpx(6), right: rpx(10), bottom: rpx(6) }}
             />
           </div>
-        </Row>
-        <Row label="Menu">
+        </GalleryRow>
+        <GalleryRow label="Menu">
           <div style={{ display: 'flex', gap: 12, height: rpx(110), background: '#f5f5f7', padding: 8 }}>
             <MenuButton
               image="assets/images/share4.png"
@@ -182,10 +174,10 @@ export const sections: GallerySection[] = [
               isRect
             />
           </div>
-        </Row>
-        <Row label="StateIcon">
+        </GalleryRow>
+        <GalleryRow label="StateIcon">
           <StateIconDemo />
-        </Row>
+        </GalleryRow>
       </div>
     ),
   },

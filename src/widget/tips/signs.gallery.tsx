@@ -1,16 +1,7 @@
-import type { ReactNode } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
+import { GalleryRow } from '../../dev/gallery_row';
 import { rpx, rpxfont } from '../../global';
 import { ExpBar, NormalSign, NumberSign, TagSign, TagStrokeSign, Trapezoid } from './signs';
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px', flexWrap: 'wrap' }}>
-      <span style={{ width: 90, fontSize: 11, color: '#888' }}>{label}</span>
-      {children}
-    </div>
-  );
-}
 
 export const sections: GallerySection[] = [
   {
@@ -18,12 +9,12 @@ export const sections: GallerySection[] = [
     title: 'Signs and bars',
     render: () => (
       <div>
-        <Row label="NumberSign">
+        <GalleryRow label="NumberSign">
           {[0, 7, 42, 99, 100, 1000].map((n) => (
             <NumberSign key={n} count={n} diameter={rpx(22)} fontSize={rpxfont(n < 10 ? 14 : 12)} />
           ))}
-        </Row>
-        <Row label="TagSign">
+        </GalleryRow>
+        <GalleryRow label="TagSign">
           {(
             [
               ['新', 0xffe14f41],
@@ -41,8 +32,8 @@ export const sections: GallerySection[] = [
               padding={{ left: rpx(4), top: 0, right: rpx(4), bottom: 0 }}
             />
           ))}
-        </Row>
-        <Row label="TagStrokeSign">
+        </GalleryRow>
+        <GalleryRow label="TagStrokeSign">
           <TagStrokeSign
             text="官方"
             height={rpx(22)}
@@ -50,12 +41,12 @@ export const sections: GallerySection[] = [
             color={0xff002fa7}
             padding={{ left: rpx(5), top: 0, right: rpx(5), bottom: 0 }}
           />
-        </Row>
-        <Row label="NormalSign">
+        </GalleryRow>
+        <GalleryRow label="NormalSign">
           <NormalSign text="作者" fontSize={rpxfont(12)} textColor={0xffffffff} bgColor={0xff002fa7} />
           <NormalSign text="你的粉丝" fontSize={rpxfont(12)} textColor={0xff002fa7} bgColor={0xffe8eefc} />
-        </Row>
-        <Row label="Trapezoid">
+        </GalleryRow>
+        <GalleryRow label="Trapezoid">
           <Trapezoid inset={rpx(10)} color={0xfff1b144}>
             <span
               style={{
@@ -71,8 +62,8 @@ export const sections: GallerySection[] = [
           <Trapezoid inset={0} color={0xff9e9e9e}>
             <span style={{ color: '#fff', padding: '0 8px' }}>inset 0</span>
           </Trapezoid>
-        </Row>
-        <Row label="ExpBar">
+        </GalleryRow>
+        <GalleryRow label="ExpBar">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
             {[
               [350, 1000],
@@ -91,7 +82,7 @@ export const sections: GallerySection[] = [
               />
             ))}
           </div>
-        </Row>
+        </GalleryRow>
       </div>
     ),
   },
