@@ -123,3 +123,19 @@ test('a scroll that starts on a button is no tap; a tap is', async ({ page }) =>
   await button.tap();
   await expect(taps).toHaveText('1');
 });
+
+test('the error area shows ink under a held finger and retries on release', async ({ page }, info) => {
+  const section = await openSection(page, 'kit-status');
+  const area = section.getByTestId('net-error');
+  const box = (await area.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: box.x + 40, y: box.y + box.height - 20 }; // away from the icon and the text
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await expect(area.locator('.ink-splash')).toHaveCount(1);
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: info.outputPath('error-pressed.png'), scale: 'css' });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('toast-layer')).toHaveText('重试'); // the gallery's retry shows a toast
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: info.outputPath('toast.png'), scale: 'css' });
+});
