@@ -88,7 +88,7 @@ class TabList<T> {
   }
 }
 
-function TabListView<T>({ list }: { list: TabList<T> }) {
+function TabListView<T>({ list, allRows }: { list: TabList<T>; allRows: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     list.listeners.add(redraw);
@@ -100,6 +100,16 @@ function TabListView<T>({ list }: { list: TabList<T> }) {
   if (!list.loaded) return <div style={{ padding: 16, color: '#999' }}>加载中...</div>;
   if (list.rows.length === 0)
     return <div style={{ padding: 16, color: '#999' }}>{list.failed ? '加载失败' : '暂无内容'}</div>;
+  if (allRows)
+    return (
+      <div>
+        {list.rows.map((r, i) => (
+          <div key={list.tab.rowKey(r, i)} data-row-key={list.tab.rowKey(r, i)}>
+            {list.tab.renderRow(r, i)}
+          </div>
+        ))}
+      </div>
+    );
   return <WindowedList items={list.rows} itemKey={list.tab.rowKey} renderRow={list.tab.renderRow} />;
 }
 
@@ -107,9 +117,16 @@ export interface PinnedTabsDemoProps<T> {
   readonly tabs: readonly DemoTab<T>[];
   readonly handle?: PageScrollHandle;
   readonly height?: number | string;
+  /** Every row in the DOM, no windowing: the benchmark's peer. */
+  readonly allRows?: boolean;
 }
 
-export function PinnedTabsDemo<T>({ tabs, handle: given, height = '100%' }: PinnedTabsDemoProps<T>) {
+export function PinnedTabsDemo<T>({
+  tabs,
+  handle: given,
+  height = '100%',
+  allRows = false,
+}: PinnedTabsDemoProps<T>) {
   const [tc] = useState(() => new TabController(tabs.length));
   const [own] = useState(() => new PageScrollHandle());
   const handle = given ?? own;
@@ -127,7 +144,7 @@ export function PinnedTabsDemo<T>({ tabs, handle: given, height = '100%' }: Pinn
   const pinned = rpx(48);
   const panels: NestedTabPanel[] = lists.map((list) => ({
     key: list.tab.key,
-    build: () => <TabListView list={list} />,
+    build: () => <TabListView list={list} allRows={allRows} />,
     onRefresh: async () => {
       const r = await list.refresh();
       refresh.finishLoad(r === IndicatorResult.none ? IndicatorResult.success : r);
