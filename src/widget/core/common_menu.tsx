@@ -10,6 +10,7 @@ import { Route, type TransitionInfo, type TransitionStyles } from '../../platfor
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { MenuButton, MenuIconButton } from '../icon/icon_buttons';
+import { HairLine } from './hair_line';
 import { NormalButton } from './text_buttons';
 
 /** The dim layer under a menu, and its opening and closing times. */
@@ -73,23 +74,6 @@ function ItemRow<D>({
           {builder(item, k, data)}
         </div>
       ))}
-    </div>
-  );
-}
-
-function HairLine() {
-  return (
-    <div style={{ alignSelf: 'stretch', position: 'relative', height: 0, margin: `0 ${rpxspace()}px` }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: rpx(1),
-          background: argbCss(GREY_LINE),
-        }}
-      />
     </div>
   );
 }
@@ -241,9 +225,9 @@ export const CommonMenu = {
         <div style={{ color: '#000', fontSize: rpxfont(20), fontWeight: 700, margin: `${rpx(15)}px 0` }}>
           分享
         </div>
-        <HairLine />
+        <HairLine thickness={rpx(1)} color={GREY_LINE} inset={rpxspace()} />
         <ItemRow keys={shareKeys} builder={shareBuilder} data={data} height={height} item={item} />
-        <HairLine />
+        <HairLine thickness={rpx(1)} color={GREY_LINE} inset={rpxspace()} />
         <ItemRow keys={keys} builder={itemBuilder} data={data} height={height} item={item} />
         <Strip />
         {cancelButton(item)}

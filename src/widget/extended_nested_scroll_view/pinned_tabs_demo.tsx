@@ -2,6 +2,7 @@
 // benchmark: a toolbar, a header, a tab row and one list per tab, each tab paged
 // through a function that the caller supplies.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { insetsSymmetric } from '../core/geometry';
 import { rpx, rpxfont } from '../../global';
 import { TabController } from '../../platform/tab_controller';
 import { OtherUtil } from '../../util/other_util';
@@ -221,7 +222,7 @@ export function PinnedTabsDemo<T>({
               controller={tc}
               labelStyle={{ color: 0xffffffff, fontSize: rpxfont(14) }}
               unselectedLabelStyle={{ color: 0xff666666, fontSize: rpxfont(14) }}
-              contentPadding={{ left: rpx(12), right: rpx(12) }}
+              contentPadding={insetsSymmetric(rpx(12), 0)}
               radius={rpx(4)}
               height={rpx(34)}
               spacing={rpx(8)}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { insetsSymmetric } from '../core/geometry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabController } from '../../platform/tab_controller';
 import { TabbarSelect, TabbarSelectController } from './tabbar_select';
@@ -12,7 +13,7 @@ const bar = (tc: TabController, tabs: string[], onTap = vi.fn()) => (
     controller={tc}
     labelStyle={{ color: 0xffffffff, fontSize: 13 }}
     unselectedLabelStyle={{ color: 0xff666666, fontSize: 13 }}
-    contentPadding={{ left: 12, right: 12 }}
+    contentPadding={insetsSymmetric(12, 0)}
     radius={4}
     height={30}
     spacing={8}

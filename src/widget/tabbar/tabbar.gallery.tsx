@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { insetsSymmetric } from '../core/geometry';
 import type { GallerySection } from '../../dev/gallery_registry';
 import { rpx, rpxfont } from '../../global';
 import { TabController } from '../../platform/tab_controller';
@@ -19,7 +20,7 @@ function WrapDemo() {
           controller={tc}
           labelStyle={{ color: 0xffffffff, fontSize: rpxfont(13) }}
           unselectedLabelStyle={{ color: 0xff666666, fontSize: rpxfont(13) }}
-          contentPadding={{ left: rpx(12), right: rpx(12) }}
+          contentPadding={insetsSymmetric(rpx(12), 0)}
           radius={rpx(4)}
           height={rpx(30)}
           spacing={rpx(8)}

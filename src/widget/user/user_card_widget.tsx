@@ -4,6 +4,7 @@ import type { BaseUser } from '../../model/base_user';
 import { argbCss } from '../../util/color_lerp';
 import { LevelUtil } from '../../util/level_util';
 import { insetsOnly } from '../core/geometry';
+import { HairLine } from '../core/hair_line';
 import { GameUserLevel } from '../gameitem/game_user_level';
 import { NormalSign } from '../tips/signs';
 import { UserHeadWidget } from './user_head_widget';
@@ -119,18 +120,7 @@ export function UserCardWidget(p: UserCardWidgetProps) {
       {p.showDivider ? (
         <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(5) }}>
           {row}
-          <div style={{ position: 'relative', height: 0 }}>
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: 0,
-                height: 1,
-                background: argbCss(0x10666666),
-              }}
-            />
-          </div>
+          <HairLine thickness={1} color={0x10666666} />
         </div>
       ) : (
         row
