@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { EventManager, EventType, useEvent } from '../../manager/event_manager';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { CachedVideoPlayerPlus, videoKeyOf } from '../cached_video_player/cached_video_player_plus';
-import { Chewie } from '../video_player/chewie';
+import { Chewie, fitHost, fitted } from '../video_player/chewie';
 import { ChewieController } from '../video_player/chewie_controller';
 import { useKeepAlive } from './kit_seams';
 import { VideoCover } from './video_cover';
@@ -32,7 +32,11 @@ export default function VideoBase({ id, coverUrl, videoUrl, element, onFailed }:
 
   useEffect(() => {
     let live = true;
-    const player = CachedVideoPlayerPlus.networkUrl(videoUrl, videoKeyOf(videoUrl), element ? { element } : {});
+    const player = CachedVideoPlayerPlus.networkUrl(
+      videoUrl,
+      videoKeyOf(videoUrl),
+      element ? { element } : {},
+    );
     let made: ChewieController | null = null;
     let announced = false;
     const onChange = () => {
@@ -104,8 +108,8 @@ export default function VideoBase({ id, coverUrl, videoUrl, element, onFailed }:
   if (!chewie) return <VideoCover url={coverUrl} loading />;
   const ratio = chewie.videoController.value.aspectRatio > 0 ? chewie.videoController.value.aspectRatio : 1;
   return (
-    <div ref={box} data-testid="video-player" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: '100%', aspectRatio: String(ratio), maxHeight: '100%', margin: '0 auto', position: 'relative' }}>
+    <div ref={box} data-testid="video-player" style={fitHost}>
+      <div style={{ ...fitted(ratio), position: 'relative' }}>
         <Chewie controller={chewie} />
       </div>
     </div>

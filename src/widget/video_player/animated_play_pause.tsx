@@ -27,7 +27,15 @@ export function playPausePath(t: number): string {
 }
 
 /** Play morphing into pause over 400 ms when `playing` changes; the first draw does not animate. */
-export function AnimatedPlayPause({ playing, color, size = 24 }: { playing: boolean; color: string; size?: number }) {
+export function AnimatedPlayPause({
+  playing,
+  color,
+  size = 24,
+}: {
+  playing: boolean;
+  color: string;
+  size?: number;
+}) {
   const [controller] = useState(() => new AnimationController(playing ? 1 : 0));
   const last = useRef(playing);
   useNotifier(controller);
@@ -38,7 +46,13 @@ export function AnimatedPlayPause({ playing, color, size = 24 }: { playing: bool
   }, [playing, controller]);
   useEffect(() => () => controller.dispose(), [controller]);
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-label={playing ? '暂停' : '播放'} style={{ display: 'block' }}>
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-label={playing ? '暂停' : '播放'}
+      style={{ display: 'block' }}
+    >
       <path d={playPausePath(controller.value)} fill={color} />
     </svg>
   );

@@ -13,7 +13,15 @@ interface Props {
 /** The round button in the middle; faded out it still takes presses. */
 export function CenterPlayButton({ circleColor, iconColor, visible, playing, finished, onPressed }: Props) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <button
         type="button"
         aria-label={finished ? '重播' : playing ? '暂停' : '播放'}
@@ -31,7 +39,11 @@ export function CenterPlayButton({ circleColor, iconColor, visible, playing, fin
           display: 'flex',
         }}
       >
-        {finished ? <Icon name="replay" size={32} color={iconColor} /> : <AnimatedPlayPause playing={playing} color={iconColor} size={32} />}
+        {finished ? (
+          <Icon name="replay" size={32} color={iconColor} />
+        ) : (
+          <AnimatedPlayPause playing={playing} color={iconColor} size={32} />
+        )}
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { navigatorRoot } from '../../platform/navigator';
 import { Route, type TransitionStyles } from '../../platform/route';
 import {
@@ -44,15 +44,30 @@ function leaveBrowserFullScreen(): void {
   if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
 }
 
-function useListenable(c: { addListener(f: () => void): void; removeListener(f: () => void): void }, read: () => unknown) {
-  useSyncExternalStore(
-    (cb) => {
-      c.addListener(cb);
-      return () => c.removeListener(cb);
-    },
-    read,
-  );
+function useListenable(
+  c: { addListener(f: () => void): void; removeListener(f: () => void): void },
+  read: () => unknown,
+) {
+  useSyncExternalStore((cb) => {
+    c.addListener(cb);
+    return () => c.removeListener(cb);
+  }, read);
 }
+
+// A box of a ratio, as large as fits its host, centred: container units measure the host.
+export const fitHost: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  containerType: 'size',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+export const fitted = (r: number): CSSProperties => ({
+  width: `min(100cqw, 100cqh * ${r})`,
+  height: `min(100cqh, 100cqw / ${r})`,
+  flex: 'none',
+});
 
 /** Video, dimming layer and controls, letterboxed in a box of the screen's long/short ratio. */
 export function PlayerWithControls() {
@@ -63,10 +78,10 @@ export function PlayerWithControls() {
   useListenable(video, () => video.value.aspectRatio);
   const ratio = calculateAspectRatio(window.innerWidth, window.innerHeight);
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ position: 'relative', aspectRatio: String(ratio), maxWidth: '100%', maxHeight: '100%', width: '100%' }}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ aspectRatio: String(video.value.aspectRatio), maxWidth: '100%', maxHeight: '100%', height: '100%' }}>
+    <div style={fitHost}>
+      <div style={{ ...fitted(ratio), position: 'relative' }}>
+        <div style={{ ...fitHost, position: 'absolute', inset: 0 }}>
+          <div style={fitted(video.value.aspectRatio)}>
             <VideoSurface controller={video} />
           </div>
         </div>
@@ -78,7 +93,11 @@ export function PlayerWithControls() {
             position: 'absolute',
             inset: 0,
             ...(chewie.inFullScreen
-              ? { top: 'var(--safe-top, 0px)', left: 'var(--safe-left, 0px)', right: 'var(--safe-right, 0px)' }
+              ? {
+                  top: 'var(--safe-top, 0px)',
+                  left: 'var(--safe-left, 0px)',
+                  right: 'var(--safe-right, 0px)',
+                }
               : {}),
           }}
         >
@@ -134,7 +153,8 @@ export function Chewie({ controller }: { controller: ChewieController }) {
   }, [controller, notifier]);
 
   useEffect(() => {
-    if (controller.inFullScreen !== (shown.current !== null)) controller.setFullScreenQuietly(shown.current !== null);
+    if (controller.inFullScreen !== (shown.current !== null))
+      controller.setFullScreenQuietly(shown.current !== null);
   });
   useEffect(() => () => notifier.dispose(), [notifier]);
 

@@ -43,7 +43,13 @@ export class ChewieController extends ChangeNotifier {
 const ControllerContext = createContext<ChewieController | null>(null);
 
 /** Dependents re-render only when the provided controller is another object. */
-export function ChewieControllerProvider({ controller, children }: { controller: ChewieController; children: ReactNode }) {
+export function ChewieControllerProvider({
+  controller,
+  children,
+}: {
+  controller: ChewieController;
+  children: ReactNode;
+}) {
   return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
 }
 
@@ -78,7 +84,13 @@ export class PlayerNotifier extends ChangeNotifier {
 
 const NotifierContext = createContext<PlayerNotifier | null>(null);
 
-export function PlayerNotifierProvider({ notifier, children }: { notifier: PlayerNotifier; children: ReactNode }) {
+export function PlayerNotifierProvider({
+  notifier,
+  children,
+}: {
+  notifier: PlayerNotifier;
+  children: ReactNode;
+}) {
   return <NotifierContext.Provider value={notifier}>{children}</NotifierContext.Provider>;
 }
 

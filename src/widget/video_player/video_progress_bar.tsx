@@ -10,7 +10,12 @@ export interface ChewieProgressColors {
 }
 
 export function progressColors(played: string): ChewieProgressColors {
-  return { played, buffered: 'rgba(255,255,255,0.235)', handle: '#fff', background: 'rgba(255,255,255,0.078)' };
+  return {
+    played,
+    buffered: 'rgba(255,255,255,0.235)',
+    handle: '#fff',
+    background: 'rgba(255,255,255,0.078)',
+  };
 }
 
 interface Props {
@@ -50,7 +55,9 @@ export function VideoProgressBar({
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [dragX, setDragX] = useState<number | null>(null);
-  const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean; wasPlaying: boolean } | null>(null);
+  const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean; wasPlaying: boolean } | null>(
+    null,
+  );
   const [size, setSize] = useState({ w: 0, h: 0 });
 
   useEffect(() => {
@@ -103,7 +110,8 @@ export function VideoProgressBar({
     }
   }, [value, size, dragValue, barHeight, handleHeight, drawCircle, colors]);
 
-  const seekTo = (x: number) => void controller.seekTo(relativePosition(x, width(), controller.value.duration));
+  const seekTo = (x: number) =>
+    void controller.seekTo(relativePosition(x, width(), controller.value.duration));
 
   return (
     <div

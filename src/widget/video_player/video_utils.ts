@@ -57,7 +57,7 @@ export function fullScreenOrientations(w: number, h: number): Orientation[] {
 }
 
 /** What the Screen Orientation API can lock to for that choice; null leaves it free. */
-export function orientationLock(list: readonly Orientation[]): "landscape" | "portrait" | null {
+export function orientationLock(list: readonly Orientation[]): 'landscape' | 'portrait' | null {
   if (list.length === 2 && list[0] === 'landscapeLeft') return 'landscape';
   if (list.length === 2 && list[0] === 'portraitUp') return 'portrait';
   return null;
