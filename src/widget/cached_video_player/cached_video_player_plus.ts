@@ -33,11 +33,19 @@ export interface CachedPlayerDeps {
   readonly makeController: (src: string, element?: HTMLVideoElement, release?: () => void) => VideoController;
 }
 
+let overrides: Partial<CachedPlayerDeps> = {};
+
+/** For views under test: a fake controller, cache or clock in place of the platform's. */
+export function setCachedPlayerDeps(next: Partial<CachedPlayerDeps>): void {
+  overrides = next;
+}
+
 const defaults = (): CachedPlayerDeps => ({
   cache: VideoCacheManager.defaultCacheManager,
   times: VideoPlayerMetadataStorage.defaultMetadataStorage,
   now: () => Date.now(),
   makeController: (src, element, release) => new HtmlVideoController(src, element, release),
+  ...overrides,
 });
 
 export class CachedVideoPlayerPlus {

@@ -310,6 +310,15 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
         className="video-controls"
         style={{ position: 'absolute', inset: 0 }}
         onClick={() => cancelAndRestartTimer()}
+        // Hidden, nothing inside takes a tap or a press: it only shows the controls.
+        onClickCapture={(e) => {
+          if (!hide) return;
+          e.stopPropagation();
+          cancelAndRestartTimer();
+        }}
+        onPointerDownCapture={(e) => {
+          if (hide) e.stopPropagation();
+        }}
         onPointerMove={(e) => {
           if (e.pointerType === 'mouse') cancelAndRestartTimer();
         }}
