@@ -65,6 +65,7 @@ export async function preparePicture(job: PrepareJob): Promise<Prepared> {
     throw new CodecError('tooLarge', 'over the size limit');
   }
   let bitmap: ImageBitmap | null = null;
+  let speculative: Promise<Uint8Array> | null = null;
   // A side of 0 cannot drive the rules: learn the size, from the header when it is readable.
   if (w <= 0 || h <= 0) {
     if (header) {
@@ -90,7 +91,21 @@ export async function preparePicture(job: PrepareJob): Promise<Prepared> {
       bitmap?.close();
       bitmap = await decode(new Blob([job.bytes]), plan.resize ?? undefined);
     }
-    bytes = await encode(bitmap, plan.encode);
+    const first = encode(bitmap, plan.encode);
+    // The 0.85 pass would run on this very bitmap: start it alongside, use it only if needed.
+    const c = compressChoice(bitmap.width, bitmap.height);
+    const same = compatSize(bitmap.width, bitmap.height, c.minWidth, c.minHeight);
+    const large = bitmap.width * bitmap.height >= 1_000_000;
+    if (
+      large &&
+      plan.encode.format === 'jpeg' &&
+      same.width === bitmap.width &&
+      same.height === bitmap.height
+    ) {
+      speculative = encode(bitmap, { format: 'jpeg', quality: 85 });
+      speculative.catch(() => undefined);
+    }
+    bytes = await first;
     w = bitmap.width;
     h = bitmap.height;
   } else {
@@ -100,21 +115,26 @@ export async function preparePicture(job: PrepareJob): Promise<Prepared> {
   const choice = compressChoice(w, h);
   if (needsCompress(bytes.length, choice)) {
     const size = compatSize(w, h, choice.minWidth, choice.minHeight);
-    // The bitmap behind freshly encoded bytes serves again; passed-through bytes are decoded once here.
-    let source = bitmap ?? (await decode(new Blob([bytes as Uint8Array<ArrayBuffer>])));
-    if (source.width !== size.width || source.height !== size.height) {
-      const scaled = await createImageBitmap(source, {
-        resizeWidth: size.width,
-        resizeHeight: size.height,
-        resizeQuality: 'medium',
-      });
-      source.close();
-      source = scaled;
+    const early = bitmap && size.width === bitmap.width && size.height === bitmap.height ? speculative : null;
+    if (early) {
+      bytes = await early;
+    } else {
+      // The bitmap behind freshly encoded bytes serves again; passed-through bytes are decoded once here.
+      let source = bitmap ?? (await decode(new Blob([bytes as Uint8Array<ArrayBuffer>])));
+      if (source.width !== size.width || source.height !== size.height) {
+        const scaled = await createImageBitmap(source, {
+          resizeWidth: size.width,
+          resizeHeight: size.height,
+          resizeQuality: 'medium',
+        });
+        source.close();
+        source = scaled;
+      }
+      bitmap = source;
+      bytes = await encode(source, { format: 'jpeg', quality: 85 });
+      w = source.width;
+      h = source.height;
     }
-    bitmap = source;
-    bytes = await encode(source, { format: 'jpeg', quality: 85 });
-    w = source.width;
-    h = source.height;
   }
   bitmap?.close();
 
