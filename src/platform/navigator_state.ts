@@ -68,6 +68,12 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /** Pops `route` only while it is the top page: a page that finished late closes nothing else. */
+  popRoute<T>(route: Route | null, result?: T): boolean {
+    if (!route || this.top !== route) return false;
+    return this.pop(result);
+  }
+
   /** The back action: asks the top page first. */
   maybePop(): boolean {
     const top = this.top;

@@ -70,7 +70,7 @@ export function FormattedTextField({
   const composing = useRef(false);
   const before = useRef(controller.text);
   // The owner may set the text itself (a clear button); the next build shows it.
-  if (!composing.current && value !== controller.text) setValue(controller.text);
+  if (value !== controller.text) setValue(controller.text);
 
   const accept = (next: string, committed: boolean) => {
     const changed = next !== controller.text;

@@ -119,7 +119,7 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   WikiPage: placeholder('WikiPage', ['gameId', 'pageName']),
   ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),
   RealNamePage: placeholder('RealNamePage', ['login']),
-  LoginPage: placeholder('LoginPage', []),
+  LoginPage: lazyPage(() => import('../pages/login/login_page').then((m) => () => <m.LoginPage />)),
   MessagePage: placeholder('MessagePage', ['login']),
   EditHeadPage: placeholder('EditHeadPage', ['login']),
   AddressPage: placeholder('AddressPage', ['login', 'onPick', 'selectedId']),
