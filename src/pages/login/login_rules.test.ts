@@ -176,7 +176,7 @@ describe('tarsicLogin', () => {
     ],
     [
       'community "data" not an object',
-      first({ token: 't' }),
+      first({ appuid: 'a', token: 't' }),
       [json({ code: 0, data: [] })],
       1,
       ['登录校验失败'],
