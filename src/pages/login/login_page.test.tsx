@@ -75,7 +75,7 @@ describe('LoginPage', () => {
     act(() => void t.nav.push(new SlideDownRoute(<LoginPage steps={t.steps} />)));
     expect(screen.getByText('短信验证码登录')).toBeTruthy();
     type('手机号', '138a1234567899');
-    expect((screen.getByLabelText('手机号') as HTMLInputElement).value).toBe(PHONE);
+    expect(screen.getByLabelText<HTMLInputElement>('手机号').value).toBe(PHONE);
     expect(screen.getByTestId('sms-button').textContent).toBe('发送验证码');
     tapText('⇋ 密码登录');
     expect(screen.getByText('密码登录', { selector: '.acct-title' })).toBeTruthy();
@@ -84,7 +84,7 @@ describe('LoginPage', () => {
     type('密码', 'abc');
     tapText('⇋ 验证码登录');
     expect(screen.queryByText('忘记密码?')).toBeNull();
-    expect((screen.getByLabelText('手机号') as HTMLInputElement).value).toBe(PHONE);
+    expect(screen.getByLabelText<HTMLInputElement>('手机号').value).toBe(PHONE);
     expect((screen.getByTestId('sms-button').firstChild as HTMLElement).style.color).toBe(
       'rgba(0, 47, 167, 1)',
     );

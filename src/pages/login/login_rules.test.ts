@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataCenter } from '../../data/data_center';
-import { MemoryKeyStore, TokenVault } from '../../data/token_vault';
-import { DBManager } from '../../db/db_manager';
-import { openMemoryDriver } from '../../db/memory_driver';
+import { memoryDataCenter } from '../../data/data_center_test_kit';
 import { json, netWorld, sentParams } from '../../http/net_test_kit';
 import type { Reply } from '../../http/net_types';
 import {
@@ -62,9 +59,7 @@ describe('form rules', () => {
 
 async function world(now = 1_750_000_000) {
   const net = netWorld({ account: null });
-  const db = new DBManager();
-  await db.init(await openMemoryDriver());
-  const center = new DataCenter(db, new TokenVault(new MemoryKeyStore()));
+  const { center, userRows } = await memoryDataCenter();
   const toasts: string[] = [];
   let sent = 0;
   const steps: AccountSteps = {
@@ -74,7 +69,7 @@ async function world(now = 1_750_000_000) {
     toastSent: () => void (sent += 1),
     now: () => now,
   };
-  return { net, db, center, toasts, steps, sent: () => sent };
+  return { net, userRows, center, toasts, steps, sent: () => sent };
 }
 
 const first = (data: unknown): Reply => ({ code: 0, data });
@@ -135,9 +130,9 @@ describe('tarsicLogin', () => {
       tips_localchats: 0,
       message_time: 1_750_000_000,
     });
-    const rows = await w.db.queryData('users', [1], 'active=?');
+    const rows = await w.userRows();
     expect(rows).toHaveLength(1);
-    const stored = String(rows[0]!.data);
+    const stored = rows[0]!;
     expect(stored).toContain('"tarsic_login"');
     expect(stored).not.toContain('uctk');
     expect(stored).not.toContain('"ctk"');
@@ -184,10 +179,10 @@ describe('tarsicLogin', () => {
   ])('%s stops and stores nothing', async (_name, reply, answers, requests, toasts) => {
     const w = await world();
     w.net.transport.answer(...answers);
-    expect(await tarsicLogin(w.steps, reply as Reply)).toBeUndefined();
+    expect(await tarsicLogin(w.steps, reply)).toBeUndefined();
     expect(w.net.transport.requests).toHaveLength(requests);
     expect(w.toasts).toEqual(toasts);
     expect(w.center.currentLogin).toBeUndefined();
-    expect(await w.db.queryData('users', [1], 'active=?')).toHaveLength(0);
+    expect(await w.userRows()).toHaveLength(0);
   });
 });
