@@ -73,7 +73,7 @@ const cases: Case[] = [
     SlideRightRoute,
     ['kind: "wiki"', 'login: LedraLogin user_id=u7', 'detail: "12"', 'target: "新手入门"', 'gameId: 3'],
   ],
-  ['RealNamePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
+  ['RealNamePage', [login], SlideRightRoute, null],
   ['LoginPage', [], SlideDownRoute, null],
   ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
   ['EditHeadPage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],

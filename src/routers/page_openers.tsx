@@ -118,7 +118,11 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
   WikiPage: placeholder('WikiPage', ['gameId', 'pageName']),
   ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),
-  RealNamePage: placeholder('RealNamePage', ['login']),
+  RealNamePage: lazyPage(() =>
+    import('../pages/user/real_name_page').then((m) => (login: LedraLogin) => (
+      <m.RealNamePage login={login} />
+    )),
+  ),
   LoginPage: lazyPage(() => import('../pages/login/login_page').then((m) => () => <m.LoginPage />)),
   MessagePage: placeholder('MessagePage', ['login']),
   EditHeadPage: placeholder('EditHeadPage', ['login']),

@@ -32,6 +32,8 @@ function setup(gate?: Promise<void>) {
         return w.net.startLoginSMSCode(p, c);
       },
       startLoginPassword: (p, pw) => w.net.startLoginPassword(p, pw),
+      realNameAuth: (a, t, n, i) => w.net.realNameAuth(a, t, n, i),
+      checkRealNameAuth: (a) => w.net.checkRealNameAuth(a),
       startForgetPassword: async (p, pw, c) => {
         await gate;
         return w.net.startForgetPassword(p, pw, c);
@@ -41,6 +43,7 @@ function setup(gate?: Promise<void>) {
       stored.push(a);
       return Promise.resolve();
     },
+    updateUser: () => Promise.resolve(),
     toastError: (m) => toasts.push(m),
     toastSent: () => {},
     now: () => 1_750_000_000,

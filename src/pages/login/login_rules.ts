@@ -29,9 +29,16 @@ export function isPasswordCharsOk(password: string): boolean {
 export interface AccountSteps {
   readonly net: Pick<
     NetManager,
-    'sendLoginSMSCode' | 'ledraLogin' | 'startLoginSMSCode' | 'startLoginPassword' | 'startForgetPassword'
+    | 'sendLoginSMSCode'
+    | 'ledraLogin'
+    | 'startLoginSMSCode'
+    | 'startLoginPassword'
+    | 'startForgetPassword'
+    | 'realNameAuth'
+    | 'checkRealNameAuth'
   >;
   readonly addUser: (account: LedraLogin) => Promise<void>;
+  readonly updateUser: (account: LedraLogin) => Promise<void>;
   readonly toastError: (msg: string) => void;
   readonly toastSent: () => void;
   readonly now: () => number;
