@@ -77,12 +77,7 @@ const cases: Case[] = [
   ['LoginPage', [], SlideDownRoute, null],
   ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
   ['EditHeadPage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
-  [
-    'AddressPage',
-    [login, (_a: AddressModel) => {}, 0],
-    SlideRightRoute,
-    ['login: LedraLogin user_id=u7', 'onPick: 回调', 'selectedId: 0'],
-  ],
+  ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
   ['SearchPage', [3], SlideRightRoute, ['gameId: 3']],
   ['ChooseUser', [null, noop], SlideDownRoute, ['gameId: 无', 'callback: 回调']],
   ['ChooseTopic', [noop], SlideDownRoute, ['callback: 回调']],

@@ -126,7 +126,13 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   LoginPage: lazyPage(() => import('../pages/login/login_page').then((m) => () => <m.LoginPage />)),
   MessagePage: placeholder('MessagePage', ['login']),
   EditHeadPage: placeholder('EditHeadPage', ['login']),
-  AddressPage: placeholder('AddressPage', ['login', 'onPick', 'selectedId']),
+  AddressPage: lazyPage(() =>
+    import('../pages/user/address_page').then(
+      (m) => (login: LedraLogin, onPick: (address: AddressModel) => void, selectedId: number) => (
+        <m.AddressPage login={login} onPick={onPick} selectedId={selectedId} />
+      ),
+    ),
+  ),
   SearchPage: placeholder('SearchPage', ['gameId']),
   ChooseUser: placeholder('ChooseUser', ['gameId', 'callback']),
   ChooseTopic: placeholder('ChooseTopic', ['callback']),

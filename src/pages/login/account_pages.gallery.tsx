@@ -1,6 +1,6 @@
 // The account pages against the running services: sign in, then open the pages the
 // signed-in account reaches.
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { DataCenter } from '../../data/data_center';
 import type { GallerySection } from '../../dev/gallery_registry';
 import { EventType, useEvent } from '../../manager/event_manager';
@@ -10,6 +10,7 @@ import { PageOpeners } from '../../routers/page_openers';
 function AccountPages() {
   const nav = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [picked, setPicked] = useState('');
   useEvent(EventType.login, () => redraw());
   const account = DataCenter.getInstance().currentLogin;
   const button = (label: string, run: () => unknown, enabled = true) => (
@@ -26,7 +27,13 @@ function AccountPages() {
       </p>
       {button('登录', () => PageOpeners.LoginPage(nav))}
       {button('实名认证', () => account && PageOpeners.RealNamePage(nav, account), account !== undefined)}
+      {button(
+        '地址管理',
+        () => account && PageOpeners.AddressPage(nav, account, (a) => setPicked(`${a.name} ${a.phone}`), 0),
+        account !== undefined,
+      )}
       {button('刷新', redraw)}
+      <p data-testid="picked-address">{picked}</p>
     </div>
   );
 }
