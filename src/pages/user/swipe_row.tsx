@@ -1,7 +1,7 @@
 // A row that a leftward swipe opens onto one action a fifth of its width wide. Vertical
 // drags stay with the page's scrolling: the row takes a drag only once it is clearly sideways.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { rpxfont } from '../../global';
+import { rpx, rpxfont } from '../../global';
 import { Icon } from '../../platform/icon';
 
 const SLOP = 8;
@@ -16,9 +16,12 @@ export function SwipeRow({ children, onDelete }: { children: ReactNode; onDelete
   const [dragging, setDragging] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; from: number; mine: boolean | null } | null>(null);
+  // The click that ends a drag is the drag's, not a tap.
+  const dragged = useRef(false);
   const width = () => box.current?.offsetWidth ?? 0;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
+    dragged.current = false;
     drag.current = { x: e.clientX, y: e.clientY, from: offset, mine: null };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
@@ -40,12 +43,16 @@ export function SwipeRow({ children, onDelete }: { children: ReactNode; onDelete
     const d = drag.current;
     drag.current = null;
     if (!d?.mine) return;
+    dragged.current = true;
     setDragging(false);
     setOffset((o) => (o < -width() / 10 ? -width() / 5 : 0));
   };
 
   return (
-    <div ref={box} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+    <div
+      ref={box}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', borderRadius: rpx(8) }}
+    >
       <button
         type="button"
         className="tap-reset"
@@ -67,6 +74,7 @@ export function SwipeRow({ children, onDelete }: { children: ReactNode; onDelete
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: rpxfont(14),
+          visibility: offset === 0 && !dragging ? 'hidden' : 'visible',
         }}
       >
         <Icon name="delete" size={rpxfont(24)} color="#fff" />
@@ -79,6 +87,11 @@ export function SwipeRow({ children, onDelete }: { children: ReactNode; onDelete
         onPointerUp={up}
         onPointerCancel={up}
         onClickCapture={(e) => {
+          if (dragged.current) {
+            dragged.current = false;
+            e.stopPropagation();
+            return;
+          }
           // A tap on an opened row closes it instead of acting.
           if (offset !== 0) {
             e.stopPropagation();
