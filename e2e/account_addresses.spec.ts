@@ -54,6 +54,8 @@ test('add a default address through the picker, edit it, swipe one away and choo
   await expect(editor.getByText('所在地区')).toBeVisible();
   await editor.getByText('所在地区').click();
   await expect(page.getByTestId('region-picker')).toBeVisible();
+  // Let the sheet finish sliding in.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: info.outputPath('region-picker.png'), scale: 'css' });
   await page.getByTestId('region-picker').getByText('确认').click();
   await expect(editor.getByText('北京市北京市东城区')).toBeVisible();

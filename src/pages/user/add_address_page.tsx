@@ -146,6 +146,7 @@ export class AddAddressPageState extends ViewState<Props> {
     label: string,
     formatters: readonly TextInputFormatter[],
     extra: object,
+    bold = false,
   ) {
     return (
       <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -166,7 +167,7 @@ export class AddAddressPageState extends ViewState<Props> {
           inputRef={binding.focus}
           onChanged={binding.onChanged}
           aria-label={label}
-          style={{ fontSize: rpxfont(19) }}
+          style={{ fontSize: rpxfont(19), fontWeight: bold ? 700 : 400 }}
           {...extra}
         />
       </label>
@@ -221,7 +222,13 @@ export class AddAddressPageState extends ViewState<Props> {
           </div>
           <div style={row}>
             {star}
-            {this.field(this.detail, '详细地址与门牌号', DETAIL_LIMITS, { autoComplete: 'street-address' })}
+            {this.field(
+              this.detail,
+              '详细地址与门牌号',
+              DETAIL_LIMITS,
+              { autoComplete: 'street-address' },
+              true,
+            )}
           </div>
           <div style={row}>
             {star}
