@@ -76,7 +76,7 @@ const cases: Case[] = [
   ['RealNamePage', [login], SlideRightRoute, null],
   ['LoginPage', [], SlideDownRoute, null],
   ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
-  ['EditHeadPage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
+  ['EditHeadPage', [login], SlideRightRoute, null],
   ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
   ['SearchPage', [3], SlideRightRoute, ['gameId: 3']],
   ['ChooseUser', [null, noop], SlideDownRoute, ['gameId: 无', 'callback: 回调']],

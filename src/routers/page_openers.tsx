@@ -125,7 +125,11 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   ),
   LoginPage: lazyPage(() => import('../pages/login/login_page').then((m) => () => <m.LoginPage />)),
   MessagePage: placeholder('MessagePage', ['login']),
-  EditHeadPage: placeholder('EditHeadPage', ['login']),
+  EditHeadPage: lazyPage(() =>
+    import('../pages/user/edit_head_page').then((m) => (login: LedraLogin) => (
+      <m.EditHeadPage login={login} />
+    )),
+  ),
   AddressPage: lazyPage(() =>
     import('../pages/user/address_page').then(
       (m) => (login: LedraLogin, onPick: (address: AddressModel) => void, selectedId: number) => (

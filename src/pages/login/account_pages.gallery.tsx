@@ -32,6 +32,7 @@ function AccountPages() {
         () => account && PageOpeners.AddressPage(nav, account, (a) => setPicked(`${a.name} ${a.phone}`), 0),
         account !== undefined,
       )}
+      {button('修改头像', () => account && PageOpeners.EditHeadPage(nav, account), account !== undefined)}
       {button('刷新', redraw)}
       <p data-testid="picked-address">{picked}</p>
     </div>
