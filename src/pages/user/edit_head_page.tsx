@@ -158,7 +158,15 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
   const tool = (right: boolean) => (
     <TapBox
       onTap={() => rotate(right)}
-      style={{ flex: 1, color: '#002fa7', fontSize: rpxfont(14), padding: rpx(8) }}
+      style={{
+        flex: 1,
+        color: '#002fa7',
+        fontSize: rpxfont(14),
+        padding: rpx(8),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
       <Icon name={right ? 'rotate_right' : 'rotate_left'} size={rpx(28)} color="#002fa7" />
       <span style={{ display: 'block' }}>{right ? '右转' : '左转'}</span>
