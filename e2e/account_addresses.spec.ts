@@ -2,6 +2,7 @@
 // swipe to delete, and choose one.
 import { expect, test, type Page } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
+import { openAccountPages, signInByPassword } from './support/account';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
 
@@ -15,16 +16,6 @@ test.afterAll(async () => {
 
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
-
-async function signIn(page: Page) {
-  await page.goto('/#/dev/kit?s=account-pages');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByText('⇋ 密码登录').click();
-  await page.getByLabel('手机号').fill(PHONES.demo);
-  await page.getByLabel('密码', { exact: true }).fill('demo123456');
-  await page.getByTestId('login-page').getByText('登录', { exact: true }).click();
-  await expect(page.getByTestId('account-line')).toContainText('已登录');
-}
 
 /** Drags the row leftwards by a third of its width, the way a finger opens it. */
 async function swipeOpen(page: Page, row: ReturnType<Page['locator']>) {
@@ -42,7 +33,8 @@ test('add a default address through the picker, edit it, swipe one away and choo
   baseURL,
 }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await signIn(page);
+  await openAccountPages(page);
+  await signInByPassword(page, PHONES.demo, 'demo123456');
   await page.getByRole('button', { name: '地址管理' }).click();
   const list = page.getByTestId('address-page');
   await expect(list.getByText('添加新地址')).toBeVisible();

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
 import { exifSegment } from '../src/other/image_compress/test_pictures';
+import { openAccountPages, signInByPassword } from './support/account';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
 
@@ -42,13 +43,8 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 
 test('a sideways photo becomes the avatar under review', async ({ page, context, baseURL }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await page.goto('/#/dev/kit?s=account-pages');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByText('⇋ 密码登录').click();
-  await page.getByLabel('手机号').fill(PHONES.demo);
-  await page.getByLabel('密码', { exact: true }).fill('demo123456');
-  await page.getByTestId('login-page').getByText('登录', { exact: true }).click();
-  await expect(page.getByTestId('account-line')).toContainText('已登录');
+  await openAccountPages(page);
+  await signInByPassword(page, PHONES.demo, 'demo123456');
 
   await page.getByRole('button', { name: '修改头像' }).click();
   await expect(page.getByText('个人头像')).toBeVisible();

@@ -1,6 +1,7 @@
 // Sign-in, password reset and real-name verification against the stand-in, at phone size.
 import { expect, test, type Page } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
+import { openAccountPages, signInByPassword } from './support/account';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
 
@@ -13,7 +14,7 @@ test.afterAll(async () => {
 });
 test.beforeEach(async ({ page, context, baseURL }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await page.goto('/#/dev/kit?s=account-pages');
+  await openAccountPages(page);
   await expect(page.getByTestId('account-line')).toHaveText('未登录');
 });
 
@@ -29,14 +30,6 @@ async function smsCode(page: Page, phone: string): Promise<string> {
 async function openSignIn(page: Page) {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
-}
-
-async function signInByPassword(page: Page, phone: string, password: string) {
-  await openSignIn(page);
-  await page.getByText('⇋ 密码登录').click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByTestId('login-page').getByText('登录', { exact: true }).click();
 }
 
 test('sign in by SMS code: a quick resend is refused, a mode switch gives an idle button', async ({

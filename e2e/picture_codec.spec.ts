@@ -54,7 +54,8 @@ test('pictures leave in the planned size and kind', async ({ page }) => {
   await open(page);
   const out = await page.evaluate(async (modules) => {
     const m = (await import(modules)) as typeof Modules;
-    const draw = (window as unknown as Record<string, (...a: unknown[]) => Promise<Uint8Array<ArrayBuffer>>>).drawPicture!;
+    const draw = (window as unknown as Record<string, (...a: unknown[]) => Promise<Uint8Array<ArrayBuffer>>>)
+      .drawPicture!;
     const describe = async (bytes: Uint8Array, name: string) => {
       const bmp = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       const c = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!;

@@ -1,5 +1,4 @@
 // Sets a new password at the user centre with an SMS code; signs nobody in.
-import { createRef } from 'react';
 import { rpx, rpxfont } from '../../global';
 import { usePopGuard, useNavigator, useRoute } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
@@ -11,11 +10,12 @@ import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_
 import { UpdateStateController } from '../../widget/core/controllers';
 import {
   CodeRow,
-  hideKeyboard,
+  blurOutside,
   PasswordRow,
   PhoneRow,
   SubmitButton,
   ThinRule,
+  textField,
   type FieldBinding,
 } from '../../widget/login/account_rows';
 import { SendSmsButton, type SmsClock } from '../../widget/login/send_sms_button';
@@ -36,15 +36,11 @@ interface ForgetPageProps {
   readonly clock: SmsClock | undefined;
 }
 
-function field(onChanged: () => void): FieldBinding {
-  return { controller: { text: '' }, focus: createRef<HTMLInputElement>(), onChanged };
-}
-
 export class ForgetPageState extends ViewState<ForgetPageProps> {
-  readonly phone = field(() => this.phoneTextFieldChange());
-  readonly smscode = field(() => this.checkRule());
-  readonly password1 = field(() => this.checkRule());
-  readonly password2 = field(() => this.checkRule());
+  readonly phone = textField(() => this.phoneTextFieldChange());
+  readonly smscode = textField(() => this.checkRule());
+  readonly password1 = textField(() => this.checkRule());
+  readonly password2 = textField(() => this.checkRule());
   isShowPassword = false;
   hasPhone = false;
   canForget = false;
@@ -133,13 +129,7 @@ export class ForgetPageState extends ViewState<ForgetPageProps> {
 
   build() {
     return (
-      <div
-        className="acct-page"
-        data-testid="forget-page"
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) hideKeyboard(this.fields);
-        }}
-      >
+      <div className="acct-page" data-testid="forget-page" onPointerDown={blurOutside(this.fields)}>
         <CommonHeadWidget title="" leftButton={HeadLeftButton.back} showDivider={false} />
         <div className="acct-title" style={{ fontSize: rpxfont(24), margin: `${rpx(30)}px 0 ${rpx(30)}px` }}>
           重置密码

@@ -1,10 +1,8 @@
 // The app's own sign-in: a mainland mobile number with an SMS code or a password.
-import { createRef } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { EventManager, EventType } from '../../manager/event_manager';
 import { usePopGuard, useNavigator, useRoute } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
-import type { TextFieldController } from '../../platform/overlay_text_field';
 import type { Route } from '../../platform/route';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
@@ -15,11 +13,13 @@ import { UpdateStateController } from '../../widget/core/controllers';
 import { TapBox } from '../../widget/core/tap_box';
 import {
   CodeRow,
+  blurOutside,
   hideKeyboard,
   PasswordRow,
   PhoneRow,
   SubmitButton,
   ThinRule,
+  textField,
   type FieldBinding,
 } from '../../widget/login/account_rows';
 import { SendSmsButton, type SmsClock } from '../../widget/login/send_sms_button';
@@ -42,19 +42,11 @@ interface LoginPageProps {
   readonly clock: SmsClock | undefined;
 }
 
-function field(onChanged: () => void): FieldBinding {
-  return {
-    controller: { text: '' } satisfies TextFieldController,
-    focus: createRef<HTMLInputElement>(),
-    onChanged,
-  };
-}
-
 export class LoginPageState extends ViewState<LoginPageProps> {
   isSmsLogin = true;
-  readonly phone = field(() => this.phoneTextFieldChange());
-  readonly smscode = field(() => this.smscodeTextFieldChange());
-  readonly password = field(() => this.passwordTextFieldChange());
+  readonly phone = textField(() => this.phoneTextFieldChange());
+  readonly smscode = textField(() => this.smscodeTextFieldChange());
+  readonly password = textField(() => this.passwordTextFieldChange());
   isShowPassword = false;
   hasPhone = false;
   canLogin = false;
@@ -173,13 +165,7 @@ export class LoginPageState extends ViewState<LoginPageProps> {
     // The code row is built now: its button starts from the phone's current validity.
     if (sms) this.canSendSms = OtherUtil.isChinaPhone(this.phone.controller.text);
     return (
-      <div
-        className="acct-page"
-        data-testid="login-page"
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) hideKeyboard(this.fields);
-        }}
-      >
+      <div className="acct-page" data-testid="login-page" onPointerDown={blurOutside(this.fields)}>
         <CommonHeadWidget title="" leftButton={HeadLeftButton.close} showDivider={false} />
         <div className="acct-title" style={{ fontSize: rpxfont(24), marginTop: rpx(30) }}>
           {sms ? '短信验证码登录' : '密码登录'}

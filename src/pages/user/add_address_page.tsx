@@ -1,5 +1,4 @@
 // The address editor: works on a copy; the list gets the stored copy once the service saved it.
-import { createRef } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import type { AddressModel } from '../../model/address_model';
@@ -18,7 +17,13 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { DialogUtil } from '../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
 import { TapBox } from '../../widget/core/tap_box';
-import { SubmitButton, hideKeyboard, type FieldBinding } from '../../widget/login/account_rows';
+import {
+  blurOutside,
+  hideKeyboard,
+  SubmitButton,
+  textField,
+  type FieldBinding,
+} from '../../widget/login/account_rows';
 import { NetworkNotifier } from '../../widget/notifer/notifiers';
 import { CheckBoxWidget } from '../../widget/other/check_box_widget';
 import { isCanSave, regionText, workingCopy } from './address_rules';
@@ -41,21 +46,9 @@ interface Props {
 
 export class AddAddressPageState extends ViewState<Props> {
   address!: AddressModel;
-  readonly detail: FieldBinding = {
-    controller: { text: '' },
-    focus: createRef(),
-    onChanged: () => this.textChange(),
-  };
-  readonly name: FieldBinding = {
-    controller: { text: '' },
-    focus: createRef(),
-    onChanged: () => this.textChange(),
-  };
-  readonly phone: FieldBinding = {
-    controller: { text: '' },
-    focus: createRef(),
-    onChanged: () => this.textChange(),
-  };
+  readonly detail = textField(() => this.textChange());
+  readonly name = textField(() => this.textChange());
+  readonly phone = textField(() => this.textChange());
   canSave = false;
   addNotifier!: NetworkNotifier;
   /** A save is under way: another tap would send the address again. */
@@ -184,9 +177,7 @@ export class AddAddressPageState extends ViewState<Props> {
       <div
         className="acct-page"
         data-testid="address-editor"
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) hideKeyboard([this.detail, this.name, this.phone]);
-        }}
+        onPointerDown={blurOutside([this.detail, this.name, this.phone])}
       >
         <CommonHeadWidget
           title={this.adding ? '添加新地址' : '修改地址'}

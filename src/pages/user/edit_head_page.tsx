@@ -88,31 +88,26 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
 
   const openSheet = () =>
     CommonMenu.showSheet(nav, (item) => {
-      const wide = { width: rpx(DESIGN_WIDTH) - 2 * rpxspace(), height: rpx(60) };
+      const button = (title: string, onPressed: () => void) => (
+        <NormalButton
+          title={title}
+          fontSize={rpxfont(20)}
+          textColor={0xff000000}
+          fontWeight={400}
+          size={{ width: rpx(DESIGN_WIDTH) - 2 * rpxspace(), height: rpx(60) }}
+          isThrottle={false}
+          onPressed={onPressed}
+        />
+      );
       return (
         <>
-          <NormalButton
-            title="从手机相册选择"
-            fontSize={rpxfont(20)}
-            textColor={0xff000000}
-            fontWeight={400}
-            size={wide}
-            isThrottle={false}
-            onPressed={() => {
-              picker.open();
-              item.close();
-            }}
-          />
+          {button('从手机相册选择', () => {
+            // Inside the tap: web views open the chooser only then.
+            picker.open();
+            item.close();
+          })}
           <div style={{ alignSelf: 'stretch', height: rpx(10), background: '#eeeeee' }} />
-          <NormalButton
-            title="取消"
-            fontSize={rpxfont(20)}
-            textColor={0xff000000}
-            fontWeight={400}
-            size={wide}
-            isThrottle={false}
-            onPressed={() => item.close()}
-          />
+          {button('取消', () => item.close())}
         </>
       );
     });

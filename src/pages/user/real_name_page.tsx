@@ -1,6 +1,5 @@
 // Real-name verification: a name and an 18-character ID number, checked here, then
 // by the user centre and the community; the account keeps only the outcome.
-import { createRef } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import type { LedraLogin } from '../../model/ledra_login';
 import { LengthLimitingFormatter } from '../../other/length_limiting_formatter';
@@ -11,7 +10,7 @@ import type { Route } from '../../platform/route';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { DialogUtil } from '../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { hideKeyboard, SubmitButton, ThinRule, type FieldBinding } from '../../widget/login/account_rows';
+import { blurOutside, SubmitButton, textField, ThinRule } from '../../widget/login/account_rows';
 import { NetworkNotifier } from '../../widget/notifer/notifiers';
 import { appAccountSteps } from '../login/account_steps';
 import type { AccountSteps } from '../login/login_rules';
@@ -28,16 +27,8 @@ interface RealNamePageProps {
 }
 
 export class RealNamePageState extends ViewState<RealNamePageProps> {
-  readonly name: FieldBinding = {
-    controller: { text: '' },
-    focus: createRef(),
-    onChanged: () => this.textChange(),
-  };
-  readonly id: FieldBinding = {
-    controller: { text: '' },
-    focus: createRef(),
-    onChanged: () => this.textChange(),
-  };
+  readonly name = textField(() => this.textChange());
+  readonly id = textField(() => this.textChange());
   nameNotifier!: NetworkNotifier;
   canSure = false;
   /** A verification is under way: another tap would send the pair again. */
@@ -84,9 +75,7 @@ export class RealNamePageState extends ViewState<RealNamePageProps> {
       <div
         className="acct-page"
         data-testid="real-name-page"
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) hideKeyboard([this.name, this.id]);
-        }}
+        onPointerDown={blurOutside([this.name, this.id])}
       >
         <CommonHeadWidget title="实名认证" leftButton={HeadLeftButton.back} showDivider={false} />
         <div className="acct-row" style={row}>

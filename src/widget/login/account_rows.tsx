@@ -1,5 +1,5 @@
 // The rows of the sign-in and reset forms: phone, password, code, and the rules between.
-import type { ReactNode, RefObject } from 'react';
+import { createRef, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../global';
 import { Icon } from '../../platform/icon';
 import { FormattedTextField, type TextFieldController } from '../../platform/overlay_text_field';
@@ -30,6 +30,18 @@ const inputFont = () => ({ fontSize: rpxfont(17) });
 
 export function ThinRule() {
   return <div className="acct-rule" style={{ margin: `0 ${rpxspace()}px` }} />;
+}
+
+/** An empty field that calls `onChanged` after each change of its text. */
+export function textField(onChanged: () => void): FieldBinding {
+  return { controller: { text: '' }, focus: createRef<HTMLInputElement>(), onChanged };
+}
+
+/** The page's pointer-down handler: a tap outside the fields blurs them. */
+export function blurOutside(fields: readonly FieldBinding[]) {
+  return (e: PointerEvent<HTMLElement>): void => {
+    if (!(e.target instanceof HTMLInputElement)) hideKeyboard(fields);
+  };
 }
 
 /** Blurs each field that has focus. */
