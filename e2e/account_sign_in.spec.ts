@@ -5,6 +5,9 @@ import { openAccountPages, signInByPassword } from './support/account';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
 
+// The first visit waits for the dev server's compile.
+test.describe.configure({ timeout: 60_000 });
+
 let dev: DevServer;
 test.beforeAll(async () => {
   dev = await startDevServer({ hmr: false });

@@ -3,7 +3,8 @@ import { expect, type Page } from '@playwright/test';
 
 export async function openAccountPages(page: Page): Promise<void> {
   await page.goto('/#/dev/kit?s=account-pages');
-  await expect(page.getByTestId('account-line')).toBeVisible();
+  // The dev server compiles the app on the first visit, slowly while other suites run.
+  await expect(page.getByTestId('account-line')).toBeVisible({ timeout: 25_000 });
 }
 
 /** Signs in from the account section by phone and password, and waits for the account. */
