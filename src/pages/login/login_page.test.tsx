@@ -116,7 +116,8 @@ describe('LoginPage', () => {
     t.w.transport.answer(ucReply, communityReply);
     tapText('登录');
     tapText('登录');
-    expect(t.nav.maybePop()).toBe(false);
+    t.nav.maybePop();
+    expect(t.nav.history).toHaveLength(2);
     gate.resolve();
     await flush();
     expect(requested(t.w)).toEqual(['phoneLogin', 'corvaneLogin']);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryDataCenter } from '../../data/data_center_test_kit';
+import { accountStoreWithRows } from '../../data/account_rows_test_kit';
 import { json, netWorld, sentParams } from '../../http/net_test_kit';
 import type { Reply } from '../../http/net_types';
 import {
@@ -59,7 +59,7 @@ describe('form rules', () => {
 
 async function world(now = 1_750_000_000) {
   const net = netWorld({ account: null });
-  const { center, userRows } = await memoryDataCenter();
+  const { center, userRows } = await accountStoreWithRows();
   const toasts: string[] = [];
   let sent = 0;
   const steps: AccountSteps = {

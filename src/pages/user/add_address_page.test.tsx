@@ -50,7 +50,8 @@ describe('AddAddressPage', () => {
     t.w.transport.answer(json({ code: 0, data: 31 }));
     save();
     save();
-    expect(t.nav.maybePop()).toBe(false);
+    t.nav.maybePop();
+    expect(t.nav.history).toHaveLength(2);
     await flush();
     expect(t.w.transport.requests).toHaveLength(1);
     expect(sentParams(t.w.transport.requests[0]!)).toEqual(

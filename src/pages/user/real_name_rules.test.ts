@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryDataCenter } from '../../data/data_center_test_kit';
+import { accountStoreWithRows } from '../../data/account_rows_test_kit';
 import { json, netWorld, sentParams } from '../../http/net_test_kit';
 import { LedraLogin } from '../../model/ledra_login';
 import { OtherUtil } from '../../util/other_util';
@@ -60,7 +60,7 @@ describe('getIDCardAge around a birthday (local date)', () => {
 
 async function setup() {
   const net = netWorld();
-  const { center, userRows } = await memoryDataCenter();
+  const { center, userRows } = await accountStoreWithRows();
   const account = LedraLogin.fromJson({
     user_id: 'u3',
     token: 'community-token',
