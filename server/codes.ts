@@ -21,6 +21,7 @@ export const Code = {
   lotteryPending: 2701,
   notWinner: 2702,
   smsCode: 3001,
+  smsTooSoon: 3006,
   badPassword: 3002,
   badIdCard: 3003,
   accountGone: 3004,

@@ -24,6 +24,8 @@ export interface ServerConfig {
   readonly ossTicketSeconds: number;
   /** Largest accepted upload, in bytes. */
   readonly ossMaxBytes: number;
+  /** Seconds before the same phone may get another SMS code; 0 lets every request through. */
+  readonly smsResendSeconds: number;
   /** Password of the seeded user-centre accounts. */
   readonly demoPassword: string;
   /** Origin put in front of file addresses; empty: the address the server listens on. */
@@ -53,6 +55,12 @@ function int(env: Env, key: string, fallback: number): number {
   return Number.isInteger(v) && v > 0 ? v : fallback;
 }
 
+function seconds(env: Env, key: string, fallback: number): number {
+  const raw = env[key];
+  const v = Number(raw);
+  return raw !== undefined && raw !== '' && Number.isInteger(v) && v >= 0 ? v : fallback;
+}
+
 export function readServerConfig(env: Env = process.env): ServerConfig {
   return {
     communityPrefix: prefix(env, 'STANDIN_COMMUNITY_PREFIX', '/community/api/'),
@@ -67,6 +75,7 @@ export function readServerConfig(env: Env = process.env): ServerConfig {
     ossSecret: str(env, 'STANDIN_OSS_SECRET', 'devOssSecret'),
     ossTicketSeconds: int(env, 'STANDIN_OSS_TICKET_SECONDS', 900),
     ossMaxBytes: int(env, 'STANDIN_OSS_MAX_BYTES', 20 * 1024 * 1024),
+    smsResendSeconds: seconds(env, 'STANDIN_SMS_RESEND_SECONDS', 60),
     demoPassword: str(env, 'STANDIN_DEMO_PASSWORD', 'demo123456'),
     publicOrigin: str(env, 'STANDIN_PUBLIC_ORIGIN', ''),
     databaseFile: str(env, 'STANDIN_DATABASE', ':memory:'),

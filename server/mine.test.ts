@@ -97,4 +97,30 @@ describe('addresses', () => {
     });
     expect(r.body.code).toBe(Code.badParams);
   });
+
+  it.each([
+    ['100 Chinese characters of street', { detailed_address: '路'.repeat(100) }, 0],
+    ['101 Chinese characters of street', { detailed_address: '路'.repeat(101) }, Code.badParams],
+    ['a name of 40 letters', { name: 'a'.repeat(40) }, 0],
+    ['a name of 41 letters', { name: 'a'.repeat(41) }, Code.badParams],
+    ['a name of 10 emoji (weight 40)', { name: '😀'.repeat(10) }, 0],
+    ['a name of 20 Chinese and one letter', { name: `${'名'.repeat(20)}a` }, Code.badParams],
+    ['an empty city and district', { city: '', district: '' }, 0],
+  ])('measures as the client does: %s', async (_what, change, code) => {
+    const r = await s.post('corvane/setUserAddress', {
+      ...s.as(demo),
+      nType: 1,
+      ...address,
+      is_default: 0,
+      ...change,
+    });
+    expect(r.body.code).toBe(code);
+  });
+
+  it('refuses a sixth address', async () => {
+    const add = () =>
+      s.post('corvane/setUserAddress', { ...s.as(demo), nType: 1, ...address, is_default: 0 });
+    for (let n = (await list()).length; n < 5; n++) expect((await add()).body.code).toBe(0);
+    expect((await add()).body).toMatchObject({ code: Code.badParams, msg: '最多只能添加5个地址' });
+  });
 });

@@ -235,6 +235,10 @@ describe('reading', () => {
     expect(video.post.is_video).toBe(1);
     const url = await s.ok<string>(s.get('corvane/queryPostVideo', { post_id: POSTS.video }));
     expect((await fetch(url, { headers: { range: 'bytes=0-3' } })).status).toBe(206);
+    // Signed per call: the query changes, the path does not.
+    const again = await s.ok<string>(s.get('corvane/queryPostVideo', { post_id: POSTS.video }));
+    expect(again).not.toBe(url);
+    expect(again.split('?')[0]).toBe(url.split('?')[0]);
     expect((await s.get('corvane/queryPostVideo', { post_id: POSTS.article })).body.code).toBe(Code.notFound);
   });
 

@@ -183,3 +183,23 @@ it('has no reset or SMS route outside test mode', async () => {
     await plain.close();
   }
 });
+
+describe('sendSMS resend limit', () => {
+  it('refuses a second code for the same phone within the interval, with a message', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await s.ok(s.uc('sendSMS', { phone: '13912340001' }));
+    const again = await s.uc('sendSMS', { phone: '13912340001' });
+    expect(again.body).toMatchObject({ code: Code.smsTooSoon, msg: '验证码发送过于频繁，请稍后再试' });
+    await s.ok(s.uc('sendSMS', { phone: '13912340002' }));
+    log.mockRestore();
+  });
+
+  it('lets every request through with an interval of 0', async () => {
+    const open = await startStandIn({ STANDIN_SMS_RESEND_SECONDS: '0' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await open.ok(open.uc('sendSMS', { phone: '13912340001' }));
+    await open.ok(open.uc('sendSMS', { phone: '13912340001' }));
+    log.mockRestore();
+    await open.close();
+  });
+});

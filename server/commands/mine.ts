@@ -149,18 +149,28 @@ function setAddress(ctx: Ctx) {
     return new Reply({}, '删除成功');
   }
   if (kind !== 1 && kind !== 3) throw refuse.params();
+  // Lengths by the client's weighted rule: a UTF-16 unit up to 'z' counts 1, any other 2.
+  const weighted = (v: string) =>
+    [...v].reduce((n, c) => n + (c.length === 1 && c <= 'z' ? 1 : 2 * c.length), 0);
   const field = (key: string, max: number, required = true) => {
     const v = ctx.params.str(key, '').trim();
-    if ((required && v === '') || v.length > max) throw refuse.params('请填写完整的地址信息');
+    if ((required && v === '') || weighted(v) > max) throw refuse.params('请填写完整的地址信息');
     return v;
   };
+  if (kind === 1) {
+    const n = ctx.db
+      .prepare('SELECT COUNT(*) FROM addresses WHERE user_id = ? AND deleted = 0')
+      .pluck()
+      .get(u.id) as number;
+    if (n >= 5) throw refuse.params('最多只能添加5个地址');
+  }
   const a = {
-    name: field('name', 20),
+    name: field('name', 40),
     phone: field('phone', 20),
-    province: field('province', 20),
-    city: field('city', 20),
-    district: field('district', 20, false),
-    detailed_address: field('detailed_address', 100),
+    province: field('province', 40),
+    city: field('city', 40, false),
+    district: field('district', 40, false),
+    detailed_address: field('detailed_address', 200),
     label: field('label', 10, false),
     is_default: ctx.params.int('is_default', 0) === 1 ? 1 : 0,
   };

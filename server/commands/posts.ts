@@ -1,4 +1,5 @@
 // Posts and what hangs on them: detail, lists, likes, comments, shares, deletes, video.
+import { randomBytes } from 'node:crypto';
 import { Code, Refusal, Reply, refuse } from '../codes';
 import { views, type Command } from '../command';
 import {
@@ -195,7 +196,8 @@ function conversation(ctx: Ctx) {
 function video(ctx: Ctx) {
   const p = visiblePost(ctx, ctx.params.str('post_id'));
   if (p.is_video !== 1 || p.video_url === '') throw refuse.notFound('该帖子没有视频');
-  return new Reply(ctx.fileUrl(p.video_url), 'success');
+  // Like a CDN's signed address, the query changes on every call; the path stays.
+  return new Reply(`${ctx.fileUrl(p.video_url)}?sign=${randomBytes(8).toString('hex')}`, 'success');
 }
 
 /** Comment (1), share (2) or both (3). */

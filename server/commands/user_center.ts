@@ -80,6 +80,12 @@ export const userCenterCommands: Command[] = [
     method: 'GET',
     run(ctx) {
       const phone = phoneOf(ctx, 'phone');
+      const last = ctx.db
+        .prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?')
+        .pluck()
+        .get(phone) as number | null;
+      if (last !== null && ctx.now() - last < ctx.w.config.smsResendSeconds)
+        throw new Refusal(Code.smsTooSoon, '验证码发送过于频繁，请稍后再试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.db
         .prepare('INSERT INTO sms_codes (phone, code, created_at) VALUES (?, ?, ?)')

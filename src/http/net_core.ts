@@ -142,6 +142,11 @@ export function applyUnreadCount(ext: UnreadCounters, count: unknown, now: numbe
   return true;
 }
 
+/** Pictures and videos load only from https, or from a loopback stand-in in development. */
+export function isAllowedMediaAddress(address: string): boolean {
+  return isAllowedUploadHost(address, appConfig().isDev);
+}
+
 export class NetCore {
   // Local failures made by the transport step. It has already toasted them,
   // so the envelope step does not show them a second time.

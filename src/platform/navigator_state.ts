@@ -68,6 +68,12 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /** Pops `route` only while it is the top page: a page that finished late closes nothing else. */
+  popRoute<T>(route: Route | null, result?: T): boolean {
+    if (!route || this.top !== route) return false;
+    return this.pop(result);
+  }
+
   /**
    * The back action: asks the top page first, the first page included, so that a
    * page that refuses (the root page leaves the community instead) answers it.
@@ -126,6 +132,17 @@ export class NavigatorState extends ChangeNotifier {
       if (status === 'dismissed' && route.isPopped) this.remove(route);
       else this.notifyListeners();
     });
+  }
+
+  /**
+   * Takes out this route, wherever it stands, without its leave animation: a page
+   * that closes itself must not pop whatever lies on top.
+   */
+  removeRoute(route: Route): boolean {
+    if (!this.entries.includes(route) || route.isPopped) return false;
+    route.complete(undefined);
+    this.remove(route);
+    return true;
   }
 
   private remove(route: Route): void {

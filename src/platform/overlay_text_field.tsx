@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type HTMLAttributes,
   type RefObject,
 } from 'react';
 import { applyFormatters, type TextInputFormatter } from '../other/char_length_textInput_formatter';
@@ -34,6 +35,17 @@ interface Props {
   style?: CSSProperties;
   handle?: RefObject<TextFieldHandle | null>;
   autoFocus?: boolean;
+  /** "password" hides the text; switching it keeps the value and the caret. */
+  type?: 'text' | 'password' | 'tel';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  /** The keyboard for codes and passwords: no capitals, no corrections, no spelling marks. */
+  plainKeys?: boolean;
+  /** Runs after every committed change of the text (not during a composition). */
+  onChanged?: (text: string) => void;
+  /** The input element, so the page can blur it. */
+  inputRef?: RefObject<HTMLInputElement | null>;
+  'aria-label'?: string;
 }
 
 export function FormattedTextField({
@@ -44,21 +56,33 @@ export function FormattedTextField({
   style,
   handle,
   autoFocus,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  plainKeys,
+  onChanged,
+  inputRef,
+  'aria-label': ariaLabel,
 }: Props) {
   const [value, setValue] = useState(controller.text);
-  const input = useRef<HTMLInputElement>(null);
+  const own = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? own;
   const composing = useRef(false);
   const before = useRef(controller.text);
+  // The owner may set the text itself (a clear button); the next build shows it.
+  if (value !== controller.text) setValue(controller.text);
 
-  const accept = (next: string) => {
+  const accept = (next: string, committed: boolean) => {
+    const changed = next !== controller.text;
     writeText(controller, next);
     setValue(next);
+    if (committed && (changed || next !== before.current)) onChanged?.(next);
     return next;
   };
 
   const commit = (typed: string) => {
     composing.current = false;
-    return accept(applyFormatters(formatters, before.current, typed));
+    return accept(applyFormatters(formatters, before.current, typed), true);
   };
 
   // Closing the field ends a composition too: the caller's text must not keep what the filters refuse.
@@ -89,7 +113,13 @@ export function FormattedTextField({
   return (
     <input
       ref={input}
-      type="text"
+      type={type}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      autoCapitalize={plainKeys ? 'off' : undefined}
+      autoCorrect={plainKeys ? 'off' : undefined}
+      spellCheck={plainKeys ? false : undefined}
+      aria-label={ariaLabel}
       className={className}
       style={style}
       value={value}
@@ -105,10 +135,11 @@ export function FormattedTextField({
       onChange={(e) => {
         const typed = e.target.value;
         if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
-          accept(typed);
+          accept(typed, false);
           return;
         }
-        accept(applyFormatters(formatters, controller.text, typed));
+        before.current = controller.text;
+        accept(applyFormatters(formatters, controller.text, typed), true);
       }}
     />
   );

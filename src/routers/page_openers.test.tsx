@@ -19,9 +19,10 @@ const game = GameModel.chatModel(3, '星海');
 const reply = new OneComment({ comment: new CommentContent({ id: 'c5' }) });
 const noop = () => {};
 
-type Case = { [K in PageName]: [K, PageArgs[K], unknown, string[]] }[PageName];
+// The lines are null for a page that has landed: it opens itself, not a placeholder.
+type Case = { [K in PageName]: [K, PageArgs[K], unknown, string[] | null] }[PageName];
 
-// [page, arguments, route, the placeholder's argument lines]
+// [page, arguments, route, the placeholder's argument lines or null]
 const cases: Case[] = [
   [
     'BlogDetailPage',
@@ -72,16 +73,11 @@ const cases: Case[] = [
     SlideRightRoute,
     ['kind: "wiki"', 'login: LedraLogin user_id=u7', 'detail: "12"', 'target: "新手入门"', 'gameId: 3'],
   ],
-  ['RealNamePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
-  ['LoginPage', [], SlideDownRoute, []],
+  ['RealNamePage', [login], SlideRightRoute, null],
+  ['LoginPage', [], SlideDownRoute, null],
   ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
-  ['EditHeadPage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
-  [
-    'AddressPage',
-    [login, (_a: AddressModel) => {}, 0],
-    SlideRightRoute,
-    ['login: LedraLogin user_id=u7', 'onPick: 回调', 'selectedId: 0'],
-  ],
+  ['EditHeadPage', [login], SlideRightRoute, null],
+  ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
   ['SearchPage', [3], SlideRightRoute, ['gameId: 3']],
   ['ChooseUser', [null, noop], SlideDownRoute, ['gameId: 无', 'callback: 回调']],
   ['ChooseTopic', [noop], SlideDownRoute, ['callback: 回调']],
@@ -102,7 +98,7 @@ describe('page openers', () => {
   });
 
   it.each(cases)(
-    '%s opens in its route a placeholder naming its arguments',
+    '%s opens in its route (a placeholder names its arguments)',
     async (name, args, route, lines) => {
       const nav = mount();
       const open = PageOpeners[name] as (nav: NavigatorState, ...a: unknown[]) => Promise<unknown>;
@@ -110,6 +106,11 @@ describe('page openers', () => {
       act(() => void open(nav, ...args).then(() => (popped = true)));
       expect(nav.top).toBeInstanceOf(route);
       expect(nav.history).toHaveLength(2);
+      if (lines === null) {
+        act(() => void nav.pop());
+        await waitFor(() => expect(popped).toBe(true));
+        return;
+      }
       expect(screen.getByText(name)).toBeTruthy();
       expect(screen.queryAllByTestId('placeholder-arg').map((e) => e.textContent)).toEqual(lines);
 

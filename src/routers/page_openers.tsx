@@ -118,11 +118,25 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
   WikiPage: placeholder('WikiPage', ['gameId', 'pageName']),
   ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),
-  RealNamePage: placeholder('RealNamePage', ['login']),
-  LoginPage: placeholder('LoginPage', []),
+  RealNamePage: lazyPage(() =>
+    import('../pages/user/real_name_page').then((m) => (login: LedraLogin) => (
+      <m.RealNamePage login={login} />
+    )),
+  ),
+  LoginPage: lazyPage(() => import('../pages/login/login_page').then((m) => () => <m.LoginPage />)),
   MessagePage: placeholder('MessagePage', ['login']),
-  EditHeadPage: placeholder('EditHeadPage', ['login']),
-  AddressPage: placeholder('AddressPage', ['login', 'onPick', 'selectedId']),
+  EditHeadPage: lazyPage(() =>
+    import('../pages/user/edit_head_page').then((m) => (login: LedraLogin) => (
+      <m.EditHeadPage login={login} />
+    )),
+  ),
+  AddressPage: lazyPage(() =>
+    import('../pages/user/address_page').then(
+      (m) => (login: LedraLogin, onPick: (address: AddressModel) => void, selectedId: number) => (
+        <m.AddressPage login={login} onPick={onPick} selectedId={selectedId} />
+      ),
+    ),
+  ),
   SearchPage: placeholder('SearchPage', ['gameId']),
   ChooseUser: placeholder('ChooseUser', ['gameId', 'callback']),
   ChooseTopic: placeholder('ChooseTopic', ['callback']),

@@ -192,6 +192,11 @@ function open(nav: NavigatorState, build: (item: MenuItemContext) => ReactNode):
 const Strip = () => <div style={{ alignSelf: 'stretch', height: rpx(10), background: argbCss(GREY_LINE) }} />;
 
 export const CommonMenu = {
+  /** Opens a sheet of the caller's own content; returns at once. */
+  showSheet(nav: NavigatorState, build: (item: MenuItemContext) => ReactNode): void {
+    open(nav, build);
+  },
+
   /** Opens the menu of items; returns at once, before anything is chosen. */
   showConfigMenu<D>(
     nav: NavigatorState,

@@ -1,0 +1,86 @@
+// The avatar from a sideways camera photo: pick it in the tap, move and resize the
+// square, turn it right and send it for review.
+import { expect, test, type Page } from '@playwright/test';
+import { PHONES } from '../server/seed_ids';
+import { exifSegment } from '../src/other/image_compress/test_pictures';
+import { openAccountPages, signInByPassword } from './support/account';
+import { startDevServer, type DevServer } from './support/dev_server';
+import { routeAppToDevServer } from './support/standin_page';
+
+// The first visit waits for the dev server's compile.
+test.describe.configure({ timeout: 60_000 });
+
+let dev: DevServer;
+test.beforeAll(async () => {
+  dev = await startDevServer({ hmr: false });
+});
+test.afterAll(async () => {
+  await dev.close();
+});
+
+/** A 900 × 600 JPEG drawn in the page, stored with EXIF orientation 6. */
+async function sidewaysPhoto(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(900, 600);
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#2a6';
+    g.fillRect(0, 0, 900, 600);
+    g.fillStyle = '#d22';
+    g.fillRect(0, 0, 200, 600);
+    const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  const jpeg = Buffer.from(b64, 'base64');
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from(exifSegment(6)), jpeg.subarray(2)]);
+}
+
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(from.x + (dx * i) / 6, from.y + (dy * i) / 6);
+  await page.mouse.up();
+}
+
+test('a sideways photo becomes the avatar under review', async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await openAccountPages(page);
+  await signInByPassword(page, PHONES.demo, 'demo123456');
+
+  await page.getByRole('button', { name: '修改头像' }).click();
+  await expect(page.getByText('个人头像')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('avatar-view.png'), scale: 'css' });
+  await page.getByRole('button', { name: '更多' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: await sidewaysPhoto(page) });
+
+  const img = page.getByTestId('crop-image');
+  await expect(img).toBeVisible();
+  // Upright: the stored 900 × 600 shows 600 wide and 900 tall.
+  expect(await img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([600, 900]);
+  const frame = page.locator('.ReactCrop__crop-selection');
+  const box0 = (await frame.boundingBox())!;
+  expect(Math.abs(box0.width - box0.height)).toBeLessThan(2);
+  // Shrink by the bottom-right handle, then move the frame down.
+  const se = (await page.locator('.ReactCrop__drag-handle.ord-se').boundingBox())!;
+  await drag(page, { x: se.x + se.width / 2, y: se.y + se.height / 2 }, -80, -80);
+  const box1 = (await frame.boundingBox())!;
+  expect(box1.width).toBeLessThan(box0.width - 40);
+  expect(Math.abs(box1.width - box1.height)).toBeLessThan(2);
+  await drag(page, { x: box1.x + box1.width / 2, y: box1.y + box1.height / 2 }, 0, 60);
+  expect((await frame.boundingBox())!.y).toBeGreaterThan(box1.y + 30);
+  await page.getByText('右转').click();
+  await expect
+    .poll(() => img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]))
+    .toEqual([900, 600]);
+  await page.screenshot({ path: info.outputPath('avatar-crop.png'), scale: 'css' });
+
+  await page.getByText('提交').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '头像修改成功,等待审核' })).toBeVisible();
+  await expect(page.getByTestId('edit-head-page')).toHaveCount(0);
+});

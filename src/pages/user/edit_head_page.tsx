@@ -1,0 +1,214 @@
+// The avatar page: the current avatar large; pick a picture, frame a square, turn it,
+// and send it for review. The stored account keeps its avatar.
+import { useRef, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../global';
+import { NetManager } from '../../http/net_manager';
+import type { LedraLogin } from '../../model/ledra_login';
+import { ImageCompressError, ImageCompressTools } from '../../other/image_compress/image_compress';
+import { useGalleryPicker, type GalleryPick } from '../../platform/gallery_picker';
+import { Icon } from '../../platform/icon';
+import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator';
+import { DialogUtil } from '../../util/dialog_util';
+import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
+import { CommonMenu } from '../../widget/core/common_menu';
+import { TapBox } from '../../widget/core/tap_box';
+import { NormalButton } from '../../widget/core/text_buttons';
+import { ImageButton } from '../../widget/icon/icon_buttons';
+import { cropPng, drawTurned, largestSquare, turnCrop } from './head_crop';
+
+interface Picture {
+  readonly bitmap: ImageBitmap;
+  readonly quarters: number;
+  readonly canvas: HTMLCanvasElement;
+  readonly url: string;
+}
+
+async function turned(bitmap: ImageBitmap, quarters: number): Promise<Picture> {
+  const canvas = drawTurned(bitmap, quarters);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('the picture could not be drawn');
+  return { bitmap, quarters, canvas, url: URL.createObjectURL(blob) };
+}
+
+export function EditHeadPage({ login }: { login: LedraLogin }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [picture, setPicture] = useState<Picture | null>(null);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  const busy = useRef(false);
+  usePopGuard(() => !busy.current);
+
+  const show = (p: Picture, c: PercentCrop) => {
+    setPicture((old) => {
+      if (old) URL.revokeObjectURL(old.url);
+      return p;
+    });
+    setCrop(c);
+  };
+
+  const picker = useGalleryPicker(1, (picks: GalleryPick[]) => {
+    const file = picks[0]?.file;
+    if (!file) return;
+    // Decoded upright, so that an EXIF-turned photo crops as it is shown.
+    void createImageBitmap(file, { imageOrientation: 'from-image' })
+      .then((bitmap) => turned(bitmap, 0))
+      .then((p) => show(p, largestSquare(p.canvas.width, p.canvas.height)))
+      .catch(() => DialogUtil.toastError('图片处理失败，请换一张'));
+  });
+
+  const rotate = (right: boolean) => {
+    if (!picture || !crop) return;
+    void turned(picture.bitmap, picture.quarters + (right ? 1 : -1)).then((p) =>
+      show(p, turnCrop(crop, right)),
+    );
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    DialogUtil.showNetLoading();
+    try {
+      if (!picture || !crop) return;
+      const png = await cropPng(picture.canvas, crop);
+      if (!png) return;
+      const files = await ImageCompressTools.getHeadFiles([png]);
+      const reply = await NetManager.instance.sendUserEditOSS(login, files);
+      if (reply.code !== 0) return;
+      DialogUtil.toastSuc('头像修改成功,等待审核');
+      nav.popRoute(route);
+    } catch (e) {
+      DialogUtil.toastError(e instanceof ImageCompressError ? e.message : '发送失败，请重试');
+    } finally {
+      busy.current = false;
+      DialogUtil.dismiss();
+    }
+  };
+
+  const openSheet = () =>
+    CommonMenu.showSheet(nav, (item) => {
+      const button = (title: string, onPressed: () => void) => (
+        <NormalButton
+          title={title}
+          fontSize={rpxfont(20)}
+          textColor={0xff000000}
+          fontWeight={400}
+          size={{ width: rpx(DESIGN_WIDTH) - 2 * rpxspace(), height: rpx(60) }}
+          isThrottle={false}
+          onPressed={onPressed}
+        />
+      );
+      return (
+        <>
+          {button('从手机相册选择', () => {
+            // Inside the tap: web views open the chooser only then.
+            picker.open();
+            item.close();
+          })}
+          <div style={{ alignSelf: 'stretch', height: rpx(10), background: '#eeeeee' }} />
+          {button('取消', () => item.close())}
+        </>
+      );
+    });
+
+  const page = {
+    position: 'absolute',
+    inset: 0,
+    background: '#000',
+    paddingTop: `max(${rpx(10)}px, var(--safe-top, 0px))`,
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+  } as const;
+
+  if (!picture) {
+    return (
+      <div style={page} data-testid="edit-head-page">
+        {picker.input}
+        <CommonHeadWidget
+          title="个人头像"
+          leftButton={HeadLeftButton.back}
+          showDivider
+          rightWidget={
+            <ImageButton
+              image="assets/images/icon_more.png"
+              size={{ width: rpx(50), height: rpx(50) }}
+              imageSize={{ width: rpx(30), height: rpx(30) }}
+              isThrottle={false}
+              label="更多"
+              onPressed={openSheet}
+            />
+          }
+        />
+        <img
+          src={login.avatar !== '' ? login.avatar : 'assets/images/head_default.png'}
+          alt="头像"
+          style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
+        />
+      </div>
+    );
+  }
+
+  const tool = (right: boolean) => (
+    <TapBox
+      onTap={() => rotate(right)}
+      style={{
+        flex: 1,
+        color: '#002fa7',
+        fontSize: rpxfont(14),
+        padding: rpx(8),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Icon name={right ? 'rotate_right' : 'rotate_left'} size={rpx(28)} color="#002fa7" />
+      <span style={{ display: 'block' }}>{right ? '右转' : '左转'}</span>
+    </TapBox>
+  );
+  return (
+    <div style={page} data-testid="edit-head-page">
+      <CommonHeadWidget
+        title="编辑头像"
+        leftButton={HeadLeftButton.back}
+        showDivider
+        rightWidget={
+          <NormalButton
+            title="提交"
+            fontSize={rpxfont(16)}
+            textColor={0xffffffff}
+            fontWeight={400}
+            bgColor={0xff002fa7}
+            size={{ width: rpx(70), height: rpx(35) }}
+            isThrottle
+            onPressed={() => void submit()}
+          />
+        }
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          padding: rpx(20),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ReactCrop crop={crop} aspect={1} keepSelection ruleOfThirds onChange={(_px, pc) => setCrop(pc)}>
+          <img
+            src={picture.url}
+            alt="裁剪"
+            data-testid="crop-image"
+            style={{ maxWidth: '100%', maxHeight: `calc(100vh - ${rpx(200)}px)`, display: 'block' }}
+          />
+        </ReactCrop>
+      </div>
+      <div style={{ display: 'flex', background: '#000', textAlign: 'center' }}>
+        {tool(false)}
+        {tool(true)}
+      </div>
+    </div>
+  );
+}
