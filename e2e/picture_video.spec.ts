@@ -42,6 +42,10 @@ test('a cover plays in place, one video at a time, with controls and full screen
   await page.screenshot({ path: info.outputPath('controls.png'), scale: 'css' });
   await mute.click();
   await expect.poll(() => video(page, '服务端视频').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  // Playback hides them 3 s after the last action (the short seed video may end first and keep them).
+  await page.waitForTimeout(3300);
+  const stillPlaying = await playing(page, '服务端视频');
+  if (stillPlaying) await expect(mute).toHaveCSS('opacity', '0');
 
   // The second video pauses the first.
   await page.locator('[data-video="第二个视频"]').getByTestId('video-cover').click();
@@ -54,12 +58,27 @@ test('a cover plays in place, one video at a time, with controls and full screen
   await second.getByRole('button', { name: '全屏' }).click();
   const full = page.getByTestId('video-full-screen');
   await expect(full.locator('video')).toHaveCount(1);
+  // The controls come back 300 ms after the switch; skipping forward reaches the end of the 3 s video.
+  await expect(full.getByTestId('full-bar')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: info.outputPath('full_screen.png'), scale: 'css' });
-  await page.waitForTimeout(400);
-  await full.click({ position: { x: 100, y: 300 } });
-  await full.getByRole('button', { name: '退出全屏' }).click();
+  await full.getByRole('button', { name: '前进15秒' }).click();
+  await expect
+    .poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime)))
+    .toBe(3);
+  await full.click({ position: { x: 100, y: 400 } });
+  await full.getByRole('button', { name: '退出全屏' }).click({ timeout: 5000 });
   await expect(full).toHaveCount(0);
   await expect(video(page, '第二个视频')).toHaveCount(1);
+
+  // Played again and scrolled under half out of view, it pauses.
+  await second.getByTestId('video-player').click({ position: { x: 40, y: 100 } });
+  await second.getByRole('button', { name: /^(播放|重播)$/ }).click({ timeout: 5000 });
+  await expect.poll(() => playing(page, '第二个视频')).toBe(true);
+  await page.getByTestId('dev-gallery').evaluate((el) => {
+    const box = el.querySelector('[data-video="第二个视频"]')!.getBoundingClientRect();
+    el.scrollTop += box.bottom - box.height * 0.3;
+  });
+  await expect.poll(() => playing(page, '第二个视频')).toBe(false);
 
   // The missing video returns to its play button.
   await page.locator('[data-video="缺失的视频"]').getByTestId('video-cover').click();

@@ -73,6 +73,34 @@ function Tap({
   );
 }
 
+/** A circular arrow marked 15, backward or forward. */
+function SkipIcon({ forward, size, color }: { forward: boolean; size: number; color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ display: 'block' }}>
+      <g
+        transform={forward ? 'translate(24 0) scale(-1 1)' : undefined}
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+      >
+        <path d="M6.5 8.5A8 8 0 1 1 4 14" strokeLinecap="round" />
+        <path d="M6.8 4.2v4.6h4.6" strokeLinecap="round" strokeLinejoin="round" />
+      </g>
+      <text
+        x="12"
+        y="16.2"
+        textAnchor="middle"
+        fontSize="7.5"
+        fontWeight="700"
+        fill={color}
+        fontFamily="sans-serif"
+      >
+        15
+      </text>
+    </svg>
+  );
+}
+
 const blur: CSSProperties = {
   backdropFilter: 'blur(10px)',
   WebkitBackdropFilter: 'blur(10px)',
@@ -409,7 +437,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
                 label="后退15秒"
                 style={{ height: barHeight, marginLeft: 10 }}
               >
-                <Icon name="replay_10" size={18} color={ICON_GREY} />
+                <SkipIcon forward={false} size={18} color={ICON_GREY} />
               </Tap>
               {playPauseButton(ICON_GREY)}
               <Tap
@@ -417,7 +445,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
                 label="前进15秒"
                 style={{ height: barHeight, marginRight: 8 }}
               >
-                <Icon name="forward_10" size={18} color={ICON_GREY} />
+                <SkipIcon forward size={18} color={ICON_GREY} />
               </Tap>
               {time(formatDuration(value.position), ICON_GREY)}
               <div style={{ flex: 1, height: barHeight, margin: '0 12px 0 12px' }}>

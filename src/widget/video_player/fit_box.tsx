@@ -1,0 +1,34 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** The largest box of a ratio (width over height) that fits its host, centred in it. */
+export function FitBox({ ratio, children }: { ratio: number; children: ReactNode }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const r = ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
+  const w = Math.min(size.w, size.h * r);
+  const h = Math.min(size.h, size.w / r);
+  return (
+    <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: (size.w - w) / 2,
+          top: (size.h - h) / 2,
+          width: w,
+          height: h,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
