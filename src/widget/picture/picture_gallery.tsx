@@ -1,6 +1,7 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IndexText } from './viewer_overlays';
 import { ZoomPage, type ZoomPageHandle } from './zoom_page';
 
 export interface GalleryEntry {
@@ -17,6 +18,8 @@ interface Props {
   readonly onTap: () => void;
   /** The route has finished opening: sizes measured during the transition are stale. */
   readonly settled: boolean;
+  /** Draw the overlays ("2/5" and the children): only while the route stands completed. */
+  readonly overlay: boolean;
   readonly children?: ReactNode;
 }
 
@@ -26,7 +29,7 @@ const DOUBLE_TAP_MS = 300;
 const SWIPE_PX = 50;
 
 /** Pages of pictures: swiped with edge resistance, each zoomable; a tap closes, a double tap zooms. */
-export function PictureGallery({ entries, index, onIndex, onTap, settled, children }: Props) {
+export function PictureGallery({ entries, index, onIndex, onTap, settled, overlay, children }: Props) {
   const pages = useRef(new Map<number, ZoomPageHandle>());
   const current = useRef(index);
   useLayoutEffect(() => {
@@ -112,33 +115,36 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, childr
   };
 
   return (
-    <div
-      className="picture-gallery"
-      style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {entries.map((entry, i) => (
-            <div key={entry.key} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-page={i}>
-              {Math.abs(i - index) <= 1 ? (
-                <ZoomPage
-                  src={entry.src}
-                  neighbour={i !== index}
-                  handle={(h) => {
-                    if (h) pages.current.set(i, h);
-                    else pages.current.delete(i);
-                  }}
-                />
-              ) : null}
-            </div>
-          ))}
+    <div className="picture-viewer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+      <div
+        className="picture-gallery"
+        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+          <div style={{ display: 'flex', height: '100%' }}>
+            {entries.map((entry, i) => (
+              <div key={entry.key} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-page={i}>
+                {Math.abs(i - index) <= 1 ? (
+                  <ZoomPage
+                    src={entry.src}
+                    neighbour={i !== index}
+                    handle={(h) => {
+                      if (h) pages.current.set(i, h);
+                      else pages.current.delete(i);
+                    }}
+                  />
+                ) : null}
+              </div>
+            ))}
+          </div>
         </div>
+        {overlay && entries.length >= 2 ? <IndexText index={index} count={entries.length} /> : null}
+        {overlay ? children : null}
       </div>
-      {children}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
+import { useLayoutSize } from '../../platform/use_layout_size';
 import { doubleTapScale, pageScales, zoomAround, type PageScales } from './zoom_maths';
 
 export interface ZoomPageHandle {
@@ -23,7 +24,8 @@ export function ZoomPage({ src, neighbour, handle }: Props) {
   const img = useRef<HTMLImageElement>(null);
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
-  const [page, setPage] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  // Layout sizes, not the on-screen box: the route scales the page while it opens.
+  const page = useLayoutSize(box);
   // The scale lives in a ref (it changes every frame of a pinch); only crossing "zoomed" redraws.
   const scaleRef = useRef(1);
   const [zoomed, setZoomed] = useState(false);
@@ -31,17 +33,6 @@ export function ZoomPage({ src, neighbour, handle }: Props) {
     scaleRef.current = s;
     if (s > 1.01 !== zoomed) setZoomed(s > 1.01);
   };
-
-  // Layout sizes, not the on-screen box: the route scales the page while it opens.
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setPage({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
 
   useEffect(() => {
     if (neighbour) img.current?.decode().catch(() => undefined);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { CENTRED_FILL } from './centred';
 import { Icon } from '../../platform/icon';
 import { UNINITIALIZED, type VideoController, type VideoValue } from '../../platform/video_controller';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -286,15 +287,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
     const expand = () => this.expand();
     if (value.errorDescription) {
       return (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={CENTRED_FILL}>
           <Icon name="error" size={42} color="#fff" />
         </div>
       );
@@ -353,16 +346,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
       >
         <div style={layer}>
           {spinner ? (
-            <div
-              data-testid="video-spinner"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div data-testid="video-spinner" style={CENTRED_FILL}>
               <div
                 className="video-spinner"
                 style={{

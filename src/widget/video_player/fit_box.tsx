@@ -1,18 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useLayoutSize } from '../../platform/use_layout_size';
 
 /** The largest box of a ratio (width over height) that fits its host, centred in it. */
 export function FitBox({ ratio, children }: { ratio: number; children: ReactNode }) {
   const host = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
+  const size = useLayoutSize(host);
   const r = ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
   const w = Math.min(size.w, size.h * r);
   const h = Math.min(size.h, size.w / r);
