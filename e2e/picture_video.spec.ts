@@ -84,6 +84,12 @@ test('a cover plays in place, one video at a time, with controls and full screen
   await page.locator('[data-video="缺失的视频"]').getByTestId('video-cover').click();
   await expect(page.locator('[data-video="缺失的视频"]').getByTestId('video-cover')).toBeVisible();
 
+  // A refused address request also returns to the cover; a tap asks again.
+  const refused = page.locator('[data-video="没有视频的帖子"]');
+  await refused.scrollIntoViewIfNeeded();
+  await refused.getByTestId('video-cover').click();
+  await expect(refused.getByTestId('video-cover')).toBeVisible();
+
   // A fresh page plays the copy the first run cached.
   await page.reload();
   await expect(page.locator('[data-gallery-section="picture-video"]')).toBeVisible();
