@@ -5,7 +5,7 @@ import { CachedVideoPlayerPlus, videoKeyOf } from '../cached_video_player/cached
 import { Chewie } from '../video_player/chewie';
 import { FitBox } from '../video_player/fit_box';
 import { ChewieController } from '../video_player/chewie_controller';
-import { useKeepAlive } from './kit_seams';
+import { useKeepAlive } from '../list/windowed_list';
 import { VideoCover } from './video_cover';
 
 interface Props {
