@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
-import { serveViteOnStandin } from './support/standin_origin';
+import { routeAppToDevServer } from './support/standin_page';
 
 // Post videos as a phone user meets them, against the stand-in's seed video.
 
@@ -12,9 +12,8 @@ test.afterAll(async () => {
   await dev.close();
 });
 
-async function open(page: Page, baseURL: string): Promise<void> {
-  const origin = new URL(baseURL).origin;
-  await serveViteOnStandin(page, dev, origin);
+async function open(page: Page, baseURL: string, info: TestInfo): Promise<void> {
+  const origin = await routeAppToDevServer(page, page.context(), dev, baseURL, info);
   await page.goto(`${origin}/#/dev/kit?s=picture-video`);
   await expect(page.locator('[data-gallery-section="picture-video"]')).toBeVisible();
 }
@@ -28,7 +27,7 @@ test('a cover plays in place, one video at a time, with controls and full screen
   baseURL,
 }, info) => {
   test.setTimeout(60_000);
-  await open(page, baseURL!);
+  await open(page, baseURL!, info);
   const first = page.locator('[data-video="服务端视频"]');
   await first.getByTestId('video-cover').click();
   await expect(video(page, '服务端视频')).toHaveCount(1);
