@@ -90,9 +90,16 @@ test('grids lay out by shape and the ninth of twelve opens, swipes, zooms and cl
       .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   await expect.poll(scaleOf).toBeGreaterThan(1.5);
   await page.screenshot({ path: info.outputPath('viewer_zoomed.png'), scale: 'css' });
-  // A pinch never closes the viewer.
+  // A pinch never closes the viewer; a double tap brings the picture back, and a swipe pages again.
   await page.waitForTimeout(400);
   await expect(viewer).toBeVisible();
+  await page.touchscreen.tap(195, 420);
+  await page.touchscreen.tap(195, 420);
+  await expect.poll(scaleOf).toBeCloseTo(1, 2);
+  await page.waitForTimeout(400);
+  await expect(viewer).toBeVisible();
+  await swipe(page, 330, 60, 420);
+  await expect(page.getByTestId('picture-index')).toHaveText('10/12');
 
   await page.touchscreen.tap(195, 600);
   await expect(viewer).toHaveCount(0);

@@ -67,6 +67,10 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, overla
   const lastTap = useRef<{ at: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   useEffect(() => () => clearTimeout(lastTap.current?.timer), []);
 
+  // Presses on the overlay's buttons are theirs alone.
+  const onButton = (e: React.PointerEvent): boolean =>
+    e.target instanceof Element &&
+    e.target.closest('button, [role="button"], [data-viewer-control]') !== null;
   const onPointerDown = (e: React.PointerEvent) => {
     const g = gesture.current;
     g.pointers += 1;
@@ -105,7 +109,9 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, overla
     if (prev && e.timeStamp - prev.at < DOUBLE_TAP_MS) {
       clearTimeout(prev.timer);
       lastTap.current = null;
-      page?.toggleZoom(e.clientX, e.clientY);
+      // After the zoom layer has handled this touch's end, or it would undo the change.
+      const { clientX, clientY } = e;
+      setTimeout(() => page?.toggleZoom(clientX, clientY), 0);
       return;
     }
     lastTap.current = {
@@ -119,10 +125,11 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, overla
       <div
         className="picture-gallery"
         style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        // Capture: the zoom layer keeps its touches from bubbling while it pans.
+        onPointerDownCapture={(e) => onButton(e) || onPointerDown(e)}
+        onPointerMoveCapture={onPointerMove}
+        onPointerUpCapture={(e) => onButton(e) || onPointerEnd(e)}
+        onPointerCancelCapture={onPointerEnd}
       >
         <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%' }}>

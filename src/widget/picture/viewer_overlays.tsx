@@ -41,7 +41,13 @@ export function DeleteButton({ onDelete }: { onDelete: () => void }) {
   const stop = (e: React.SyntheticEvent) => e.stopPropagation();
   return (
     <div style={{ ...strip(), justifyContent: 'flex-end' }}>
-      <span style={{ pointerEvents: 'auto' }} onPointerDown={stop} onPointerUp={stop} onClick={stop}>
+      <span
+        data-viewer-control
+        style={{ pointerEvents: 'auto' }}
+        onPointerDown={stop}
+        onPointerUp={stop}
+        onClick={stop}
+      >
         <IconTitleButton
           icon="delete"
           title="删除"
