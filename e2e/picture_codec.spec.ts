@@ -68,8 +68,8 @@ test('pictures leave in the planned size and kind', async ({ page }) => {
         top: [...c.getImageData(bmp.width / 2, 2, 1, 1).data.slice(0, 3)],
       };
     };
-    const run = async (file: File, keepWiki = false, path?: string) => {
-      const list = [{ width: 0, height: 0, asset: file, ...(path ? { path } : {}) }];
+    const run = async (file: File, keepWiki = false, width = 0, height = 0) => {
+      const list = [{ width, height, asset: file }];
       const [r] = keepWiki
         ? await m.ImageCompressTools.resetWikiFiles(list)
         : await m.ImageCompressTools.resetBlogFiles(list);
@@ -92,6 +92,8 @@ test('pictures leave in the planned size and kind', async ({ page }) => {
       rotated: await run(new File([rotated], 'IMG_1.JPG')),
       rotatedBytes: rotated.length,
       tall: await run(new File([tall], 'tall.jpg')),
+      // One side known, the other 0: the size comes from the header, no division by zero.
+      oneSide: await run(new File([tall], 'tall.jpg'), false, 1000, 0),
       tallBytes: tall.length,
     };
   }, MODULES);
@@ -111,6 +113,7 @@ test('pictures leave in the planned size and kind', async ({ page }) => {
   expect(out.rotated.top[2]).toBeLessThan(80);
   expect(out.tallBytes).toBeGreaterThan(2049 * 1024);
   expect(out.tall).toMatchObject({ type: 'jpeg', height: 16384 });
+  expect(out.oneSide).toMatchObject({ type: 'jpeg', height: 16384 });
 });
 
 test('an undecodable file, a silent worker and a dying worker reject with the Chinese message', async ({

@@ -3,7 +3,7 @@ import { POSTS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { guestTicket } from './support/guest_net';
 import type * as Modules from './support/picture_modules';
-import { serveViteOnStandin } from './support/standin_origin';
+import { routeAppToDevServer } from './support/standin_page';
 
 // Picking, reviewing and preparing pictures, then posting them through the real transport.
 
@@ -22,9 +22,7 @@ test('picked pictures are reviewed, prepared, uploaded as JPEG and lose their lo
   baseURL,
 }, info) => {
   test.setTimeout(90_000);
-  const origin = new URL(baseURL!).origin;
-  await context.addCookies([{ name: 'standin_world', value: info.testId, url: origin }]);
-  await serveViteOnStandin(page, dev, origin);
+  const origin = await routeAppToDevServer(page, context, dev, baseURL!, info);
   await page.goto(`${origin}/#/dev/kit?s=picture-pick`);
   await expect(page.getByTestId('pick')).toBeAttached();
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
-import { serveViteOnStandin } from './support/standin_origin';
+import { routeAppToDevServer } from './support/standin_page';
 
 // Post videos as a phone user meets them, against the stand-in's seed video.
 
@@ -12,9 +12,8 @@ test.afterAll(async () => {
   await dev.close();
 });
 
-async function open(page: Page, baseURL: string): Promise<void> {
-  const origin = new URL(baseURL).origin;
-  await serveViteOnStandin(page, dev, origin);
+async function open(page: Page, baseURL: string, info: TestInfo): Promise<void> {
+  const origin = await routeAppToDevServer(page, page.context(), dev, baseURL, info);
   await page.goto(`${origin}/#/dev/kit?s=picture-video`);
   await expect(page.locator('[data-gallery-section="picture-video"]')).toBeVisible();
 }
@@ -28,7 +27,7 @@ test('a cover plays in place, one video at a time, with controls and full screen
   baseURL,
 }, info) => {
   test.setTimeout(60_000);
-  await open(page, baseURL!);
+  await open(page, baseURL!, info);
   const first = page.locator('[data-video="服务端视频"]');
   await first.getByTestId('video-cover').click();
   await expect(video(page, '服务端视频')).toHaveCount(1);
@@ -42,6 +41,10 @@ test('a cover plays in place, one video at a time, with controls and full screen
   await page.screenshot({ path: info.outputPath('controls.png'), scale: 'css' });
   await mute.click();
   await expect.poll(() => video(page, '服务端视频').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  // Playback hides them 3 s after the last action (the short seed video may end first and keep them).
+  await page.waitForTimeout(3300);
+  const stillPlaying = await playing(page, '服务端视频');
+  if (stillPlaying) await expect(mute).toHaveCSS('opacity', '0');
 
   // The second video pauses the first.
   await page.locator('[data-video="第二个视频"]').getByTestId('video-cover').click();
@@ -54,16 +57,37 @@ test('a cover plays in place, one video at a time, with controls and full screen
   await second.getByRole('button', { name: '全屏' }).click();
   const full = page.getByTestId('video-full-screen');
   await expect(full.locator('video')).toHaveCount(1);
+  // The controls come back 300 ms after the switch; skipping forward reaches the end of the 3 s video.
+  await expect(full.getByTestId('full-bar')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: info.outputPath('full_screen.png'), scale: 'css' });
-  await page.waitForTimeout(400);
-  await full.click({ position: { x: 100, y: 300 } });
-  await full.getByRole('button', { name: '退出全屏' }).click();
+  await full.getByRole('button', { name: '前进15秒' }).click();
+  await expect
+    .poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime)))
+    .toBe(3);
+  await full.click({ position: { x: 100, y: 400 } });
+  await full.getByRole('button', { name: '退出全屏' }).click({ timeout: 5000 });
   await expect(full).toHaveCount(0);
   await expect(video(page, '第二个视频')).toHaveCount(1);
+
+  // Played again and scrolled under half out of view, it pauses.
+  await second.getByTestId('video-player').click({ position: { x: 40, y: 100 } });
+  await second.getByRole('button', { name: /^(播放|重播)$/ }).click({ timeout: 5000 });
+  await expect.poll(() => playing(page, '第二个视频')).toBe(true);
+  await page.getByTestId('dev-gallery').evaluate((el) => {
+    const box = el.querySelector('[data-video="第二个视频"]')!.getBoundingClientRect();
+    el.scrollTop += box.bottom - box.height * 0.3;
+  });
+  await expect.poll(() => playing(page, '第二个视频')).toBe(false);
 
   // The missing video returns to its play button.
   await page.locator('[data-video="缺失的视频"]').getByTestId('video-cover').click();
   await expect(page.locator('[data-video="缺失的视频"]').getByTestId('video-cover')).toBeVisible();
+
+  // A refused address request also returns to the cover; a tap asks again.
+  const refused = page.locator('[data-video="没有视频的帖子"]');
+  await refused.scrollIntoViewIfNeeded();
+  await refused.getByTestId('video-cover').click();
+  await expect(refused.getByTestId('video-cover')).toBeVisible();
 
   // A fresh page plays the copy the first run cached.
   await page.reload();

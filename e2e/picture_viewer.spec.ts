@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
-import { serveViteOnStandin } from './support/standin_origin';
+import { routeAppToDevServer } from './support/standin_page';
 
 // The picture grid and the viewer as a phone user meets them, against the stand-in's seed pictures.
 
@@ -12,9 +12,8 @@ test.afterAll(async () => {
   await dev.close();
 });
 
-async function openSection(page: Page, baseURL: string, id: string): Promise<void> {
-  const origin = new URL(baseURL).origin;
-  await serveViteOnStandin(page, dev, origin);
+async function openSection(page: Page, baseURL: string, info: TestInfo, id: string): Promise<void> {
+  const origin = await routeAppToDevServer(page, page.context(), dev, baseURL, info);
   await page.goto(`${origin}/#/dev/kit?s=${id}`);
   await expect(page.locator(`[data-gallery-section="${id}"]`)).toBeVisible();
 }
@@ -54,7 +53,7 @@ test('grids lay out by shape and the ninth of twelve opens, swipes, zooms and cl
   baseURL,
 }, info) => {
   test.setTimeout(60_000);
-  await openSection(page, baseURL!, 'picture-grid');
+  await openSection(page, baseURL!, info, 'picture-grid');
   const grid = (label: string) => page.locator(`[data-grid="${label}"]`);
 
   // Single pictures take their final size once loaded: long ones are widened to the minimum.
@@ -91,9 +90,16 @@ test('grids lay out by shape and the ninth of twelve opens, swipes, zooms and cl
       .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   await expect.poll(scaleOf).toBeGreaterThan(1.5);
   await page.screenshot({ path: info.outputPath('viewer_zoomed.png'), scale: 'css' });
-  // A pinch never closes the viewer.
+  // A pinch never closes the viewer; a double tap brings the picture back, and a swipe pages again.
   await page.waitForTimeout(400);
   await expect(viewer).toBeVisible();
+  await page.touchscreen.tap(195, 420);
+  await page.touchscreen.tap(195, 420);
+  await expect.poll(scaleOf).toBeCloseTo(1, 2);
+  await page.waitForTimeout(400);
+  await expect(viewer).toBeVisible();
+  await swipe(page, 330, 60, 420);
+  await expect(page.getByTestId('picture-index')).toHaveText('10/12');
 
   await page.touchscreen.tap(195, 600);
   await expect(viewer).toHaveCount(0);

@@ -3,7 +3,7 @@ import type { ImageCompress } from '../../other/image_compress/image_compress';
 import { useNavigator } from '../../platform/navigator';
 import { PictureGallery, type GalleryEntry } from './picture_gallery';
 import { pictureSrc } from './picture_source';
-import { DeleteButton, IndexText, useRouteCompleted } from './viewer_overlays';
+import { DeleteButton, useRouteCompleted } from './viewer_overlays';
 
 interface Props {
   /** Changed in place when a picture is deleted. */
@@ -72,19 +72,15 @@ export function AssetsPictureItemWidget({ pictures, onDelete, index }: Props) {
   };
 
   return (
-    <div className="picture-viewer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
-      <PictureGallery
-        entries={entries}
-        index={currentIndex}
-        onIndex={setCurrentIndex}
-        onTap={close}
-        settled={completed}
-      >
-        {showOverlay && pictures.length >= 2 ? (
-          <IndexText index={currentIndex} count={pictures.length} />
-        ) : null}
-        {showOverlay ? <DeleteButton onDelete={remove} /> : null}
-      </PictureGallery>
-    </div>
+    <PictureGallery
+      entries={entries}
+      index={currentIndex}
+      onIndex={setCurrentIndex}
+      onTap={close}
+      settled={completed}
+      overlay={showOverlay}
+    >
+      <DeleteButton onDelete={remove} />
+    </PictureGallery>
   );
 }

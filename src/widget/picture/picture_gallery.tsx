@@ -1,6 +1,7 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IndexText } from './viewer_overlays';
 import { ZoomPage, type ZoomPageHandle } from './zoom_page';
 
 export interface GalleryEntry {
@@ -17,6 +18,8 @@ interface Props {
   readonly onTap: () => void;
   /** The route has finished opening: sizes measured during the transition are stale. */
   readonly settled: boolean;
+  /** Draw the overlays ("2/5" and the children): only while the route stands completed. */
+  readonly overlay: boolean;
   readonly children?: ReactNode;
 }
 
@@ -26,7 +29,7 @@ const DOUBLE_TAP_MS = 300;
 const SWIPE_PX = 50;
 
 /** Pages of pictures: swiped with edge resistance, each zoomable; a tap closes, a double tap zooms. */
-export function PictureGallery({ entries, index, onIndex, onTap, settled, children }: Props) {
+export function PictureGallery({ entries, index, onIndex, onTap, settled, overlay, children }: Props) {
   const pages = useRef(new Map<number, ZoomPageHandle>());
   const current = useRef(index);
   useLayoutEffect(() => {
@@ -64,6 +67,10 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, childr
   const lastTap = useRef<{ at: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   useEffect(() => () => clearTimeout(lastTap.current?.timer), []);
 
+  // Presses on the overlay's buttons are theirs alone.
+  const onButton = (e: React.PointerEvent): boolean =>
+    e.target instanceof Element &&
+    e.target.closest('button, [role="button"], [data-viewer-control]') !== null;
   const onPointerDown = (e: React.PointerEvent) => {
     const g = gesture.current;
     g.pointers += 1;
@@ -102,7 +109,9 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, childr
     if (prev && e.timeStamp - prev.at < DOUBLE_TAP_MS) {
       clearTimeout(prev.timer);
       lastTap.current = null;
-      page?.toggleZoom(e.clientX, e.clientY);
+      // After the zoom layer has handled this touch's end, or it would undo the change.
+      const { clientX, clientY } = e;
+      setTimeout(() => page?.toggleZoom(clientX, clientY), 0);
       return;
     }
     lastTap.current = {
@@ -112,33 +121,37 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, childr
   };
 
   return (
-    <div
-      className="picture-gallery"
-      style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
-      <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {entries.map((entry, i) => (
-            <div key={entry.key} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-page={i}>
-              {Math.abs(i - index) <= 1 ? (
-                <ZoomPage
-                  src={entry.src}
-                  neighbour={i !== index}
-                  handle={(h) => {
-                    if (h) pages.current.set(i, h);
-                    else pages.current.delete(i);
-                  }}
-                />
-              ) : null}
-            </div>
-          ))}
+    <div className="picture-viewer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+      <div
+        className="picture-gallery"
+        style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+        // Capture: the zoom layer keeps its touches from bubbling while it pans.
+        onPointerDownCapture={(e) => onButton(e) || onPointerDown(e)}
+        onPointerMoveCapture={onPointerMove}
+        onPointerUpCapture={(e) => onButton(e) || onPointerEnd(e)}
+        onPointerCancelCapture={onPointerEnd}
+      >
+        <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+          <div style={{ display: 'flex', height: '100%' }}>
+            {entries.map((entry, i) => (
+              <div key={entry.key} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-page={i}>
+                {Math.abs(i - index) <= 1 ? (
+                  <ZoomPage
+                    src={entry.src}
+                    neighbour={i !== index}
+                    handle={(h) => {
+                      if (h) pages.current.set(i, h);
+                      else pages.current.delete(i);
+                    }}
+                  />
+                ) : null}
+              </div>
+            ))}
+          </div>
         </div>
+        {overlay && entries.length >= 2 ? <IndexText index={index} count={entries.length} /> : null}
+        {overlay ? children : null}
       </div>
-      {children}
     </div>
   );
 }

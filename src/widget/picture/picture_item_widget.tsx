@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { PictureGallery } from './picture_gallery';
 import { pictureSrc } from './picture_source';
-import { IndexText, useRouteCompleted } from './viewer_overlays';
+import { useRouteCompleted } from './viewer_overlays';
 
 interface Props {
   /** Media addresses or keys of the picture store. */
@@ -21,18 +21,13 @@ export function PictureItemWidget({ pictures, index }: Props) {
   );
   const close = useCallback(() => void nav.pop(), [nav]);
   return (
-    <div className="picture-viewer" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
-      <PictureGallery
-        entries={entries}
-        index={currentIndex}
-        onIndex={setCurrentIndex}
-        onTap={close}
-        settled={showOverlay}
-      >
-        {showOverlay && pictures.length >= 2 ? (
-          <IndexText index={currentIndex} count={pictures.length} />
-        ) : null}
-      </PictureGallery>
-    </div>
+    <PictureGallery
+      entries={entries}
+      index={currentIndex}
+      onIndex={setCurrentIndex}
+      onTap={close}
+      settled={showOverlay}
+      overlay={showOverlay}
+    />
   );
 }

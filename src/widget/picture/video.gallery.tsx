@@ -18,6 +18,8 @@ function Videos() {
   const fromService = new BaseBlogModel({ id: '100004', picture: [seed('video_cover.png')] });
   const second = new BaseBlogModel({ id: 'gallery-second', picture: [seed('pic_3.png')] });
   const broken = new BaseBlogModel({ id: 'gallery-broken', picture: [seed('pic_5.png')] });
+  // A post without a video: the service refuses the address request.
+  const refused = new BaseBlogModel({ id: '100002', picture: [seed('pic_7.png')] });
   VideoBlogState.blogVideoCache.set(second.id, `${seed('demo.mp4')}?sign=gallery`);
   VideoBlogState.blogVideoCache.set(broken.id, seed('missing.mp4'));
   return (
@@ -30,6 +32,9 @@ function Videos() {
       </Box>
       <Box label="缺失的视频">
         <VideoBlog id={broken.id} post={broken} />
+      </Box>
+      <Box label="没有视频的帖子">
+        <VideoBlog id={refused.id} post={refused} />
       </Box>
     </div>
   );

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { EventManager, EventType, useEvent } from '../../manager/event_manager';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { CachedVideoPlayerPlus, videoKeyOf } from '../cached_video_player/cached_video_player_plus';
-import { Chewie, fitHost, fitted } from '../video_player/chewie';
+import { Chewie } from '../video_player/chewie';
+import { FitBox } from '../video_player/fit_box';
 import { ChewieController } from '../video_player/chewie_controller';
-import { useKeepAlive } from './kit_seams';
+import { useKeepAlive } from '../list/windowed_list';
 import { VideoCover } from './video_cover';
 
 interface Props {
@@ -108,10 +109,10 @@ export default function VideoBase({ id, coverUrl, videoUrl, element, onFailed }:
   if (!chewie) return <VideoCover url={coverUrl} loading />;
   const ratio = chewie.videoController.value.aspectRatio > 0 ? chewie.videoController.value.aspectRatio : 1;
   return (
-    <div ref={box} data-testid="video-player" style={fitHost}>
-      <div style={{ ...fitted(ratio), position: 'relative' }}>
+    <div ref={box} data-testid="video-player" style={{ width: '100%', height: '100%' }}>
+      <FitBox ratio={ratio}>
         <Chewie controller={chewie} />
-      </div>
+      </FitBox>
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { NetManager } from '../../http/net_manager';
 import type { BaseBlogModel } from '../../model/blog_model';
 import { makeVideoElement } from '../../platform/video_controller';
 import { useViewState, ViewState } from '../../platform/view_state';
-import { NetworkNotifier, useKeepAlive } from './kit_seams';
+import { useKeepAlive } from '../list/windowed_list';
+import { NetworkNotifier } from '../notifer/notifiers';
 import { VideoCover } from './video_cover';
 
 // The player and its controls load with the first tap on a cover, not with the feed.
@@ -44,7 +45,7 @@ export class VideoBlogState extends ViewState<Props> {
   }
 
   private readonly onReply = (): void => {
-    const data = (this.videoNotifier.map as { data?: unknown }).data;
+    const data = this.videoNotifier.result.data;
     if (typeof data !== 'string' || data === '') return;
     this.props.post.video_url = data;
     VideoBlogState.blogVideoCache.set(this.props.post.id, data);

@@ -1,4 +1,5 @@
 import { rpx } from '../../global';
+import { CENTRED_FILL } from '../video_player/centred';
 import { Icon } from '../../platform/icon';
 import { pictureSrc } from './picture_source';
 
@@ -19,15 +20,7 @@ export function VideoCover({ url, loading, onTap }: { url: string; loading: bool
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : null}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={CENTRED_FILL}>
         {loading ? (
           <div
             className="video-cover-spinner"

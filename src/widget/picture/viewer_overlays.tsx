@@ -1,7 +1,8 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { rpx, rpxspace } from '../../global';
-import { Icon } from '../../platform/icon';
 import { useRoute } from '../../platform/navigator';
+import { insetsOnly, insetsSymmetric } from '../core/geometry';
+import { IconTitleButton } from '../icon/icon_buttons';
 
 /** True while the enclosing route stands completed: overlays hide while it opens or closes. */
 export function useRouteCompleted(): boolean {
@@ -35,41 +36,32 @@ export function IndexText({ index, count }: { index: number; count: number }) {
   );
 }
 
-/** The delete button of the picked-pictures viewer: an icon-and-title button, grey while pressed. */
+/** "删除" at the bottom right; its presses stay out of the gallery's tap handling. */
 export function DeleteButton({ onDelete }: { onDelete: () => void }) {
-  const [pressed, setPressed] = useState(false);
+  const stop = (e: React.SyntheticEvent) => e.stopPropagation();
   return (
     <div style={{ ...strip(), justifyContent: 'flex-end' }}>
-      <button
-        type="button"
-        onPointerDown={(e) => {
-          e.stopPropagation();
-          setPressed(true);
-        }}
-        onPointerUp={(e) => e.stopPropagation()}
-        onPointerLeave={() => setPressed(false)}
-        onClick={(e) => {
-          e.stopPropagation();
-          setPressed(false);
-          onDelete();
-        }}
-        style={{
-          pointerEvents: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          gap: rpx(2),
-          marginRight: rpxspace(),
-          padding: `${rpx(6)}px ${rpx(10)}px`,
-          borderRadius: rpx(16),
-          border: 'none',
-          background: pressed ? 'rgba(158,158,158,0.2)' : 'rgba(158,158,158,0.39)',
-          color: '#fff',
-          fontSize: 14,
-        }}
+      <span
+        data-viewer-control
+        style={{ pointerEvents: 'auto' }}
+        onPointerDown={stop}
+        onPointerUp={stop}
+        onClick={stop}
       >
-        <Icon name="delete" size={rpx(20)} color="#fff" />
-        删除
-      </button>
+        <IconTitleButton
+          icon="delete"
+          title="删除"
+          fontSize={14}
+          titleColor={0xffffffff}
+          iconSize={rpx(20)}
+          iconColor={0xffffffff}
+          radius={rpx(16)}
+          bgColor={0x649e9e9e}
+          onPressed={onDelete}
+          margin={insetsOnly({ right: rpxspace() })}
+          padding={insetsSymmetric(rpx(10), rpx(6))}
+        />
+      </span>
     </div>
   );
 }

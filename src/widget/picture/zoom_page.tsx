@@ -1,5 +1,6 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
+import { useLayoutSize } from '../../platform/use_layout_size';
 import { doubleTapScale, pageScales, zoomAround, type PageScales } from './zoom_maths';
 
 export interface ZoomPageHandle {
@@ -23,24 +24,14 @@ export function ZoomPage({ src, neighbour, handle }: Props) {
   const img = useRef<HTMLImageElement>(null);
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
-  const [page, setPage] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  // Layout sizes, not the on-screen box: the route scales the page while it opens.
+  const page = useLayoutSize(box);
   // The scale lives in a ref (it changes every frame of a pinch); only crossing "zoomed" redraws.
   const scaleRef = useRef(1);
   const [zoomed, setZoomed] = useState(false);
-  const track = (s: number) => {
+  const track = useCallback((s: number) => {
     scaleRef.current = s;
-    if (s > 1.01 !== zoomed) setZoomed(s > 1.01);
-  };
-
-  // Layout sizes, not the on-screen box: the route scales the page while it opens.
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setPage({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    setZoomed(s > 1.01);
   }, []);
 
   useEffect(() => {
@@ -52,13 +43,14 @@ export function ZoomPage({ src, neighbour, handle }: Props) {
   useImperativeHandle(
     handle,
     () => ({
+      // The zoom layer's own state: its animations do not all report through onTransform.
       get scale() {
-        return scaleRef.current;
+        return zoom.current?.instance.state.scale ?? scaleRef.current;
       },
       canPan(direction) {
         const z = zoom.current;
-        if (!z || !scales || z.state.scale <= 1.01) return false;
-        const { positionX, scale } = z.state;
+        if (!z || !scales || z.instance.state.scale <= 1.01) return false;
+        const { positionX, scale } = z.instance.state;
         const minX = page.w - scales.width * scale;
         return direction > 0 ? positionX < -0.5 : positionX > minX + 0.5;
       },
@@ -66,9 +58,13 @@ export function ZoomPage({ src, neighbour, handle }: Props) {
         const z = zoom.current;
         const el = box.current;
         if (!z || !el || !scales) return;
-        const to = doubleTapScale(z.state.scale, scales);
+        const to = doubleTapScale(z.instance.state.scale, scales);
         if (to === 1) {
-          void z.resetTransform(200);
+          // Back to the contained picture, centred (a long one from its top), by position:
+          // the library's own reset does not take after a pinch.
+          const x = (page.w - scales.width) / 2;
+          const y = scales.long ? 0 : (page.h - scales.height) / 2;
+          void Promise.resolve(z.setTransform(x, y, 1, 200)).then(() => track(z.instance.state.scale));
           return;
         }
         const r = el.getBoundingClientRect();
@@ -76,18 +72,18 @@ export function ZoomPage({ src, neighbour, handle }: Props) {
         const p = zoomAround(
           (clientX - r.left) * k,
           (clientY - r.top) * k,
-          z.state.positionX,
-          z.state.positionY,
-          z.state.scale,
+          z.instance.state.positionX,
+          z.instance.state.positionY,
+          z.instance.state.scale,
           to,
         );
-        void z.setTransform(p.x, p.y, to, 200);
+        void Promise.resolve(z.setTransform(p.x, p.y, to, 200)).then(() => track(z.instance.state.scale));
       },
       reset() {
         void zoom.current?.resetTransform(0);
       },
     }),
-    [scales, page.w],
+    [scales, page.w, page.h, track],
   );
 
   const picture = src ? (

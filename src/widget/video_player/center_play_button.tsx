@@ -1,4 +1,5 @@
 import { Icon } from '../../platform/icon';
+import { CENTRED_FILL } from './centred';
 import { AnimatedPlayPause } from './animated_play_pause';
 
 interface Props {
@@ -13,15 +14,7 @@ interface Props {
 /** The round button in the middle; faded out it still takes presses. */
 export function CenterPlayButton({ circleColor, iconColor, visible, playing, finished, onPressed }: Props) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={CENTRED_FILL}>
       <button
         type="button"
         aria-label={finished ? '重播' : playing ? '暂停' : '播放'}

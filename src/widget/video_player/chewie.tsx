@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigatorRoot } from '../../platform/navigator';
 import { Route, type TransitionStyles } from '../../platform/route';
 import {
@@ -11,6 +11,7 @@ import {
 } from './chewie_controller';
 import { CupertinoControls } from './cupertino_controls';
 import './video_player.css';
+import { FitBox } from './fit_box';
 import { VideoSurface } from './video_surface';
 import { calculateAspectRatio, fullScreenOrientations, orientationLock } from './video_utils';
 
@@ -54,21 +55,6 @@ function useListenable(
   }, read);
 }
 
-// A box of a ratio, as large as fits its host, centred: container units measure the host.
-export const fitHost: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  containerType: 'size',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-export const fitted = (r: number): CSSProperties => ({
-  width: `min(100cqw, 100cqh * ${r})`,
-  height: `min(100cqh, 100cqw / ${r})`,
-  flex: 'none',
-});
-
 /** Video, dimming layer and controls, letterboxed in a box of the screen's long/short ratio. */
 export function PlayerWithControls() {
   const chewie = useChewieController();
@@ -78,33 +64,28 @@ export function PlayerWithControls() {
   useListenable(video, () => video.value.aspectRatio);
   const ratio = calculateAspectRatio(window.innerWidth, window.innerHeight);
   return (
-    <div style={fitHost}>
-      <div style={{ ...fitted(ratio), position: 'relative' }}>
-        <div style={{ ...fitHost, position: 'absolute', inset: 0 }}>
-          <div style={fitted(video.value.aspectRatio)}>
-            <VideoSurface controller={video} />
-          </div>
-        </div>
-        {notifier.hideStuff ? null : (
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: 0.8 }} />
-        )}
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            ...(chewie.inFullScreen
-              ? {
-                  top: 'var(--safe-top, 0px)',
-                  left: 'var(--safe-left, 0px)',
-                  right: 'var(--safe-right, 0px)',
-                }
-              : {}),
-          }}
-        >
-          <CupertinoControls />
-        </div>
+    <FitBox ratio={ratio}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <FitBox ratio={video.value.aspectRatio}>
+          <VideoSurface controller={video} />
+        </FitBox>
       </div>
-    </div>
+      {notifier.hideStuff ? null : (
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: 0.8 }} />
+      )}
+      <div
+        style={{
+          // Longhands only: React clearing a longhand would undo a shorthand beside it.
+          position: 'absolute',
+          bottom: 0,
+          top: chewie.inFullScreen ? 'var(--safe-top, 0px)' : 0,
+          left: chewie.inFullScreen ? 'var(--safe-left, 0px)' : 0,
+          right: chewie.inFullScreen ? 'var(--safe-right, 0px)' : 0,
+        }}
+      >
+        <CupertinoControls />
+      </div>
+    </FitBox>
   );
 }
 

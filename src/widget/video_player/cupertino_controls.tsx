@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { CENTRED_FILL } from './centred';
 import { Icon } from '../../platform/icon';
 import { UNINITIALIZED, type VideoController, type VideoValue } from '../../platform/video_controller';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -70,6 +71,34 @@ function Tap({
     >
       {children}
     </button>
+  );
+}
+
+/** A circular arrow marked 15, backward or forward. */
+function SkipIcon({ forward, size, color }: { forward: boolean; size: number; color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ display: 'block' }}>
+      <g
+        transform={forward ? 'translate(24 0) scale(-1 1)' : undefined}
+        fill="none"
+        stroke={color}
+        strokeWidth="1.8"
+      >
+        <path d="M6.5 8.5A8 8 0 1 1 4 14" strokeLinecap="round" />
+        <path d="M6.8 4.2v4.6h4.6" strokeLinecap="round" strokeLinejoin="round" />
+      </g>
+      <text
+        x="12"
+        y="16.2"
+        textAnchor="middle"
+        fontSize="7.5"
+        fontWeight="700"
+        fill={color}
+        fontFamily="sans-serif"
+      >
+        15
+      </text>
+    </svg>
   );
 }
 
@@ -258,15 +287,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
     const expand = () => this.expand();
     if (value.errorDescription) {
       return (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={CENTRED_FILL}>
           <Icon name="error" size={42} color="#fff" />
         </div>
       );
@@ -325,16 +346,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
       >
         <div style={layer}>
           {spinner ? (
-            <div
-              data-testid="video-spinner"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div data-testid="video-spinner" style={CENTRED_FILL}>
               <div
                 className="video-spinner"
                 style={{
@@ -409,7 +421,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
                 label="后退15秒"
                 style={{ height: barHeight, marginLeft: 10 }}
               >
-                <Icon name="replay_10" size={18} color={ICON_GREY} />
+                <SkipIcon forward={false} size={18} color={ICON_GREY} />
               </Tap>
               {playPauseButton(ICON_GREY)}
               <Tap
@@ -417,7 +429,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
                 label="前进15秒"
                 style={{ height: barHeight, marginRight: 8 }}
               >
-                <Icon name="forward_10" size={18} color={ICON_GREY} />
+                <SkipIcon forward size={18} color={ICON_GREY} />
               </Tap>
               {time(formatDuration(value.position), ICON_GREY)}
               <div style={{ flex: 1, height: barHeight, margin: '0 12px 0 12px' }}>

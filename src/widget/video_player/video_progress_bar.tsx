@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutSize } from '../../platform/use_layout_size';
 import type { VideoController } from '../../platform/video_controller';
 import { barGeometry, relativePosition } from './video_utils';
 
@@ -55,21 +56,10 @@ export function VideoProgressBar({
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [dragX, setDragX] = useState<number | null>(null);
+  const size = useLayoutSize(box);
   const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean; wasPlaying: boolean } | null>(
     null,
   );
-  const [size, setSize] = useState({ w: 0, h: 0 });
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
-
   const localX = (clientX: number): number => clientX - (box.current?.getBoundingClientRect().left ?? 0);
   const width = (): number => box.current?.getBoundingClientRect().width ?? 0;
   // A video under a millisecond has no usable position: the bar ignores it.
