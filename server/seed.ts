@@ -868,6 +868,20 @@ function seedWiki(s: Seeder) {
     [],
     5 * DAY,
   );
+  // A card kind this client does not know: shown as a notice, saved back as it was read.
+  page(
+    '未知模块',
+    1,
+    USERS.guideWriter,
+    wikiPagePayload([
+      { type: 1, data: { desc: '下面是新版本的模块。' } },
+      { type: 7, data: { title: '新版本模块', level: 3 } },
+    ]),
+    [],
+    3 * DAY,
+  );
+  // Base64 of text that is not gzip: the page shows its error view.
+  page('损坏的攻略', 1, USERS.guideWriter, Buffer.from('not gzip data').toString('base64'), [], 3 * DAY);
   const heroes = [
     '艾琳',
     '卡洛斯',

@@ -88,6 +88,9 @@ const cases: Case[] = [
   ['ChooseWiki', [3, noop], SlideDownRoute, ['gameId: 3', 'callback: 回调']],
 ];
 
+// Pages whose real view has replaced the placeholder: only their route is checked here.
+const landed: ReadonlySet<string> = new Set(['WikiPage']);
+
 afterEach(cleanup);
 
 function mount(): NavigatorState {
@@ -110,6 +113,7 @@ describe('page openers', () => {
       act(() => void open(nav, ...args).then(() => (popped = true)));
       expect(nav.top).toBeInstanceOf(route);
       expect(nav.history).toHaveLength(2);
+      if (landed.has(name)) return;
       expect(screen.getByText(name)).toBeTruthy();
       expect(screen.queryAllByTestId('placeholder-arg').map((e) => e.textContent)).toEqual(lines);
 
