@@ -36,3 +36,79 @@ test('a player reads the seeded main page', async ({ page }, info) => {
     .evaluate((el) => el.closest('[data-testid="easy-refresh"], div')!.scrollTop);
   await expect(wiki.getByText('更新日期：', { exact: false })).toBeAttached();
 });
+
+test('a manager edits: unchanged confirm sends nothing, an added card saves, export and import round-trip', async ({
+  page,
+  context,
+}, info) => {
+  test.setTimeout(60_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const open = await openWiki(page, '新手入门');
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('corvane/setGameWiki')) saves.push(r.postData() ?? '');
+  });
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await expect(wiki.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(1);
+  await wiki.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('攻略页没有改动')).toBeVisible();
+  await expect(wiki.getByRole('button', { name: '编辑' })).toBeVisible();
+  expect(saves).toHaveLength(0);
+
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await wiki.getByRole('button', { name: '添加新模块' }).click();
+  await page.getByRole('listitem').getByText('纯文本', { exact: true }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-add-card.png'), scale: 'css' });
+  await page.getByRole('button', { name: '确认' }).first().click();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-editing.png'), scale: 'css' });
+
+  // Export, then cancel the edit: import brings the exported cards back.
+  await wiki.getByRole('button', { name: '更多' }).click();
+  await page.getByText('导出攻略').click();
+  await expect(page.getByText('导出成功')).toBeVisible();
+  await wiki.getByRole('button', { name: '取消' }).click();
+  await expect(wiki.getByRole('button', { name: '编辑' })).toBeVisible();
+  await wiki.getByRole('button', { name: '更多' }).click();
+  await expect(page.getByText('导出攻略')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath('wiki-menu.png'), scale: 'css' });
+  await page.getByRole('button', { name: '取消' }).last().click();
+  await page.waitForTimeout(300);
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(1);
+  await wiki.getByRole('button', { name: '更多' }).click();
+  await page.getByText('导入攻略').click();
+  await expect(page.getByText('导入成功')).toBeVisible();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(2);
+
+  await wiki.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('攻略提交成功')).toBeVisible();
+  expect(saves).toHaveLength(1);
+  await expect(wiki.getByRole('button', { name: '编辑' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-saved.png'), scale: 'css' });
+});
+
+test('a page of an unknown card kind shows its notice; an unreadable page shows the error view', async ({
+  page,
+}, info) => {
+  await (await openWiki(page, '未知模块')).click();
+  const wiki = page.getByTestId('wiki-page');
+  await expect(wiki.getByText('未知攻略类型,请前往官网更新安装包版本:7')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-unknown-kind.png'), scale: 'css' });
+  await wiki.getByRole('button', { name: '返回' }).click();
+  await expect(wiki).toHaveCount(0);
+  await page
+    .locator('[data-gallery-section="wiki-page-open"]')
+    .getByRole('button', { name: '损坏的攻略' })
+    .click();
+  await expect(page.getByText('加载失败，请重试')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-bad-payload.png'), scale: 'css' });
+});

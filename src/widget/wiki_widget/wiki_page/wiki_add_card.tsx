@@ -58,6 +58,7 @@ class WikiAddCardState extends ViewState<WikiAddCardProps & { nav: NavigatorStat
           showDivider
           rightWidget={
             <NormalButton
+              bgColor={0xff002fa7}
               title="确认"
               fontSize={rpxfont(16)}
               textColor={0xffffffff}

@@ -124,6 +124,7 @@ class WikiBaseState extends ViewState<StateProps> {
       return (
         <div style={{ display: 'flex' }}>
           <NormalButton
+            bgColor={0xff002fa7}
             title="编辑"
             {...label}
             textColor={0xffffffff}
@@ -149,6 +150,7 @@ class WikiBaseState extends ViewState<StateProps> {
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <NormalButton
+            bgColor={0xff002fa7}
             title="确认"
             {...label}
             textColor={0xffffffff}
@@ -193,6 +195,7 @@ class WikiBaseState extends ViewState<StateProps> {
         )}
         {body.editing ? (
           <NormalButton
+            bgColor={0xff002fa7}
             title="添加新模块"
             fontSize={rpxfont(16)}
             fontWeight={400}
