@@ -10,6 +10,8 @@ import { offeredKinds, WikiAddCard } from './wiki_add_card';
 import { exportPage, importPage, menuKeys } from './wiki_page_menu';
 import { WikiStateController, type WikiBaseSate } from './wiki_state_controller';
 
+const tap = (text: string) => void act(() => void fireEvent.click(screen.getByText(text)));
+
 afterEach(() => {
   act(() => resetOverlayForTests());
   cleanup();
@@ -31,7 +33,7 @@ describe('add-card screen', () => {
     const screenView = <WikiAddCard isTop callback={(c) => got.push([c, nav.history.length])} />;
     act(() => void nav.push(new SlideRightRoute(screenView)));
     const button = screen.getByText('确认');
-    const confirm = () => act(() => fireEvent.click(button));
+    const confirm = () => void act(() => void fireEvent.click(button));
     return { nav, got, confirm };
   }
 
@@ -45,8 +47,8 @@ describe('add-card screen', () => {
 
   it('with a selection, two quick confirms close the screen first and call back once', () => {
     const { got, confirm } = mount();
-    act(() => fireEvent.click(screen.getByText('表格')));
-    act(() => fireEvent.click(screen.getByText('纯文本')));
+    tap('表格');
+    tap('纯文本');
     expect(screen.getAllByText('✓')).toHaveLength(1);
     confirm();
     confirm();
