@@ -112,3 +112,28 @@ test('a page of an unknown card kind shows its notice; an unreadable page shows 
   await expect(page.getByText('加载失败，请重试')).toBeVisible();
   await page.screenshot({ path: info.outputPath('wiki-bad-payload.png'), scale: 'css' });
 });
+
+test('the comments tab opens on the hottest, re-sorts on a tap and keeps the edit mode of the cards tab', async ({
+  page,
+}, info) => {
+  const open = await openWiki(page, '主页');
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  const orders: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('queryGameWikiComment'))
+      orders.push(new URL(r.url()).searchParams.get('order') ?? '');
+  });
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await wiki.getByRole('tab', { name: '评论' }).click();
+  const comments = wiki.getByTestId('wiki-comments');
+  await expect(comments.getByText('这个攻略页做得真好')).toBeVisible();
+  await expect(comments.getByRole('button', { name: '最热' })).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-comments.png'), scale: 'css' });
+  await comments.getByRole('button', { name: '最新' }).click();
+  await expect.poll(() => orders).toEqual(['2', '1']);
+  await wiki.getByRole('tab', { name: '攻略' }).click();
+  await expect(wiki.getByRole('button', { name: '添加新模块' })).toBeVisible();
+});
