@@ -1,13 +1,12 @@
 // The comments tab without its view: the paged list in the chosen order, the replies
 // written on this screen, and the gate before writing.
-import type { NetManager } from '../../../http/net_manager';
 import type { Reply } from '../../../http/net_types';
 import { CommentModel, type OneComment } from '../../../model/blog_detail';
 import type { GameModel } from '../../../model/game_model';
 import { isJsonMap } from '../../../model/json_read';
-import type { LedraLogin } from '../../../model/ledra_login';
 import { DBListNotifier } from '../../notifer/notifiers';
 import { DBRequestState } from '../../notifer/request_state';
+import type { WikiBodyDeps } from './wiki_body';
 import type { WikiStateController } from './wiki_state_controller';
 
 export const SORT_TABS: ReadonlyArray<readonly [label: string, order: number]> = [
@@ -17,15 +16,11 @@ export const SORT_TABS: ReadonlyArray<readonly [label: string, order: number]> =
 
 export const COMMENT_PAGE_SIZE = 15;
 
-export interface WikiCommentsDeps {
-  readonly net: () => NetManager;
-  readonly account: () => LedraLogin | undefined;
-  readonly needsRealName: () => boolean;
-  readonly tryLogin: () => void;
-  readonly askRealName: () => void;
-  readonly toastError: (msg: string) => void;
-  readonly toastWarn: (msg: string) => void;
-}
+/** The comments ask the app the same things the page body does, fewer of them. */
+export type WikiCommentsDeps = Pick<
+  WikiBodyDeps,
+  'net' | 'account' | 'needsRealName' | 'tryLogin' | 'askRealName' | 'toastError' | 'toastWarn'
+>;
 
 export class WikiComments {
   readonly notifier: DBListNotifier<CommentModel>;

@@ -1,16 +1,12 @@
 // The page's comments tab: sort bar, the paged list in a pull container, write bar.
 import { createRef, useMemo, type ReactNode } from 'react';
-import { DataCenter } from '../../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
-import { hostSwitches } from '../../../platform/host_switches';
 import { Icon } from '../../../platform/icon';
 import { useNavigator } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { PagePlaceholder } from '../../../routers/page_placeholder';
 import { SlideDownOpaqueRoute } from '../../../routers/slide_down_route';
-import { DialogUtil } from '../../../util/dialog_util';
 import { NetLoadingWidget, SIGN_EMPTY } from '../../core/status_views';
 import { NormalButton } from '../../core/text_buttons';
 import { ListViewportContext, WindowedList, type ListViewport } from '../../list/windowed_list';
@@ -20,28 +16,15 @@ import { EasyRefresh } from '../../refresh/easy_refresh';
 import { EasyRefreshController } from '../../refresh/refresh_controller';
 import { ListClassicFooter, ListClassicHeader } from '../../refresh/refresh_presets';
 import type { CommentModel } from '../../../model/blog_detail';
-import { appBodyDeps, tryLogin } from './wiki_body_deps';
+import { appBodyDeps } from './wiki_body_deps';
 import { WikiCommentRow } from './wiki_comment_row';
-import { SORT_TABS, WikiComments, type WikiCommentsDeps } from './wiki_comments';
+import { SORT_TABS, WikiComments } from './wiki_comments';
 import type { WikiStateController } from './wiki_state_controller';
 
 export interface WikiPageCommentProps {
   readonly gameId: number;
   readonly pageName: string;
   readonly controller: WikiStateController;
-}
-
-function appCommentsDeps(nav: () => NavigatorState): WikiCommentsDeps {
-  const body = appBodyDeps(nav);
-  return {
-    net: () => NetManager.instance,
-    account: () => DataCenter.getInstance().currentLogin,
-    needsRealName: () => hostSwitches.openLedraLogin === true && !DataCenter.getInstance().isRealName,
-    tryLogin,
-    askRealName: body.askRealName,
-    toastError: (m) => DialogUtil.toastError(m),
-    toastWarn: (m) => DialogUtil.toastWarn(m),
-  };
 }
 
 class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: NavigatorState }> {
@@ -55,7 +38,7 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
       p.gameId,
       p.pageName,
       p.controller,
-      appCommentsDeps(() => this.props.nav),
+      appBodyDeps(() => this.props.nav),
     );
     this.comments.notifier.addListener(this.onChange);
     void this.comments.refresh();
