@@ -34,7 +34,10 @@ interface Harness {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function loaded(cards: WikiData[], opts: { signedIn?: boolean; encode?: WikiBodyDeps['encode'] } = {}) {
+async function loaded(
+  cards: WikiData[],
+  opts: { signedIn?: boolean; realName?: boolean; encode?: WikiBodyDeps['encode'] } = {},
+) {
   const world = netWorld();
   world.transport.answer(pageReply(cards));
   const log: string[] = [];
@@ -43,7 +46,7 @@ async function loaded(cards: WikiData[], opts: { signedIn?: boolean; encode?: Wi
   const deps: WikiBodyDeps = {
     net: () => world.net,
     account: () => h.login,
-    needsRealName: () => false,
+    needsRealName: () => opts.realName === false,
     tryLogin: () => log.push('trylogin'),
     askRealName: () => log.push('realname'),
     toastError: (m) => log.push(`error:${m}`),
@@ -102,6 +105,13 @@ describe('page body: confirm', () => {
     await h.body.confirm();
     expect(h.log).toEqual(['trylogin', 'trylogin']);
     expect(h.body.editing).toBe(true);
+  });
+
+  it('editing waits for real-name verification where the host asks for it', async () => {
+    const h = await loaded([text('一')], { realName: false });
+    h.body.edit();
+    expect(h.log).toEqual(['realname']);
+    expect(h.body.editing).toBe(false);
   });
 
   it('refuses an empty page, but a page of empty slots is not empty', async () => {
