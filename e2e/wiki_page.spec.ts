@@ -110,6 +110,7 @@ test('a page of an unknown card kind shows its notice; an unreadable page shows 
     .getByRole('button', { name: '损坏的攻略' })
     .click();
   await expect(page.getByText('加载失败，请重试')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('wiki-bad-payload.png'), scale: 'css' });
 });
 
@@ -136,4 +137,26 @@ test('the comments tab opens on the hottest, re-sorts on a tap and keeps the edi
   await expect.poll(() => orders).toEqual(['2', '1']);
   await wiki.getByRole('tab', { name: '攻略' }).click();
   await expect(wiki.getByRole('button', { name: '添加新模块' })).toBeVisible();
+});
+
+test('removing a card asks first, then slides the row out', async ({ page }, info) => {
+  const open = await openWiki(page, '新手入门');
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  const rows = wiki.getByTestId('wiki-edit-row');
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole('button', { name: '删除模块' }).click();
+  await expect(page.getByText('你是否确认删除该模块')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-remove-ask.png'), scale: 'css' });
+  await page.getByRole('button', { name: '取消' }).last().click();
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole('button', { name: '删除模块' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(wiki.getByText('该攻略页正在等待建设中...')).toBeVisible();
+  await wiki.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('不可上传空白攻略页')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-emptied.png'), scale: 'css' });
 });
