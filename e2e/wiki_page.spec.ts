@@ -139,6 +139,17 @@ test('the comments tab opens on the hottest, re-sorts on a tap and keeps the edi
   await expect(wiki.getByRole('button', { name: '添加新模块' })).toBeVisible();
 });
 
+test('a wiki link in a comment opens that page', async ({ page }, info) => {
+  await (await openWiki(page, '主页')).click();
+  const main = page.getByTestId('wiki-page');
+  await main.getByRole('tab', { name: '评论' }).click();
+  await main.getByTestId('wiki-comments').getByText('?新手入门').click();
+  const sub = page.getByTestId('wiki-page').last();
+  await expect(sub.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-sub-page.png'), scale: 'css' });
+});
+
 test('removing a card asks first, then slides the row out', async ({ page }, info) => {
   const open = await openWiki(page, '新手入门');
   await signInAsGuest(page, GUEST_UIDS.manager);

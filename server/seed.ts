@@ -945,5 +945,6 @@ function seedWiki(s: Seeder) {
   const w1 = s.comment({ wiki: '', user: USERS.passer, content: '这个攻略页做得真好', ago: DAY });
   s.comment({ wiki: '', user: USERS.manager, content: '谢谢，持续更新中', parent: w1, ago: 20 * HOUR });
   s.comment({ wiki: '', user: USERS.artist, content: '求更新角色立绘', ago: 10 * HOUR });
+  s.comment({ wiki: '', user: USERS.guideWriter, content: '新人先看{?新手入门|1}', ago: 5 * HOUR });
   s.like(USERS.demo, w1, 5 * HOUR);
 }

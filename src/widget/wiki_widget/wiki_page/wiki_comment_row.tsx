@@ -5,6 +5,7 @@ import { SpecialText } from '../../../platform/special_text';
 import { Color } from '../../../util/color';
 import { TimeUtil } from '../../../util/time_util';
 import { RichtextBuilderPost } from '../../extend_textfield/richtext_builder_post';
+import type { OnTap } from '../../extend_textfield/text_span_tap';
 
 const builder = new RichtextBuilderPost();
 const TEXT = { color: new Color(0xff333333), fontSize: rpxfont(16), height: 1.5 };
@@ -13,7 +14,7 @@ const REPLY = { color: new Color(0xff555555), fontSize: rpxfont(14), height: 1.5
 // A literal backslash-n in stored text is a line break.
 const lines = (text: string) => text.replace(/\\n/g, '\n');
 
-function Reply({ reply }: { reply: OneComment }) {
+function Reply({ reply, onTap }: { reply: OneComment; onTap: OnTap }) {
   const to = reply.comment.reply_nickname;
   return (
     <div data-testid="wiki-reply" style={{ fontSize: rpxfont(14), color: '#555' }}>
@@ -26,14 +27,20 @@ function Reply({ reply }: { reply: OneComment }) {
       ) : null}
       {'：'}
       <SpecialText
-        span={builder.build(lines(reply.comment.content), undefined, REPLY)}
+        span={builder.build(lines(reply.comment.content), onTap, REPLY)}
         style={{ display: 'inline' }}
       />
     </div>
   );
 }
 
-export function WikiCommentRow({ model, written }: { model: CommentModel; written: readonly OneComment[] }) {
+export interface WikiCommentRowProps {
+  readonly model: CommentModel;
+  readonly written: readonly OneComment[];
+  readonly onTap: OnTap;
+}
+
+export function WikiCommentRow({ model, written, onTap }: WikiCommentRowProps) {
   const main = model.main_comment;
   const loaded = new Set(model.second_comment.map((r) => r.comment.id));
   // A reply written here that a later page also brought appears once.
@@ -55,7 +62,7 @@ export function WikiCommentRow({ model, written }: { model: CommentModel; writte
           <span style={{ color: '#333', fontWeight: 700, fontSize: rpxfont(15) }}>{main.user.nickname}</span>
           <span>赞 {main.comment.like_count}</span>
         </div>
-        <SpecialText span={builder.build(lines(main.comment.content), undefined, TEXT)} />
+        <SpecialText span={builder.build(lines(main.comment.content), onTap, TEXT)} />
         <div style={{ color: '#999', fontSize: rpxfont(12) }}>
           {TimeUtil.getFormatMonthDayHourMinStamp(main.comment.created_at)}
         </div>
@@ -71,7 +78,7 @@ export function WikiCommentRow({ model, written }: { model: CommentModel; writte
             }}
           >
             {replies.map((r) => (
-              <Reply key={r.comment.id} reply={r} />
+              <Reply key={r.comment.id} reply={r} onTap={onTap} />
             ))}
             {main.comment.main_count > replies.length ? (
               <div style={{ color: '#406ce3', fontSize: rpxfont(13) }}>共{main.comment.main_count}条回复</div>

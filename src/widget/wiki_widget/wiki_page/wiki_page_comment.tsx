@@ -6,6 +6,8 @@ import { useNavigator } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { PagePlaceholder } from '../../../routers/page_placeholder';
+import { PageOpeners } from '../../../routers/page_openers';
+import { TapStructType, type OnTap } from '../../extend_textfield/text_span_tap';
 import { SlideDownOpaqueRoute } from '../../../routers/slide_down_route';
 import { NetLoadingWidget, SIGN_EMPTY } from '../../core/status_views';
 import { NormalButton } from '../../core/text_buttons';
@@ -61,6 +63,11 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
   };
 
   private readonly onLoad = () => this.comments.loadMore();
+
+  // Wiki links open only for the game the host runs; the builder leaves others inert.
+  private readonly onSpanTap: OnTap = (t) => {
+    if (t.type === TapStructType.wiki) void PageOpeners.WikiPage(this.props.nav, Number(t.id), t.name);
+  };
 
   private openWriter(): void {
     const game = this.comments.gate();
@@ -126,7 +133,7 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
         <WindowedList<CommentModel>
           items={c.notifier.models}
           itemKey={(m, i) => m.main_comment.comment.id || `i${i}`}
-          renderRow={(m) => <WikiCommentRow model={m} written={c.repliesOf(m)} />}
+          renderRow={(m) => <WikiCommentRow model={m} written={c.repliesOf(m)} onTap={this.onSpanTap} />}
         />
       );
     }
