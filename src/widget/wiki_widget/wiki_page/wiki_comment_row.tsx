@@ -1,4 +1,8 @@
 // One top-level comment of the page with its replies, as plain reading rows.
+import { DataCenter } from '../../../data/data_center';
+import { NetCommon } from '../../../http/net_common';
+import { UpdateLikeButton } from '../../core/update_like_button';
+import { tryLogin } from './wiki_body_deps';
 import { rpx, rpxfont } from '../../../global';
 import type { CommentModel, OneComment } from '../../../model/blog_detail';
 import { SpecialText } from '../../../platform/special_text';
@@ -10,6 +14,12 @@ import type { OnTap } from '../../extend_textfield/text_span_tap';
 const builder = new RichtextBuilderPost();
 const TEXT = { color: new Color(0xff333333), fontSize: rpxfont(16), height: 1.5 };
 const REPLY = { color: new Color(0xff555555), fontSize: rpxfont(14), height: 1.5 };
+
+function canLike(): boolean {
+  if (DataCenter.getInstance().currentLogin) return true;
+  tryLogin();
+  return false;
+}
 
 // A literal backslash-n in stored text is a line break.
 const lines = (text: string) => text.replace(/\\n/g, '\n');
@@ -60,7 +70,18 @@ export function WikiCommentRow({ model, written, onTap }: WikiCommentRowProps) {
           style={{ display: 'flex', justifyContent: 'space-between', color: '#999', fontSize: rpxfont(13) }}
         >
           <span style={{ color: '#333', fontWeight: 700, fontSize: rpxfont(15) }}>{main.user.nickname}</span>
-          <span>赞 {main.comment.like_count}</span>
+          <UpdateLikeButton
+            size={rpx(26)}
+            isLiked={main.comment.is_like !== 0}
+            likeCount={main.comment.like_count}
+            isCanTap={canLike}
+            onLikeTap={async () => {
+              const account = DataCenter.getInstance().currentLogin;
+              if (account) await NetCommon.onLikeCommentTapped(account, main);
+              // The record changes only on success: a failed like shows as it was.
+              return main.comment.is_like !== 0;
+            }}
+          />
         </div>
         <SpecialText span={builder.build(lines(main.comment.content), onTap, TEXT)} />
         <div style={{ color: '#999', fontSize: rpxfont(12) }}>
