@@ -868,6 +868,20 @@ function seedWiki(s: Seeder) {
     [],
     5 * DAY,
   );
+  // A card kind this client does not know: shown as a notice, saved back as it was read.
+  page(
+    '未知模块',
+    1,
+    USERS.guideWriter,
+    wikiPagePayload([
+      { type: 1, data: { desc: '下面是新版本的模块。' } },
+      { type: 7, data: { title: '新版本模块', level: 3 } },
+    ]),
+    [],
+    3 * DAY,
+  );
+  // Base64 of text that is not gzip: the page shows its error view.
+  page('损坏的攻略', 1, USERS.guideWriter, Buffer.from('not gzip data').toString('base64'), [], 3 * DAY);
   const heroes = [
     '艾琳',
     '卡洛斯',
@@ -931,5 +945,6 @@ function seedWiki(s: Seeder) {
   const w1 = s.comment({ wiki: '', user: USERS.passer, content: '这个攻略页做得真好', ago: DAY });
   s.comment({ wiki: '', user: USERS.manager, content: '谢谢，持续更新中', parent: w1, ago: 20 * HOUR });
   s.comment({ wiki: '', user: USERS.artist, content: '求更新角色立绘', ago: 10 * HOUR });
+  s.comment({ wiki: '', user: USERS.guideWriter, content: '新人先看{?新手入门|1}', ago: 5 * HOUR });
   s.like(USERS.demo, w1, 5 * HOUR);
 }

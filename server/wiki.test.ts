@@ -55,17 +55,19 @@ describe('pages', () => {
   it('a save is a new version, stored byte for byte, and its author joins the committers', async () => {
     const payload = wikiPagePayload([{ type: 1, data: { desc: '新内容 😀' } }]);
     const { images } = await page(demo);
-    const saved = await s.ok<{ version: number }>(
+    // Id 0 is a card still without its picture: accepted, nothing stored for it.
+    const saved = await s.ok<{ version: number; created_at: number }>(
       s.post('corvane/setGameWiki', {
         ...s.as(demo),
         game_id: DEMO_GAME_ID,
         name: '新页面',
-        images_index: [images[0]!.id, images[0]!.id],
+        images_index: [0, images[0]!.id, images[0]!.id],
         payload,
       }),
     );
     expect(saved.version).toBe(1);
     const d = await page(passer, '新页面');
+    expect(saved.created_at).toBe(d.page.created_at);
     expect(d.page.payload).toBe(payload);
     expect(d.images.map((i) => i.id)).toEqual([images[0]!.id]);
     const committers = await s.ok<{ id: string }[]>(

@@ -110,7 +110,9 @@ function setPage(ctx: Ctx) {
   checkPayload(payload);
   const ids = ctx.params.has('images_index') ? ctx.params.intList('images_index') : [];
   // A picture taken out of the library stays on the pages that already show it, so they can be saved again.
-  for (const id of ids) {
+  // Id 0 is a card without a picture yet: nothing to check or store.
+  const stored = [...new Set(ids)].filter((id) => id !== 0);
+  for (const id of stored) {
     if (!ctx.db.prepare('SELECT 1 FROM wiki_images WHERE id = ? AND game_id = ?').get(id, gameId)) {
       throw refuse.params('图片不存在');
     }
@@ -120,8 +122,8 @@ function setPage(ctx: Ctx) {
     .prepare(
       'INSERT INTO wiki_pages (game_id, name, version, payload, images_index, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(gameId, name, version, payload, JSON.stringify([...new Set(ids)]), u.id, ctx.now());
-  return new Reply({ version }, '攻略提交成功');
+    .run(gameId, name, version, payload, JSON.stringify(stored), u.id, ctx.now());
+  return new Reply({ version, created_at: ctx.now() }, '攻略提交成功');
 }
 
 function score(ctx: Ctx) {

@@ -66,7 +66,7 @@ const cases: Case[] = [
     SlideRightRoute,
     ['topicName: "开荒"', 'game: GameModel id=3 name="星海"'],
   ],
-  ['WikiPage', [3, ''], SlideRightRoute, ['gameId: 3', 'pageName: ""']],
+  ['WikiPage', [3, ''], SlideRightRoute, null],
   [
     'ReportPage',
     [ReportReasonType.wiki, login, '12', '新手入门', 3],

@@ -116,7 +116,7 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   BlogCommentWritePage: placeholder('BlogCommentWritePage', ['type', 'blog', 'replyTo', 'onSent', 'parents']),
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
-  WikiPage: placeholder('WikiPage', ['gameId', 'pageName']),
+  WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
   ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),
   RealNamePage: lazyPage(() =>
     import('../pages/user/real_name_page').then((m) => (login: LedraLogin) => (

@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_UIDS } from '../server/seed_ids';
+import { startDevServer, type DevServer } from './support/dev_server';
+import { signInAsGuest } from './support/sign_in';
+import { routeAppToDevServer } from './support/standin_page';
+
+let dev: DevServer;
+test.beforeAll(async () => {
+  dev = await startDevServer({ hmr: false });
+});
+test.afterAll(async () => {
+  await dev.close();
+});
+
+test.beforeEach(async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+});
+
+async function openWiki(page: Page, label: string) {
+  await page.goto('/#/dev/kit?s=wiki-page-open');
+  const section = page.locator('[data-gallery-section="wiki-page-open"]');
+  await expect(section).toBeVisible();
+  return section.getByRole('button', { name: label, exact: true });
+}
+
+test('a player reads the seeded main page', async ({ page }, info) => {
+  await (await openWiki(page, '主页')).click();
+  const wiki = page.getByTestId('wiki-page');
+  await expect(wiki.getByText('欢迎来到星辰物语百科', { exact: false })).toBeVisible();
+  await expect(wiki.getByRole('tab', { name: '攻略' })).toHaveAttribute('aria-selected', 'true');
+  await expect(wiki.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-main.png'), scale: 'css' });
+  await wiki
+    .getByTestId('wiki-base')
+    .evaluate((el) => el.closest('[data-testid="easy-refresh"], div')!.scrollTop);
+  await expect(wiki.getByText('更新日期：', { exact: false })).toBeAttached();
+});
+
+test('a manager edits: unchanged confirm sends nothing, an added card saves, export and import round-trip', async ({
+  page,
+  context,
+}, info) => {
+  test.setTimeout(60_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const open = await openWiki(page, '新手入门');
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('corvane/setGameWiki')) saves.push(r.postData() ?? '');
+  });
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await expect(wiki.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(1);
+  await wiki.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('攻略页没有改动')).toBeVisible();
+  await expect(wiki.getByRole('button', { name: '编辑' })).toBeVisible();
+  expect(saves).toHaveLength(0);
+
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await wiki.getByRole('button', { name: '添加新模块' }).click();
+  await page.getByRole('listitem').getByText('纯文本', { exact: true }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-add-card.png'), scale: 'css' });
+  await page.getByRole('button', { name: '确认' }).first().click();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-editing.png'), scale: 'css' });
+
+  // Export, then cancel the edit: import brings the exported cards back.
+  await wiki.getByRole('button', { name: '更多' }).click();
+  await page.getByText('导出攻略').click();
+  await expect(page.getByText('导出成功')).toBeVisible();
+  await wiki.getByRole('button', { name: '取消' }).click();
+  await expect(wiki.getByRole('button', { name: '编辑' })).toBeVisible();
+  await wiki.getByRole('button', { name: '更多' }).click();
+  await expect(page.getByText('导出攻略')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath('wiki-menu.png'), scale: 'css' });
+  await page.getByRole('button', { name: '取消' }).last().click();
+  await page.waitForTimeout(300);
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(1);
+  await wiki.getByRole('button', { name: '更多' }).click();
+  await page.getByText('导入攻略').click();
+  await expect(page.getByText('导入成功')).toBeVisible();
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(2);
+
+  await wiki.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('攻略提交成功')).toBeVisible();
+  expect(saves).toHaveLength(1);
+  await expect(wiki.getByRole('button', { name: '编辑' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-saved.png'), scale: 'css' });
+});
+
+test('a page of an unknown card kind shows its notice; an unreadable page shows the error view', async ({
+  page,
+}, info) => {
+  await (await openWiki(page, '未知模块')).click();
+  const wiki = page.getByTestId('wiki-page');
+  await expect(wiki.getByText('未知攻略类型,请前往官网更新安装包版本:7')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-unknown-kind.png'), scale: 'css' });
+  await wiki.getByRole('button', { name: '返回' }).click();
+  await expect(wiki).toHaveCount(0);
+  await page
+    .locator('[data-gallery-section="wiki-page-open"]')
+    .getByRole('button', { name: '损坏的攻略' })
+    .click();
+  await expect(page.getByText('加载失败，请重试')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-bad-payload.png'), scale: 'css' });
+});
+
+test('the comments tab opens on the hottest, re-sorts on a tap and keeps the edit mode of the cards tab', async ({
+  page,
+}, info) => {
+  const open = await openWiki(page, '主页');
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  const orders: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('queryGameWikiComment'))
+      orders.push(new URL(r.url()).searchParams.get('order') ?? '');
+  });
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  await wiki.getByRole('tab', { name: '评论' }).click();
+  const comments = wiki.getByTestId('wiki-comments');
+  await expect(comments.getByText('这个攻略页做得真好')).toBeVisible();
+  await expect(comments.getByRole('button', { name: '最热' })).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-comments.png'), scale: 'css' });
+  const like = comments.getByTestId('wiki-comment').first().getByTestId('like-button');
+  const before = await like.getAttribute('aria-pressed');
+  await like.click();
+  await expect(like).not.toHaveAttribute('aria-pressed', before ?? '');
+  await comments.getByRole('button', { name: '最新' }).click();
+  await expect.poll(() => orders).toEqual(['2', '1']);
+  await wiki.getByRole('tab', { name: '攻略' }).click();
+  await expect(wiki.getByRole('button', { name: '添加新模块' })).toBeVisible();
+});
+
+test('a wiki link in a comment opens that page', async ({ page }, info) => {
+  await (await openWiki(page, '主页')).click();
+  const main = page.getByTestId('wiki-page');
+  await main.getByRole('tab', { name: '评论' }).click();
+  await main.getByTestId('wiki-comments').getByText('?新手入门').click();
+  const sub = page.getByTestId('wiki-page').last();
+  await expect(sub.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('wiki-sub-page.png'), scale: 'css' });
+});
+
+test('removing a card asks first, then slides the row out', async ({ page }, info) => {
+  const open = await openWiki(page, '新手入门');
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await wiki.getByRole('button', { name: '编辑' }).click();
+  const rows = wiki.getByTestId('wiki-edit-row');
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole('button', { name: '删除模块' }).click();
+  await expect(page.getByText('你是否确认删除该模块')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-remove-ask.png'), scale: 'css' });
+  await page.getByRole('button', { name: '取消' }).last().click();
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole('button', { name: '删除模块' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(wiki.getByText('该攻略页正在等待建设中...')).toBeVisible();
+  await wiki.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('不可上传空白攻略页')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-emptied.png'), scale: 'css' });
+});

@@ -1,0 +1,47 @@
+// The one way other views reach an open page body: the page screen's menu (edit
+// flag, version, export and import) and the comments (the page's game). It holds at
+// most one body; a later body given the same controller takes its place. It never
+// notifies: callers ask when they need an answer.
+import type { GameModel } from '../../../model/game_model';
+
+/** What a page body answers through its controller. */
+export interface WikiBaseSate {
+  isStartEdit(): boolean;
+  getWikiGame(): GameModel | null;
+  getWikiVersion(): number | null;
+  getWikiData(): string;
+  setWikiData(text: string): boolean;
+}
+
+export class WikiStateController {
+  private body: WikiBaseSate | null = null;
+
+  register(body: WikiBaseSate): void {
+    this.body = body;
+  }
+
+  isStartEdit(): boolean {
+    return this.body?.isStartEdit() ?? false;
+  }
+
+  getWikiGame(): GameModel | null {
+    return this.body?.getWikiGame() ?? null;
+  }
+
+  getWikiVersion(): number | null {
+    return this.body?.getWikiVersion() ?? null;
+  }
+
+  getWikiData(): string {
+    return this.body?.getWikiData() ?? '';
+  }
+
+  setWikiData(text: string): boolean {
+    return this.body?.setWikiData(text) ?? false;
+  }
+
+  /** Forgets the body: later questions get the defaults. */
+  dispose(): void {
+    this.body = null;
+  }
+}
