@@ -68,6 +68,16 @@ test.describe('stores and navigation', () => {
         );
         const route = kind === 'sheet' ? new SlideDownOpaqueRoute(body) : new SlideRightRoute(body);
         void appNavigator.push(route);
+        // The page's left edge at every frame from the push on, for tests of the slide.
+        const xs: number[] = [];
+        (window as unknown as { __slideXs: number[] }).__slideXs = xs;
+        const t0 = performance.now();
+        const sample = () => {
+          const el = document.querySelector(`[data-route="${route.key}"] > div`);
+          if (el) xs.push(el.getBoundingClientRect().x);
+          if (performance.now() - t0 < 1000 && xs[xs.length - 1] !== 0) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
         return route.key;
       },
       { text, kind, modules: MODULES },
@@ -167,11 +177,13 @@ test.describe('stores and navigation', () => {
     await open(page);
     const key = await pushPage(page, '第二页');
     const pushed = page.locator(`[data-route="${key}"] > div`);
-    await page.waitForTimeout(100);
     await page.screenshot({ path: info.outputPath('slide-mid.png'), scale: 'css' });
-    const mid = await pushed.boundingBox();
-    expect(mid!.x).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    // Sampled frame by frame in the page, so a busy machine cannot skip past the slide.
+    const xs = () => page.evaluate(() => (window as unknown as { __slideXs: number[] }).__slideXs);
+    await expect.poll(async () => (await xs()).at(-1)).toBe(0);
+    const seen = await xs();
+    expect(seen.some((x) => x > 0)).toBe(true);
+    expect(seen.every((x, i) => i === 0 || x <= seen[i - 1]!)).toBe(true);
     await page.screenshot({ path: info.outputPath('slide-done.png'), scale: 'css' });
     expect((await pushed.boundingBox())!.x).toBe(0);
 
