@@ -26,3 +26,7 @@ export const standardEasing = cubic(0.4, 0.0, 0.2, 1.0);
 export const ease = cubic(0.25, 0.1, 0.25, 1.0);
 /** The settling curve after an edge swipe is released. */
 export const settlingCurve = cubic(0.18, 1.0, 0.04, 1.0);
+/** The ease-out circular curve: quick start, long soft landing (scroll to top). */
+export const easeOutCirc = cubic(0.075, 0.82, 0.165, 1.0);
+/** The standard ease-in-out. */
+export const easeInOut = cubic(0.42, 0.0, 0.58, 1.0);

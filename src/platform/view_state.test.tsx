@@ -17,6 +17,9 @@ class CounterState extends ViewState<{ record: Counter; label: string }> {
   override didUpdateProps(old: { label: string }) {
     log.push(`update ${old.label}->${this.props.label}`);
   }
+  override didReceiveProps() {
+    log.push('receive');
+  }
   override dispose() {
     log.push('dispose');
   }
@@ -55,9 +58,14 @@ describe('ViewState', () => {
     });
     expect(view.getByTestId('out').textContent).toBe('a:5');
 
+    // Its own redraw is not an owner render.
+    expect(log).not.toContain('receive');
     view.rerender(<CounterView record={record} label="b" />);
     expect(last).toBe(state);
-    expect(log).toContain('update a->b');
+    expect(log.slice(-3)).toEqual(['update a->b', 'receive', 'build']);
+    // An owner render with equal props still reaches the state.
+    view.rerender(<CounterView record={record} label="b" />);
+    expect(log.slice(-2)).toEqual(['receive', 'build']);
 
     view.unmount();
     expect(state.mounted).toBe(false);

@@ -30,6 +30,12 @@ export abstract class ViewState<P = Record<string, never>> {
   /** Runs before a build whose props differ from the last ones. */
   didUpdateProps(_old: P): void {}
 
+  /**
+   * Runs before every build the owner caused (a new props object), equal props included;
+   * the state's own redraws keep the props object and skip it.
+   */
+  didReceiveProps(_old: P): void {}
+
   /** Runs once, when the view leaves the tree. */
   dispose(): void {}
 
@@ -50,10 +56,11 @@ export abstract class ViewState<P = Record<string, never>> {
 
   /** @internal Hands new props to the state before a build. */
   static receive<P>(state: ViewState<P>, props: P): void {
-    if (shallowEqual(state.props, props)) return;
+    if (state.props === props) return;
     const old = state.props;
     state.props = props;
-    state.didUpdateProps(old);
+    if (!shallowEqual(old, props)) state.didUpdateProps(old);
+    state.didReceiveProps(old);
   }
 
   /** @internal */

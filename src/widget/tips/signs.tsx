@@ -1,0 +1,268 @@
+// Small marks: count badges, word badges, the rank plate and the experience bar.
+// Lengths and fonts arrive already scaled (CSS px), except the radii given in design units.
+import type { CSSProperties, ReactNode } from 'react';
+import { rpx } from '../../global';
+import { argbCss } from '../../util/color_lerp';
+import { insetsCss, type EdgeInsets } from '../core/geometry';
+import '../core/kit.css';
+
+export interface NumberSignProps {
+  readonly count: number;
+  readonly diameter: number;
+  readonly fontSize: number;
+}
+
+/** The text a count badge shows: two digits at most, no plus sign. */
+export function numberSignText(count: number): string {
+  return count >= 100 ? '99' : String(count);
+}
+
+/** A red circle with a count. */
+export function NumberSign({ count, diameter, fontSize }: NumberSignProps) {
+  return (
+    <span
+      className="kit-sign"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: diameter,
+        height: diameter,
+        flex: 'none',
+        borderRadius: '50%',
+        background: argbCss(0xfff44336),
+        color: '#fff',
+        fontWeight: 700,
+        lineHeight: 1.2,
+        fontSize,
+      }}
+    >
+      {numberSignText(count)}
+    </span>
+  );
+}
+
+interface WordSignBox {
+  readonly height?: number;
+  readonly margin?: EdgeInsets;
+  readonly padding?: EdgeInsets;
+}
+
+function wordBox({ height, margin, padding }: WordSignBox, extra: CSSProperties): CSSProperties {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    height,
+    margin: insetsCss(margin),
+    padding: insetsCss(padding),
+    whiteSpace: 'nowrap',
+    ...extra,
+  };
+}
+
+export interface TagSignProps {
+  readonly text: string;
+  readonly height: number;
+  readonly fontSize: number;
+  readonly textColor: number;
+  readonly bgColor: number;
+  readonly margin?: EdgeInsets;
+  readonly padding?: EdgeInsets;
+}
+
+/** A word badge of a fixed height: bold, line height 1, corners of 4 design units. */
+function TagBadge({
+  p,
+  color,
+  look,
+}: {
+  p: WordSignBox & { text: string; fontSize: number };
+  color: number;
+  look: CSSProperties;
+}) {
+  return (
+    <span
+      className="kit-sign"
+      style={wordBox(p, {
+        borderRadius: rpx(4),
+        color: argbCss(color),
+        fontSize: p.fontSize,
+        fontWeight: 700,
+        lineHeight: 1,
+        ...look,
+      })}
+    >
+      {p.text}
+    </span>
+  );
+}
+
+/** A filled word badge ("新", "热", the markup's colour badges). */
+export function TagSign(p: TagSignProps) {
+  return <TagBadge p={p} color={p.textColor} look={{ background: argbCss(p.bgColor) }} />;
+}
+
+export interface TagStrokeSignProps {
+  readonly text: string;
+  readonly height: number;
+  readonly fontSize: number;
+  readonly color: number;
+  readonly margin?: EdgeInsets;
+  readonly padding?: EdgeInsets;
+}
+
+/** An outlined word badge: outline and text in one colour. */
+export function TagStrokeSign(p: TagStrokeSignProps) {
+  return <TagBadge p={p} color={p.color} look={{ border: `1px solid ${argbCss(p.color)}` }} />;
+}
+
+export interface NormalSignProps {
+  readonly text: string;
+  readonly fontSize: number;
+  readonly textColor: number;
+  readonly bgColor: number;
+  readonly padding?: EdgeInsets;
+  readonly margin?: EdgeInsets;
+}
+
+/** The padding of a `NormalSign` given none. */
+export function normalSignPadding(): EdgeInsets {
+  return { left: rpx(4), top: rpx(3), right: rpx(4), bottom: rpx(1) };
+}
+
+/** A filled word badge as tall as its text ("作者", "你的粉丝"). */
+export function NormalSign(p: NormalSignProps) {
+  return (
+    <span
+      className="kit-sign"
+      style={wordBox(
+        { margin: p.margin, padding: p.padding ?? normalSignPadding() },
+        {
+          background: argbCss(p.bgColor),
+          borderRadius: rpx(6),
+          color: argbCss(p.textColor),
+          fontSize: p.fontSize,
+          fontWeight: 700,
+          lineHeight: 1.1,
+        },
+      )}
+    >
+      {p.text}
+    </span>
+  );
+}
+
+export interface TrapezoidProps {
+  /** How much shorter the top edge is, taken off on the left. */
+  readonly inset: number;
+  /** Three further insets, kept for the callers; the shape uses the first only. */
+  readonly inset2?: number;
+  readonly inset3?: number;
+  readonly inset4?: number;
+  readonly color: number;
+  readonly children?: ReactNode;
+}
+
+/** The fill's outline: (inset, 0) → (w, 0) → (w, h) → (0, h). */
+export function trapezoidClip(inset: number): string {
+  return `polygon(${inset}px 0, 100% 0, 100% 100%, 0 100%)`;
+}
+
+/** A label plate whose left side slants; its child sits on the painted shape. */
+export function Trapezoid({ inset, color, children }: TrapezoidProps) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: argbCss(color),
+          clipPath: trapezoidClip(inset),
+        }}
+      />
+      <span style={{ position: 'relative', display: 'inline-flex' }}>{children}</span>
+    </span>
+  );
+}
+
+export interface ExpBarProps {
+  readonly value: number;
+  readonly max: number;
+  readonly width: number;
+  readonly height: number;
+  readonly fontSize: number;
+  readonly textColor: number;
+  readonly name: string;
+  readonly margin?: EdgeInsets;
+}
+
+/**
+ * The filled share of the bar, 0 to 1. The top level has no next threshold and passes a
+ * maximum of 0: that is a full bar, not a division by zero.
+ */
+export function expFraction(value: number, max: number): number {
+  if (!(max > 0)) return 1;
+  const f = value / max;
+  if (Number.isNaN(f)) return 0;
+  return Math.min(1, Math.max(0, f));
+}
+
+/** The experience bar with its "name: value/max" label over it. */
+export function ExpBar(p: ExpBarProps) {
+  const radius = p.height * 0.2;
+  const fraction = expFraction(p.value, p.max);
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={p.value}
+      aria-valuemax={p.max}
+      style={{
+        position: 'relative',
+        width: p.width,
+        height: p.height,
+        margin: insetsCss(p.margin),
+        flex: 'none',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          border: `${rpx(1)}px solid ${argbCss(0xffbbdefb)}`,
+          borderRadius: radius,
+          overflow: 'hidden',
+          background: '#fff',
+        }}
+      >
+        <div
+          data-testid="exp-fill"
+          style={{
+            height: '100%',
+            width: `${fraction * 100}%`,
+            background: argbCss(0xffbbdefb),
+            borderRadius: radius,
+          }}
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: argbCss(p.textColor),
+          fontSize: p.fontSize,
+          fontWeight: 400,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {`${p.name}: ${p.value}/${p.max}`}
+      </div>
+    </div>
+  );
+}
