@@ -16,6 +16,19 @@ const noHtmlOrEval = [
     selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
     message: 'User text is never HTML: build elements instead.',
   },
+  {
+    selector:
+      'MemberExpression[property.name=/^(insertAdjacentHTML|createContextualFragment|dangerouslyPasteHTML)$/]',
+    message: 'User text is never HTML: build elements instead.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]",
+    message: 'User text is never HTML: build elements instead.',
+  },
+  {
+    selector: "NewExpression[callee.name='DOMParser']",
+    message: 'User text is never HTML: build elements instead.',
+  },
 ];
 
 export default tseslint.config(

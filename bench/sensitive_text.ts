@@ -1,6 +1,6 @@
 // Deterministic 1 MB texts for the sensitive-word benchmarks.
 
-function rng(seed: number): () => number {
+export function rng(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

@@ -6,6 +6,7 @@ import { hashPassword } from './crypto';
 import { nextId } from './db';
 import { putObject, sniffMime } from './oss';
 import { DEMO_GAME_ID, GUEST_UIDS, OTHER_GAME_ID, PHONES, POSTS, USERS, VOTES } from './seed_ids';
+import { seedMarkup } from './seed_markup';
 import { wikiMainCards, wikiPagePayload } from './seed_wiki';
 import type { World } from './world';
 
@@ -19,7 +20,7 @@ function demoPasswordHash(password: string) {
   return passwordCache;
 }
 
-class Seeder {
+export class Seeder {
   readonly now: number;
   readonly file: (name: string) => string;
 
@@ -430,6 +431,7 @@ function seedAll(s: Seeder) {
 
   seedPosts(s, fillers);
   seedWiki(s);
+  seedMarkup(s);
 
   const addresses: [string, string, string, string, string, string, string, string, number][] = [
     [U.demo, '小明', '13800000001', '广东省', '深圳市', '南山区', '科技园路1号', '公司', 1],

@@ -47,7 +47,8 @@ export function readAppConfig(env: Env): AppConfig {
 let current: AppConfig | undefined;
 
 export function appConfig(): AppConfig {
-  current ??= readAppConfig(import.meta.env);
+  // Scripts run outside Vite (benchmarks under tsx) have no env object.
+  current ??= readAppConfig(import.meta.env ?? {});
   return current;
 }
 

@@ -109,6 +109,19 @@ export function isAllowedUploadHost(address: string, isDev: boolean): boolean {
   return url.protocol === 'http:' && isDev && isLoopback(url.hostname);
 }
 
+/**
+ * Pictures shown from stored text or an editor load from the upload rule's addresses,
+ * or from a blob: URL that the app's picture store made.
+ */
+export function isAllowedPictureAddress(
+  address: string,
+  isDev: boolean,
+  ownsBlob: (url: string) => boolean,
+): boolean {
+  if (address.startsWith('blob:')) return ownsBlob(address);
+  return isAllowedUploadHost(address, isDev);
+}
+
 export class NetCore {
   // Local failures made by the transport step. It has already toasted them,
   // so the envelope step does not show them a second time.

@@ -1,0 +1,123 @@
+// The special-text view: a span tree of plain data, and the one component that draws it.
+// Special spans keep the characters they stand for in data-raw, so that a copy of a
+// selection can hand back the stored markup.
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { Color } from '../util/color';
+
+/** The few text properties the markup uses; absent ones inherit from the parent. */
+export interface TextStyle {
+  readonly color?: Color;
+  /** CSS pixels. */
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  /** Line height as a multiple of the font size. */
+  readonly height?: number;
+}
+
+export interface TapPosition {
+  readonly global: { readonly x: number; readonly y: number };
+  readonly local: { readonly x: number; readonly y: number };
+}
+
+export type SpanTap = (details: TapPosition) => void;
+
+interface SpanBase {
+  /** The characters of the whole text that this span stands for. */
+  readonly raw: string;
+  /** UTF-16 offset of raw in the whole text. */
+  readonly start: number;
+  /** The special text that made the span; absent for plain text. */
+  readonly special?: string;
+  readonly onTap?: SpanTap;
+}
+
+export interface TextSpan extends SpanBase {
+  readonly kind: 'text';
+  readonly text: string;
+  readonly style: TextStyle;
+  readonly children?: readonly InlineSpan[];
+}
+
+export interface ViewSpan extends SpanBase {
+  readonly kind: 'view';
+  readonly view: ReactNode;
+  readonly align: 'bottom' | 'middle';
+  /** Whole-width views (pictures, dividers) take the line to themselves. */
+  readonly block?: boolean;
+}
+
+export type InlineSpan = TextSpan | ViewSpan;
+
+export function styleCss(style: TextStyle): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.color) css.color = style.color.toCss();
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.height !== undefined) css.lineHeight = style.height;
+  return css;
+}
+
+// Spans of one running style share its style object, so each style is turned into CSS once.
+const textCss = new WeakMap<TextStyle, CSSProperties>();
+
+function spanCss(style: TextStyle): CSSProperties {
+  let css = textCss.get(style);
+  if (!css) {
+    css = { ...styleCss(style), whiteSpace: 'pre-wrap' };
+    textCss.set(style, css);
+  }
+  return css;
+}
+
+function tapHandler(onTap: SpanTap | undefined) {
+  if (!onTap) return undefined;
+  return (e: MouseEvent<HTMLElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    onTap({
+      global: { x: e.clientX, y: e.clientY },
+      local: { x: e.clientX - box.left, y: e.clientY - box.top },
+    });
+  };
+}
+
+function viewCss(span: ViewSpan): CSSProperties {
+  return {
+    display: 'inline-block',
+    verticalAlign: span.align === 'middle' ? 'middle' : 'bottom',
+    userSelect: 'none',
+    width: span.block ? '100%' : undefined,
+  };
+}
+
+function renderSpan(span: InlineSpan, key: number): ReactNode {
+  const view = span.kind === 'view';
+  return (
+    <span
+      key={key}
+      data-raw={span.special !== undefined ? span.raw : undefined}
+      data-special={span.special}
+      onClick={tapHandler(span.onTap)}
+      style={view ? viewCss(span) : spanCss(span.style)}
+    >
+      {view ? span.view : span.text}
+      {!view && span.children?.map(renderSpan)}
+    </span>
+  );
+}
+
+/** The elements of a span tree, unmounted. */
+export function renderSpans(root: InlineSpan): ReactNode {
+  return renderSpan(root, 0);
+}
+
+export function SpecialText(props: { span: InlineSpan; className?: string; style?: CSSProperties }) {
+  return (
+    <div
+      className={props.className}
+      style={{ overflowWrap: 'anywhere', ...props.style }}
+      data-special-text=""
+    >
+      {renderSpans(props.span)}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { excel_smile1, SMILE_DIR } from '../../excel/excel_smile1';
+import { textSpan, type SpecialText } from './special_text';
+
+const DEFAULT_FONT = 16;
+
+/** The smiley's picture, or undefined when the table has no such key (digits as written). */
+export function smilePath(key: string): string | undefined {
+  const row = Object.hasOwn(excel_smile1, key) ? excel_smile1[key] : undefined;
+  return row ? SMILE_DIR + row.file : undefined;
+}
+
+/** Smiley: "[/" id "]"; an id the table lacks shows as written. */
+export const EmojiText: SpecialText = {
+  name: 'EmojiText',
+  regExp: new RegExp(String.raw`(\[/[0-9]+\])`, 'g'),
+  finishText(start, match, _onTap, style) {
+    const path = smilePath(match[0].slice(2, -1));
+    if (!path) return textSpan(this.name, start, match, match[0], style);
+    const side = 1.2 * (style.fontSize ?? DEFAULT_FONT);
+    const view = (
+      <img src={path} alt="" draggable={false} width={side} height={side} style={{ display: 'block' }} />
+    );
+    return { kind: 'view', special: this.name, raw: match[0], start, view, align: 'bottom' };
+  },
+};
