@@ -118,6 +118,11 @@ for (let i = 0; i < 12; i += 1) write(`pic_${i + 1}.png`, picture(i, 480, 360));
 for (let i = 0; i < 3; i += 1) write(`banner_${i + 1}.png`, banner(i));
 for (let i = 0; i < 6; i += 1) write(`wiki_${i + 1}.png`, picture(i + 2, 200, 200));
 write('icon.png', icon());
+// Shapes the picture grid lays out differently: long, exactly 1:4, portrait, square.
+write('long_1.png', picture(1, 800, 6400));
+write('ratio_1.png', picture(2, 500, 2000));
+write('portrait_1.png', picture(3, 600, 900));
+write('square_1.png', picture(4, 600, 600));
 write('video_cover.png', picture(5, 320, 180));
 
 const ffmpeg = (args: string[]) =>

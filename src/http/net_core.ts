@@ -122,6 +122,11 @@ export function isAllowedPictureAddress(
   return isAllowedUploadHost(address, isDev);
 }
 
+/** Pictures and videos load only from https, or from a loopback stand-in in development. */
+export function isAllowedMediaAddress(address: string): boolean {
+  return isAllowedUploadHost(address, appConfig().isDev);
+}
+
 export class NetCore {
   // Local failures made by the transport step. It has already toasted them,
   // so the envelope step does not show them a second time.

@@ -26,6 +26,16 @@ function stack(...names: string[]): NavigatorState {
 const names = (nav: NavigatorState) => nav.history.map((r) => (r as TestRoute).name);
 
 describe('NavigatorState', () => {
+  it('removes one route from under another without touching the top', async () => {
+    const nav = stack('home', 'post', 'full');
+    const full = nav.top!;
+    void nav.push(new TestRoute('dialog'));
+    expect(nav.removeRoute(full)).toBe(true);
+    expect(nav.history.map((r) => (r as TestRoute).name)).toEqual(['home', 'post', 'dialog']);
+    expect(await full.result).toBeUndefined();
+    expect(nav.removeRoute(full)).toBe(false);
+  });
+
   it('resolves a push with the value the page pops with, and never pops the first page', async () => {
     const nav = stack('home');
     const pushed = nav.push(new TestRoute<string>('picker'));

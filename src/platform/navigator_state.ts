@@ -124,6 +124,17 @@ export class NavigatorState extends ChangeNotifier {
     });
   }
 
+  /**
+   * Takes out this route, wherever it stands, without its leave animation: a page
+   * that closes itself must not pop whatever lies on top.
+   */
+  removeRoute(route: Route): boolean {
+    if (!this.entries.includes(route) || route.isPopped) return false;
+    route.complete(undefined);
+    this.remove(route);
+    return true;
+  }
+
   private remove(route: Route): void {
     const i = this.entries.indexOf(route);
     if (i < 0) return;

@@ -1,0 +1,24 @@
+import { isAllowedMediaAddress } from '../../http/net_core';
+import { pictureStore, PictureStore } from '../../platform/picture_store';
+
+/**
+ * Where a picture entry loads from: a media address as it is, a key of the
+ * picture store as the store's object URL, anything else from nowhere.
+ */
+export function pictureSrc(entry: string): string | null {
+  if (/^https?:/i.test(entry)) return isAllowedMediaAddress(entry) ? entry : null;
+  if (PictureStore.isKey(entry)) return pictureStore.url(entry) ?? null;
+  return null;
+}
+
+/** The app's box on the screen: a centred column on desktops. */
+export function appRect(): { left: number; top: number; width: number; height: number } {
+  const shell = typeof document === 'undefined' ? null : document.querySelector('.app-shell');
+  if (shell) {
+    const r = shell.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }
+  const w = typeof window === 'undefined' ? 480 : window.innerWidth;
+  const h = typeof window === 'undefined' ? 960 : window.innerHeight;
+  return { left: 0, top: 0, width: w, height: h };
+}
