@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
-import { hasFocusWithin, syntheticCopy, syntheticPaste, TINY_PNG } from './support/markup_helpers';
+import {
+  hasFocusWithin,
+  mountCommentEditor,
+  syntheticCopy,
+  syntheticPaste,
+  TINY_PNG,
+} from './support/markup_helpers';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -25,7 +31,9 @@ test('every construct through the four builders, with tap reports', async ({ pag
   await expect(mentions).toHaveText('@张三');
   await mentions.click();
   await expect(page.getByTestId('markup-tap')).toHaveText('TapStructType.at id=12 name=张三');
-  await page.screenshot({ path: info.outputPath('builders.png'), scale: 'css', fullPage: true });
+  await page.screenshot({ path: info.outputPath('builders.png'), scale: 'css' });
+  await section.locator('[data-sample="换行"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('builders_more.png'), scale: 'css' });
 });
 
 test('the editor: embeds, smileys with the keyboard down, bold, convert and copy', async ({ page }, info) => {
@@ -146,4 +154,30 @@ test('the selection area copies readable text, and selects all', async ({ page, 
   expect(all).toContain('//@楼主:谢谢');
   expect(all).not.toContain('\n');
   expect(all).not.toMatch(/精品|<tag_color0[1-4]|sign_edit/);
+});
+
+test('a comment editor takes no bold and no block formats: "- ", "1. " and "# " stay text', async ({
+  page,
+}) => {
+  await openSection(page, 'markup-builders');
+  await mountCommentEditor(page, 'comment-editor');
+  const editor = page.locator('#comment-editor .ql-editor');
+  await page.keyboard.type('- 一\n1. 二\n# 三');
+  await page.keyboard.press('ControlOrMeta+A');
+  for (const key of ['B', 'I', 'U']) await page.keyboard.press(`ControlOrMeta+${key}`);
+  await expect(editor.locator('p')).toHaveText(['- 一', '1. 二', '# 三']);
+  expect(await editor.locator('strong, ol, ul, li, h1').count()).toBe(0);
+});
+
+test('change events wait for an IME composition to end', async ({ page }) => {
+  await openSection(page, 'markup-builders');
+  await mountCommentEditor(page, 'ime-editor');
+  const changes = () => page.evaluate(() => window.editorChanges);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+  await cdp.send('Input.imeSetComposition', { text: 'zhongwen', selectionStart: 8, selectionEnd: 8 });
+  await page.waitForTimeout(100);
+  expect(await changes()).toEqual([]);
+  await cdp.send('Input.insertText', { text: '中文' });
+  await expect.poll(changes).toEqual(['中文\n']);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { XSS_CORPUS, XSS_FLAG } from './fixtures/xss_corpus';
 import { startDevServer, type DevServer } from './support/dev_server';
+import { mountCommentEditor } from './support/markup_helpers';
 import type * as Markup from './support/markup_modules';
 
 const MODULES = '/e2e/support/markup_modules.ts';
@@ -49,17 +50,20 @@ test('hostile text through every builder stays text, and taps report no unsafe a
       const board = document.getElementById('xss-board')!;
       for (const el of board.querySelectorAll('[data-special], img')) (el as HTMLElement).click();
       await new Promise((r) => setTimeout(r, 500));
+      // Where no construct was recognised, the cell shows the payload exactly as typed.
       const textMismatches: string[] = [];
+      let plainCells = 0;
       for (const cell of board.querySelectorAll<HTMLElement>('[data-case]')) {
         const payload = corpus[Number(cell.dataset.case)]!.payload;
-        if (!cell.querySelector('[data-special]') && cell.textContent !== payload) {
-          textMismatches.push(`${cell.dataset.builder}: ${payload}`);
-        }
+        if (cell.querySelector('[data-special]')) continue;
+        plainCells += 1;
+        if (cell.textContent !== payload) textMismatches.push(`${cell.dataset.builder}: ${payload}`);
       }
       const result = {
         flag: (window as unknown as Record<string, unknown>)[flag],
         dom: m.domProblems(board, ['DIV', 'SPAN', 'IMG']),
         textMismatches,
+        plainCells,
         taps,
         cells: board.querySelectorAll('[data-case]').length,
       };
@@ -73,6 +77,8 @@ test('hostile text through every builder stays text, and taps report no unsafe a
   expect(report.flag).toBeUndefined();
   expect(report.dom).toEqual([]);
   expect(report.textMismatches).toEqual([]);
+  // Most payloads hold no construct of ours, so most cells are compared whole.
+  expect(report.plainCells).toBeGreaterThan(report.cells / 2);
   expect(report.taps.filter((t) => !/^(at|topic|wiki|game) |^(image|imageguide) https:/.test(t))).toEqual([]);
   expect(report.taps.length).toBeGreaterThan(0);
 });
@@ -149,15 +155,7 @@ test('hostile paste and drop reach the editor as plain text only', async ({ page
     }
   }, payload);
   test.skip(!written, 'no clipboard in this browser');
-  await page.evaluate(async (modules) => {
-    const m = (await import(modules)) as typeof Markup;
-    const host = document.createElement('div');
-    host.id = 'real-paste';
-    document.body.prepend(host);
-    const editor = new m.RichEditor(host, { builders: m.COMMENT_EMBEDS, bold: false });
-    (window as unknown as { realPaste: unknown }).realPaste = editor;
-    editor.focus();
-  }, MODULES);
+  await mountCommentEditor(page, 'real-paste');
   await page.keyboard.press('ControlOrMeta+V');
   await expect(page.locator('#real-paste .ql-editor')).toHaveText(payload);
   await page.waitForTimeout(300);

@@ -834,7 +834,7 @@ function seedWiki(s: Seeder) {
   s.run('INSERT INTO wiki_groups (game_id, name) VALUES (?, ?)', DEMO_GAME_ID, '角色立绘');
   s.run('INSERT INTO wiki_groups (game_id, name) VALUES (?, ?)', DEMO_GAME_ID, '地图');
 
-  const cards = wikiMainCards(images, file('banner_1.png'));
+  const cards = wikiMainCards(images);
   const page = (name: string, version: number, user: string, payload: string, ids: number[], ago: number) =>
     s.run(
       'INSERT INTO wiki_pages (game_id, name, version, payload, images_index, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

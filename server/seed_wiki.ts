@@ -1,6 +1,8 @@
-// The seeded wiki main page: one card of every kind, and the page payload encoding
-// (the JSON card list, UTF-8, gzip level 6, Base64).
-import { gzip } from 'pako';
+// The seeded wiki main page: one card of every kind, and the page payload encoding.
+// Payloads are made by the client's own records and codec, so that a seeded page
+// read and written back unchanged gives the same text.
+import { encryptWiki } from '../src/widget/wiki_widget/data/wiki_data/wiki_codec';
+import { WikiData } from '../src/widget/wiki_widget/data/wiki_data/wiki_data';
 
 export interface WikiImage {
   id: number;
@@ -10,11 +12,12 @@ export interface WikiImage {
 
 type Card = { type: number; data: Record<string, unknown> };
 
+/** The payload of card objects, read through the client's records (defaults added) and written back. */
 export function wikiPagePayload(cards: readonly unknown[]): string {
-  return Buffer.from(gzip(new TextEncoder().encode(JSON.stringify(cards)), { level: 6 })).toString('base64');
+  return encryptWiki(cards.map((c) => WikiData.fromJson(structuredClone(c) as Record<string, unknown>)));
 }
 
-export function wikiMainCards(images: readonly WikiImage[], bannerUrl: string): Card[] {
+export function wikiMainCards(images: readonly WikiImage[]): Card[] {
   const img = (i: number): WikiImage => images[i % images.length] ?? { id: 0, url: '', name: '' };
   const item = (name: string, i: number, jump = '', keys: string[] = []) => ({
     name,
@@ -43,7 +46,7 @@ export function wikiMainCards(images: readonly WikiImage[], bannerUrl: string): 
       type: 5,
       data: {
         children: [
-          { image: { id: 0, url: bannerUrl, name: '横幅' }, jump: '' },
+          { image: img(5), jump: '' },
           { image: img(2), jump: '新手入门' },
         ],
         percent: 177,

@@ -1,5 +1,6 @@
 // Browser-test helpers for markup and editors: synthetic clipboard and drop events.
 import type { Locator, Page } from '@playwright/test';
+import type * as Markup from './markup_modules';
 
 /** A 2 × 1 PNG, for picking a picture. */
 export const TINY_PNG = Buffer.from(
@@ -42,4 +43,15 @@ export async function syntheticDrop(target: Locator, items: Record<string, strin
 export async function hasFocusWithin(page: Page, target: Locator): Promise<boolean> {
   const handle = await target.elementHandle();
   return page.evaluate((el) => !!el && el.contains(document.activeElement), handle);
+}
+
+/** A focused comment editor with the given element id, mounted over the page. */
+export async function mountCommentEditor(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    async ({ modules, id }) => {
+      const m = (await import(modules)) as typeof Markup;
+      m.mountCommentEditor(id);
+    },
+    { modules: '/e2e/support/markup_modules.ts', id },
+  );
 }

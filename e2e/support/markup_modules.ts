@@ -9,3 +9,4 @@ export { COMMENT_EMBEDS, POST_EMBEDS } from '../../src/widget/editor_embed/embed
 export { BODY_STYLE } from '../../src/widget/extend_textfield/markup_samples';
 export { hostSwitches } from '../../src/platform/host_switches';
 export { domProblems } from './dom_allow_list';
+export { mountCommentEditor } from './test_editor';

@@ -175,6 +175,13 @@ export function readInt(map: JsonMap, key: string): number {
   return n;
 }
 
+/** A real: any finite JSON number, kept as it is. */
+export function readReal(map: JsonMap, key: string): number {
+  const v = map[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number', v, map);
+  return zeroSafe(v);
+}
+
 export function readStr(map: JsonMap, key: string): string {
   const v = map[key];
   if (typeof v !== 'string') fail(key, 'a string', v, map);
@@ -208,11 +215,13 @@ export function readIntList(map: JsonMap, key: string): number[] {
   });
 }
 
-function nested<T>(path: string, read: () => T): T {
+// Reads `v` below `path` (element `index` of a list when not -1). The parts are
+// passed apart so that the hot path makes no closure or text per element.
+function nested<T>(path: string, index: number, fromJson: (m: JsonMap) => T, v: JsonMap): T {
   try {
-    return read();
+    return fromJson(v);
   } catch (e) {
-    throw e instanceof JsonReadError ? e.within(path) : e;
+    throw e instanceof JsonReadError ? e.within(index < 0 ? path : `${path}[${index}]`) : e;
   }
 }
 
@@ -220,14 +229,14 @@ function nested<T>(path: string, read: () => T): T {
 export function readObj<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T {
   const v = map[key];
   if (!isJsonMap(v)) fail(key, 'an object', v, map);
-  return nested(key, () => fromJson(v));
+  return nested(key, -1, fromJson, v);
 }
 
 /** A list of records: every element an object, read in list order. */
 export function readList<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] {
   return readArray(map, key).map((v, i) => {
     if (!isJsonMap(v)) throw new JsonReadError(`${key}[${i}]`, `expected an object, got ${kind(v)}`);
-    return nested(`${key}[${i}]`, () => fromJson(v));
+    return nested(key, i, fromJson, v);
   });
 }
 
@@ -240,7 +249,7 @@ export function readMapOf<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) =
     if (!isJsonMap(item)) throw new JsonReadError(`${key}.${k}`, `expected an object, got ${kind(item)}`);
     // defineProperty: a key such as "__proto__" stays an ordinary entry
     Object.defineProperty(out, k, {
-      value: nested(`${key}.${k}`, () => fromJson(item)),
+      value: nested(`${key}.${k}`, -1, fromJson, item),
       enumerable: true,
       writable: true,
       configurable: true,

@@ -138,9 +138,18 @@ export class RichEditor {
     this.quill = new Quill(container, {
       formats,
       placeholder: options.placeholder ?? '',
-      modules: { history: { userOnly: true } },
+      modules: {
+        history: { userOnly: true },
+        // No shortcut for a format the editor does not allow.
+        keyboard: { bindings: { bold: options.bold ? undefined : false, italic: false, underline: false } },
+      },
     });
     configs.set(this.quill, { builders: options.builders, bold: options.bold });
+    // The browser's own formatting (Ctrl+B, I, U without a binding) would wrap text in
+    // elements the editor does not know, and it would drop them with their text.
+    this.quill.root.addEventListener('beforeinput', (e) => {
+      if (e.inputType.startsWith('format')) e.preventDefault();
+    });
     this.quill.on(Quill.events.SELECTION_CHANGE, (range: Range | null) => {
       if (range) this.cursor = range.index;
     });

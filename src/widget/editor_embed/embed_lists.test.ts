@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AtEmbedBuilder } from './at_embed';
 import { shownName } from './embed_builder';
-import { cleanDocument, COMMENT_EMBEDS, documentPlainText, POST_EMBEDS } from './embed_lists';
+import {
+  cleanDocument,
+  COMMENT_EMBEDS,
+  documentFromJson,
+  documentPlainText,
+  POST_EMBEDS,
+} from './embed_lists';
 import { ImageEmbedBuilder } from './image_embed';
 import { LineEmbedBuilder } from './line_embed';
 import { SmileEmbedBuilder } from './smile_embed';
@@ -67,5 +73,13 @@ describe('restored drafts and prefills', () => {
       { insert: 'b\n' },
     ]);
     expect(cleanDocument({ ops: [] }, POST_EMBEDS, true)).toEqual([]);
+  });
+
+  it('a stored draft read from JSON: bad or oversized text gives an empty document', () => {
+    const ops = [{ insert: { ledrasmile: 3 } }, { insert: 'a\n' }];
+    expect(documentFromJson(JSON.stringify(ops), COMMENT_EMBEDS, false)).toEqual(ops);
+    for (const bad of ['', '{', 'null', '"x"', `[${'['.repeat(10)}`, 'x'.repeat((1 << 20) + 1)]) {
+      expect(documentFromJson(bad, COMMENT_EMBEDS, false)).toEqual([]);
+    }
   });
 });

@@ -77,3 +77,16 @@ export function cleanDocument(ops: unknown, builders: readonly EmbedBuilder[], b
   }
   return out;
 }
+
+/** Largest stored draft read back; a larger one is dropped rather than parsed. */
+const MAX_DRAFT_CHARS = 1 << 20;
+
+/** A stored draft (JSON of the operation list) as the editor may load it; bad text gives []. */
+export function documentFromJson(text: string, builders: readonly EmbedBuilder[], bold: boolean): CleanOp[] {
+  if (text.length > MAX_DRAFT_CHARS) return [];
+  try {
+    return cleanDocument(JSON.parse(text) as unknown, builders, bold);
+  } catch {
+    return [];
+  }
+}

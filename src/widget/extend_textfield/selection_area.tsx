@@ -9,7 +9,12 @@ import { selectedRaw } from './selected_raw';
 interface Anchor {
   readonly x: number;
   readonly y: number;
+  /** Under the selection, where there is no room above it in the viewport. */
+  readonly below: boolean;
 }
+
+/** Room the toolbar needs above a selection. */
+const TOOLBAR_ROOM = 56;
 
 function rangeInside(root: HTMLElement): Range | null {
   const sel = document.getSelection();
@@ -31,7 +36,8 @@ export function CommonSelectionArea(props: { children: ReactNode }) {
       if (!range || !box) return setAnchor(null);
       const r = range.getBoundingClientRect();
       const b = box.getBoundingClientRect();
-      setAnchor({ x: r.left + r.width / 2 - b.left, y: r.top - b.top });
+      const below = r.top < rpx(TOOLBAR_ROOM);
+      setAnchor({ x: r.left + r.width / 2 - b.left, y: (below ? r.bottom : r.top) - b.top, below });
     };
     document.addEventListener('selectionchange', onChange);
     return () => document.removeEventListener('selectionchange', onChange);
@@ -80,8 +86,8 @@ export function CommonSelectionArea(props: { children: ReactNode }) {
           style={{
             position: 'absolute',
             left: anchor.x,
-            top: anchor.y - rpx(8),
-            transform: 'translate(-50%, -100%)',
+            top: anchor.below ? anchor.y + rpx(8) : anchor.y - rpx(8),
+            transform: anchor.below ? 'translateX(-50%)' : 'translate(-50%, -100%)',
             display: 'flex',
             background: '#333',
             borderRadius: rpx(8),

@@ -1,0 +1,111 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GameModel } from '../../../model/game_model';
+import { WikiMembersModel, WikiTextModel } from '../data/wiki_data/wiki_content_models';
+import { WikiBoxModel } from '../data/wiki_data/wiki_container_models';
+import { WikiData } from '../data/wiki_data/wiki_data';
+import { WikiScore } from '../data/wiki_data/wiki_score';
+import { WikiCard, type WikiCardProps } from './wiki_card';
+import { registerWikiDisplay, type WikiCode } from './wiki_card_displays';
+
+const game = GameModel.chatModel(12, '星辰');
+const score = WikiScore.nullModel();
+const props = (data: WikiData, isEdit = false): WikiCardProps => ({
+  score,
+  pageName: '新手入门',
+  data,
+  isEdit,
+  game,
+  isTop: true,
+});
+
+const undo: (() => void)[] = [];
+afterEach(() => {
+  undo.splice(0).forEach((f) => f());
+  cleanup();
+});
+
+/** Registers a display for `code` that records what it is given. */
+function spy(code: WikiCode): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  undo.push(
+    registerWikiDisplay(code, (p: object) => {
+      seen.push({ ...p });
+      return <i>shown</i>;
+    }),
+  );
+  return seen;
+}
+
+const PAGE = ['score', 'pageName', 'game', 'model', 'isEdit'];
+const BY_ID = ['gameId', 'model', 'isEdit'];
+
+describe('WikiCard', () => {
+  it.each<[WikiCode, string[]]>([
+    [1, ['game', 'model', 'isEdit']],
+    [2, BY_ID],
+    [3, BY_ID],
+    [4, BY_ID],
+    [5, BY_ID],
+    [6, PAGE],
+    [100, BY_ID],
+    [101, BY_ID],
+    [102, BY_ID],
+    [1000, PAGE],
+    [1001, [...BY_ID, 'isTop']],
+    [1002, PAGE],
+    [1003, PAGE],
+    [1004, PAGE],
+    [1005, PAGE],
+    [2000, PAGE],
+    [2001, ['pageName', 'gameId']],
+  ])('code %i gets exactly its arguments, and the record itself', (code, keys) => {
+    const seen = spy(code);
+    const card = WikiCard.createCard(code);
+    const { rerender } = render(<WikiCard {...props(card, true)} />);
+    rerender(<WikiCard {...props(card, true)} />);
+    expect(seen).toHaveLength(2);
+    expect(Object.keys(seen[0]!).sort()).toEqual([...keys].sort());
+    if (keys.includes('model')) for (const s of seen) expect(s.model).toBe(card.data);
+    if (keys.includes('gameId')) expect(seen[0]!.gameId).toBe(12);
+    if (keys.includes('game')) expect(seen[0]!.game).toBe(game);
+  });
+
+  it.each([0, 7, 99, 103, 999, 1006, 1999, 2002, -1])('code %i shows nothing, viewing or editing', (code) => {
+    for (const isEdit of [false, true]) {
+      const { container } = render(
+        <WikiCard {...props(new WikiData(code, new WikiTextModel({ desc: 'x' })), isEdit)} />,
+      );
+      expect(container.childNodes).toHaveLength(0);
+      cleanup();
+    }
+  });
+
+  it('the roster is told it is at the top only at the top', () => {
+    const seen = spy(1001);
+    const roster = new WikiData(1001, new WikiMembersModel());
+    render(<WikiCard {...props(roster)} />);
+    render(<WikiCard {...props(new WikiData(1000, new WikiBoxModel({ children: [roster] })))} />);
+    expect(seen.map((s) => s.isTop)).toEqual([true, false]);
+  });
+});
+
+describe('the fallback view', () => {
+  it('shows the kind name and the text as plain text, and a container its cards', () => {
+    const box = new WikiData(
+      1000,
+      new WikiBoxModel({
+        title: '版本资讯',
+        children: [new WikiData(1, new WikiTextModel({ desc: '<b>2.3</b>版本' })), WikiCard.createCard(6)],
+      }),
+    );
+    const { container } = render(<WikiCard {...props(box)} />);
+    const text = container.textContent;
+    expect(text).toContain('容器');
+    expect(text).toContain('版本资讯');
+    expect(text).toContain('纯文本');
+    expect(text).toContain('<b>2.3</b>版本');
+    expect(text).toContain('评分');
+    expect(container.querySelector('b')).toBeNull();
+  });
+});
