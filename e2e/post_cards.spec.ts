@@ -35,3 +35,34 @@ test('the seeded feed scrolls through every card kind', async ({ page, context, 
   const mounted = await section.getByTestId('post-card').count();
   expect(mounted).toBeLessThan(listed / 2);
 });
+
+test('a post head over its comment, share and like lists; tabs keep their rows', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await page.goto('/#/dev/kit?s=cards-detail-lists');
+  const section = page.locator('[data-gallery-section="cards-detail-lists"]');
+  await expect(section.getByTestId('comment-row').first()).toBeVisible();
+  await section.evaluate((el) => el.scrollIntoView());
+  await page.screenshot({ path: info.outputPath('detail_comments.png'), scale: 'css' });
+  const firstComment = await section.getByTestId('comment-row').first().textContent();
+
+  let requests = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/community/')) requests += 1;
+  });
+  await section.getByText('转发', { exact: true }).first().click();
+  await expect(section.getByTestId('share-row').or(section.getByText('当前没有转发')).first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('detail_shares.png'), scale: 'css' });
+  await section.getByText('赞', { exact: true }).first().click();
+  await expect(section.getByTestId('like-row').or(section.getByText('当前没人点赞')).first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('detail_likes.png'), scale: 'css' });
+  const before = requests;
+  await section.getByText('评论', { exact: true }).first().click();
+  await expect(section.getByTestId('comment-row').first()).toHaveText(firstComment!);
+  expect(requests).toBe(before);
+});

@@ -3,6 +3,7 @@ import { BaseUser } from '../../model/base_user';
 import { CommentModel, OneComment } from '../../model/blog_detail';
 import type { Piece } from '../extend_textfield/richtext_builder';
 import {
+  sharePieces,
   appendReplies,
   commentMenuKeys,
   commentPictureBox,
@@ -113,5 +114,47 @@ describe('comment picture box', () => {
     [0, 0, false],
   ])('%d×%d long: %s', (w, h, want) => {
     expect(isLongPicture(w, h)).toBe(want);
+  });
+});
+
+describe('share row text', () => {
+  const share = (
+    post: Record<string, unknown>,
+    commented: { user?: Record<string, unknown>; post?: Record<string, unknown> }[] = [],
+  ) => ({
+    post: { status: 1, content: 's', picture: [] as string[], ...post },
+    commented: commented.map((c) => ({
+      user: new BaseUser({ id: '4', nickname: '乙', status: 1, ...c.user }),
+      post: {
+        status: 1,
+        content: 'q',
+        picture: [] as string[],
+        reply_user_id: '',
+        reply_nickname: '',
+        ...c.post,
+      },
+    })),
+  });
+  it.each<[string, ReturnType<typeof share>, string[]]>([
+    ['unread', share({ status: 0 }), ['Error']],
+    ['hidden or deleted', share({ status: 2 }), ['该评论已删除']],
+    [
+      'picture and answered reply',
+      share({ picture: ['https://p/1.png'] }, [{ post: { reply_user_id: '5', reply_nickname: '丙' } }]),
+      ['s', 'img', '//', '@乙#4', '回复', '@丙#5', ':', 'q'],
+    ],
+    // The deleted test comes before the banned one here, unlike the card's.
+    [
+      'deleted and banned',
+      share({}, [{ user: { status: 3 }, post: { status: 3 } }]),
+      ['s', "//<color_grey text='[原文已被删除]'>"],
+    ],
+    [
+      'banned, hidden',
+      share({}, [{ user: { status: 3 }, post: { status: 2 } }]),
+      ['s', "//<color_grey text='[原文账户被封禁，已无法查看]'>"],
+    ],
+  ])('%s', (_n, s, want) => {
+    expect(show(sharePieces(s))).toEqual(want);
   });
 });

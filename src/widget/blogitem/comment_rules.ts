@@ -4,7 +4,7 @@ import type { CommentModel, OneComment } from '../../model/blog_detail';
 import { RichtextUtil } from '../../util/richtext_util';
 import type { Piece } from '../extend_textfield/richtext_builder';
 import { ZWSP } from '../extend_textfield/special_text';
-import { mention } from './blog_item_text';
+import { mention, pictureLink } from './blog_item_text';
 
 export const SIGN_EDIT: Piece = { kind: 'markup', text: `<sign_edit${ZWSP}>` };
 
@@ -36,6 +36,8 @@ export class ReplyPaging {
   readonly written: OneComment[] = [];
   /** Set once a page came back empty: the service has no more, whatever "main_count" says. */
   exhausted = false;
+  /** The page the next tap asks for. */
+  nextPage = 1;
 }
 
 const pagings = new WeakMap<CommentModel, ReplyPaging>();
@@ -103,3 +105,41 @@ export function commentPictureBox(
 
 /** Long when h / w > 4. */
 export const isLongPicture = (w: number, h: number): boolean => w > 0 && h / w > 4;
+
+/** A share row's text: the share's words, its first picture, and the first sharer it answers. */
+export function sharePieces(share: {
+  post: { status: number; content: string; picture: string[] };
+  commented: readonly {
+    user: BaseUser;
+    post: {
+      status: number;
+      content: string;
+      picture: string[];
+      reply_user_id: string;
+      reply_nickname: string;
+    };
+  }[];
+}): Piece[] {
+  const p = share.post;
+  if (p.status === 0) return [{ kind: 'text', text: 'Error' }];
+  if (p.status >= 2) return [{ kind: 'text', text: '该评论已删除' }];
+  const out: Piece[] = [
+    { kind: 'markup', text: RichtextUtil.clearAllRichText(p.content) },
+    ...pictureLink(p.picture[0]),
+  ];
+  const c = share.commented[0];
+  if (!c) return out;
+  if (c.post.status === 1) {
+    out.push({ kind: 'text', text: '//' }, mention(c.user.nickname, c.user.id));
+    if (c.post.reply_user_id !== '')
+      out.push({ kind: 'text', text: '回复' }, mention(c.post.reply_nickname, c.post.reply_user_id));
+    out.push(
+      { kind: 'text', text: ':' },
+      { kind: 'markup', text: RichtextUtil.clearAllRichText(c.post.content) },
+    );
+    out.push(...pictureLink(c.post.picture[0]));
+  } else if (c.post.status === 3) out.push({ kind: 'markup', text: "//<color_grey text='[原文已被删除]'>" });
+  else if (c.user.status === 3)
+    out.push({ kind: 'markup', text: "//<color_grey text='[原文账户被封禁，已无法查看]'>" });
+  return out;
+}

@@ -5,7 +5,7 @@ import { rpx, rpxfont } from '../../global';
 import { NetCommon } from '../../http/net_common';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
-import { Icon } from '../../platform/icon';
+import { Icon, type IconName } from '../../platform/icon';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { closeDialogLayer, showDialogLayer } from '../../platform/overlay_store';
 import { PageOpeners } from '../../routers/page_openers';
@@ -37,50 +37,56 @@ export function confirmDelete(model: BlogModel): void {
   );
 }
 
-export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readonly PostMenuKey[]): void {
+export interface SheetItem {
+  readonly label: string;
+  readonly icon?: IconName;
+  readonly image?: string;
+  readonly action: () => void;
+}
+
+/** A bottom sheet: an optional title, rows of items, and "取消". Each item closes it first. */
+export function openSheet(rows: readonly (readonly SheetItem[])[], title?: string): void {
   const close = () => closeDialogLayer(id);
-  const item = (key: PostMenuKey) => {
-    const del = key === 'delete';
-    return (
-      <button
-        key={key}
-        type="button"
+  const item = (it: SheetItem) => (
+    <button
+      key={it.label}
+      type="button"
+      style={{
+        width: rpx(90),
+        height: rpx(120),
+        background: 'none',
+        border: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: rpx(8),
+      }}
+      onClick={() => {
+        close();
+        it.action();
+      }}
+    >
+      <span
         style={{
-          width: rpx(90),
-          height: rpx(120),
-          background: 'none',
-          border: 0,
+          width: rpx(56),
+          height: rpx(56),
+          borderRadius: rpx(12),
+          background: '#F2F2F2',
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: rpx(8),
-        }}
-        onClick={() => {
-          close();
-          if (del) confirmDelete(model);
-          else reportPost(nav, model);
         }}
       >
-        <span
-          style={{
-            width: rpx(56),
-            height: rpx(56),
-            borderRadius: rpx(12),
-            background: '#F2F2F2',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon name={del ? 'delete_forever' : 'report_problem'} size={rpx(30)} color="#555" />
-        </span>
-        <span style={{ fontSize: rpxfont(14), color: '#777' }}>{del ? '删贴' : '举报'}</span>
-      </button>
-    );
-  };
+        {it.icon && <Icon name={it.icon} size={rpx(30)} color="#555" />}
+        {it.image && <img src={it.image} alt="" style={{ width: rpx(30), height: rpx(30) }} />}
+      </span>
+      <span style={{ fontSize: rpxfont(14), color: '#777' }}>{it.label}</span>
+    </button>
+  );
   const id = showDialogLayer(
     <div
+      data-testid="menu-sheet"
       style={{
         position: 'absolute',
         left: 0,
@@ -91,7 +97,16 @@ export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readon
         paddingBottom: rpx(10),
       }}
     >
-      <div style={{ display: 'flex', padding: `0 ${rpx(10)}px` }}>{keys.map(item)}</div>
+      {title && (
+        <div style={{ fontWeight: 700, fontSize: rpxfont(17), textAlign: 'center', paddingTop: rpx(12) }}>
+          {title}
+        </div>
+      )}
+      {rows.map((r, i) => (
+        <div key={i} style={{ display: 'flex', padding: `0 ${rpx(10)}px` }}>
+          {r.map(item)}
+        </div>
+      ))}
       <button
         type="button"
         onClick={close}
@@ -109,4 +124,14 @@ export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readon
     </div>,
     close,
   );
+}
+
+export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readonly PostMenuKey[]): void {
+  openSheet([
+    keys.map((key) =>
+      key === 'delete'
+        ? { label: '删贴', icon: 'delete_forever' as const, action: () => confirmDelete(model) }
+        : { label: '举报', icon: 'report_problem' as const, action: () => reportPost(nav, model) },
+    ),
+  ]);
 }
