@@ -1,8 +1,8 @@
 // The vote and lottery panels, the hot comment and the action bar of a post card.
-import type { CSSProperties, ReactNode } from 'react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont } from '../../global';
-import { EventManager, EventType } from '../../manager/event_manager';
+import { EventManager, EventType, useEvent } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
 import type { PaperLotteryModel } from '../../model/paper_model';
 import { useNotifier, type ChangeNotifier } from '../../platform/change_notifier';
@@ -119,6 +119,11 @@ export function LotteryPanel({
 /** The service's pick of a comment, with its own like button. */
 export function HotComment({ model }: { model: BlogModel }) {
   const hot = model.hot.post;
+  // Follows the like event of its own comment, so a refused like returns to the record.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEvent(EventType.bloglike, (e) => {
+    if (e.id === hot.id) redraw();
+  });
   return (
     <div
       data-testid="hot-comment"
