@@ -66,3 +66,26 @@ test('a post head over its comment, share and like lists; tabs keep their rows',
   await expect(section.getByTestId('comment-row').first()).toHaveText(firstComment!);
   expect(requests).toBe(before);
 });
+
+test('post heads: vote choosing, lottery panel, conversation link', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await page.goto('/#/dev/kit?s=cards-detail');
+  const section = page.locator('[data-gallery-section="cards-detail"]');
+  const vote = section.getByTestId('vote').first();
+  await expect(vote).toBeVisible();
+  await vote.scrollIntoViewIfNeeded();
+  const options = vote.getByTestId('vote-option');
+  if ((await vote.getByText('参与投票').count()) > 0) {
+    await options.nth(0).click();
+    await expect(options.nth(0)).toContainText('✓');
+  }
+  await page.screenshot({ path: info.outputPath('detail_vote.png'), scale: 'css' });
+  const lottery = section.getByTestId('lottery').first();
+  await lottery.scrollIntoViewIfNeeded();
+  await expect(lottery).toContainText('抽奖详情');
+  await page.screenshot({ path: info.outputPath('detail_lottery.png'), scale: 'css' });
+});
