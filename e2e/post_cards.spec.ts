@@ -89,3 +89,13 @@ test('post heads: vote choosing, lottery panel, conversation link', async ({
   await expect(lottery).toContainText('抽奖详情');
   await page.screenshot({ path: info.outputPath('detail_lottery.png'), scale: 'css' });
 });
+
+test('small views: compact quote, deleted placeholder, tips', async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await page.goto('/#/dev/kit?s=cards-small');
+  const section = page.locator('[data-gallery-section="cards-small"]');
+  // A nickname that looks like markup stays text.
+  await expect(section.getByTestId('blog-item-easy').first()).toContainText('@阿白{@坏|1}:');
+  await section.evaluate((el) => el.scrollIntoView());
+  await page.screenshot({ path: info.outputPath('small_views.png'), scale: 'css' });
+});
