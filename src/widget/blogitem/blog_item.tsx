@@ -34,7 +34,7 @@ import { BlogItemWidgetType } from './blog_item_type';
 import { AuthorRow } from './card_author';
 import { cardLive, followCardEvents, type CardLive } from './card_live';
 import { ActionBar, HotComment, LotteryPanel } from './card_panels';
-import { spanAction } from './card_span_tap';
+import { boxOpening, spanAction } from './card_span_tap';
 import { BodyText, hex, TitleLine } from './card_text';
 import { VotePanel } from './card_vote';
 import { menuKeys, openPostMenu } from './post_menu';
@@ -169,15 +169,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
   }
 
   private openCover(e: MouseEvent<HTMLElement>, url: string): void {
-    const r = e.currentTarget.getBoundingClientRect();
-    const app = appRect();
-    this.props.openPictures([url], 0, {
-      offset: {
-        x: (r.left - app.left + r.width / 2 - app.width / 2) / app.width,
-        y: (r.top - app.top + r.height / 2 - app.height / 2) / app.height,
-      },
-      scale: r.width / app.width,
-    });
+    this.props.openPictures([url], 0, boxOpening(e.currentTarget.getBoundingClientRect(), appRect()));
   }
 
   /** Pictures as a grid, or the first alone in a 16:9 cover box for a vote or lottery. */

@@ -1,11 +1,8 @@
 // The road of a like across two cards of one post, against a scripted service.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAppConfig } from '../../app_config';
 import { DataCenter } from '../../data/data_center';
-import type { NetDeps } from '../../http/net_core';
-import { NetManager } from '../../http/net_manager';
-import { json, RecordingTransport, testAccount } from '../../http/net_test_kit';
+import { json, RecordingTransport } from '../../http/net_test_kit';
 import { EventManager } from '../../manager/event_manager';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
@@ -13,27 +10,12 @@ import { BlogFeedList } from '../bloglist/blog_feed_list';
 import { BlogItemWidget } from './blog_item';
 import { BlogItemWidgetType } from './blog_item_type';
 import { cardModel } from './card_fixtures';
+import { recordSignInAsks, scriptedService } from './card_test_kit';
 
 let transport: RecordingTransport;
-const toasts: string[] = [];
 
 beforeEach(() => {
-  setAppConfig({ isDev: false });
-  transport = new RecordingTransport(json({ code: 0 }));
-  toasts.length = 0;
-  const deps: NetDeps = {
-    transport,
-    session: {
-      currentLogin: () => DataCenter.getInstance().currentLogin ?? null,
-      logoutUser: () => Promise.resolve(),
-    },
-    events: { fire: (type, data) => EventManager.instance.fire(type as never, data as never) },
-    toasts: { toastError: (m) => void toasts.push(m), toastSuc: () => undefined },
-    gameId: () => 1,
-    now: () => 1_700_000_000,
-  };
-  NetManager.installForTests(deps);
-  DataCenter.getInstance().currentLogin = testAccount('u1', 'tk1');
+  ({ transport } = scriptedService());
 });
 afterEach(() => {
   cleanup();
@@ -122,13 +104,11 @@ describe('the like road across copies of a post', () => {
 
   it('signed out, a tap asks for sign-in and the button stays', async () => {
     DataCenter.getInstance().currentLogin = undefined;
-    const asked: unknown[] = [];
-    const id = EventManager.instance.addEvent('trylogin' as never, (d: unknown) => void asked.push(d));
+    const stop = recordSignInAsks();
     const { likes, tap } = twoCards();
     tap(0);
     await settle();
-    EventManager.instance.removeEvent(id);
-    expect(asked).toHaveLength(1);
+    expect(stop()).toHaveLength(1);
     expect(likes()).toEqual(['false', 'false']);
     expect(transport.requests).toHaveLength(0);
   });

@@ -1,34 +1,19 @@
 // Choosing and sending a vote on the post page's head card, against a scripted service.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAppConfig } from '../../app_config';
 import { DataCenter } from '../../data/data_center';
-import { NetManager } from '../../http/net_manager';
-import { json, RecordingTransport, sentParams, testAccount } from '../../http/net_test_kit';
-import { EventManager } from '../../manager/event_manager';
+import { json, RecordingTransport, sentParams } from '../../http/net_test_kit';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { BlogItemWidget } from './blog_item';
 import { BlogItemWidgetType } from './blog_item_type';
 import { cardModel } from './card_fixtures';
+import { recordSignInAsks, scriptedService } from './card_test_kit';
 
 let transport: RecordingTransport;
 
 beforeEach(() => {
-  setAppConfig({ isDev: false });
-  transport = new RecordingTransport(json({ code: 0 }));
-  NetManager.installForTests({
-    transport,
-    session: {
-      currentLogin: () => DataCenter.getInstance().currentLogin ?? null,
-      logoutUser: () => Promise.resolve(),
-    },
-    events: { fire: (type, data) => EventManager.instance.fire(type as never, data as never) },
-    toasts: { toastError: () => undefined, toastSuc: () => undefined },
-    gameId: () => 1,
-    now: () => 1_700_000_000,
-  });
-  DataCenter.getInstance().currentLogin = testAccount('u1', 'tk1');
+  ({ transport } = scriptedService());
 });
 afterEach(() => {
   cleanup();
@@ -100,14 +85,12 @@ describe('the vote on a post head', () => {
 
   it('signed out, "投票" asks for sign-in and sends nothing', async () => {
     DataCenter.getInstance().currentLogin = undefined;
-    const asked: unknown[] = [];
-    const id = EventManager.instance.addEvent('trylogin' as never, (d: unknown) => void asked.push(d));
+    const stop = recordSignInAsks();
     const { option } = head(3);
     fireEvent.click(option(0));
     fireEvent.click(sendButton());
     await settle();
-    EventManager.instance.removeEvent(id);
-    expect(asked).toHaveLength(1);
+    expect(stop()).toHaveLength(1);
     expect(transport.requests).toHaveLength(0);
   });
 });

@@ -46,6 +46,17 @@ export function Avatar({ user, size, resize }: { user: BaseUser; size: number; r
   );
 }
 
+/** The author's badges in list order, each its icon at 32 px wide, cropped square. */
+export function BadgeIcons({ user, size }: { user: BaseUser; size: number }) {
+  return user.badges.map((b, i) => (
+    <NetImage
+      key={i}
+      url={withResize(b.icon, 32)}
+      style={{ width: size, height: size, objectFit: 'cover' }}
+    />
+  ));
+}
+
 function LevelBadge({ exp }: { exp: number }) {
   const level = LevelUtil.getLevel(exp).level;
   return (
@@ -169,13 +180,7 @@ export function AuthorRow(props: {
           ) : (
             <span style={{ height: rpx(19) }} />
           )}
-          {u.badges.map((b, i) => (
-            <NetImage
-              key={i}
-              url={withResize(b.icon, 32)}
-              style={{ width: rpx(19), height: rpx(19), objectFit: 'cover' }}
-            />
-          ))}
+          <BadgeIcons user={u} size={rpx(19)} />
         </div>
         <div style={{ fontSize: rpxfont(15), color: hex(0xff9e9e9e), marginTop: rpx(2) }}>
           {timeLine(p.created_at, p.updated_at, p.ip)}

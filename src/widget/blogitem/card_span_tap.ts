@@ -61,3 +61,22 @@ export function spanAction(
       return undefined;
   }
 }
+
+/**
+ * The viewer grows out of a shown picture: its centre against the screen's as fractions,
+ * scale its width over the screen's. `w` and `h` stand in for a box not yet measured.
+ */
+export function boxOpening(
+  r: { left: number; top: number; width: number; height: number },
+  app: { left: number; top: number; width: number; height: number },
+  w = r.width,
+  h = r.height,
+): { offset: Offset; scale: number } {
+  return {
+    offset: {
+      x: (r.left - app.left + w / 2 - app.width / 2) / app.width,
+      y: (r.top - app.top + h / 2 - app.height / 2) / app.height,
+    },
+    scale: w / app.width,
+  };
+}

@@ -6,6 +6,7 @@ import { TimeUtil } from '../../util/time_util';
 import { NormalButton } from '../core/text_buttons';
 import { NetImage, useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
+import { boxOpening } from './card_span_tap';
 import { hex } from './card_text';
 import { isEnded, optionShare, voteResultText, voteView } from './vote_rules';
 
@@ -26,16 +27,7 @@ export function VotePanel({ vote, selected, onChoose, onSend }: Props) {
   const interactive = selected !== undefined;
   const openPicture = (e: MouseEvent<HTMLElement>, url: string) => {
     e.stopPropagation();
-    const r = e.currentTarget.getBoundingClientRect();
-    const app = appRect();
-    const half = rpx(25);
-    open([url], 0, {
-      offset: {
-        x: (r.left - app.left + half - app.width / 2) / app.width,
-        y: (r.top - app.top + half - app.height / 2) / app.height,
-      },
-      scale: rpx(50) / app.width,
-    });
+    open([url], 0, boxOpening(e.currentTarget.getBoundingClientRect(), appRect(), rpx(50), rpx(50)));
   };
   return (
     <div

@@ -27,9 +27,9 @@ import { SpecialText } from '../../platform/special_text';
 import type { Piece } from '../extend_textfield/richtext_builder';
 import { withLineBreaks } from './blog_item_text';
 import { likeGate, likeIcon, writeGate } from './card_actions';
-import { Avatar } from './card_author';
+import { Avatar, BadgeIcons } from './card_author';
 import { likeCountLabel } from './card_panels';
-import { spanAction } from './card_span_tap';
+import { boxOpening, spanAction } from './card_span_tap';
 import { BLACK } from './card_text';
 import {
   appendReplies,
@@ -41,7 +41,6 @@ import {
   repliesLeft,
 } from './comment_rules';
 import { openSheet, type SheetItem } from './post_menu';
-import { withResize } from './blog_item_labels';
 
 interface Props {
   readonly commentModel: CommentModel;
@@ -119,14 +118,7 @@ class CommentItemState extends ViewState<Resolved> {
           e.stopPropagation();
           // Before the picture loads its size is unknown: open from the box itself.
           const r = e.currentTarget.getBoundingClientRect();
-          const w = Math.max(minWidth, r.width);
-          this.props.openPictures(c.comment.picture, 0, {
-            offset: {
-              x: (r.left - app.left + w / 2 - app.width / 2) / app.width,
-              y: (r.top - app.top + r.height / 2 - app.height / 2) / app.height,
-            },
-            scale: w / app.width,
-          });
+          this.props.openPictures(c.comment.picture, 0, boxOpening(r, app, Math.max(minWidth, r.width)));
         }}
       >
         <NetImage url={url} style={{ maxWidth: box, maxHeight: box, minWidth, objectFit: 'contain' }} />
@@ -366,13 +358,7 @@ class CommentItemState extends ViewState<Resolved> {
                 作者
               </span>
             )}
-            {u.badges.map((b, i) => (
-              <NetImage
-                key={i}
-                url={withResize(b.icon, 32)}
-                style={{ width: rpx(17), height: rpx(17), objectFit: 'cover' }}
-              />
-            ))}
+            <BadgeIcons user={u} size={rpx(17)} />
           </div>
           <div style={{ paddingRight: rpxspace() }}>{this.text(commentPieces(top), 0)}</div>
           {this.picture(top)}
