@@ -99,3 +99,14 @@ test('small views: compact quote, deleted placeholder, tips', async ({ page, con
   await section.evaluate((el) => el.scrollIntoView());
   await page.screenshot({ path: info.outputPath('small_views.png'), scale: 'css' });
 });
+
+test("one conversation's floors", async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await page.goto('/#/dev/kit?s=cards-floors');
+  const section = page.locator('[data-gallery-section="cards-floors"]');
+  const labels = section.getByTestId('floor-label');
+  await expect(labels.first()).toHaveText('楼主');
+  await expect(labels.nth(1)).toHaveText('1楼');
+  await section.evaluate((el) => el.scrollIntoView());
+  await page.screenshot({ path: info.outputPath('floors.png'), scale: 'css', fullPage: true });
+});

@@ -1,7 +1,7 @@
 // The post card: one column of blocks chosen by cardBlocks, live through the record's
 // channels. A lone card follows the app's events itself; cards in a feed list leave that
 // to the list, which applies each event to every record it holds.
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
@@ -18,9 +18,9 @@ import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
 import { TimeUtil } from '../../util/time_util';
 import { LikeStateController } from '../core/controllers';
 import type { TapStruck } from '../extend_textfield/text_span_tap';
-import { NetImage, NinePictureWidget, useOpenPictures } from '../picture/nine_picture_widget';
+import { useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
-import { VideoBlog } from '../picture/video_blog';
+import { PostPictures, VideoBox } from './card_media';
 import { cardBlocks, hasGapBelow, type CardBlock } from './blog_item_blocks';
 import {
   hasConversationLink,
@@ -34,7 +34,7 @@ import { BlogItemWidgetType } from './blog_item_type';
 import { AuthorRow } from './card_author';
 import { cardLive, followCardEvents, type CardLive } from './card_live';
 import { ActionBar, HotComment, LotteryPanel } from './card_panels';
-import { boxOpening, spanAction } from './card_span_tap';
+import { spanAction } from './card_span_tap';
 import { BodyText, hex, TitleLine } from './card_text';
 import { VotePanel } from './card_vote';
 import { menuKeys, openPostMenu } from './post_menu';
@@ -56,14 +56,6 @@ export interface BlogItemProps {
 interface Resolved extends BlogItemProps {
   readonly nav: NavigatorState;
   readonly openPictures: ReturnType<typeof useOpenPictures>;
-}
-
-const COVER_RATIO = 1080 / 1920;
-
-/** The single cover box's width: a = x − rpx(10) − 3, at most rpx(250), whole pixels. */
-export function coverWidth(x: number, detail: boolean): number {
-  if (detail) return x;
-  return Math.trunc(Math.min(x - rpx(10) - 3, rpx(250)));
 }
 
 export class BlogItemWidgetState extends ViewState<Resolved> {
@@ -168,43 +160,21 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
     }
   }
 
-  private openCover(e: MouseEvent<HTMLElement>, url: string): void {
-    this.props.openPictures([url], 0, boxOpening(e.currentTarget.getBoundingClientRect(), appRect()));
-  }
-
   /** Pictures as a grid, or the first alone in a 16:9 cover box for a vote or lottery. */
   showNineGrid(pictures: readonly string[], cover: boolean, kind: BlogItemWidgetType, x: number): ReactNode {
-    const detail = kind === BlogItemWidgetType.blogdetail;
-    if (!cover)
-      return (
-        <NinePictureWidget pictures={pictures} showAll={detail} width={x} pageKey={this.props.sourceTag} />
-      );
-    const w = coverWidth(x, detail);
-    const first = pictures[0];
     return (
-      <div
-        data-testid="cover-box"
-        style={{
-          width: w,
-          height: w * COVER_RATIO,
-          margin: `${rpx(5)}px 0`,
-          borderRadius: rpx(8),
-          overflow: 'hidden',
-          background: '#F2F2F2',
-        }}
-        onClick={first ? (e) => (e.stopPropagation(), this.openCover(e, first)) : undefined}
-      >
-        {first && <NetImage url={first} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-      </div>
+      <PostPictures
+        pictures={pictures}
+        cover={cover}
+        detail={kind === BlogItemWidgetType.blogdetail}
+        width={x}
+        pageKey={this.props.sourceTag}
+      />
     );
   }
 
   private videoBox(id: string, post: BlogModel['post'], x: number): ReactNode {
-    return (
-      <div style={{ width: x, height: x * COVER_RATIO, background: '#000', margin: `${rpx(5)}px 0` }}>
-        <VideoBlog id={id} post={post} />
-      </div>
-    );
+    return <VideoBox id={id} post={post} width={x} />;
   }
 
   private showShare(): ReactNode {

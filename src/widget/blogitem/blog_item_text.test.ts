@@ -10,7 +10,15 @@ import {
   timeLine,
   withResize,
 } from './blog_item_labels';
-import { bodyPieces, hotCommentPieces, quotePieces, titlePieces, withLineBreaks } from './blog_item_text';
+import {
+  bodyPieces,
+  floorBodyPieces,
+  floorLabel,
+  hotCommentPieces,
+  quotePieces,
+  titlePieces,
+  withLineBreaks,
+} from './blog_item_text';
 import { cardModel, type CardJson } from './card_fixtures';
 import { drawTimeText, isDrawn, lotteryLines, winnersText } from './lottery_rules';
 import type { Piece } from '../extend_textfield/richtext_builder';
@@ -252,5 +260,34 @@ describe('lottery lines', () => {
     expect(isDrawn(lot([]), 99)).toBe(false);
     expect(drawTimeText(lot([]))).toBeUndefined();
     expect(winnersText(lot([]))).toBe('1人');
+  });
+});
+
+describe('conversation floors', () => {
+  it('only vote, lottery and ended badges; stored markers inert', () => {
+    const m = cardModel({
+      post: {
+        is_featured: 1,
+        tag: 2,
+        content: `x<tag_color01${Z}>`,
+        vote: { id: 1, end_time: NOW - 1 },
+        lottery: { id: 2, end_time: NOW - 1 },
+      },
+    });
+    expect(show(floorBodyPieces(m.post, NOW))).toEqual([
+      '<tag_color02~>',
+      '<tag_color04~>',
+      '<tag_color03~>',
+      '<tag_color04~>',
+      'x<tag_color01>',
+    ]);
+    expect(show(floorBodyPieces(cardModel({ post: { status: 0 } }).post, NOW))).toEqual(['"Error"']);
+  });
+  it.each([
+    [0, '楼主'],
+    [1, '1楼'],
+    [7, '7楼'],
+  ])('floor %d reads %s', (i, want) => {
+    expect(floorLabel(i)).toBe(want);
   });
 });

@@ -152,3 +152,14 @@ export function hotCommentPieces(hot: BlogEasyModel): Piece[] {
 /** The link to the conversation page, on the post page only. */
 export const hasConversationLink = (model: BlogModel): boolean =>
   (model.commented[0]?.post.reply_user_id ?? '') !== '';
+
+/** A conversation floor's body: only the vote, lottery and ended badges, then the stored text. */
+export function floorBodyPieces(post: BaseBlogModel, now: number): Piece[] {
+  if (post.status === 0) return [text('Error')];
+  let content = RichtextUtil.clearBadgeMarkers(RichtextUtil.clearUnallowedRichText(post.content));
+  if (post.is_guide === 1) content = RichtextUtil.replaceLocalImage(content, post.picture);
+  return [...paperBadges(post, now), markup(content)];
+}
+
+/** "楼主" on the first floor, then "%d楼". */
+export const floorLabel = (floorIndex: number): string => (floorIndex === 0 ? '楼主' : `${floorIndex}楼`);
