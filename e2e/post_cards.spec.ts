@@ -4,6 +4,9 @@ import { routeAppToDevServer } from './support/standin_page';
 
 // Post cards of the stand-in's seeded feed in the development gallery.
 
+// The gallery's first load compiles every section on a cold dev server: allow for it.
+const FIRST = { timeout: 30_000 };
+
 let dev: DevServer;
 test.beforeAll(async () => {
   dev = await startDevServer({ hmr: false });
@@ -15,7 +18,7 @@ test.afterAll(async () => {
 async function openFeed(page: Page, id: string) {
   await page.goto(`/#/dev/kit?s=${id}`);
   const section = page.locator(`[data-gallery-section="${id}"]`);
-  await expect(section.getByTestId('post-card').first()).toBeVisible();
+  await expect(section.getByTestId('post-card').first()).toBeVisible(FIRST);
   await section.evaluate((el) => el.scrollIntoView());
   return section;
 }
@@ -44,7 +47,7 @@ test('a post head over its comment, share and like lists; tabs keep their rows',
   await routeAppToDevServer(page, context, dev, baseURL!, info);
   await page.goto('/#/dev/kit?s=cards-detail-lists');
   const section = page.locator('[data-gallery-section="cards-detail-lists"]');
-  await expect(section.getByTestId('comment-row').first()).toBeVisible();
+  await expect(section.getByTestId('comment-row').first()).toBeVisible(FIRST);
   await section.evaluate((el) => el.scrollIntoView());
   await page.screenshot({ path: info.outputPath('detail_comments.png'), scale: 'css' });
   const firstComment = await section.getByTestId('comment-row').first().textContent();
@@ -76,7 +79,7 @@ test('post heads: vote choosing, lottery panel, conversation link', async ({
   await page.goto('/#/dev/kit?s=cards-detail');
   const section = page.locator('[data-gallery-section="cards-detail"]');
   const vote = section.getByTestId('vote').first();
-  await expect(vote).toBeVisible();
+  await expect(vote).toBeVisible(FIRST);
   await vote.scrollIntoViewIfNeeded();
   const options = vote.getByTestId('vote-option');
   if ((await vote.getByText('参与投票').count()) > 0) {
@@ -95,7 +98,7 @@ test('small views: compact quote, deleted placeholder, tips', async ({ page, con
   await page.goto('/#/dev/kit?s=cards-small');
   const section = page.locator('[data-gallery-section="cards-small"]');
   // A nickname that looks like markup stays text.
-  await expect(section.getByTestId('blog-item-easy').first()).toContainText('@阿白{@坏|1}:');
+  await expect(section.getByTestId('blog-item-easy').first()).toContainText('@阿白{@坏|1}:', FIRST);
   await section.evaluate((el) => el.scrollIntoView());
   await page.screenshot({ path: info.outputPath('small_views.png'), scale: 'css' });
 });
@@ -105,7 +108,7 @@ test("one conversation's floors", async ({ page, context, baseURL }, info) => {
   await page.goto('/#/dev/kit?s=cards-floors');
   const section = page.locator('[data-gallery-section="cards-floors"]');
   const labels = section.getByTestId('floor-label');
-  await expect(labels.first()).toHaveText('楼主');
+  await expect(labels.first()).toHaveText('楼主', FIRST);
   await expect(labels.nth(1)).toHaveText('1楼');
   await section.evaluate((el) => el.scrollIntoView());
   await page.screenshot({ path: info.outputPath('floors.png'), scale: 'css', fullPage: true });
