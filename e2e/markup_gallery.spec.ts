@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { openGallerySection, galleryServerPerFile } from './support/gallery';
 import {
   hasFocusWithin,
   mountCommentEditor,
@@ -8,20 +8,8 @@ import {
   TINY_PNG,
 } from './support/markup_helpers';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-async function openSection(page: Page, id: string) {
-  await page.goto(`${dev.base}/#/dev/kit?s=${id}`);
-  const section = page.locator(`[data-gallery-section="${id}"]`);
-  await expect(section).toBeVisible();
-  return section;
-}
+const gallery = galleryServerPerFile();
+const openSection = (page: Page, id: string) => openGallerySection(page, gallery.base(), id);
 
 test('every construct through the four builders, with tap reports', async ({ page }, info) => {
   const section = await openSection(page, 'markup-builders');

@@ -1,7 +1,7 @@
 // Local stand-in: serves the built app, the community service, the user centre and the object store.
 import Fastify, { type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { mountCommands } from './command';
 import { accountCommands } from './commands/account';
@@ -12,6 +12,7 @@ import { userCenterCommands } from './commands/user_center';
 import { voteCommands } from './commands/votes';
 import { wikiCommands } from './commands/wiki';
 import { readServerConfig } from './config';
+import { startHostListener, withHostOrigin } from './host_listener';
 import { mountObjectStore } from './oss';
 import { Worlds } from './worlds';
 
@@ -31,6 +32,8 @@ export interface StartOptions {
   host?: string;
   /** Settings in place of the process environment (tests). */
   env?: Readonly<Record<string, string | undefined>>;
+  /** A second listener for the host page, on this port (0: any free one); none when absent. */
+  hostPort?: number;
 }
 
 export async function startServer(opts: StartOptions) {
@@ -42,8 +45,17 @@ export async function startServer(opts: StartOptions) {
   app.addHook('onClose', () => worlds.close());
 
   const appDir = path.join(root, 'dist/app');
+  // Set once the host page's listener runs; the app accepts the host's messages from there only.
+  let hostOrigin = '';
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/app/' });
+    const index = (_req: FastifyRequest, reply: import('fastify').FastifyReply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(withHostOrigin(readFileSync(path.join(appDir, 'index.html'), 'utf8'), hostOrigin));
+    app.get('/app/', index);
+    app.get('/app/index.html', index);
+    await app.register(fastifyStatic, { root: appDir, prefix: '/app/', index: false, wildcard: true });
   } else {
     app.get('/app/', (_req, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send('应用尚未构建：请先运行 npm run build'),
@@ -60,6 +72,14 @@ export async function startServer(opts: StartOptions) {
     app.post(`${config.testPrefix}reset`, (req) => {
       worlds.reset(req);
       return { code: 0, msg: 'success' };
+    });
+    // Ends every session of a user: the next request with its token meets 2001.
+    app.post(`${config.testPrefix}expire`, (req) => {
+      const { user_id } = req.query as { user_id?: string };
+      const ended = pick(req)
+        .db.prepare("DELETE FROM tokens WHERE user_id = ? AND purpose = 'session'")
+        .run(user_id ?? '').changes;
+      return { code: 0, msg: 'success', data: { ended } };
     });
     app.get(`${config.testPrefix}sms`, (req) => {
       const { phone } = req.query as { phone?: string };
@@ -86,13 +106,35 @@ export async function startServer(opts: StartOptions) {
       .send({ code: status, msg: status === 500 ? '服务器错误' : (err.message ?? '请求错误') });
   });
 
-  const address = await app.listen({ port: opts.port, host: opts.host ?? '127.0.0.1' });
+  let hostServer: { close(): Promise<unknown> } | undefined;
+  app.addHook('onClose', async () => {
+    await hostServer?.close();
+  });
+  const listenHost = opts.host ?? '127.0.0.1';
+  const address = await app.listen({ port: opts.port, host: listenHost });
   worlds.start(config.publicOrigin || address);
-  return { app, address, world };
+  let hostAddress: string | undefined;
+  if (opts.hostPort !== undefined) {
+    const started = await startHostListener({
+      port: opts.hostPort,
+      host: listenHost,
+      config,
+      app,
+      appOrigin: address,
+      channel: (opts.env ?? process.env).STANDIN_HOST_CHANNEL || 'vandel_community',
+      hostDir: path.join(root, 'dist/host'),
+    });
+    hostAddress = started.address;
+    hostOrigin = started.address;
+    hostServer = started.host;
+  }
+  return { app, address, hostAddress, world };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
   const port = Number(process.env.PORT ?? 4173);
-  const { address } = await startServer({ port });
+  const hostPort = Number(process.env.HOST_PORT || port + 1);
+  const { address, hostAddress } = await startServer({ port, hostPort });
+  console.log(`宿主页 (host page): ${hostAddress}/host/`);
   console.log(`社区 stand-in running at ${address}/`);
 }

@@ -17,6 +17,41 @@ export function wikiPagePayload(cards: readonly unknown[]): string {
   return encryptWiki(cards.map((c) => WikiData.fromJson(structuredClone(c) as Record<string, unknown>)));
 }
 
+/** The rich-text card: every construct of the wiki markup once. */
+export function richTextDesc(pictureId: number): string {
+  return [
+    '**新手必读**：先完成主线，再做#[每日任务](ff4040)。',
+    '',
+    '# 一级标题',
+    '## 二级标题',
+    '### 三级标题',
+    '#### 四级标题',
+    '##### 五级标题',
+    '###### 六级标题',
+    '职业入门',
+    '===',
+    '进阶玩法',
+    '---',
+    '',
+    '*斜体*、**粗体**、***粗斜体***，行末换行  ',
+    '第二行，下面是分隔线。',
+    '',
+    '***',
+    '',
+    '- 角色',
+    '  - [艾琳](艾琳)',
+    '    - [卡洛斯](卡洛斯)',
+    '- 详见 [新手入门](新手入门)',
+    '',
+    '3. 第三步',
+    '4. 第四步',
+    '',
+    '颜色：#[红](red)、#[蓝](blue)、#[橙](ff6600)、#[半透明](80336699)，链接也能上色：#[[米娅](米娅)](purple)。',
+    '',
+    `![图](${pictureId}|0|0)`,
+  ].join('\n');
+}
+
 export function wikiMainCards(images: readonly WikiImage[]): Card[] {
   const img = (i: number): WikiImage => images[i % images.length] ?? { id: 0, url: '', name: '' };
   const item = (name: string, i: number, jump = '', keys: string[] = []) => ({
@@ -31,12 +66,12 @@ export function wikiMainCards(images: readonly WikiImage[]): Card[] {
     text('欢迎来到星辰物语百科！这里收录了角色、装备与玩法攻略。'),
     {
       type: 2,
-      data: { desc: '**新手必读**：先完成主线，再做[color=#ff4040]每日任务[/color]。', images: [img(0)] },
+      data: { desc: richTextDesc(img(0).id), images: [img(0)] },
     },
     {
       type: 3,
       data: {
-        desc: '|职业|定位|难度|\n|---|---|---|\n|战士|坦克|低|\n|法师|输出|中|',
+        desc: '|职业|定位|难度|\n|---|---|---|\n|战士|**坦克**|#[低](green)|\n|法师|输出|中|',
         scroll: 0,
         images: [],
       },

@@ -16,4 +16,13 @@ describe('readAppConfig', () => {
     expect(c.communityBaseUrl).toBe('https://c.example/api/');
     expect(c.isDev).toBe(true);
   });
+
+  it('takes the host origin from its setting only; without one no host is heard', () => {
+    expect(readAppConfig({ VITE_HOST_ORIGIN: 'https://host.example' }).hostOrigin).toBe(
+      'https://host.example',
+    );
+    // No page here, so no origin written by the server either.
+    expect(readAppConfig({}).hostOrigin).toBe('');
+    expect(readAppConfig({}).hostAnswerTimeoutMs).toBe(10_000);
+  });
 });

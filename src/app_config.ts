@@ -9,8 +9,12 @@ export interface AppConfig {
   readonly userCenterBaseUrl: string;
   /** Name of the method channel agreed with the host. */
   readonly hostChannelName: string;
-  /** Origin the host's messages must come from. */
+  /** Origin the host's messages must come from; empty: no host may speak. */
   readonly hostOrigin: string;
+  /** Global name of a bridge object a native host injects, used in place of postMessage. */
+  readonly hostBridgeName: string;
+  /** How long a question to the host may wait for its answer. */
+  readonly hostAnswerTimeoutMs: number;
   /** Guest sign-in cipher key and IV: 16 characters each. */
   readonly guestCipherKey: string;
   readonly guestCipherIv: string;
@@ -26,6 +30,20 @@ function origin(): string {
     : 'http://127.0.0.1:4173';
 }
 
+/**
+ * The host origin the server wrote into the page. Never taken from the address,
+ * the referrer or a message: whoever controls those could pose as the host.
+ */
+function metaHostOrigin(): string {
+  if (typeof document === 'undefined') return '';
+  return document.querySelector<HTMLMetaElement>('meta[name="host-origin"]')?.content.trim() ?? '';
+}
+
+function positive(env: Env, key: string, fallback: number): number {
+  const v = Number(env[key]);
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
 function str(env: Env, key: string, fallback: string): string {
   const v = env[key];
   return typeof v === 'string' && v !== '' ? v : fallback;
@@ -37,7 +55,9 @@ export function readAppConfig(env: Env): AppConfig {
     communityBaseUrl: str(env, 'VITE_COMMUNITY_BASE_URL', `${base}/community/api/`),
     userCenterBaseUrl: str(env, 'VITE_USERCENTER_BASE_URL', `${base}/usercenter/api/`),
     hostChannelName: str(env, 'VITE_HOST_CHANNEL', 'vandel_community'),
-    hostOrigin: str(env, 'VITE_HOST_ORIGIN', base),
+    hostOrigin: str(env, 'VITE_HOST_ORIGIN', metaHostOrigin()),
+    hostBridgeName: str(env, 'VITE_HOST_BRIDGE', 'vandelHostBridge'),
+    hostAnswerTimeoutMs: positive(env, 'VITE_HOST_ANSWER_TIMEOUT_MS', 10_000),
     guestCipherKey: str(env, 'VITE_GUEST_CIPHER_KEY', 'devGuestKey12345'),
     guestCipherIv: str(env, 'VITE_GUEST_CIPHER_IV', 'devGuestIv678901'),
     isDev: env.DEV === true || env.MODE === 'development' || env.MODE === 'test',

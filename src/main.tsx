@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
+import { startHostChannel } from './platform/host_channel';
+import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { Routes } from './routers/routers';
 import { DialogUtil } from './util/dialog_util';
@@ -34,6 +36,8 @@ function reportDatabase(): void {
 }
 
 async function main(): Promise<void> {
+  // Listening from the first moment: the host's early calls are held for the root page.
+  startHostChannel(undefined, () => void systemBack());
   await startInitApp();
   const el = document.getElementById('root');
   if (!el) return;

@@ -10,6 +10,7 @@ import {
   type ParamValue,
   type Reply,
   type SignedInAccount,
+  type UnreadCounters,
   type UploadPart,
 } from './net_types';
 import { appConfig } from '../app_config';
@@ -127,6 +128,25 @@ export function isAllowedMediaAddress(address: string): boolean {
   return isAllowedUploadHost(address, appConfig().isDev);
 }
 
+/**
+ * A "count" list of at least three integers refreshes the unread counters (likes, fans,
+ * comments, and chats from a fourth entry) and stamps them. A list with a bad entry is
+ * ignored whole: half-applied counters would show a badge that matches no reply.
+ * True when the counters were refreshed.
+ */
+export function applyUnreadCount(ext: UnreadCounters, count: unknown, now: number): boolean {
+  if (!Array.isArray(count) || count.length < 3) return false;
+  const entries = count.slice(0, 4) as unknown[];
+  if (!entries.every((n) => Number.isInteger(n))) return false;
+  const [likes = 0, fans = 0, comments = 0, chats] = entries as number[];
+  ext.tips_likes = likes;
+  ext.tips_fans = fans;
+  ext.tips_comments = comments;
+  if (chats !== undefined) ext.tips_chats = chats;
+  ext.message_time = now;
+  return true;
+}
+
 export class NetCore {
   // Local failures made by the transport step. It has already toasted them,
   // so the envelope step does not show them a second time.
@@ -178,22 +198,9 @@ export class NetCore {
     return reply;
   }
 
-  // A "count" list of at least three integers refreshes the account's unread
-  // counters. A list with a bad entry is ignored whole: half-applied counters
-  // would show a badge that matches no reply.
   private applyCount(reply: Reply): void {
-    const count = reply.count;
     const account = this.deps.session.currentLogin();
-    if (!account || !Array.isArray(count) || count.length < 3) return;
-    const entries = count.slice(0, 4) as unknown[];
-    if (!entries.every((n) => Number.isInteger(n))) return;
-    const [likes = 0, fans = 0, comments = 0, chats] = entries as number[];
-    const ext = account.extend;
-    ext.tips_likes = likes;
-    ext.tips_fans = fans;
-    ext.tips_comments = comments;
-    if (chats !== undefined) ext.tips_chats = chats;
-    ext.message_time = this.deps.now();
+    if (!account || !applyUnreadCount(account.extend, reply.count, this.deps.now())) return;
     this.deps.events.fire(EventType.message_tips, {});
   }
 

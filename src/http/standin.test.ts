@@ -1,23 +1,18 @@
 // The client against the local stand-in services over real HTTP.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { guestSign } from '../../server/crypto';
-import { startServer } from '../../server/main';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../../server/seed_ids';
-import { setAppConfig } from '../app_config';
-import { DataCenter } from '../data/data_center';
-import { MemoryKeyStore, TokenVault } from '../data/token_vault';
-import { DBManager } from '../db/db_manager';
-import { openMemoryDriver } from '../db/memory_driver';
+import type { DataCenter } from '../data/data_center';
+import { memoryDataCenter } from '../data/data_center_test_kit';
 import { BlogModel } from '../model/blog_model';
 import { LedraLogin } from '../model/ledra_login';
 import type { NetEvent } from './net_core';
 import { NetCommon } from './net_common';
 import { NetManager } from './net_manager';
+import { STANDIN_SECRETS, startStandin } from './standin_kit';
 import { FetchTransport } from './transport';
 
-const KEY = 'itCipherKey01234';
-const IV = 'itCipherIv567890';
-const SIGN_SECRET = 'it-sign-secret';
+const SIGN_SECRET = STANDIN_SECRETS.sign;
 
 // A 1×1 PNG.
 const PNG = Uint8Array.from(
@@ -47,26 +42,8 @@ async function signInAsGuest(cpUid: string): Promise<LedraLogin> {
 beforeAll(async () => {
   // Development mode allows the loopback upload host; its request lines are not wanted here.
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const { app, address } = await startServer({
-    port: 0,
-    env: {
-      STANDIN_TEST_MODE: '1',
-      STANDIN_GUEST_CIPHER_KEY: KEY,
-      STANDIN_GUEST_CIPHER_IV: IV,
-      STANDIN_GUEST_SIGN_SECRET: SIGN_SECRET,
-    },
-  });
-  stop = () => app.close();
-  setAppConfig({
-    communityBaseUrl: `${address}/community/api/`,
-    userCenterBaseUrl: `${address}/usercenter/api/`,
-    guestCipherKey: KEY,
-    guestCipherIv: IV,
-    isDev: true,
-  });
-  const db = new DBManager();
-  await db.init(await openMemoryDriver());
-  center = new DataCenter(db, new TokenVault(new MemoryKeyStore()));
+  ({ stop } = await startStandin());
+  center = await memoryDataCenter();
   net = NetManager.installForTests({
     transport: new FetchTransport(),
     session: { currentLogin: () => center.currentLogin, logoutUser: () => center.logoutUser() },

@@ -34,7 +34,7 @@ export function navigatorRoot(): NavigatorState | undefined {
 
 /**
  * The host's or the browser's back action: closes the loading mask or the top dialog
- * first, else pops unless the page refuses. False when nothing was closed.
+ * first, else pops unless the page refuses. False when nothing answered it.
  */
 export function systemBack(nav: NavigatorState | undefined = rootNavigator): boolean {
   if (overlayHandleBack()) return true;

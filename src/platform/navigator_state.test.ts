@@ -65,12 +65,22 @@ describe('NavigatorState', () => {
     let dirty = true;
     let asked = 0;
     top.guards.add({ canPop: () => !dirty, onPopRefused: () => asked++ });
-    expect(nav.maybePop()).toBe(false);
+    expect(nav.maybePop()).toBe(true); // answered by the page
     expect(asked).toBe(1);
     expect(names(nav)).toEqual(['home', 'editor']);
     // A page's own pop is not a back action: it is never refused.
     dirty = false;
     expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('asks the first page too: a refusal there is the answer, else nothing happens', () => {
+    const nav = stack('home');
+    expect(nav.maybePop()).toBe(false);
+    let asked = 0;
+    nav.top!.guards.add({ canPop: () => false, onPopRefused: () => asked++ });
+    expect(nav.maybePop()).toBe(true);
+    expect(asked).toBe(1);
     expect(names(nav)).toEqual(['home']);
   });
 

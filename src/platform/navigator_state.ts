@@ -68,14 +68,18 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** The back action: asks the top page first. */
+  /**
+   * The back action: asks the top page first, the first page included, so that a
+   * page that refuses (the root page leaves the community instead) answers it.
+   * True when the action was taken: a pop, or a refusal the page was told of.
+   */
   maybePop(): boolean {
     const top = this.top;
     // During a back swipe the finger decides.
-    if (!top || !this.canPop || this._gesture) return false;
+    if (!top || this._gesture) return false;
     if (!top.willPop()) {
       for (const g of top.guards) g.onPopRefused?.();
-      return false;
+      return true;
     }
     return this.pop();
   }

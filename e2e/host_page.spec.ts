@@ -1,0 +1,231 @@
+// Journeys through the host page: the stand-in host game on its own origin, the app in its frame.
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { HostStandin } from '../host/main';
+import { readServerConfig } from '../server/config';
+import { aesEncrypt, guestSign } from '../server/crypto';
+import { DEMO_GAME_ID, GUEST_UIDS, USERS } from '../server/seed_ids';
+
+const APP_PORT = Number(process.env.E2E_PORT);
+const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
+const GAME = '星辰物语';
+
+// The host page lays the phone frame beside its settings.
+test.use({ viewport: { width: 1000, height: 880 } });
+
+declare global {
+  interface Window {
+    hostStandin: HostStandin;
+  }
+}
+
+const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
+
+/** A world of the test's own: the cookie is per host, so both origins send it. */
+async function openHost(page: Page, info: TestInfo, opts: { hostUrl?: string } = {}) {
+  const world = worldOf(info);
+  await page
+    .context()
+    .addCookies([{ name: 'standin_world', value: world, url: `http://127.0.0.1:${APP_PORT}` }]);
+  await page.goto(`${opts.hostUrl ?? HOST}/host/`);
+  return page.frameLocator('[data-testid="app-frame"]');
+}
+
+/** Changes the host's settings and loads the app again, which then starts with them. */
+async function restartWith(page: Page, values: Parameters<HostStandin['set']>[0]) {
+  await page.evaluate((v) => {
+    window.hostStandin.set(v);
+    window.hostStandin.reload();
+  }, values);
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.locator('.phone').screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
+}
+
+/** Ends the demo player's sessions: its next request meets 2001. */
+async function expireDemo(page: Page, info: TestInfo) {
+  const res = await page.request.post(`http://127.0.0.1:${APP_PORT}/__test/expire?user_id=${USERS.demo}`, {
+    headers: { cookie: `standin_world=${worldOf(info)}` },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+/** Deletes the demo guest's community account the way the member space does: it enters its cooling-off. */
+async function deleteDemoAccount(page: Page, info: TestInfo) {
+  const config = readServerConfig({});
+  const base = `http://127.0.0.1:${APP_PORT}/community/api/corvane/`;
+  const headers = { cookie: `standin_world=${worldOf(info)}` };
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const payload = {
+    is_anonymous: 0,
+    game_id: DEMO_GAME_ID,
+    cp_uid: GUEST_UIDS.demo,
+    cp_nickname: '测试玩家',
+    cp_area: '一区',
+    timestamp,
+    sign: guestSign(config.guestSignSecret, GUEST_UIDS.demo, DEMO_GAME_ID, timestamp),
+  };
+  const data = aesEncrypt(JSON.stringify(payload), config.guestCipherKey, config.guestCipherIv);
+  const login = await page.request.post(`${base}corvaneGuestLogin`, {
+    headers,
+    data: { appId: 'Corvane', client: 100, data, version: '1.0.62' },
+  });
+  const account = ((await login.json()) as { data: { user_id: string; token: string } }).data;
+  const q = new URLSearchParams({ appId: 'Corvane', client: '100', ...account, nType: '1' });
+  const deleted = await page.request.get(`${base}deleteUserAccount?${q}`, { headers });
+  expect(((await deleted.json()) as { code: number }).code).toBe(0);
+}
+
+const replies = (page: Page) => page.evaluate(() => window.hostStandin.replies);
+
+test('the host starts the community for a guest player and the game shows', async ({ page }, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toContainText(GAME);
+  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+  await expect(app.getByTestId('root-title')).toHaveText(GAME);
+  await expect(app.getByRole('button', { name: '消息' })).toBeVisible();
+  await expect
+    .poll(() => replies(page))
+    .toEqual([expect.objectContaining({ method: 'START_GAME_CP_PAGE', ok: true })]);
+  // The log never shows the signature.
+  const log = await page.evaluate(() => window.hostStandin.log);
+  expect(log.find((l) => l.startsWith('← GET_CP_SIGN'))).toBe('← GET_CP_SIGN: ***');
+  await shot(page, info, 'guest-start');
+  await page.screenshot({ path: info.outputPath('host-page.png'), scale: 'css' });
+
+  // The wiki for the same player: the same account, the wiki page in place of the home.
+  await page.evaluate(() => window.hostStandin.start('START_GAME_WIKI_PAGE'));
+  await expect(app.getByTestId('wiki-page')).toContainText('新手入门');
+  await shot(page, info, 'wiki-start');
+});
+
+test('another method gets -1, and an answer of the wrong type fails the start', async ({ page }, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await page.evaluate(() => window.hostStandin.start('OPEN_UNKNOWN_PAGE'));
+  await expect
+    .poll(async () => (await replies(page)).at(-1))
+    .toMatchObject({
+      method: 'OPEN_UNKNOWN_PAGE',
+      ok: false,
+      error: { code: '-1', message: '应用未实现该方法' },
+    });
+
+  await page.evaluate(() => {
+    window.hostStandin.setFault('GET_CP_UID', 'wrongType');
+    window.hostStandin.start('START_GAME_CP_PAGE');
+  });
+  await expect
+    .poll(async () => (await replies(page)).at(-1))
+    .toMatchObject({ method: 'START_GAME_CP_PAGE', ok: false, error: { details: 'GET_CP_UID' } });
+  // The page stays as it was.
+  await expect(app.getByTestId('game-home')).toBeVisible();
+});
+
+test('another player signs in afresh, with the loading view between', async ({ page }, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await page.evaluate((uid) => {
+    window.hostStandin.set({ cpUid: uid, nickname: '另一位玩家' });
+    window.hostStandin.start('START_GAME_CP_PAGE');
+  }, GUEST_UIDS.passer);
+  await expect.poll(async () => (await replies(page)).length).toBe(2);
+  expect((await replies(page))[1]).toMatchObject({ ok: true });
+  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+});
+
+test("host identity: the user centre's token signs the player in", async ({ page }, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  expect(await page.evaluate(() => window.hostStandin.signInHostIdentity())).toBe(true);
+  await restartWith(page, { useVandelUsercenter: true });
+  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+  const log = await page.evaluate(() => window.hostStandin.log);
+  expect(log).toContain('← GET_CP_NICKNAME: ***'); // the token, masked
+
+  // A forged token: the failure view with the service's message, and no buttons.
+  await restartWith(page, { token: 'forged' });
+  await expect(app.getByTestId('login-failed')).toBeVisible();
+  await expect(app.getByRole('button', { name: '消息' })).toHaveCount(0);
+  await shot(page, info, 'host-identity-failed');
+});
+
+test("the app's own sign-in: an expired account asks for a sign-in, the game shows signed out", async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  // The account the guest start stored has expired when the app starts again in its own sign-in mode.
+  await expireDemo(page, info);
+  await restartWith(page, { openLedraLogin: true });
+  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+  await page.waitForTimeout(400); // the page's slide up
+  await shot(page, info, 'own-sign-in');
+  await app.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+  await expect(app.getByTestId('game-home')).toContainText('未登录');
+  await expect(app.getByTestId('root-title')).toHaveText(GAME);
+  const asked = await page.evaluate(() => window.hostStandin.log.filter((l) => l.startsWith('← GET_CP_UID')));
+  expect(asked).toHaveLength(1); // only the first, guest start asked for an identity
+  // Signed out, the messages button asks for a sign-in again, once the first request's lock has passed.
+  await page.waitForTimeout(1600);
+  await app.getByRole('button', { name: '消息' }).click();
+  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+});
+
+test('sign-in expiry in game-account mode: the toast, then the host closes the community', async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  // The session ends; the next start finds the account gone and cannot sign in again.
+  await expireDemo(page, info);
+  await page.evaluate(() => {
+    window.hostStandin.setFault('GET_CP_NICKNAME', 'error');
+    window.hostStandin.start('START_GAME_CP_PAGE');
+  });
+  await expect.poll(async () => (await replies(page)).length).toBe(2);
+  await app.getByRole('button', { name: '消息' }).click();
+  await expect(app.getByText('账号已失效，请退出后重进')).toBeVisible();
+  await shot(page, info, 'expired-toast');
+  await expect(page.getByText('社区已关闭')).toBeVisible();
+  expect(await page.evaluate(() => window.hostStandin.log)).toContain('VANDEL_EXIT');
+});
+
+test('a deleted account in its cooling-off: "恢复社区" signs in again, "关闭社区" leaves', async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await deleteDemoAccount(page, info);
+  await restartWith(page, {});
+  await expect(app.getByText('社区已注销')).toBeVisible();
+  await expect(app.getByText(/当前处于30天注销冷静期内，将于.+彻底删除社区数据/)).toBeVisible();
+  await expect(app.getByTestId('login-failed')).toBeVisible();
+  await shot(page, info, 'cooling-off');
+  await app.getByRole('button', { name: '恢复社区' }).click();
+  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+
+  await deleteDemoAccount(page, info);
+  await restartWith(page, {});
+  await app.getByRole('button', { name: '关闭社区' }).click();
+  await expect(page.getByText('社区已关闭')).toBeVisible();
+});
+
+test("the host's back at the root leaves the community, and it opens again", async ({ page }, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await page.evaluate(() => window.hostStandin.back());
+  await expect(page.getByText('社区已关闭')).toBeVisible();
+  await expect(page.getByTestId('app-frame')).toBeHidden();
+  await page.locator('.phone').screenshot({ path: info.outputPath('closed.png'), scale: 'css' });
+  await page.getByTestId('reopen').click();
+  await expect(app.getByTestId('game-home')).toBeVisible();
+});
+
+test('a host page on a third origin is not heard', async ({ page }, info) => {
+  const app = await openHost(page, info, { hostUrl: `http://localhost:${APP_PORT + 1}` });
+  await expect(app.getByTestId('net-loading')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(app.getByTestId('game-home')).toHaveCount(0);
+  expect(await page.evaluate(() => window.hostStandin.log.some((l) => l.startsWith('←')))).toBe(false);
+});

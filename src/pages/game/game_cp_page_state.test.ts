@@ -1,0 +1,490 @@
+// The root page's start handling with a scripted host, against the stand-in over real HTTP.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guestSign } from '../../../server/crypto';
+import { DEMO_GAME_ID, GUEST_UIDS, PHONES, USERS } from '../../../server/seed_ids';
+import type { DataCenter } from '../../data/data_center';
+import { memoryDataCenter } from '../../data/data_center_test_kit';
+import { NetManager } from '../../http/net_manager';
+import { STANDIN_SECRETS, startStandin } from '../../http/standin_kit';
+import { FetchTransport } from '../../http/transport';
+import { EventManager, EventType } from '../../manager/event_manager';
+import { HostChannel } from '../../platform/host_channel';
+import { ScriptedHost, type HostAnswer } from '../../platform/host_channel_fake';
+import { hostSwitches } from '../../platform/host_switches';
+import { HomeRoute } from '../../platform/navigator';
+import { NavigatorState } from '../../platform/navigator_state';
+import { ViewState } from '../../platform/view_state';
+import { SlideRightRoute } from '../../routers/slide_right_route';
+import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
+
+const CH = 'it_channel';
+const SECRET = STANDIN_SECRETS.sign;
+const SWITCHES = ['GET_GAME_ID', 'OPEN_LEDRA_LOGIN', 'OPEN_IMAGE_PERMISSION', 'USE_VANDEL_USERCENTER'];
+const GUEST_FIRST = [
+  'GET_CP_UID',
+  'GET_CP_ANONYMOUS',
+  'GET_CP_NICKNAME',
+  'GET_CP_AREA',
+  'GET_CP_SIGN',
+  'GET_CP_TIME',
+];
+
+class TestState extends GameCPPageStateBase {
+  build() {
+    return null;
+  }
+}
+
+let address: string;
+let stop: () => Promise<void>;
+let center: DataCenter;
+let net: NetManager;
+let toasts: string[];
+let mounted: TestState[];
+
+beforeAll(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  ({ address, stop } = await startStandin());
+});
+
+afterAll(async () => {
+  await stop();
+});
+
+beforeEach(async () => {
+  await fetch(`${address}/__test/reset`, { method: 'POST' });
+  Object.assign(hostSwitches, {
+    gameId: 0,
+    openLedraLogin: undefined,
+    openImagePermission: undefined,
+    useVandelUsercenter: undefined,
+  });
+  center = await memoryDataCenter();
+  toasts = [];
+  mounted = [];
+  net = NetManager.installForTests({
+    transport: new FetchTransport(),
+    session: { currentLogin: () => center.currentLogin, logoutUser: () => center.logoutUser() },
+    events: EventManager.instance,
+    toasts: { toastError: (m) => void toasts.push(m), toastSuc: () => {} },
+    gameId: () => hostSwitches.gameId,
+    now: () => Math.floor(Date.now() / 1000),
+  });
+});
+
+afterEach(() => {
+  for (const s of mounted) {
+    ViewState.detach(s);
+    s.dispose();
+  }
+});
+
+/** The host's answers for a guest player; the sign follows the uid answered at the time. */
+function guestAnswers(uid: string = GUEST_UIDS.demo): Record<string, HostAnswer | (() => HostAnswer)> {
+  const ts = String(Math.floor(Date.now() / 1000));
+  const table: Record<string, HostAnswer | (() => HostAnswer)> = {
+    GET_GAME_ID: { value: DEMO_GAME_ID },
+    OPEN_LEDRA_LOGIN: { value: false },
+    OPEN_IMAGE_PERMISSION: { value: true },
+    USE_VANDEL_USERCENTER: { value: false },
+    GET_CP_UID: { value: uid },
+    GET_CP_ANONYMOUS: { value: 0 },
+    GET_CP_NICKNAME: { value: '玩家' },
+    GET_CP_AREA: { value: '一区' },
+    GET_CP_SIGN: () => ({ value: guestSign(SECRET, currentUid(table), DEMO_GAME_ID, ts) }),
+    GET_CP_TIME: { value: ts },
+    GET_WIKI_NAME: { value: '新手入门' },
+    VANDEL_EXIT: { value: null },
+  };
+  return table;
+}
+
+function currentUid(table: Record<string, HostAnswer | (() => HostAnswer)>): string {
+  const a = table.GET_CP_UID;
+  const answer = typeof a === 'function' ? a() : a;
+  return answer && 'value' in answer ? String(answer.value) : '';
+}
+
+interface Mounted {
+  host: ScriptedHost;
+  state: TestState;
+  nav: NavigatorState;
+  dialogs: Array<Parameters<GameCPDeps['showDialog']>>;
+  logins: number;
+  redraws: number;
+}
+
+function mount(
+  answers: Record<string, HostAnswer | (() => HostAnswer)>,
+  host = new ScriptedHost(CH, answers),
+) {
+  const channel = new HostChannel(host.transport, { name: CH, timeoutMs: 300 });
+  channel.start();
+  const nav = new NavigatorState();
+  nav.setHome(new HomeRoute(null));
+  const m: Mounted = {
+    host,
+    state: undefined as unknown as TestState,
+    nav,
+    dialogs: [],
+    logins: 0,
+    redraws: 0,
+  };
+  const deps: GameCPDeps = {
+    channel: () => channel,
+    net: () => net,
+    center: () => center,
+    navigator: () => nav,
+    toastError: (msg) => void toasts.push(msg),
+    showDialog: (...args) => void m.dialogs.push(args),
+    showNetLoading: () => {},
+    dismissLoading: () => {},
+    pushLogin: () => void m.logins++,
+  };
+  m.state = new TestState(deps);
+  ViewState.attach(m.state, {}, () => void m.redraws++);
+  m.state.initState();
+  mounted.push(m.state);
+  return m;
+}
+
+const gameLoaded = (s: TestState) =>
+  vi.waitFor(() => expect(s.gameNotifier.state).toBe('netsuc'), { timeout: 3000 });
+
+async function ucToken(phone: string): Promise<{ appuid: string; token: string }> {
+  const q = new URLSearchParams({
+    appId: 'Corvane',
+    client: '100',
+    account: phone,
+    pass: 'demo123456',
+    channel: 'tarsic',
+  });
+  const body = (await (await fetch(`${address}/usercenter/api/account/passwdLogin?${q}`)).json()) as {
+    data: { appuid: string; token: string };
+  };
+  return body.data;
+}
+
+describe('guest sign-in', () => {
+  it('a first start asks in order, signs in, loads the game and starts the poll before replying', async () => {
+    const m = mount(guestAnswers());
+    const reply = await m.host.start('START_GAME_CP_PAGE');
+    expect(reply).toMatchObject({ kind: 'result', ok: true, value: null });
+    expect(m.host.asked).toEqual([...SWITCHES, ...GUEST_FIRST, 'GET_WIKI_NAME']);
+    expect(hostSwitches).toMatchObject({
+      gameId: DEMO_GAME_ID,
+      openLedraLogin: false,
+      openImagePermission: true,
+    });
+    expect(m.state.messageTimer).toBeDefined();
+    expect(m.state).toMatchObject({
+      loginState: 1,
+      cpUid: GUEST_UIDS.demo,
+      cpAnonymous: 0,
+      wikiName: '新手入门',
+    });
+    expect(center.currentLogin?.user_id).toBe(USERS.demo);
+    // The reply's counts are the account's, and the badge shows likes plus comments.
+    const ext = center.currentLogin!.extend;
+    expect(ext.tips_likes + ext.tips_comments).toBeGreaterThan(0);
+    expect(m.state.redcounter.value).toBe(ext.tips_likes + ext.tips_comments);
+    await gameLoaded(m.state);
+    expect(m.state.gameNotifier.result?.id).toBe(DEMO_GAME_ID);
+  });
+
+  it('the same player again asks only who it is, shows a fresh child and keeps the game', async () => {
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    await gameLoaded(m.state);
+    const loads = vi.spyOn(net, 'getGameDetail');
+    const answers = m.host.answers;
+    const steps: Array<[string, string, number, string]> = [
+      // method, wiki name answered, serial after, wiki name after
+      ['START_GAME_CP_PAGE', '新手入门', 1, '新手入门'],
+      ['START_GAME_WIKI_PAGE', '新手入门', 1, '新手入门'], // the mode changed
+      ['START_GAME_WIKI_PAGE', '职业攻略', 1, '职业攻略'], // another page: same key, new name
+      ['START_GAME_WIKI_PAGE', '职业攻略', 2, '职业攻略'],
+    ];
+    for (const [method, wiki, serial, name] of steps) {
+      answers.GET_WIKI_NAME = { value: wiki };
+      m.host.clearAsked();
+      expect((await m.host.start(method)).ok).toBe(true);
+      expect(m.host.asked).toEqual(['GET_CP_UID', 'GET_CP_ANONYMOUS', 'GET_WIKI_NAME']);
+      expect([m.state.pageSerial, m.state.wikiName]).toEqual([serial, name]);
+    }
+    expect(m.state.pageMode).toBe(1);
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  it('another player signs in afresh: the second anonymous answer is the one used', async () => {
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    await gameLoaded(m.state);
+    const states: string[] = [];
+    m.state.gameNotifier.addListener(() => states.push(m.state.gameNotifier.state));
+    const login = vi.spyOn(net, 'cpLogin');
+    let anonymousAsked = 0;
+    Object.assign(m.host.answers, {
+      GET_CP_UID: { value: GUEST_UIDS.passer },
+      GET_CP_ANONYMOUS: () => ({ value: anonymousAsked++ === 0 ? 0 : 1 }),
+    });
+    m.host.clearAsked();
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual([...GUEST_FIRST, 'GET_CP_ANONYMOUS', 'GET_WIKI_NAME']);
+    expect(login.mock.calls[0]?.[0]).toBe(1);
+    expect(m.state).toMatchObject({ loginState: 1, cpUid: GUEST_UIDS.passer, cpAnonymous: 1 });
+    expect(center.currentLogin?.user_id).toBe(USERS.passer);
+    // The game reloads behind the loading view.
+    await vi.waitFor(() => expect(states).toEqual(['init', 'netsuc']));
+  });
+
+  it('a failed re-sign-in leaves nobody signed in, and the poll then sends nothing', async () => {
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    Object.assign(m.host.answers, {
+      GET_CP_UID: { value: GUEST_UIDS.passer },
+      GET_CP_SIGN: { value: 'forged' },
+    });
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.state).toMatchObject({ loginState: 2, cpUid: '', failMessage: '登录签名校验失败' });
+    expect(center.currentLogin).toBeUndefined();
+    expect(m.state.redcounter.value).toBe(0);
+    const unread = vi.spyOn(net, 'getRedInfo');
+    m.state.updateInfo();
+    expect(unread).not.toHaveBeenCalled();
+  });
+
+  it('a success reply without a readable account signs nobody in', async () => {
+    const m = mount(guestAnswers());
+    vi.spyOn(net, 'cpLogin').mockResolvedValueOnce({ code: 0, msg: 'success', data: 'garbled' });
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.state).toMatchObject({ loginState: 2, cpUid: '' });
+    expect(center.currentLogin).toBeUndefined();
+  });
+
+  it('the same player whose account went meanwhile is signed in again within the same start', async () => {
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    await fetch(`${address}/__test/expire?user_id=${USERS.demo}`, { method: 'POST' });
+    m.host.clearAsked();
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual([
+      'GET_CP_UID',
+      'GET_CP_ANONYMOUS',
+      'GET_WIKI_NAME',
+      ...GUEST_FIRST,
+      'GET_WIKI_NAME',
+    ]);
+    expect(m.state.loginState).toBe(1);
+    expect(center.currentLogin?.user_id).toBe(USERS.demo);
+  });
+
+  it.each(GUEST_FIRST.concat('GET_WIKI_NAME'))(
+    'an answer of the wrong type to %s fails the start: an error reply, no poll',
+    async (step) => {
+      const answers = guestAnswers();
+      answers[step] = { value: step === 'GET_CP_ANONYMOUS' ? 'zero' : 7 };
+      const m = mount(answers);
+      const reply = await m.host.start('START_GAME_CP_PAGE');
+      expect(reply).toMatchObject({ ok: false, error: { code: '-2', details: step } });
+      expect(m.state.messageTimer).toBeUndefined();
+      expect(m.host.asked.at(-1)).toBe(step);
+    },
+  );
+});
+
+describe('host identity', () => {
+  function hostAnswers(cred: { appuid: string; token: string }) {
+    return {
+      ...guestAnswers(),
+      USE_VANDEL_USERCENTER: { value: true },
+      GET_CP_UID: { value: cred.appuid },
+      GET_CP_NICKNAME: { value: cred.token },
+      GET_CP_SIGN: { value: 'link-app' },
+    };
+  }
+
+  it('signs in with the token from "GET_CP_NICKNAME" and the app id from "GET_CP_SIGN"; another player again', async () => {
+    const cred = await ucToken(PHONES.demo);
+    const m = mount(hostAnswers(cred));
+    const login = vi.spyOn(net, 'ledraLoginSDK');
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual([
+      ...SWITCHES,
+      'GET_CP_UID',
+      'GET_CP_NICKNAME',
+      'GET_CP_SIGN',
+      'GET_WIKI_NAME',
+    ]);
+    expect(login.mock.calls[0]).toEqual([cred.appuid, cred.token, 'link-app']);
+    expect(center.currentLogin?.user_id).toBe(USERS.demo);
+
+    const other = await ucToken(PHONES.manager);
+    Object.assign(m.host.answers, hostAnswers(other));
+    m.host.clearAsked();
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual(['GET_CP_UID', 'GET_CP_NICKNAME', 'GET_CP_SIGN', 'GET_WIKI_NAME']);
+    expect(center.currentLogin?.user_id).toBe(USERS.manager);
+    expect(m.state.cpUid).toBe(other.appuid);
+  });
+
+  it('a token that is not the user centre’s signs nobody in', async () => {
+    const cred = await ucToken(PHONES.demo);
+    const m = mount({ ...hostAnswers(cred), GET_CP_NICKNAME: { value: 'forged' } });
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.state.loginState).toBe(2);
+    expect(center.currentLogin).toBeUndefined();
+  });
+});
+
+describe("the app's own sign-in", () => {
+  it('loads the game signed out at the first start; later starts only close the pages above', async () => {
+    const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true } });
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual(SWITCHES);
+    expect(m.state.loginState).toBe(1);
+    await gameLoaded(m.state);
+    void m.nav.push(new SlideRightRoute(null));
+    const redraws = m.redraws;
+    expect((await m.host.start('START_GAME_WIKI_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual(SWITCHES);
+    expect(m.nav.history).toHaveLength(1);
+    // The mode change shows at once.
+    expect(m.state.pageMode).toBe(1);
+    expect(m.redraws).toBeGreaterThan(redraws);
+  });
+
+  it('a deleted account changes nothing in this mode; in game-account mode it signs out', async () => {
+    const own = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true } });
+    await own.host.start('START_GAME_CP_PAGE');
+    EventManager.instance.fire(EventType.deleteAccount, {});
+    await new Promise((r) => setTimeout(r, 10));
+    expect(own.state.loginState).toBe(1);
+    ViewState.detach(own.state);
+    own.state.dispose();
+    mounted = [];
+
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    EventManager.instance.fire(EventType.deleteAccount, {});
+    await vi.waitFor(() => expect(m.state.loginState).toBe(2));
+    expect(m.state).toMatchObject({ cpUid: '', failMessage: '社区已注销' });
+    expect(center.currentLogin).toBeUndefined();
+  });
+});
+
+describe('start order', () => {
+  it('a start before the switches waits for them', async () => {
+    const answers = { ...guestAnswers(), GET_GAME_ID: { value: DEMO_GAME_ID, delayMs: 150 } };
+    const m = mount(answers);
+    const login = vi.spyOn(net, 'cpLogin');
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked.slice(0, 5)).toEqual([...SWITCHES, 'GET_CP_UID']);
+    expect(login.mock.calls[0]?.[1]).toBe(DEMO_GAME_ID);
+  });
+
+  it('a switch that fails to answer ends the reading, and the start goes on with what was read', async () => {
+    const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { error: true } });
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked.slice(0, 3)).toEqual(['GET_GAME_ID', 'OPEN_LEDRA_LOGIN', 'GET_CP_UID']);
+    expect(hostSwitches.openImagePermission).toBeUndefined();
+    expect(m.state.loginState).toBe(1);
+  });
+
+  it('two starts at once run one after the other and end with one player everywhere', async () => {
+    const uids: string[] = [GUEST_UIDS.demo, GUEST_UIDS.passer];
+    let n = 0;
+    const answers = guestAnswers();
+    let current: string = GUEST_UIDS.demo;
+    answers.GET_CP_UID = () => {
+      current = uids[Math.min(n++, 1)]!;
+      return { value: current };
+    };
+    const ts = String(Math.floor(Date.now() / 1000));
+    answers.GET_CP_SIGN = () => ({ value: guestSign(SECRET, current, DEMO_GAME_ID, ts) });
+    answers.GET_CP_TIME = { value: ts };
+    const m = mount(answers);
+    const [a, b] = await Promise.all([
+      m.host.start('START_GAME_CP_PAGE'),
+      m.host.start('START_GAME_CP_PAGE'),
+    ]);
+    expect([a.ok, b.ok]).toEqual([true, true]);
+    const asked = m.host.asked;
+    expect(asked.lastIndexOf('GET_CP_UID')).toBeGreaterThan(asked.indexOf('GET_WIKI_NAME'));
+    expect(m.state.cpUid).toBe(GUEST_UIDS.passer);
+    expect(center.currentLogin?.user_id).toBe(USERS.passer);
+  });
+});
+
+describe('cooling-off', () => {
+  it('2038 shows the dialog over the failure view; restore signs in again, close leaves', async () => {
+    const first = mount(guestAnswers());
+    await first.host.start('START_GAME_CP_PAGE');
+    const account = center.currentLogin!;
+    expect((await net.deleteAccount(account.user_id, account.token, 1)).code).toBe(0);
+    ViewState.detach(first.state);
+    first.state.dispose();
+    mounted = [];
+
+    const m = mount(guestAnswers());
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.state.loginState).toBe(2);
+    const [title, text, sure, restore, cancel, opts] = m.dialogs[0]!;
+    expect([title, sure, cancel]).toEqual(['社区已注销', '恢复社区', '关闭社区']);
+    expect(text).toMatch(
+      /^当前处于30天注销冷静期内，将于\d{4}-\d{1,2}-\d{1,2} {2}\d{2}:\d{2}彻底删除社区数据$/,
+    );
+
+    restore();
+    await vi.waitFor(() => expect(m.state.loginState).toBe(1), { timeout: 3000 });
+    expect(m.host.results.size).toBe(1); // the restore's re-run answers no call of the host
+    await gameLoaded(m.state);
+
+    opts.cancel_func();
+    await vi.waitFor(() => expect(m.host.closed).toBe(1));
+    expect(m.host.asked.at(-1)).toBe('VANDEL_EXIT');
+  });
+});
+
+describe('loading the game', () => {
+  it('2001: one more try without the account, and the expiry answer leaves the community', async () => {
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    await gameLoaded(m.state);
+    await fetch(`${address}/__test/expire?user_id=${USERS.demo}`, { method: 'POST' });
+    const loads = vi.spyOn(net, 'getGameDetail');
+    EventManager.instance.fire(EventType.login, { login: true });
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+    await gameLoaded(m.state);
+    expect(center.currentLogin).toBeUndefined();
+    await vi.waitFor(() => expect(toasts).toContain('账号已失效，请退出后重进'));
+    await vi.waitFor(() => expect(m.host.closed).toBe(1), { timeout: 3000 });
+  });
+
+  it.each([
+    ['an unknown game', 999, 'netfail'],
+    ['a thrown failure', DEMO_GAME_ID, 'neterror'],
+  ] as const)('%s ends in the retry state and redraws', async (_name, gameId, end) => {
+    // The app's own sign-in: the game loads at once, and nothing else redraws.
+    const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true }, GET_GAME_ID: { value: gameId } });
+    if (end === 'neterror') vi.spyOn(net, 'getGameDetail').mockRejectedValueOnce(new Error('reader broke'));
+    await m.host.start('START_GAME_CP_PAGE');
+    await vi.waitFor(() => expect(m.state.gameNotifier.state).toBe(end));
+    expect(m.redraws).toBeGreaterThan(0);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['answers', { value: null }],
+    ['replies with an error', { error: true }],
+    ['never answers', { silent: true }],
+  ] as const)('the host that %s is still asked to close, and the poll stops', async (_name, exit) => {
+    const m = mount({ ...guestAnswers(), VANDEL_EXIT: exit });
+    await m.host.start('START_GAME_CP_PAGE');
+    expect(m.state.messageTimer).toBeDefined();
+    await m.state.exitSDK();
+    expect(m.host.closed).toBe(1);
+    expect(m.state.messageTimer).toBeUndefined();
+  });
+});

@@ -1,0 +1,390 @@
+// The root page's state: the app's side of the host channel. It reads the host's
+// switches, answers the start calls one at a time, signs the player in, loads the
+// game, polls the unread counts and leaves the community when asked to.
+import type { ReactNode } from 'react';
+import type { DataCenter } from '../../data/data_center';
+import { CODE_OK, CODE_TOKEN_EXPIRED, applyUnreadCount } from '../../http/net_core';
+import type { NetManager } from '../../http/net_manager';
+import type { Reply } from '../../http/net_types';
+import { EventControls, EventType } from '../../manager/event_manager';
+import { GameDetail } from '../../model/game_detail';
+import { isJsonMap, type JsonMap } from '../../model/json_read';
+import { LedraLogin } from '../../model/ledra_login';
+import { START_GAME_WIKI_PAGE, type HostChannel, type HostStartMethod } from '../../platform/host_channel';
+import { hostSwitches } from '../../platform/host_switches';
+import type { NavigatorState } from '../../platform/navigator_state';
+import { ViewState } from '../../platform/view_state';
+import { TimeUtil } from '../../util/time_util';
+import {
+  ACCOUNT_DELETED_MESSAGE,
+  COOLING_OFF_TITLE,
+  PageMode,
+  SIGN_IN_EXPIRED_TOAST,
+  badgeCount,
+  coolingOffText,
+  failText,
+  nextPageSerial,
+  pollDue,
+  signInPath,
+  startKind,
+  type LoginState,
+} from './game_cp_start';
+import { CountNotifier, GameNotifier, HomeController } from './game_notifier';
+
+export const CODE_COOLING_OFF = 2038;
+export const POLL_MS = 60_000;
+export const TRY_LOGIN_LOCK_MS = 1500;
+export const EXPIRED_EXIT_MS = 1200;
+
+/** What the root page uses of the rest of the app; tests give their own. */
+export interface GameCPDeps {
+  channel(): HostChannel;
+  net(): NetManager;
+  center(): DataCenter;
+  navigator(): NavigatorState | undefined;
+  toastError(msg: string): void;
+  showDialog(
+    title: string,
+    message: string,
+    sureText: string,
+    sureFunc: () => void,
+    cancelText: string,
+    opts: { cancel_func: () => void },
+  ): void;
+  showNetLoading(): void;
+  dismissLoading(): void;
+  /** The app's own sign-in page. */
+  pushLogin(nav: NavigatorState): void;
+}
+
+const dataOf = (reply: Reply): JsonMap => (isJsonMap(reply.data) ? reply.data : {});
+
+export abstract class GameCPPageStateBase extends ViewState<Record<string, never>> {
+  readonly events = new EventControls();
+  loginState: LoginState = 0;
+  cpUid = '';
+  cpAnonymous = 1;
+  failMessage = '';
+  wikiName = '';
+  pageMode: PageMode = PageMode.bbs;
+  pageSerial = 0;
+  readonly gameNotifier = new GameNotifier<GameDetail>(() => this.getGameDetail());
+  readonly bloglistcontrol = new HomeController();
+  readonly redcounter = new CountNotifier();
+  messageTimer: ReturnType<typeof setInterval> | undefined;
+  tryLoginLocked = false;
+  tryLoginTimer: ReturnType<typeof setTimeout> | undefined;
+  private expiredExitTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseHandler: (() => void) | undefined;
+  /** Ends when the switches have been read, in success or failure. */
+  private switchesRead: Promise<void> = Promise.resolve();
+  /** Start calls run one after another. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(protected readonly deps: GameCPDeps) {
+    super();
+  }
+
+  override initState(): void {
+    this.events.addEvent(EventType.message_tips, () => this.recountBadge());
+    this.releaseHandler = this.deps.channel().setHandler((m) => this.methodHandler(m));
+    console.debug('[PM] GameCPPage initState, bbs channel handler set');
+    // Every outcome redraws, a thrown failure too: else its retry view never shows.
+    this.gameNotifier.addListener(() => this.setState());
+    this.switchesRead = this.getBBSConfig();
+    this.events.addEvent(EventType.deleteAccount, () => this.onDeleteAccount());
+    this.events.addEvent(EventType.trylogin, () => this.onTryLogin());
+    this.events.addEvent(EventType.login, () => this.onLogin());
+  }
+
+  override dispose(): void {
+    this.events.disposeEvent();
+    this.stopUpdateMessage();
+    clearTimeout(this.tryLoginTimer);
+    clearTimeout(this.expiredExitTimer);
+    this.releaseHandler?.();
+    this.gameNotifier.dispose();
+    this.bloglistcontrol.dispose();
+    this.redcounter.dispose();
+  }
+
+  abstract override build(): ReactNode;
+
+  // ---- the switches ----
+
+  /** One question after another; a failed answer leaves the rest as they were. */
+  async getBBSConfig(): Promise<void> {
+    const channel = this.deps.channel();
+    try {
+      hostSwitches.gameId = await channel.askInt('GET_GAME_ID');
+      hostSwitches.openLedraLogin = await channel.askBool('OPEN_LEDRA_LOGIN');
+      hostSwitches.openImagePermission = await channel.askBool('OPEN_IMAGE_PERMISSION');
+      hostSwitches.useVandelUsercenter = await channel.askBool('USE_VANDEL_USERCENTER');
+    } catch (e) {
+      console.debug('host switches not read', e instanceof Error ? e.message : '');
+    }
+  }
+
+  // ---- the start handling ----
+
+  /**
+   * A start call of the host. Calls run one at a time, each after the switches
+   * are read: interleaved starts could leave the page and the account naming
+   * different players.
+   */
+  methodHandler(method: HostStartMethod): Promise<void> {
+    const run = this.queue.then(async () => {
+      await this.switchesRead;
+      await this.methodRealHandler(method);
+    });
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  async methodRealHandler(method: HostStartMethod): Promise<void> {
+    const nav = this.deps.navigator();
+    if (this.mounted && nav?.canPop) this.popToRoot(nav);
+    const wiki = method === START_GAME_WIKI_PAGE;
+    const modeChanged = this.pageMode !== (wiki ? PageMode.wiki : PageMode.bbs);
+    this.pageMode = wiki ? PageMode.wiki : PageMode.bbs;
+
+    switch (signInPath(hostSwitches)) {
+      case 'own':
+        if (this.loginState === 0) {
+          this.loginState = 1;
+          void this.gameNotifier.onStartRequest();
+        }
+        // A mode change shows at once rather than at some later redraw.
+        if (modeChanged) this.setState();
+        break;
+      case 'host':
+        await this.hostSignIn(method, modeChanged);
+        break;
+      case 'guest':
+        await this.guestSignIn(method, modeChanged);
+        break;
+    }
+    this.startUpdateMessage();
+  }
+
+  private get signedIn(): boolean {
+    return this.deps.center().currentLogin !== undefined;
+  }
+
+  private async hostSignIn(method: HostStartMethod, modeChanged: boolean): Promise<void> {
+    const channel = this.deps.channel();
+    const uid = await channel.askText('GET_CP_UID');
+    const kind = startKind(this, { uid }, this.signedIn);
+    if (kind === 'same') return this.samePlayer(method, modeChanged);
+    if (kind === 'again') await this.beginReSignIn();
+    // The host's token and app id travel as "token" and "linkAppId".
+    const token = await channel.askText('GET_CP_NICKNAME');
+    const linkAppId = await channel.askText('GET_CP_SIGN');
+    const reply = await this.deps.net().ledraLoginSDK(uid, token, linkAppId);
+    if (reply.code !== CODE_OK) return this.failureSteps(reply);
+    await this.signedInSteps(reply, uid, undefined, kind === 'first');
+  }
+
+  private async guestSignIn(method: HostStartMethod, modeChanged: boolean): Promise<void> {
+    const channel = this.deps.channel();
+    const uid = await channel.askText('GET_CP_UID');
+    let anonymous = await channel.askInt('GET_CP_ANONYMOUS');
+    const kind = startKind(this, { uid, anonymous }, this.signedIn);
+    if (kind === 'same') return this.samePlayer(method, modeChanged);
+    if (kind === 'again') await this.beginReSignIn();
+    const nickname = await channel.askText('GET_CP_NICKNAME');
+    const area = await channel.askText('GET_CP_AREA');
+    const sign = await channel.askText('GET_CP_SIGN');
+    const time = await channel.askText('GET_CP_TIME');
+    // A re-sign-in asks once more, and this later answer is the one used.
+    if (kind === 'again') anonymous = await channel.askInt('GET_CP_ANONYMOUS');
+    const reply = await this.deps
+      .net()
+      .cpLogin(anonymous, hostSwitches.gameId, uid, nickname, area, time, sign);
+    if (reply.code === CODE_OK) return this.signedInSteps(reply, uid, anonymous, kind === 'first');
+    if (kind === 'first' && reply.code === CODE_COOLING_OFF) this.showCoolingOff(reply, method);
+    this.failureSteps(reply);
+  }
+
+  /**
+   * The steps after a sign-in answered with code 0. A first sign-in takes the
+   * unread counters from the reply; a re-sign-in keeps those of the record and
+   * reloads the game with the loading view.
+   */
+  private async signedInSteps(reply: Reply, uid: string, anonymous: number | undefined, first: boolean) {
+    this.wikiName = await this.deps.channel().askText('GET_WIKI_NAME');
+    const login = LedraLogin.fromJson(dataOf(reply));
+    if (login.user_id === '' || login.token === '') {
+      // An unreadable account signs nobody in; showing the game as signed in would be a lie.
+      return this.failureSteps({ code: -1 });
+    }
+    this.loginState = 1;
+    if (first) applyUnreadCount(login.extend, reply.count, TimeUtil.now());
+    login.extend.tips_localchats = 0;
+    await this.deps.center().addUser(login);
+    this.cpUid = uid;
+    if (anonymous !== undefined) this.cpAnonymous = anonymous;
+    this.recountBadge();
+    if (first) void this.gameNotifier.onStartRequest();
+    else void this.gameNotifier.refreshRetry();
+  }
+
+  /** A re-sign-in starts from nobody: a failure must not leave the last player signed in. */
+  private async beginReSignIn(): Promise<void> {
+    this.cpUid = '';
+    this.loginState = 0;
+    await this.deps.center().logoutUser();
+    this.recountBadge();
+    this.setState();
+  }
+
+  private failureSteps(reply: Reply): void {
+    this.loginState = 2;
+    this.failMessage = failText(reply.msg);
+    this.setState();
+  }
+
+  private async samePlayer(method: HostStartMethod, modeChanged: boolean): Promise<void> {
+    const name = await this.deps.channel().askText('GET_WIKI_NAME');
+    this.pageSerial = nextPageSerial(this.pageSerial, modeChanged, this.wikiName, name);
+    this.wikiName = name;
+    this.setState();
+    if (await this.updateInfoNow()) return;
+    // The account went meanwhile: sign in afresh, inline (queueing it would wait on itself).
+    this.cpUid = '';
+    this.loginState = 0;
+    this.setState();
+    await this.methodRealHandler(method);
+  }
+
+  private showCoolingOff(reply: Reply, method: HostStartMethod): void {
+    const data = dataOf(reply);
+    const endTime = typeof data.end_time === 'number' ? data.end_time : 0;
+    const id = data.user_id;
+    const userId = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+    const token = typeof data.token === 'string' ? data.token : '';
+    this.deps.showDialog(
+      COOLING_OFF_TITLE,
+      coolingOffText(endTime),
+      '恢复社区',
+      () => void this.restore(userId, token, method),
+      '关闭社区',
+      { cancel_func: () => void this.exitSDK() },
+    );
+  }
+
+  private async restore(userId: string, token: string, method: HostStartMethod): Promise<void> {
+    this.deps.showNetLoading();
+    const reply = await this.deps.net().deleteAccount(userId, token, 2);
+    this.deps.dismissLoading();
+    if (reply.code === CODE_OK) void this.methodHandler(method).catch(() => {});
+  }
+
+  // ---- the game ----
+
+  async getGameDetail(): Promise<GameDetail | undefined> {
+    const reply = await this.deps.net().getGameDetail(hostSwitches.gameId, 1);
+    if (reply.code === CODE_OK) return this.loadedGame(reply);
+    // The client has signed the account out: one more try without it.
+    if (reply.code === CODE_TOKEN_EXPIRED) return this.getGameDetailTryAgain();
+    return undefined;
+  }
+
+  async getGameDetailTryAgain(): Promise<GameDetail | undefined> {
+    const reply = await this.deps.net().getGameDetail(hostSwitches.gameId, 1);
+    return reply.code === CODE_OK ? this.loadedGame(reply) : undefined;
+  }
+
+  private loadedGame(reply: Reply): GameDetail | undefined {
+    const game = GameDetail.fromJson(dataOf(reply));
+    return game.id !== 0 ? game : undefined;
+  }
+
+  // ---- account events ----
+
+  recountBadge(): void {
+    this.redcounter.value = badgeCount(this.deps.center().currentLogin);
+  }
+
+  private onLogin(): void {
+    this.recountBadge();
+    void this.gameNotifier.onStartRequest();
+  }
+
+  private onDeleteAccount(): void {
+    if (hostSwitches.openLedraLogin === true) return;
+    this.cpUid = '';
+    this.loginState = 2;
+    this.failMessage = ACCOUNT_DELETED_MESSAGE;
+    // The deleted account must not stay signed in behind the failure view.
+    this.deps.center().logout();
+    this.recountBadge();
+    this.setState();
+  }
+
+  private onTryLogin(): void {
+    if (!this.mounted || this.tryLoginLocked) return;
+    this.tryLoginLocked = true;
+    clearTimeout(this.tryLoginTimer);
+    this.tryLoginTimer = setTimeout(() => {
+      this.tryLoginLocked = false;
+    }, TRY_LOGIN_LOCK_MS);
+    const nav = this.deps.navigator();
+    if (hostSwitches.openLedraLogin === true) {
+      if (nav) this.deps.pushLogin(nav);
+      return;
+    }
+    if (nav) this.popToRoot(nav);
+    this.deps.toastError(SIGN_IN_EXPIRED_TOAST);
+    clearTimeout(this.expiredExitTimer);
+    this.expiredExitTimer = setTimeout(() => void this.exitSDK(), EXPIRED_EXIT_MS);
+  }
+
+  private popToRoot(nav: NavigatorState): void {
+    nav.popUntil((r) => nav.isFirst(r));
+  }
+
+  // ---- the unread poll ----
+
+  startUpdateMessage(): void {
+    this.messageTimer ??= setInterval(() => this.updateInfo(), POLL_MS);
+  }
+
+  stopUpdateMessage(): void {
+    clearInterval(this.messageTimer);
+    this.messageTimer = undefined;
+  }
+
+  /** A tick: asks only when the counts are over a minute old, stamping them first. */
+  updateInfo(): void {
+    const account = this.deps.center().currentLogin;
+    if (!account) return;
+    const now = TimeUtil.now();
+    if (!pollDue(now, account.extend.message_time)) return;
+    account.extend.message_time = now;
+    void this.deps.net().getRedInfo(account);
+  }
+
+  /** Refreshes the counts now; true when an account is still signed in afterwards. */
+  async updateInfoNow(): Promise<boolean> {
+    const account = this.deps.center().currentLogin;
+    if (!account) return false;
+    account.extend.message_time = TimeUtil.now();
+    await this.deps.net().getRedInfo(account);
+    return this.signedIn;
+  }
+
+  // ---- leaving ----
+
+  /** Tells the host, then closes whatever it answers: an error or no answer must not keep the app open. */
+  async exitSDK(): Promise<void> {
+    const channel = this.deps.channel();
+    try {
+      await channel.call('VANDEL_EXIT');
+    } catch {
+      // the answer is not used
+    }
+    this.stopUpdateMessage();
+    channel.close();
+  }
+}

@@ -1,0 +1,5 @@
+import { ListSyntax } from './list_syntax';
+
+export class OrderedListSyntax extends ListSyntax {
+  override readonly kind = 'ol';
+}

@@ -1,0 +1,511 @@
+import type { ReactNode } from 'react';
+import { Icon } from '../../../platform/icon';
+import { Color } from '../../../util/color';
+import { TextStyle } from '../config/text_style';
+import type {
+  BlockquoteConfig,
+  HeadingConfig,
+  HrConfig,
+  LinkConfig,
+  ListConfig,
+  PConfig,
+  WikidownConfig,
+} from '../config/wikidown_config';
+import { getColorFromARGB } from './colors';
+import { WikiPicture, showImage } from './wiki_picture';
+import { type InlineSpan, ProxyRichText, TextSpan, WidgetSpan } from './spans';
+
+type Attributes = Readonly<Record<string, string>>;
+
+const NO_STYLE = Symbol('unset');
+
+export abstract class SpanNode {
+  declare parent: ElementNode | null;
+  declare private _style: TextStyle | null | typeof NO_STYLE;
+
+  constructor() {
+    this.parent = null;
+    this._style = NO_STYLE;
+  }
+
+  /** The style this node passes down, from its parent's (kept once computed). */
+  protected abstract computeStyle(parentStyle: TextStyle | null): TextStyle | null;
+
+  get style(): TextStyle | null {
+    if (this._style !== NO_STYLE) return this._style;
+    // Walk up to the first node that knows its style, then down: depth follows the input.
+    const chain: SpanNode[] = [this];
+    for (let n = this.parent; n !== null && n._style === NO_STYLE; n = n.parent) chain.push(n);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i]!;
+      n._style = n.computeStyle(n.parent?.style ?? null);
+    }
+    return this._style as unknown as TextStyle | null;
+  }
+
+  get parentStyle(): TextStyle | null {
+    return this.parent?.style ?? null;
+  }
+
+  /** @internal */
+  _acceptParent(parent: ElementNode): void {
+    this.parent = parent;
+  }
+
+  /** This node's span, given the spans of its children (none for leaves). */
+  abstract buildFrom(children: InlineSpan[]): InlineSpan;
+
+  /** The span of this node's whole subtree. */
+  build(): InlineSpan {
+    return buildShallow(this, 0) ?? buildDeep(this);
+  }
+}
+
+// Ordinary trees are shallow: plain recursion, which is fastest. Past this depth (emphasis
+// nested thousands deep) the build starts over with an explicit stack.
+const MAX_RECURSION = 200;
+
+function buildShallow(node: SpanNode, depth: number): InlineSpan | null {
+  if (!(node instanceof ElementNode)) return node.buildFrom([]);
+  if (depth > MAX_RECURSION) return null;
+  const kids = node.children;
+  const spans: InlineSpan[] = new Array<InlineSpan>(kids.length);
+  for (let i = 0; i < kids.length; i++) {
+    const s = buildShallow(kids[i]!, depth + 1);
+    if (s === null) return null;
+    spans[i] = s;
+  }
+  return node.buildFrom(spans);
+}
+
+function buildDeep(root: SpanNode): InlineSpan {
+  const stack: Array<{ node: SpanNode; next: number; spans: InlineSpan[] }> = [
+    { node: root, next: 0, spans: [] },
+  ];
+  let result: InlineSpan | undefined;
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1]!;
+    const kids = top.node instanceof ElementNode ? top.node.children : [];
+    if (top.next < kids.length) {
+      stack.push({ node: kids[top.next++]!, next: 0, spans: [] });
+      continue;
+    }
+    stack.pop();
+    const span = top.node.buildFrom(top.spans);
+    const parent = stack[stack.length - 1];
+    if (parent === undefined) result = span;
+    else parent.spans.push(span);
+  }
+  return result!;
+}
+
+export abstract class ElementNode extends SpanNode {
+  declare readonly children: SpanNode[];
+
+  constructor() {
+    super();
+    (this as { children: SpanNode[] }).children = [];
+  }
+
+  accept(node: SpanNode): void {
+    this.children.push(node);
+    node._acceptParent(this);
+  }
+
+  protected computeStyle(parentStyle: TextStyle | null): TextStyle | null {
+    return parentStyle;
+  }
+
+  buildFrom(children: InlineSpan[]): InlineSpan {
+    return new TextSpan({ children });
+  }
+}
+
+const EMPTY_STYLE = new TextStyle();
+
+export class ConcreteElementNode extends ElementNode {
+  constructor(private readonly own: TextStyle = EMPTY_STYLE) {
+    super();
+  }
+  protected override computeStyle(): TextStyle {
+    return this.own;
+  }
+}
+
+export class TextNode extends SpanNode {
+  constructor(
+    readonly text: string,
+    readonly ownStyle: TextStyle | null,
+  ) {
+    super();
+  }
+  protected computeStyle(parentStyle: TextStyle | null): TextStyle | null {
+    return parentStyle;
+  }
+  buildFrom(): InlineSpan {
+    const style = this.ownStyle === null ? undefined : this.ownStyle.merge(this.parentStyle);
+    return new TextSpan({ text: this.text, style });
+  }
+}
+
+export class ParagraphNode extends ElementNode {
+  constructor(readonly config: PConfig) {
+    super();
+  }
+  protected override computeStyle(parentStyle: TextStyle | null): TextStyle {
+    return this.config.style.merge(parentStyle);
+  }
+}
+
+/** Font size and line height of the surrounding text, for markers, boxes and error views. */
+function lineMetrics(node: SpanNode, config: WikidownConfig, height: number): [number, number] {
+  const parent = node.parentStyle;
+  const p = config.p.style;
+  return [parent?.fontSize ?? p.fontSize ?? 16, parent?.height ?? p.height ?? height];
+}
+
+export class HeadingNode extends ElementNode {
+  constructor(readonly headingConfig: HeadingConfig) {
+    super();
+  }
+  protected override computeStyle(parentStyle: TextStyle | null): TextStyle {
+    return this.headingConfig.style.merge(parentStyle);
+  }
+  override buildFrom(children: InlineSpan[]): InlineSpan {
+    const divider = this.headingConfig.divider;
+    const text = new TextSpan({ children });
+    if (divider === null) return text;
+    const line = divider.copy(this.parentStyle?.color);
+    const pad = this.headingConfig.padding;
+    return new WidgetSpan(
+      <div
+        data-wiki="heading"
+        style={{ padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
+      >
+        <ProxyRichText span={text} />
+        <div style={{ marginTop: divider.gap, height: divider.thickness, background: line.color.toCss() }} />
+      </div>,
+      true,
+    );
+  }
+}
+
+export class LinkNode extends ElementNode {
+  constructor(
+    readonly attributes: Attributes,
+    readonly linkConfig: LinkConfig,
+  ) {
+    super();
+  }
+  get href(): string {
+    return this.attributes.href ?? '';
+  }
+  protected override computeStyle(parentStyle: TextStyle | null): TextStyle {
+    return parentStyle === null ? this.linkConfig.style : parentStyle.merge(this.linkConfig.style);
+  }
+  override buildFrom(children: InlineSpan[]): InlineSpan {
+    const href = this.href;
+    const config = this.linkConfig;
+    return new TextSpan({ children, onTap: () => config.onTap?.(href) });
+  }
+}
+
+export class ClrNode extends ElementNode {
+  constructor(readonly attributes: Attributes) {
+    super();
+  }
+  // Text below starts again from the paragraph style.
+  protected override computeStyle(): null {
+    return null;
+  }
+  override buildFrom(children: InlineSpan[]): InlineSpan {
+    // Link taps below stay live: the colour changes, the tap does not go.
+    const color = getColorFromARGB(this.attributes.argb ?? '');
+    return new TextSpan({ children, recolor: color ?? undefined });
+  }
+}
+
+class StyleAddingNode extends ElementNode {
+  constructor(private readonly added: TextStyle) {
+    super();
+  }
+  protected override computeStyle(parentStyle: TextStyle | null): TextStyle {
+    return parentStyle === null ? this.added : parentStyle.merge(this.added);
+  }
+}
+
+// Shared, so that merges with them are remembered across nodes.
+const ITALIC = new TextStyle({ italic: true });
+const BOLD = new TextStyle({ fontWeight: 700 });
+const LINE_THROUGH = new TextStyle({ decoration: 'lineThrough' });
+
+export class EmNode extends StyleAddingNode {
+  constructor() {
+    super(ITALIC);
+  }
+}
+export class StrongNode extends StyleAddingNode {
+  constructor() {
+    super(BOLD);
+  }
+}
+export class DelNode extends StyleAddingNode {
+  constructor() {
+    super(LINE_THROUGH);
+  }
+}
+
+abstract class LeafNode extends SpanNode {
+  protected computeStyle(): null {
+    return null;
+  }
+}
+
+export class BrNode extends LeafNode {
+  buildFrom(): InlineSpan {
+    return new TextSpan({ text: '\n', style: this.parentStyle ?? undefined });
+  }
+}
+
+export class HrNode extends LeafNode {
+  constructor(readonly hrConfig: HrConfig) {
+    super();
+  }
+  buildFrom(): InlineSpan {
+    const c = this.hrConfig;
+    return new WidgetSpan(
+      <div data-wiki="hr" style={{ width: '100%', height: c.thickness, background: c.color.toCss() }} />,
+      true,
+    );
+  }
+}
+
+export class ImageNode extends LeafNode {
+  constructor(
+    readonly attributes: Attributes,
+    readonly config: WikidownConfig,
+  ) {
+    super();
+  }
+  buildFrom(): InlineSpan {
+    const src = this.attributes.src ?? '';
+    const alt = this.attributes.alt ?? '';
+    const custom = this.config.img.builder?.(src, this.attributes);
+    if (custom !== null && custom !== undefined) return new WidgetSpan(custom, false);
+    const [f, h] = lineMetrics(this, this.config, 1.2);
+    const size = (name: string) => {
+      const v = this.attributes[name];
+      return v !== undefined && /^\d+(\.\d+)?$/.test(v) ? Number(v) : undefined;
+    };
+    const errorStyle = this.parentStyle ?? this.config.p.style;
+    const picture = (
+      <WikiPicture
+        src={src}
+        alt={alt}
+        width={size('width')}
+        height={size('height')}
+        errorSize={f * h}
+        errorStyle={errorStyle}
+      />
+    );
+    // Inside a link a tap follows the link (the link wraps this view).
+    if (this.parent instanceof LinkNode) return new WidgetSpan(picture, false);
+    return new WidgetSpan(
+      <span
+        role="button"
+        data-wiki="picture"
+        style={{ display: 'inline-block', cursor: 'zoom-in' }}
+        onClick={() => showImage(picture)}
+      >
+        {picture}
+      </span>,
+      false,
+    );
+  }
+}
+
+export class InputNode extends LeafNode {
+  constructor(
+    readonly attributes: Attributes,
+    readonly config: WikidownConfig,
+  ) {
+    super();
+  }
+  get checked(): boolean {
+    return (this.attributes.checked ?? '').toLowerCase() === 'true';
+  }
+  buildFrom(): InlineSpan {
+    const [f, h] = lineMetrics(this, this.config, 1.5);
+    return new WidgetSpan(
+      <span
+        data-wiki="checkbox"
+        aria-checked={this.checked}
+        role="checkbox"
+        style={{ display: 'inline-block', padding: `${Math.max((f * h) / 2 - 12, 0)}px 2px 0 2px` }}
+      >
+        <Icon name={this.checked ? 'check_box' : 'check_box_outline_blank'} size={20} />
+      </span>,
+      false,
+    );
+  }
+}
+
+export class BlockquoteNode extends ElementNode {
+  constructor(readonly quoteConfig: BlockquoteConfig) {
+    super();
+  }
+  protected override computeStyle(parentStyle: TextStyle | null): TextStyle {
+    return new TextStyle({ color: this.quoteConfig.textColor }).merge(parentStyle);
+  }
+  override buildFrom(children: InlineSpan[]): InlineSpan {
+    const c = this.quoteConfig;
+    return new WidgetSpan(
+      <div
+        data-wiki="blockquote"
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          borderLeft: `${c.barWidth}px solid ${c.barColor.toCss()}`,
+          padding: `${c.padding.top}px ${c.padding.right}px ${c.padding.bottom}px ${c.padding.left}px`,
+          margin: `${c.margin.top}px 0 ${c.margin.bottom}px 0`,
+        }}
+      >
+        <ProxyRichText span={new TextSpan({ children })} />
+      </div>,
+      true,
+    );
+  }
+}
+
+export class UlOrOLNode extends ElementNode {
+  /** The zero-based number of the next item. */
+  start: number;
+
+  constructor(
+    readonly tag: string,
+    readonly attributes: Attributes,
+    readonly listConfig: ListConfig,
+  ) {
+    super();
+    const s = attributes.start;
+    this.start = (s !== undefined && /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : 1) - 1;
+  }
+
+  // Text below starts again from the paragraph style.
+  protected override computeStyle(): null {
+    return null;
+  }
+
+  override accept(node: SpanNode): void {
+    super.accept(node);
+    if (node instanceof ListNode) node.index = this.start++;
+  }
+
+  override buildFrom(children: InlineSpan[]): InlineSpan {
+    return new WidgetSpan(
+      <div data-wiki={this.tag} style={{ paddingTop: this.parent !== null ? 4 : 0 }}>
+        {children.map((c, i) => (
+          <ProxyRichText key={i} span={c} />
+        ))}
+      </div>,
+      true,
+    );
+  }
+}
+
+const MARKER_SHAPES = ['disc', 'circle', 'square'] as const;
+
+export class ListNode extends ElementNode {
+  index = 0;
+
+  constructor(readonly config: WikidownConfig) {
+    super();
+  }
+
+  get isOrdered(): boolean {
+    return this.parent instanceof UlOrOLNode && this.parent.tag === 'ol';
+  }
+
+  /** How many lists enclose this item's own list. */
+  get depth(): number {
+    let d = 0;
+    for (let n = this.parent?.parent ?? null; n !== null; n = n.parent) if (n instanceof UlOrOLNode) d++;
+    return d;
+  }
+
+  get isCheckbox(): boolean {
+    return this.children[0] instanceof InputNode;
+  }
+
+  override buildFrom(children: InlineSpan[]): InlineSpan {
+    const [f, h] = lineMetrics(this, this.config, 1.2);
+    const li = this.config.li;
+    const color = this.parentStyle?.color ?? null;
+    let marker: ReactNode;
+    let content = children;
+    let nodes = this.children;
+    if (this.isCheckbox) {
+      marker = <ProxyRichText span={children[0]!} />;
+      content = children.slice(1);
+      nodes = nodes.slice(1);
+    } else {
+      marker = getDefaultMarker(this.isOrdered, this.depth, color, this.index, this.config, (f * h) / 2);
+    }
+    const flow: InlineSpan[] = [];
+    content.forEach((span, i) => {
+      if (i > 0 && nodes[i] instanceof UlOrOLNode) flow.push(new TextSpan({ text: '\n' }));
+      flow.push(span);
+    });
+    return new WidgetSpan(
+      <div
+        data-wiki="li"
+        style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: li.itemSpacing }}
+      >
+        <div style={{ width: li.markerWidth, flex: 'none' }}>{marker}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ProxyRichText span={new TextSpan({ children: flow })} />
+        </div>
+      </div>,
+      true,
+    );
+  }
+}
+
+/** The number of an ordered item, or the bullet of an unordered one by depth. */
+export function getDefaultMarker(
+  ordered: boolean,
+  depth: number,
+  color: Color | null,
+  index: number,
+  config: WikidownConfig,
+  middle: number,
+): ReactNode {
+  if (ordered) {
+    const style = color === null ? config.p.style : config.p.style.copyWith({ color });
+    return (
+      <div
+        data-wiki="ol-marker"
+        style={{ textAlign: 'right', paddingRight: 1, userSelect: 'none', WebkitUserSelect: 'none' }}
+      >
+        <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} />
+      </div>
+    );
+  }
+  const shape = MARKER_SHAPES[depth % 3]!;
+  const fill = (color ?? new Color(0xdd000000)).toCss();
+  return (
+    <div style={{ paddingTop: Math.max(middle - 1.5, 0), display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-wiki={`ul-marker-${shape}`}
+        style={{
+          width: 6,
+          height: 6,
+          boxSizing: 'border-box',
+          borderRadius: shape === 'square' ? 0 : '50%',
+          background: shape === 'circle' ? 'transparent' : fill,
+          border: shape === 'circle' ? `1px solid ${fill}` : 'none',
+        }}
+      />
+    </div>
+  );
+}

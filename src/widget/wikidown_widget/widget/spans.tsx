@@ -1,0 +1,175 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { Color } from '../../../util/color';
+import { cssOfStyle, TextStyle } from '../config/text_style';
+
+/** A run of styled text and child spans. */
+export class TextSpan {
+  declare readonly text?: string;
+  declare readonly style?: TextStyle;
+  declare readonly children?: readonly InlineSpan[];
+  /** A tap on any text or embedded view below runs this; the outermost one wins. */
+  declare readonly onTap?: () => void;
+  /** Replaces the colour of every styled text below; the outermost one wins. */
+  declare readonly recolor?: Color;
+
+  constructor(fields: TextSpanFields = {}) {
+    const self = this as { -readonly [K in keyof TextSpanFields]: TextSpanFields[K] };
+    self.text = fields.text;
+    self.style = fields.style;
+    self.children = fields.children;
+    self.onTap = fields.onTap;
+    self.recolor = fields.recolor;
+  }
+}
+
+export interface TextSpanFields {
+  readonly text?: string;
+  readonly style?: TextStyle;
+  readonly children?: readonly InlineSpan[];
+  readonly onTap?: () => void;
+  readonly recolor?: Color;
+}
+
+/** A view in the text flow: a full-width block or an inline box. */
+export class WidgetSpan {
+  constructor(
+    readonly child: ReactNode,
+    readonly block: boolean,
+  ) {}
+}
+
+export type InlineSpan = TextSpan | WidgetSpan;
+
+const RICH_TEXT: CSSProperties = {
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  margin: 0,
+};
+
+const TAP_TEXT: CSSProperties = { cursor: 'pointer' };
+
+interface Flow {
+  readonly out: ReactNode[];
+}
+
+function widgetLeaf(flow: Flow, span: WidgetSpan, tap: (() => void) | undefined): void {
+  const key = flow.out.length;
+  const Tag = span.block ? 'div' : 'span';
+  const display = span.block ? 'block' : 'inline-block';
+  flow.out.push(
+    tap === undefined ? (
+      <Tag key={key} style={{ display }}>
+        {span.child}
+      </Tag>
+    ) : (
+      <Tag key={key} role="link" style={{ display, ...TAP_TEXT }} onClick={tap}>
+        {span.child}
+      </Tag>
+    ),
+  );
+}
+
+/** Handles one text span's own text; returns the style its children inherit. */
+function textLeaf(
+  flow: Flow,
+  s: TextSpan,
+  inherited: TextStyle | undefined,
+  tap: (() => void) | undefined,
+  color: Color | undefined,
+): TextStyle | undefined {
+  let style =
+    s.style === undefined ? inherited : inherited === undefined ? s.style : inherited.merge(s.style);
+  if (style !== undefined && s.style !== undefined && color !== undefined) style = recolored(style, color);
+  if (s.text !== undefined && s.text !== '') {
+    const key = flow.out.length;
+    const css = cssOfStyle(style);
+    flow.out.push(
+      tap === undefined ? (
+        <span key={key} style={css}>
+          {s.text}
+        </span>
+      ) : (
+        <span key={key} role="link" style={tapCss(css)} onClick={tap}>
+          {s.text}
+        </span>
+      ),
+    );
+  }
+  return style;
+}
+
+const recolors = new WeakMap<TextStyle, Map<number, TextStyle>>();
+
+function recolored(style: TextStyle, color: Color): TextStyle {
+  let row = recolors.get(style);
+  if (row === undefined) recolors.set(style, (row = new Map<number, TextStyle>()));
+  let out = row.get(color.value);
+  if (out === undefined) row.set(color.value, (out = style.copyWith({ color })));
+  return out;
+}
+
+const tapped = new WeakMap<CSSProperties, CSSProperties>();
+
+function tapCss(css: CSSProperties): CSSProperties {
+  let out = tapped.get(css);
+  if (out === undefined) tapped.set(css, (out = { ...css, ...TAP_TEXT }));
+  return out;
+}
+
+// Ordinary span trees are shallow; past this depth the walk starts over with a stack.
+const MAX_RECURSION = 200;
+
+function flattenShallow(
+  flow: Flow,
+  span: InlineSpan,
+  inherited: TextStyle | undefined,
+  tap: (() => void) | undefined,
+  color: Color | undefined,
+  depth: number,
+): boolean {
+  if (depth > MAX_RECURSION) return false;
+  if (span instanceof WidgetSpan) {
+    widgetLeaf(flow, span, tap);
+    return true;
+  }
+  const t = tap ?? span.onTap;
+  const c = color ?? span.recolor;
+  const style = textLeaf(flow, span, inherited, t, c);
+  const kids = span.children;
+  if (kids !== undefined) {
+    for (const k of kids) if (!flattenShallow(flow, k, style, t, c, depth + 1)) return false;
+  }
+  return true;
+}
+
+function flattenDeep(flow: Flow, span: InlineSpan): void {
+  type Frame = { span: InlineSpan; inherited: TextStyle | undefined; tap?: () => void; color?: Color };
+  const stack: Frame[] = [{ span, inherited: undefined }];
+  while (stack.length > 0) {
+    const f = stack.pop()!;
+    if (f.span instanceof WidgetSpan) {
+      widgetLeaf(flow, f.span, f.tap);
+      continue;
+    }
+    const tap = f.tap ?? f.span.onTap;
+    const color = f.color ?? f.span.recolor;
+    const style = textLeaf(flow, f.span, f.inherited, tap, color);
+    const kids = f.span.children;
+    if (kids !== undefined) {
+      for (let i = kids.length - 1; i >= 0; i--) stack.push({ span: kids[i]!, inherited: style, tap, color });
+    }
+  }
+}
+
+/**
+ * Shows one span tree as a flat run of leaf spans, each with its full style; wrappers add no
+ * text style. Taps and colours of outer spans reach every text below them.
+ */
+export function ProxyRichText({ span, box }: { span: InlineSpan; box?: CSSProperties }) {
+  let flow: Flow = { out: [] };
+  if (!flattenShallow(flow, span, undefined, undefined, undefined, 0)) {
+    flow = { out: [] };
+    flattenDeep(flow, span);
+  }
+  return <div style={box === undefined ? RICH_TEXT : { ...RICH_TEXT, ...box }}>{flow.out}</div>;
+}

@@ -1,0 +1,239 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Element, Text, type Node } from '../../wikidown/src/ast';
+import { Color } from '../../../util/color';
+import { TextStyle } from '../config/text_style';
+import {
+  H2Config,
+  ImgConfig,
+  LinkConfig,
+  PConfig,
+  WidgetConfig,
+  WikidownConfig,
+} from '../config/wikidown_config';
+import { getColorFromARGB, toOpacity } from './colors';
+import { ProxyRichText } from './spans';
+import { WidgetVisitor } from './widget_visitor';
+import { setWikiImageOpener } from './wiki_picture';
+import { type TocItem, WikidownGenerator } from './wikidown_generator';
+import { WikidownTableWidget, WikidownWidget } from './wikidown_widget';
+
+afterEach(() => {
+  cleanup();
+  setWikiImageOpener(undefined);
+});
+
+const RED = 'rgba(255, 8, 8, 1)';
+
+function show(text: string, configs: WidgetConfig[] = []) {
+  return render(<WikidownWidget text={text} config={new WikidownConfig(configs)} />).container;
+}
+
+/** The leaf span holding exactly this text. */
+function leaf(root: HTMLElement, text: string): HTMLElement {
+  const found = [...root.querySelectorAll('span')].find(
+    (s) => s.children.length === 0 && s.textContent === text,
+  );
+  if (found === undefined) throw new Error(`no leaf "${text}"`);
+  return found;
+}
+
+function showTree(nodes: Node[], config = new WikidownConfig()) {
+  const roots = new WidgetVisitor(config, () => {}).visit(nodes);
+  return render(
+    <div>
+      {roots.map((r, i) => (
+        <ProxyRichText key={i} span={r.build()} />
+      ))}
+    </div>,
+  ).container;
+}
+
+describe('styles', () => {
+  it('starts again from the paragraph style below a colour span', () => {
+    const c = show('**a #[b](red) c**\n\n## #[x](red) y');
+    expect(leaf(c, 'a ').style.fontWeight).toBe('700');
+    expect(leaf(c, 'b').style.fontWeight).toBe('400');
+    expect(leaf(c, 'b').style.color).toBe(RED);
+    expect(leaf(c, 'x').style.fontSize).toBe('16px');
+    expect(leaf(c, ' y').style.fontSize).toBe('24px');
+  });
+
+  it('keeps a strong inside a colour span bold and coloured, and the outer colour wins', () => {
+    const c = show('#[**b**](red) #[#[in](blue)](red)');
+    expect(leaf(c, 'b').style.fontWeight).toBe('700');
+    expect(leaf(c, 'b').style.color).toBe(RED);
+    expect(leaf(c, 'in').style.color).toBe(RED);
+  });
+
+  it('draws dividers under h1 to h3 only', () => {
+    const c = show('# a\n\n#### d');
+    expect(c.querySelectorAll('[data-wiki="heading"]')).toHaveLength(1);
+  });
+});
+
+describe('lists', () => {
+  it('numbers from "start", and from 1 when it is not an integer', () => {
+    const c = show('3. a\n4. b');
+    const marks = [...c.querySelectorAll('[data-wiki="ol-marker"]')].map((m) => m.textContent);
+    expect(marks).toEqual(['3.', '4.']);
+    const ol = new Element('ol', [new Element('li', [new Text('x')])]);
+    ol.attributes.start = 'x';
+    expect(showTree([ol]).querySelector('[data-wiki="ol-marker"]')!.textContent).toBe('1.');
+  });
+
+  it('cycles the bullets by depth', () => {
+    const c = show('- a\n  - b\n    - c\n      - d');
+    const shapes = [...c.querySelectorAll('[data-wiki^="ul-marker"]')].map((m) =>
+      m.getAttribute('data-wiki'),
+    );
+    expect(shapes).toEqual(['ul-marker-disc', 'ul-marker-circle', 'ul-marker-square', 'ul-marker-disc']);
+  });
+
+  it('keeps the numbers out of the selection', () => {
+    const c = show('1. a');
+    expect((c.querySelector('[data-wiki="ol-marker"]') as HTMLElement).style.userSelect).toBe('none');
+  });
+});
+
+describe('links and pictures', () => {
+  const linkConfig = (onTap: (href: string) => void) =>
+    new LinkConfig(new TextStyle({ color: new Color(0xff406ce3) }), onTap);
+
+  it('hands the encoded target to the callback, also from inside a colour span', () => {
+    const onTap = vi.fn();
+    const c = show('[甲](页面) #[[乙](b)](red) [丙]()', [linkConfig(onTap)]);
+    fireEvent.click(leaf(c, '甲'));
+    fireEvent.click(leaf(c, '乙'));
+    fireEvent.click(leaf(c, '丙'));
+    expect(onTap.mock.calls).toEqual([['%E9%A1%B5%E9%9D%A2'], ['b'], ['']]);
+    expect(leaf(c, '乙').style.color).toBe(RED);
+  });
+
+  it('opens the viewer on a tap, but follows the link for a picture inside one', () => {
+    const opened = vi.fn();
+    setWikiImageOpener(opened);
+    const onTap = vi.fn();
+    const c = show('![a](assets/images/smiles/1/smile001.png) [![b](assets/images/x.png)](page)', [
+      linkConfig(onTap),
+    ]);
+    const [free, linked] = [...c.querySelectorAll('img')];
+    fireEvent.click(free!);
+    fireEvent.click(linked!);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(onTap.mock.calls).toEqual([['page']]);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:image/png;base64,AAAA'],
+    ['http://example.com/a.png'],
+    ['assets/images/../secret.png'],
+    ['assets/other/a.png'],
+    [''],
+  ])('shows the error view for %j', (src) => {
+    const tree = Element.empty('img');
+    tree.attributes.src = src;
+    tree.attributes.alt = '替代';
+    const c = showTree([new Element('p', [tree])]);
+    expect(c.querySelector('img')).toBeNull();
+    expect(c.querySelector('[data-wiki="picture-error"]')!.textContent).toBe('替代');
+  });
+
+  it('lets an img builder replace the picture, given the source and the attributes', () => {
+    const builder = vi.fn((src: string, _attributes: Readonly<Record<string, string>>) => (
+      <b data-testid="own">{src}</b>
+    ));
+    const c = show('![a](x|1|2)', [new ImgConfig(builder)]);
+    expect(c.querySelector('[data-testid="own"]')!.textContent).toBe('x%7C1%7C2');
+    expect(builder.mock.calls[0]![1]).toEqual({ src: 'x%7C1%7C2', alt: 'a' });
+  });
+});
+
+describe('nodes the parser never makes', () => {
+  it('draws blockquote, del and input, and shows unknown tags as their text', () => {
+    const input = Element.empty('input');
+    input.attributes.checked = 'TRUE';
+    const item = new Element('li', [input, new Text('done')]);
+    const c = showTree([
+      new Element('blockquote', [new Text('quoted')]),
+      new Element('p', [
+        new Element('del', [new Text('gone')]),
+        new Element('x-unknown', [Element.text('em', 'inner')]),
+      ]),
+      new Element('ul', [item]),
+    ]);
+    expect(c.querySelector('[data-wiki="blockquote"]')!.textContent).toBe('quoted');
+    expect(leaf(c, 'quoted').style.color).toBe('rgba(87, 96, 106, 1)');
+    expect(leaf(c, 'gone').style.textDecoration).toBe('line-through');
+    expect(leaf(c, 'inner').style.fontStyle).toBe('normal');
+    expect(c.querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
+    expect(c.querySelectorAll('[data-wiki^="ul-marker"]')).toHaveLength(0);
+  });
+});
+
+describe('the views', () => {
+  it('lists every heading, nested ones too, with its block', () => {
+    let toc: TocItem[] = [];
+    void new WikidownGenerator().buildWidgets(
+      '## a\n\np\n\n- ## in list\n\n### c',
+      new WikidownConfig(),
+      (t) => (toc = t),
+    );
+    expect(toc.map(String)).toEqual([
+      'TocItem(widgetIndex: 0, tocListIndex: 0, level: h2)',
+      'TocItem(widgetIndex: 2, tocListIndex: 1, level: h2)',
+      'TocItem(widgetIndex: 3, tocListIndex: 2, level: h3)',
+    ]);
+  });
+
+  it('shows one block per top-level element, and a new text replaces them all', () => {
+    const config = new WikidownConfig();
+    const r = render(<WikidownTableWidget text={'a\r\n\r\nb\rc'} config={config} />);
+    expect(r.container.querySelectorAll('[data-wiki-block]')).toHaveLength(2);
+    r.rerender(<WikidownTableWidget text="x" config={config} />);
+    expect(r.container.querySelectorAll('[data-wiki-block]')).toHaveLength(1);
+    expect(r.container.textContent).toBe('x');
+  });
+});
+
+describe('configuration and colours', () => {
+  it('files the later config of a tag, falls back on the wrong kind, and defaults per tag', () => {
+    const later = new PConfig(new TextStyle({ fontSize: 20 }));
+    const wrongKind = new (class extends WidgetConfig {
+      get tag() {
+        return 'a';
+      }
+    })();
+    const c = new WikidownConfig([
+      new PConfig(new TextStyle({ fontSize: 10 })),
+      later,
+      wrongKind,
+      new H2Config(new TextStyle()),
+    ]);
+    expect(c.p).toBe(later);
+    expect(c.a.style.decoration).toBe('underline');
+    expect([c.h1.style.fontSize, c.h1.style.height]).toEqual([32, 1.25]);
+    expect(c.a.onTap).toBeNull();
+  });
+
+  it.each([
+    ['red', 0xffff0808],
+    ['yellow', 0xffedce01],
+    ['FF0000', 0xffff0000],
+    ['80FF0000', 0x80ff0000],
+    ['Red', null],
+    ['#FF0000', null],
+    ['+FF00000', null],
+    ['0x123456', null],
+    ['GG000000', null],
+    ['12345', null],
+    ['', null],
+  ])('getColorFromARGB(%j)', (text, value) => {
+    expect(getColorFromARGB(text)?.value ?? null).toBe(value);
+  });
+
+  it('sets opacity by cutting to an integer', () => {
+    expect([0.1, 0.2, 0.3].map((f) => toOpacity(new Color(0xff000000), f).alpha)).toEqual([25, 51, 76]);
+  });
+});

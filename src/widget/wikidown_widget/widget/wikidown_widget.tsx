@@ -1,0 +1,96 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { Node } from '../../wikidown/src/ast';
+import { useViewState, ViewState } from '../../../platform/view_state';
+import type { WikidownConfig } from '../config/wikidown_config';
+import './image_viewer';
+import { WikidownGenerator } from './wikidown_generator';
+
+export interface WikidownProps {
+  readonly text: string;
+  readonly config: WikidownConfig;
+}
+
+const SELECTABLE: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text' };
+
+/** Blocks of one text: the parse is kept per text; spans are rebuilt with each new configuration. */
+abstract class WikidownStateBase extends ViewState<WikidownProps> {
+  generator: WikidownGenerator | undefined;
+  blocks: ReactNode[] = [];
+  private parsed: { text: string; nodes: Node[] } | undefined;
+
+  override initState(): void {
+    this.updateState();
+  }
+
+  override didUpdateProps(): void {
+    this.clearState();
+    this.updateState();
+  }
+
+  override dispose(): void {
+    this.clearState();
+  }
+
+  protected nodesOf(generator: WikidownGenerator, text: string): Node[] {
+    if (this.parsed?.text !== text) this.parsed = { text, nodes: generator.parse(text) };
+    return this.parsed.nodes;
+  }
+
+  abstract updateState(): void;
+
+  clearState(): void {
+    this.blocks = [];
+  }
+
+  build(): ReactNode {
+    return this.buildMarkdownWidget();
+  }
+
+  abstract buildMarkdownWidget(): ReactNode;
+}
+
+export class WikidownWidgetState extends WikidownStateBase {
+  updateState(): void {
+    const generator = (this.generator = new WikidownGenerator());
+    const { text, config } = this.props;
+    this.blocks.push(...generator.buildWidgets(text, config, () => {}, this.nodesOf(generator, text)));
+  }
+
+  // A plain column: the page around it scrolls, and every block is laid out anyway.
+  buildMarkdownWidget(): ReactNode {
+    return (
+      <div data-wiki="wikidown" style={{ ...SELECTABLE, display: 'flex', flexDirection: 'column' }}>
+        {this.blocks}
+      </div>
+    );
+  }
+}
+
+export class WikidownTableWidgetState extends WikidownStateBase {
+  updateState(): void {
+    const generator = (this.generator = new WikidownGenerator());
+    const { text, config } = this.props;
+    this.blocks.push(...generator.buildWidgets(text, config, undefined, this.nodesOf(generator, text)));
+  }
+
+  buildMarkdownWidget(): ReactNode {
+    return (
+      <div
+        data-wiki="wikidown-table"
+        style={{ ...SELECTABLE, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        {this.blocks}
+      </div>
+    );
+  }
+}
+
+/** The rich-text card's view of wiki markup. */
+export function WikidownWidget(props: WikidownProps) {
+  return useViewState(() => new WikidownWidgetState(), props).build();
+}
+
+/** A table cell's view of wiki markup. */
+export function WikidownTableWidget(props: WikidownProps) {
+  return useViewState(() => new WikidownTableWidgetState(), props).build();
+}
