@@ -30,6 +30,12 @@ function Floors() {
   );
 }
 
+/** The sections' views; the gallery file loads this module only when one is shown. */
 export const sections: GallerySection[] = [
   { id: 'cards-floors', title: '对话楼层', render: () => <Floors /> },
 ];
+
+/** One section's view by id. */
+export default function View({ id }: { id: string }) {
+  return <>{sections.find((s) => s.id === id)?.render()}</>;
+}

@@ -38,6 +38,12 @@ function SmallViews() {
   );
 }
 
+/** The sections' views; the gallery file loads this module only when one is shown. */
 export const sections: GallerySection[] = [
   { id: 'cards-small', title: '精简引用、已删除与提示', render: () => <SmallViews /> },
 ];
+
+/** One section's view by id. */
+export default function View({ id }: { id: string }) {
+  return <>{sections.find((s) => s.id === id)?.render()}</>;
+}

@@ -104,6 +104,12 @@ function DetailWithLists() {
   );
 }
 
+/** The sections' views; the gallery file loads this module only when one is shown. */
 export const sections: GallerySection[] = [
   { id: 'cards-detail-lists', title: '帖子详情：头部与三个列表', render: () => <DetailWithLists /> },
 ];
+
+/** One section's view by id. */
+export default function View({ id }: { id: string }) {
+  return <>{sections.find((s) => s.id === id)?.render()}</>;
+}
