@@ -123,6 +123,11 @@ export function isAllowedPictureAddress(
   return isAllowedUploadHost(address, isDev);
 }
 
+/** Pictures and videos load only from https, or from a loopback stand-in in development. */
+export function isAllowedMediaAddress(address: string): boolean {
+  return isAllowedUploadHost(address, appConfig().isDev);
+}
+
 /**
  * A "count" list of at least three integers refreshes the unread counters (likes, fans,
  * comments, and chats from a fourth entry) and stamps them. A list with a bad entry is
@@ -140,11 +145,6 @@ export function applyUnreadCount(ext: UnreadCounters, count: unknown, now: numbe
   if (chats !== undefined) ext.tips_chats = chats;
   ext.message_time = now;
   return true;
-}
-
-/** Pictures and videos load only from https, or from a loopback stand-in in development. */
-export function isAllowedMediaAddress(address: string): boolean {
-  return isAllowedUploadHost(address, appConfig().isDev);
 }
 
 export class NetCore {

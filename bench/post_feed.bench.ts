@@ -1,0 +1,126 @@
+// The post feed in Chromium at 390×844: generated cards of mixed kinds (text, picture grid,
+// video, vote, lottery, share) in our windowed list beside react-virtuoso, same cards, same
+// run. Mounted DOM against the nodes of the cards on screen at 1,000 and 10,000 cards;
+// p95 frame time during a scripted hard fling (240 frames of +120 px, then a jump to the
+// middle) at 1x and 4x CPU; and items handed over → first card painted at 4x.
+import { chromium, type Page } from 'playwright';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startDevServer } from '../e2e/support/dev_server';
+
+const ENGINES = ['own', 'virtuoso'] as const;
+type Engine = (typeof ENGINES)[number];
+
+async function open(page: Page, base: string, engine: Engine): Promise<void> {
+  await page.goto(`${base}/bench/post_feed.html?engine=${engine}`);
+  await page.waitForFunction(() => window.__feed !== undefined);
+}
+
+/** Items handed over → first card painted, ms. */
+async function firstPaint(page: Page, n: number): Promise<number> {
+  return page.evaluate(
+    (count) =>
+      new Promise<number>((resolve) => {
+        window.__feed.prepare(count);
+        const t0 = performance.now();
+        window.__feed.show();
+        const check = () => {
+          if (document.querySelector('[data-testid="post-card"]'))
+            requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    n,
+  );
+}
+
+/** Nodes mounted in the list, and nodes of the cards intersecting the screen. */
+async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }> {
+  return page.evaluate(() => {
+    const sc = window.__feed.scroller();
+    const box = sc.getBoundingClientRect();
+    let onScreen = 0;
+    for (const c of sc.querySelectorAll('[data-testid="post-card"]')) {
+      const r = c.getBoundingClientRect();
+      if (r.bottom > box.top && r.top < box.bottom) onScreen += c.querySelectorAll('*').length + 1;
+    }
+    return { mounted: sc.querySelectorAll('*').length, onScreen };
+  });
+}
+
+/** p95 of frame intervals while the list is flung, ms. */
+async function fling(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const sc = window.__feed.scroller();
+        sc.scrollTop = 0;
+        const times: number[] = [];
+        let last = performance.now();
+        let frame = 0;
+        const step = () => {
+          const now = performance.now();
+          times.push(now - last);
+          last = now;
+          frame += 1;
+          if (frame <= 240) sc.scrollTop += 120;
+          else if (frame === 241) sc.scrollTop = sc.scrollHeight / 2;
+          if (frame < 260) requestAnimationFrame(step);
+          else {
+            times.sort((a, b) => a - b);
+            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+async function main(): Promise<void> {
+  const dev = await startDevServer({ hmr: false });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const results: Record<Engine, Record<string, number>> = { own: {}, virtuoso: {} };
+  try {
+    for (const engine of ENGINES) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      // tsx names the functions it compiles; the page needs the helper it calls for that.
+      await page.addInitScript('window.__name = (f) => f');
+      const cdp = await page.context().newCDPSession(page);
+      const r = results[engine];
+      for (const n of [1000, 10000]) {
+        await open(page, dev.base, engine);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const paint = await firstPaint(page, n);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.waitForTimeout(500);
+        if (n === 10000) r.paint4x = paint;
+        const dom = await nodes(page);
+        r[`mounted${n}`] = dom.mounted;
+        r[`ratio${n}`] = dom.mounted / Math.max(1, dom.onScreen);
+      }
+      r.p95_1x = await fling(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      r.p95_4x = await fling(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+  const own = results.own;
+  const peer = results.virtuoso;
+  const line = (label: string, key: string, unit: string) =>
+    console.log(
+      `${label.padEnd(34)} own ${own[key]!.toFixed(1)}${unit}  virtuoso ${peer[key]!.toFixed(1)}${unit}  ratio ${(own[key]! / peer[key]!).toFixed(2)}`,
+    );
+  line('mounted nodes, 1,000 cards', 'mounted1000', '');
+  line('mounted nodes, 10,000 cards', 'mounted10000', '');
+  line('mounted / on-screen cards, 10,000', 'ratio10000', 'x');
+  line('p95 frame in a fling, 1x', 'p95_1x', 'ms');
+  line('p95 frame in a fling, 4x', 'p95_4x', 'ms');
+  line('items → first card painted, 4x', 'paint4x', 'ms');
+  console.log(`own DOM at 10,000 vs 1,000 cards: ${(own.mounted10000! / own.mounted1000!).toFixed(2)}`);
+}
+
+await main();

@@ -1,0 +1,66 @@
+// The compact quoted post of notices and the wiki comment writer: one square picture
+// (the first picture, else the author's avatar as stored) and two grey lines.
+import { rpx, rpxfont } from '../../global';
+import type { BaseUser } from '../../model/base_user';
+import { SpecialText } from '../../platform/special_text';
+import { Color } from '../../util/color';
+import { RichtextUtil } from '../../util/richtext_util';
+import type { Piece } from '../extend_textfield/richtext_builder';
+import { RichtextBuilderSkip } from '../extend_textfield/richtext_builder_skip';
+import { NetImage } from '../picture/nine_picture_widget';
+import { HEAD_DEFAULT } from './card_author';
+
+/** "@" and the name as text, then the flattened content. */
+export function easyPieces(user: BaseUser, content: string): Piece[] {
+  return [
+    { kind: 'text', text: `@${user.nickname}:` },
+    { kind: 'markup', text: RichtextUtil.clearAllRichTextToText(content, false) },
+  ];
+}
+
+export function BlogItemEasy(props: {
+  user: BaseUser;
+  content: string;
+  pictures: readonly string[];
+  backgroundColor: number;
+}) {
+  const size = rpx(49);
+  const first = props.pictures[0];
+  const square = { width: size, height: size, objectFit: 'cover', flex: 'none', display: 'block' } as const;
+  const lead =
+    first !== undefined ? (
+      <NetImage url={first} style={square} />
+    ) : props.user.avatar === '' ? (
+      <img src={HEAD_DEFAULT} alt="" style={square} />
+    ) : (
+      <NetImage url={props.user.avatar} style={square} />
+    );
+  const span = new RichtextBuilderSkip().build(easyPieces(props.user, props.content), undefined, {
+    color: new Color(0xff919191),
+    fontSize: rpxfont(16),
+  });
+  return (
+    <div
+      data-testid="blog-item-easy"
+      style={{
+        display: 'flex',
+        alignItems: first !== undefined ? 'flex-start' : 'center',
+        gap: rpx(8),
+        background: new Color(props.backgroundColor).toCss(),
+      }}
+    >
+      {lead}
+      <div style={{ flex: 1, minWidth: 0, minHeight: first !== undefined ? size : undefined }}>
+        <SpecialText
+          span={span}
+          style={{
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        />
+      </div>
+    </div>
+  );
+}

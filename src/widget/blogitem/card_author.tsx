@@ -1,0 +1,192 @@
+// The card's author row: avatar, name line with level and badges, time line, and at most
+// one tag or chip at the right.
+import type { ReactNode } from 'react';
+import { DataCenter } from '../../data/data_center';
+import { rpx, rpxfont } from '../../global';
+import type { BaseUser } from '../../model/base_user';
+import type { BlogModel } from '../../model/blog_model';
+import { Icon } from '../../platform/icon';
+import type { NavigatorState } from '../../platform/navigator_state';
+import { LevelUtil } from '../../util/level_util';
+import { NetImage } from '../picture/nine_picture_widget';
+import { Trapezoid } from '../tips/signs';
+import { rankColors, rightItem, showsLevel, timeLine, withResize } from './blog_item_labels';
+import type { BlogItemWidgetType } from './blog_item_type';
+import { hex } from './card_text';
+import { openPostMenu, privateMenuKeys } from './post_menu';
+
+export const HEAD_DEFAULT = 'assets/images/head_default.png';
+
+/** A round avatar: the system head for user "1", the default head without a picture. */
+export function Avatar({ user, size, resize }: { user: BaseUser; size: number; resize: boolean }) {
+  const round = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none' } as const;
+  if (user.id === '1') {
+    return (
+      <div
+        style={{
+          ...round,
+          background: '#002FA7',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon name="notifications_active" size={size / 2} color="#fff" />
+      </div>
+    );
+  }
+  if (user.avatar === '') return <img src={HEAD_DEFAULT} alt="" style={{ ...round, display: 'block' }} />;
+  return (
+    <div style={round}>
+      <NetImage
+        url={resize ? withResize(user.avatar, 256) : user.avatar}
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
+
+/** The author's badges in list order, each its icon at 32 px wide, cropped square. */
+export function BadgeIcons({ user, size }: { user: BaseUser; size: number }) {
+  return user.badges.map((b, i) => (
+    <NetImage
+      key={i}
+      url={withResize(b.icon, 32)}
+      style={{ width: size, height: size, objectFit: 'cover' }}
+    />
+  ));
+}
+
+function LevelBadge({ exp }: { exp: number }) {
+  const level = LevelUtil.getLevel(exp).level;
+  return (
+    <span
+      data-testid="level"
+      style={{
+        height: rpx(19),
+        padding: `0 ${rpx(6)}px`,
+        borderRadius: rpx(10),
+        background: '#002FA7',
+        color: '#fff',
+        fontSize: rpxfont(11),
+        display: 'inline-flex',
+        alignItems: 'center',
+      }}
+    >
+      Lv.{level}
+    </span>
+  );
+}
+
+const pill = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: rpx(4),
+  background: '#C7C7CC',
+  color: '#fff',
+  borderRadius: rpx(14),
+  padding: `${rpx(2)}px ${rpx(10)}px`,
+};
+
+function RightEnd(props: {
+  model: BlogModel;
+  kind: BlogItemWidgetType;
+  itemIndex: number;
+  nav: NavigatorState;
+}): ReactNode {
+  const { model, kind, itemIndex, nav } = props;
+  switch (rightItem(model, kind, DataCenter.getInstance().currentLogin?.user_id)) {
+    case 'rank': {
+      const c = rankColors(itemIndex);
+      return (
+        <Trapezoid inset={rpx(10)} color={c.ground}>
+          <b
+            style={{
+              fontStyle: 'italic',
+              fontSize: rpxfont(16),
+              color: hex(c.text),
+              padding: `0 ${rpx(8)}px 0 ${rpx(14)}px`,
+            }}
+          >
+            NO.{itemIndex + 1}
+          </b>
+        </Trapezoid>
+      );
+    }
+    case 'pinned':
+      return (
+        <Trapezoid inset={rpx(10)} color={0xffffe2d7}>
+          <b
+            style={{ fontSize: rpxfont(16), color: hex(0xffff4604), padding: `0 ${rpx(8)}px 0 ${rpx(14)}px` }}
+          >
+            置顶
+          </b>
+        </Trapezoid>
+      );
+    case 'private':
+      return (
+        <button
+          type="button"
+          style={{ ...pill, border: 0 }}
+          onClick={(e) => (e.stopPropagation(), openPostMenu(nav, model, privateMenuKeys()))}
+        >
+          <Icon name="lock" size={rpx(16)} color="#fff" />
+          <span style={{ fontSize: rpxfont(14) }}>仅自己可见</span>
+        </button>
+      );
+    case 'views':
+      return (
+        <span style={pill}>
+          <Icon name="visibility" size={rpx(20)} color="#fff" />
+          <span style={{ fontSize: rpxfont(16) }}>{model.post.view_count}</span>
+        </span>
+      );
+    case undefined:
+      return null;
+  }
+}
+
+export function AuthorRow(props: {
+  model: BlogModel;
+  kind: BlogItemWidgetType;
+  itemIndex: number;
+  nav: NavigatorState;
+}) {
+  const { model, kind } = props;
+  const u = model.user;
+  const p = model.post;
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(10), paddingTop: rpx(12) }}
+      data-testid="author-row"
+    >
+      <Avatar user={u} size={rpx(44)} resize />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(3), minHeight: rpx(19) }}>
+          <b
+            style={{
+              fontSize: rpxfont(16),
+              lineHeight: 1.2,
+              color: '#000',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {u.nickname}
+          </b>
+          {showsLevel(model, kind) ? (
+            <LevelBadge exp={model.game.exp} />
+          ) : (
+            <span style={{ height: rpx(19) }} />
+          )}
+          <BadgeIcons user={u} size={rpx(19)} />
+        </div>
+        <div style={{ fontSize: rpxfont(15), color: hex(0xff9e9e9e), marginTop: rpx(2) }}>
+          {timeLine(p.created_at, p.updated_at, p.ip)}
+        </div>
+      </div>
+      <RightEnd {...props} />
+    </div>
+  );
+}

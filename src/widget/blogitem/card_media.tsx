@@ -1,0 +1,71 @@
+// Pictures and video of a post, shared by the card, its quote and the conversation floor.
+import { rpx } from '../../global';
+import type { BaseBlogModel } from '../../model/blog_model';
+import { NetImage, NinePictureWidget, useOpenPictures } from '../picture/nine_picture_widget';
+import { appRect } from '../picture/picture_source';
+import { VideoBlog } from '../picture/video_blog';
+import { boxOpening } from './card_span_tap';
+
+const COVER_RATIO = 1080 / 1920;
+
+/** The single cover box's width: a = x − rpx(10) − 3, at most rpx(250), whole pixels; full in a detail view. */
+export function coverWidth(x: number, full: boolean): number {
+  if (full) return x;
+  return Math.trunc(Math.min(x - rpx(10) - 3, rpx(250)));
+}
+
+/** A grid, or the first picture alone in a 16:9 cover box for a post with a vote or lottery. */
+export function PostPictures(props: {
+  pictures: readonly string[];
+  cover: boolean;
+  /** Full grid, and a cover box of the whole width. */
+  detail: boolean;
+  width: number;
+  pageKey: string;
+}) {
+  const open = useOpenPictures();
+  if (!props.cover) {
+    return (
+      <NinePictureWidget
+        pictures={props.pictures}
+        showAll={props.detail}
+        width={props.width}
+        pageKey={props.pageKey}
+      />
+    );
+  }
+  const w = coverWidth(props.width, props.detail);
+  const first = props.pictures[0];
+  return (
+    <div
+      data-testid="cover-box"
+      style={{
+        width: w,
+        height: w * COVER_RATIO,
+        margin: `${rpx(5)}px 0`,
+        borderRadius: rpx(8),
+        overflow: 'hidden',
+        background: '#F2F2F2',
+      }}
+      onClick={
+        first
+          ? (e) => {
+              e.stopPropagation();
+              open([first], 0, boxOpening(e.currentTarget.getBoundingClientRect(), appRect()));
+            }
+          : undefined
+      }
+    >
+      {first && <NetImage url={first} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+    </div>
+  );
+}
+
+/** A 16:9 black box with the post's video; `id` is the showing card's own post id. */
+export function VideoBox({ id, post, width }: { id: string; post: BaseBlogModel; width: number }) {
+  return (
+    <div style={{ width, height: width * COVER_RATIO, background: '#000', margin: `${rpx(5)}px 0` }}>
+      <VideoBlog id={id} post={post} />
+    </div>
+  );
+}

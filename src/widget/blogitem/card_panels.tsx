@@ -1,0 +1,224 @@
+// The vote and lottery panels, the hot comment and the action bar of a post card.
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { DataCenter } from '../../data/data_center';
+import { rpx, rpxfont } from '../../global';
+import { EventManager, EventType, useEvent } from '../../manager/event_manager';
+import type { BlogModel } from '../../model/blog_model';
+import type { PaperLotteryModel } from '../../model/paper_model';
+import { useNotifier, type ChangeNotifier } from '../../platform/change_notifier';
+import type { NavigatorState } from '../../platform/navigator_state';
+import { PageOpeners } from '../../routers/page_openers';
+import { TimeUtil } from '../../util/time_util';
+import type { LikeStateController } from '../core/controllers';
+import { StrokeButton } from '../core/text_buttons';
+import { UpdateLikeButton } from '../core/update_like_button';
+import { ImageButton } from '../icon/icon_buttons';
+import { barLikeLabel, commentLabel, countLabel, shareLabel } from './blog_item_labels';
+import { hotCommentPieces } from './blog_item_text';
+import { commentTap, likeGate, likeIcon, likeTap, shareTap } from './card_actions';
+import { hex, TitleLine } from './card_text';
+import { Color } from '../../util/color';
+import { drawTimeText, isDrawn, lotteryLines, winnersText } from './lottery_rules';
+
+const GREY = 0xff777777;
+
+const icon = (src: string, size: number) => (
+  <img src={src} alt="" draggable={false} style={{ width: size, height: size, display: 'block' }} />
+);
+
+/** The like label of comment rows and the hot comment: nothing at 0. */
+export function likeCountLabel(count: number, liked: boolean, text: string): ReactNode {
+  return (
+    <span style={{ fontSize: rpxfont(14), color: hex(liked ? 0xffff9800 : GREY) }}>
+      {countLabel(count, text)}
+    </span>
+  );
+}
+
+function barLikeCount(count: number, liked: boolean): ReactNode {
+  return (
+    <span style={{ fontSize: rpxfont(15), color: hex(liked ? 0xffff9800 : GREY) }}>
+      {barLikeLabel(count)}
+    </span>
+  );
+}
+
+const panel: CSSProperties = {
+  background: '#F7F7F7',
+  borderRadius: rpx(8),
+  padding: rpx(12),
+  margin: `${rpx(8)}px ${rpx(15)}px ${rpx(8)}px 0`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: rpx(6),
+};
+
+export function LotteryPanel({
+  lottery,
+  model,
+  nav,
+}: {
+  lottery: PaperLotteryModel;
+  model: BlogModel;
+  nav: NavigatorState;
+}) {
+  const drawn = isDrawn(lottery, TimeUtil.now());
+  const label = (t: string) => <span style={{ color: hex(0xff666666), whiteSpace: 'nowrap' }}>{t}:</span>;
+  const row: CSSProperties = { display: 'flex', gap: rpx(6), fontSize: rpxfont(17) };
+  const when = drawTimeText(lottery);
+  return (
+    <div style={panel} data-testid="lottery">
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: rpxfont(19) }}>
+        <b>抽奖详情</b>
+        <span style={{ color: drawn ? '#4CAF50' : '#FF9800', fontSize: rpxfont(17) }}>
+          {drawn ? '已开奖' : '未开奖'}
+        </span>
+      </div>
+      <div style={{ height: 1, background: '#E5E5E5' }} />
+      <div style={row}>
+        {label('中奖人数')}
+        <span>{winnersText(lottery)}</span>
+      </div>
+      <div style={row}>
+        {label('抽奖要求')}
+        <div>
+          {lotteryLines(lottery).map((l, i) => (
+            <div key={i}>
+              {l.text}
+              {l.topic}
+            </div>
+          ))}
+        </div>
+      </div>
+      {when !== undefined && (
+        <div style={row}>
+          {label('开奖时间')}
+          <span>{when}</span>
+        </div>
+      )}
+      {drawn && (
+        <StrokeButton
+          title="查看中奖名单"
+          fontSize={rpxfont(16)}
+          textColor={0xffee7f13}
+          strokeColor={0xffee7f13}
+          fontWeight={700}
+          size={{ width: Infinity, height: rpx(50) }}
+          isThrottle
+          onPressed={() => {
+            const login = DataCenter.getInstance().currentLogin;
+            if (!login) EventManager.instance.fire(EventType.trylogin, {});
+            else void PageOpeners.LotteryDetailPage(nav, login, model);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The service's pick of a comment, with its own like button. */
+export function HotComment({ model }: { model: BlogModel }) {
+  const hot = model.hot.post;
+  // Follows the like event of its own comment, so a refused like returns to the record.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEvent(EventType.bloglike, (e) => {
+    if (e.id === hot.id) redraw();
+  });
+  return (
+    <div
+      data-testid="hot-comment"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(6),
+        background: 'rgba(244,67,54,0.04)',
+        borderRadius: rpx(6),
+        padding: `${rpx(6)}px ${rpx(10)}px`,
+        margin: `${rpx(6)}px ${rpx(15)}px ${rpx(4)}px 0`,
+      }}
+    >
+      <b style={{ color: '#F44336', fontStyle: 'italic', fontSize: rpxfont(17), whiteSpace: 'nowrap' }}>
+        热评
+      </b>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <TitleLine
+          pieces={hotCommentPieces(model.hot)}
+          size={17}
+          lineHeight={1.6}
+          maxLines={2}
+          weight={400}
+          color={new Color(0xff333333)}
+          onTap={() => undefined}
+        />
+      </div>
+      <UpdateLikeButton
+        isLiked={hot.is_like === 1}
+        likeCount={hot.like_count}
+        size={rpx(24)}
+        likeBuilder={(liked) => icon(likeIcon(liked), rpx(24))}
+        countBuilder={likeCountLabel}
+        isCanTap={likeGate}
+        onLikeTap={(liked) => likeTap(hot, liked)}
+        padding={{ left: rpx(8), top: 0, right: 0, bottom: 0 }}
+      />
+    </div>
+  );
+}
+
+/** Share, comment and like counters and the more button. */
+export function ActionBar(props: {
+  model: BlogModel;
+  nav: NavigatorState;
+  counts: ChangeNotifier;
+  likeController: LikeStateController;
+  onMore: () => void;
+}) {
+  useNotifier(props.counts);
+  const { model, nav } = props;
+  const post = model.post;
+  const cell: CSSProperties = {
+    minWidth: rpx(90),
+    display: 'flex',
+    alignItems: 'center',
+    gap: rpx(4),
+    fontSize: rpxfont(15),
+    color: hex(GREY),
+    background: 'none',
+    border: 0,
+    padding: `${rpx(8)}px 0`,
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: rpx(44) }} data-testid="action-bar">
+      <button type="button" style={cell} onClick={(e) => (e.stopPropagation(), shareTap(nav, model))}>
+        {icon('assets/images/home_share.png', rpx(26))}
+        <span data-testid="share-label">{shareLabel(post.share_count)}</span>
+      </button>
+      <button type="button" style={cell} onClick={(e) => (e.stopPropagation(), commentTap(nav, model))}>
+        {icon('assets/images/home_comment.png', rpx(26))}
+        <span data-testid="comment-label">{commentLabel(post.comment_count)}</span>
+      </button>
+      <div style={{ minWidth: rpx(90) }} data-testid="like-cell">
+        <UpdateLikeButton
+          isLiked={post.is_like === 1}
+          likeCount={post.like_count}
+          size={rpx(26)}
+          likeBuilder={(liked) => icon(likeIcon(liked), rpx(26))}
+          countBuilder={barLikeCount}
+          controller={props.likeController}
+          isCanTap={likeGate}
+          onLikeTap={(liked) => likeTap(post, liked)}
+        />
+      </div>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingRight: rpx(4) }}>
+        <ImageButton
+          image="assets/images/icon_more.png"
+          size={{ width: rpx(42), height: rpx(42) }}
+          imageSize={{ width: rpx(26), height: rpx(26) }}
+          label="更多"
+          isThrottle={false}
+          onPressed={props.onMore}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+// The card's text views: a title line and a body with its line limit and "…全文" marker.
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { rpxfont } from '../../global';
+import { SpecialText } from '../../platform/special_text';
+import { Color } from '../../util/color';
+import type { Piece } from '../extend_textfield/richtext_builder';
+import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
+import { RichtextBuilderTitle } from '../extend_textfield/richtext_builder_title';
+import type { OnTap } from '../extend_textfield/text_span_tap';
+import { isEmptyPieces, withLineBreaks } from './blog_item_text';
+
+export const BLACK = new Color(0xff000000);
+export const hex = (argb: number): string => new Color(argb).toCss();
+
+const clamp = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+});
+
+/** A title line: mentions and badges render, no span takes a tap unless `swallow` is set. */
+export function TitleLine(props: {
+  pieces: readonly Piece[];
+  size: number;
+  lineHeight?: number;
+  maxLines?: number;
+  color?: Color;
+  weight?: number;
+  onTap?: OnTap;
+}) {
+  if (isEmptyPieces(props.pieces)) return null;
+  const style = {
+    color: props.color ?? BLACK,
+    fontSize: rpxfont(props.size),
+    fontWeight: props.weight ?? 600,
+    height: props.lineHeight ?? 1.3,
+  };
+  const span = new RichtextBuilderTitle().build(props.pieces, props.onTap, style);
+  return <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />;
+}
+
+interface BodyProps {
+  readonly pieces: readonly Piece[];
+  readonly size: number;
+  /** undefined: no limit. */
+  readonly maxLines?: number;
+  /** Draws "…全文" over the end of the last line when the limit really cuts. */
+  readonly fullTextMarker?: boolean;
+  readonly detail?: boolean;
+  readonly article?: boolean;
+  readonly onTap?: OnTap;
+}
+
+/** A post body in stored markup. */
+export function BodyText(props: BodyProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [cut, setCut] = useState(false);
+  const builder = new RichtextBuilderPost();
+  builder.setShowType(props.detail === true, props.article === true);
+  const span = builder.build(withLineBreaks(props.pieces), props.onTap, {
+    color: BLACK,
+    fontSize: rpxfont(props.size),
+    height: 1.6,
+  });
+  const marker = props.fullTextMarker === true && props.maxLines !== undefined;
+  useLayoutEffect(() => {
+    const el = ref.current?.firstElementChild;
+    if (!marker || !(el instanceof HTMLElement)) return;
+    const next = el.scrollHeight > el.clientHeight + 1;
+    if (next !== cut) setCut(next);
+  }, [marker, cut, span.raw, props.maxLines]);
+  return (
+    <div ref={ref} style={{ position: 'relative', whiteSpace: 'pre-wrap' }}>
+      <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
+      {marker && cut && (
+        <span
+          data-testid="full-text"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            background: '#fff',
+            color: hex(0xff406ce3),
+            fontSize: rpxfont(props.size),
+            lineHeight: 1.6,
+            paddingLeft: '0.3em',
+          }}
+        >
+          …全文
+        </span>
+      )}
+    </div>
+  );
+}

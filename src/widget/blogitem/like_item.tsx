@@ -1,0 +1,41 @@
+import { rpx, rpxfont, rpxspace } from '../../global';
+import type { LikeModel } from '../../model/blog_detail';
+import { Avatar } from './card_author';
+
+/** "帖子:%d  关注:%d  粉丝:%d  黑粉:%d", two spaces between the groups. */
+export function likeUserLine(u: LikeModel['user']): string {
+  if (u.bio !== '') return u.bio;
+  return `帖子:${u.posts_count}  关注:${u.following_count}  粉丝:${u.fans_count}  黑粉:${u.blacklist_count}`;
+}
+
+/** One liker of a post. */
+export function LikeItemWidget({ like }: { like: LikeModel }) {
+  const u = like.user;
+  const grey = { fontSize: rpxfont(14), color: '#9E9E9E' };
+  return (
+    <div data-testid="like-row" style={{ background: '#fff', paddingLeft: rpxspace() }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: rpx(10),
+          minHeight: rpx(44),
+          padding: `${rpx(8)}px 0`,
+        }}
+      >
+        <Avatar user={u} size={rpx(40)} resize />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div>
+            <b style={{ fontSize: rpxfont(16), color: '#000' }}>{u.nickname}</b>
+            <span style={grey}>粉丝({u.fans_count})</span>
+          </div>
+          <div style={{ ...grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {likeUserLine(u)}
+          </div>
+        </div>
+        <div style={{ width: rpx(60), marginRight: rpxspace() }} />
+      </div>
+      <div style={{ height: 1, background: '#F0F0F0', marginLeft: rpx(50) }} />
+    </div>
+  );
+}

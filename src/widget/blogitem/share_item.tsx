@@ -1,0 +1,69 @@
+import { rpx, rpxfont, rpxspace } from '../../global';
+import type { ShareModel } from '../../model/blog_detail';
+import { BlogModel } from '../../model/blog_model';
+import { GameModel } from '../../model/game_model';
+import { hostSwitches } from '../../platform/host_switches';
+import { useNavigator } from '../../platform/navigator';
+import { SpecialText } from '../../platform/special_text';
+import { PageOpeners } from '../../routers/page_openers';
+import { TimeUtil } from '../../util/time_util';
+import { RichtextBuilderShare } from '../extend_textfield/richtext_builder_share';
+import { useOpenPictures } from '../picture/nine_picture_widget';
+import { appRect } from '../picture/picture_source';
+import { openBlogFromList } from './card_actions';
+import { Avatar } from './card_author';
+import { spanAction } from './card_span_tap';
+import { BLACK } from './card_text';
+import { sharePieces } from './comment_rules';
+
+/** One share of a post; a tap opens the share's own post. */
+export function ShareItemWidget({ share }: { share: ShareModel }) {
+  const nav = useNavigator();
+  const openPictures = useOpenPictures();
+  const span = new RichtextBuilderShare().build(
+    sharePieces(share),
+    (tap) => {
+      const app = appRect();
+      const a = spanAction(tap, { width: app.width, height: app.height, column: app.width - 2 * rpxspace() });
+      if (!a) return;
+      if (a.kind === 'picture') openPictures([a.url], 0, a);
+      else if (a.kind === 'topic')
+        void PageOpeners.TopicDetailPage(nav, a.name, GameModel.chatModel(hostSwitches.gameId, ''));
+      else void PageOpeners.WikiPage(nav, a.gameId, a.name);
+    },
+    { color: BLACK, fontSize: rpxfont(16), height: 1.6 },
+  );
+  const open = () => openBlogFromList(nav, new BlogModel({ post: share.post, user: share.user }));
+  return (
+    <div
+      data-testid="share-row"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: rpx(10),
+        background: '#fff',
+        padding: `${rpx(10)}px ${rpxspace()}px`,
+      }}
+    >
+      <Avatar user={share.user} size={rpx(40)} resize />
+      <div style={{ flex: 1, minWidth: 0 }} onClick={open}>
+        <div style={{ color: '#777', fontSize: rpxfont(16) }} onClick={(e) => e.stopPropagation()}>
+          {share.user.nickname}
+        </div>
+        <SpecialText
+          span={span}
+          style={{
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 5,
+            overflow: 'hidden',
+            whiteSpace: 'pre-wrap',
+          }}
+        />
+        <div style={{ color: '#9E9E9E', fontSize: rpxfont(14) }}>
+          {TimeUtil.getFormatTimeBlog(share.post.created_at)}·{share.post.ip}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+// The feed of post cards used by the game home, topic and search lists: windowed inside
+// the page's scroll container, with the app's events applied once per event to every
+// record the list holds, mounted or not, so all copies of a post agree.
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { BlogModel } from '../../model/blog_model';
+import { useNavigator } from '../../platform/navigator';
+import { WindowedList } from '../list/windowed_list';
+import { BlogItemWidget } from '../blogitem/blog_item';
+import type { BlogItemWidgetType } from '../blogitem/blog_item_type';
+import { currentUserId, followCardEvents } from '../blogitem/card_live';
+import { openBlogFromList } from '../blogitem/card_actions';
+import { feedKeys } from './feed_rows';
+
+export interface BlogFeedListProps {
+  readonly items: readonly BlogModel[];
+  readonly kind: BlogItemWidgetType;
+  readonly sourceTag: string;
+  readonly sideInset?: number;
+  readonly scrollRef?: RefObject<HTMLElement | null>;
+  readonly onLastRowRendered?: () => void;
+}
+
+export function BlogFeedList(props: BlogFeedListProps) {
+  const nav = useNavigator();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const controls = followCardEvents(() =>
+      latest.current.items.map((model) => ({ model, kind: latest.current.kind })),
+    );
+    return () => controls.disposeEvent();
+  }, []);
+  const keys = feedKeys(props.items);
+  const me = currentUserId();
+  return (
+    <WindowedList
+      items={props.items}
+      itemKey={(_m, i) => keys[i] ?? String(i)}
+      estimatedRowHeight={260}
+      {...(props.scrollRef ? { scrollRef: props.scrollRef } : {})}
+      {...(props.onLastRowRendered ? { onLastRowRendered: props.onLastRowRendered } : {})}
+      renderRow={(model, i) => (
+        <div onClick={() => openBlogFromList(nav, model)}>
+          <BlogItemWidget
+            sourceTag={props.sourceTag}
+            itemIndex={i}
+            blogModel={model}
+            itemType={props.kind}
+            sideInset={props.sideInset ?? 0}
+            isMine={me !== undefined && me !== '' && me === model.user.id}
+            eventsByList
+          />
+        </div>
+      )}
+    />
+  );
+}
