@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
+import type * as AppModules from './support/app_modules';
 import { routeAppToDevServer } from './support/standin_page';
+
+const MODULES = '/e2e/support/app_modules.ts';
 
 // The pinned-tabs page of the development gallery on the stand-in's origin: its
 // "成员" tab pages the demo game's member ranking from the seed.
@@ -135,6 +138,21 @@ test('pinned tabs over the seed: collapse first, offsets kept, swipe, paging to 
   // A short swipe springs back.
   await touchDrag(page, [300, 600], [220, 600]);
   await page.waitForTimeout(400);
+  expect((await geometry(page)).selected).toBe('ranks');
+
+  // A page pushed over it and popped again finds it where it was.
+  const kept = (await geometry(page)).top;
+  await page.evaluate(async (modules) => {
+    const { createElement, appNavigator, SlideRightRoute } = (await import(modules)) as typeof AppModules;
+    const nav = appNavigator;
+    void nav.push(
+      new SlideRightRoute(createElement('div', { style: { background: '#fff', height: '100%' } }, '另一页')),
+    );
+    await new Promise((r) => setTimeout(r, 600));
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 600));
+  }, MODULES);
+  expect((await geometry(page)).top).toBe(kept);
   expect((await geometry(page)).selected).toBe('ranks');
 
   // The toolbar's button scrolls the page to the top: the header opens.

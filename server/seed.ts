@@ -274,6 +274,9 @@ function seedAll(s: Seeder) {
     s.user(id, name, { ip: i % 2 === 0 ? '北京' : '上海' });
     return id;
   });
+  // The two picture cases a head must handle: no picture, and an address with a query.
+  s.user(U.noAvatar, '无头像玩家', { avatar: '' });
+  s.user(U.queryAvatar, '旧头像玩家', { avatar: `${file('avatar_5.png')}?v=2`, bio: '头像地址带参数' });
   s.run("INSERT INTO counters (name, value) VALUES ('user', 20000)");
 
   for (const [cp, id] of [
@@ -368,6 +371,8 @@ function seedAll(s: Seeder) {
   s.member(U.artist, 2100);
   s.member(U.banned, 5, { ban: 1 });
   s.member(U.blocker, 300);
+  s.member(U.noAvatar, 880);
+  s.member(U.queryAvatar, 450);
   fillers.forEach((id, i) => s.member(id, 50 + ((i * 137) % 2000)));
 
   const rules = [

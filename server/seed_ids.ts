@@ -14,6 +14,10 @@ export const USERS = {
   artist: '10008',
   banned: '10009',
   blocker: '10010',
+  /** Has no picture: the avatar is the empty string. */
+  noAvatar: '10041',
+  /** Its picture address already carries a query. */
+  queryAvatar: '10042',
 } as const;
 
 /** Guest identities of the demo game (cp_uid → the user it signs in as). */

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { ViewState } from '../../platform/view_state';
 import { Throttler } from './throttler';
+import '../../platform/ink.css';
 import './kit.css';
 
 export interface TapBoxProps {
@@ -27,7 +28,7 @@ export function TapBox({ onTap, style, children, ...rest }: TapBoxProps) {
     onTap();
   };
   return (
-    <button type="button" className="kit-tap" style={style} onClick={click} {...rest}>
+    <button type="button" className="tap-reset" style={style} onClick={click} {...rest}>
       {children}
     </button>
   );
@@ -50,5 +51,12 @@ export abstract class ThrottledButtonState<P extends ThrottledProps> extends Vie
 
   override dispose(): void {
     this.throttler.dispose();
+  }
+
+  /** Draws from the current props at every build. */
+  abstract updateShow(): ReactNode;
+
+  build(): ReactNode {
+    return this.updateShow();
   }
 }

@@ -1,17 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { after, deferred } from './async_test_kit';
 import {
   AutosizeSelectButton,
   NormalButton,
   StateStrokeButton,
   type StateStrokeButtonProps,
 } from './text_buttons';
-
-const after = (fn: () => unknown) =>
-  act(async () => {
-    fn();
-    await Promise.resolve();
-  });
 
 afterEach(() => {
   cleanup();
@@ -92,16 +87,6 @@ describe('throttled text buttons', () => {
     expect(button.style.background).toBe('rgba(0, 47, 167, 1)');
   });
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function stateStroke(over: Partial<StateStrokeButtonProps>) {
   const props: StateStrokeButtonProps = {

@@ -48,6 +48,31 @@ function boxStyle(size: BoxSize, extra: CSSProperties): CSSProperties {
 
 const stroke = (c: number) => `1px solid ${argbCss(c)}`;
 
+const labelOf = (
+  p: { fontSize: number; textColor: number; fontWeight: FontWeight },
+  tight: boolean,
+): LabelStyle => ({ fontSize: p.fontSize, color: p.textColor, fontWeight: p.fontWeight, tight });
+
+interface PillProps {
+  readonly title: string;
+  readonly fontSize: number;
+  readonly textColor: number;
+  readonly fontWeight: FontWeight;
+  readonly size: BoxSize;
+}
+
+/** A pill of `size` with the label below a top inset of a seventh of the font size. */
+function pillFace(p: PillProps, onTap: () => void, look: CSSProperties) {
+  return (
+    <TapBox
+      onTap={onTap}
+      style={boxStyle(p.size, { borderRadius: p.size.height / 2, paddingTop: p.fontSize / 7, ...look })}
+    >
+      <Label text={p.title} style={labelOf(p, true)} />
+    </TapBox>
+  );
+}
+
 export interface NormalButtonProps extends ThrottledProps {
   readonly title: string;
   readonly fontSize: number;
@@ -60,24 +85,7 @@ export interface NormalButtonProps extends ThrottledProps {
 export class NormalButtonState extends ThrottledButtonState<NormalButtonProps> {
   updateShow() {
     const p = this.props;
-    return (
-      <TapBox
-        onTap={this.tap}
-        style={boxStyle(p.size, {
-          borderRadius: p.size.height / 2,
-          background: p.bgColor === undefined ? undefined : argbCss(p.bgColor),
-          paddingTop: p.fontSize / 7,
-        })}
-      >
-        <Label
-          text={p.title}
-          style={{ fontSize: p.fontSize, color: p.textColor, fontWeight: p.fontWeight, tight: true }}
-        />
-      </TapBox>
-    );
-  }
-  build() {
-    return this.updateShow();
+    return pillFace(p, this.tap, { background: p.bgColor === undefined ? undefined : argbCss(p.bgColor) });
   }
 }
 
@@ -98,24 +106,7 @@ export interface NormalStrokeButtonProps extends ThrottledProps {
 export class NormalStrokeButtonState extends ThrottledButtonState<NormalStrokeButtonProps> {
   updateShow() {
     const p = this.props;
-    return (
-      <TapBox
-        onTap={this.tap}
-        style={boxStyle(p.size, {
-          borderRadius: p.size.height / 2,
-          border: stroke(p.strokeColor),
-          paddingTop: p.fontSize / 7,
-        })}
-      >
-        <Label
-          text={p.title}
-          style={{ fontSize: p.fontSize, color: p.textColor, fontWeight: p.fontWeight, tight: true }}
-        />
-      </TapBox>
-    );
-  }
-  build() {
-    return this.updateShow();
+    return pillFace(p, this.tap, { border: stroke(p.strokeColor) });
   }
 }
 
@@ -141,15 +132,9 @@ export class StrokeButtonState extends ThrottledButtonState<StrokeButtonProps> {
         onTap={this.tap}
         style={boxStyle(p.size, { borderRadius: p.fontSize, border: stroke(p.strokeColor) })}
       >
-        <Label
-          text={p.title}
-          style={{ fontSize: p.fontSize, color: p.textColor, fontWeight: p.fontWeight, tight: false }}
-        />
+        <Label text={p.title} style={labelOf(p, false)} />
       </TapBox>
     );
-  }
-  build() {
-    return this.updateShow();
   }
 }
 
@@ -286,15 +271,9 @@ export class AutoSizeStrokeButtonState extends ThrottledButtonState<AutoSizeStro
           padding: chipPadding(p.fontSize),
         }}
       >
-        <Label
-          text={p.title}
-          style={{ fontSize: p.fontSize, color: p.textColor, fontWeight: p.fontWeight, tight: true }}
-        />
+        <Label text={p.title} style={labelOf(p, true)} />
       </TapBox>
     );
-  }
-  build() {
-    return this.updateShow();
   }
 }
 
@@ -337,9 +316,6 @@ export class AutosizeSelectButtonState extends ThrottledButtonState<AutosizeSele
       </TapBox>
     );
   }
-  build() {
-    return this.updateShow();
-  }
 }
 
 /** A chip drawn selected or not, only as its owner says. */
@@ -360,10 +336,7 @@ export interface TextPadButtonProps {
 export function TextPadButton(p: TextPadButtonProps) {
   return (
     <TapBox onTap={p.onPressed} style={{ padding: insetsCss(p.padding) }}>
-      <Label
-        text={p.title}
-        style={{ fontSize: p.fontSize, color: p.textColor, fontWeight: p.fontWeight, tight: false }}
-      />
+      <Label text={p.title} style={labelOf(p, false)} />
     </TapBox>
   );
 }

@@ -68,6 +68,8 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
   private readonly changes = new ChangeNotifier();
   private readonly saved = new Map<string, number>();
   private readonly built = new Set<string>();
+  // A hidden tab keeps the element it was last built with, so the page's renders skip it.
+  private readonly kept = new Map<string, ReactNode>();
   private readonly hidden: ListViewport = {
     scrollRef: this.scrollRef,
     inUse: false,
@@ -81,6 +83,13 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
   private viewHeight = 0;
   private width = 0;
   private tc: TabController | undefined;
+  // A swipe and its settling slide the panels; a tapped tab shows at once.
+  private sliding = false;
+
+  /** The position the panels are drawn at. */
+  private get position(): number {
+    return this.sliding && this.tc ? this.tc.position : this.selected;
+  }
 
   override initState(): void {
     this.selected = Math.min(this.props.tabController?.index ?? 0, Math.max(0, this.props.panels.length - 1));
@@ -165,7 +174,7 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
   /** Sideways placement of the selected panel and its neighbour, without a render. */
   private place(): void {
     const w = this.width || this.bodyRef.current?.clientWidth || 0;
-    const position = this.tc?.position ?? this.selected;
+    const position = this.position;
     const list = this.props.panels;
     const sel = this.panelEls.get(list[this.selected]?.key ?? '');
     if (sel)
@@ -195,7 +204,7 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
       ctl.resetFooter();
       if (r !== IndicatorResult.none) ctl.finishLoad(r);
     }
-    const n = this.neighbourOf(tc.position, next);
+    const n = this.neighbourOf(this.position, next);
     this.setState(() => {
       this.selected = next;
       this.preview = n === null ? null : { index: n, shift: 0 };
@@ -204,9 +213,9 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
 
   /** The position moves: the neighbour comes in or goes, and the panels slide. */
   private readonly onPosition = () => {
-    const tc = this.tc;
-    if (!tc) return;
-    const n = this.neighbourOf(tc.position, this.selected);
+    // A tapped change shows at once: only a swipe moves the panels.
+    if (!this.tc || (!this.sliding && this.preview === null)) return;
+    const n = this.neighbourOf(this.position, this.selected);
     if (n !== (this.preview?.index ?? null)) {
       if (n !== null) this.built.add(this.props.panels[n]!.key);
       const next = n === null ? null : { index: n, shift: this.shiftFor(n) };
@@ -234,14 +243,19 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
       if (!tc || this.props.panels.length < 2 || tc.indexIsChanging) return false;
       this.width = this.bodyRef.current?.clientWidth ?? 0;
       this.handle.stop();
-      return this.width > 0;
+      this.sliding = this.width > 0;
+      return this.sliding;
     },
     onMove: (dx) => {
       if (this.tc) this.tc.offset = -dx / this.width;
     },
     onEnd: (dx, vx) => {
       const tc = this.tc;
-      if (tc) void tc.animateTo(swipeTarget(tc.index, tc.length, dx, this.width, vx));
+      if (!tc) return;
+      void tc.animateTo(swipeTarget(tc.index, tc.length, dx, this.width, vx)).then(() => {
+        this.sliding = false;
+        this.onPosition();
+      });
     },
   };
 
@@ -255,6 +269,14 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
       this.refs.set(key, r);
     }
     return r;
+  }
+
+  private content(p: NestedTabPanel, shown: boolean): ReactNode {
+    const old = this.kept.get(p.key);
+    if (!shown && old !== undefined) return old;
+    const built = p.build();
+    this.kept.set(p.key, built);
+    return built;
   }
 
   private buildPanel(p: NestedTabPanel, i: number): ReactNode {
@@ -276,7 +298,9 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
         ref={this.refFor(p.key)}
         style={style}
       >
-        <ListViewportContext.Provider value={vp}>{p.build()}</ListViewportContext.Provider>
+        <ListViewportContext.Provider value={vp}>
+          {this.content(p, isSel || pv !== null)}
+        </ListViewportContext.Provider>
       </div>
     );
   }

@@ -2,6 +2,7 @@ import type { GallerySection } from '../../dev/gallery_registry';
 import { rpx } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import { BaseUser } from '../../model/base_user';
+import { UserCardType, UserCardWidget } from '../user/user_card_widget';
 import { PinnedTabsDemo, type DemoPage, type DemoTab } from './pinned_tabs_demo';
 
 interface DemoRow {
@@ -54,20 +55,24 @@ const ranksTab: DemoTab<DemoRow> = {
   load: async (page) => {
     const reply = await NetManager.instance.getUserRanks(1, page);
     if (reply.code !== 0 || !Array.isArray(reply.data)) throw new Error(String(reply.msg));
-    const rows = (reply.data as Array<Record<string, unknown>>).map((m, i) => {
+    const rows = (reply.data as Array<Record<string, unknown>>).map((m) => {
       const user = BaseUser.fromJson((m.user ?? {}) as Record<string, unknown>);
       const exp = Number((m.game as Record<string, unknown> | undefined)?.exp ?? 0);
-      return { id: `rank-${user.id}`, text: user.nickname, height: 70, user, exp, place: i };
+      return { id: `rank-${user.id}`, text: user.nickname, height: 70, user, exp };
     });
     return { rows, more: rows.length >= PAGE };
   },
   rowKey: (r) => r.id,
-  renderRow: (r) => (
-    <div
-      data-testid="rank-row"
-      style={{ height: rpx(r.height), borderBottom: '1px solid #eee', padding: `0 ${rpx(16)}px` }}
-    >
-      {r.text} · {r.exp}
+  renderRow: (r, i) => (
+    <div data-testid="rank-row">
+      <UserCardWidget
+        user={r.user!}
+        type={UserCardType.rank}
+        isLogin={false}
+        showDivider
+        exp={r.exp}
+        rank={i}
+      />
     </div>
   ),
 };

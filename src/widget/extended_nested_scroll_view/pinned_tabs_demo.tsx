@@ -2,6 +2,7 @@
 // benchmark: a toolbar, a header, a tab row and one list per tab, each tab paged
 // through a function that the caller supplies.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { insetsSymmetric } from '../core/geometry';
 import { rpx, rpxfont } from '../../global';
 import { TabController } from '../../platform/tab_controller';
 import { OtherUtil } from '../../util/other_util';
@@ -88,7 +89,7 @@ class TabList<T> {
   }
 }
 
-function TabListView<T>({ list }: { list: TabList<T> }) {
+function TabListView<T>({ list, allRows }: { list: TabList<T>; allRows: boolean }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     list.listeners.add(redraw);
@@ -100,6 +101,16 @@ function TabListView<T>({ list }: { list: TabList<T> }) {
   if (!list.loaded) return <div style={{ padding: 16, color: '#999' }}>加载中...</div>;
   if (list.rows.length === 0)
     return <div style={{ padding: 16, color: '#999' }}>{list.failed ? '加载失败' : '暂无内容'}</div>;
+  if (allRows)
+    return (
+      <div>
+        {list.rows.map((r, i) => (
+          <div key={list.tab.rowKey(r, i)} data-row-key={list.tab.rowKey(r, i)}>
+            {list.tab.renderRow(r, i)}
+          </div>
+        ))}
+      </div>
+    );
   return <WindowedList items={list.rows} itemKey={list.tab.rowKey} renderRow={list.tab.renderRow} />;
 }
 
@@ -107,9 +118,16 @@ export interface PinnedTabsDemoProps<T> {
   readonly tabs: readonly DemoTab<T>[];
   readonly handle?: PageScrollHandle;
   readonly height?: number | string;
+  /** Every row in the DOM, no windowing: the benchmark's peer. */
+  readonly allRows?: boolean;
 }
 
-export function PinnedTabsDemo<T>({ tabs, handle: given, height = '100%' }: PinnedTabsDemoProps<T>) {
+export function PinnedTabsDemo<T>({
+  tabs,
+  handle: given,
+  height = '100%',
+  allRows = false,
+}: PinnedTabsDemoProps<T>) {
   const [tc] = useState(() => new TabController(tabs.length));
   const [own] = useState(() => new PageScrollHandle());
   const handle = given ?? own;
@@ -127,7 +145,7 @@ export function PinnedTabsDemo<T>({ tabs, handle: given, height = '100%' }: Pinn
   const pinned = rpx(48);
   const panels: NestedTabPanel[] = lists.map((list) => ({
     key: list.tab.key,
-    build: () => <TabListView list={list} />,
+    build: () => <TabListView list={list} allRows={allRows} />,
     onRefresh: async () => {
       const r = await list.refresh();
       refresh.finishLoad(r === IndicatorResult.none ? IndicatorResult.success : r);
@@ -204,7 +222,7 @@ export function PinnedTabsDemo<T>({ tabs, handle: given, height = '100%' }: Pinn
               controller={tc}
               labelStyle={{ color: 0xffffffff, fontSize: rpxfont(14) }}
               unselectedLabelStyle={{ color: 0xff666666, fontSize: rpxfont(14) }}
-              contentPadding={{ left: rpx(12), right: rpx(12) }}
+              contentPadding={insetsSymmetric(rpx(12), 0)}
               radius={rpx(4)}
               height={rpx(34)}
               spacing={rpx(8)}

@@ -1,13 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { after } from '../core/async_test_kit';
 import { ICON_PATHS } from '../../platform/icon_data';
 import { IconBoxButton, MenuButton, StateIconButton, type StateIconButtonProps } from './icon_buttons';
-
-const after = (fn: () => unknown) =>
-  act(async () => {
-    fn();
-    await Promise.resolve();
-  });
 
 afterEach(() => {
   cleanup();

@@ -73,9 +73,6 @@ export class IconBoxButtonState extends ThrottledButtonState<IconBoxButtonProps>
       </PressBox>
     );
   }
-  build() {
-    return this.updateShow();
-  }
 }
 
 /** An icon in a circle. */
@@ -107,9 +104,6 @@ export class ImageButtonState extends ThrottledButtonState<ImageButtonProps> {
         )}
       </PressBox>
     );
-  }
-  build() {
-    return this.updateShow();
   }
 }
 
@@ -242,9 +236,6 @@ export class MenuButtonState extends ThrottledButtonState<MenuButtonProps> {
         />
       </MenuBox>
     );
-  }
-  build() {
-    return this.updateShow();
   }
 }
 

@@ -85,6 +85,8 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return y;
 }
 
+const MAX_SYNC_REDRAWS = 4;
+
 interface Resolved<T> extends WindowedListProps<T> {
   readonly viewport: ListViewport | null;
 }
@@ -101,6 +103,10 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private keepIndexes = new Set<number>();
   private stale = true;
   private lastSeen: string | null = null;
+  // Redraws asked for within one frame. New rows can move the scroll position (scroll
+  // anchoring), which asks for other rows again: past a few, the rest waits a frame.
+  private burst = 0;
+  private burstFrame: number | undefined;
   private readonly observer =
     typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((e) => this.measured(e));
 
@@ -137,6 +143,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   override dispose(): void {
     this.observer?.disconnect();
+    if (this.burstFrame !== undefined) cancelAnimationFrame(this.burstFrame);
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
@@ -194,7 +201,16 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const from = scroller.scrollTop - top - this.outside - extra;
     this.band = { from, to: from + view + 2 * extra };
     const next = this.span();
-    if (!this.shown || !sameSpan(next, this.shown)) this.setState();
+    if (this.shown && sameSpan(next, this.shown)) return;
+    if (this.burst === 0 && typeof requestAnimationFrame === 'function')
+      this.burstFrame = requestAnimationFrame(() => {
+        const more = this.burst > MAX_SYNC_REDRAWS;
+        this.burst = 0;
+        this.burstFrame = undefined;
+        if (more) this.follow();
+      });
+    if (++this.burst > MAX_SYNC_REDRAWS) return;
+    this.setState();
   };
 
   /** Listens to the scroller while the list is in use; returns the undo. */

@@ -38,6 +38,7 @@ export function initTitle(
 
 const MENU_ENTRY_PX = 48;
 const TOOLTIP_MS = 1500;
+const SCREEN_MARGIN = 8;
 
 interface Anchor {
   readonly left: number;
@@ -67,12 +68,21 @@ function DropDownList({
   current: string | undefined;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const [origin, setOrigin] = useState<{ left: number; top: number } | null>(null);
   // The anchor is in viewport terms; the list is placed inside the route's own layer.
   useLayoutEffect(() => {
     const box = layer.current?.getBoundingClientRect();
     if (box) setOrigin({ left: anchor.left - box.left, top: anchor.top - box.top });
   }, [anchor]);
+  // Kept on screen: a title at the right edge opens its list leftwards.
+  useLayoutEffect(() => {
+    const box = layer.current?.getBoundingClientRect();
+    const el = list.current;
+    if (!box || !el || !origin) return;
+    const over = el.offsetLeft + el.offsetWidth - (box.width - SCREEN_MARGIN);
+    if (over > 0) el.style.left = `${Math.max(SCREEN_MARGIN, el.offsetLeft - over)}px`;
+  }, [origin]);
   return (
     <div
       ref={layer}
@@ -82,6 +92,7 @@ function DropDownList({
     >
       {origin && (
         <div
+          ref={list}
           role="listbox"
           style={{
             position: 'absolute',

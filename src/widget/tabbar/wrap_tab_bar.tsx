@@ -3,6 +3,7 @@ import { AnimationController } from '../../platform/animation_controller';
 import type { TabController } from '../../platform/tab_controller';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss, lerpArgb } from '../../util/color_lerp';
+import { insetsCss, type EdgeInsets } from '../core/geometry';
 import { labelCss, lerpLabelStyle, type LabelStyle } from './label_style';
 import { wrapTabBarSwipeStep } from './wrap_tab_bar_rule';
 
@@ -15,19 +16,12 @@ export interface TabItem {
   readonly text?: string;
 }
 
-export interface Insets {
-  readonly left?: number;
-  readonly top?: number;
-  readonly right?: number;
-  readonly bottom?: number;
-}
-
 export interface WrapTabBarProps {
   tabs: readonly TabItem[];
   controller: TabController;
   labelStyle: LabelStyle;
   unselectedLabelStyle: LabelStyle;
-  contentPadding: Insets;
+  contentPadding: EdgeInsets;
   radius: number;
   /** Height of each line of buttons, CSS px. */
   height: number;
@@ -135,13 +129,12 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
     const p = this.props;
     const t = this.selectedness(index);
     const style = lerpLabelStyle(p.unselectedLabelStyle, p.labelStyle, t);
-    const pad = p.contentPadding;
     const css: CSSProperties = {
       ...labelCss(style),
       minWidth: 40,
       height: '100%',
       boxSizing: 'border-box',
-      padding: `${pad.top ?? 0}px ${pad.right ?? 0}px ${pad.bottom ?? 0}px ${pad.left ?? 0}px`,
+      padding: insetsCss(p.contentPadding),
       border: 'none',
       borderRadius: p.radius,
       background: argbCss(lerpArgb(UNSELECTED_BG, SELECTED_BG, t)),

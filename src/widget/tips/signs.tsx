@@ -72,23 +72,36 @@ export interface TagSignProps {
   readonly padding?: EdgeInsets;
 }
 
-/** A filled word badge of a fixed height ("新", "热", the markup's colour badges). */
-export function TagSign(p: TagSignProps) {
+/** A word badge of a fixed height: bold, line height 1, corners of 4 design units. */
+function TagBadge({
+  p,
+  color,
+  look,
+}: {
+  p: WordSignBox & { text: string; fontSize: number };
+  color: number;
+  look: CSSProperties;
+}) {
   return (
     <span
       className="kit-sign"
       style={wordBox(p, {
-        background: argbCss(p.bgColor),
         borderRadius: rpx(4),
-        color: argbCss(p.textColor),
+        color: argbCss(color),
         fontSize: p.fontSize,
         fontWeight: 700,
         lineHeight: 1,
+        ...look,
       })}
     >
       {p.text}
     </span>
   );
+}
+
+/** A filled word badge ("新", "热", the markup's colour badges). */
+export function TagSign(p: TagSignProps) {
+  return <TagBadge p={p} color={p.textColor} look={{ background: argbCss(p.bgColor) }} />;
 }
 
 export interface TagStrokeSignProps {
@@ -102,21 +115,7 @@ export interface TagStrokeSignProps {
 
 /** An outlined word badge: outline and text in one colour. */
 export function TagStrokeSign(p: TagStrokeSignProps) {
-  return (
-    <span
-      className="kit-sign"
-      style={wordBox(p, {
-        border: `1px solid ${argbCss(p.color)}`,
-        borderRadius: rpx(4),
-        color: argbCss(p.color),
-        fontSize: p.fontSize,
-        fontWeight: 700,
-        lineHeight: 1,
-      })}
-    >
-      {p.text}
-    </span>
-  );
+  return <TagBadge p={p} color={p.color} look={{ border: `1px solid ${argbCss(p.color)}` }} />;
 }
 
 export interface NormalSignProps {

@@ -1,0 +1,120 @@
+// Bundles bench pages (TSX entries under bench/pages/) with esbuild and serves them,
+// with the app's public pictures, to a Chromium page for frame and task sampling.
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+export interface BenchServer {
+  readonly origin: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function serveBenchPages(entries: Record<string, string>): Promise<BenchServer> {
+  const out = await build({
+    entryPoints: Object.entries(entries).map(([name, file]) => ({ in: file, out: name })),
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    minify: true,
+    jsx: 'automatic',
+    charset: 'utf8',
+    target: 'es2022',
+    outdir: 'bench-out',
+    write: false,
+    loader: { '.css': 'empty' },
+    define: {
+      'import.meta.env': '{"DEV":false,"MODE":"production"}',
+      'process.env.NODE_ENV': '"production"',
+    },
+    logLevel: 'error',
+  });
+  const files = new Map<string, string>();
+  for (const f of out.outputFiles) files.set(f.path.slice(f.path.lastIndexOf('/bench-out/') + 10), f.text);
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      if (url.pathname === '/') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        const entry = url.searchParams.get('entry') ?? '';
+        res.end(
+          `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><style>html,body,#root{margin:0;height:100%}</style><div id="root"></div><script type="module" src="/${entry}.js"></script>`,
+        );
+        return;
+      }
+      const body = files.get(url.pathname);
+      if (body !== undefined) {
+        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
+        res.end(body);
+        return;
+      }
+      const file = path.resolve('public', `.${url.pathname}`);
+      try {
+        if (!file.startsWith(path.resolve('public') + path.sep)) throw new Error('outside');
+        const bytes = await readFile(file);
+        res.writeHead(200, { 'content-type': 'image/png' });
+        res.end(bytes);
+      } catch {
+        res.writeHead(404);
+        res.end();
+      }
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  return {
+    origin,
+    browser,
+    close: async () => {
+      await browser.close();
+      server.close();
+    },
+  };
+}
+
+/** A phone-sized page (390 × 844, DPR 3, touch) at the given CPU throttle. */
+export async function phonePage(b: BenchServer, query: string, throttle: number): Promise<Page> {
+  const context = await b.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(`${b.origin}/?${query}`);
+  return page;
+}
+
+export const percentile = (xs: readonly number[], p: number): number => {
+  if (xs.length === 0) return 0;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
+};
+
+/** In the page: frame times (rAF deltas) and the longest task while `run` goes on. */
+export const SAMPLER = `
+window.__sample = async (ms, run) => {
+  const frames = [];
+  let longest = 0;
+  const po = new PerformanceObserver((l) => { for (const e of l.getEntries()) longest = Math.max(longest, e.duration); });
+  try { po.observe({ type: 'longtask', buffered: false }); } catch {}
+  let last = performance.now();
+  let on = true;
+  const tick = (t) => { frames.push(t - last); last = t; if (on) requestAnimationFrame(tick); };
+  requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick); });
+  await new Promise((r) => setTimeout(r, 50));
+  const started = run ? run() : undefined;
+  await new Promise((r) => setTimeout(r, ms));
+  await started;
+  on = false;
+  po.disconnect();
+  return { frames, longest };
+};`;

@@ -1,0 +1,76 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(cleanup);
+import { LikeButton } from './like_button';
+
+const count = () => screen.getByTestId('like-count').textContent;
+const button = () => screen.getByTestId('like-button');
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('LikeButton', () => {
+  it('asks the owner once per intent: a second tap before the answer is ignored', async () => {
+    let answer: (v: boolean) => void = () => {};
+    const onTap = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    render(<LikeButton size={20} likeCount={12} onTap={onTap} />);
+    fireEvent.click(button());
+    fireEvent.click(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith(false);
+    await act(() => {
+      answer(true);
+      return Promise.resolve();
+    });
+    expect(button().dataset.liked).toBe('true');
+    // The count's prefix stays and the rest slides: both old and new digits are in the box.
+    expect(count()).toContain('3');
+    expect(count()?.startsWith('1')).toBe(true);
+    // The burst's canvases exist only while it runs.
+    expect(document.querySelectorAll('canvas')).toHaveLength(2);
+    // A tap during the animations is refused too.
+    fireEvent.click(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['unliking at 0 stays at 0', true, 0, false, '0'],
+    ['an answer of none changes nothing', false, 5, null, '5'],
+    ['the unchanged state changes nothing', false, 5, false, '5'],
+  ])('%s', async (_name, liked, start, reply, shown) => {
+    render(<LikeButton size={20} isLiked={liked} likeCount={start} onTap={() => Promise.resolve(reply)} />);
+    fireEvent.click(button());
+    await flush();
+    expect(count()).toBe(shown);
+    expect(document.querySelectorAll('canvas')).toHaveLength(0);
+  });
+
+  it('catches a failing callback and stays as it was, ready for the next tap', async () => {
+    const onTap = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true);
+    render(<LikeButton size={20} likeCount={1} onTap={onTap} />);
+    fireEvent.click(button());
+    await flush();
+    expect(button().dataset.liked).toBeUndefined();
+    expect(count()).toBe('1');
+    fireEvent.click(button());
+    await flush();
+    expect(button().dataset.liked).toBe('true');
+  });
+
+  it('shows an owner update at once, without sliding, and keeps a card tap from firing', () => {
+    const card = vi.fn();
+    const { rerender } = render(
+      <div onClick={card}>
+        <LikeButton size={20} likeCount={3} onTap={() => Promise.resolve(true)} />
+      </div>,
+    );
+    rerender(
+      <div onClick={card}>
+        <LikeButton size={20} isLiked likeCount={40} onTap={() => Promise.resolve(true)} />
+      </div>,
+    );
+    expect(count()).toBe('40');
+    expect(button().dataset.liked).toBe('true');
+    fireEvent.click(button());
+    expect(card).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,77 @@
+import type { CSSProperties } from 'react';
+import { Icon } from '../../platform/icon';
+import type { BaseUser } from '../../model/base_user';
+import type { LedraLogin } from '../../model/ledra_login';
+import { argbCss } from '../../util/color_lerp';
+import { loadablePicture, resizedPictureUrl } from './avatar_url';
+
+export const HEAD_DEFAULT = 'assets/images/head_default.png';
+export const SYSTEM_USER_ID = '1';
+
+export interface UserHeadWidgetProps {
+  readonly user?: BaseUser | null;
+  /** The signed-in account: when given, its picture is shown and `user` is not looked at. */
+  readonly login?: LedraLogin | null;
+  /** Already scaled, CSS px. */
+  readonly size: number;
+  readonly isCircle: boolean;
+  /** Ask the object store for the 256-wide copy. */
+  readonly isResize: boolean;
+}
+
+/** Which picture a head shows: "default", "system" or an avatar address (maybe empty). */
+export function headKey(user: BaseUser | null | undefined, login: LedraLogin | null | undefined): string {
+  if (login) return login.avatar;
+  if (!user) return 'default';
+  if (user.id === SYSTEM_USER_ID) return 'system';
+  return user.avatar;
+}
+
+/** A user's picture: the system account's bell, the default picture, or their avatar. */
+export function UserHeadWidget({ user, login, size, isCircle, isResize }: UserHeadWidgetProps) {
+  const key = headKey(user, login);
+  const box: CSSProperties = {
+    width: size,
+    height: size,
+    flex: 'none',
+    borderRadius: isCircle ? '50%' : 0,
+    overflow: 'hidden',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  if (key === 'system')
+    return (
+      <div data-testid="user-head" data-head="system" style={{ ...box, background: argbCss(0xff002fa7) }}>
+        <Icon name="notifications_active" size={size / 2} color="#fff" />
+      </div>
+    );
+  if (key === 'default' || key === '') {
+    // The default picture: at its own size, shrunk to fit; an empty avatar: fitted whole.
+    const fit = key === 'default' ? 'scale-down' : 'contain';
+    return (
+      <div data-testid="user-head" data-head={key === '' ? 'empty' : 'default'} style={box}>
+        <img
+          src={HEAD_DEFAULT}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: fit }}
+        />
+      </div>
+    );
+  }
+  // An address that may not be loaded leaves the box empty, as a picture that failed would.
+  const src = loadablePicture(key);
+  return (
+    <div data-testid="user-head" data-head="picture" style={box}>
+      {src ? (
+        <img
+          src={isResize ? resizedPictureUrl(src) : src}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      ) : null}
+    </div>
+  );
+}
