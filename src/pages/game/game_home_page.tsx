@@ -41,6 +41,8 @@ function GameBar({ controller }: { controller: TabController }) {
             onClick={() => void controller.animateTo(i)}
             style={{
               position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
               height: rpx(45),
               padding: `0 ${rpx(16)}px`,
               flex: 'none',
@@ -49,21 +51,19 @@ function GameBar({ controller }: { controller: TabController }) {
               color: argbCss(on ? 0xff333333 : 0xff666666),
             }}
           >
-            <span style={{ position: 'relative', display: 'inline-block' }}>
-              {title}
-              {on ? (
-                <span
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    top: `calc(100% + ${rpx(45) / 2 - rpxfont(16) / 2 - rpx(10)}px)`,
-                    height: rpx(3),
-                    background: argbCss(0xff002fa7),
-                  }}
-                />
-              ) : null}
-            </span>
+            {title}
+            {on ? (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: rpx(16),
+                  right: rpx(16),
+                  bottom: rpx(7),
+                  height: rpx(3),
+                  background: argbCss(0xff002fa7),
+                }}
+              />
+            ) : null}
           </button>
         );
       })}
