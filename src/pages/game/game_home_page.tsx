@@ -10,6 +10,7 @@ import { argbCss } from '../../util/color_lerp';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 import { TabPager } from '../../widget/tabbar/tab_pager';
 import { GameHomePlaceholder } from './game_placeholders';
+import { GameMineWidget } from './game_mine_widget';
 import { GameRegulationWidget } from './game_regulation_widget';
 
 // The wiki is not on the start-up path: its chunk loads when "攻略" is first shown.
@@ -102,7 +103,7 @@ export class GameHomePageState extends ViewState<GameHomePageProps> {
                 </Suspense>
               )),
               this.page('rules', () => <GameRegulationWidget cpUid={cpUid} gameDetail={gameDetail} />),
-              this.page('mine', () => <GameHomePlaceholder game={gameDetail} cpUid={cpUid} />),
+              this.page('mine', () => <GameMineWidget cpUid={cpUid} gameDetail={gameDetail} />),
             ]}
           />
         </div>
