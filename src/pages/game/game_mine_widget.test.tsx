@@ -95,7 +95,10 @@ describe('join button', () => {
     const button = screen.getByText('+游戏库');
     fireEvent.click(button);
     fireEvent.click(button);
-    await act(async () => answer({ code: 0 }));
+    await act(() => {
+      answer({ code: 0 });
+      return Promise.resolve();
+    });
     expect(followGame).toHaveBeenCalledTimes(1);
     expect(followGame.mock.calls[0]?.[2]).toBe(1);
     expect(await screen.findByTestId('member-card')).toBeTruthy();
