@@ -72,3 +72,21 @@ test('rules tab: managers, the game rules then the built-in ones; the ranking to
   await ranking.getByRole('button', { name: '返回' }).first().click();
   await expect(rules).toBeVisible();
 });
+
+test("member space: the demo member's card, level and version", async ({ page }, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await app.getByRole('tab', { name: '我的' }).click();
+  const mine = app.getByTestId('mine-tab');
+  await expect(mine.getByTestId('member-card')).toContainText('我的游戏库信息');
+  await expect(mine.getByTestId('level-row')).toContainText('经验值');
+  await expect(mine).toContainText('注销社区');
+  await expect(mine).toContainText('版本 1.0.62');
+  await shot(page, info, 'member-space');
+  await mine.getByText('注销社区').click();
+  await expect(
+    app.getByText('社区注销后，所有数据将会被删除，并且无法恢复，你是否确认注销社区？'),
+  ).toBeVisible();
+  await shot(page, info, 'member-delete-dialog');
+  await app.getByRole('button', { name: '取消' }).click();
+});
