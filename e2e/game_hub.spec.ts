@@ -82,6 +82,8 @@ test("member space: the demo member's card, level and version", async ({ page },
   await expect(mine.getByTestId('level-row')).toContainText('经验值');
   await expect(mine).toContainText('注销社区');
   await expect(mine).toContainText('版本 1.0.62');
+  // Let the pager settle on the tab.
+  await page.waitForTimeout(400);
   await shot(page, info, 'member-space');
   await mine.getByText('注销社区').click();
   await expect(
