@@ -1,5 +1,6 @@
 // The game home's tabs through the host page: the rules tab and the member ranking.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { drag } from './support/touch_drag';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
@@ -14,17 +15,6 @@ async function openHost(page: Page, info: TestInfo) {
     .addCookies([{ name: 'standin_world', value: worldOf(info), url: `http://127.0.0.1:${APP_PORT}` }]);
   await page.goto(`${HOST}/host/`);
   return page.frameLocator('[data-testid="app-frame"]');
-}
-
-async function drag(page: Page, x: number, fromY: number, toY: number, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const shot = (page: Page, info: TestInfo, name: string) =>

@@ -22,6 +22,7 @@ import { GameUserLevel } from '../../widget/gameitem/game_user_level';
 import { SIGN_EMPTY } from '../../widget/core/status_views';
 import { ExpBar } from '../../widget/tips/signs';
 import { UserHeadWidget } from '../../widget/user/user_head_widget';
+import { GameTabScroll } from './game_tab_scroll';
 
 const ORANGE = 0xfff86119;
 const BLUE = 0xff002fa7;
@@ -274,16 +275,7 @@ export class GameMineWidgetState extends ViewState<GameMineWidgetProps> {
     const signedIn = this.login !== undefined;
     const own = hostSwitches.openLedraLogin === true;
     return (
-      <div
-        data-testid="mine-tab"
-        style={{
-          height: '100%',
-          overflowY: 'scroll',
-          background: '#fff',
-          paddingBottom: `calc(var(--safe-bottom, 0px) + ${rpx(16)}px)`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <GameTabScroll testId="mine-tab">
         {this.showMine(game)}
         <div style={{ display: 'flex', alignItems: 'flex-end', margin: `${rpx(20)}px ${rpxspace()}px 0` }}>
           {!own && signedIn ? (
@@ -317,7 +309,7 @@ export class GameMineWidgetState extends ViewState<GameMineWidgetProps> {
             退出当前账号
           </button>
         ) : null}
-      </div>
+      </GameTabScroll>
     );
   }
 }

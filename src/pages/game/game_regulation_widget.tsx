@@ -19,6 +19,7 @@ import { CommonNotifier } from '../../widget/notifer/notifiers';
 import { CommonRequestState } from '../../widget/notifer/request_state';
 import { HEAD_DEFAULT, UserHeadWidget } from '../../widget/user/user_head_widget';
 import { GameUserPage } from './game_user_page';
+import { GameTabScroll } from './game_tab_scroll';
 
 /**
  * The rules a reload reply brings, or undefined when it brings none. A reply that cannot
@@ -226,20 +227,11 @@ export class GameRegulationWidgetState extends ViewState<GameRegulationWidgetPro
   build(): ReactNode {
     const game = this.props.gameDetail;
     return (
-      <div
-        data-testid="rules-tab"
-        style={{
-          height: '100%',
-          overflowY: 'scroll',
-          background: '#fff',
-          paddingBottom: `calc(var(--safe-bottom, 0px) + ${rpx(16)}px)`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <GameTabScroll testId="rules-tab">
         {this._showMaster(game)}
         {this._showRank()}
         {this._buildLaw()}
-      </div>
+      </GameTabScroll>
     );
   }
 }
