@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildHarness, HARNESS_ORIGIN, removeHarness, serveHarness } from './harness/serve_harness';
+import { drag } from './support/touch_drag';
 
 let dir = '';
 test.beforeAll(async () => {
   dir = await buildHarness('refresh');
 });
 test.afterAll(() => removeHarness(dir));
-
-/** A real touch drag, in steps, through the browser's input pipeline. */
-async function drag(page: Page, x: number, fromY: number, toY: number, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const status = (page: Page) => page.getByTestId('status');
 const headerText = (page: Page) => page.getByTestId('refresh-header-text');

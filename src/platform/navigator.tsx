@@ -78,7 +78,8 @@ function applyStyles(el: HTMLElement | null, styles: object | undefined): void {
   Object.assign(el.style, LAYER, styles);
 }
 
-const LAYER = { position: 'absolute', inset: '0', overflow: 'hidden' } as const;
+// Each page is a stacking context of its own, so a raised view of a page below never shows through.
+const LAYER = { position: 'absolute', inset: '0', overflow: 'hidden', isolation: 'isolate' } as const;
 
 function RouteLayer({ route, nav }: { route: Route; nav: NavigatorState }) {
   const pageRef = useRef<HTMLDivElement>(null);

@@ -13,10 +13,10 @@ import { SlideDownRoute } from '../../routers/slide_down_route';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { DialogUtil } from '../../util/dialog_util';
 import { DEFAULT_FAIL_MESSAGE, PageMode, badgeFontUnits, childKey } from './game_cp_start';
+import { GameHomePage } from './game_home_page';
 import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 import type { CountNotifier } from './game_notifier';
 import {
-  GameHomePlaceholder,
   LoginPagePlaceholder,
   MessagePagePlaceholder,
   SearchPagePlaceholder,
@@ -210,7 +210,7 @@ export class GameCPPageState extends GameCPPageStateBase {
     return this.pageMode === PageMode.wiki ? (
       <WikiPagePlaceholder key={key} game={n.result} wikiName={this.wikiName} />
     ) : (
-      <GameHomePlaceholder key={key} game={n.result} cpUid={this.cpUid} />
+      <GameHomePage key={key} gameDetail={n.result} cpUid={this.cpUid} />
     );
   }
 

@@ -1,0 +1,84 @@
+// The game home's tabs through the host page: the rules tab and the member ranking.
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { drag } from './support/touch_drag';
+
+const APP_PORT = Number(process.env.E2E_PORT);
+const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
+
+test.use({ viewport: { width: 1000, height: 880 } });
+
+const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
+
+async function openHost(page: Page, info: TestInfo) {
+  await page
+    .context()
+    .addCookies([{ name: 'standin_world', value: worldOf(info), url: `http://127.0.0.1:${APP_PORT}` }]);
+  await page.goto(`${HOST}/host/`);
+  return page.frameLocator('[data-testid="app-frame"]');
+}
+
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.locator('.phone').screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
+
+test('rules tab: managers, the game rules then the built-in ones; the ranking to page 2', async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByRole('tab', { name: '帖子' })).toHaveAttribute('aria-selected', 'true');
+  await app.getByRole('tab', { name: '版规' }).click();
+  const rules = app.getByTestId('rules-tab');
+  await expect(rules).toBeVisible();
+  await expect(rules.getByTestId('chiefs')).not.toContainText('暂无');
+  await expect(rules.getByTestId('managers')).toContainText('版主阿强');
+  // The reloaded game rules stand before the built-in ones of the same level.
+  const texts = await rules.getByTestId('rule-row').allTextContents();
+  expect(texts.indexOf('禁止发布违法违规内容∨')).toBeLessThan(texts.indexOf('转载他人内容时请标明出处'));
+  expect(texts).toHaveLength(12);
+  await shot(page, info, 'rules-tab');
+  await rules.getByRole('button', { name: '请勿重复发帖' }).click();
+  await expect(rules.getByTestId('rule-supplement')).toContainText('重复帖的定义');
+  await shot(page, info, 'rules-open');
+
+  await rules.getByText('社区风云榜').click();
+  const ranking = app.getByTestId('game-user-page');
+  await expect(ranking.getByTestId('podium')).toBeVisible();
+  await expect(ranking.getByTestId('rank-row').first()).toContainText('4');
+  await shot(page, info, 'ranking');
+  console.log(
+    await ranking
+      .locator('img')
+      .evaluateAll((els) => els.slice(0, 8).map((e) => (e as HTMLImageElement).src)),
+  );
+  // A pull-up at the end asks for page 2, whose ranks go on from 16.
+  const scroller = ranking.getByTestId('refresh-scroller');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(300);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = (await scroller.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 300);
+  await expect(ranking.getByText('16', { exact: true })).toBeAttached();
+  await shot(page, info, 'ranking-page2');
+  await ranking.getByRole('button', { name: '返回' }).first().click();
+  await expect(rules).toBeVisible();
+});
+
+test("member space: the demo member's card, level and version", async ({ page }, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home')).toBeVisible();
+  await app.getByRole('tab', { name: '我的' }).click();
+  const mine = app.getByTestId('mine-tab');
+  await expect(mine.getByTestId('member-card')).toContainText('我的游戏库信息');
+  await expect(mine.getByTestId('level-row')).toContainText('经验值');
+  await expect(mine).toContainText('注销社区');
+  await expect(mine).toContainText('版本 1.0.62');
+  // Let the pager settle on the tab.
+  await page.waitForTimeout(400);
+  await shot(page, info, 'member-space');
+  await mine.getByText('注销社区').click();
+  await expect(
+    app.getByText('社区注销后，所有数据将会被删除，并且无法恢复，你是否确认注销社区？'),
+  ).toBeVisible();
+  await shot(page, info, 'member-delete-dialog');
+  await app.getByRole('button', { name: '取消' }).click();
+});
