@@ -1,7 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readAppConfig } from './app_config';
 
 describe('readAppConfig', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['http:', '127.0.0.1', 'production', true],
+    ['http:', 'localhost', 'production', true],
+    ['https:', '127.0.0.1', 'production', false],
+    ['http:', 'app.example', 'production', false],
+    ['https:', 'app.example', 'development', true],
+  ])('loopback http media for an app served over %s from %s in %s: %s', (protocol, hostname, MODE, on) => {
+    vi.stubGlobal('location', { protocol, hostname, origin: `${protocol}//${hostname}` });
+    const c = readAppConfig({ MODE });
+    expect(c.loopbackHttp).toBe(on);
+    expect(c.isDev).toBe(MODE === 'development');
+  });
+
   it('falls back to the stand-in for unset or empty settings', () => {
     const c = readAppConfig({ VITE_COMMUNITY_BASE_URL: '', MODE: 'production' });
     expect(c.communityBaseUrl).toMatch(/\/community\/api\/$/);

@@ -20,9 +20,21 @@ export interface AppConfig {
   readonly guestCipherIv: string;
   /** Development build: request logging and loopback http allowed. */
   readonly isDev: boolean;
+  /**
+   * Pictures, videos and uploads may use loopback http: in development, or when the app
+   * itself is served over http from a loopback address (a build run against the local
+   * stand-in), which no deployed web view is.
+   */
+  readonly loopbackHttp: boolean;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function servedFromLoopback(): boolean {
+  if (typeof location === 'undefined' || location.protocol !== 'http:') return false;
+  const h = location.hostname;
+  return h === 'localhost' || h === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(h);
+}
 
 function origin(): string {
   return typeof location !== 'undefined' && location.origin !== 'null'
@@ -49,6 +61,10 @@ function str(env: Env, key: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+function isDev(env: Env): boolean {
+  return env.DEV === true || env.MODE === 'development' || env.MODE === 'test';
+}
+
 export function readAppConfig(env: Env): AppConfig {
   const base = origin();
   return {
@@ -60,7 +76,8 @@ export function readAppConfig(env: Env): AppConfig {
     hostAnswerTimeoutMs: positive(env, 'VITE_HOST_ANSWER_TIMEOUT_MS', 10_000),
     guestCipherKey: str(env, 'VITE_GUEST_CIPHER_KEY', 'devGuestKey12345'),
     guestCipherIv: str(env, 'VITE_GUEST_CIPHER_IV', 'devGuestIv678901'),
-    isDev: env.DEV === true || env.MODE === 'development' || env.MODE === 'test',
+    isDev: isDev(env),
+    loopbackHttp: isDev(env) || servedFromLoopback(),
   };
 }
 

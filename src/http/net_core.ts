@@ -125,7 +125,7 @@ export function isAllowedPictureAddress(
 
 /** Pictures and videos load only from https, or from a loopback stand-in in development. */
 export function isAllowedMediaAddress(address: string): boolean {
-  return isAllowedUploadHost(address, appConfig().isDev);
+  return isAllowedUploadHost(address, appConfig().loopbackHttp);
 }
 
 /**
@@ -244,7 +244,7 @@ export class NetCore {
 
   /** One signed multipart post to the object store. */
   async postOSSFormData(address: string, fields: Array<[string, string]>, file: UploadPart): Promise<Reply> {
-    if (!isAllowedUploadHost(address, appConfig().isDev)) {
+    if (!isAllowedUploadHost(address, appConfig().loopbackHttp)) {
       debugLine(`${MSG_BAD_UPLOAD_HOST}: ${address}`);
       return this.localFailure(CODE_POST_FAILED, MSG_BAD_UPLOAD_HOST, true);
     }

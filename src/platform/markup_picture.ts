@@ -9,5 +9,5 @@ import { PictureStore, pictureStore } from './picture_store';
 export function pictureSource(address: string): string | null {
   if (PictureStore.isKey(address)) return pictureStore.url(address) ?? null;
   const owns = (url: string) => pictureStore.owns(url);
-  return isAllowedPictureAddress(address, appConfig().isDev, owns) ? address : null;
+  return isAllowedPictureAddress(address, appConfig().loopbackHttp, owns) ? address : null;
 }

@@ -18,5 +18,5 @@ export function resizedPictureUrl(url: string, process = RESIZE_256): string {
 
 /** A picture address from a payload that may be loaded: https (and loopback http in development). */
 export function loadablePicture(url: string): string | undefined {
-  return isAllowedUploadHost(url, appConfig().isDev) ? url : undefined;
+  return isAllowedUploadHost(url, appConfig().loopbackHttp) ? url : undefined;
 }

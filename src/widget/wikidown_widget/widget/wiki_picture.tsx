@@ -12,7 +12,7 @@ const ASSET_NAME = /^assets\/images\/[A-Za-z0-9_./-]+$/;
  * development), or a packaged picture under assets/images/. Anything else is refused.
  */
 export function pictureAddress(src: string): string | null {
-  if (src.startsWith('http')) return isAllowedUploadHost(src, appConfig().isDev) ? src : null;
+  if (src.startsWith('http')) return isAllowedUploadHost(src, appConfig().loopbackHttp) ? src : null;
   if (!ASSET_NAME.test(src) || src.includes('..') || src.includes('//')) return null;
   return `${import.meta.env.BASE_URL}${src}`;
 }
