@@ -91,5 +91,7 @@ export function appConfig(): AppConfig {
 
 /** Tests point the app at a stand-in started on a free port. */
 export function setAppConfig(next: Partial<AppConfig>): void {
-  current = { ...appConfig(), ...next };
+  // A test that names the build kind means the loopback rule of that kind too.
+  const loopback = next.isDev === undefined ? {} : { loopbackHttp: next.isDev };
+  current = { ...appConfig(), ...loopback, ...next };
 }
