@@ -1,0 +1,3 @@
+// Every card display; each file registers its kind when loaded.
+import './wiki_text_widget';
+import './wiki_rich_text_widget';

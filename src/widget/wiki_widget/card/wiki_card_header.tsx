@@ -1,0 +1,80 @@
+// The dark bar a card shows in edit mode: the kind's title and the menu button that
+// opens the kind's editor, plus the column every simple card stands in.
+import type { CSSProperties } from 'react';
+import { rpx, rpxfont } from '../../../global';
+import type { NavigatorState } from '../../../platform/navigator_state';
+import { IconBoxButton } from '../../icon/icon_buttons';
+import type { JsonMap } from '../../../model/json_read';
+import { openWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
+
+export interface WikiCardHeaderProps {
+  readonly title: string;
+  readonly onMenu: () => void;
+  /** The image, banner and coloured-box cards use the taller bar. */
+  readonly tall?: boolean;
+}
+
+export function WikiCardHeader({ title, onMenu, tall = false }: WikiCardHeaderProps) {
+  const h = rpx(tall ? 50 : 40);
+  return (
+    <div data-wiki-card="header" style={{ display: 'flex', background: '#404040', width: '100%' }}>
+      <div
+        style={{
+          minHeight: h,
+          display: 'flex',
+          alignItems: 'center',
+          color: '#fff',
+          fontWeight: 700,
+          fontSize: rpxfont(tall ? 19 : 17),
+          paddingLeft: rpx(12),
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        <IconBoxButton
+          icon="menu"
+          size={{ width: h, height: h }}
+          iconSize={rpx(tall ? 30 : 20)}
+          iconColor={0xffffffff}
+          onPressed={onMenu}
+          isThrottle={false}
+          label="编辑"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The column of a simple card: white and set off from its neighbours in edit mode only. */
+export function cardColumn(isEdit: boolean): CSSProperties {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    ...(isEdit ? { background: '#fff', margin: `${rpx(5)}px 0` } : {}),
+  };
+}
+
+interface Codec {
+  toJson(): JsonMap;
+}
+
+/**
+ * Opens the kind's editor on a copy made through the record's JSON form; the result
+ * is copied into the live record by `apply`, and the card redraws if still shown.
+ */
+export function editCard<K extends WikiEditorName>(
+  nav: NavigatorState,
+  name: K,
+  live: WikiEditorModels[K] & Codec,
+  read: (map: JsonMap) => WikiEditorModels[K],
+  apply: (result: WikiEditorModels[K]) => void,
+  redraw: () => void,
+): void {
+  const copy = read(JSON.parse(JSON.stringify(live.toJson())) as JsonMap);
+  openWikiEditor(nav, name, copy, (result) => {
+    apply(result);
+    redraw();
+  });
+}

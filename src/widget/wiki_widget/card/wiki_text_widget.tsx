@@ -1,0 +1,64 @@
+// The plain-text card: the text exactly as typed, markup included.
+import { rpx } from '../../../global';
+import type { GameModel } from '../../../model/game_model';
+import { useNavigator } from '../../../platform/navigator';
+import type { NavigatorState } from '../../../platform/navigator_state';
+import { useViewState, ViewState } from '../../../platform/view_state';
+import { WikiTextModel } from '../data/wiki_data/wiki_records';
+import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
+import { cardColumn, editCard, WikiCardHeader } from './wiki_card_header';
+
+export interface WikiTextWidgetProps {
+  game: GameModel;
+  model: WikiTextModel;
+  isEdit: boolean;
+}
+
+export class WikiTextWidgetState extends ViewState<WikiTextWidgetProps> {
+  nav!: NavigatorState;
+
+  readonly edit = (): void => {
+    const live = this.props.model;
+    editCard(
+      this.nav,
+      'WikiTextCreate',
+      live,
+      WikiTextModel.fromJson,
+      (r) => {
+        live.desc = r.desc;
+      },
+      () => this.setState(),
+    );
+  };
+
+  build() {
+    const { model, isEdit } = this.props;
+    if (!isEdit && model.desc === '') return null;
+    return (
+      <div data-wiki-kind={1} style={cardColumn(isEdit)}>
+        {isEdit && <WikiCardHeader title="文本" onMenu={this.edit} />}
+        {model.desc !== '' && (
+          <div
+            style={{
+              fontSize: rpx(15),
+              lineHeight: 1.8,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {model.desc}
+          </div>
+        )}
+      </div>
+    );
+  }
+}
+
+export function WikiTextWidget(props: WikiTextWidgetProps) {
+  const nav = useNavigator();
+  const state = useViewState(() => new WikiTextWidgetState(), props);
+  state.nav = nav;
+  return state.build();
+}
+
+registerWikiDisplay(1, WikiTextWidget);
