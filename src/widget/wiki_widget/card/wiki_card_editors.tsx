@@ -36,7 +36,10 @@ type Builders = { [K in WikiEditorName]?: WikiEditorBuilder<K> };
 const builders: Builders = {};
 
 /** Installs an editor; the returned function restores the previous one. */
-export function registerWikiEditor<K extends WikiEditorName>(name: K, build: WikiEditorBuilder<K>): () => void {
+export function registerWikiEditor<K extends WikiEditorName>(
+  name: K,
+  build: WikiEditorBuilder<K>,
+): () => void {
   const before = builders[name];
   builders[name] = build as Builders[K];
   return () => {
@@ -45,7 +48,7 @@ export function registerWikiEditor<K extends WikiEditorName>(name: K, build: Wik
 }
 
 function placeholder(name: string, model: unknown): ReactNode {
-  let json = '';
+  let json: string;
   try {
     json = JSON.stringify(model, null, 2);
   } catch {
@@ -65,7 +68,7 @@ export function openWikiEditor<K extends WikiEditorName>(
   model: WikiEditorModels[K],
   onDone: (result: WikiEditorModels[K]) => void,
 ): void {
-  const build = builders[name] as WikiEditorBuilder<K> | undefined;
+  const build = builders[name];
   if (build) {
     void nav.push(new SlideRightRoute(build(model, onDone)));
     return;

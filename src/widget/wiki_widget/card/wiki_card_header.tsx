@@ -7,6 +7,11 @@ import { IconBoxButton } from '../../icon/icon_buttons';
 import type { JsonMap } from '../../../model/json_read';
 import { openWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
 
+/** A card state's props: the view's own, plus the navigator its taps push on. */
+export interface WithNav {
+  nav: NavigatorState;
+}
+
 export interface WikiCardHeaderProps {
   readonly title: string;
   readonly onMenu: () => void;

@@ -2,11 +2,11 @@
 import { rpx } from '../../../global';
 import type { GameModel } from '../../../model/game_model';
 import { useNavigator } from '../../../platform/navigator';
-import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { WikiTextModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { cardColumn, editCard, WikiCardHeader } from './wiki_card_header';
+import type { WithNav } from './wiki_card_header';
 
 export interface WikiTextWidgetProps {
   game: GameModel;
@@ -14,13 +14,11 @@ export interface WikiTextWidgetProps {
   isEdit: boolean;
 }
 
-export class WikiTextWidgetState extends ViewState<WikiTextWidgetProps> {
-  nav!: NavigatorState;
-
+export class WikiTextWidgetState extends ViewState<WikiTextWidgetProps & WithNav> {
   readonly edit = (): void => {
     const live = this.props.model;
     editCard(
-      this.nav,
+      this.props.nav,
       'WikiTextCreate',
       live,
       WikiTextModel.fromJson,
@@ -56,9 +54,7 @@ export class WikiTextWidgetState extends ViewState<WikiTextWidgetProps> {
 
 export function WikiTextWidget(props: WikiTextWidgetProps) {
   const nav = useNavigator();
-  const state = useViewState(() => new WikiTextWidgetState(), props);
-  state.nav = nav;
-  return state.build();
+  return useViewState(() => new WikiTextWidgetState(), { ...props, nav }).build();
 }
 
 registerWikiDisplay(1, WikiTextWidget);

@@ -76,6 +76,9 @@ export class WikiUtil {
   static parse(text: string): ParsedTable {
     const lines = WikiUtil._cleanLines(text);
     if (lines.length === 0) return ParsedTable.empty;
-    return new ParsedTable(WikiUtil._parseRow(lines[0]!), lines.slice(2).map((l) => WikiUtil._parseRow(l)));
+    return new ParsedTable(
+      WikiUtil._parseRow(lines[0]!),
+      lines.slice(2).map((l) => WikiUtil._parseRow(l)),
+    );
   }
 }
