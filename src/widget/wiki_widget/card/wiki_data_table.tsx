@@ -20,6 +20,53 @@ function insets(i: number, n: number, s: number): [number, number] {
   return [i === 0 ? MARGIN : s / 2, i === n - 1 ? MARGIN : s / 2];
 }
 
+export interface TableRowsProps {
+  readonly columns: readonly ReactNode[];
+  readonly rows: readonly (readonly ReactNode[])[];
+  readonly headingRowColor: string;
+  /** Column i's insets and alignment, shared by its heading and its cells. */
+  readonly cell: (i: number) => CSSProperties;
+  /** The sideways-scrolling form keeps the toolkit's fixed data-row height as a minimum. */
+  readonly rowHeight?: number;
+}
+
+/** The heading row (one line, clipped) and the data rows, each under a divider. */
+export function TableRows({ columns, rows, headingRowColor, cell, rowHeight }: TableRowsProps) {
+  return (
+    <>
+      <thead>
+        <tr style={{ background: headingRowColor, height: HEADING_HEIGHT }}>
+          {columns.map((c, i) => (
+            <th
+              key={i}
+              style={{
+                ...cell(i),
+                textAlign: 'start',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                height: HEADING_HEIGHT,
+              }}
+            >
+              {c}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((r, j) => (
+          <tr key={j} style={{ borderTop: DIVIDER, height: rowHeight }}>
+            {r.map((c, i) => (
+              <td key={i} style={{ ...cell(i), textAlign: 'start' }}>
+                {c}
+              </td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </>
+  );
+}
+
 interface Measured {
   preferred: number[];
   minimum: number[];
@@ -101,35 +148,7 @@ export function WikiDataTable({
             ))}
           </colgroup>
         )}
-        <thead>
-          <tr style={{ background: headingRowColor, height: HEADING_HEIGHT }}>
-            {columns.map((c, i) => (
-              <th
-                key={i}
-                style={{
-                  ...cell(i),
-                  textAlign: 'start',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  height: HEADING_HEIGHT,
-                }}
-              >
-                {c}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((r, j) => (
-            <tr key={j} style={{ borderTop: DIVIDER }}>
-              {r.map((c, i) => (
-                <td key={i} style={{ ...cell(i), textAlign: 'start' }}>
-                  {c}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
+        <TableRows columns={columns} rows={rows} headingRowColor={headingRowColor} cell={cell} />
       </table>
     </div>
   );

@@ -11,7 +11,7 @@ import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { MarkupConfigCache } from './card_markup_config';
 import { editCard, WikiCardHeader } from './wiki_card_header';
 import type { WithNav } from './wiki_card_header';
-import { WikiDataTable } from './wiki_data_table';
+import { TableRows, WikiDataTable } from './wiki_data_table';
 
 export interface WikiTableWidgetProps {
   gameId: number;
@@ -86,33 +86,13 @@ export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithN
     const pad = (i: number): CSSProperties => ({
       paddingLeft: i === 0 ? 24 : rpx(6),
       paddingRight: i === columns.length - 1 ? 24 : rpx(6),
-      textAlign: 'start',
       verticalAlign: 'middle',
     });
     // Natural width, scrolled sideways; rows still grow with multi-line cells.
     return (
       <div data-wiki-card="scroll-table" style={{ width: '100%', overflowX: 'auto' }}>
         <table style={{ ...BORDER, borderCollapse: 'collapse', width: 'max-content' }}>
-          <thead>
-            <tr style={{ background: HEADING_BG, height: 56 }}>
-              {columns.map((c, i) => (
-                <th key={i} style={{ ...pad(i), whiteSpace: 'nowrap' }}>
-                  {c}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((r, j) => (
-              <tr key={j} style={{ borderTop: '1px solid rgba(0, 0, 0, 0.12)', height: 48 }}>
-                {r.map((c, i) => (
-                  <td key={i} style={pad(i)}>
-                    {c}
-                  </td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
+          <TableRows columns={columns} rows={rows} headingRowColor={HEADING_BG} cell={pad} rowHeight={48} />
         </table>
       </div>
     );
