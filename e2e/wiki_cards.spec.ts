@@ -26,8 +26,9 @@ test('the simple cards while viewing: pictures, tables and a link', async ({ pag
 test('the simple cards while editing: headers and the editor seam', async ({ page }, info) => {
   const section = await openSection(page, 'wikicards-edit');
   await expect(section.locator('[data-wiki-card="header"]')).toHaveCount(5);
+  await expect(section.locator('[data-wiki-kind="6"]')).toContainText('未设置');
   await page.screenshot({ path: info.outputPath('edit.png'), scale: 'css' });
-  await section.getByRole('button', { name: '编辑' }).first().click();
+  await section.locator('[data-wiki-kind="1"]').getByRole('button', { name: '编辑' }).click();
   const editor = page.getByTestId('page-placeholder');
   await expect(editor).toContainText('WikiTextCreate');
   await editor.getByRole('button', { name: '返回' }).click();

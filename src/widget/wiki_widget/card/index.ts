@@ -2,3 +2,4 @@
 import './wiki_text_widget';
 import './wiki_rich_text_widget';
 import './wiki_table_widget';
+import './wiki_star_widget';

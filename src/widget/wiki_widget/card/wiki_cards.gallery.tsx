@@ -5,10 +5,11 @@ import {
   WikiData,
   WikiImage,
   WikiRichTextModel,
+  WikiStarModel,
   WikiTableModel,
   WikiTextModel,
 } from '../data/wiki_data/wiki_records';
-import { WikiScore } from '../data/wiki_data/wiki_score';
+import { WikiScore, WikiSystemScore } from '../data/wiki_data/wiki_score';
 import { WikiCard } from '../wiki_card/wiki_card';
 
 const game = GameModel.chatModel(1, '星辰物语');
@@ -20,6 +21,7 @@ function picture(): string {
 function cards(): WikiData[] {
   const images = [new WikiImage({ id: 31, url: picture(), name: '头像' })];
   return [
+    new WikiData(6, new WikiStarModel({ title: '' })),
     new WikiData(1, new WikiTextModel({ desc: '欢迎来到星辰物语百科！\n这里的 **星号** 按原样显示。' })),
     new WikiData(
       2,
@@ -47,19 +49,16 @@ function cards(): WikiData[] {
   ];
 }
 
+const rating = new WikiScore({
+  score: 0,
+  stats: new WikiSystemScore({ vote_count: 12, average_score: 3.6 }),
+});
+
 function Page({ isEdit }: { isEdit: boolean }) {
   return (
     <div style={{ padding: rpx(16), background: '#f5f5f5' }}>
       {cards().map((c, i) => (
-        <WikiCard
-          key={i}
-          score={WikiScore.nullModel()}
-          pageName=""
-          data={c}
-          isEdit={isEdit}
-          game={game}
-          isTop
-        />
+        <WikiCard key={i} score={rating} pageName="" data={c} isEdit={isEdit} game={game} isTop />
       ))}
     </div>
   );
@@ -68,12 +67,12 @@ function Page({ isEdit }: { isEdit: boolean }) {
 export const sections: GallerySection[] = [
   {
     id: 'wikicards-view',
-    title: 'Wiki cards: text, rich text, tables (viewing)',
+    title: 'Wiki cards: rating, text, rich text, tables (viewing)',
     render: () => <Page isEdit={false} />,
   },
   {
     id: 'wikicards-edit',
-    title: 'Wiki cards: text, rich text, tables (editing)',
+    title: 'Wiki cards: rating, text, rich text, tables (editing)',
     render: () => <Page isEdit />,
   },
 ];

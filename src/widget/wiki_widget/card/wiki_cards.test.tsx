@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DataCenter } from '../../../data/data_center';
+import { EventManager, EventType } from '../../../manager/event_manager';
 import { GameModel } from '../../../model/game_model';
 import { Navigator } from '../../../platform/navigator';
 import { NavigatorState } from '../../../platform/navigator_state';
@@ -7,6 +9,7 @@ import {
   WikiData,
   WikiImage,
   WikiRichTextModel,
+  WikiStarModel,
   WikiTableModel,
   WikiTextModel,
 } from '../data/wiki_data/wiki_records';
@@ -14,6 +17,7 @@ import { WikiScore } from '../data/wiki_data/wiki_score';
 import { WikiCard } from '../wiki_card/wiki_card';
 import { registerWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
 import { resolvePicture, linkPageName } from './wiki_picture_ref';
+import { Stars } from './wiki_star_widget';
 import { cellText, headingText } from './wiki_table_widget';
 
 const game = GameModel.chatModel(12, '星辰');
@@ -207,5 +211,39 @@ describe('table card', () => {
     act(() => got[0]!.onDone(new WikiTableModel({ desc: 'b\n-\n2', scroll: 1, images: [] })));
     expect([live.desc, live.scroll, live.images]).toEqual(['b\n-\n2', 1, before]);
     expect(container.querySelector('[data-wiki-card="scroll-table"]')).not.toBeNull();
+  });
+});
+
+describe('rating card', () => {
+  it.each<[string, boolean, string, number]>([
+    ['', false, '未设置', 1],
+    ['本页评分', true, '本页评分', 2],
+  ])('title %j edit %s', (title, isEdit, shown, buttons) => {
+    const data = new WikiData(6, new WikiStarModel({ title }));
+    const { container } = show(data, isEdit);
+    const card = container.querySelector('[data-wiki-kind="6"]')!;
+    expect(card.textContent).toContain(shown);
+    expect(card.textContent).toContain('0.0');
+    expect(card.textContent).toContain('0 评分');
+    expect(card.querySelectorAll('[aria-label]')).toHaveLength(buttons);
+  });
+
+  it('fills the stars up to the average', () => {
+    const { container } = render(<Stars value={3.5} />);
+    const fills = Array.from(container.querySelectorAll('[data-fill]')).map((e) =>
+      e.getAttribute('data-fill'),
+    );
+    expect(fills).toEqual(['1', '1', '1', '0.5', '0']);
+  });
+
+  it('asks for a sign-in and opens nothing without an account', async () => {
+    DataCenter.getInstance().currentLogin = undefined;
+    const seen: unknown[] = [];
+    const id = EventManager.instance.addEvent(EventType.trylogin, (d) => seen.push(d));
+    const { container } = show(new WikiData(6, new WikiStarModel()));
+    act(() => container.querySelector<HTMLElement>('[aria-label="评分"]')!.click());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toEqual([{}]);
+    EventManager.instance.removeEvent(id);
   });
 });
