@@ -1,6 +1,6 @@
 // The dark bar a card shows in edit mode: the kind's title and the menu button that
 // opens the kind's editor, plus the column every simple card stands in.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { rpx, rpxfont } from '../../../global';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { IconBoxButton } from '../../icon/icon_buttons';
@@ -52,13 +52,34 @@ export function WikiCardHeader({ title, onMenu, tall = false }: WikiCardHeaderPr
 }
 
 /** The column of a simple card: white and set off from its neighbours in edit mode only. */
-export function cardColumn(isEdit: boolean): CSSProperties {
+export function cardColumn(isEdit: boolean, gap = 5): CSSProperties {
   return {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'flex-start',
-    ...(isEdit ? { background: '#fff', margin: `${rpx(5)}px 0` } : {}),
+    ...(isEdit ? { background: '#fff', margin: `${rpx(gap)}px 0` } : {}),
   };
+}
+
+export interface TextCardFrameProps {
+  readonly kind: number;
+  readonly title: string;
+  readonly isEdit: boolean;
+  readonly desc: string;
+  readonly onMenu: () => void;
+  readonly children: ReactNode;
+  readonly gap?: number;
+}
+
+/** A card whose content is its text: an empty text takes no space outside edit mode. */
+export function TextCardFrame({ kind, title, isEdit, desc, onMenu, children, gap }: TextCardFrameProps) {
+  if (!isEdit && desc === '') return null;
+  return (
+    <div data-wiki-kind={kind} style={cardColumn(isEdit, gap)}>
+      {isEdit && <WikiCardHeader title={title} onMenu={onMenu} />}
+      {desc !== '' && children}
+    </div>
+  );
 }
 
 interface Codec {

@@ -5,7 +5,7 @@ import { useViewState, ViewState } from '../../../platform/view_state';
 import { WikidownWidget } from '../../wikidown_widget';
 import { WikiRichTextModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
-import { cardColumn, editCard, WikiCardHeader } from './wiki_card_header';
+import { editCard, TextCardFrame } from './wiki_card_header';
 import type { WithNav } from './wiki_card_header';
 import { MarkupConfigCache } from './card_markup_config';
 
@@ -34,20 +34,13 @@ export class WikiRichTextWidgetState extends ViewState<WikiRichTextWidgetProps &
   };
 
   build() {
-    const { model, isEdit } = this.props;
-    if (!isEdit && model.desc === '') return null;
+    const { model, isEdit, gameId, nav } = this.props;
     return (
-      <div data-wiki-kind={2} style={cardColumn(isEdit)}>
-        {isEdit && <WikiCardHeader title="富文本" onMenu={this.edit} />}
-        {model.desc !== '' && (
-          <div style={{ alignSelf: 'stretch' }}>
-            <WikidownWidget
-              text={model.desc}
-              config={this.config.get(this.props.gameId, model.images, this.props.nav, 1.8)}
-            />
-          </div>
-        )}
-      </div>
+      <TextCardFrame kind={2} title="富文本" isEdit={isEdit} desc={model.desc} onMenu={this.edit}>
+        <div style={{ alignSelf: 'stretch' }}>
+          <WikidownWidget text={model.desc} config={this.config.get(gameId, model.images, nav, 1.8)} />
+        </div>
+      </TextCardFrame>
     );
   }
 }

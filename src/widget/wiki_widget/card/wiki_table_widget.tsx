@@ -9,7 +9,7 @@ import { WikiTableModel } from '../data/wiki_data/wiki_records';
 import { WikiUtil } from '../utils/wiki_util';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { MarkupConfigCache } from './card_markup_config';
-import { editCard, WikiCardHeader } from './wiki_card_header';
+import { editCard, TextCardFrame } from './wiki_card_header';
 import type { WithNav } from './wiki_card_header';
 import { TableRows, WikiDataTable } from './wiki_data_table';
 
@@ -100,20 +100,10 @@ export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithN
 
   build() {
     const { model, isEdit } = this.props;
-    if (!isEdit && model.desc === '') return null;
     return (
-      <div
-        data-wiki-kind={3}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          ...(isEdit ? { background: '#fff', margin: `${rpx(6)}px 0` } : {}),
-        }}
-      >
-        {isEdit && <WikiCardHeader title="表格" onMenu={this.edit} />}
-        {model.desc !== '' && this.content()}
-      </div>
+      <TextCardFrame kind={3} title="表格" isEdit={isEdit} desc={model.desc} onMenu={this.edit} gap={6}>
+        {this.content()}
+      </TextCardFrame>
     );
   }
 }

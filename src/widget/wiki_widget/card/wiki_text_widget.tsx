@@ -5,7 +5,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { WikiTextModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
-import { cardColumn, editCard, WikiCardHeader } from './wiki_card_header';
+import { editCard, TextCardFrame } from './wiki_card_header';
 import type { WithNav } from './wiki_card_header';
 
 export interface WikiTextWidgetProps {
@@ -31,23 +31,12 @@ export class WikiTextWidgetState extends ViewState<WikiTextWidgetProps & WithNav
 
   build() {
     const { model, isEdit } = this.props;
-    if (!isEdit && model.desc === '') return null;
     return (
-      <div data-wiki-kind={1} style={cardColumn(isEdit)}>
-        {isEdit && <WikiCardHeader title="文本" onMenu={this.edit} />}
-        {model.desc !== '' && (
-          <div
-            style={{
-              fontSize: rpx(15),
-              lineHeight: 1.8,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {model.desc}
-          </div>
-        )}
-      </div>
+      <TextCardFrame kind={1} title="文本" isEdit={isEdit} desc={model.desc} onMenu={this.edit}>
+        <div style={{ fontSize: rpx(15), lineHeight: 1.8, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {model.desc}
+        </div>
+      </TextCardFrame>
     );
   }
 }
