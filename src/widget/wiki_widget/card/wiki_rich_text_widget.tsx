@@ -5,8 +5,7 @@ import { useViewState, ViewState } from '../../../platform/view_state';
 import { WikidownWidget } from '../../wikidown_widget';
 import { WikiRichTextModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
-import { editCard, TextCardFrame } from './wiki_card_header';
-import type { WithNav } from './wiki_card_header';
+import { editCard, TextCardFrame, type WithNav } from './wiki_card_header';
 import { MarkupConfigCache } from './card_markup_config';
 
 export interface WikiRichTextWidgetProps {

@@ -9,8 +9,7 @@ import { WikiTableModel } from '../data/wiki_data/wiki_records';
 import { WikiUtil } from '../utils/wiki_util';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { MarkupConfigCache } from './card_markup_config';
-import { editCard, TextCardFrame } from './wiki_card_header';
-import type { WithNav } from './wiki_card_header';
+import { editCard, TextCardFrame, type WithNav } from './wiki_card_header';
 import { TableRows, WikiDataTable } from './wiki_data_table';
 
 export interface WikiTableWidgetProps {
