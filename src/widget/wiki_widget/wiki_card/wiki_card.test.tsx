@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameModel } from '../../../model/game_model';
+import { Navigator } from '../../../platform/navigator';
 import { WikiMembersModel, WikiTextModel } from '../data/wiki_data/wiki_content_models';
 import { WikiBoxModel } from '../data/wiki_data/wiki_container_models';
 import { WikiData } from '../data/wiki_data/wiki_data';
@@ -99,11 +100,11 @@ describe('the fallback view', () => {
         children: [new WikiData(1, new WikiTextModel({ desc: '<b>2.3</b>版本' })), WikiCard.createCard(6)],
       }),
     );
-    const { container } = render(<WikiCard {...props(box)} />);
+    // The text card has its own display now; it still needs a navigator for its editor.
+    const { container } = render(<Navigator home={<WikiCard {...props(box)} />} />);
     const text = container.textContent;
     expect(text).toContain('容器');
     expect(text).toContain('版本资讯');
-    expect(text).toContain('纯文本');
     expect(text).toContain('<b>2.3</b>版本');
     expect(text).toContain('评分');
     expect(container.querySelector('b')).toBeNull();

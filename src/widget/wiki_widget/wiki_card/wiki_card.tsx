@@ -22,6 +22,7 @@ import {
   type WikiData,
   type WikiScore,
 } from '../data/wiki_data/wiki_records';
+import '../card';
 import { createCard } from './create_card';
 import { wikiDisplay, type WikiCode, type WikiDisplayProps } from './wiki_card_displays';
 import { WikiCardFallback } from './wiki_card_fallback';

@@ -1,0 +1,155 @@
+// A table that fits the card's width: columns at their natural width when they fit,
+// narrowed in equal shares otherwise; data rows grow with their wrapped cells while
+// the heading row stays one line.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { columnWidths } from './column_widths';
+
+export interface WikiDataTableProps {
+  readonly columns: readonly ReactNode[];
+  readonly rows: readonly (readonly ReactNode[])[];
+  readonly decoration: CSSProperties;
+  readonly headingRowColor: string;
+  readonly columnSpacing: number;
+}
+
+const MARGIN = 24;
+const HEADING_HEIGHT = 56;
+const DIVIDER = '1px solid rgba(0, 0, 0, 0.12)';
+
+function insets(i: number, n: number, s: number): [number, number] {
+  return [i === 0 ? MARGIN : s / 2, i === n - 1 ? MARGIN : s / 2];
+}
+
+export interface TableRowsProps {
+  readonly columns: readonly ReactNode[];
+  readonly rows: readonly (readonly ReactNode[])[];
+  readonly headingRowColor: string;
+  /** Column i's insets and alignment, shared by its heading and its cells. */
+  readonly cell: (i: number) => CSSProperties;
+  /** The sideways-scrolling form keeps the toolkit's fixed data-row height as a minimum. */
+  readonly rowHeight?: number;
+}
+
+/** The heading row (one line, clipped) and the data rows, each under a divider. */
+export function TableRows({ columns, rows, headingRowColor, cell, rowHeight }: TableRowsProps) {
+  return (
+    <>
+      <thead>
+        <tr style={{ background: headingRowColor, height: HEADING_HEIGHT }}>
+          {columns.map((c, i) => (
+            <th
+              key={i}
+              style={{
+                ...cell(i),
+                textAlign: 'start',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                height: HEADING_HEIGHT,
+              }}
+            >
+              {c}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((r, j) => (
+          <tr key={j} style={{ borderTop: DIVIDER, height: rowHeight }}>
+            {r.map((c, i) => (
+              <td key={i} style={{ ...cell(i), textAlign: 'start' }}>
+                {c}
+              </td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </>
+  );
+}
+
+interface Measured {
+  preferred: number[];
+  minimum: number[];
+  width: number;
+}
+
+export function WikiDataTable({
+  columns,
+  rows,
+  decoration,
+  headingRowColor,
+  columnSpacing,
+}: WikiDataTableProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState<Measured | null>(null);
+  const n = columns.length;
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const p = probe.current;
+    if (!outer || !p) return;
+    const measure = () => {
+      const pads = columns.map((_, i) => insets(i, n, columnSpacing).reduce((a, b) => a + b, 0));
+      const of = (kind: string) =>
+        Array.from(p.querySelectorAll<HTMLElement>(`[data-probe="${kind}"]`)).map(
+          (el, i) => el.getBoundingClientRect().width + pads[i]!,
+        );
+      const next = { preferred: of('max'), minimum: of('min'), width: outer.clientWidth };
+      setMeasured((old) => (old && JSON.stringify(old) === JSON.stringify(next) ? old : next));
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    ro?.observe(outer);
+    return () => ro?.disconnect();
+  });
+
+  const widths = measured ? columnWidths(measured.preferred, measured.minimum, measured.width) : null;
+  const cell = (i: number): CSSProperties => {
+    const [start, end] = insets(i, n, columnSpacing);
+    return {
+      paddingLeft: start,
+      paddingRight: end,
+      paddingTop: 0,
+      paddingBottom: 0,
+      verticalAlign: 'middle',
+    };
+  };
+  const probeColumn = (i: number, kind: 'max' | 'min') => (
+    <div key={`${kind}${i}`} data-probe={kind} style={{ width: `${kind}-content` }}>
+      <div style={{ whiteSpace: 'nowrap', fontWeight: 700 }}>{kind === 'max' ? columns[i] : null}</div>
+      {rows.map((r, j) => (
+        <div key={j}>{r[i]}</div>
+      ))}
+    </div>
+  );
+
+  return (
+    <div ref={box} data-wiki-card="data-table" style={{ width: '100%', position: 'relative' }}>
+      <div
+        ref={probe}
+        aria-hidden
+        style={{ position: 'absolute', visibility: 'hidden', height: 0, overflow: 'hidden', left: 0, top: 0 }}
+      >
+        {columns.map((_, i) => [probeColumn(i, 'max'), probeColumn(i, 'min')])}
+      </div>
+      <table
+        style={{
+          ...decoration,
+          borderCollapse: 'collapse',
+          tableLayout: widths ? 'fixed' : 'auto',
+          width: widths ? widths.reduce((a, b) => a + b, 0) : undefined,
+        }}
+      >
+        {widths && (
+          <colgroup>
+            {widths.map((w, i) => (
+              <col key={i} style={{ width: w }} />
+            ))}
+          </colgroup>
+        )}
+        <TableRows columns={columns} rows={rows} headingRowColor={headingRowColor} cell={cell} />
+      </table>
+    </div>
+  );
+}

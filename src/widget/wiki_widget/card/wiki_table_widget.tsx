@@ -1,0 +1,115 @@
+// The table card: pipe-table text as a table, or the reason it is not one. Nothing is
+// cached: every build validates and parses the live text again.
+import type { CSSProperties } from 'react';
+import { rpx, rpxfont } from '../../../global';
+import { useNavigator } from '../../../platform/navigator';
+import { useViewState, ViewState } from '../../../platform/view_state';
+import { WikidownTableWidget } from '../../wikidown_widget';
+import { WikiTableModel } from '../data/wiki_data/wiki_records';
+import { WikiUtil } from '../utils/wiki_util';
+import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
+import { MarkupConfigCache } from './card_markup_config';
+import { editCard, TextCardFrame, type WithNav } from './wiki_card_header';
+import { TableRows, WikiDataTable } from './wiki_data_table';
+
+export interface WikiTableWidgetProps {
+  gameId: number;
+  model: WikiTableModel;
+  isEdit: boolean;
+}
+
+const HEADING_BG = 'rgba(158, 158, 158, 0.235)';
+const BORDER: CSSProperties = { border: '1px solid #e0e0e0' };
+
+/** A heading shows the text before its first ":", as plain text. */
+export function headingText(cell: string): string {
+  const i = cell.indexOf(':');
+  return i < 0 ? cell : cell.slice(0, i);
+}
+
+/** Only the exact "<br>" breaks a data cell's line. */
+export function cellText(cell: string): string {
+  return cell.split('<br>').join('\n');
+}
+
+export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithNav> {
+  private readonly config = new MarkupConfigCache();
+
+  readonly edit = (): void => {
+    const live = this.props.model;
+    editCard(
+      this.props.nav,
+      'WikiTableCreate',
+      live,
+      WikiTableModel.fromJson,
+      // The pictures stay as they were, whatever the editor returns.
+      (r) => {
+        live.desc = r.desc;
+        live.scroll = r.scroll;
+      },
+      () => this.setState(),
+    );
+  };
+
+  private content() {
+    const { model, gameId } = this.props;
+    const check = WikiUtil.isValidTable(model.desc);
+    if (!check.valid) {
+      return (
+        <div style={{ color: '#000', fontSize: rpxfont(15), lineHeight: 1.8, margin: `${rpx(2)}px 0` }}>
+          {`表格格式错误:${check.message}`}
+        </div>
+      );
+    }
+    const table = WikiUtil.parse(model.desc);
+    const config = this.config.get(gameId, model.images, this.props.nav, 1.4);
+    const heading = (h: string, i: number) => (
+      <span key={i} style={{ color: '#000', fontWeight: 700, fontSize: rpxfont(17) }}>
+        {headingText(h)}
+      </span>
+    );
+    const cell = (c: string, i: number) => <WikidownTableWidget key={i} text={cellText(c)} config={config} />;
+    const columns = table.headers.map(heading);
+    const rows = table.rows.map((r) => r.map(cell));
+    if (model.scroll !== 1) {
+      return (
+        <WikiDataTable
+          columns={columns}
+          rows={rows}
+          decoration={BORDER}
+          headingRowColor={HEADING_BG}
+          columnSpacing={rpx(12)}
+        />
+      );
+    }
+    const pad = (i: number): CSSProperties => ({
+      paddingLeft: i === 0 ? 24 : rpx(6),
+      paddingRight: i === columns.length - 1 ? 24 : rpx(6),
+      verticalAlign: 'middle',
+    });
+    // Natural width, scrolled sideways; rows still grow with multi-line cells.
+    return (
+      <div data-wiki-card="scroll-table" style={{ width: '100%', overflowX: 'auto' }}>
+        <table style={{ ...BORDER, borderCollapse: 'collapse', width: 'max-content' }}>
+          <TableRows columns={columns} rows={rows} headingRowColor={HEADING_BG} cell={pad} rowHeight={48} />
+        </table>
+      </div>
+    );
+  }
+
+  build() {
+    const { model, isEdit } = this.props;
+    return (
+      <TextCardFrame kind={3} title="表格" isEdit={isEdit} desc={model.desc} onMenu={this.edit} gap={6}>
+        {this.content()}
+      </TextCardFrame>
+    );
+  }
+}
+
+export function WikiTableWidget(props: WikiTableWidgetProps) {
+  const nav = useNavigator();
+  return useViewState(() => new WikiTableWidgetState(), { ...props, nav }).build();
+}
+
+registerWikiDisplay(3, WikiTableWidget);
