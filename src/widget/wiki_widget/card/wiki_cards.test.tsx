@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataCenter } from '../../../data/data_center';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import { GameModel } from '../../../model/game_model';
@@ -14,6 +14,7 @@ import {
   WikiTextModel,
 } from '../data/wiki_data/wiki_records';
 import { WikiScore } from '../data/wiki_data/wiki_score';
+import { PageOpeners } from '../../../routers/page_openers';
 import { WikiCard } from '../wiki_card/wiki_card';
 import { registerWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
 import { resolvePicture, linkPageName } from './wiki_picture_ref';
@@ -120,6 +121,7 @@ describe('rich-text card', () => {
     new WikiRichTextModel({ desc, images: imgs.map((i) => new WikiImage({ ...i })) });
 
   it('draws markup, resolves its own pictures and opens linked pages of the game', () => {
+    const openWiki = vi.spyOn(PageOpeners, 'WikiPage');
     const { container, nav } = show(
       new WikiData(2, rich('# 标题\n\n![图](7|a|b) ![坏](7|a) ![数据](9|a|b)\n\n[入门](新手入门) [空]()')),
     );
@@ -135,7 +137,8 @@ describe('rich-text card', () => {
       fireEvent.click(screenLink(container, '入门'));
     });
     expect(nav.history).toHaveLength(2);
-    expect(container.textContent).toContain('"新手入门"');
+    expect(openWiki).toHaveBeenCalledWith(nav, expect.any(Number), '新手入门');
+    openWiki.mockRestore();
   });
 
   it('an edit copies the text only; the pictures stay', () => {
