@@ -20,7 +20,8 @@ test('the simple cards while viewing: pictures, tables and a link', async ({ pag
     .getByText('新手入门')
     .scrollIntoViewIfNeeded();
   await section.locator('[data-wiki-kind="2"]').getByText('新手入门', { exact: true }).click();
-  await expect(page.getByTestId('page-placeholder')).toContainText('新手入门');
+  // The linked page opens over the gallery, named in its header.
+  await expect(page.locator('[data-route]').last()).toContainText('新手入门');
 });
 
 test('the simple cards while editing: headers and the editor seam', async ({ page }, info) => {

@@ -19,7 +19,7 @@ test('the fallback card view shows each kind by name, with its text', async ({ p
   const section = page.locator('[data-gallery-section="wiki-card-fallback"]');
   await expect(section.getByText('欢迎来到星辰物语百科', { exact: false })).toBeVisible();
   await expect(section.getByText('未知攻略类型,请前往官网更新安装包版本:7')).toBeVisible();
-  await expect(section.getByText('评分', { exact: true })).toBeVisible();
+  await expect(section.getByText('左右布局容器', { exact: true })).toBeVisible();
   await page.screenshot({ path: info.outputPath('wiki-card-fallback.png'), scale: 'css', fullPage: true });
 });
 
