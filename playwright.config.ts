@@ -9,6 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 30_000,
+  // First looks wait on the dev server's first transform of a page's modules.
+  expect: { timeout: 15_000 },
   workers: 4,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

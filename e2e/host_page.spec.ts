@@ -140,8 +140,9 @@ test("host identity: the user centre's token signs the player in", async ({ page
   expect(await page.evaluate(() => window.hostStandin.signInHostIdentity())).toBe(true);
   await restartWith(page, { useVandelUsercenter: true });
   await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
-  const log = await page.evaluate(() => window.hostStandin.log);
-  expect(log).toContain('← GET_CP_NICKNAME: ***'); // the token, masked
+  // The earlier guest start shows the same line, so wait for the host-identity answer itself.
+  await expect.poll(() => page.evaluate(() => window.hostStandin.log)).toContain('← GET_CP_NICKNAME: ***'); // the token, masked
+  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
 
   // A forged token: the failure view with the service's message, and no buttons.
   await restartWith(page, { token: 'forged' });
