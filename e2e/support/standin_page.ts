@@ -19,8 +19,12 @@ export async function routeAppToDevServer(
     (url) => url.origin === origin && !STANDIN_PATHS.some((p) => url.pathname.startsWith(p)),
     async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${dev.base}${url.pathname}${url.search}` });
-      return route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: `${dev.base}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      } catch {
+        // The test ended while a module was still on its way: nothing waits for it.
+      }
     },
   );
   return origin;

@@ -36,7 +36,8 @@ export function GalleryPage({ only }: { only: string | undefined }) {
     >
       <nav style={{ padding: 8, fontSize: 13, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <a href="#/dev/kit">全部</a>
-        {sections?.map((s) => (
+        {/* One section alone gets no index, so nothing above it moves while other modules load. */}
+        {(only === undefined ? sections : null)?.map((s) => (
           <a key={s.id} href={`#/dev/kit?s=${encodeURIComponent(s.id)}`}>
             {s.id}
           </a>
