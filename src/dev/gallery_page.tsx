@@ -11,18 +11,13 @@ export function GalleryPage({ only }: { only: string | undefined }) {
 
   useEffect(() => {
     let live = true;
-    // Each module shows as soon as it has loaded, so one section need not wait for all.
-    const loaded: GalleryModule[] = [];
-    for (const load of Object.values(modules)) {
-      load()
-        .then((m) => {
-          loaded.push(m);
-          if (live) setSections(collectSections(loaded));
-        })
-        .catch((e: unknown) => {
-          if (live) setError(String(e));
-        });
-    }
+    Promise.all(Object.values(modules).map((load) => load()))
+      .then((loaded) => {
+        if (live) setSections(collectSections(loaded));
+      })
+      .catch((e: unknown) => {
+        if (live) setError(String(e));
+      });
     return () => {
       live = false;
     };
