@@ -1,4 +1,4 @@
-// The development gallery for browser tests: one dev server per spec file, sections by id.
+// The development gallery for browser tests: one dev server per test file, sections by id.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from './dev_server';
 
