@@ -1,11 +1,7 @@
 // Draws the account pages' own pictures as SVG and renders each in Chromium, with a
 // transparent background. The outputs are committed; building never needs this script.
 //   npx tsx scripts/gen_account_pictures.ts
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium.mjs';
-
-const out = path.resolve(import.meta.dirname, '../public/assets/images');
+import { renderPictures } from './svg_pictures';
 
 const pictures = [
   {
@@ -20,13 +16,4 @@ const pictures = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height });
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.screenshot({ path: path.join(out, `${p.name}.png`), omitBackground: true });
-  console.log(`${p.name}.png ${p.width}x${p.height}`);
-}
-await browser.close();
+await renderPictures(pictures);

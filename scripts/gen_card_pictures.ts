@@ -2,12 +2,8 @@
 // and renders each in Chromium with a transparent background. The outputs are
 // committed, so building the app never needs this script.
 //   npx tsx scripts/gen_card_pictures.ts
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium.mjs';
+import { renderPictures } from './svg_pictures';
 
-const out = path.resolve(import.meta.dirname, '../public/assets/images');
 const GREY = '#777777';
 const ORANGE = '#FF9800';
 const line = (w: number, c = GREY) =>
@@ -32,22 +28,4 @@ const pictures: { name: string; body: string }[] = [
   },
 ];
 
-async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await page.setViewportSize({ width: 96, height: 96 });
-  for (const p of pictures) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${p.body}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({
-      path: path.join(out, `${p.name}.png`),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: 96, height: 96 },
-    });
-    console.log(`${p.name}.png`);
-  }
-  await browser.close();
-}
-
-await main();
+await renderPictures(pictures.map((p) => ({ ...p, width: 96, height: 96 })));

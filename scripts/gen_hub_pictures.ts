@@ -2,19 +2,7 @@
 // crowns) as SVG and renders each in Chromium, with a transparent background. The
 // outputs are committed, so building the app never needs this script.
 //   npx tsx scripts/gen_hub_pictures.ts
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium.mjs';
-
-const out = path.resolve(import.meta.dirname, '../public/assets/images');
-
-interface Picture {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-  readonly body: string;
-}
+import { renderPictures, type Picture } from './svg_pictures';
 
 /** A person's bust with a badge: the official operators' mark (blue) and the managers' (green). */
 function master(name: string, fill: string, badge: string): Picture {
@@ -53,22 +41,4 @@ const pictures: Picture[] = [
   crown('hg3', '#F2CDA8', '#B87A45'),
 ];
 
-async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const p of pictures) {
-    await page.setViewportSize({ width: p.width, height: p.height });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({
-      path: path.join(out, `${p.name}.png`),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: p.width, height: p.height },
-    });
-    console.log(`${p.name}.png ${p.width}x${p.height}`);
-  }
-  await browser.close();
-}
-
-await main();
+await renderPictures(pictures);

@@ -2,21 +2,7 @@
 // as SVG and renders each in Chromium at 3x, with a transparent background. The outputs
 // are committed, so building the app never needs this script.
 //   npx tsx scripts/gen_kit_pictures.ts
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium.mjs';
-
-const out = path.resolve(import.meta.dirname, '../public/assets/images');
-
-interface Picture {
-  readonly name: string;
-  /** Output size in pixels (3x of the size it is shown at). */
-  readonly width: number;
-  readonly height: number;
-  /** SVG body in a viewBox of width × height. */
-  readonly body: string;
-}
+import { renderPictures, type Picture } from './svg_pictures';
 
 const INK = '#333333';
 const BLUE = '#002FA7';
@@ -190,22 +176,4 @@ const levels = [
 
 const pictures: Picture[] = [...icons, headDefault, signEmpty, signLogin, ...medals, ...levels];
 
-async function main(): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const p of pictures) {
-    await page.setViewportSize({ width: p.width, height: p.height });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({
-      path: path.join(out, `${p.name}.png`),
-      omitBackground: true,
-      clip: { x: 0, y: 0, width: p.width, height: p.height },
-    });
-    console.log(`${p.name}.png ${p.width}x${p.height}`);
-  }
-  await browser.close();
-}
-
-await main();
+await renderPictures(pictures);
