@@ -103,11 +103,14 @@ test('a scroll that starts on a button is no tap; a tap is', async ({ page }) =>
   const section = page.locator('[data-gallery-section="kit-text-buttons"]');
   await expect(section).toBeVisible();
   const button = section.getByRole('button', { name: '发布' }).first();
+  const scroller = page.getByTestId('dev-gallery');
+  // Pictures above still loading would move the content under the finger.
+  await expect
+    .poll(() => scroller.evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete)))
+    .toBe(true);
   await button.scrollIntoViewIfNeeded();
   const box = (await button.boundingBox())!;
-  const scroller = page.getByTestId('dev-gallery');
-  const before = await scroller.evaluate((el) => el.scrollTop);
-  expect(before).toBeGreaterThan(100);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   let y = box.y + box.height / 2;
@@ -117,7 +120,9 @@ test('a scroll that starts on a button is no tap; a tap is', async ({ page }) =>
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(before);
+  // Scroll anchoring keeps the button in place when content above resizes, so
+  // only the finger's scroll moves it down the screen.
+  await expect.poll(async () => (await button.boundingBox())!.y).toBeGreaterThan(box.y + 50);
   const taps = section.getByTestId('taps');
   await expect(taps).toHaveText('0');
   await button.tap();
