@@ -1,15 +1,27 @@
-// How a card reaches its editor screen. The editors land separately: each kind asks
-// for its editor by name here, and until an editor registers, development builds push
-// a screen that only shows what it was given, with a back button.
+// How a card reaches its editor screen: each kind asks for its editor by name here.
+// The editor screens load as one chunk of their own, fetched when edit mode starts.
 import type { ReactNode } from 'react';
+import type { LedraLogin } from '../../../model/ledra_login';
 import type { NavigatorState } from '../../../platform/navigator_state';
-import { PlaceholderFrame } from '../../../routers/page_placeholder';
 import { SlideRightRoute } from '../../../routers/slide_right_route';
+import { DialogUtil } from '../../../util/dialog_util';
 import type {
+  WikiBoxColorModel,
+  WikiBoxModel,
+  WikiBoxRowModel,
+  WikiClassesGridMenuModel,
+  WikiGridMenuChildModel,
+  WikiGridMenuModel,
+  WikiImageConfigModel,
+  WikiImageJumpModel,
+  WikiMembersModel,
   WikiRichTextModel,
   WikiStarModel,
   WikiTableModel,
+  WikiTabsBoxCreateModel,
+  WikiTabsGridMenuCreateModel,
   WikiTextModel,
+  WikiTitleModel,
 } from '../data/wiki_data/wiki_records';
 
 /** What each editor is handed; its callback receives a new record of the same kind. */
@@ -18,9 +30,49 @@ export interface WikiEditorModels {
   WikiRichTextCreate: WikiRichTextModel;
   WikiTableCreate: WikiTableModel;
   WikiStarCreate: WikiStarModel;
+  WikiTitleCreate: WikiTitleModel;
+  WikiBoxCreate: WikiBoxModel;
+  WikiBoxColorCreate: WikiBoxColorModel;
+  WikiBoxRowCreate: WikiBoxRowModel;
+  WikiTabsBoxCreate: WikiTabsBoxCreateModel;
+  WikiGridMenuCreate: WikiGridMenuModel;
+  WikiTabsGridMenuCreate: WikiTabsGridMenuCreateModel;
+  /** The filterable grid hands its live record: the editor only reads it. */
+  WikiClassesGridMenuCreate: WikiClassesGridMenuModel;
+  /** None for a new item. */
+  WikiGridMenuChildCreate: WikiGridMenuChildModel | null;
+  WikiMembersCreate: WikiMembersModel;
+  /** None for a new picture. */
+  WikiImageCreate: WikiImageJumpModel | null;
+  WikiMenuImageCreate: WikiImageConfigModel;
 }
 
 export type WikiEditorName = keyof WikiEditorModels;
+
+/** How many cards or items each tab holds, in tab order, so that the editor can warn before they go. */
+export interface TabCounts {
+  readonly tabCounts: readonly number[];
+}
+
+/** What some editors need beside the record. */
+export interface WikiEditorExtras {
+  WikiTabsBoxCreate: TabCounts;
+  WikiTabsGridMenuCreate: TabCounts;
+  WikiGridMenuChildCreate: {
+    readonly gameId: number;
+    /** The grid's item template. */
+    readonly childType: number;
+    readonly login: LedraLogin;
+    /** True in the filterable grid only. */
+    readonly isFilter: boolean;
+  };
+  WikiMembersCreate: { readonly gameId: number };
+  WikiImageCreate: { readonly gameId: number; readonly login: LedraLogin };
+}
+
+export type WikiEditorExtra<K extends WikiEditorName> = K extends keyof WikiEditorExtras
+  ? WikiEditorExtras[K]
+  : undefined;
 
 /**
  * Builds an editor screen. The editor closes itself before it calls `onDone`; a user
@@ -29,6 +81,7 @@ export type WikiEditorName = keyof WikiEditorModels;
 export type WikiEditorBuilder<K extends WikiEditorName> = (
   model: WikiEditorModels[K],
   onDone: (result: WikiEditorModels[K]) => void,
+  extra: WikiEditorExtra<K>,
 ) => ReactNode;
 
 type Builders = { [K in WikiEditorName]?: WikiEditorBuilder<K> };
@@ -47,31 +100,34 @@ export function registerWikiEditor<K extends WikiEditorName>(
   };
 }
 
-function placeholder(name: string, model: unknown): ReactNode {
-  let json: string;
-  try {
-    json = JSON.stringify(model, null, 2);
-  } catch {
-    json = '';
-  }
-  return (
-    <PlaceholderFrame title={name}>
-      <pre style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 12 }}>{json}</pre>
-    </PlaceholderFrame>
-  );
+let loading: Promise<unknown> | undefined;
+
+/** Fetches the editors' chunk; the page calls it as edit mode starts. */
+export function preloadWikiEditors(): Promise<unknown> {
+  loading ??= import('./wiki_editors').catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  });
+  return loading;
 }
 
-/** Pushes the named editor with the record handed to it. */
+/** Pushes the named editor with the record handed to it, once its chunk is in. */
 export function openWikiEditor<K extends WikiEditorName>(
   nav: NavigatorState,
   name: K,
   model: WikiEditorModels[K],
   onDone: (result: WikiEditorModels[K]) => void,
+  /** Required by the editors that `WikiEditorExtras` names. */
+  extra?: WikiEditorExtra<K>,
 ): void {
-  const build = builders[name];
-  if (build) {
-    void nav.push(new SlideRightRoute(build(model, onDone)));
-    return;
-  }
-  if (import.meta.env.DEV) void nav.push(new SlideRightRoute(placeholder(name, model)));
+  const push = () => {
+    const build = builders[name];
+    if (build) void nav.push(new SlideRightRoute(build(model, onDone, extra as WikiEditorExtra<K>)));
+  };
+  if (builders[name]) push();
+  else
+    preloadWikiEditors().then(push, (e: unknown) => {
+      console.warn('wiki editors failed to load', e);
+      DialogUtil.toastError('加载失败，请重试');
+    });
 }

@@ -13,6 +13,7 @@ import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../core/st
 import { NormalButton, NormalStrokeButton } from '../../core/text_buttons';
 import { ListViewportContext, WindowedList } from '../../list/windowed_list';
 import { CommonRequestState } from '../../notifer/request_state';
+import { preloadWikiEditors } from '../card/wiki_card_editors';
 import type { WikiData } from '../data/wiki_data/wiki_data';
 import { WikiCard } from '../wiki_card/wiki_card';
 import { WikiAddCard } from './wiki_add_card';
@@ -170,6 +171,7 @@ class WikiBaseState extends ViewState<StateProps> {
     if (this.statesForEdit !== body.editing) {
       this.statesForEdit = body.editing;
       this.cardStates = new WeakMap();
+      if (body.editing) preloadWikiEditors().catch(() => undefined);
     }
     return (
       <div

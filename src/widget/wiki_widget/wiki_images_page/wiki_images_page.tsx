@@ -1,0 +1,39 @@
+// The game's wiki image library, pushed by the picture editors.
+import { useRef } from 'react';
+import { rpx } from '../../../global';
+import { useGalleryPicker } from '../../../platform/gallery_picker';
+import { useNavigator, useRoute } from '../../../platform/navigator';
+import { useViewState } from '../../../platform/view_state';
+import { CardRoute } from '../../../routers/card_route';
+import { PictureItemWidget } from '../../picture/picture_item_widget';
+import { appRect } from '../../picture/picture_source';
+import { WikiImagesPageState, type WikiImagesHost, type WikiImagesPageProps } from './wiki_images_state';
+
+export function WikiImagesPage(props: WikiImagesPageProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const holder = useRef<WikiImagesPageState | null>(null);
+  const picker = useGalleryPicker(
+    9,
+    (picks) =>
+      void holder.current?.addImageMorePhone(
+        picks.map((p) => ({ width: p.header.width, height: p.header.height, asset: p.file })),
+      ),
+  );
+  const host: WikiImagesPageProps & WikiImagesHost = {
+    ...props,
+    picker,
+    close: () => nav.popRoute(route),
+    view: (url, corner) => {
+      const box = appRect();
+      const w = box.width;
+      const h = box.height;
+      const x = corner.x - box.left;
+      const y = corner.y - box.top;
+      const offset = { x: (x + rpx(40) - w / 2) / w, y: (y + rpx(40) - h / 2) / h };
+      void nav.push(new CardRoute(<PictureItemWidget pictures={[url]} index={0} />, offset, rpx(80) / w));
+    },
+  };
+  const state = useViewState(() => (holder.current = new WikiImagesPageState()), host);
+  return state.build();
+}
