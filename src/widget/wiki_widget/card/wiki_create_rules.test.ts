@@ -118,7 +118,13 @@ describe('joined lists', () => {
     [';', []],
     [';,;', []],
     [' 火, 水', [[' 火', ' 水']]],
-    ['火,水;1星,2星', [['火', '水'], ['1星', '2星']]],
+    [
+      '火,水;1星,2星',
+      [
+        ['火', '水'],
+        ['1星', '2星'],
+      ],
+    ],
     ['火，水；土', [['火，水；土']]],
   ])('groups %j → %j', (text, groups) => {
     expect(splitGroups(text)).toEqual(groups);
@@ -129,8 +135,16 @@ describe('joined lists', () => {
   });
 
   it.each<[string[], string[], number[]]>([
-    [['默认', '道具'], ['道具', '默认'], [1, 0]],
-    [['a', 'a'], ['a', 'a'], [0, 1]],
+    [
+      ['默认', '道具'],
+      ['道具', '默认'],
+      [1, 0],
+    ],
+    [
+      ['a', 'a'],
+      ['a', 'a'],
+      [0, 1],
+    ],
     [['a', 'a'], ['a'], [0]],
     [['默认'], ['攻略'], [-1]],
   ])('tabs %j renamed %j take %j', (old, names, want) => {
@@ -157,7 +171,12 @@ describe('input rules', () => {
   const twenty = '一二三四五六七八九十一二三四五六七八九十';
 
   it.each<[string, string, string, string]>([
-    ['paste of 25 with "?" is cut first, then filtered', '', 'ab?cdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqrs'],
+    [
+      'paste of 25 with "?" is cut first, then filtered',
+      '',
+      'ab?cdefghijklmnopqrstuvwxy',
+      'abcdefghijklmnopqrs',
+    ],
     ['full-width question mark passes', '', '为什么？', '为什么？'],
     ['line breaks go', '', 'a\nb\rc', 'abc'],
     ['an emoji with joiners counts once', '', `${'👨‍👩‍👧'.repeat(21)}`, '👨‍👩‍👧'.repeat(20)],
