@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_UIDS } from '../server/seed_ids';
+import { startDevServer, type DevServer } from './support/dev_server';
+import { signInAsGuest } from './support/sign_in';
+import { routeAppToDevServer } from './support/standin_page';
+
+let dev: DevServer;
+test.beforeAll(async () => {
+  dev = await startDevServer({ hmr: false });
+});
+test.afterAll(async () => {
+  await dev.close();
+});
+
+test.beforeEach(async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+});
+
+async function openEditors(page: Page) {
+  await page.goto('/#/dev/kit?s=wikied-editors');
+  const section = page.locator('[data-gallery-section="wikied-editors"]');
+  await expect(section).toBeVisible();
+  return section;
+}
+
+const editor = (page: Page) => page.getByTestId('wiki-create').last();
+
+test('every editor opens grey, with its hints; the palette unfolds', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const section = await openEditors(page);
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  const labels = await section.getByRole('button').allTextContents();
+  for (const label of labels.filter((l) => l !== '图片库')) {
+    await section.getByRole('button', { name: label, exact: true }).click();
+    const e = editor(page);
+    await expect(e).toBeVisible();
+    const tile = e.getByRole('button', { name: /主题色|背景色/ });
+    if ((await tile.count()) > 0) {
+      await tile.click();
+      await expect(e.getByRole('button', { name: '明度500' })).toBeVisible();
+    }
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: info.outputPath(`editor-${label}.png`), scale: 'css' });
+    await e.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('wiki-create')).toHaveCount(0);
+  }
+});
+
+test('the grid editor shows its template hint, lights on a change and hands back once', async ({ page }) => {
+  const section = await openEditors(page);
+  await section.getByRole('button', { name: '网格菜单', exact: true }).click();
+  const e = editor(page);
+  await expect(e.getByRole('combobox', { name: '选择子菜单模板' })).toHaveValue('');
+  await e.getByRole('button', { name: '修改' }).click();
+  await expect(page.getByText('请选择子菜单模板')).toBeVisible();
+  await e.getByRole('combobox', { name: '选择子菜单模板' }).selectOption('3');
+  await expect(e.getByLabel('图片宽高比')).toHaveValue('1.77');
+  await e.getByRole('button', { name: '修改' }).dblclick();
+  await expect(page.getByTestId('wiki-create')).toHaveCount(0);
+  await expect(page.getByText('"child_type":3')).toHaveCount(1);
+});
+
+test('the library lists folders, selects one picture and hands it to the picture editor', async ({
+  page,
+}, info) => {
+  const section = await openEditors(page);
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  await section.getByRole('button', { name: '图片', exact: true }).click();
+  const e = editor(page);
+  await expect(e.getByRole('button', { name: '创建' })).toBeVisible();
+  await e.getByRole('button', { name: '图片', exact: true }).click();
+  const lib = page.getByTestId('wiki-images-page');
+  await expect(lib.getByTestId('wiki-image-tile').first()).toBeVisible();
+  await lib.getByRole('button', { name: '创建文件夹' }).click();
+  await page.getByPlaceholder('请输入...').fill('角色');
+  await page.getByRole('button', { name: '确认' }).last().click();
+  await expect(lib.getByRole('button', { name: '角色', exact: true })).toBeVisible();
+  await lib.getByRole('button', { name: '选择图片' }).first().click();
+  await expect(lib.getByRole('button', { name: '选择图片', pressed: true })).toHaveCount(1);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: info.outputPath('library.png'), scale: 'css' });
+  await lib.getByRole('button', { name: '确认' }).click();
+  await expect(lib).toHaveCount(0);
+  await e.getByLabel('跳转攻略页面(选填)').fill('新手入门');
+  await e.getByRole('button', { name: '创建' }).click();
+  await expect(page.getByTestId('wiki-create')).toHaveCount(0);
+  await expect(page.getByText('"jump":"新手入门"')).toHaveCount(1);
+});
