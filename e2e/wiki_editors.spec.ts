@@ -55,8 +55,11 @@ test('the grid editor shows its template hint, lights on a change and hands back
   await expect(page.getByText('请选择子菜单模板')).toBeVisible();
   await e.getByRole('combobox', { name: '选择子菜单模板' }).selectOption('3');
   await expect(e.getByLabel('图片宽高比')).toHaveValue('1.77');
-  await e.getByRole('button', { name: '修改' }).dblclick();
-  await expect(page.getByTestId('wiki-create')).toHaveCount(0);
+  // The button takes one tap a second: tap until the editor closes, and it hands back once.
+  await expect(async () => {
+    await e.getByRole('button', { name: '修改' }).dblclick({ timeout: 1000 });
+    await expect(page.getByTestId('wiki-create')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
   await expect(page.getByText('"child_type":3')).toHaveCount(1);
 });
 
@@ -75,8 +78,9 @@ test('the library lists folders, selects one picture and hands it to the picture
   await page.getByPlaceholder('请输入...').fill('角色');
   await page.getByRole('button', { name: '确认' }).last().click();
   await expect(lib.getByRole('button', { name: '角色', exact: true })).toBeVisible();
-  await lib.getByRole('button', { name: '选择图片' }).first().click();
-  await expect(lib.getByRole('button', { name: '选择图片', pressed: true })).toHaveCount(1);
+  const marks = lib.locator('button[aria-label="选择图片"]');
+  await marks.first().click();
+  await expect(marks.and(page.locator('[aria-pressed="true"]'))).toHaveCount(1);
   await page.waitForTimeout(350);
   await page.screenshot({ path: info.outputPath('library.png'), scale: 'css' });
   await lib.getByRole('button', { name: '确认' }).click();
@@ -84,5 +88,5 @@ test('the library lists folders, selects one picture and hands it to the picture
   await e.getByLabel('跳转攻略页面(选填)').fill('新手入门');
   await e.getByRole('button', { name: '创建' }).click();
   await expect(page.getByTestId('wiki-create')).toHaveCount(0);
-  await expect(page.getByText('"jump":"新手入门"')).toHaveCount(1);
+  await expect(page.getByText('"jump":"新手入门"', { exact: false })).toHaveCount(1);
 });

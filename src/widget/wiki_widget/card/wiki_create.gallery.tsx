@@ -34,7 +34,7 @@ const pic = new WikiImage({ id: 0, url: '', name: '' });
 type Open = (nav: ReturnType<typeof useNavigator>) => void;
 
 function show(result: { toJson(): unknown } | null): void {
-  if (result) DialogUtil.toastSuc(JSON.stringify(result.toJson()).slice(0, 80));
+  if (result) DialogUtil.toastSuc(JSON.stringify(result.toJson()));
 }
 
 function opener<K extends WikiEditorName>(

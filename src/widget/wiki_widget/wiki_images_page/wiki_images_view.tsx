@@ -23,12 +23,13 @@ function tile(
   label: string,
   onTap: (e: MouseEvent<HTMLElement>) => void,
   testId: string,
+  asButton = true,
 ) {
   return (
     <div
       key={key}
-      role="button"
-      tabIndex={0}
+      role={asButton ? 'button' : undefined}
+      tabIndex={asButton ? 0 : undefined}
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -132,6 +133,8 @@ function pictureTile(s: WikiImagesPageState, img: WikiImage, index: number) {
       s.props.view(img.url, { x: r?.left ?? e.clientX, y: r?.top ?? e.clientY });
     },
     'wiki-image-tile',
+    // The tile holds the selection mark, a button of its own.
+    false,
   );
 }
 
