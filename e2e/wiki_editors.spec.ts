@@ -90,3 +90,79 @@ test('the library lists folders, selects one picture and hands it to the picture
   await expect(page.getByTestId('wiki-create')).toHaveCount(0);
   await expect(page.getByText('"jump":"新手入门"', { exact: false })).toHaveCount(1);
 });
+
+async function addCard(page: Page, kind: string) {
+  const wiki = page.getByTestId('wiki-page');
+  await wiki.getByRole('button', { name: '添加新模块' }).click();
+  await page.getByRole('listitem').getByText(kind, { exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).last().click();
+}
+
+test('a manager fills a new page through the editors; failed saves keep edit mode, then it saves and reloads', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await page.goto('/#/dev/kit?s=wiki-page-open');
+  const open = page
+    .locator('[data-gallery-section="wiki-page-open"]')
+    .getByRole('button', { name: '未创建' });
+  await signInAsGuest(page, GUEST_UIDS.manager);
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await wiki.getByRole('button', { name: '编辑' }).click();
+
+  await addCard(page, '纯文本');
+  await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(1);
+  await wiki.getByRole('button', { name: '编辑' }).last().click();
+  const text = editor(page);
+  await text.getByRole('textbox').fill('编辑器写下的第一段。');
+  await text.getByRole('button', { name: '修改' }).click();
+  await expect(page.getByTestId('wiki-create')).toHaveCount(0);
+  await expect(wiki.getByText('编辑器写下的第一段。')).toBeVisible();
+
+  await addCard(page, '表格');
+  await wiki.getByRole('button', { name: '编辑' }).last().click();
+  const table = editor(page);
+  await table.getByRole('textbox').fill('| 名称 | 效果 |\n| 星辉剑 | 攻击+30 | 多 |');
+  await table.getByRole('button', { name: '修改' }).click();
+  await expect(page.getByText('表格格式错误:Row 1 has 3 columns, expected 2')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('table-refused.png'), scale: 'css' });
+  await table.getByRole('textbox').fill('| 名称 | 效果 |\n|---|---|\n| 星辉剑 | 攻击+30 |');
+  await expect(async () => {
+    await table.getByRole('button', { name: '修改' }).click({ timeout: 1000 });
+    await expect(page.getByTestId('wiki-create')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  await expect(wiki.getByText('星辉剑').filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: info.outputPath('page-edited.png'), scale: 'css' });
+
+  // A save that never reaches the service, then one the service refuses. (A 2001 reply
+  // signs the player out, and the root page then leaves the community.)
+  await page.route('**/corvane/setGameWiki*', (r) => r.abort());
+  await wiki.getByRole('button', { name: '确认' }).first().click();
+  await expect(page.getByText('网络异常，请稍后再试')).toBeVisible();
+  await expect(wiki.getByRole('button', { name: '添加新模块' })).toBeVisible();
+  await expect(wiki.getByText('编辑器写下的第一段。')).toBeVisible();
+  await page.unroute('**/corvane/setGameWiki*');
+  await page.route('**/corvane/setGameWiki*', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '攻略保存失败' }) }),
+  );
+  await wiki.getByRole('button', { name: '确认' }).first().click();
+  await expect(page.getByText('攻略保存失败')).toBeVisible();
+  await expect(wiki.getByText('星辉剑').filter({ visible: true }).first()).toBeVisible();
+  await expect(wiki.getByRole('button', { name: '添加新模块' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('save-refused.png'), scale: 'css' });
+  await page.unroute('**/corvane/setGameWiki*');
+
+  await wiki.getByRole('button', { name: '确认' }).first().click();
+  await expect(page.getByText('攻略提交成功')).toBeVisible();
+  await page.reload();
+  await page
+    .locator('[data-gallery-section="wiki-page-open"]')
+    .getByRole('button', { name: '未创建' })
+    .click();
+  await expect(page.getByTestId('wiki-page').getByText('编辑器写下的第一段。')).toBeVisible();
+  await expect(
+    page.getByTestId('wiki-page').getByText('星辉剑').filter({ visible: true }).first(),
+  ).toBeVisible();
+});
