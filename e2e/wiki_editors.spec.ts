@@ -166,3 +166,22 @@ test('a manager fills a new page through the editors; failed saves keep edit mod
     page.getByTestId('wiki-page').getByText('星辉剑').filter({ visible: true }).first(),
   ).toBeVisible();
 });
+
+test('renaming a tab that holds cards asks before the cards go', async ({ page }, info) => {
+  const section = await openEditors(page);
+  await section.getByRole('button', { name: '标签容器', exact: true }).click();
+  const e = editor(page);
+  await e.getByLabel('标签(以英文逗号隔开)').fill('攻略,限时');
+  await e.getByRole('button', { name: '修改' }).click();
+  await expect(page.getByText('标签「默认」及其中的内容将被删除，是否继续？')).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: info.outputPath('tabs-ask.png'), scale: 'css' });
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(e).toBeVisible();
+  await e.getByLabel('标签(以英文逗号隔开)').fill('默认,攻略');
+  await expect(async () => {
+    await e.getByRole('button', { name: '修改' }).click({ timeout: 1000 });
+    await expect(page.getByTestId('wiki-create')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  await expect(page.getByText('"tabkeys":["默认","攻略"]', { exact: false })).toBeVisible();
+});
