@@ -36,7 +36,7 @@ async function dragOnce(page: Page): Promise<number[]> {
     });
     await page.evaluate('new Promise((r) => requestAnimationFrame(r))');
   }
-  const frames = (await page.evaluate('window.__stopFrames()')) as number[];
+  const frames = await page.evaluate<number[]>('window.__stopFrames()');
   const dragging = await page.evaluate(
     `[...document.querySelectorAll('[data-testid="wiki-edit-row"]')].some((r) => r.style.zIndex === '2')`,
   );
