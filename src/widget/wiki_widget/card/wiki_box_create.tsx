@@ -2,7 +2,6 @@
 // (background colour only).
 import { OtherUtil, type Color } from '../../../util/other_util';
 import { WikiBoxColorModel, WikiBoxModel } from '../data/wiki_data/wiki_records';
-import { ColorTile } from './wiki_create_color';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { argb, textController, WikiCreateState, type CreateHost } from './wiki_create_state';
 import { TITLE_RULES } from './wiki_title_create';
@@ -45,13 +44,7 @@ export class WikiBoxCreateState extends WikiCreateState<WikiBoxModel, WikiBoxCre
       '菜单设置',
       '修改',
       <>
-        <ColorTile
-          label="主题色"
-          heading="选择主题色"
-          subheading="选择明度"
-          color={this._selectColor}
-          onPick={(c) => this.picked(() => (this._selectColor = c))}
-        />
+        {this.colorTile(this._selectColor, (c) => (this._selectColor = c))}
         {this.field(this._titleController, { label: '菜单名称', rules: TITLE_RULES })}
       </>,
     );
@@ -82,13 +75,7 @@ export class WikiBoxColorCreateState extends WikiCreateState<WikiBoxColorModel, 
     return this.frame(
       '菜单设置',
       '修改',
-      <ColorTile
-        label="背景色"
-        heading="选择背景色"
-        subheading="选择明度"
-        color={this._selectColor}
-        onPick={(c) => this.picked(() => (this._selectColor = c))}
-      />,
+      this.colorTile(this._selectColor, (c) => (this._selectColor = c), '背景色'),
     );
   }
 }

@@ -1,16 +1,16 @@
 // The left/right box editor: colour, menu bar, menu name and the left side's share.
 import { OtherUtil, type Color } from '../../../util/other_util';
 import { WikiBoxRowModel, WikiData } from '../data/wiki_data/wiki_records';
-import { ColorTile } from './wiki_create_color';
-import { ChoiceField } from './wiki_create_frame';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { confirmShare, nameRules, RATIO_RULES, ratioText, SHARE_ERROR } from './wiki_create_rules';
-import { argb, Refusal, textController, WikiCreateState, type CreateHost } from './wiki_create_state';
-
-export const HIDE_MENU_ITEMS = [
-  { id: 0, name: '展示菜单栏' },
-  { id: 1, name: '隐藏菜单栏' },
-] as const;
+import {
+  argb,
+  HIDE_MENU_ITEMS,
+  Refusal,
+  textController,
+  WikiCreateState,
+  type CreateHost,
+} from './wiki_create_state';
 
 export const NAME_RULES = nameRules(20);
 
@@ -72,19 +72,8 @@ export class WikiBoxRowCreateState extends WikiCreateState<WikiBoxRowModel, Wiki
       '菜单设置',
       '修改',
       <>
-        <ColorTile
-          label="主题色"
-          heading="选择主题色"
-          subheading="选择明度"
-          color={this._selectColor}
-          onPick={(c) => this.picked(() => (this._selectColor = c))}
-        />
-        <ChoiceField
-          items={this._hideMenuItems}
-          value={this._hide_menu}
-          hint="显示/隐藏菜单栏"
-          onPick={(id) => this.picked(() => (this._hide_menu = id))}
-        />
+        {this.colorTile(this._selectColor, (c) => (this._selectColor = c))}
+        {this.menuBarChoice(this._hide_menu, (id) => (this._hide_menu = id))}
         {this._hide_menu === 0 && this.field(this._titleController, { label: '菜单名称', rules: NAME_RULES })}
         {this.field(this._percentController, {
           label: '左边布局占比百分比(填0.01-0.99)',

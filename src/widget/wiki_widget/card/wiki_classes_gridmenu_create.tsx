@@ -66,7 +66,6 @@ export class WikiClassesGridMenuCreateState extends GridSettingsState<
           label: '筛选标签(以英文逗号隔开)，多组筛选(以英文封号隔开)',
           rules: GROUP_RULES,
           multiline: true,
-          hint: '筛选标签(以英文逗号隔开)，多组筛选(以英文封号隔开)',
         }),
       ),
     );

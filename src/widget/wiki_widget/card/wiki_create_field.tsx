@@ -103,7 +103,7 @@ export function CreateField({
   };
 
   if (multiline) {
-    return (
+    const box = (
       <div
         style={{
           background: '#f7f7f7',
@@ -133,6 +133,13 @@ export function CreateField({
             display: 'block',
           }}
         />
+      </div>
+    );
+    if (label === undefined) return box;
+    return (
+      <div style={{ flex: 'none' }}>
+        <div style={{ fontSize: fontSize * 0.75, color: '#919191', marginBottom: rpx(6) }}>{label}</div>
+        {box}
       </div>
     );
   }

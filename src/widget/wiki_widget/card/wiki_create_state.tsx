@@ -7,8 +7,17 @@ import { ViewState } from '../../../platform/view_state';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
 import { DialogUtil } from '../../../util/dialog_util';
 import { OtherUtil, type Color } from '../../../util/other_util';
+import type { LedraLogin } from '../../../model/ledra_login';
+import { WikiImage } from '../data/wiki_data/wiki_records';
+import { WikiImagesPage } from '../wiki_images_page/wiki_images_page';
+import { ColorTile } from './wiki_create_color';
 import { CreateField, type CreateFieldProps } from './wiki_create_field';
-import { CreateFrame, type CreateFrameProps } from './wiki_create_frame';
+import { ChoiceField, CreateFrame, type CreateFrameProps } from './wiki_create_frame';
+
+export const HIDE_MENU_ITEMS = [
+  { id: 0, name: '展示菜单栏' },
+  { id: 1, name: '隐藏菜单栏' },
+] as const;
 
 /** A text field's text, owned by the editor's state. */
 export interface TextController {
@@ -99,6 +108,35 @@ export abstract class WikiCreateState<M, P extends CreateHost<M> = CreateHost<M>
     );
   }
 
+  /** The colour tile; every pick is stored at once. */
+  protected colorTile(
+    color: Color,
+    store: (c: Color) => void,
+    label: '主题色' | '背景色' = '主题色',
+  ): ReactNode {
+    return (
+      <ColorTile
+        label={label}
+        heading={label === '主题色' ? '选择主题色' : '选择背景色'}
+        subheading="选择明度"
+        color={color}
+        onPick={(c) => this.picked(() => store(c))}
+      />
+    );
+  }
+
+  /** The menu-bar switch of the boxes and grids. */
+  protected menuBarChoice(value: number, store: (id: number) => void): ReactNode {
+    return (
+      <ChoiceField
+        items={HIDE_MENU_ITEMS}
+        value={value}
+        hint="显示/隐藏菜单栏"
+        onPick={(id) => this.picked(() => store(id))}
+      />
+    );
+  }
+
   /** One of the state's text fields. */
   protected field(
     controller: TextController,
@@ -172,3 +210,31 @@ export class Refusal {
 
 /** The colour as the editors store and compare it. */
 export const argb = (c: Color): string => OtherUtil.getARGBFromColor(c);
+
+/** An editor with a picture from the game's library: the picture's three fields and its row's push. */
+export abstract class PictureCreateState<M, P extends CreateHost<M>> extends WikiCreateState<M, P> {
+  _imageUrl = '';
+  _imageId = 0;
+  _imageName = '';
+
+  protected takePicture(img: WikiImage): void {
+    this._imageId = img.id;
+    this._imageUrl = img.url;
+    this._imageName = img.name;
+  }
+
+  protected picture(): WikiImage {
+    return new WikiImage({ id: this._imageId, url: this._imageUrl, name: this._imageName });
+  }
+
+  /** Opens the library; the picture confirmed there replaces this one. */
+  protected openLibrary(login: LedraLogin, gameId: number): void {
+    this.props.push?.(
+      <WikiImagesPage
+        login={login}
+        gameId={gameId}
+        callback={(img) => this.picked(() => this.takePicture(img))}
+      />,
+    );
+  }
+}

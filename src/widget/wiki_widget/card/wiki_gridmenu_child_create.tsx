@@ -2,12 +2,11 @@
 // library. The confirm does not wait for a change, so items without a name field can
 // be made; hidden fields keep their values and are tested like shown ones.
 import type { LedraLogin } from '../../../model/ledra_login';
-import { WikiGridMenuChildModel, WikiImage } from '../data/wiki_data/wiki_records';
-import { WikiImagesPage } from '../wiki_images_page/wiki_images_page';
+import { WikiGridMenuChildModel } from '../data/wiki_data/wiki_records';
 import { PictureRow } from './wiki_create_frame';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { nameRules, splitKeys } from './wiki_create_rules';
-import { textController, WikiCreateState, type CreateHost } from './wiki_create_state';
+import { PictureCreateState, textController, type CreateHost } from './wiki_create_state';
 import { isRatioTemplate } from './wiki_gridmenu_create';
 
 const RULES = nameRules(20);
@@ -21,7 +20,7 @@ export interface WikiGridMenuChildCreateProps extends CreateHost<WikiGridMenuChi
   readonly isFilter: boolean;
 }
 
-export class WikiGridMenuChildCreateState extends WikiCreateState<
+export class WikiGridMenuChildCreateState extends PictureCreateState<
   WikiGridMenuChildModel,
   WikiGridMenuChildCreateProps
 > {
@@ -29,9 +28,6 @@ export class WikiGridMenuChildCreateState extends WikiCreateState<
   readonly _jumpController = textController();
   readonly _descController = textController();
   readonly _keysController = textController();
-  _imageUrl = '';
-  _imageId = 0;
-  _imageName = '';
   protected override readonly needsChange = false;
 
   override initState(): void {
@@ -41,9 +37,7 @@ export class WikiGridMenuChildCreateState extends WikiCreateState<
     this._jumpController.text = m.jump;
     this._descController.text = m.desc;
     this._keysController.text = m.keys.join(',');
-    this._imageId = m.image.id;
-    this._imageUrl = m.image.url;
-    this._imageName = m.image.name;
+    this.takePicture(m.image);
   }
 
   get isHaveImage(): boolean {
@@ -74,26 +68,11 @@ export class WikiGridMenuChildCreateState extends WikiCreateState<
       desc: this._descController.text,
       jump: this._jumpController.text,
       keys: splitKeys(this._keysController.text),
-      image: new WikiImage({ id: this._imageId, url: this._imageUrl, name: this._imageName }),
+      image: this.picture(),
     });
   }
 
-  readonly pickPicture = (): void => {
-    const { login, gameId } = this.props;
-    this.props.push?.(
-      <WikiImagesPage
-        login={login}
-        gameId={gameId}
-        callback={(img) =>
-          this.picked(() => {
-            this._imageId = img.id;
-            this._imageUrl = img.url;
-            this._imageName = img.name;
-          })
-        }
-      />,
-    );
-  };
+  readonly pickPicture = (): void => this.openLibrary(this.props.login, this.props.gameId);
 
   build() {
     const t = this.props.childType;

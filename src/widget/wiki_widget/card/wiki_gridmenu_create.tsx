@@ -3,19 +3,18 @@
 import type { ReactNode } from 'react';
 import { OtherUtil, type Color } from '../../../util/other_util';
 import { WikiGridMenuModel } from '../data/wiki_data/wiki_records';
-import { ColorTile } from './wiki_create_color';
 import { ChoiceField } from './wiki_create_frame';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { confirmRatio, nameRules, RATIO_ERROR, RATIO_RULES, ratioText } from './wiki_create_rules';
 import {
   argb,
+  HIDE_MENU_ITEMS,
   Refusal,
   textController,
   WikiCreateState,
   type Check,
   type CreateHost,
 } from './wiki_create_state';
-import { HIDE_MENU_ITEMS } from './wiki_box_row_create';
 
 export const CHILD_TYPE_ITEMS = [
   { id: 1, name: '左边图标+右边文案' },
@@ -132,21 +131,8 @@ export abstract class GridSettingsState<
   protected settingsBody(extra?: ReactNode): ReactNode {
     return (
       <>
-        <ColorTile
-          label="主题色"
-          heading="选择主题色"
-          subheading="选择明度"
-          color={this._selectColor}
-          onPick={(c) => this.picked(() => (this._selectColor = c))}
-        />
-        {this.hasMenuSwitch && (
-          <ChoiceField
-            items={this._hideMenuItems}
-            value={this._hide_menu}
-            hint="显示/隐藏菜单栏"
-            onPick={(id) => this.picked(() => (this._hide_menu = id))}
-          />
-        )}
+        {this.colorTile(this._selectColor, (c) => (this._selectColor = c))}
+        {this.hasMenuSwitch && this.menuBarChoice(this._hide_menu, (id) => (this._hide_menu = id))}
         {(!this.hasMenuSwitch || this._hide_menu === 0) &&
           this.field(this._titleController, { label: '菜单名称', rules: NAME_RULES })}
         <ChoiceField

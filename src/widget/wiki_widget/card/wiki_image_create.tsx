@@ -1,12 +1,17 @@
 // The picture editor (an image card's picture or one banner slide) and the ratio
 // editor of both cards.
 import type { LedraLogin } from '../../../model/ledra_login';
-import { WikiImage, WikiImageConfigModel, WikiImageJumpModel } from '../data/wiki_data/wiki_records';
-import { WikiImagesPage } from '../wiki_images_page/wiki_images_page';
+import { WikiImageConfigModel, WikiImageJumpModel } from '../data/wiki_data/wiki_records';
 import { PictureRow } from './wiki_create_frame';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { confirmRatio, nameRules, RATIO_ERROR, RATIO_RULES, ratioText } from './wiki_create_rules';
-import { Refusal, textController, WikiCreateState, type CreateHost } from './wiki_create_state';
+import {
+  PictureCreateState,
+  Refusal,
+  textController,
+  WikiCreateState,
+  type CreateHost,
+} from './wiki_create_state';
 
 const JUMP_RULES = nameRules(20);
 
@@ -16,19 +21,14 @@ export interface WikiImageCreateProps extends CreateHost<WikiImageJumpModel> {
   readonly login: LedraLogin;
 }
 
-export class WikiImageCreateState extends WikiCreateState<WikiImageJumpModel, WikiImageCreateProps> {
+export class WikiImageCreateState extends PictureCreateState<WikiImageJumpModel, WikiImageCreateProps> {
   readonly _jumpController = textController();
-  _imageUrl = '';
-  _imageId = 0;
-  _imageName = '';
 
   override initState(): void {
     const m = this.props.model;
     if (!m) return;
     this._jumpController.text = m.jump;
-    this._imageId = m.image.id;
-    this._imageUrl = m.image.url;
-    this._imageName = m.image.name;
+    this.takePicture(m.image);
   }
 
   isCanCreate(): boolean {
@@ -45,26 +45,12 @@ export class WikiImageCreateState extends WikiCreateState<WikiImageJumpModel, Wi
 
   protected result() {
     return new WikiImageJumpModel({
-      image: new WikiImage({ id: this._imageId, url: this._imageUrl, name: this._imageName }),
+      image: this.picture(),
       jump: this._jumpController.text,
     });
   }
 
-  readonly pickPicture = (): void => {
-    this.props.push?.(
-      <WikiImagesPage
-        login={this.props.login}
-        gameId={this.props.gameId}
-        callback={(img) =>
-          this.picked(() => {
-            this._imageId = img.id;
-            this._imageUrl = img.url;
-            this._imageName = img.name;
-          })
-        }
-      />,
-    );
-  };
+  readonly pickPicture = (): void => this.openLibrary(this.props.login, this.props.gameId);
 
   build() {
     return this.frame(

@@ -3,25 +3,20 @@ import { DataCenter } from '../../../data/data_center';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import { OtherUtil, type Color } from '../../../util/other_util';
 import { WikiImage, WikiMembersModel } from '../data/wiki_data/wiki_records';
-import { WikiImagesPage } from '../wiki_images_page/wiki_images_page';
-import { ColorTile } from './wiki_create_color';
 import { PictureRow } from './wiki_create_frame';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { confirmRatio, INTRO_RULES, RATIO_ERROR, RATIO_RULES, ratioText } from './wiki_create_rules';
-import { argb, Refusal, textController, WikiCreateState, type CreateHost } from './wiki_create_state';
+import { argb, PictureCreateState, Refusal, textController, type CreateHost } from './wiki_create_state';
 
 export interface WikiMembersCreateProps extends CreateHost<WikiMembersModel> {
   readonly gameId: number;
   readonly model: WikiMembersModel;
 }
 
-export class WikiMembersCreateState extends WikiCreateState<WikiMembersModel, WikiMembersCreateProps> {
+export class WikiMembersCreateState extends PictureCreateState<WikiMembersModel, WikiMembersCreateProps> {
   readonly _percentController = textController();
   readonly _infoController = textController();
   _selectColor!: Color;
-  _imageUrl = '';
-  _imageId = 0;
-  _imageName = '';
   private percentText = '';
 
   override initState(): void {
@@ -30,9 +25,7 @@ export class WikiMembersCreateState extends WikiCreateState<WikiMembersModel, Wi
     this._infoController.text = m.info;
     this.percentText = ratioText(m.percent);
     this._percentController.text = this.percentText;
-    this._imageId = m.image.id;
-    this._imageUrl = m.image.url;
-    this._imageName = m.image.name;
+    this.takePicture(m.image);
   }
 
   isCanCreate(): boolean {
@@ -54,7 +47,7 @@ export class WikiMembersCreateState extends WikiCreateState<WikiMembersModel, Wi
     if (!r.ok) return new Refusal(RATIO_ERROR);
     return new WikiMembersModel({
       color: argb(this._selectColor),
-      image: new WikiImage({ id: this._imageId, url: this._imageUrl, name: this._imageName }),
+      image: this.picture(),
       percent: r.percent,
       info: this._infoController.text,
     });
@@ -66,29 +59,13 @@ export class WikiMembersCreateState extends WikiCreateState<WikiMembersModel, Wi
       EventManager.instance.fire(EventType.trylogin, {});
       return;
     }
-    this.props.push?.(
-      <WikiImagesPage
-        login={login}
-        gameId={this.props.gameId}
-        callback={(img) =>
-          this.picked(() => {
-            this._imageId = img.id;
-            this._imageUrl = img.url;
-            this._imageName = img.name;
-          })
-        }
-      />,
-    );
+    this.openLibrary(login, this.props.gameId);
   };
 
   readonly deletePicture = (): void => {
     void this.props.ask?.('温馨提示', '你是否确认删除该图片').then((yes) => {
       if (!yes) return;
-      this.picked(() => {
-        this._imageId = 0;
-        this._imageUrl = '';
-        this._imageName = '';
-      });
+      this.picked(() => this.takePicture(new WikiImage()));
     });
   };
 
@@ -97,13 +74,7 @@ export class WikiMembersCreateState extends WikiCreateState<WikiMembersModel, Wi
       '菜单设置',
       '修改',
       <>
-        <ColorTile
-          label="主题色"
-          heading="选择主题色"
-          subheading="选择明度"
-          color={this._selectColor}
-          onPick={(c) => this.picked(() => (this._selectColor = c))}
-        />
+        {this.colorTile(this._selectColor, (c) => (this._selectColor = c))}
         {this.field(this._percentController, {
           label: '图片宽高比',
           rules: RATIO_RULES,

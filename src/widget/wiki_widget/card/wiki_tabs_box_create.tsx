@@ -1,12 +1,10 @@
 // The tabbed box editor: colour, menu bar, menu name and the tab names as one text.
 import { OtherUtil, type Color } from '../../../util/other_util';
 import { WikiTabsBoxCreateModel } from '../data/wiki_data/wiki_records';
-import { ColorTile } from './wiki_create_color';
-import { ChoiceField } from './wiki_create_frame';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { droppedTabs, dropQuestion, joinTabs, nameRules, splitKeys } from './wiki_create_rules';
-import { argb, textController, WikiCreateState, type CreateHost } from './wiki_create_state';
-import { HIDE_MENU_ITEMS, NAME_RULES } from './wiki_box_row_create';
+import { argb, HIDE_MENU_ITEMS, textController, WikiCreateState, type CreateHost } from './wiki_create_state';
+import { NAME_RULES } from './wiki_box_row_create';
 
 const TAB_RULES = nameRules(40);
 
@@ -81,19 +79,8 @@ export class WikiTabsBoxCreateState extends WikiCreateState<WikiTabsBoxCreateMod
       '菜单设置',
       '修改',
       <>
-        <ColorTile
-          label="主题色"
-          heading="选择主题色"
-          subheading="选择明度"
-          color={this._selectColor}
-          onPick={(c) => this.picked(() => (this._selectColor = c))}
-        />
-        <ChoiceField
-          items={this._hideMenuItems}
-          value={this._hide_menu}
-          hint="显示/隐藏菜单栏"
-          onPick={(id) => this.picked(() => (this._hide_menu = id))}
-        />
+        {this.colorTile(this._selectColor, (c) => (this._selectColor = c))}
+        {this.menuBarChoice(this._hide_menu, (id) => (this._hide_menu = id))}
         {this._hide_menu === 0 && this.field(this._titleController, { label: '菜单名称', rules: NAME_RULES })}
         {this.field(this._tabkeysController, { label: '标签(以英文逗号隔开)', rules: TAB_RULES })}
       </>,
