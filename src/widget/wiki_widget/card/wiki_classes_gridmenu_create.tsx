@@ -4,7 +4,7 @@
 import { WikiClassesGridKeys, WikiClassesGridMenuModel } from '../data/wiki_data/wiki_records';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { joinGroups, lengthRule, allowRule, NAME_CHARS, splitGroups } from './wiki_create_rules';
-import { Refusal, argb, textController, type CreateHost } from './wiki_create_state';
+import { Refusal, textController, type CreateHost } from './wiki_create_state';
 import { GridSettingsState } from './wiki_gridmenu_create';
 
 const GROUP_RULES = [lengthRule(200), allowRule(NAME_CHARS)];
@@ -41,15 +41,10 @@ export class WikiClassesGridMenuCreateState extends GridSettingsState<
   }
 
   protected result() {
-    const percent = this.percent();
-    if (percent instanceof Refusal) return percent;
+    const settings = this.settings();
+    if (settings instanceof Refusal) return settings;
     return new WikiClassesGridMenuModel({
-      title: this._titleController.text,
-      child_type: this._childType,
-      color: argb(this._selectColor),
-      percent,
-      count: this._count,
-      hide_bg: this._hide_bg,
+      ...settings,
       classes: splitGroups(this._classesController.text).map(
         (keys) => new WikiClassesGridKeys({ title: '', keys }),
       ),

@@ -128,6 +128,20 @@ export abstract class GridSettingsState<
     return r.ok ? r.percent : new Refusal(RATIO_ERROR);
   }
 
+  /** The settings every grid result carries, or the ratio's refusal. */
+  protected settings(): GridSettings | Refusal {
+    const percent = this.percent();
+    if (percent instanceof Refusal) return percent;
+    return {
+      title: this._titleController.text,
+      child_type: this._childType,
+      color: argb(this._selectColor),
+      percent,
+      count: this._count,
+      hide_bg: this._hide_bg,
+    };
+  }
+
   protected settingsBody(extra?: ReactNode): ReactNode {
     return (
       <>
@@ -184,18 +198,9 @@ export class WikiGridMenuCreateState extends GridSettingsState<WikiGridMenuModel
   }
 
   protected result() {
-    const percent = this.percent();
-    if (percent instanceof Refusal) return percent;
-    return new WikiGridMenuModel({
-      title: this._titleController.text,
-      child_type: this._childType,
-      hide_menu: this._hide_menu,
-      color: argb(this._selectColor),
-      percent,
-      count: this._count,
-      hide_bg: this._hide_bg,
-      children: [],
-    });
+    const settings = this.settings();
+    if (settings instanceof Refusal) return settings;
+    return new WikiGridMenuModel({ ...settings, hide_menu: this._hide_menu, children: [] });
   }
 }
 

@@ -2,7 +2,7 @@
 import { WikiTabsGridMenuCreateModel } from '../data/wiki_data/wiki_records';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { joinTabs, nameRules, splitKeys } from './wiki_create_rules';
-import { Refusal, argb, textController, type CreateHost } from './wiki_create_state';
+import { Refusal, textController, type CreateHost } from './wiki_create_state';
 import { GridSettingsState } from './wiki_gridmenu_create';
 import { askDrops } from './wiki_tabs_box_create';
 
@@ -43,15 +43,10 @@ export class WikiTabsGridMenuCreateState extends GridSettingsState<
   }
 
   protected result() {
-    const percent = this.percent();
-    if (percent instanceof Refusal) return percent;
+    const settings = this.settings();
+    if (settings instanceof Refusal) return settings;
     return new WikiTabsGridMenuCreateModel({
-      title: this._titleController.text,
-      child_type: this._childType,
-      color: argb(this._selectColor),
-      percent,
-      count: this._count,
-      hide_bg: this._hide_bg,
+      ...settings,
       hide_menu: this._hide_menu,
       tabkeys: splitKeys(this._tabkeysController.text),
     });
