@@ -30,8 +30,8 @@ test('the simple cards while editing: headers and the editor seam', async ({ pag
   await expect(section.locator('[data-wiki-kind="6"]')).toContainText('未设置');
   await page.screenshot({ path: info.outputPath('edit.png'), scale: 'css' });
   await section.locator('[data-wiki-kind="1"]').getByRole('button', { name: '编辑' }).click();
-  const editor = page.getByTestId('page-placeholder');
-  await expect(editor).toContainText('WikiTextCreate');
+  const editor = page.getByTestId('wiki-create');
+  await expect(editor).toContainText('文本设置');
   await editor.getByRole('button', { name: '返回' }).click();
   await expect(editor).toHaveCount(0);
 });
