@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
+import { TINY_PNG } from './support/markup_helpers';
 import { signInAsGuest } from './support/sign_in';
 import { routeAppToDevServer } from './support/standin_page';
 
@@ -78,8 +79,16 @@ test('the library lists folders, selects one picture and hands it to the picture
   await page.getByPlaceholder('请输入...').fill('角色');
   await page.getByRole('button', { name: '确认' }).last().click();
   await expect(lib.getByRole('button', { name: '角色', exact: true })).toBeVisible();
+  // An upload into the root lands at the end of the listing, unselected.
+  const tiles = lib.getByTestId('wiki-image-tile');
+  const before = await tiles.count();
+  await lib
+    .getByTestId('gallery-input')
+    .setInputFiles({ name: 'new.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(tiles).toHaveCount(before + 1);
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
   const marks = lib.locator('button[aria-label="选择图片"]');
-  await marks.first().click();
+  await marks.last().click();
   await expect(marks.and(page.locator('[aria-pressed="true"]'))).toHaveCount(1);
   await page.waitForTimeout(350);
   await page.screenshot({ path: info.outputPath('library.png'), scale: 'css' });
