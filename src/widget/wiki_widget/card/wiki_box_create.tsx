@@ -1,7 +1,6 @@
-// The box and foldable box editor (heading and theme colour) and the coloured box's
-// (background colour only).
+// The box and foldable box editor: heading and theme colour.
 import { OtherUtil, type Color } from '../../../util/other_util';
-import { WikiBoxColorModel, WikiBoxModel } from '../data/wiki_data/wiki_records';
+import { WikiBoxModel } from '../data/wiki_data/wiki_records';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { argb, textController, WikiCreateState, type CreateHost } from './wiki_create_state';
 import { TITLE_RULES } from './wiki_title_create';
@@ -51,39 +50,6 @@ export class WikiBoxCreateState extends WikiCreateState<WikiBoxModel, WikiBoxCre
   }
 }
 
-export interface WikiBoxColorCreateProps extends CreateHost<WikiBoxColorModel> {
-  readonly model: WikiBoxColorModel;
-}
-
-/** No text, so no word test; a confirm needs only a colour text that differs. */
-export class WikiBoxColorCreateState extends WikiCreateState<WikiBoxColorModel, WikiBoxColorCreateProps> {
-  _selectColor!: Color;
-
-  override initState(): void {
-    this._selectColor = OtherUtil.getColorFromARGB(this.props.model.color);
-  }
-
-  isCanCreate(): boolean {
-    return argb(this._selectColor) !== this.props.model.color;
-  }
-
-  protected result() {
-    return new WikiBoxColorModel({ color: argb(this._selectColor), children: [] });
-  }
-
-  build() {
-    return this.frame(
-      '菜单设置',
-      '修改',
-      this.colorTile(this._selectColor, (c) => (this._selectColor = c), '背景色'),
-    );
-  }
-}
-
 export function WikiBoxCreate(p: EditorProps<WikiBoxCreateProps>) {
   return useCreateState(() => new WikiBoxCreateState(), p);
-}
-
-export function WikiBoxColorCreate(p: EditorProps<WikiBoxColorCreateProps>) {
-  return useCreateState(() => new WikiBoxColorCreateState(), p);
 }

@@ -28,7 +28,7 @@ import { WikiBoxCreateState } from './wiki_box_create';
 import { matchTabs } from './wiki_create_rules';
 import type { CreateHost, WikiCreateState } from './wiki_create_state';
 import { WikiGridMenuChildCreateState } from './wiki_gridmenu_child_create';
-import { WikiMenuImageCreateState } from './wiki_image_create';
+import { WikiMenuImageCreateState } from './wiki_menu_image_create';
 import { WikiTableCreateState } from './wiki_table_create';
 import { WikiTabsGridMenuCreateState } from './wiki_tabs_gridmenu_create';
 import { WikiTextCreateState } from './wiki_text_create';

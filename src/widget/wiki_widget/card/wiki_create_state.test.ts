@@ -23,19 +23,22 @@ import {
   WikiTextModel,
   WikiTitleModel,
 } from '../data/wiki_data/wiki_records';
-import { WikiBoxColorCreateState, WikiBoxCreateState } from './wiki_box_create';
+import { WikiBoxColorCreateState } from './wiki_box_color_create';
+import { WikiBoxCreateState } from './wiki_box_create';
 import { WikiBoxRowCreateState } from './wiki_box_row_create';
 import { WikiClassesGridMenuCreateState } from './wiki_classes_gridmenu_create';
 import type { CreateHost, TextController } from './wiki_create_state';
 import { WikiGridMenuChildCreateState } from './wiki_gridmenu_child_create';
 import { WikiGridMenuCreateState } from './wiki_gridmenu_create';
-import { WikiImageCreateState, WikiMenuImageCreateState } from './wiki_image_create';
+import { WikiImageCreateState } from './wiki_image_create';
+import { WikiMenuImageCreateState } from './wiki_menu_image_create';
 import { WikiMembersCreateState } from './wiki_members_create';
 import { WikiStarCreateState } from './wiki_star_create';
 import { WikiTableCreateState } from './wiki_table_create';
 import { WikiTabsBoxCreateState } from './wiki_tabs_box_create';
 import { WikiTabsGridMenuCreateState } from './wiki_tabs_gridmenu_create';
-import { WikiRichTextCreateState, WikiTextCreateState } from './wiki_text_create';
+import { WikiRichTextCreateState } from './wiki_rich_text_create';
+import { WikiTextCreateState } from './wiki_text_create';
 import { WikiTitleCreateState } from './wiki_title_create';
 
 beforeAll(() => SensitiveManager.getInstance().init());

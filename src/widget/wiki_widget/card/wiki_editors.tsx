@@ -1,18 +1,21 @@
 // The editor screens, installed behind the cards' seam. This module is its own chunk,
 // fetched when a page enters edit mode.
 import { registerWikiEditor } from './wiki_card_editors';
-import { WikiBoxColorCreate, WikiBoxCreate } from './wiki_box_create';
+import { WikiBoxColorCreate } from './wiki_box_color_create';
+import { WikiBoxCreate } from './wiki_box_create';
 import { WikiBoxRowCreate } from './wiki_box_row_create';
 import { WikiClassesGridMenuCreate } from './wiki_classes_gridmenu_create';
 import { WikiGridMenuChildCreate } from './wiki_gridmenu_child_create';
 import { WikiGridMenuCreate } from './wiki_gridmenu_create';
-import { WikiImageCreate, WikiMenuImageCreate } from './wiki_image_create';
+import { WikiImageCreate } from './wiki_image_create';
+import { WikiMenuImageCreate } from './wiki_menu_image_create';
 import { WikiMembersCreate } from './wiki_members_create';
 import { WikiStarCreate } from './wiki_star_create';
 import { WikiTableCreate } from './wiki_table_create';
 import { WikiTabsBoxCreate } from './wiki_tabs_box_create';
 import { WikiTabsGridMenuCreate } from './wiki_tabs_gridmenu_create';
-import { WikiRichTextCreate, WikiTextCreate } from './wiki_text_create';
+import { WikiRichTextCreate } from './wiki_rich_text_create';
+import { WikiTextCreate } from './wiki_text_create';
 import { WikiTitleCreate } from './wiki_title_create';
 
 registerWikiEditor('WikiTextCreate', (model, onDone) => <WikiTextCreate model={model} onDone={onDone} />);

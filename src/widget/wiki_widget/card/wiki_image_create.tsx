@@ -1,17 +1,10 @@
-// The picture editor (an image card's picture or one banner slide) and the ratio
-// editor of both cards.
+// The picture editor: an image card's picture or one banner slide, and its target page.
 import type { LedraLogin } from '../../../model/ledra_login';
-import { WikiImageConfigModel, WikiImageJumpModel } from '../data/wiki_data/wiki_records';
+import { WikiImageJumpModel } from '../data/wiki_data/wiki_records';
 import { PictureRow } from './wiki_create_frame';
 import { useCreateState, type EditorProps } from './wiki_create_host';
-import { confirmRatio, nameRules, RATIO_ERROR, RATIO_RULES, ratioText } from './wiki_create_rules';
-import {
-  PictureCreateState,
-  Refusal,
-  textController,
-  WikiCreateState,
-  type CreateHost,
-} from './wiki_create_state';
+import { nameRules } from './wiki_create_rules';
+import { PictureCreateState, textController, type CreateHost } from './wiki_create_state';
 
 const JUMP_RULES = nameRules(20);
 
@@ -65,45 +58,6 @@ export class WikiImageCreateState extends PictureCreateState<WikiImageJumpModel,
   }
 }
 
-export interface WikiMenuImageCreateProps extends CreateHost<WikiImageConfigModel> {
-  readonly model: WikiImageConfigModel;
-}
-
-/** Only "not empty"; the button lights at the first edit or tap into the field. */
-export class WikiMenuImageCreateState extends WikiCreateState<
-  WikiImageConfigModel,
-  WikiMenuImageCreateProps
-> {
-  readonly _percentController = textController();
-  private percentText = '';
-
-  override initState(): void {
-    this.percentText = ratioText(this.props.model.percent);
-    this._percentController.text = this.percentText;
-  }
-
-  isCanCreate(): boolean {
-    return this._percentController.text !== '';
-  }
-
-  protected result() {
-    const r = confirmRatio(this._percentController.text, this.percentText, this.props.model.percent);
-    return r.ok ? new WikiImageConfigModel({ percent: r.percent }) : new Refusal(RATIO_ERROR);
-  }
-
-  build() {
-    return this.frame(
-      '图片设置',
-      '修改',
-      this.field(this._percentController, { label: '图片宽高比', rules: RATIO_RULES, inputMode: 'decimal' }),
-    );
-  }
-}
-
 export function WikiImageCreate(p: EditorProps<WikiImageCreateProps>) {
   return useCreateState(() => new WikiImageCreateState(), p);
-}
-
-export function WikiMenuImageCreate(p: EditorProps<WikiMenuImageCreateProps>) {
-  return useCreateState(() => new WikiMenuImageCreateState(), p);
 }

@@ -1,5 +1,6 @@
-// The plain-text and rich-text editors: one growing text box, no limit and no filter.
-import { WikiRichTextModel, WikiTextModel } from '../data/wiki_data/wiki_records';
+// The plain-text editor, and the one growing text box it shares with the rich-text editor:
+// no limit and no filter.
+import { WikiTextModel } from '../data/wiki_data/wiki_records';
 import { useCreateState, type EditorProps } from './wiki_create_host';
 import { textController, WikiCreateState, type CreateHost } from './wiki_create_state';
 
@@ -11,7 +12,7 @@ export interface DescCreateProps<M extends DescModel> extends CreateHost<M> {
   readonly model: M;
 }
 
-abstract class DescCreateState<M extends DescModel> extends WikiCreateState<M, DescCreateProps<M>> {
+export abstract class DescCreateState<M extends DescModel> extends WikiCreateState<M, DescCreateProps<M>> {
   readonly _descController = textController();
 
   override initState(): void {
@@ -41,17 +42,6 @@ export class WikiTextCreateState extends DescCreateState<WikiTextModel> {
   }
 }
 
-/** The rich-text card keeps its own pictures: the result carries none. */
-export class WikiRichTextCreateState extends DescCreateState<WikiRichTextModel> {
-  protected result() {
-    return new WikiRichTextModel({ desc: this._descController.text, images: [] });
-  }
-}
-
 export function WikiTextCreate(p: EditorProps<DescCreateProps<WikiTextModel>>) {
   return useCreateState(() => new WikiTextCreateState(), p);
-}
-
-export function WikiRichTextCreate(p: EditorProps<DescCreateProps<WikiRichTextModel>>) {
-  return useCreateState(() => new WikiRichTextCreateState(), p);
 }
