@@ -335,6 +335,7 @@ describe('grid editors', () => {
     const { s, w, type } = open(() => new WikiClassesGridMenuCreateState(), { model: live });
     expect(s._classesController.text).toBe('火,水;1星');
     live.classes[0]!.keys.push('土');
+    live.title = '别的';
     expect(s.isCanCreate()).toBe(false);
     type(s._classesController, ';;TMD,,水;;');
     s.confirm();

@@ -68,12 +68,22 @@ export abstract class GridSettingsState<
   /** The filterable grid has no menu-bar switch: its name is always shown and required. */
   protected readonly hasMenuSwitch: boolean = true;
   protected percentText = '';
+  /** The model's settings as set up: the filterable grid hands its live record, whose values are not held. */
+  protected start!: GridSettings;
 
   /** The model's menu-bar setting, 0 where it has none. */
   protected abstract modelHideMenu(): number;
 
   override initState(): void {
     const m = this.props.model;
+    this.start = {
+      title: m.title,
+      color: m.color,
+      child_type: m.child_type,
+      hide_bg: m.hide_bg,
+      percent: m.percent,
+      count: m.count,
+    };
     this._selectColor = OtherUtil.getColorFromARGB(m.color);
     this._titleController.text = m.title;
     this._childType = m.child_type;
@@ -98,7 +108,7 @@ export abstract class GridSettingsState<
   }
 
   isCanCreate(): boolean {
-    const m = this.props.model;
+    const m = this.start;
     if (this._titleController.text === '' && (!this.hasMenuSwitch || this._hide_menu !== 1)) return false;
     if (this._childType < 1) return false;
     if (!this.extraFilled()) return false;
@@ -124,7 +134,7 @@ export abstract class GridSettingsState<
 
   /** The ratio as stored: untouched gives back the model's, shown or hidden. */
   protected percent(): number | Refusal {
-    const r = confirmRatio(this._percentController.text, this.percentText, this.props.model.percent);
+    const r = confirmRatio(this._percentController.text, this.percentText, this.start.percent);
     return r.ok ? r.percent : new Refusal(RATIO_ERROR);
   }
 
