@@ -252,8 +252,8 @@ function serve(w: World, req: FastifyRequest, reply: FastifyReply, key: string) 
   const size = obj.bytes.length;
   const range = parseRange(req.headers.range, size);
   if (range === 'bad') return reply.code(416).header('Content-Range', `bytes */${size}`).send('');
-  const slow = obj.mime.startsWith('video/') ? (w.videoBytesPerSecond ?? 0) : 0;
-  const body = (b: Buffer) => (slow > 0 ? trickle(b, slow) : b);
+  const slow = obj.mime.startsWith('video/') && (w.videoBytesPerSecond ?? 0) > 0;
+  const body = (b: Buffer) => (slow ? trickle(b, () => w.videoBytesPerSecond ?? 0) : b);
   if (range) {
     return reply
       .code(206)
@@ -264,9 +264,8 @@ function serve(w: World, req: FastifyRequest, reply: FastifyReply, key: string) 
   return reply.code(200).header('Content-Length', String(size)).send(body(obj.bytes));
 }
 
-/** Sends `bytes` in tenth-of-a-second slices at about `perSecond`, as a slow network would. */
-function trickle(bytes: Buffer, perSecond: number): Readable {
-  const slice = Math.max(1, Math.floor(perSecond / 10));
+/** Sends `bytes` in tenth-of-a-second slices at the current rate; once it is 0, the rest at once. */
+function trickle(bytes: Buffer, perSecond: () => number): Readable {
   let at = 0;
   let timer: NodeJS.Timeout | undefined;
   return new Readable({
@@ -274,7 +273,8 @@ function trickle(bytes: Buffer, perSecond: number): Readable {
       if (timer) return;
       timer = setTimeout(() => {
         timer = undefined;
-        const end = Math.min(bytes.length, at + slice);
+        const rate = perSecond();
+        const end = rate > 0 ? Math.min(bytes.length, at + Math.max(1, Math.floor(rate / 10))) : bytes.length;
         this.push(bytes.subarray(at, end));
         at = end;
         if (at >= bytes.length) this.push(null);
@@ -286,7 +286,6 @@ function trickle(bytes: Buffer, perSecond: number): Readable {
     },
   });
 }
-
 export async function mountObjectStore(
   app: FastifyInstance,
   w: (req: FastifyRequest) => World,
