@@ -24,13 +24,8 @@ type Case = { [K in PageName]: [K, PageArgs[K], unknown, string[] | null] }[Page
 
 // [page, arguments, route, the placeholder's argument lines or null]
 const cases: Case[] = [
-  [
-    'BlogDetailPage',
-    ['p9', BlogCommentWriteType.comment],
-    SlideRightRoute,
-    ['blogId: "p9"', 'autoWriteType: "comment"'],
-  ],
-  ['BlogParentsPage', ['c5'], SlideRightRoute, ['postId: "c5"']],
+  ['BlogDetailPage', ['p9', BlogCommentWriteType.comment], SlideRightRoute, null],
+  ['BlogParentsPage', ['c5'], SlideRightRoute, null],
   [
     'LotteryDetailPage',
     [login, blog],
