@@ -26,12 +26,7 @@ type Case = { [K in PageName]: [K, PageArgs[K], unknown, string[] | null] }[Page
 const cases: Case[] = [
   ['BlogDetailPage', ['p9', BlogCommentWriteType.comment], SlideRightRoute, null],
   ['BlogParentsPage', ['c5'], SlideRightRoute, null],
-  [
-    'LotteryDetailPage',
-    [login, blog],
-    SlideRightRoute,
-    ['login: LedraLogin user_id=u7', 'blog: BlogModel id=p9'],
-  ],
+  ['LotteryDetailPage', [login, blog], SlideRightRoute, null],
   [
     'BlogCommentWritePage',
     [BlogCommentWriteType.share, blog, reply, noop, [reply]],

@@ -122,7 +122,11 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
       <m.BlogParentsPage postId={postId} />
     )),
   ),
-  LotteryDetailPage: placeholder('LotteryDetailPage', ['login', 'blog']),
+  LotteryDetailPage: lazyPage(() =>
+    import('../pages/home/lottery_detail_page/lottery_detail_page').then(
+      (m) => (login: LedraLogin, blog: BlogModel) => <m.LotteryDetailPage login={login} blog={blog} />,
+    ),
+  ),
   BlogCommentWritePage: placeholder('BlogCommentWritePage', ['type', 'blog', 'replyTo', 'onSent', 'parents']),
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
