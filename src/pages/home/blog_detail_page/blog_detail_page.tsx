@@ -40,6 +40,7 @@ import {
 } from './blog_detail_rules';
 
 export const DETAIL_TAG = 'BlogDetail';
+const HOLD_BODY_MS = 2000;
 
 interface Props {
   readonly blogId: string;
@@ -155,10 +156,31 @@ export class BlogDetailPageState extends ViewState<Resolved> {
   readonly getSharesData = async (page: number) =>
     readPage(await NetManager.instance.getShareList(this.props.blogId, page), ShareModel.fromJson);
 
-  /** After this frame: the strip slides up under the head in 300 ms. */
+  /**
+   * After this frame: the strip slides up under the head in 300 ms. Pictures of the
+   * header that load afterwards would push it down again: for a short while, until the
+   * user touches the page, the strip is kept there.
+   */
   scrollToBody(): void {
-    requestAnimationFrame(() => void this.scroll.collapse(300));
+    this.userMoved = false;
+    requestAnimationFrame(() => {
+      void this.scroll.collapse(300).then(() => {
+        const until = performance.now() + HOLD_BODY_MS;
+        const hold = () => {
+          if (!this.mounted || this.userMoved || performance.now() > until) return;
+          const target = this.scroll.collapsePoint;
+          if (Math.abs(this.scroll.scrollTop - target) > 1) this.scroll.jumpTo(target);
+          requestAnimationFrame(hold);
+        };
+        hold();
+      });
+    });
   }
+
+  private userMoved = false;
+  private readonly onUserMove = () => {
+    this.userMoved = true;
+  };
 
   readonly onOrder = (value: string): void => {
     const order = pickedOrder(value, this.commentOrder);
@@ -180,6 +202,8 @@ export class BlogDetailPageState extends ViewState<Resolved> {
     return (
       <div
         data-testid="blog-detail-page"
+        onTouchStart={this.onUserMove}
+        onWheel={this.onUserMove}
         style={{
           position: 'absolute',
           inset: 0,

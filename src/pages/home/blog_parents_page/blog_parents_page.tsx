@@ -10,7 +10,7 @@ import { CommonHeadWidget, HeadLeftButton } from '../../../widget/core/common_he
 import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../../widget/core/status_views';
 import { WindowedList } from '../../../widget/list/windowed_list';
 import { DBListNotifier } from '../../../widget/notifer/notifiers';
-import { EasyRefresh, FooterLocator } from '../../../widget/refresh/easy_refresh';
+import { EasyRefresh } from '../../../widget/refresh/easy_refresh';
 import { EasyRefreshController, IndicatorResult } from '../../../widget/refresh/refresh_controller';
 import { ListClassicFooter } from '../../../widget/refresh/refresh_presets';
 import {
@@ -87,7 +87,6 @@ export class BlogParentsPageState extends ViewState<Props> {
                 <BlogParentsItemWidget blogModel={m} floorIndex={i} isLastFloor={i === rows.length - 1} />
               )}
             />
-            <FooterLocator />
           </EasyRefresh>
         );
       }
