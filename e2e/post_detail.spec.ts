@@ -130,6 +130,26 @@ test('a vote in the header card, then the menu offers a report to a reader', asy
   await expect(sheet).toContainText('举报');
   await expect(sheet).not.toContainText('删贴');
   await page.screenshot({ path: info.outputPath('detail_menu.png'), scale: 'css' });
+  await sheet.getByText('举报').click();
+  await expect(page.getByTestId('page-placeholder')).toContainText('ReportPage', FIRST);
+  await expect(page.getByTestId('page-placeholder')).toContainText(`target: "${POSTS.voteSingleOpen}"`);
+});
+
+test('the author deletes a post from the menu: the page closes after the toast', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await openFeed(page, GUEST_UIDS.demo);
+  const detail = await openPost(page, POSTS.demoPost);
+  await detail.getByTestId('detail-head').getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('menu-sheet').getByText('删贴').click();
+  await expect(page.getByText('你是否确认删除帖子？')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('detail_delete.png'), scale: 'css' });
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await toast(page, '该帖子已删除');
+  await expect(detail).toHaveCount(0);
 });
 
 /** A pushed page has finished sliding in. */
