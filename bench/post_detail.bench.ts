@@ -103,10 +103,10 @@ async function measure(page: Page, origin: string, mode: Mode, postId: string, n
     mode === 'page'
       ? `() => document.body.innerText.includes('已加载全部评论')`
       : `() => { const s = window.__scroller(); return s.scrollTop + s.clientHeight >= s.scrollHeight - 1; }`;
-  const down = (await page.evaluate(`window.__fling(true, ${done})`)) as number[];
+  const down = await page.evaluate<number[]>(`window.__fling(true, ${done})`);
   await page.waitForTimeout(300);
-  const atEnd = (await page.evaluate('window.__dom()')) as { mounted: number; onScreen: number };
-  const up = (await page.evaluate(`window.__fling(false, () => false)`)) as number[];
+  const atEnd = await page.evaluate<{ mounted: number; onScreen: number }>('window.__dom()');
+  const up = await page.evaluate<number[]>(`window.__fling(false, () => false)`);
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="comment-row"]').length);
   if (mode === 'page') {
     const listed = Number(
