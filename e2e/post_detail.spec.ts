@@ -295,3 +295,39 @@ test('the conversation page: a failed first page retries, then the floors', asyn
   await settled(parents);
   await page.screenshot({ path: info.outputPath('parents.png'), scale: 'css' });
 });
+
+test('"拷贝" with nothing loaded leaves the clipboard; a refused write says so', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await openFeed(page, GUEST_UIDS.chief);
+  await page.evaluate(() => navigator.clipboard.writeText('之前的内容'));
+  const lottery = await openLottery(page);
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/queryWinnerAddress/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await lottery.getByTestId('lottery-winner-addresses').click();
+  const addresses = page.getByTestId('lottery-address-page');
+  await settled(addresses);
+  await addresses.getByText('拷贝', { exact: true }).click();
+  await toast(page, '列表内暂无数据~');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('之前的内容');
+
+  release();
+  await expect(addresses.getByTestId('winner-address-text')).toContainText('UID:10001');
+  // A web view that refuses both ways of writing.
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
+    document.execCommand = () => false;
+  });
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await addresses.getByText('拷贝', { exact: true }).click();
+  await toast(page, '拷贝失败');
+  await expect(page.getByTestId('toast').filter({ hasText: '拷贝成功' })).toHaveCount(0);
+});
