@@ -331,3 +331,38 @@ test('"拷贝" with nothing loaded leaves the clipboard; a refused write says so
   await toast(page, '拷贝失败');
   await expect(page.getByTestId('toast').filter({ hasText: '拷贝成功' })).toHaveCount(0);
 });
+
+test('the post page: a failed load retries from its error view; a missing post is refused', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await openFeed(page, GUEST_UIDS.demo);
+  let fail = true;
+  await page.route(/queryPostInfo/, (route) =>
+    fail ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+  );
+  const section = page.locator('[data-gallery-section="cards-feed-normal"]');
+  await section
+    .getByTestId('post-card')
+    .first()
+    .click({ position: { x: 60, y: 20 } });
+  const detail = page.getByTestId('blog-detail-page');
+  await expect(detail.getByText('加载失败，请重试')).toBeVisible(FIRST);
+  await expect(detail.getByRole('button', { name: '更多' })).toBeVisible();
+  await settled(detail);
+  await page.screenshot({ path: info.outputPath('detail_error.png'), scale: 'css' });
+  fail = false;
+  await detail.getByText('加载失败，请重试').click();
+  await expect(detail.getByTestId('detail-tabs')).toBeVisible();
+
+  await page.goto('/#/dev/kit?s=routers-openers');
+  await page.reload();
+  await page.getByRole('button', { name: 'BlogDetailPage' }).click(FIRST);
+  const missing = page.getByTestId('blog-detail-page');
+  await expect(missing.getByText('帖子不存在或已经被删除~')).toBeVisible(FIRST);
+  await expect(missing.getByRole('button', { name: '更多' })).toHaveCount(0);
+  await settled(missing);
+  await page.screenshot({ path: info.outputPath('detail_missing.png'), scale: 'css' });
+});
