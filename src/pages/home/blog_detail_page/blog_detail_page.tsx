@@ -26,6 +26,7 @@ import { PageScrollHandle } from '../../../widget/extended_nested_scroll_view/pa
 import { CommonNotifier, NetworkNotifier } from '../../../widget/notifer/notifiers';
 import { CommonRequestState } from '../../../widget/notifer/request_state';
 import { HeaderLocator } from '../../../widget/refresh/easy_refresh';
+import { PostPageFrame } from '../post_page_frame';
 import { DetailActions } from './blog_detail_actions';
 import { Counter, DetailEditStrip, DetailHead, DetailTabStrip, ValueBox } from './blog_detail_parts';
 import {
@@ -200,22 +201,9 @@ export class BlogDetailPageState extends ViewState<Resolved> {
 
   private page(children: ReactNode): ReactNode {
     return (
-      <div
-        data-testid="blog-detail-page"
-        onTouchStart={this.onUserMove}
-        onWheel={this.onUserMove}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: rpx(10),
-          boxSizing: 'border-box',
-        }}
-      >
+      <PostPageFrame testId="blog-detail-page" onUserMove={this.onUserMove}>
         {children}
-      </div>
+      </PostPageFrame>
     );
   }
 

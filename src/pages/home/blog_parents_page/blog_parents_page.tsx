@@ -7,19 +7,15 @@ import { useViewState, ViewState } from '../../../platform/view_state';
 import { ImageCacheUtils } from '../../../util/image_cache_util';
 import { BlogParentsItemWidget } from '../../../widget/blogitem/blog_parents_item';
 import { CommonHeadWidget, HeadLeftButton } from '../../../widget/core/common_head_widget';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../../widget/core/status_views';
 import { WindowedList } from '../../../widget/list/windowed_list';
 import { DBListNotifier } from '../../../widget/notifer/notifiers';
 import { EasyRefresh } from '../../../widget/refresh/easy_refresh';
-import { EasyRefreshController, IndicatorResult } from '../../../widget/refresh/refresh_controller';
+import { EasyRefreshController } from '../../../widget/refresh/refresh_controller';
 import { ListClassicFooter } from '../../../widget/refresh/refresh_presets';
-import {
-  PARENTS_PAGE_SIZE,
-  PARENTS_TAG,
-  parentsBody,
-  parentsFooter,
-  readParents,
-} from './blog_parents_rules';
+import { FooterMapping, footerResultFor } from '../../../widget/notifer/footer_result';
+import { RequestPlaceholder } from '../../../widget/notifer/request_placeholder';
+import { PostPageFrame } from '../post_page_frame';
+import { PARENTS_PAGE_SIZE, PARENTS_TAG, readParents } from './blog_parents_rules';
 
 interface Props {
   readonly postId: string;
@@ -36,8 +32,9 @@ export class BlogParentsPageState extends ViewState<Props> {
     readParents(await NetManager.instance.getBlogParents(this.props.postId, page));
 
   private readonly onChange = () => {
-    const r = parentsFooter(this.blogsNotifier.requestState);
-    if (r !== IndicatorResult.none) this.controller.finishLoad(r);
+    // A failed later page shows "失败了" and is asked for again at the end.
+    const r = footerResultFor(this.blogsNotifier.requestState, FooterMapping.standard);
+    if (r !== undefined) this.controller.finishLoad(r);
     this.setState();
   };
 
@@ -60,60 +57,40 @@ export class BlogParentsPageState extends ViewState<Props> {
     this.setState();
   };
 
-  private body(): ReactNode {
-    const n = this.blogsNotifier;
-    switch (parentsBody(n.requestState)) {
-      case 'loading':
-        return <NetLoadingWidget />;
-      case 'error':
-        return <NetErrorWidget onTap={this.retry} />;
-      case 'empty':
-        return <EmptyListWidget text="列表内暂无数据~" top={rpx(200)} />;
-      case 'rows': {
-        const rows = [...n.models];
-        return (
-          <EasyRefresh
-            controller={this.controller}
-            footer={FOOTER}
-            onLoad={() => this.blogsNotifier.onLoadMore()}
-            scrollerRef={this.scrollRef}
-          >
-            <WindowedList
-              items={rows}
-              itemKey={(m, i) => `${i}:${m.post.id}`}
-              scrollRef={this.scrollRef}
-              estimatedRowHeight={rpx(200)}
-              renderRow={(m, i) => (
-                <BlogParentsItemWidget blogModel={m} floorIndex={i} isLastFloor={i === rows.length - 1} />
-              )}
-            />
-          </EasyRefresh>
-        );
-      }
-    }
+  private rows(): ReactNode {
+    const rows = [...this.blogsNotifier.models];
+    return (
+      <EasyRefresh
+        controller={this.controller}
+        footer={FOOTER}
+        onLoad={() => this.blogsNotifier.onLoadMore()}
+        scrollerRef={this.scrollRef}
+      >
+        <WindowedList
+          items={rows}
+          itemKey={(m, i) => `${i}:${m.post.id}`}
+          scrollRef={this.scrollRef}
+          estimatedRowHeight={rpx(200)}
+          renderRow={(m, i) => (
+            <BlogParentsItemWidget blogModel={m} floorIndex={i} isLastFloor={i === rows.length - 1} />
+          )}
+        />
+      </EasyRefresh>
+    );
   }
 
   build(): ReactNode {
     return (
-      <div
-        data-testid="blog-parents-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: rpx(10),
-          boxSizing: 'border-box',
-        }}
-      >
+      <PostPageFrame testId="blog-parents-page">
         <CommonHeadWidget title="查看对话" leftButton={HeadLeftButton.back} showDivider />
         <div
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
         >
-          {this.body()}
+          <RequestPlaceholder state={this.blogsNotifier.requestState} onRetry={this.retry}>
+            {() => this.rows()}
+          </RequestPlaceholder>
         </div>
-      </div>
+      </PostPageFrame>
     );
   }
 }

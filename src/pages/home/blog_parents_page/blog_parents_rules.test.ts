@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { DBRequestState as S } from '../../../widget/notifer/request_state';
 import { IndicatorResult as R } from '../../../widget/refresh/refresh_controller';
-import { parentsBody, parentsFooter, readParents } from './blog_parents_rules';
+import { FooterMapping, footerResultFor } from '../../../widget/notifer/footer_result';
+import { placeholderKind } from '../../../widget/notifer/request_placeholder';
+import { readParents } from './blog_parents_rules';
 
 describe('the conversation page', () => {
   it.each([
     [S.netempty, R.noMore, 'empty'],
-    [S.netless, R.noMore, 'rows'],
-    [S.netsuc, R.success, 'rows'],
-    [S.neterror, R.none, 'error'],
-    [S.netmoresuc, R.success, 'rows'],
-    [S.netmoreempty, R.noMore, 'rows'],
+    [S.netless, R.noMore, 'content'],
+    [S.netsuc, R.success, 'content'],
+    [S.neterror, R.fail, 'error'],
+    [S.netmoresuc, R.success, 'content'],
+    [S.netmoreempty, R.noMore, 'content'],
     // A failed later page keeps the rows and is asked for again at the end.
-    [S.netmoreerror, R.fail, 'rows'],
-    [S.netstart, R.none, 'loading'],
-    [S.init, R.none, 'loading'],
+    [S.netmoreerror, R.fail, 'content'],
+    [S.netstart, undefined, 'loading'],
+    [S.init, undefined, 'loading'],
   ])('%s: footer %s, body %s', (state, footer, body) => {
-    expect(parentsFooter(state)).toBe(footer);
-    expect(parentsBody(state)).toBe(body);
+    expect(footerResultFor(state, FooterMapping.standard)).toBe(footer);
+    expect(placeholderKind(state)).toBe(body);
   });
 
   it.each([

@@ -8,11 +8,13 @@ import { writeText } from '../../../platform/clipboard';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { DialogUtil } from '../../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../../widget/core/common_head_widget';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../../widget/core/status_views';
+import { EmptyListWidget } from '../../../widget/core/status_views';
 import { NormalButton } from '../../../widget/core/text_buttons';
 import { CommonSelectionArea } from '../../../widget/extend_textfield/selection_area';
 import { CommonNotifier } from '../../../widget/notifer/notifiers';
 import { CommonRequestState } from '../../../widget/notifer/request_state';
+import { RequestPlaceholder } from '../../../widget/notifer/request_placeholder';
+import { PostPageFrame } from '../post_page_frame';
 import { addressText, readWinAddresses } from './lottery_address_rules';
 
 interface Props {
@@ -58,56 +60,40 @@ export class LotteryAddressPageState extends ViewState<Props> {
     return n.requestState === CommonRequestState.netsuc && n.result ? addressText(n.result) : '';
   }
 
-  private buildMain(): ReactNode {
-    const n = this.addressNotifier;
-    switch (n.requestState) {
-      case CommonRequestState.netsuc:
-        if (!n.result) break;
-        if (n.result.length === 0) return <EmptyListWidget text="列表内暂无数据~" top={rpx(200)} />;
-        return (
-          <div style={{ flex: 1, overflowY: 'auto' }}>
-            <div
-              data-testid="winner-address-text"
-              style={{
-                background: '#F5F5F5',
-                padding: rpxspace(),
-                color: '#000',
-                fontSize: rpxfont(18),
-                lineHeight: 1.6,
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              <CommonSelectionArea>{this.getAddressed()}</CommonSelectionArea>
-            </div>
-          </div>
-        );
-      case CommonRequestState.neterror:
-      case CommonRequestState.netfail:
-        break;
-      default:
-        return <NetLoadingWidget />;
-    }
-    return <NetErrorWidget onTap={() => void n.onRefresh()} />;
+  private buildList(list: readonly UserAddressModel[]): ReactNode {
+    if (list.length === 0) return <EmptyListWidget text="列表内暂无数据~" top={rpx(200)} />;
+    return (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          data-testid="winner-address-text"
+          style={{
+            background: '#F5F5F5',
+            padding: rpxspace(),
+            color: '#000',
+            fontSize: rpxfont(18),
+            lineHeight: 1.6,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          <CommonSelectionArea>{addressText(list)}</CommonSelectionArea>
+        </div>
+      </div>
+    );
   }
 
   build(): ReactNode {
+    const n = this.addressNotifier;
+    // A reply read as no list is a failure too.
+    const state =
+      n.requestState === CommonRequestState.netsuc && !n.result ? CommonRequestState.netfail : n.requestState;
     return (
-      <div
-        data-testid="lottery-address-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: rpx(10),
-          boxSizing: 'border-box',
-        }}
-      >
+      <PostPageFrame testId="lottery-address-page">
         <CommonHeadWidget title="收货地址" leftButton={HeadLeftButton.back} showDivider />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {this.buildMain()}
+          <RequestPlaceholder state={state} onRetry={() => void n.onRefresh()}>
+            {() => this.buildList(n.result ?? [])}
+          </RequestPlaceholder>
         </div>
         <div
           style={{
@@ -127,7 +113,7 @@ export class LotteryAddressPageState extends ViewState<Props> {
             onPressed={() => void copyAddresses(this.getAddressed())}
           />
         </div>
-      </div>
+      </PostPageFrame>
     );
   }
 }

@@ -15,12 +15,14 @@ import { SlideRightRoute } from '../../../routers/slide_right_route';
 import { DialogUtil } from '../../../util/dialog_util';
 import { BlogItemEasy } from '../../../widget/blogitem/blog_item_easy';
 import { CommonHeadWidget, HeadLeftButton } from '../../../widget/core/common_head_widget';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../../widget/core/status_views';
+import { EmptyListWidget } from '../../../widget/core/status_views';
 import { NormalButton } from '../../../widget/core/text_buttons';
 import { Throttler } from '../../../widget/core/throttler';
 import { IconBoxButton } from '../../../widget/icon/icon_buttons';
 import { CommonNotifier, NetworkNotifier } from '../../../widget/notifer/notifiers';
 import { CommonRequestState } from '../../../widget/notifer/request_state';
+import { RequestPlaceholder } from '../../../widget/notifer/request_placeholder';
+import { PostPageFrame } from '../post_page_frame';
 import { UserCardType, UserCardWidget } from '../../../widget/user/user_card_widget';
 import { regionText } from '../../user/address_rules';
 import { LotteryAddressPage } from '../lottery_address_page/lottery_address_page';
@@ -344,37 +346,15 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
     );
   }
 
-  private buildMain(): ReactNode {
-    const n = this.lotteryNotifier;
-    switch (n.requestState) {
-      case CommonRequestState.neterror:
-      case CommonRequestState.netfail:
-        return <NetErrorWidget onTap={() => void n.onRefresh()} />;
-      case CommonRequestState.netsuc:
-        return n.result ? this.buildList(n.result) : null;
-      default:
-        return <NetLoadingWidget />;
-    }
-  }
-
   build(): ReactNode {
+    const n = this.lotteryNotifier;
     return (
-      <div
-        ref={this.pageRef}
-        data-testid="lottery-detail-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#F5F5F5',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: rpx(10),
-          boxSizing: 'border-box',
-        }}
-      >
+      <PostPageFrame testId="lottery-detail-page" background="#F5F5F5" holder={this.pageRef}>
         <CommonHeadWidget title="抽奖公示" leftButton={HeadLeftButton.back} showDivider />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {this.buildMain()}
+          <RequestPlaceholder state={n.requestState} onRetry={() => void n.onRefresh()}>
+            {() => (n.result ? this.buildList(n.result) : null)}
+          </RequestPlaceholder>
         </div>
         <canvas
           ref={this.canvasRef}
@@ -388,7 +368,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
             zIndex: 5,
           }}
         />
-      </div>
+      </PostPageFrame>
     );
   }
 }
