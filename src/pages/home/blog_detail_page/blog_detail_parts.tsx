@@ -1,4 +1,4 @@
-// The post page's pieces that redraw on their own: the head (title switch), the tab
+// The post page's views that redraw on their own: the head (title switch), the tab
 // strip with the order switch, and the bottom strip. Count changes reach only these.
 import { rpx, rpxfont, rpxspace } from '../../../global';
 import type { BlogModel } from '../../../model/blog_model';
