@@ -63,7 +63,8 @@ export class ConfettiController {
             // The star is 10 px at scalar 1: 20 to 30 px.
             scalar: 2 + Math.random(),
             origin: origin(),
-            ticks: 200,
+            // Each star fades within about 1.7 s, so the page clears soon after the burst.
+            ticks: 100,
           });
         }
       }
