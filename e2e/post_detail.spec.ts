@@ -107,6 +107,18 @@ journey(
     expect(new URL((await byTime).url()).searchParams.get('page')).toBe('1');
     await expect(detail.getByTestId('comment-row').first()).toBeVisible();
 
+    // The order switch belongs to the comments tab alone; the other lists keep their rows.
+    await tabs.nth(0).click();
+    await expect(detail.getByTestId('share-row').first()).toBeVisible();
+    await expect(detail.getByTestId('order-switch')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('detail_shares.png'), scale: 'css' });
+    await tabs.nth(2).click();
+    await expect(detail.getByTestId('like-row').first()).toBeVisible();
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: info.outputPath('detail_likes.png'), scale: 'css' });
+    await tabs.nth(1).click();
+    await expect(detail.getByTestId('order-switch')).toBeVisible();
+
     // A like shows at once on the strip and, once answered, on the tab label.
     const likes = Number((await tabs.nth(2).textContent())!.slice(1));
     await detail.getByTestId('detail-strip').getByRole('button').last().click();

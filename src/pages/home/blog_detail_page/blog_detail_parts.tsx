@@ -109,7 +109,8 @@ export function DetailTabStrip(props: {
   onOrder: (value: string) => void;
 }) {
   useNotifier(props.counter);
-  useNotifier(props.tabCounter);
+  // The selected label follows the index as soon as it changes, not when the slide ends.
+  useNotifier(props.tabs);
   const labels = tabLabels(props.post);
   const sel = props.tabs.index;
   return (
