@@ -24,19 +24,9 @@ type Case = { [K in PageName]: [K, PageArgs[K], unknown, string[] | null] }[Page
 
 // [page, arguments, route, the placeholder's argument lines or null]
 const cases: Case[] = [
-  [
-    'BlogDetailPage',
-    ['p9', BlogCommentWriteType.comment],
-    SlideRightRoute,
-    ['blogId: "p9"', 'autoWriteType: "comment"'],
-  ],
-  ['BlogParentsPage', ['c5'], SlideRightRoute, ['postId: "c5"']],
-  [
-    'LotteryDetailPage',
-    [login, blog],
-    SlideRightRoute,
-    ['login: LedraLogin user_id=u7', 'blog: BlogModel id=p9'],
-  ],
+  ['BlogDetailPage', ['p9', BlogCommentWriteType.comment], SlideRightRoute, null],
+  ['BlogParentsPage', ['c5'], SlideRightRoute, null],
+  ['LotteryDetailPage', [login, blog], SlideRightRoute, null],
   [
     'BlogCommentWritePage',
     [BlogCommentWriteType.share, blog, reply, noop, [reply]],

@@ -110,9 +110,23 @@ export function lazyPage<A extends unknown[]>(load: () => Promise<(...args: A) =
 
 /** Each page's view. */
 const pages: { readonly [K in PageName]: PageBuilder<K> } = {
-  BlogDetailPage: placeholder('BlogDetailPage', ['blogId', 'autoWriteType']),
-  BlogParentsPage: placeholder('BlogParentsPage', ['postId']),
-  LotteryDetailPage: placeholder('LotteryDetailPage', ['login', 'blog']),
+  BlogDetailPage: lazyPage(() =>
+    import('../pages/home/blog_detail_page/blog_detail_page').then(
+      (m) => (blogId: string, autoWriteType: BlogCommentWriteType) => (
+        <m.BlogDetailPage blogId={blogId} autoWriteType={autoWriteType} />
+      ),
+    ),
+  ),
+  BlogParentsPage: lazyPage(() =>
+    import('../pages/home/blog_parents_page/blog_parents_page').then((m) => (postId: string) => (
+      <m.BlogParentsPage postId={postId} />
+    )),
+  ),
+  LotteryDetailPage: lazyPage(() =>
+    import('../pages/home/lottery_detail_page/lottery_detail_page').then(
+      (m) => (login: LedraLogin, blog: BlogModel) => <m.LotteryDetailPage login={login} blog={blog} />,
+    ),
+  ),
   BlogCommentWritePage: placeholder('BlogCommentWritePage', ['type', 'blog', 'replyTo', 'onSent', 'parents']),
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
