@@ -133,7 +133,7 @@ test('the comments tab opens on the hottest, re-sorts on a tap and keeps the edi
   await expect(comments.getByRole('button', { name: '最热' })).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('wiki-comments.png'), scale: 'css' });
-  const like = comments.getByTestId('wiki-comment').first().getByTestId('like-button');
+  const like = comments.getByTestId('wiki-comment').first().getByTestId('like-button').first();
   const before = await like.getAttribute('aria-pressed');
   await like.click();
   await expect(like).not.toHaveAttribute('aria-pressed', before ?? '');
