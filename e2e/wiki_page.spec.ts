@@ -175,3 +175,102 @@ test('removing a card asks first, then slides the row out', async ({ page }, inf
   await expect(page.getByText('不可上传空白攻略页')).toBeVisible();
   await page.screenshot({ path: info.outputPath('wiki-emptied.png'), scale: 'css' });
 });
+
+async function openComments(page: Page, label: string, uid: string) {
+  const open = await openWiki(page, label);
+  await signInAsGuest(page, uid);
+  await open.click();
+  const wiki = page.getByTestId('wiki-page');
+  await wiki.getByRole('tab', { name: '评论' }).click();
+  return wiki.getByTestId('wiki-comments');
+}
+
+async function typeInWriter(page: Page, text: string) {
+  const writer = page.getByTestId('wiki-comment-write');
+  await writer.locator('.ql-editor').click();
+  await page.keyboard.type(text);
+  await expect(writer.getByTestId('wiki-write-counter')).toHaveText(`${text.length}/300`);
+  return writer;
+}
+
+test('a player expands a thread and answers a reply of a reply', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  const comments = await openComments(page, '新手入门', GUEST_UIDS.demo);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('corvane/commentGameWiki')) sent.push(r.postData() ?? '');
+  });
+  const thread = comments.getByTestId('wiki-comment').filter({ hasText: '新手任务卡住了怎么办？' });
+  await expect(thread.getByTestId('wiki-reply')).toHaveCount(2);
+  await thread.getByRole('button', { name: '展开剩余18条回复➤' }).click();
+  await expect(thread.getByTestId('wiki-reply')).toHaveCount(17);
+  await expect(thread.getByRole('button', { name: '展开剩余3条回复➤' })).toBeVisible();
+
+  await thread.getByTestId('wiki-reply').filter({ hasText: 'C：地图左上角的小屋' }).click();
+  const writer = page.getByTestId('wiki-comment-write');
+  await expect(writer.getByTestId('blog-item-easy')).toContainText('C：地图左上角的小屋');
+  await expect(writer.getByRole('button', { name: '发布' })).toBeDisabled();
+  await typeInWriter(page, '谢谢指路');
+  await page.screenshot({ path: info.outputPath('wiki-write-reply.png'), scale: 'css' });
+  await writer.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('已发送')).toBeVisible();
+  await expect(writer).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!)).toHaveProperty('parent_comment_id');
+  const mine = thread.getByTestId('wiki-reply').last();
+  await expect(mine).toContainText('谢谢指路');
+  await expect(mine).toContainText('回复');
+  await expect(thread.getByRole('button', { name: '展开剩余3条回复➤' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-thread.png'), scale: 'css' });
+});
+
+test('a player comments on the page with a picture; the draft is kept when the writer closes', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  const comments = await openComments(page, '新手入门', GUEST_UIDS.demo);
+  await expect(comments.getByTestId('wiki-comment').first()).toBeVisible();
+  await comments.getByText('说点什么...').click();
+  let writer = await typeInWriter(page, '草稿');
+  await expect(writer.getByTestId('wiki-item-easy')).toContainText('新手入门');
+  await writer.getByRole('button', { name: '关闭' }).click();
+  await expect(writer).toHaveCount(0);
+
+  await comments.getByText('说点什么...').click();
+  writer = page.getByTestId('wiki-comment-write');
+  await expect(writer.getByTestId('wiki-write-counter')).toHaveText('2/300');
+  await writer.locator('.ql-editor').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('：新手图');
+  await writer.getByTestId('gallery-input').setInputFiles('server/seed_media/pic_1.png');
+  await expect(writer.getByTestId('wiki-write-picture')).toBeVisible();
+  await writer.getByRole('button', { name: '表情' }).click();
+  await expect(writer.getByTestId('wiki-write-panel')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-write-comment.png'), scale: 'css' });
+  await writer.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('已发送')).toBeVisible();
+  const first = comments.getByTestId('wiki-comment').first();
+  await expect(first).toContainText('草稿：新手图');
+  await expect(first.getByTestId('one-picture')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-commented.png'), scale: 'css' });
+});
+
+test('a long press opens the comment menu; a copy keeps the stored markup', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const comments = await openComments(page, '主页', GUEST_UIDS.demo);
+  const row = comments.getByTestId('wiki-comment').filter({ hasText: '新人先看' });
+  await row.getByText('新人先看').hover();
+  await page.mouse.down();
+  await expect(page.getByText('复制评论')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByText('举报')).toBeVisible();
+  await expect(page.getByText('删除评论')).toHaveCount(0);
+  await expect(page.getByTestId('wiki-comment-write')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('wiki-comment-menu.png'), scale: 'css' });
+  await page.getByText('复制评论').click();
+  await expect(page.getByText('评论已复制到粘贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('新人先看{?新手入门|1}');
+});

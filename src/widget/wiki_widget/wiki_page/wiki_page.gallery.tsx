@@ -22,8 +22,9 @@ function Openers() {
           key={label}
           type="button"
           onClick={() => {
-            // Until the hub sets it from the host.
+            // Until the hub sets them from the host.
             hostSwitches.gameId = DEMO_GAME;
+            hostSwitches.openImagePermission = true;
             void PageOpeners.WikiPage(nav, DEMO_GAME, name);
           }}
         >

@@ -5,7 +5,6 @@ import { Icon } from '../../../platform/icon';
 import { useNavigator } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
-import { PagePlaceholder } from '../../../routers/page_placeholder';
 import { SlideDownOpaqueRoute } from '../../../routers/slide_down_route';
 import { NetLoadingWidget, SIGN_EMPTY } from '../../core/status_views';
 import { NormalButton } from '../../core/text_buttons';
@@ -18,6 +17,7 @@ import { ListClassicFooter, ListClassicHeader } from '../../refresh/refresh_pres
 import type { CommentModel, OneComment } from '../../../model/blog_detail';
 import { appBodyDeps } from './wiki_body_deps';
 import { WikiCommentItem } from './wiki_comment_item';
+import { WikiCommentWritePage } from './wiki_comment_write';
 import { SORT_TABS, WikiComments } from './wiki_comments';
 import type { WikiStateController } from './wiki_state_controller';
 
@@ -71,13 +71,15 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
     const game = this.comments.gate();
     if (!game) return;
     const p = this.props;
-    // The comment writer is not built yet: its placeholder names what it would get.
     void p.nav.push(
       new SlideDownOpaqueRoute(
-        <PagePlaceholder
-          name="WikiCommentWritePage"
-          params={['gameId', 'pageName', 'replyComment', 'onSent', 'parentComments', 'game']}
-          args={[p.gameId, p.pageName, target, onSent, parents, game]}
+        <WikiCommentWritePage
+          gameId={p.gameId}
+          pageName={p.pageName}
+          replyComment={target}
+          onSent={onSent}
+          parentComments={parents}
+          game={game}
         />,
       ),
     );
