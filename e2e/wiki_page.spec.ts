@@ -274,3 +274,37 @@ test('a long press opens the comment menu; a copy keeps the stored markup', asyn
   await expect(page.getByText('评论已复制到粘贴板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('新人先看{?新手入门|1}');
 });
+
+test('back is refused while a comment is sent; a refused send keeps the text for another try', async ({
+  page,
+}) => {
+  const comments = await openComments(page, '新手入门', GUEST_UIDS.demo);
+  await expect(comments.getByTestId('wiki-comment').first()).toBeVisible();
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/corvane/commentGameWiki', async (route) => {
+    await held;
+    await route.fulfill({ json: { code: 4001, msg: '服务繁忙' } });
+  });
+  await comments.getByText('说点什么...').click();
+  const writer = await typeInWriter(page, '第一次');
+  await writer.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByTestId('loading-mask')).toBeVisible();
+  // The app's own back handler runs first: it was registered before this one.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => done(), { once: true });
+        history.back();
+      }),
+  );
+  release();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(writer).toBeVisible();
+  await expect(writer.getByTestId('wiki-write-counter')).toHaveText('3/300');
+  await expect(writer.getByRole('button', { name: '发布' })).toBeEnabled();
+  await page.unroute('**/corvane/commentGameWiki');
+  await writer.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('已发送')).toBeVisible();
+  await expect(comments.getByTestId('wiki-comment').first()).toContainText('第一次');
+});
