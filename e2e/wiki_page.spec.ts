@@ -308,3 +308,26 @@ test('back is refused while a comment is sent; a refused send keeps the text for
   await expect(page.getByText('已发送')).toBeVisible();
   await expect(comments.getByTestId('wiki-comment').first()).toContainText('第一次');
 });
+
+test('comment items by state and the page preview rows, as the gallery shows them', async ({
+  page,
+}, info) => {
+  await page.goto('/#/dev/kit?s=wiki-comment-items');
+  const items = page.locator('[data-gallery-section="wiki-comment-items"]');
+  const [thread, deleted, unreadable] = [0, 1, 2].map((i) => items.getByTestId('wiki-comment').nth(i));
+  await expect(thread!.getByText('第二行，看')).toBeVisible();
+  await expect(thread!.getByRole('button', { name: '展开剩余3条回复➤' })).toBeVisible();
+  await expect(thread!.getByTestId('wiki-reply').nth(1)).toContainText('@丙回复@乙:在哪里？');
+  await expect(deleted!).toContainText('该评论已删除');
+  await expect(unreadable!).toContainText('Error');
+  await page.screenshot({ path: info.outputPath('wiki-comment-items.png'), scale: 'css' });
+  await page.goto('/#/dev/kit?s=wiki-item-easy');
+  // Only the hash changed: load the gallery again on the new section.
+  await page.reload();
+  const rows = page.locator('[data-gallery-section="wiki-item-easy"]').getByTestId('wiki-item-easy');
+  await expect(rows).toHaveCount(5);
+  await expect(rows.nth(0)).toHaveText('$星辰物语:新手入门');
+  await expect(rows.nth(2)).toHaveText('游戏没有名字');
+  await expect(rows.nth(3).locator('img')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('wiki-item-easy.png'), scale: 'css' });
+});
