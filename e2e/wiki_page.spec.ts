@@ -253,6 +253,16 @@ test('a player comments on the page with a picture; the draft is kept when the w
   await expect(first).toContainText('草稿：新手图');
   await expect(first.getByTestId('one-picture')).toBeVisible();
   await page.screenshot({ path: info.outputPath('wiki-commented.png'), scale: 'css' });
+
+  // One's own comment: delete and copy, no report.
+  await first.getByText('草稿：新手图').dispatchEvent('contextmenu');
+  await expect(page.getByText('删除评论')).toBeVisible();
+  await expect(page.getByText('举报')).toHaveCount(0);
+  await page.getByText('删除评论').click();
+  await expect(page.getByText('你是否确认删除评论？')).toBeVisible();
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByText('该评论已删除')).toBeVisible();
+  await expect(comments.getByText('草稿：新手图')).toHaveCount(0);
 });
 
 test('a long press opens the comment menu; a copy keeps the stored markup', async ({
