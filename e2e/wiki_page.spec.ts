@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { signInAsGuest } from './support/sign_in';
 import { routeAppToDevServer } from './support/standin_page';
+import type * as WikiModules from './support/wiki_modules';
+
+const WIKI_MODULES = '/e2e/support/wiki_modules.ts';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -206,6 +210,12 @@ test('a player expands a thread and answers a reply of a reply', async ({ page }
   await expect(thread.getByTestId('wiki-reply')).toHaveCount(17);
   await expect(thread.getByRole('button', { name: '展开剩余3条回复➤' })).toBeVisible();
 
+  await page.evaluate(async (path) => {
+    const { EventManager, EventType } = (await import(path)) as typeof WikiModules;
+    const seen: string[] = [];
+    (window as unknown as { wikiEvents: string[] }).wikiEvents = seen;
+    EventManager.instance.addEvent(EventType.wikicommment, (e) => seen.push(e.id));
+  }, WIKI_MODULES);
   await thread.getByTestId('wiki-reply').filter({ hasText: 'C：地图左上角的小屋' }).click();
   const writer = page.getByTestId('wiki-comment-write');
   await expect(writer.getByTestId('blog-item-easy')).toContainText('C：地图左上角的小屋');
@@ -217,6 +227,10 @@ test('a player expands a thread and answers a reply of a reply', async ({ page }
   await expect(writer).toHaveCount(0);
   expect(sent).toHaveLength(1);
   expect(JSON.parse(sent[0]!)).toHaveProperty('parent_comment_id');
+  // The thread above C is A then B: one event for each.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { wikiEvents: string[] }).wikiEvents.length))
+    .toBe(2);
   const mine = thread.getByTestId('wiki-reply').last();
   await expect(mine).toContainText('谢谢指路');
   await expect(mine).toContainText('回复');
@@ -340,4 +354,27 @@ test('comment items by state and the page preview rows, as the gallery shows the
   await expect(rows.nth(2)).toHaveText('游戏没有名字');
   await expect(rows.nth(3).locator('img')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('wiki-item-easy.png'), scale: 'css' });
+});
+
+test('a picture that cannot be prepared is refused with its message; the writer stays usable', async ({
+  page,
+}) => {
+  const comments = await openComments(page, '新手入门', GUEST_UIDS.demo);
+  await expect(comments.getByTestId('wiki-comment').first()).toBeVisible();
+  await comments.getByText('说点什么...').click();
+  const writer = await typeInWriter(page, '坏图');
+  // A PNG header of a real size over bytes that decode to nothing.
+  const png = readFileSync('server/seed_media/pic_1.png');
+  const broken = Buffer.concat([png.subarray(0, 33), Buffer.alloc(256)]);
+  await writer
+    .getByTestId('gallery-input')
+    .setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: broken });
+  await expect(writer.getByTestId('wiki-write-picture')).toBeVisible();
+  await writer.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('图片处理失败，请换一张')).toBeVisible();
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+  await expect(writer.getByTestId('wiki-write-counter')).toHaveText('2/300');
+  await writer.getByRole('button', { name: '删除图片' }).click();
+  await writer.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('已发送')).toBeVisible();
 });
