@@ -83,3 +83,58 @@ test('reply to a comment with a picture, then to a reply; the thread shows both'
   await expect(row.getByText('回复的回复')).toBeVisible();
   await page.screenshot({ path: info.outputPath('thread_after_replies.png'), scale: 'css' });
 });
+
+test('a failed send keeps text and picture; closing keeps a draft that comes back, a sent one does not', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSection(page, 'cards-detail-lists');
+  const row = section.getByTestId('comment-row').first();
+  await row.click();
+  await textBox(page).pressSequentially('先失败一次');
+  await page.getByTestId('gallery-input').setInputFiles({
+    name: 'blue.png',
+    mimeType: 'image/png',
+    buffer: await drawnPng(page, '#33d'),
+  });
+  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+
+  let refused = 0;
+  const commentPost = (url: URL) => url.pathname.endsWith('/corvane/commentPostNew');
+  await page.route(commentPost, async (route) => {
+    refused++;
+    await route.abort('connectionreset');
+  });
+  await editor(page).getByText('发布').click();
+  await expect.poll(() => refused).toBe(1);
+  await expect(page.getByText('发送成功')).toHaveCount(0);
+  await expect(textBox(page)).toHaveText('先失败一次');
+  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('failed_send_kept.png'), scale: 'css' });
+
+  // Closed by the dimmed area: the draft stays for this comment only.
+  await editor(page)
+    .getByTestId('comment-write-dim')
+    .click({ position: { x: 200, y: 40 } });
+  await expect(editor(page)).toHaveCount(0);
+  await row.click();
+  await expect(textBox(page)).toHaveText('先失败一次');
+  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+  await expect(editor(page).getByText('5/300')).toBeVisible();
+
+  await page.unroute(commentPost);
+  await editor(page).getByText('发布').click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  await row.click();
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).getByText('0/300')).toBeVisible();
+  await expect(editor(page).getByTestId('comment-picture')).toHaveCount(0);
+  const drafts = await page.evaluate(async (m) => {
+    const { CommentsCacheManager } = (await import(m)) as typeof EditorModules;
+    return CommentsCacheManager.instance.drafts.length;
+  }, MODULES);
+  expect(drafts).toBe(0);
+});
