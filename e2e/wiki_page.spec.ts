@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { signInAsGuest } from './support/sign_in';
@@ -189,6 +189,18 @@ async function openComments(page: Page, label: string, uid: string) {
   return wiki.getByTestId('wiki-comments');
 }
 
+/** "发布" takes one tap a second: after a failed send, tap until the next one goes out. */
+async function sendAgain(page: Page, writer: Locator) {
+  let sends = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('corvane/commentGameWiki')) sends += 1;
+  });
+  await expect(async () => {
+    await writer.getByRole('button', { name: '发布' }).click({ timeout: 1000 });
+    expect(sends).toBe(1);
+  }).toPass();
+}
+
 async function typeInWriter(page: Page, text: string) {
   const writer = page.getByTestId('wiki-comment-write');
   await writer.locator('.ql-editor').click();
@@ -219,7 +231,7 @@ test('a player expands a thread and answers a reply of a reply', async ({ page }
   await thread.getByTestId('wiki-reply').filter({ hasText: 'C：地图左上角的小屋' }).click();
   const writer = page.getByTestId('wiki-comment-write');
   await expect(writer.getByTestId('blog-item-easy')).toContainText('C：地图左上角的小屋');
-  await expect(writer.getByRole('button', { name: '发布' })).toBeDisabled();
+  await expect(writer.locator('[data-can-send]')).toHaveAttribute('data-can-send', 'false');
   await typeInWriter(page, '谢谢指路');
   await page.screenshot({ path: info.outputPath('wiki-write-reply.png'), scale: 'css' });
   await writer.getByRole('button', { name: '发布' }).click();
@@ -256,7 +268,7 @@ test('a player comments on the page with a picture; the draft is kept when the w
   await writer.locator('.ql-editor').click();
   await page.keyboard.press('End');
   await page.keyboard.type('：新手图');
-  await writer.getByTestId('gallery-input').setInputFiles('server/seed_media/pic_1.png');
+  await page.getByTestId('gallery-input').setInputFiles('server/seed_media/pic_1.png');
   await expect(writer.getByTestId('wiki-write-picture')).toBeVisible();
   await writer.getByRole('button', { name: '表情' }).click();
   await expect(writer.getByTestId('wiki-write-panel')).toBeVisible();
@@ -326,10 +338,9 @@ test('back is refused while a comment is sent; a refused send keeps the text for
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await expect(writer).toBeVisible();
   await expect(writer.getByTestId('wiki-write-counter')).toHaveText('3/300');
-  await expect(writer.getByRole('button', { name: '发布' })).toBeEnabled();
+  await expect(writer.locator('[data-can-send]')).toHaveAttribute('data-can-send', 'true');
   await page.unroute('**/corvane/commentGameWiki');
-  await writer.getByRole('button', { name: '发布' }).click();
-  await expect(page.getByText('已发送')).toBeVisible();
+  await sendAgain(page, writer);
   await expect(comments.getByTestId('wiki-comment').first()).toContainText('第一次');
 });
 
@@ -366,7 +377,7 @@ test('a picture that cannot be prepared is refused with its message; the writer 
   // A PNG header of a real size over bytes that decode to nothing.
   const png = readFileSync('server/seed_media/pic_1.png');
   const broken = Buffer.concat([png.subarray(0, 33), Buffer.alloc(256)]);
-  await writer
+  await page
     .getByTestId('gallery-input')
     .setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: broken });
   await expect(writer.getByTestId('wiki-write-picture')).toBeVisible();
@@ -374,7 +385,7 @@ test('a picture that cannot be prepared is refused with its message; the writer 
   await expect(page.getByText('图片处理失败，请换一张')).toBeVisible();
   await expect(page.getByTestId('loading-mask')).toHaveCount(0);
   await expect(writer.getByTestId('wiki-write-counter')).toHaveText('2/300');
-  await writer.getByRole('button', { name: '删除图片' }).click();
-  await writer.getByRole('button', { name: '发布' }).click();
-  await expect(page.getByText('已发送')).toBeVisible();
+  await page.getByRole('button', { name: '删除图片' }).click();
+  await sendAgain(page, writer);
+  await expect(writer).toHaveCount(0);
 });

@@ -1,58 +1,59 @@
 // The wiki comment writer: a rich-text editor of at most 300 characters with mentions,
 // wiki links, smileys and one picture, what it answers under the text, and sending. What
-// is left unsent stays as the draft of this page and answered comment for the run.
-import { useState, type ReactNode } from 'react';
-import { DataCenter } from '../../../data/data_center';
+// is left unsent stays as the draft of this page and answered comment for the run. It
+// shares the post comment writer's head, editor controller, panels, rules and drafts.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
+import { DataCenter } from '../../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../../global';
 import { NetManager } from '../../../http/net_manager';
 import type { Reply } from '../../../http/net_types';
-import { CommentsCacheManager } from '../../../manager/comments_cache_manager';
 import { EventManager, EventType } from '../../../manager/event_manager';
+import type { LedraLogin } from '../../../model/ledra_login';
 import type { OneComment } from '../../../model/blog_detail';
 import type { GameModel } from '../../../model/game_model';
-import {
-  ImageCompressError,
-  ImageCompressTools,
-  type ImageCompress,
-} from '../../../other/image_compress/image_compress';
-import { useGalleryPicker, type GalleryPick, type GalleryPicker } from '../../../platform/gallery_picker';
+import { ImageCompressTools, type ImageCompress } from '../../../other/image_compress/image_compress';
+import { takePick, sendFailureText } from '../../../pages/home/blog_comment_write/blog_comment_write_page';
+import { readDraft, storeDraft } from '../../../pages/home/blog_comment_write/comment_draft';
+import { nextRuleEdit, SHORT_LIMITS } from '../../../pages/home/blog_comment_write/editing_rules';
+import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
 import { Icon, type IconName } from '../../../platform/icon';
-import { useNavigator, usePopGuard } from '../../../platform/navigator';
+import { onKeyboardVisibility, useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
+import {
+  bottomHeight,
+  CLOSED,
+  panelStep,
+  type PanelEvent,
+  type PanelState,
+} from '../../../platform/keyboard_panels';
+import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { pictureStore } from '../../../platform/picture_store';
-import type { RichEditor } from '../../../platform/rich_editor';
+import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
+import { RichTextController } from '../../../platform/rich_text_controller';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { CardRoute } from '../../../routers/card_route';
 import { PageOpeners } from '../../../routers/page_openers';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
 import { toBase64 } from '../../../util/base64';
 import { DialogUtil } from '../../../util/dialog_util';
-import { RichtextUtil, type DeltaOp } from '../../../util/richtext_util';
 import { TimeUtil } from '../../../util/time_util';
 import { BlogItemEasy } from '../../blogitem/blog_item_easy';
 import { boxOpening } from '../../blogitem/card_span_tap';
+import { CommentWriteHeadWidget } from '../../blogitem/comment_write_head/comment_write_head_widget';
 import { CommonMenu } from '../../core/common_menu';
+import { StringUpdateStateController, UpdateStateController } from '../../core/controllers';
+import { UpdateTextWidget } from '../../core/update_text_widget';
 import { AtEmbed } from '../../editor_embed/at_embed';
-import { COMMENT_EMBEDS, documentFromJson } from '../../editor_embed/embed_lists';
+import { COMMENT_EMBEDS } from '../../editor_embed/embed_lists';
 import { SmileEmbed } from '../../editor_embed/smile_embed';
 import { WikiEmbed } from '../../editor_embed/wiki_embed';
 import { AssetsPictureItemWidget } from '../../picture/assets_picture_item_widget';
-import { pictureSrc, appRect } from '../../picture/picture_source';
+import { appRect, pictureSrc } from '../../picture/picture_source';
 import { EmojiWidget } from '../../smile/emoji_widget';
-import { WikiWriteHead } from './wiki_comment_write_head';
-import {
-  canSend,
-  correction,
-  counterText,
-  documentText,
-  draftKey,
-  pictureFits,
-  sendRefusal,
-  sentComment,
-} from './wiki_comment_write_rules';
+import { draftKey, sentComment, wikiSendCheck } from './wiki_comment_write_rules';
 import { WikiItemEasy } from './wiki_item_easy';
 
 export interface WikiCommentWritePageProps {
@@ -66,32 +67,23 @@ export interface WikiCommentWritePageProps {
 
 interface Resolved extends WikiCommentWritePageProps {
   readonly nav: NavigatorState;
-  readonly gallery: GalleryPicker;
-  readonly hub: Hub;
+  readonly route: Route | null;
+  readonly keyboard: KeyboardSource;
+  readonly openGallery: () => void;
 }
 
-const EMPTY_DOC: DeltaOp[] = [{ insert: '\n' }];
 const PANEL_BG = '#F9F9F9';
 
-/** The viewport's height lost to the soft keyboard, where the browser tells it. */
-function keyboardInset(): number {
-  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-  return vv ? Math.max(0, Math.round(window.innerHeight - vv.height)) : 0;
-}
-
 export class WikiCommentWritePageState extends ViewState<Resolved> {
-  editor: RichEditor | null = null;
-  /** The document as last seen; the draft is written from it when the screen goes. */
-  ops: DeltaOp[] = EMPTY_DOC;
-  text = '\n';
-  showSmile = false;
-  showTools = false;
-  keyboardUp = false;
+  quill!: RichTextController;
+  readonly sendcontroller = new UpdateStateController();
+  readonly textlimitController = new StringUpdateStateController();
   /** The attached picture, at most one; its `path` is a key held in the picture store. */
   pictures: ImageCompress[] = [];
   isSending = false;
-  savedKeyboardHeight = ConfigCenter.getInstance().config.keyboardHeight;
-  private restored: DeltaOp[] | null = null;
+  panels: PanelState = { ...CLOSED, savedKeyboardHeight: ConfigCenter.getInstance().config.keyboardHeight };
+  private stopKeyboard: (() => void) | undefined;
+  private stopRules: (() => void) | undefined;
 
   private get parentId(): string {
     return this.props.replyComment?.comment.id ?? '';
@@ -102,165 +94,118 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
   }
 
   override initState(): void {
-    this.props.hub.state = this;
-    const draft = CommentsCacheManager.instance.getComment(this.key, this.parentId);
-    if (!draft) return;
-    if (draft.content !== '') this.restored = documentFromJson(draft.content, COMMENT_EMBEDS, false);
-    if (draft.image !== '' && pictureStore.hold(draft.image))
-      this.pictures = [{ width: 0, height: 0, path: draft.image }];
+    const p = this.props;
+    this.quill = new RichTextController(COMMENT_EMBEDS, false);
+    this.stopRules = this.quill.onDocumentChange(() => this.onDocumentChange());
+    const draft = readDraft(this.key, this.parentId);
+    if (draft) {
+      if (draft.ops.length > 0) this.quill.setDocument(draft.ops);
+      if (draft.image && pictureStore.hold(draft.image))
+        this.pictures = [{ width: 0, height: 0, path: draft.image }];
+    }
+    this.stopKeyboard = onKeyboardVisibility(p.keyboard, (visible) => {
+      console.debug(`Keyboard visibility update. Is visible: ${visible}`);
+      this.panel({ kind: 'keyboard', visible });
+    });
+    this.quill.addListener(this.editTextFieldChange);
   }
 
   override dispose(): void {
-    this.saveToPaperCache();
+    this.stopKeyboard?.();
+    this.stopRules?.();
+    // Stored at every close, whatever it holds: the draft keeps its own hold on the picture.
+    storeDraft(this.key, this.parentId, JSON.stringify(this.quill.document()), this.pictures[0]?.path ?? '');
     this.releasePicture();
+    this.quill.dispose();
+    this.sendcontroller.dispose();
+    this.textlimitController.dispose();
   }
 
-  /** Stores the draft; the store keeps its picture while the draft holds it. */
-  saveToPaperCache(): void {
-    const cache = CommentsCacheManager.instance;
-    const old = cache.getComment(this.key, this.parentId);
-    const image = this.pictures[0]?.path ?? '';
-    if (image !== '') pictureStore.hold(image);
-    cache.addComment(this.key, this.parentId, JSON.stringify(this.ops), image);
-    if (old && old.image !== '') pictureStore.release(old.image);
+  /** After each change: cut to 300 characters, no empty lines. */
+  private onDocumentChange(): void {
+    const edit = nextRuleEdit(this.quill.plainText(), this.quill.cursor, SHORT_LIMITS);
+    if (edit) this.quill.replace(edit.index, edit.length, edit.cursor);
   }
+
+  private readonly editTextFieldChange = (): void => {
+    const length = this.quill.length;
+    this.sendcontroller.updateState(length >= 2);
+    this.textlimitController.updateState(`${length - 1}/300`);
+  };
+
+  panel(e: PanelEvent): void {
+    const step = panelStep(this.panels, e);
+    if (step.store !== undefined) ConfigCenter.getInstance().setKeyBoardHeight(step.store);
+    this.setState(() => (this.panels = step.state));
+    if (step.blur) this.quill.blur();
+    if (step.focus) this.quill.focus();
+  }
+
+  private hideKeyboard(): void {
+    if (this.quill.hasFocus()) this.quill.blur();
+  }
+
+  private readonly close = (): void => {
+    if (this.isSending) return;
+    this.hideKeyboard();
+    this.props.nav.popRoute(this.props.route);
+  };
+
+  private readonly chooseUser = (): void => {
+    this.hideKeyboard();
+    // No game: the picker offers the recent mentions and the user's follows.
+    void PageOpeners.ChooseUser(this.props.nav, null, (u) => {
+      const at = AtEmbed(u.nickname, u.id);
+      this.quill.insertEmbed(this.quill.cursor, at.key, at.data, ' ');
+      this.quill.focus();
+    });
+  };
+
+  private readonly chooseWiki = (): void => {
+    this.hideKeyboard();
+    const gameId = this.props.game.id;
+    void PageOpeners.ChooseWiki(this.props.nav, gameId, (name) => {
+      const w = WikiEmbed(name, gameId);
+      this.quill.insertEmbed(this.quill.cursor, w.key, w.data, ' ');
+      this.quill.focus();
+    });
+  };
+
+  private readonly insertSmile = (id: number): void => {
+    const s = SmileEmbed(id);
+    // The panel stays: the keyboard is not asked for.
+    this.quill.skipRequestKeyboard = true;
+    this.quill.insertEmbed(this.quill.cursor, s.key, s.data);
+  };
+
+  private readonly addImageOne = (): void => {
+    this.hideKeyboard();
+    this.props.openGallery();
+  };
+
+  /** The first pick within the size the app takes replaces the picture; a larger one is passed over. */
+  readonly onPicked = async (picks: GalleryPick[]): Promise<void> => {
+    const taken = await takePick(picks);
+    if (!taken) return;
+    if (!this.mounted) return void (taken.path && pictureStore.release(taken.path));
+    this.setState(() => {
+      this.releasePicture();
+      this.pictures = [taken];
+    });
+  };
+
+  private readonly removePicture = (): void => {
+    this.releasePicture();
+    if (this.mounted) this.setState();
+  };
 
   private releasePicture(): void {
     for (const p of this.pictures) if (p.path) pictureStore.release(p.path);
     this.pictures = [];
   }
 
-  readonly onReady = (editor: RichEditor | null) => {
-    this.editor = editor;
-    if (!editor) return;
-    editor.root.setAttribute('autocapitalize', 'sentences');
-    editor.root.addEventListener('focus', this.onFocus);
-    editor.root.addEventListener('blur', this.onBlur);
-    if (this.restored && this.restored.length > 0) {
-      editor.setContents(this.restored);
-      editor.setCursor(editor.quill.getLength() - 1);
-    }
-    this.onDocumentChange(editor);
-    editor.focus();
-  };
-
-  private readonly onFocus = () => {
-    this.setState(() => {
-      this.keyboardUp = true;
-      this.showSmile = false;
-      this.showTools = false;
-    });
-  };
-
-  private readonly onBlur = () => this.setState(() => (this.keyboardUp = false));
-
-  /** The cap and the blank-line collapse, one correction a change; then the counter and the button. */
-  readonly onDocumentChange = (editor: RichEditor) => {
-    const ops = editor.getContents();
-    const fix = correction(documentText(ops), editor.getCursor());
-    if (fix) {
-      editor.quill.deleteText(fix.at, fix.count, 'user');
-      editor.setCursor(fix.cursor);
-      return;
-    }
-    this.setState(() => {
-      this.ops = ops;
-      this.text = documentText(ops);
-    });
-  };
-
-  private hideKeyboard(): void {
-    this.editor?.blur();
-  }
-
-  private showKeyboard(): void {
-    this.editor?.focus();
-  }
-
-  private readonly close = () => {
-    this.hideKeyboard();
-    void this.props.nav.pop();
-  };
-
-  /** Opens one panel, or closes it and brings the keyboard back. */
-  private togglePanel(panel: 'smile' | 'tools'): void {
-    const open = panel === 'smile' ? this.showSmile : this.showTools;
-    if (open) {
-      this.setState(() => {
-        this.showSmile = false;
-        this.showTools = false;
-      });
-      this.showKeyboard();
-      return;
-    }
-    const inset = keyboardInset();
-    if (this.keyboardUp && inset > 0 && inset !== this.savedKeyboardHeight) {
-      this.savedKeyboardHeight = inset;
-      ConfigCenter.getInstance().setKeyBoardHeight(inset);
-    }
-    this.hideKeyboard();
-    this.setState(() => {
-      this.showSmile = panel === 'smile';
-      this.showTools = panel === 'tools';
-    });
-  }
-
-  private insertLink(key: string, data: string): void {
-    const e = this.editor;
-    if (!e) return;
-    e.insertEmbed(e.getCursor(), key, data, ' ');
-    this.showKeyboard();
-  }
-
-  private readonly chooseUser = () => {
-    this.hideKeyboard();
-    void PageOpeners.ChooseUser(this.props.nav, null, (u) => {
-      const at = AtEmbed(u.nickname, u.id);
-      this.insertLink(at.key, String(at.data));
-    });
-  };
-
-  private readonly chooseWiki = () => {
-    this.hideKeyboard();
-    const gameId = this.props.game.id;
-    void PageOpeners.ChooseWiki(this.props.nav, gameId, (name) => {
-      const w = WikiEmbed(name, gameId);
-      this.insertLink(w.key, String(w.data));
-    });
-  };
-
-  private readonly insertSmile = (id: number) => {
-    const e = this.editor;
-    if (!e) return;
-    const s = SmileEmbed(id);
-    e.insertEmbed(e.getCursor(), s.key, s.data);
-  };
-
-  private readonly addImageOne = () => {
-    this.hideKeyboard();
-    this.props.gallery.open();
-  };
-
-  /** The first pick within the size the app takes replaces the picture; a larger one is passed over. */
-  readonly onPicked = async (picks: GalleryPick[]) => {
-    const pick = picks.find((p) => pictureFits(p.header.width, p.header.height));
-    if (!pick) return;
-    const path = await pictureStore.add(pick.file, pick.file.name);
-    if (!this.mounted) return void pictureStore.release(path);
-    this.releasePicture();
-    this.setState(() => {
-      this.pictures = [{ width: pick.header.width, height: pick.header.height, path, asset: pick.file }];
-    });
-  };
-
-  private readonly removePicture = () => {
-    this.releasePicture();
-    if (this.mounted) this.setState();
-  };
-
   private openPicture(el: HTMLElement): void {
-    const app = appRect();
-    const o = boxOpening(el.getBoundingClientRect(), app, rpx(90), rpx(90));
+    const o = boxOpening(el.getBoundingClientRect(), appRect(), rpx(90), rpx(90));
     void this.props.nav.push(
       new CardRoute(
         <AssetsPictureItemWidget pictures={[...this.pictures]} index={0} onDelete={this.removePicture} />,
@@ -270,26 +215,37 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
     );
   }
 
-  readonly sendComment = async () => {
+  readonly sendComment = (): void => {
     if (this.isSending) return;
-    const picture = this.pictures.length > 0;
-    const refusal = sendRefusal(this.text, picture, (t) => SensitiveManager.getInstance().getBadString(t));
-    if (refusal) return void DialogUtil.toastError(refusal);
+    const p = this.props;
+    const check = wikiSendCheck({
+      plain: this.quill.plainText(),
+      ops: this.quill.document(),
+      hasPicture: this.pictures.length > 0,
+      gameId: p.gameId,
+      badWord: (text) => {
+        const r = SensitiveManager.getInstance().getBadString(text);
+        return r.bad ? r.value : null;
+      },
+    });
+    if (!check.ok) return void DialogUtil.toastError(check.message);
     const login = DataCenter.getInstance().currentLogin;
     if (!login) {
       DialogUtil.toastError('登录已失效，请重新登录');
       EventManager.instance.fire(EventType.trylogin, {});
       return;
     }
-    const p = this.props;
-    const ops = this.ops;
+    this.isSending = true;
     DialogUtil.showNetLoading();
-    this.setState(() => (this.isSending = true));
+    this.setState();
+    void this.sendCommentNet(login, check.markup);
+  };
+
+  private async sendCommentNet(login: LedraLogin, markup: string): Promise<void> {
+    const p = this.props;
     let reply: Reply | null = null;
-    let markup = '';
     try {
       const files = await ImageCompressTools.resetBlogFiles(this.pictures);
-      markup = RichtextUtil.converEditContent(ops, false, p.gameId);
       const content = toBase64(new TextEncoder().encode(markup));
       reply = await NetManager.instance.sendWikiCommentOSS(
         login,
@@ -300,14 +256,14 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
         files,
       );
     } catch (e) {
-      DialogUtil.toastError(e instanceof ImageCompressError ? e.message : '发送失败，请重试');
+      DialogUtil.toastError(sendFailureText(e));
     } finally {
       this.isSending = false;
       DialogUtil.dismiss();
     }
-    if (!reply || reply.code !== 0) return void (this.mounted && this.setState());
-    this.onSentOk(reply, markup);
-  };
+    if (reply && reply.code === 0) return this.onSentOk(reply, markup);
+    if (this.mounted) this.setState();
+  }
 
   private onSentOk(reply: Reply, markup: string): void {
     const p = this.props;
@@ -323,11 +279,9 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
       EventManager.instance.fire(EventType.wikicommment, { id: parent.comment.id });
     p.onSent(comment);
     DialogUtil.toastSuc('已发送');
-    this.editor?.setContents(EMPTY_DOC);
-    this.ops = EMPTY_DOC;
-    this.text = '\n';
+    this.quill.clear();
     this.releasePicture();
-    this.close();
+    if (p.route && p.nav.top === p.route) p.nav.popRoute(p.route);
   }
 
   private tool(icon: IconName, label: string, onTap: () => void): ReactNode {
@@ -336,18 +290,13 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
         key={label}
         type="button"
         aria-label={label}
+        className="tap-reset"
+        // A tool tap must not take the editor's focus on its way.
         onPointerDown={(e) => e.preventDefault()}
         onClick={onTap}
-        style={{
-          flex: 1,
-          border: 0,
-          background: 'none',
-          display: 'flex',
-          justifyContent: 'center',
-          padding: 0,
-        }}
+        style={{ flex: 1, height: rpx(45), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Icon name={icon} size={rpx(25)} color="#555" />
+        <Icon name={icon} size={rpx(25)} color="#5f6368" />
       </button>
     );
   }
@@ -413,35 +362,41 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
   }
 
   private buildPanel(): ReactNode {
-    if (!this.showSmile && !this.showTools) return null;
-    const height = this.savedKeyboardHeight > 0 ? this.savedKeyboardHeight : rpx(300);
+    const s = this.panels;
+    if (!s.isShowBottom) return null;
+    const height = bottomHeight(s, this.props.keyboard.height(), rpx(300));
+    let content: ReactNode = null;
+    if (s.isShowSmile) content = <EmojiWidget onTap={this.insertSmile} style={{ height: '100%' }} />;
+    else if (s.isShowMore)
+      content = (
+        <div
+          data-testid="wiki-write-tools"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            rowGap: rpx(10),
+            padding: `${rpx(20)}px 0`,
+            overflowY: 'auto',
+            height: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          {this.props.game.id > 0
+            ? CommonMenu.itemImageCreateBox(this.chooseWiki, 0xfff9f9f9, rpx(35), rpx(70))
+            : null}
+        </div>
+      );
     return (
       <div data-testid="wiki-write-panel" style={{ height, background: PANEL_BG, overflow: 'hidden' }}>
-        {this.showSmile ? (
-          <EmojiWidget onTap={this.insertSmile} style={{ height: '100%' }} />
-        ) : (
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(4, 1fr)',
-              rowGap: rpx(10),
-              padding: `${rpx(20)}px 0`,
-              overflowY: 'auto',
-              height: '100%',
-              boxSizing: 'border-box',
-            }}
-          >
-            {this.props.game.id > 0
-              ? CommonMenu.itemImageCreateBox(this.chooseWiki, 0xfff9f9f9, rpx(35), rpx(70))
-              : null}
-          </div>
-        )}
+        {content}
       </div>
     );
   }
 
   build(): ReactNode {
     const p = this.props;
+    const length = this.quill.length;
+    const kh = this.props.keyboard.height();
     return (
       <div
         data-testid="wiki-comment-write"
@@ -454,45 +409,50 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
         }}
       >
         <div style={{ flex: 1 }} onClick={this.close} />
-        {p.gallery.input}
         <div style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          <WikiWriteHead
+          <CommentWriteHeadWidget
             title="发评论"
-            canSend={canSend(this.text)}
-            onSend={() => void this.sendComment()}
+            canSend={length >= 2}
+            onSend={this.sendComment}
             onClose={this.close}
+            controller={this.sendcontroller}
           />
           <div
-            style={{
-              background: '#F7F7F7',
-              borderRadius: rpx(10),
-              margin: `${rpx(10)}px ${rpxspace()}px`,
-            }}
+            style={{ background: '#F7F7F7', borderRadius: rpx(10), margin: `${rpx(10)}px ${rpxspace()}px` }}
           >
             <RichEditorView
-              options={{
-                builders: COMMENT_EMBEDS,
-                bold: false,
-                placeholder: `回复攻略页:${p.pageName}`,
-                onChange: this.onDocumentChange,
+              options={{ ...this.quill.editorOptions(`回复攻略页:${p.pageName}`) }}
+              onReady={(editor) => {
+                this.quill.attach(editor);
+                if (!editor) return;
+                editor.root.setAttribute('autocapitalize', 'sentences');
+                this.quill.focus();
+                // A tap into the text with a panel open brings the keyboard back.
+                editor.root.addEventListener('focus', () => {
+                  if (this.panels.isShowSmile || this.panels.isShowMore)
+                    this.panel({ kind: 'keyboard', visible: true });
+                });
               }}
-              onReady={this.onReady}
               style={{ padding: rpx(5), minHeight: rpx(100), maxHeight: rpx(300), overflowY: 'auto' }}
             />
             <div
               data-testid="wiki-write-counter"
               style={{ textAlign: 'right', paddingRight: rpx(8), color: '#000', fontSize: rpxfont(17) }}
             >
-              {counterText(this.text)}
+              <UpdateTextWidget text={`${length - 1}/300`} controller={this.textlimitController} />
             </div>
             {this.buildTips()}
           </div>
           {this.buildPicture()}
-          <div style={{ background: PANEL_BG, padding: `${rpx(10)}px ${rpxspace()}px`, display: 'flex' }}>
-            {hostSwitches.openImagePermission === true ? this.tool('image', '图片', this.addImageOne) : null}
+          <div style={{ background: PANEL_BG, padding: `0 ${rpxspace()}px`, display: 'flex' }}>
+            {hostSwitches.openImagePermission === true ? this.tool('photo', '图片', this.addImageOne) : null}
             {this.tool('alternate_email', '提及', this.chooseUser)}
-            {this.tool('mood', '表情', () => this.togglePanel('smile'))}
-            {this.tool('add_circle', '更多', () => this.togglePanel('tools'))}
+            {this.tool('sentiment_satisfied', '表情', () =>
+              this.panel({ kind: 'button', panel: 'smile', keyboardHeight: kh }),
+            )}
+            {this.tool('add_circle', '更多', () =>
+              this.panel({ kind: 'button', panel: 'more', keyboardHeight: kh }),
+            )}
           </div>
           {this.buildPanel()}
         </div>
@@ -501,16 +461,28 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
   }
 }
 
-/** Lets the page's hooks reach the state that the first render makes. */
-interface Hub {
-  state: WikiCommentWritePageState | null;
-}
-
 export function WikiCommentWritePage(props: WikiCommentWritePageProps) {
   const nav = useNavigator();
-  const [hub] = useState<Hub>(() => ({ state: null }));
-  const gallery = useGalleryPicker(1, (picks) => void hub.state?.onPicked(picks));
+  const route = useRoute();
+  const keyboard = useKeyboardSource();
+  const current = useRef<WikiCommentWritePageState | null>(null);
+  const picker = useGalleryPicker(1, (picks) => void current.current?.onPicked(picks));
+  const state = useViewState(() => new WikiCommentWritePageState(), {
+    ...props,
+    nav,
+    route,
+    keyboard,
+    openGallery: () => picker.open(),
+  });
+  useLayoutEffect(() => {
+    current.current = state;
+  });
   // Back during a send would leave the sent text behind as a draft.
-  usePopGuard(() => !(hub.state?.isSending ?? false));
-  return useViewState(() => new WikiCommentWritePageState(), { ...props, nav, gallery, hub }).build();
+  usePopGuard(() => !state.isSending);
+  return (
+    <>
+      {picker.input}
+      {state.build()}
+    </>
+  );
 }

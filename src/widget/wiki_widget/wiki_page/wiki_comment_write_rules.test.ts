@@ -1,29 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { BaseUser } from '../../../model/base_user';
 import { OneComment } from '../../../model/blog_detail';
-import {
-  canSend,
-  correction,
-  counterText,
-  documentText,
-  draftKey,
-  pictureFits,
-  sendRefusal,
-  sentComment,
-} from './wiki_comment_write_rules';
+import { takePick } from '../../../pages/home/blog_comment_write/blog_comment_write_page';
+import { settle as settleRules, SHORT_LIMITS } from '../../../pages/home/blog_comment_write/editing_rules';
+import { pictureStore } from '../../../platform/picture_store';
+import { plainTextOf } from '../../../platform/rich_text_controller';
+import type { DeltaOp } from '../../../util/richtext_util';
+import { canSend, counterText, draftKey, sentComment, wikiSendCheck } from './wiki_comment_write_rules';
 
 const doc = (typed: string) => `${typed}\n`;
-const clean = () => ({ bad: false, value: '' });
 
-/** Applies corrections until none is left, as the editor does change by change. */
+/** The comment rules applied until none is left, as the editor does change by change. */
 function settle(text: string, cursor: number): { text: string; cursor: number } {
-  for (;;) {
-    const fix = correction(text, cursor);
-    if (!fix) return { text, cursor };
-    text = text.slice(0, fix.at) + text.slice(fix.at + fix.count);
-    cursor = fix.cursor;
-  }
+  const out = settleRules(text, cursor, SHORT_LIMITS);
+  return { text: out.plain, cursor: out.cursor };
 }
+
+/** The send check of a plain text made of typed text only. */
+const check = (plain: string, hasPicture: boolean, bad: string | null = null) => {
+  const r = wikiSendCheck({ plain, ops: [{ insert: plain }], hasPicture, gameId: 1, badWord: () => bad });
+  return r.ok ? null : r.message;
+};
 
 describe('wiki comment writer: length cap and blank lines', () => {
   const a = (n: number) => 'a'.repeat(n);
@@ -48,18 +45,18 @@ describe('wiki comment writer: length cap and blank lines', () => {
   });
 
   it('an embed counts as one: with 299 characters a mention stays and its space is cut', () => {
-    const ops = [{ insert: a(299) }, { insert: { ledraat: '甲|7' } }, { insert: ' \n' }];
-    const out = settle(documentText(ops), 301);
+    const ops: DeltaOp[] = [{ insert: a(299) }, { insert: { ledraat: '甲|7' } }, { insert: ' \n' }];
+    const out = settle(plainTextOf(ops), 301);
     expect(out.text).toBe(`${a(299)}\uFFFC\n`);
   });
 
   it.each([
-    ['\n', '0/300', false],
-    ['a\n', '1/300', true],
-    [`${a(300)}\n`, '300/300', true],
-  ])('the counter and the button for %j', (text, counter, live) => {
-    expect(counterText(text)).toBe(counter);
-    expect(canSend(text)).toBe(live);
+    [1, '0/300', false],
+    [2, '1/300', true],
+    [301, '300/300', true],
+  ])('the counter and the button at document length %i', (length, counter, live) => {
+    expect(counterText(length)).toBe(counter);
+    expect(canSend(length)).toBe(live);
   });
 });
 
@@ -73,11 +70,11 @@ describe('wiki comment writer: sending', () => {
     ['20 typed line breaks', lines(20), false, '请勿输入过多换行'],
     ['a plain text', doc('你好'), false, null],
   ])('%s', (_w, text, picture, refusal) => {
-    expect(sendRefusal(text, picture, clean)).toBe(refusal);
+    expect(check(text, picture)).toBe(refusal);
   });
 
   it('a sensitive word is refused with its masked form', () => {
-    expect(sendRefusal(doc('坏词'), false, () => ({ bad: true, value: '坏*' }))).toBe('敏感词:坏*');
+    expect(check(doc('坏词'), false, '坏*')).toBe('敏感词:坏*');
   });
 
   it('the draft key ends with the colon on the main page', () => {
@@ -112,7 +109,10 @@ describe('wiki comment writer: sending', () => {
     [16384, 327680, true],
     [16385, 100, false],
     [100, 327681, false],
-  ])('a picture of %i × %i fits: %s', (w, h, fits) => {
-    expect(pictureFits(w, h)).toBe(fits);
+  ])('a picture of %i × %i is taken: %s', async (width, height, taken) => {
+    const file = new File([new Uint8Array([1, 2, 3])], 'p.png');
+    const pick = await takePick([{ file, header: { kind: 'png', width, height, orientation: 1 } }]);
+    expect(pick !== null).toBe(taken);
+    if (pick?.path) pictureStore.release(pick.path);
   });
 });
