@@ -53,7 +53,7 @@ import { WikiEmbed } from '../../editor_embed/wiki_embed';
 import { AssetsPictureItemWidget } from '../../picture/assets_picture_item_widget';
 import { appRect, pictureSrc } from '../../picture/picture_source';
 import { EmojiWidget } from '../../smile/emoji_widget';
-import { draftKey, sentComment, wikiSendCheck } from './wiki_comment_write_rules';
+import { canSend, counterText, draftKey, sentComment, wikiSendCheck } from './wiki_comment_write_rules';
 import { WikiItemEasy } from './wiki_item_easy';
 
 export interface WikiCommentWritePageProps {
@@ -129,8 +129,8 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
 
   private readonly editTextFieldChange = (): void => {
     const length = this.quill.length;
-    this.sendcontroller.updateState(length >= 2);
-    this.textlimitController.updateState(`${length - 1}/300`);
+    this.sendcontroller.updateState(canSend(length));
+    this.textlimitController.updateState(counterText(length));
   };
 
   panel(e: PanelEvent): void {
@@ -412,7 +412,7 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
         <div style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <CommentWriteHeadWidget
             title="发评论"
-            canSend={length >= 2}
+            canSend={canSend(length)}
             onSend={this.sendComment}
             onClose={this.close}
             controller={this.sendcontroller}
@@ -439,7 +439,7 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
               data-testid="wiki-write-counter"
               style={{ textAlign: 'right', paddingRight: rpx(8), color: '#000', fontSize: rpxfont(17) }}
             >
-              <UpdateTextWidget text={`${length - 1}/300`} controller={this.textlimitController} />
+              <UpdateTextWidget text={counterText(length)} controller={this.textlimitController} />
             </div>
             {this.buildTips()}
           </div>
