@@ -147,13 +147,17 @@ test('the comments tab opens on the hottest, re-sorts on a tap and keeps the edi
   await expect(wiki.getByRole('button', { name: '添加新模块' })).toBeVisible();
 });
 
-test('a wiki link in a comment opens that page', async ({ page }, info) => {
-  await (await openWiki(page, '主页')).click();
+test('a wiki link in a comment opens that page, and only that page', async ({ page }, info) => {
+  const open = await openWiki(page, '主页');
+  await signInAsGuest(page, GUEST_UIDS.demo);
+  await open.click();
   const main = page.getByTestId('wiki-page');
   await main.getByRole('tab', { name: '评论' }).click();
   await main.getByTestId('wiki-comments').getByText('?新手入门').click();
   const sub = page.getByTestId('wiki-page').last();
   await expect(sub.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+  // The link took the tap: the comment row under it opens no writer.
+  await expect(page.getByTestId('wiki-comment-write')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('wiki-sub-page.png'), scale: 'css' });
 });

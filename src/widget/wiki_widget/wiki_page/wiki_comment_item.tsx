@@ -114,7 +114,19 @@ class WikiCommentItemState extends ViewState<Resolved> {
     return h;
   }
 
+  /** A live span took the tap: the row under it does not also open the writer. */
+  private spanTapped = false;
+
+  private rowTap(target: OneComment, fromReply: boolean): void {
+    if (this.spanTapped) {
+      this.spanTapped = false;
+      return;
+    }
+    this.openWrite(target, fromReply);
+  }
+
   private readonly onSpanTap = (tap: TapStruck) => {
+    this.spanTapped = true;
     const app = appRect();
     const a = spanAction(tap, { width: app.width, height: app.height, column: app.width - 2 * rpxspace() });
     if (!a) return;
@@ -280,7 +292,7 @@ class WikiCommentItemState extends ViewState<Resolved> {
             data-testid="wiki-reply"
             style={{ padding: `${rpx(2)}px 0`, ...NO_CALLOUT }}
             {...this.press(r)}
-            onClick={(e) => (e.stopPropagation(), this.openWrite(r, true))}
+            onClick={(e) => (e.stopPropagation(), this.rowTap(r, true))}
           >
             {this.text(replyPieces(r, topId), rpx(8))}
             {this.picture(r)}
@@ -325,7 +337,7 @@ class WikiCommentItemState extends ViewState<Resolved> {
           ...NO_CALLOUT,
         }}
         {...this.press(top)}
-        onClick={() => this.openWrite(top, false)}
+        onClick={() => this.rowTap(top, false)}
       >
         <div onClick={(e) => e.stopPropagation()}>
           <Avatar user={u} size={rpx(40)} resize />
