@@ -274,6 +274,9 @@ test('a player comments on the page with a picture; the draft is kept when the w
   await page.keyboard.type('：新手图');
   await page.getByTestId('gallery-input').setInputFiles('server/seed_media/pic_1.png');
   await expect(writer.getByTestId('wiki-write-picture')).toBeVisible();
+  await writer.getByRole('button', { name: '更多' }).click();
+  await expect(writer.getByTestId('wiki-write-tools').getByText('攻略')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-write-tools.png'), scale: 'css' });
   await writer.getByRole('button', { name: '表情' }).click();
   await expect(writer.getByTestId('wiki-write-panel')).toBeVisible();
   await page.screenshot({ path: info.outputPath('wiki-write-comment.png'), scale: 'css' });
