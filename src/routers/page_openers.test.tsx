@@ -31,13 +31,7 @@ const cases: Case[] = [
     'BlogCommentWritePage',
     [BlogCommentWriteType.share, blog, reply, noop, [reply]],
     SlideDownOpaqueRoute,
-    [
-      'type: "share"',
-      'blog: BlogModel id=p9',
-      'replyTo: OneComment id=c5',
-      'onSent: 回调',
-      'parents: [OneComment id=c5]',
-    ],
+    null,
   ],
   [
     'BlogWritePage',

@@ -127,7 +127,20 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
       (m) => (login: LedraLogin, blog: BlogModel) => <m.LotteryDetailPage login={login} blog={blog} />,
     ),
   ),
-  BlogCommentWritePage: placeholder('BlogCommentWritePage', ['type', 'blog', 'replyTo', 'onSent', 'parents']),
+  BlogCommentWritePage: lazyPage(() =>
+    import('../pages/home/blog_comment_write/blog_comment_write_page').then(
+      (m) =>
+        (...[type, blog, replyTo, onSent, parents]: PageArgs['BlogCommentWritePage']) => (
+          <m.BlogCommentWritePage
+            type={type}
+            blog={blog}
+            replyTo={replyTo}
+            onSent={onSent}
+            parents={parents}
+          />
+        ),
+    ),
+  ),
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
   WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
