@@ -278,8 +278,8 @@ journey(
     await expect(detail).toHaveCount(0);
 
     await commentOf(POSTS.voteSingleOpen);
-    await expect(page.getByTestId('page-placeholder')).toContainText('BlogCommentWritePage', FIRST);
-    await expect(page.getByTestId('page-placeholder')).toContainText('type: "comment"');
+    // No comments yet: the comment editor opens at once.
+    await expect(page.getByText('发评论', { exact: true })).toBeVisible(FIRST);
   },
 );
 
