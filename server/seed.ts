@@ -5,6 +5,7 @@ import path from 'node:path';
 import { hashPassword } from './crypto';
 import { nextId } from './db';
 import { putObject, sniffMime } from './oss';
+import { seedNotices } from './seed_notices';
 import { DEMO_GAME_ID, GUEST_UIDS, OTHER_GAME_ID, PHONES, POSTS, USERS, VOTES } from './seed_ids';
 import { seedMarkup } from './seed_markup';
 import { wikiMainCards, wikiPagePayload } from './seed_wiki';
@@ -450,6 +451,7 @@ function seedAll(s: Seeder) {
       ...a,
     );
   }
+  seedNotices(s);
 }
 
 function seedPosts(s: Seeder, fillers: string[]) {
