@@ -28,7 +28,8 @@ import {
 } from './message_family';
 
 const HEADER = ListClassicHeader();
-const FOOTER = ListClassicFooter();
+// A failed page stays in view a moment, so the failure is seen before the next pull-up.
+const FOOTER = { ...ListClassicFooter(), processedDuration: 1000 };
 
 interface Props<T> {
   readonly login: LedraLogin;
