@@ -82,7 +82,7 @@ describe('main block', () => {
     ['an object with neither user nor post reads as deleted', {}, { kind: 'box', text: '原文已被删除' }],
     ['live', live('正文'), { kind: 'easy' }],
   ] as const)('%s', (_name, main, want) => {
-    expect(mainBlock(notice(live('r'), undefined, main as Card).main)).toEqual(want);
+    expect(mainBlock(notice(live('r'), undefined, main).main)).toEqual(want);
   });
 });
 
