@@ -28,8 +28,7 @@ import {
 } from './message_family';
 
 const HEADER = ListClassicHeader();
-// A failed page stays in view a moment, so the failure is seen before the next pull-up.
-const FOOTER = { ...ListClassicFooter(), processedDuration: 1000 };
+const FOOTER = ListClassicFooter();
 
 interface Props<T> {
   readonly login: LedraLogin;

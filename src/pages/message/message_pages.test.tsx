@@ -148,7 +148,7 @@ describe('notice lists', () => {
     expect(calls(w)).toEqual([['corvane/queryUserMessages', 1, 1]]);
   });
 
-  it('a failed page 2 shows "失败了", and the next pull-up asks page 2 again', async () => {
+  it('a failed page 2 does not end the list: the next pull-up asks page 2 again', async () => {
     const w = netWorld();
     w.transport.answer(
       json({ code: 0, data: likes(15) }),
@@ -160,10 +160,8 @@ describe('notice lists', () => {
     const scroller = screen.getByTestId('refresh-scroller');
     fireEvent.scroll(scroller);
     await flush();
-    expect(screen.getByTestId('refresh-footer-text').textContent).toBe('失败了');
-    await waitFor(() => expect(screen.getByTestId('refresh-footer').dataset.mode).toBe('inactive'), {
-      timeout: 3000,
-    });
+    // The client toasted the reply's message; the footer offers the pull-up again.
+    expect(screen.getByTestId('refresh-footer-text').textContent).toBe('上拉加载');
     // Away from the end and back again.
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true });
     fireEvent.scroll(scroller);
@@ -194,17 +192,16 @@ describe('notice lists', () => {
     expect(screen.getByTestId('refresh-footer-text').textContent === '没有更多').toBe(footer !== null);
   });
 
-  it('a row opens its post; a notice without a post opens nothing', async () => {
-    const w = netWorld();
-    w.transport.answer(json({ code: 0, data: [like('100013'), { user: { nickname: '无帖' } }] }));
+  it.each([
+    ['its quoted post opens it', like('100013'), '[data-testid="blog-item-easy"]', 3],
+    ['the nickname opens nothing', like('100013'), '[data-testid="notice-nickname"]', 2],
+    ['a notice without a post opens nothing', { user: { nickname: '无帖' } }, '[role="button"]', 2],
+  ])('a row tap: %s', async (_n, notice, target, routes) => {
+    netWorld().transport.answer(json({ code: 0, data: [notice] }));
     const t = mount((l) => <MessageLikes login={l} />);
     await flush();
-    const rows = screen.getAllByTestId('notice-like');
-    fireEvent.click(rows[1]!.querySelector('[role="button"]')!);
-    fireEvent.click(rows[0]!.querySelector('[data-testid="notice-nickname"]')!);
-    expect(t.nav.history.length).toBe(2);
-    fireEvent.click(rows[0]!.querySelector('[data-testid="blog-item-easy"]')!);
+    fireEvent.click(screen.getByTestId('notice-like').querySelector(target)!);
     await flush();
-    expect(t.nav.history.length).toBe(3);
+    expect(t.nav.history.length).toBe(routes);
   });
 });
