@@ -148,6 +148,20 @@ describe('notice lists', () => {
     expect(calls(w)).toEqual([['corvane/queryUserMessages', 1, 1]]);
   });
 
+  it('one unreadable notice fails page 1: the error view, whose tap asks page 1 again', async () => {
+    const w = netWorld();
+    w.transport.answer(json({ code: 0, data: [like('1'), 'x'] }), json({ code: 0, data: likes(2) }));
+    mount((l) => <MessageLikes login={l} />);
+    await flush();
+    fireEvent.click(screen.getByText('加载失败，请重试'));
+    await flush();
+    expect(screen.getAllByTestId('notice-like').length).toBeGreaterThan(0);
+    expect(calls(w)).toEqual([
+      ['corvane/queryUserMessages', 1, 1],
+      ['corvane/queryUserMessages', 1, 1],
+    ]);
+  });
+
   it('a failed page 2 does not end the list: the next pull-up asks page 2 again', async () => {
     const w = netWorld();
     w.transport.answer(
