@@ -4,18 +4,12 @@
 // same replies, in one run. Mounted elements against those of the rows on screen at 500
 // and 5,000; p95 frame during the fling (240 frames of +120 px, then a jump to the middle)
 // at 1x and 4x; and the page appended near 4,985: its longest frame and longest task.
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Page } from 'playwright';
 import { readServerConfig } from '../server/config';
-import { aesEncrypt, guestSign } from '../server/crypto';
+import { guestLoginBody } from '../e2e/support/guest_net';
 import { startServer } from '../server/main';
-import { DEMO_GAME_ID, GUEST_UIDS, USERS } from '../server/seed_ids';
-import { SAMPLER } from './browser_pages';
+import { GUEST_UIDS, USERS } from '../server/seed_ids';
+import { flingP95, SAMPLER, serveBenchPages, type BenchServer } from './browser_pages';
 
 const TOTAL = 5000;
 type Engine = 'own' | 'virtuoso';
@@ -42,97 +36,15 @@ function fillNotices(db: import('better-sqlite3').Database, now: number): void {
 }
 
 async function signIn(address: string): Promise<{ user_id: string; token: string }> {
-  const config = readServerConfig({});
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const payload = {
-    is_anonymous: 0,
-    game_id: DEMO_GAME_ID,
-    cp_uid: GUEST_UIDS.notices,
-    cp_nickname: '消息测试员',
-    cp_area: '一区',
-    timestamp,
-    sign: guestSign(config.guestSignSecret, GUEST_UIDS.notices, DEMO_GAME_ID, timestamp),
-  };
-  const res = await fetch(`${address}${config.communityPrefix}corvane/corvaneGuestLogin`, {
+  const res = await fetch(`${address}${readServerConfig({}).communityPrefix}corvane/corvaneGuestLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      appId: 'Corvane',
-      client: 100,
-      sdk_game_id: DEMO_GAME_ID,
-      version: '1.0.62',
-      data: aesEncrypt(JSON.stringify(payload), config.guestCipherKey, config.guestCipherIv),
-    }),
+    body: JSON.stringify(guestLoginBody(GUEST_UIDS.notices, '消息测试员')),
   });
   return ((await res.json()) as { data: { user_id: string; token: string } }).data;
 }
 
-/** The bench page on an origin of its own that passes the services' paths to the stand-in. */
-async function servePage(standIn: string) {
-  const out = await build({
-    entryPoints: [{ in: 'bench/pages/notice_lists.tsx', out: 'notice_lists' }],
-    bundle: true,
-    splitting: true,
-    format: 'esm',
-    minify: true,
-    jsx: 'automatic',
-    charset: 'utf8',
-    target: 'es2022',
-    outdir: 'bench-out',
-    write: false,
-    loader: { '.css': 'empty' },
-    define: {
-      'import.meta.env': '{"DEV":false,"MODE":"production"}',
-      'process.env.NODE_ENV': '"production"',
-    },
-    logLevel: 'error',
-  });
-  const files = new Map(
-    out.outputFiles.map((f) => [f.path.slice(f.path.lastIndexOf('/bench-out/') + 10), f.text]),
-  );
-  const server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://x');
-      if (url.pathname === '/') {
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-        res.end(
-          '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><style>html,body{margin:0}</style><div id="root"></div><script type="module" src="/notice_lists.js"></script>',
-        );
-        return;
-      }
-      const js = files.get(url.pathname);
-      if (js !== undefined) {
-        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
-        res.end(js);
-        return;
-      }
-      if (url.pathname.startsWith('/community/') || url.pathname.startsWith('/oss/')) {
-        const r = await fetch(`${standIn}${url.pathname}${url.search}`);
-        res.writeHead(r.status, {
-          'content-type': r.headers.get('content-type') ?? 'application/octet-stream',
-        });
-        res.end(Buffer.from(await r.arrayBuffer()));
-        return;
-      }
-      const file = path.resolve('public', `.${url.pathname}`);
-      try {
-        if (!file.startsWith(path.resolve('public') + path.sep)) throw new Error('outside');
-        const bytes = await readFile(file);
-        res.writeHead(200, { 'content-type': 'image/png' });
-        res.end(bytes);
-      } catch {
-        res.writeHead(404);
-        res.end();
-      }
-    })();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => server.close(),
-  };
-}
-
+const SCROLLER = '[data-testid="refresh-scroller"]';
 const ROW = '[data-testid="notice-like"], [data-testid="notice-comment"]';
 
 async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }> {
@@ -146,33 +58,6 @@ async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }>
     }
     return { mounted: sc.querySelectorAll('*').length, onScreen };
   }, ROW);
-}
-
-async function fling(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const sc = document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
-        sc.scrollTop = 0;
-        const times: number[] = [];
-        let last = performance.now();
-        let frame = 0;
-        const step = () => {
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          frame += 1;
-          if (frame <= 240) sc.scrollTop += 120;
-          else if (frame === 241) sc.scrollTop = sc.scrollHeight / 2;
-          if (frame < 260) requestAnimationFrame(step);
-          else {
-            times.sort((a, b) => a - b);
-            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
 }
 
 interface Sample {
@@ -194,8 +79,8 @@ async function pullUpTo(page: Page, loaded: () => number, n: number): Promise<vo
   }
 }
 
-async function measure(browser: Browser, origin: string, query: string, engine: Engine): Promise<Figures> {
-  const context = await browser.newContext({
+async function measure(b: BenchServer, query: string, engine: Engine): Promise<Figures> {
+  const context = await b.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -213,7 +98,7 @@ async function measure(browser: Browser, origin: string, query: string, engine: 
       .catch(() => {});
   });
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/?${query}&engine=${engine}`);
+  await page.goto(`${b.origin}/?entry=notice_lists&${query}&engine=${engine}`);
   await page.addScriptTag({ content: SAMPLER });
   const f: Figures = {};
   // The next page: the own list by its pull-up at the end, the peer by appending the reply.
@@ -265,9 +150,9 @@ async function measure(browser: Browser, origin: string, query: string, engine: 
   });
   await page.waitForTimeout(300);
   Object.assign(f, pick(await nodes(page), TOTAL));
-  f.p95_1x = await fling(page);
+  f.p95_1x = await flingP95(page, SCROLLER);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  f.p95_4x = await fling(page);
+  f.p95_4x = await flingP95(page, SCROLLER);
   await context.close();
   return f;
 }
@@ -280,16 +165,18 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, env: {} });
   fillNotices(server.world.db, Math.floor(Date.now() / 1000));
   const me = await signIn(server.address);
-  const page = await servePage(server.address);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const b = await serveBenchPages(
+    { notice_lists: 'bench/pages/notice_lists.tsx' },
+    { passTo: { origin: server.address, prefixes: ['/community/', '/oss/'] } },
+  );
   try {
     for (const [kind, title] of [
       [1, '赞和收藏'],
       [3, '评论和@'],
     ] as const) {
       const query = `kind=${kind}&user=${me.user_id}&token=${encodeURIComponent(me.token)}`;
-      const own = await measure(browser, page.origin, query, 'own');
-      const peer = await measure(browser, page.origin, query, 'virtuoso');
+      const own = await measure(b, query, 'own');
+      const peer = await measure(b, query, 'virtuoso');
       console.log(`\n${title}: ${TOTAL} notices, 390×844 DPR 3`);
       const line = (label: string, key: string, unit: string) =>
         console.log(
@@ -312,8 +199,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    page.close();
+    await b.close();
     await server.app.close();
   }
 }

@@ -9,8 +9,8 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import { readServerConfig } from '../server/config';
-import { aesEncrypt, guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
+import { guestLoginBody } from './support/guest_net';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const APP = `http://127.0.0.1:${APP_PORT}`;
@@ -44,24 +44,8 @@ async function shot(page: Page, info: TestInfo, name: string, settled?: Locator)
 
 /** Another player, acting on the stand-in from a browser context of its own. */
 async function otherPlayer(request: APIRequestContext, cpUid: string) {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const payload = {
-    is_anonymous: 0,
-    game_id: DEMO_GAME_ID,
-    cp_uid: cpUid,
-    cp_nickname: '路人甲',
-    cp_area: '一区',
-    timestamp,
-    sign: guestSign(config.guestSignSecret, cpUid, DEMO_GAME_ID, timestamp),
-  };
   const url = (cmd: string) => `${APP}${config.communityPrefix}corvane/${cmd}`;
-  const login = await request.post(url('corvaneGuestLogin'), {
-    data: {
-      ...BASE,
-      data: aesEncrypt(JSON.stringify(payload), config.guestCipherKey, config.guestCipherIv),
-      version: '1.0.62',
-    },
-  });
+  const login = await request.post(url('corvaneGuestLogin'), { data: guestLoginBody(cpUid, '路人甲') });
   const { data: me } = (await login.json()) as { data: { user_id: string; token: string } };
   const acct = { user_id: me.user_id, token: me.token };
   const ok = async (r: Promise<{ json(): Promise<unknown> }>) =>

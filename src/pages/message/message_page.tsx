@@ -48,21 +48,26 @@ export class MessagePageState extends ViewState<Props> {
     this.commentscounter = x.tips_comments;
   }
 
-  private readonly openLikes = (): void => {
-    this.props.login.extend.tips_likes = 0;
-    this.likescounter = 0;
+  /** An entry tap: its counter and the account's to 0 at once, the badge told, its list opened. */
+  private open(likes: boolean): void {
+    const x = this.props.login.extend;
+    if (likes) {
+      x.tips_likes = 0;
+      this.likescounter = 0;
+    } else {
+      x.tips_comments = 0;
+      this.commentscounter = 0;
+    }
     this.setState();
     EventManager.instance.fire(EventType.message_tips, {});
-    void this.props.nav.push(new SlideRightRoute(<MessageLikes login={this.props.login} />));
-  };
+    const login = this.props.login;
+    void this.props.nav.push(
+      new SlideRightRoute(likes ? <MessageLikes login={login} /> : <MessageComments login={login} />),
+    );
+  }
 
-  private readonly openComments = (): void => {
-    this.props.login.extend.tips_comments = 0;
-    this.commentscounter = 0;
-    this.setState();
-    EventManager.instance.fire(EventType.message_tips, {});
-    void this.props.nav.push(new SlideRightRoute(<MessageComments login={this.props.login} />));
-  };
+  private readonly openLikes = (): void => this.open(true);
+  private readonly openComments = (): void => this.open(false);
 
   async onClearAllMessage(): Promise<void> {
     const reply = await NetManager.instance.clearMessages(this.props.login, 0);
