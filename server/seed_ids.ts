@@ -62,4 +62,19 @@ export const POSTS = {
   voteMultipleEnded: '100065',
 } as const;
 
+/** Picture and video cases; fixed ids far above the counter's. */
+export const MEDIA_POSTS = {
+  long: '190001',
+  ratio: '190002',
+  portrait: '190003',
+  square: '190004',
+  bigPhoto: '190005',
+  four: '190006',
+  five: '190007',
+  twelve: '190008',
+  missingPicture: '190009',
+  secondVideo: '190010',
+  missingVideo: '190011',
+} as const;
+
 export const VOTES = { singleOpen: 1, multipleOpen: 2, ended: 3, multipleEnded: 4 } as const;
