@@ -76,6 +76,7 @@ test('the author sees a like, a reply and a share, opens one, and clears them', 
   await actor.close();
 
   const app = await openHost(page, info);
+  await expect(app.getByTestId('message-badge')).toBeVisible();
   await app.getByRole('button', { name: '消息' }).click();
   const centre = app.getByTestId('message-page');
   await expect(centre.getByTestId('entry-badge')).toHaveCount(2);
@@ -118,6 +119,8 @@ test('the author sees a like, a reply and a share, opens one, and clears them', 
   await centre.getByRole('button', { name: '全部已读' }).click();
   await expect(app.getByText('已将所有消息标注为已读')).toBeVisible();
   await expect(centre.getByTestId('entry-badge')).toHaveCount(0);
+  // The root page's badge follows at once.
+  await expect(app.getByTestId('message-badge')).toHaveCount(0);
   await centre.getByText('评论和@').click();
   await expect(rows.nth(0)).toContainText('路人甲转发了你');
   await expect(comments.getByText('新', { exact: true })).toHaveCount(0);
