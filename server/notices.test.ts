@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MsgCommentsModel } from '../src/model/msg_comments_model';
 import { MsgLikeModel } from '../src/model/msg_like_model';
-import { commentQuotedPieces, likeActionText, mainBlock } from '../src/widget/message/message_card_rules';
+import { commentQuote, likeActionText, mainBlock } from '../src/widget/message/message_card_rules';
 import { GUEST_UIDS } from './seed_ids';
 import { startStandIn, type Account, type StandIn } from './test_client';
 
@@ -18,7 +18,7 @@ const page = (nType: number, n: number) =>
   s.ok<Record<string, unknown>[]>(s.get('corvane/queryUserMessages', { ...s.as(me), nType, page: n }));
 
 const quoted = (m: MsgCommentsModel) =>
-  commentQuotedPieces(m)
+  commentQuote(m)
     .map((p) => ('text' in p ? p.text : ''))
     .join('');
 

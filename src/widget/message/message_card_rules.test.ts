@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MsgCommentsModel } from '../../model/msg_comments_model';
 import { LikeOperation } from '../../model/msg_like_model';
-import {
-  commentActionText,
-  commentQuotedPieces,
-  likeActionText,
-  mainBlock,
-  opensPost,
-} from './message_card_rules';
+import { commentActionText, commentQuote, likeActionText, mainBlock, opensPost } from './message_card_rules';
 
 type Card = { user?: Record<string, unknown>; post?: Record<string, unknown> } | undefined;
 const live = (content: string, picture: string[] = [], user: Record<string, unknown> = {}): Card => ({
@@ -28,8 +22,7 @@ function notice(role: Card, upper?: Card, main?: Card): MsgCommentsModel {
   return MsgCommentsModel.fromJson(map);
 }
 
-const asText = (m: MsgCommentsModel) =>
-  commentQuotedPieces(m).map((p) => `${p.kind}:${'text' in p ? p.text : ''}`);
+const asText = (m: MsgCommentsModel) => commentQuote(m).map((p) => `${p.kind}:${'text' in p ? p.text : ''}`);
 
 describe('comment notice text', () => {
   it.each([

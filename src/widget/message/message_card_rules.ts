@@ -47,7 +47,7 @@ function chainText(upper: MsgCommentCard): Piece[] {
 }
 
 /** The quoted text of a comment notice, each stored "\n" (backslash, n) made a line break. */
-export function commentQuotedPieces(n: MsgCommentsModel): Piece[] {
+export function commentQuote(n: MsgCommentsModel): Piece[] {
   return [...roleText(n.role), ...chainText(n.upper)].map((p) =>
     p.kind === 'markup' || p.kind === 'text' ? { ...p, text: p.text.replaceAll('\\n', '\n') } : p,
   );

@@ -17,13 +17,7 @@ import { BlogItemEasy } from '../blogitem/blog_item_easy';
 import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
 import { TagSign } from '../tips/signs';
 import { UserHeadWidget } from '../user/user_head_widget';
-import {
-  commentActionText,
-  commentQuotedPieces,
-  likeActionText,
-  mainBlock,
-  opensPost,
-} from './message_card_rules';
+import { commentActionText, commentQuote, likeActionText, mainBlock, opensPost } from './message_card_rules';
 
 const EASY_BG = 0xfff7f7f7;
 const stop = (e: MouseEvent) => e.stopPropagation();
@@ -106,7 +100,7 @@ export function MessageCommentCard({ notice }: { notice: MsgCommentsModel }) {
     return b;
   });
   const { operation, role, main } = notice;
-  const span = builder.build(commentQuotedPieces(notice), undefined, {
+  const span = builder.build(commentQuote(notice), undefined, {
     color: new Color(0xff000000),
     fontSize: rpxfont(16),
     height: 1.6,
