@@ -5,6 +5,7 @@ import path from 'node:path';
 import { hashPassword } from './crypto';
 import { nextId } from './db';
 import { putObject, sniffMime } from './oss';
+import { seedNotices } from './seed_notices';
 import {
   DEMO_GAME_ID,
   GUEST_UIDS,
@@ -462,6 +463,7 @@ function seedAll(s: Seeder) {
       ...a,
     );
   }
+  seedNotices(s);
 }
 
 function seedPosts(s: Seeder, fillers: string[]) {

@@ -59,7 +59,7 @@ const cases: Case[] = [
   ],
   ['RealNamePage', [login], SlideRightRoute, null],
   ['LoginPage', [], SlideDownRoute, null],
-  ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
+  ['MessagePage', [login], SlideRightRoute, null],
   ['EditHeadPage', [login], SlideRightRoute, null],
   ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
   ['SearchPage', [3], SlideRightRoute, ['gameId: 3']],

@@ -151,7 +151,11 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
     )),
   ),
   LoginPage: lazyPage(() => import('../pages/login/login_page').then((m) => () => <m.LoginPage />)),
-  MessagePage: placeholder('MessagePage', ['login']),
+  MessagePage: lazyPage(() =>
+    import('../pages/message/message_page').then((m) => (login: LedraLogin) => (
+      <m.MessagePage login={login} />
+    )),
+  ),
   EditHeadPage: lazyPage(() =>
     import('../pages/user/edit_head_page').then((m) => (login: LedraLogin) => (
       <m.EditHeadPage login={login} />
