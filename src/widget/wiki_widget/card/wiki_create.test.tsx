@@ -59,6 +59,7 @@ describe('editor screens', () => {
     const field = e.getByLabelText('图片宽高比');
     expect((field as HTMLInputElement).value).toBe('1.77');
     expect(e.active()).toBe(false);
+    act(() => field.focus());
     fireEvent.select(field);
     expect(e.active()).toBe(true);
   });
