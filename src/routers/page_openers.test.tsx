@@ -78,7 +78,7 @@ const cases: Case[] = [
   ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
   ['EditHeadPage', [login], SlideRightRoute, null],
   ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
-  ['SearchPage', [3], SlideRightRoute, ['gameId: 3']],
+  ['SearchPage', [3], SlideRightRoute, null],
   ['ChooseUser', [null, noop], SlideDownRoute, ['gameId: 无', 'callback: 回调']],
   ['ChooseTopic', [noop], SlideDownRoute, ['callback: 回调']],
   ['ChooseWiki', [3, noop], SlideDownRoute, ['gameId: 3', 'callback: 回调']],

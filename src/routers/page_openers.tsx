@@ -137,7 +137,9 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
       ),
     ),
   ),
-  SearchPage: placeholder('SearchPage', ['gameId']),
+  SearchPage: lazyPage(() =>
+    import('../pages/other/search_page').then((m) => (gameId: number) => <m.SearchPage gameId={gameId} />),
+  ),
   ChooseUser: placeholder('ChooseUser', ['gameId', 'callback']),
   ChooseTopic: placeholder('ChooseTopic', ['callback']),
   ChooseWiki: placeholder('ChooseWiki', ['gameId', 'callback']),
