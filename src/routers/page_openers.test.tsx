@@ -71,7 +71,7 @@ const cases: Case[] = [
     'ReportPage',
     [ReportReasonType.wiki, login, '12', '新手入门', 3],
     SlideRightRoute,
-    ['kind: "wiki"', 'login: LedraLogin user_id=u7', 'detail: "12"', 'target: "新手入门"', 'gameId: 3'],
+    null,
   ],
   ['RealNamePage', [login], SlideRightRoute, null],
   ['LoginPage', [], SlideDownRoute, null],

@@ -117,7 +117,13 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
   WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
-  ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),
+  ReportPage: lazyPage(() =>
+    import('../pages/other/report_page').then(
+      (m) => (kind: ReportReasonType, login: LedraLogin, detail: string, target: string, gameId: number | null) => (
+        <m.ReportPage kind={kind} login={login} detail={detail} target={target} gameId={gameId} />
+      ),
+    ),
+  ),
   RealNamePage: lazyPage(() =>
     import('../pages/user/real_name_page').then((m) => (login: LedraLogin) => (
       <m.RealNamePage login={login} />
