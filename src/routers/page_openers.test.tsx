@@ -64,7 +64,7 @@ const cases: Case[] = [
     'TopicDetailPage',
     ['开荒', game],
     SlideRightRoute,
-    ['topicName: "开荒"', 'game: GameModel id=3 name="星海"'],
+    null,
   ],
   ['WikiPage', [3, ''], SlideRightRoute, null],
   [

@@ -115,7 +115,11 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   LotteryDetailPage: placeholder('LotteryDetailPage', ['login', 'blog']),
   BlogCommentWritePage: placeholder('BlogCommentWritePage', ['type', 'blog', 'replyTo', 'onSent', 'parents']),
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
-  TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
+  TopicDetailPage: lazyPage(() =>
+    import('../pages/topic/topic_detail_page').then((m) => (topicName: string, game: GameModel) => (
+      <m.TopicDetailPage topicName={topicName} game={game} />
+    )),
+  ),
   WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
   ReportPage: lazyPage(() =>
     import('../pages/other/report_page').then(
