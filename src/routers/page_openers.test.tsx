@@ -60,28 +60,18 @@ const cases: Case[] = [
       'paper: PaperModel game="星海|3"',
     ],
   ],
-  [
-    'TopicDetailPage',
-    ['开荒', game],
-    SlideRightRoute,
-    null,
-  ],
+  ['TopicDetailPage', ['开荒', game], SlideRightRoute, null],
   ['WikiPage', [3, ''], SlideRightRoute, null],
-  [
-    'ReportPage',
-    [ReportReasonType.wiki, login, '12', '新手入门', 3],
-    SlideRightRoute,
-    null,
-  ],
+  ['ReportPage', [ReportReasonType.wiki, login, '12', '新手入门', 3], SlideRightRoute, null],
   ['RealNamePage', [login], SlideRightRoute, null],
   ['LoginPage', [], SlideDownRoute, null],
   ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
   ['EditHeadPage', [login], SlideRightRoute, null],
   ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
   ['SearchPage', [3], SlideRightRoute, null],
-  ['ChooseUser', [null, noop], SlideDownRoute, ['gameId: 无', 'callback: 回调']],
-  ['ChooseTopic', [noop], SlideDownRoute, ['callback: 回调']],
-  ['ChooseWiki', [3, noop], SlideDownRoute, ['gameId: 3', 'callback: 回调']],
+  ['ChooseUser', [null, noop], SlideDownRoute, null],
+  ['ChooseTopic', [noop], SlideDownRoute, null],
+  ['ChooseWiki', [3, noop], SlideDownRoute, null],
 ];
 
 afterEach(cleanup);

@@ -123,9 +123,14 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
   ReportPage: lazyPage(() =>
     import('../pages/other/report_page').then(
-      (m) => (kind: ReportReasonType, login: LedraLogin, detail: string, target: string, gameId: number | null) => (
-        <m.ReportPage kind={kind} login={login} detail={detail} target={target} gameId={gameId} />
-      ),
+      (m) =>
+        (
+          kind: ReportReasonType,
+          login: LedraLogin,
+          detail: string,
+          target: string,
+          gameId: number | null,
+        ) => <m.ReportPage kind={kind} login={login} detail={detail} target={target} gameId={gameId} />,
     ),
   ),
   RealNamePage: lazyPage(() =>
@@ -150,9 +155,24 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
   SearchPage: lazyPage(() =>
     import('../pages/other/search_page').then((m) => (gameId: number) => <m.SearchPage gameId={gameId} />),
   ),
-  ChooseUser: placeholder('ChooseUser', ['gameId', 'callback']),
-  ChooseTopic: placeholder('ChooseTopic', ['callback']),
-  ChooseWiki: placeholder('ChooseWiki', ['gameId', 'callback']),
+  // A host game id of 0 names no game.
+  ChooseUser: lazyPage(() =>
+    import('../pages/other/choose_user').then(
+      (m) => (gameId: number | null, callback: (user: BaseUser) => void) => (
+        <m.ChooseUser gameId={gameId === 0 ? null : gameId} callback={callback} />
+      ),
+    ),
+  ),
+  ChooseTopic: lazyPage(() =>
+    import('../pages/other/choose_topic').then((m) => (callback: (name: string) => void) => (
+      <m.ChooseTopic callback={callback} />
+    )),
+  ),
+  ChooseWiki: lazyPage(() =>
+    import('../pages/other/choose_wiki').then((m) => (gameId: number, callback: (name: string) => void) => (
+      <m.ChooseWiki gameId={gameId} callback={callback} />
+    )),
+  ),
 };
 
 /** Pushes the named page with its arguments; resolves when it is popped. */

@@ -19,13 +19,17 @@ interface Props {
   readonly style?: CSSProperties;
 }
 
+function writeText(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
 export function LimitedTextArea({ controller, cut, placeholder, onChanged, handle, style }: Props) {
   const el = useRef<HTMLTextAreaElement>(null);
   const composing = useRef(false);
   const [value, setValue] = useState(controller.text);
   const accept = (typed: string, final: boolean) => {
     const next = final ? cut.formatEditUpdate(controller.text, typed) : typed;
-    controller.text = next;
+    writeText(controller, next);
     setValue(next);
     onChanged(next);
     return next;

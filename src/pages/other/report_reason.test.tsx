@@ -25,7 +25,13 @@ async function openReason() {
     () =>
       void nav.push(
         new SlideRightRoute(
-          <ReportPage kind={ReportReasonType.blog} login={testAccount()} detail="10001" target="100002" gameId={null} />,
+          <ReportPage
+            kind={ReportReasonType.blog}
+            login={testAccount()}
+            detail="10001"
+            target="100002"
+            gameId={null}
+          />,
         ),
       ),
   );

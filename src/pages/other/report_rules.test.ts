@@ -41,7 +41,13 @@ describe('report request', () => {
     ],
   ] as const)('%s (%j, %j, %j) goes to %s', async (kind, detail, target, gameId, command, targetParams) => {
     const w = netWorld();
-    await sendReportCall(w.net, testAccount('u9', 'tk9'), reportCall(kind, detail, target, gameId), 100, ' 理由 ');
+    await sendReportCall(
+      w.net,
+      testAccount('u9', 'tk9'),
+      reportCall(kind, detail, target, gameId),
+      100,
+      ' 理由 ',
+    );
     const req = w.transport.requests[0]!;
     expect(pathOf(req, '').endsWith(command)).toBe(true);
     const params = new Map(sentParams(req));

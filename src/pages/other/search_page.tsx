@@ -20,17 +20,18 @@ import { TabPager } from '../../widget/tabbar/tab_pager';
 import { UnderlineTabBar } from '../../widget/topic/underline_tab_bar';
 import { Icon } from '../../platform/icon';
 import { useNavigator } from '../../platform/navigator';
+import type { NavigatorState } from '../../platform/navigator_state';
 
 export interface SearchPageProps {
   readonly gameId: number;
 }
 
-const TABS: readonly { readonly title: string; readonly kind: SearchKind }[] = [
+const TABS: readonly { readonly title: string; readonly kind: number }[] = [
   { title: '帖子', kind: SearchKind.posts },
   { title: '攻略', kind: SearchKind.guides },
 ];
 
-export class SearchPageState extends ViewState<SearchPageProps> {
+export class SearchPageState extends ViewState<SearchPageProps & { nav: NavigatorState }> {
   search_step = 0;
   readonly tabController = new TabController(TABS.length, 0);
   readonly controllers = new Map<number, SearchsController>();
@@ -112,11 +113,20 @@ export class SearchPageState extends ViewState<SearchPageProps> {
   }
 
   private askClear(): void {
-    DialogUtil.showDialog('温馨提示', '你是否确认清空搜索记录？', '确定', () => {
-      void DataCenter.getInstance()
-        .clearSearchs()
-        .then(() => this.setState(() => (this.editing = false)), () => undefined);
-    }, '取消');
+    DialogUtil.showDialog(
+      '温馨提示',
+      '你是否确认清空搜索记录？',
+      '确定',
+      () => {
+        void DataCenter.getInstance()
+          .clearSearchs()
+          .then(
+            () => this.setState(() => (this.editing = false)),
+            () => undefined,
+          );
+      },
+      '取消',
+    );
   }
 
   private onTop(): void {
@@ -125,14 +135,16 @@ export class SearchPageState extends ViewState<SearchPageProps> {
 
   private searchBar(): ReactNode {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', height: rpx(56), paddingRight: rpx(6), flex: 'none' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', height: rpx(56), paddingRight: rpx(6), flex: 'none' }}
+      >
         <ImageButton
           image="assets/images/icon_back.png"
           size={{ width: rpx(50), height: rpx(50) }}
           imageSize={{ width: rpx(30), height: rpx(30) }}
           label="返回"
           isThrottle={false}
-          onPressed={() => void this.nav?.pop()}
+          onPressed={() => void this.props.nav.pop()}
         />
         <div
           style={{
@@ -190,7 +202,14 @@ export class SearchPageState extends ViewState<SearchPageProps> {
     if (list.length === 0) return null;
     return (
       <div data-testid="search-history" style={{ padding: `${rpx(10)}px ${rpx(16)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: rpx(40) }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: rpx(40),
+          }}
+        >
           <span style={{ fontWeight: 700, color: '#333', fontSize: rpxfont(16) }}>最近在搜</span>
           {this.editing ? (
             <div style={{ display: 'flex' }}>
@@ -308,8 +327,6 @@ export class SearchPageState extends ViewState<SearchPageProps> {
     );
   }
 
-  nav: { pop(): unknown } | undefined;
-
   build(): ReactNode {
     return (
       <div
@@ -327,7 +344,14 @@ export class SearchPageState extends ViewState<SearchPageProps> {
         <div
           data-testid="status-strip"
           onClick={() => this.onTop()}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 'var(--safe-top, 0px)', zIndex: 3 }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 'var(--safe-top, 0px)',
+            zIndex: 3,
+          }}
         />
         {this.searchBar()}
         {this.search_step === 1 ? (
@@ -342,7 +366,5 @@ export class SearchPageState extends ViewState<SearchPageProps> {
 
 export function SearchPage(props: SearchPageProps) {
   const nav = useNavigator();
-  const state = useViewState(() => new SearchPageState(), props);
-  state.nav = nav;
-  return state.build();
+  return useViewState(() => new SearchPageState(), { ...props, nav }).build();
 }

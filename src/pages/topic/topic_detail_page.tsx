@@ -122,7 +122,10 @@ function HeaderPictureBox({ state }: { state: TopicDetailPageState }) {
 }
 
 export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav: NavigatorState }> {
-  readonly _freshcontroller = new EasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+  readonly _freshcontroller = new EasyRefreshController({
+    controlFinishRefresh: true,
+    controlFinishLoad: true,
+  });
   readonly _scrollController = new PageScrollHandle();
   readonly titleShowed = new TitleShowed();
   readonly _hotController = new DBNetRefreshController();
@@ -248,7 +251,13 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
       case 'write': {
         const { game, topicName } = this.props;
         const copy = GameModel.fromJson(JSON.parse(JSON.stringify(game.toJson())) as Record<string, unknown>);
-        void PageOpeners.BlogWritePage(nav, login!, copy, BlogWriteType.short, topicPrefill(topicName, game, login!.user_id));
+        void PageOpeners.BlogWritePage(
+          nav,
+          login!,
+          copy,
+          BlogWriteType.short,
+          topicPrefill(topicName, game, login!.user_id),
+        );
       }
     }
   }
@@ -293,7 +302,16 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
         <div data-testid="topic-header" style={{ background: '#fff' }}>
           <div style={{ display: 'flex', gap: rpx(10), padding: `${rpx(20)}px ${rpxspace()}px` }}>
             <HeaderPictureBox state={this} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(10), justifyContent: 'center' }}>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: rpx(10),
+                justifyContent: 'center',
+              }}
+            >
               <div style={{ display: 'flex', alignItems: 'center', gap: rpx(4), minWidth: 0 }}>
                 <span
                   data-testid="topic-title"
@@ -311,7 +329,10 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
                 </span>
                 <TopicSign status={s.topic?.status ?? 0} />
               </div>
-              <div data-testid="topic-counts" style={{ color: argbCss(0xff777777), fontSize: rpxfont(14), whiteSpace: 'pre' }}>
+              <div
+                data-testid="topic-counts"
+                style={{ color: argbCss(0xff777777), fontSize: rpxfont(14), whiteSpace: 'pre' }}
+              >
                 {countsLine(s)}
               </div>
             </div>
@@ -337,7 +358,14 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
       >
         <div
           onClick={() => void this.scrollToTop()}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 'var(--safe-top, 0px)', zIndex: 5 }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 'var(--safe-top, 0px)',
+            zIndex: 5,
+          }}
         />
         <div style={{ position: 'relative', height: '100%', background: argbCss(0xfff5f4f9) }}>
           <ExtendedNestedScrollView

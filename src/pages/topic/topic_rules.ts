@@ -32,8 +32,10 @@ export interface TopicStep {
  * An unreadable reply throws, which the list takes as a failed page.
  */
 export function topicStep(state: TopicState, reply: Record<string, unknown>): TopicStep {
-  if (reply.code === TOPIC_MISSING) return { state: { topic: undefined, missing: true }, posts: [], topicChanged: false };
-  if (reply.code !== CODE_OK) return { state: { topic: state.topic, missing: false }, posts: undefined, topicChanged: false };
+  if (reply.code === TOPIC_MISSING)
+    return { state: { topic: undefined, missing: true }, posts: [], topicChanged: false };
+  if (reply.code !== CODE_OK)
+    return { state: { topic: state.topic, missing: false }, posts: undefined, topicChanged: false };
   const data = reply.data ?? {};
   if (!isJsonMap(data)) throw new Error('topic reply data is not an object');
   const posts: BlogModel[] = [];

@@ -1,7 +1,6 @@
 // One result tab of the search page: a query's pages of one kind, loaded page by page
 // as the user pulls up, in the tab's own scroll container.
 import { createRef, type ReactNode } from 'react';
-import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import type { BaseUser } from '../../model/base_user';
@@ -116,7 +115,10 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
-export class SeachResultState extends ViewState<SeachResultProps & { nav: NavigatorState }> implements SearchUpdate {
+export class SeachResultState
+  extends ViewState<SeachResultProps & { nav: NavigatorState }>
+  implements SearchUpdate
+{
   query = '';
   games: GameModel[] = [];
   users: BaseUser[] = [];
@@ -204,7 +206,10 @@ export class SeachResultState extends ViewState<SeachResultProps & { nav: Naviga
       case 'guide': {
         const g = items[row.index] as GameWikiModel;
         return (
-          <GuideRow guide={g} onTap={() => void PageOpeners.WikiPage(this.props.nav, this.props.gameId, g.name)} />
+          <GuideRow
+            guide={g}
+            onTap={() => void PageOpeners.WikiPage(this.props.nav, this.props.gameId, g.name)}
+          />
         );
       }
       case 'gameSection':
@@ -220,7 +225,13 @@ export class SeachResultState extends ViewState<SeachResultProps & { nav: Naviga
             <SectionTitle title="玩家" />
             <HairLine thickness={1} color={0xffe6e4e3} />
             {this.users.slice(0, 3).map((u, i) => (
-              <UserCardWidget key={`${u.id}#${i}`} user={u} type={UserCardType.search} isLogin={false} showDivider={false} />
+              <UserCardWidget
+                key={`${u.id}#${i}`}
+                user={u}
+                type={UserCardType.search}
+                isLogin={false}
+                showDivider={false}
+              />
             ))}
           </div>
         );

@@ -2,7 +2,15 @@
 // change callback for text, caret and composition alike, so it can apply its gates
 // (focus, text, no composition, a collapsed caret); filters judge an edit when a
 // composition ends, and a dropped character leaves the caret where it was.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { applyFormatters, type TextInputFormatter } from '../../other/char_length_textInput_formatter';
 import type { TextFieldController } from '../../platform/overlay_text_field';
 
@@ -39,6 +47,11 @@ interface Props {
 
 const NONE: readonly TextInputFormatter[] = [];
 
+// The controller is the owner's record of the text, written on every edit.
+function writeText(controller: TextFieldController, text: string): void {
+  controller.text = text;
+}
+
 export function SearchField({
   controller,
   placeholder,
@@ -56,7 +69,7 @@ export function SearchField({
   const composing = useRef(false);
   const caret = useRef<number | null>(null);
   // The owner set the text itself (a chip, the clear button): show it.
-  if (value !== controller.text && !composing.current) setValue(controller.text);
+  if (value !== controller.text) setValue(controller.text);
 
   const report = () => {
     const el = input.current;
@@ -76,7 +89,7 @@ export function SearchField({
       const at = el.selectionStart ?? typed.length;
       caret.current = applyFormatters(formatters, '', typed.slice(0, at)).length;
     }
-    controller.text = filtered;
+    writeText(controller, filtered);
     setValue(filtered);
   };
 
@@ -150,7 +163,7 @@ export function SearchField({
       onChange={(e) => {
         const typed = e.target.value;
         if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
-          controller.text = typed;
+          writeText(controller, typed);
           setValue(typed);
           report();
           return;

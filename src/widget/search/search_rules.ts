@@ -12,12 +12,12 @@ export const SEARCH_PAGE_SIZE = 15;
 export const CHIP_MAX = 20;
 
 /** The result kinds: the "nType" each view sends. */
-export enum SearchKind {
-  posts = 1,
-  users = 2,
-  guides = 5,
-  combined = 10,
-}
+export const SearchKind = {
+  posts: 1,
+  users: 2,
+  guides: 5,
+  combined: 10,
+} as const;
 
 export type SearchItem = BlogModel | BaseUser | GameWikiModel | GameModel;
 
@@ -78,7 +78,11 @@ function readerOf(kind: number): (m: JsonMap) => SearchItem {
  * A reply as one page of rows, or undefined for a failed page: a non-zero code, no
  * "data" object, or a list entry that is not an object. A missing list is an empty page.
  */
-export function readSearchReply(kind: number, page: number, reply: Record<string, unknown>): SearchPageRead | undefined {
+export function readSearchReply(
+  kind: number,
+  page: number,
+  reply: Record<string, unknown>,
+): SearchPageRead | undefined {
   if (reply.code !== CODE_OK) return undefined;
   const data = reply.data;
   if (!isJsonMap(data)) return undefined;
@@ -119,7 +123,7 @@ export function searchRows(kind: number, count: number, games: number, users: nu
         : kind === SearchKind.guides
           ? 'guide'
           : 'empty';
-  for (let i = 0; i < count; i++) rows.push({ kind: each, index: i } as SearchRow);
+  for (let i = 0; i < count; i++) rows.push({ kind: each, index: i });
   return rows;
 }
 

@@ -1,0 +1,188 @@
+// "引用攻略": a game's guides linked lately, all its guides page by page, and a search of
+// its guides while typing, with the typed name offered as well.
+import { createRef, type ReactNode } from 'react';
+import { DataCenter } from '../../data/data_center';
+import { rpx, rpxspace } from '../../global';
+import { NetManager } from '../../http/net_manager';
+import { GameWikiModel } from '../../model/game_wiki_model';
+import { isJsonMap } from '../../model/json_read';
+import { useViewState } from '../../platform/view_state';
+import { LoadMoreTips } from '../../widget/bloglist/loadmore/loadmore_tips';
+import { NetErrorWidget, NetLoadingWidget, SIGN_EMPTY } from '../../widget/core/status_views';
+import { footerResultFor, FooterMapping } from '../../widget/notifer/footer_result';
+import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
+import { DBOnlyRequestState, DBRequestState } from '../../widget/notifer/request_state';
+import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
+import { ListClassicFooter, ListClassicHeader } from '../../widget/refresh/refresh_presets';
+import { PickerList, PickerRow, PickerState, roundPicture, usePickerWiring } from './picker_frame';
+import { noHash, readList, wikiSecondLine, withTypedGuide } from './picker_rules';
+
+export interface ChooseWikiProps {
+  readonly gameId: number;
+  readonly callback: (name: string) => void;
+}
+
+const HEADER = ListClassicHeader();
+const FOOTER = ListClassicFooter();
+export const WIKI_PAGE_SIZE = 20;
+
+export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel> {
+  protected readonly clearsOnEmpty = true;
+  readonly _scrollController = createRef<HTMLDivElement>();
+  readonly _controller = new EasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+  _atRecentNotifier!: DBOnlyNotifier<GameWikiModel[]>;
+  _allNotifier!: DBListNotifier<GameWikiModel>;
+  _sortIndex = 0;
+
+  override initState(): void {
+    super.initState();
+    this._atRecentNotifier = new DBOnlyNotifier(() =>
+      DataCenter.getInstance().getWikiRecentAt(this.props.gameId),
+    );
+    this._atRecentNotifier.addListener(() => this.setState());
+    void this._atRecentNotifier.onStartDB();
+    this._allNotifier = new DBListNotifier((page) => this.getAllWikies(page), WIKI_PAGE_SIZE);
+    this._allNotifier.addListener(this.onAll);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this._controller.dispose();
+    this._allNotifier.dispose();
+    this._atRecentNotifier.dispose();
+  }
+
+  private footerRule(): void {
+    const r = footerResultFor(this._allNotifier.requestState, FooterMapping.standard);
+    if (r !== undefined) this._controller.finishLoad(r);
+  }
+
+  private readonly onAll = () => {
+    this.footerRule();
+    this.setState();
+  };
+
+  async getAllWikies(page: number): Promise<GameWikiModel[] | undefined> {
+    if (!DataCenter.getInstance().currentLogin) return undefined;
+    const reply = await NetManager.instance.getAllWiki(this.props.gameId, page);
+    if (reply.code !== 0) return undefined;
+    return readList(reply.data, GameWikiModel.fromJson);
+  }
+
+  async getGuessInput(): Promise<GameWikiModel[] | undefined> {
+    const reply = await NetManager.instance.getSearchs(this.text.text, this.props.gameId, 1, 5);
+    if (reply.code !== 0) return undefined;
+    if (!isJsonMap(reply.data)) throw new Error('search reply data is not an object');
+    const guides = readList(reply.data.guides, GameWikiModel.fromJson);
+    if (!guides) throw new Error('a guide is not an object');
+    // Typing may have gone on meanwhile: the typed row carries the field's text now.
+    return withTypedGuide(guides, this.text.text);
+  }
+
+  private onCategory(i: number): void {
+    if (i === 1 && this._sortIndex !== 1) {
+      this._sortIndex = 1;
+      const s = this._allNotifier.requestState;
+      if (s === DBRequestState.init || s === DBRequestState.neterror) void this._allNotifier.onRefresh();
+    } else if (i === 0 && this._sortIndex !== 0) {
+      this._sortIndex = 0;
+      const s = this._atRecentNotifier.requestState;
+      if (s === DBOnlyRequestState.init || s === DBOnlyRequestState.dbfail)
+        void this._atRecentNotifier.onStartDB();
+    }
+    this._controller.resetFooter();
+    if (this._sortIndex === 1) this.footerRule();
+    this.setState();
+  }
+
+  private row(wiki: GameWikiModel, firstSuggestion: boolean): ReactNode {
+    return (
+      <PickerRow
+        picture={roundPicture('assets/images/input_wiki.png')}
+        title={wiki.name}
+        second={wikiSecondLine(wiki, firstSuggestion)}
+        onTap={() =>
+          this.pick(
+            () => DataCenter.getInstance().addWikiRecentAt(this.props.gameId, wiki),
+            () => this.props.callback(wiki.name),
+          )
+        }
+      />
+    );
+  }
+
+  private list(items: readonly GameWikiModel[], suggestions: boolean, pulls: boolean): ReactNode {
+    return (
+      <PickerList
+        items={items}
+        keyOf={(w, i) => `${w.name}#${i}`}
+        row={(w, i) => this.row(w, suggestions && i === 0)}
+        scrollRef={this._scrollController}
+        {...(pulls
+          ? {
+              controller: this._controller,
+              header: HEADER,
+              footer: FOOTER,
+              onRefresh: async () => {
+                await this._allNotifier.onRefresh();
+                this._controller.finishRefresh();
+              },
+              onLoad: () => this._allNotifier.onLoadMore(),
+            }
+          : {})}
+      />
+    );
+  }
+
+  private pane(): ReactNode {
+    if (this._sortIndex === 0) {
+      const n = this._atRecentNotifier;
+      if (n.requestState === DBOnlyRequestState.dbsuc && (n.result?.length ?? 0) === 0)
+        return (
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              paddingTop: rpx(150),
+              gap: rpx(12),
+            }}
+          >
+            <img src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
+            <LoadMoreTips text="还未引用过攻略~" fontSize={15} isCenter />
+          </div>
+        );
+      return this.list(n.result ?? [], false, false);
+    }
+    const n = this._allNotifier;
+    switch (n.requestState) {
+      case DBRequestState.init:
+      case DBRequestState.netstart:
+        return <NetLoadingWidget />;
+      case DBRequestState.neterror:
+        return <NetErrorWidget onTap={() => void n.onRefresh()} />;
+      default:
+        return this.list(n.models, false, true);
+    }
+  }
+
+  build(): ReactNode {
+    return this.frame({
+      testId: 'choose-wiki',
+      title: '引用攻略',
+      placeholder: '请输入攻略',
+      formatters: [noHash],
+      columnWidth: rpx(90) + rpxspace(),
+      categories: ['最近攻略', '全部攻略'],
+      selected: this._sortIndex,
+      onCategory: (i) => this.onCategory(i),
+      pane: this.pane(),
+      suggestions: () => this.list(this._guessInputNotifier.result ?? [], true, false),
+    });
+  }
+}
+
+export function ChooseWiki(props: ChooseWikiProps) {
+  const wiring = usePickerWiring();
+  return useViewState(() => new ChooseWikiState(), { ...props, wiring }).build();
+}

@@ -1,0 +1,340 @@
+// The frame the three pickers share: a header with a close button, the search bar, and
+// below it either the suggestions or the category column beside its list pane.
+import { createRef, type ReactNode } from 'react';
+import { rpx, rpxfont, rpxspace } from '../../global';
+import type { TextInputFormatter } from '../../other/char_length_textInput_formatter';
+import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator';
+import type { NavigatorState } from '../../platform/navigator_state';
+import type { TextFieldController } from '../../platform/overlay_text_field';
+import type { Route } from '../../platform/route';
+import { ViewState } from '../../platform/view_state';
+import { argbCss } from '../../util/color_lerp';
+import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
+import { ImageButton } from '../../widget/icon/icon_buttons';
+import { WindowedList } from '../../widget/list/windowed_list';
+import { CommonNotifier } from '../../widget/notifer/notifiers';
+import { CommonRequestState } from '../../widget/notifer/request_state';
+import { EasyRefresh } from '../../widget/refresh/easy_refresh';
+import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
+import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
+import { SearchField, type FieldValue, type SearchFieldHandle } from '../../widget/search/search_field';
+import { showsSuggestions, typingSearches } from './picker_rules';
+
+export interface PickerWiring {
+  readonly nav: NavigatorState;
+  readonly route: Route | null;
+}
+
+/** Hands the picker its navigator and route; a system back closes it like its close button. */
+export function usePickerWiring(): PickerWiring {
+  const nav = useNavigator();
+  const route = useRoute();
+  usePopGuard(
+    () => false,
+    () => void nav.popRoute(route),
+  );
+  return { nav, route };
+}
+
+/**
+ * The typing and picking shared by the pickers. `clearsOnEmpty`: emptying the field
+ * empties the held suggestions and forgets the last searched text, so typing it again
+ * searches again.
+ */
+export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWiring }> {
+  readonly text: TextFieldController = { text: '' };
+  readonly field = createRef<SearchFieldHandle>();
+  hasText = false;
+  lastinput = '';
+  _guessInputNotifier!: CommonNotifier<T[]>;
+  private picked = false;
+  protected abstract readonly clearsOnEmpty: boolean;
+
+  abstract getGuessInput(): Promise<T[] | undefined>;
+
+  override initState(): void {
+    this._guessInputNotifier = new CommonNotifier(() => this.getGuessInput());
+    this._guessInputNotifier.addListener(this.onGuess);
+  }
+
+  override dispose(): void {
+    this._guessInputNotifier.dispose();
+  }
+
+  // A reply that cannot be read redraws nothing.
+  private readonly onGuess = () => {
+    if (this._guessInputNotifier.requestState !== CommonRequestState.neterror) this.setState();
+  };
+
+  readonly textFieldChange = (v: FieldValue) => {
+    const has = v.text !== '';
+    if (has !== this.hasText) {
+      this.hasText = has;
+      if (!has && this.clearsOnEmpty) {
+        this._guessInputNotifier.result?.splice(0);
+        this.lastinput = '';
+      }
+      this.setState();
+    }
+    if (!typingSearches(v, this.lastinput)) return;
+    this.lastinput = v.text;
+    void this._guessInputNotifier.onRefresh();
+  };
+
+  readonly onFocus = () => this.setState();
+
+  onSearch(text: string): void {
+    if (text === '') return;
+    this.hideKeyboard();
+    void this._guessInputNotifier.onRefresh();
+  }
+
+  hideKeyboard(): void {
+    if (this.field.current?.focused) this.field.current.hideKeyboard();
+  }
+
+  clearText(): void {
+    this.text.text = '';
+    this.textFieldChange({ text: '', composing: false, collapsed: true, focused: false });
+  }
+
+  get showingSuggestions(): boolean {
+    const n = this._guessInputNotifier;
+    return showsSuggestions(this.text.text, n.requestState, n.result);
+  }
+
+  /** A pick: at most once, then the callback and the pop. */
+  pick(store: () => Promise<unknown>, hand: () => void): void {
+    if (this.picked) return;
+    this.picked = true;
+    this.hideKeyboard();
+    void store().catch(() => undefined);
+    hand();
+    this.props.wiring.nav.popRoute(this.props.wiring.route);
+  }
+
+  readonly close = () => {
+    if (this.picked) return;
+    this.picked = true;
+    this.props.wiring.nav.popRoute(this.props.wiring.route);
+  };
+
+  frame(f: {
+    readonly testId: string;
+    readonly title: string;
+    readonly placeholder: string;
+    readonly formatters?: readonly TextInputFormatter[];
+    readonly columnWidth: number;
+    readonly categories: readonly string[];
+    readonly selected: number;
+    readonly onCategory: (i: number) => void;
+    readonly pane: ReactNode;
+    readonly suggestions: () => ReactNode;
+  }): ReactNode {
+    return (
+      <div
+        data-testid={f.testId}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: `max(var(--safe-top, 0px), ${rpx(10)}px)`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <CommonHeadWidget
+          title={f.title}
+          leftButton={HeadLeftButton.close}
+          onLeftTap={this.close}
+          showDivider
+        />
+        <div
+          style={{
+            margin: `${rpx(10)}px ${rpxspace()}px`,
+            height: rpx(35),
+            borderRadius: rpx(20),
+            background: argbCss(0xfff5f5f5),
+            display: 'flex',
+            alignItems: 'center',
+            gap: rpx(6),
+            padding: `0 ${rpx(4)}px 0 ${rpx(12)}px`,
+            fontSize: rpxfont(15),
+            flex: 'none',
+          }}
+        >
+          <img src="assets/images/home_search.png" alt="" style={{ width: rpx(20), height: rpx(20) }} />
+          <SearchField
+            controller={this.text}
+            placeholder={f.placeholder}
+            {...(f.formatters ? { formatters: f.formatters } : {})}
+            handle={this.field}
+            onValue={this.textFieldChange}
+            onFocus={this.onFocus}
+            onSubmit={(t) => this.onSearch(t)}
+            style={{ height: rpx(35) }}
+          />
+          {this.hasText ? (
+            <ImageButton
+              image="assets/images/edit_delete.png"
+              size={{ width: rpx(30), height: rpx(30) }}
+              imageSize={{ width: rpx(24), height: rpx(24) }}
+              label="清除"
+              isThrottle={false}
+              onPressed={() => this.clearText()}
+            />
+          ) : (
+            <div style={{ width: rpx(30), height: rpx(30) }} />
+          )}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          {this.showingSuggestions ? (
+            <div data-testid="picker-suggestions" style={{ flex: 1, minWidth: 0 }}>
+              {f.suggestions()}
+            </div>
+          ) : (
+            <>
+              <div
+                role="tablist"
+                style={{
+                  width: f.columnWidth,
+                  flex: 'none',
+                  background: argbCss(0xfff5f5f5),
+                  overflowY: 'auto',
+                }}
+              >
+                {f.categories.map((c, i) => {
+                  const on = i === f.selected;
+                  return (
+                    <button
+                      key={c}
+                      type="button"
+                      role="tab"
+                      aria-selected={on}
+                      className="tap-reset"
+                      onClick={() => f.onCategory(i)}
+                      style={{
+                        display: 'block',
+                        width: '100%',
+                        height: rpx(56),
+                        textAlign: 'left',
+                        padding: `0 ${rpx(8)}px 0 ${rpx(12)}px`,
+                        background: on ? '#fff' : argbCss(0xfff5f5f5),
+                        borderLeft: `${rpx(5)}px solid ${on ? argbCss(0xffd47642) : argbCss(0xfff5f5f5)}`,
+                        color: on ? '#000' : argbCss(0xff9e9e9e),
+                        fontSize: rpxfont(16),
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {c}
+                    </button>
+                  );
+                })}
+              </div>
+              <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>{f.pane}</div>
+            </>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** One row of a picker: a round picture, a bold first line and a grey second line. */
+export function PickerRow({
+  picture,
+  title,
+  second,
+  onTap,
+}: {
+  picture: ReactNode;
+  title: string;
+  second: string;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      data-testid="picker-row"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(10),
+        padding: `${rpx(10)}px ${rpxspace()}px`,
+        background: '#fff',
+        cursor: 'pointer',
+      }}
+    >
+      {picture}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontWeight: 700,
+            fontSize: rpxfont(16),
+            color: '#000',
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </div>
+        <div
+          style={{
+            color: argbCss(0xff808080),
+            fontSize: rpxfont(13),
+            marginTop: rpx(4),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {second}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const roundPicture = (src: string) => (
+  <img
+    src={src}
+    alt=""
+    style={{ width: rpx(46), height: rpx(46), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+  />
+);
+
+/** A picker's list in its own scroll container, windowed; pulls only where the list has actions. */
+export function PickerList<T>(p: {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T, i: number) => string;
+  readonly row: (item: T, i: number) => ReactNode;
+  readonly scrollRef: React.RefObject<HTMLDivElement | null>;
+  readonly controller?: EasyRefreshController;
+  readonly header?: IndicatorSpec;
+  readonly footer?: IndicatorSpec;
+  readonly onRefresh?: () => unknown;
+  readonly onLoad?: () => unknown;
+}) {
+  return (
+    <EasyRefresh
+      controller={p.controller}
+      header={p.header}
+      footer={p.footer}
+      onRefresh={p.onRefresh}
+      onLoad={p.onLoad}
+      scrollerRef={p.scrollRef}
+    >
+      <WindowedList
+        items={p.items}
+        itemKey={p.keyOf}
+        renderRow={p.row}
+        scrollRef={p.scrollRef}
+        estimatedRowHeight={rpx(66)}
+      />
+    </EasyRefresh>
+  );
+}
