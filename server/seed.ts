@@ -7,6 +7,7 @@ import { nextId } from './db';
 import { putObject, sniffMime } from './oss';
 import { DEMO_GAME_ID, GUEST_UIDS, OTHER_GAME_ID, PHONES, POSTS, USERS, VOTES } from './seed_ids';
 import { seedMarkup } from './seed_markup';
+import { seedSearch } from './seed_search';
 import { wikiMainCards, wikiPagePayload } from './seed_wiki';
 import type { World } from './world';
 
@@ -437,6 +438,7 @@ function seedAll(s: Seeder) {
   seedPosts(s, fillers);
   seedWiki(s);
   seedMarkup(s);
+  seedSearch(s, fillers);
 
   const addresses: [string, string, string, string, string, string, string, string, number][] = [
     [U.demo, '小明', '13800000001', '广东省', '深圳市', '南山区', '科技园路1号', '公司', 1],
