@@ -36,6 +36,18 @@ function SearchPages() {
         '举报帖子',
         () => account && PageOpeners.ReportPage(nav, ReportReasonType.blog, account, '10007', '100002', null),
       )}
+      {button(
+        '举报评论',
+        () => account && PageOpeners.ReportPage(nav, ReportReasonType.blog, account, '10011', '500001', null),
+      )}
+      {button(
+        '举报攻略',
+        () => account && PageOpeners.ReportPage(nav, ReportReasonType.wiki, account, '2', '', 1),
+      )}
+      {button(
+        '举报不存在的帖子',
+        () => account && PageOpeners.ReportPage(nav, ReportReasonType.blog, account, '10007', '999999', null),
+      )}
       <p data-testid="picked">{picked}</p>
     </div>
   );
