@@ -27,10 +27,10 @@ import { NormalButton } from '../../widget/core/text_buttons';
 import { ExtendedNestedScrollView } from '../../widget/extended_nested_scroll_view/extended_nested_scroll_view';
 import { PageScrollHandle } from '../../widget/extended_nested_scroll_view/page_scroll_handle';
 import { ImageButton } from '../../widget/icon/icon_buttons';
-import { footerResultFor, FooterMapping, headerResultFor } from '../../widget/notifer/footer_result';
+import { headerResultFor } from '../../widget/notifer/footer_result';
 import { DBRequestState } from '../../widget/notifer/request_state';
 import { HeaderLocator } from '../../widget/refresh/easy_refresh';
-import { EasyRefreshController, type IndicatorResult } from '../../widget/refresh/refresh_controller';
+import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import { BaseClassicFooter, BaseClassicHeader } from '../../widget/refresh/refresh_presets';
 import { TopicBlogList } from '../../widget/topic/topic_blog_list';
 import { TopicSign } from '../../widget/topic/topic_sign';
@@ -42,6 +42,7 @@ import {
   headerTitle,
   publishStep,
   topicPrefill,
+  TabFooters,
   topicStep,
   WAITING,
   type TopicState,
@@ -131,7 +132,7 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
   readonly _hotController = new DBNetRefreshController();
   readonly _newController = new DBNetRefreshController();
   readonly _tabController = new TabController(TAB_TITLES.length, 0);
-  readonly _footerResults = new Map<number, IndicatorResult>();
+  readonly _footerResults = new TabFooters();
   topicState: TopicState = WAITING;
   private readonly events = new EventControls();
 
@@ -177,13 +178,8 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
   };
 
   private footerFor(tab: number, c: DBNetRefreshController): void {
-    const s = c.getRequestState();
-    const r = s === undefined ? undefined : footerResultFor(s, FooterMapping.standard);
-    if (r !== undefined) {
-      this._footerResults.set(tab, r);
-      // A hidden tab's result waits until its tab is shown.
-      if (tab === this.selected) this._freshcontroller.finishLoad(r);
-    }
+    const r = this._footerResults.record(tab, c.getRequestState(), this.selected);
+    if (r !== undefined) this._freshcontroller.finishLoad(r);
     this.setState();
   }
 
@@ -191,7 +187,7 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
   private readonly newChanged = () => this.footerFor(1, this._newController);
 
   private applyFooter(): void {
-    const r = this._footerResults.get(this.selected);
+    const r = this._footerResults.enter(this.selected);
     if (r === undefined) return;
     this._freshcontroller.resetFooter();
     this._freshcontroller.finishLoad(r);

@@ -6,6 +6,9 @@ import type { GameModel } from '../../model/game_model';
 import { isJsonMap } from '../../model/json_read';
 import { PaperModel } from '../../model/paper_model';
 import { TopicModel } from '../../model/topic_model';
+import { footerResultFor, FooterMapping } from '../../widget/notifer/footer_result';
+import type { DBRequestState } from '../../widget/notifer/request_state';
+import type { IndicatorResult } from '../../widget/refresh/refresh_controller';
 
 export const TOPIC_MISSING = 2581;
 export const TOPIC_PAGE_SIZE = 15;
@@ -109,4 +112,26 @@ export function topicPrefill(topicName: string, game: GameModel, uid: string): P
     tag: '',
     extend: '',
   });
+}
+
+/**
+ * The footer result of each tab. Every list's result is kept; only the selected tab's
+ * reaches the footer, and entering a tab shows its own again, so a hidden tab's late
+ * page cannot end the shown tab's paging.
+ */
+export class TabFooters {
+  private readonly results = new Map<number, IndicatorResult>();
+
+  /** A tab's list changed: the result to show now, if the tab is the selected one. */
+  record(tab: number, state: DBRequestState | undefined, selected: number): IndicatorResult | undefined {
+    const r = state === undefined ? undefined : footerResultFor(state, FooterMapping.standard);
+    if (r === undefined) return undefined;
+    this.results.set(tab, r);
+    return tab === selected ? r : undefined;
+  }
+
+  /** A tab is shown: its last result, or none when its list never answered. */
+  enter(tab: number): IndicatorResult | undefined {
+    return this.results.get(tab);
+  }
 }
