@@ -2,8 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataCenter } from '../../data/data_center';
-import { DBManager } from '../../db/db_manager';
-import { openMemoryDriver } from '../../db/memory_driver';
+import { openMemoryStore } from '../../data/data_center_test_kit';
 import { json, netWorld, pathOf, sentParams, testAccount } from '../../http/net_test_kit';
 import type { TransportResult } from '../../http/transport';
 import type { BaseUser } from '../../model/base_user';
@@ -15,9 +14,7 @@ import { ChooseTopic } from './choose_topic';
 import { ChooseUser } from './choose_user';
 import { ChooseWiki } from './choose_wiki';
 
-beforeAll(async () => {
-  await DBManager.getInstance().init(await openMemoryDriver());
-});
+beforeAll(openMemoryStore);
 
 afterEach(() => {
   cleanup();

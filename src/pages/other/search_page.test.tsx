@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataCenter } from '../../data/data_center';
-import { DBManager } from '../../db/db_manager';
-import { openMemoryDriver } from '../../db/memory_driver';
+import { openMemoryStore } from '../../data/data_center_test_kit';
 import { json, netWorld, sentParams } from '../../http/net_test_kit';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
@@ -11,9 +10,7 @@ import { resetOverlayForTests } from '../../platform/overlay_store';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { SearchPage } from './search_page';
 
-beforeAll(async () => {
-  await DBManager.getInstance().init(await openMemoryDriver());
-});
+beforeAll(openMemoryStore);
 
 afterEach(async () => {
   cleanup();
@@ -40,7 +37,7 @@ async function mount() {
   );
   act(() => void nav.push(new SlideRightRoute(<SearchPage gameId={1} />)));
   await flush();
-  const field = screen.getByLabelText('请输入搜索内容') as HTMLInputElement;
+  const field = screen.getByLabelText<HTMLInputElement>('请输入搜索内容');
   return { w, field };
 }
 
