@@ -361,3 +361,20 @@ test('report a post, a comment, a topic and a wiki page; a refused report keeps 
   expect(reports.at(-1)?.searchParams.get('topic_id')).toBe('9001');
   await expect(tp).toBeVisible();
 });
+
+test('the gallery shows the result kinds no page builds, and the heat signs', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await page.goto('/#/dev/kit?s=search-result-kinds');
+  await expect(
+    page
+      .getByTestId('result-kind-2')
+      .getByText(/粉丝:\d+/)
+      .first(),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('result-kind-10').getByText('玩家', { exact: true })).toBeVisible();
+  await shot(page, info, 'result-kinds');
+});

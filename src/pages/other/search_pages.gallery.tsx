@@ -8,6 +8,43 @@ import { GameModel } from '../../model/game_model';
 import { useNavigator } from '../../platform/navigator';
 import { PageOpeners } from '../../routers/page_openers';
 import { ReportReasonType } from '../../routers/page_types';
+import { SeachResult } from '../../widget/search/seach_result';
+import { SearchsController } from '../../widget/search/searchs_controller';
+import { TopicSign } from '../../widget/topic/topic_sign';
+
+/** The result kinds no page builds: users, the combined kind and games, for "星". */
+function ResultKinds() {
+  const [controllers] = useState(() => [
+    new SearchsController(),
+    new SearchsController(),
+    new SearchsController(),
+  ]);
+  return (
+    <div>
+      {(
+        [
+          ['用户（2）', 2],
+          ['综合（10）', 10],
+          ['游戏（其他）', 7],
+        ] as const
+      ).map(([title, kind], i) => (
+        <div key={kind} data-testid={`result-kind-${kind}`}>
+          <h4 style={{ margin: '8px' }}>{title}</h4>
+          <div style={{ height: 320, position: 'relative', border: '1px solid #eee' }}>
+            <SeachResult kind={kind} text="星" controller={controllers[i]!} gameId={1} />
+          </div>
+        </div>
+      ))}
+      <div style={{ display: 'flex', gap: 8, padding: 8, alignItems: 'center' }}>
+        {[0, 1, 2, 3, 4, -1].map((s) => (
+          <span key={s} style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
+            {s}:<TopicSign status={s} />
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 function SearchPages() {
   const nav = useNavigator();
@@ -55,4 +92,5 @@ function SearchPages() {
 
 export const sections: GallerySection[] = [
   { id: 'search-pages', title: '搜索、话题、选择与举报', render: () => <SearchPages /> },
+  { id: 'search-result-kinds', title: '搜索结果的其他种类与话题热度', render: () => <ResultKinds /> },
 ];
