@@ -4,11 +4,16 @@ import { DataCenter } from '../../data/data_center';
 import { rpx, rpxspace } from '../../global';
 import type { TopicModel } from '../../model/topic_model';
 import { useViewState } from '../../platform/view_state';
-import { LoadMoreTips } from '../../widget/bloglist/loadmore/loadmore_tips';
-import { SIGN_EMPTY } from '../../widget/core/status_views';
 import { DBOnlyNotifier } from '../../widget/notifer/notifiers';
-import { DBOnlyRequestState } from '../../widget/notifer/request_state';
-import { PickerList, PickerRow, PickerState, roundPicture, usePickerWiring } from './picker_frame';
+import {
+  isEmptyRead,
+  PickerList,
+  PickerRow,
+  PickerState,
+  RecentEmpty,
+  roundPicture,
+  usePickerWiring,
+} from './picker_frame';
 import { noHash, topicSecondLine, typedTopic } from './picker_rules';
 
 export interface ChooseTopicProps {
@@ -60,21 +65,7 @@ export class ChooseTopicState extends PickerState<ChooseTopicProps, TopicModel> 
 
   private pane(): ReactNode {
     const n = this._atRecentNotifier;
-    if (n.requestState === DBOnlyRequestState.dbsuc && (n.result?.length ?? 0) === 0)
-      return (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingTop: rpx(150),
-            gap: rpx(12),
-          }}
-        >
-          <img src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
-          <LoadMoreTips text="还未参与过话题讨论，去发布一个吧~" fontSize={15} isCenter />
-        </div>
-      );
+    if (isEmptyRead(n)) return <RecentEmpty text="还未参与过话题讨论，去发布一个吧~" />;
     return (
       <PickerList
         items={n.result ?? []}

@@ -7,30 +7,29 @@ import { NetManager } from '../../http/net_manager';
 import { BaseUser } from '../../model/base_user';
 import { isJsonMap } from '../../model/json_read';
 import { useViewState } from '../../platform/view_state';
-import {
-  EmptyListWidget,
-  NetErrorWidget,
-  NetLoadingWidget,
-  SIGN_EMPTY,
-} from '../../widget/core/status_views';
-import { LoadMoreTips } from '../../widget/bloglist/loadmore/loadmore_tips';
-import { footerResultFor, FooterMapping } from '../../widget/notifer/footer_result';
+import { EmptyListWidget } from '../../widget/core/status_views';
 import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
-import { DBOnlyRequestState, DBRequestState } from '../../widget/notifer/request_state';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
-import { ListClassicFooter, ListClassicHeader } from '../../widget/refresh/refresh_presets';
 import { UserCardType, userCardSecondLine } from '../../widget/user/user_card_widget';
 import { UserHeadWidget } from '../../widget/user/user_head_widget';
-import { PickerList, PickerRow, PickerState, usePickerWiring } from './picker_frame';
+import {
+  followFooter,
+  isEmptyRead,
+  pagedPane,
+  pagedPulls,
+  PickerList,
+  PickerRow,
+  PickerState,
+  RecentEmpty,
+  tapCategory,
+  usePickerWiring,
+} from './picker_frame';
 import { readList, readUserList } from './picker_rules';
 
 export interface ChooseUserProps {
   readonly gameId: number | null;
   readonly callback: (user: BaseUser) => void;
 }
-
-const HEADER = ListClassicHeader();
-const FOOTER = ListClassicFooter();
 
 export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
   // Suggestions stay held when the text is emptied.
@@ -60,8 +59,7 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
   private readonly redraw = () => this.setState();
 
   private footerRule(): void {
-    const r = footerResultFor(this._atFollowNotifier.requestState, FooterMapping.standard);
-    if (r !== undefined) this._controller.finishLoad(r);
+    followFooter(this._atFollowNotifier, this._controller);
   }
 
   private readonly onFollow = () => {
@@ -89,18 +87,13 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
   }
 
   private onCategory(i: number): void {
-    if (i === 0 && this._sortIndex !== 0) {
-      this._sortIndex = 0;
-      const s = this._atRecentNotifier.requestState;
-      if (s === DBOnlyRequestState.init || s === DBOnlyRequestState.dbfail)
-        void this._atRecentNotifier.onStartDB();
-    } else if (i === 1 && this._sortIndex !== 1) {
-      this._sortIndex = 1;
-      const s = this._atFollowNotifier.requestState;
-      if (s === DBRequestState.init || s === DBRequestState.neterror) void this._atFollowNotifier.onRefresh();
-    }
-    this._controller.resetFooter();
-    if (this._sortIndex === 1) this.footerRule();
+    this._sortIndex = tapCategory(
+      i,
+      this._sortIndex,
+      this._atRecentNotifier,
+      this._atFollowNotifier,
+      this._controller,
+    );
     this.setState();
   }
 
@@ -127,18 +120,7 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
         keyOf={(u, i) => `${u.id}#${i}`}
         row={this.row}
         scrollRef={this._scrollController}
-        {...(pulls
-          ? {
-              controller: this._controller,
-              header: HEADER,
-              footer: FOOTER,
-              onRefresh: async () => {
-                await this._atFollowNotifier.onRefresh();
-                this._controller.finishRefresh();
-              },
-              onLoad: () => this._atFollowNotifier.onLoadMore(),
-            }
-          : {})}
+        {...(pulls ? pagedPulls(this._atFollowNotifier, this._controller) : {})}
       />
     );
   }
@@ -146,27 +128,10 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
   private pane(): ReactNode {
     if (this._sortIndex === 0) {
       const n = this._atRecentNotifier;
-      if (n.requestState === DBOnlyRequestState.dbsuc && (n.result?.length ?? 0) === 0)
-        return (
-          <div
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: rpx(150) }}
-          >
-            <img src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
-            <LoadMoreTips text="还未@过玩家，去@一个吧~" fontSize={15} isCenter />
-          </div>
-        );
+      if (isEmptyRead(n)) return <RecentEmpty text="还未@过玩家，去@一个吧~" />;
       return this.list(n.result ?? [], false);
     }
-    const n = this._atFollowNotifier;
-    switch (n.requestState) {
-      case DBRequestState.init:
-      case DBRequestState.netstart:
-        return <NetLoadingWidget />;
-      case DBRequestState.neterror:
-        return <NetErrorWidget onTap={() => void n.onRefresh()} />;
-      default:
-        return this.list(n.models, true);
-    }
+    return pagedPane(this._atFollowNotifier, () => this.list(this._atFollowNotifier.models, true));
   }
 
   build(): ReactNode {

@@ -7,14 +7,21 @@ import { NetManager } from '../../http/net_manager';
 import { GameWikiModel } from '../../model/game_wiki_model';
 import { isJsonMap } from '../../model/json_read';
 import { useViewState } from '../../platform/view_state';
-import { LoadMoreTips } from '../../widget/bloglist/loadmore/loadmore_tips';
-import { NetErrorWidget, NetLoadingWidget, SIGN_EMPTY } from '../../widget/core/status_views';
-import { footerResultFor, FooterMapping } from '../../widget/notifer/footer_result';
 import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
-import { DBOnlyRequestState, DBRequestState } from '../../widget/notifer/request_state';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
-import { ListClassicFooter, ListClassicHeader } from '../../widget/refresh/refresh_presets';
-import { PickerList, PickerRow, PickerState, roundPicture, usePickerWiring } from './picker_frame';
+import {
+  followFooter,
+  isEmptyRead,
+  pagedPane,
+  pagedPulls,
+  PickerList,
+  PickerRow,
+  PickerState,
+  RecentEmpty,
+  roundPicture,
+  tapCategory,
+  usePickerWiring,
+} from './picker_frame';
 import { noHash, readList, wikiSecondLine, withTypedGuide } from './picker_rules';
 
 export interface ChooseWikiProps {
@@ -22,8 +29,6 @@ export interface ChooseWikiProps {
   readonly callback: (name: string) => void;
 }
 
-const HEADER = ListClassicHeader();
-const FOOTER = ListClassicFooter();
 export const WIKI_PAGE_SIZE = 20;
 
 export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel> {
@@ -53,8 +58,7 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
   }
 
   private footerRule(): void {
-    const r = footerResultFor(this._allNotifier.requestState, FooterMapping.standard);
-    if (r !== undefined) this._controller.finishLoad(r);
+    followFooter(this._allNotifier, this._controller);
   }
 
   private readonly onAll = () => {
@@ -80,18 +84,13 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
   }
 
   private onCategory(i: number): void {
-    if (i === 1 && this._sortIndex !== 1) {
-      this._sortIndex = 1;
-      const s = this._allNotifier.requestState;
-      if (s === DBRequestState.init || s === DBRequestState.neterror) void this._allNotifier.onRefresh();
-    } else if (i === 0 && this._sortIndex !== 0) {
-      this._sortIndex = 0;
-      const s = this._atRecentNotifier.requestState;
-      if (s === DBOnlyRequestState.init || s === DBOnlyRequestState.dbfail)
-        void this._atRecentNotifier.onStartDB();
-    }
-    this._controller.resetFooter();
-    if (this._sortIndex === 1) this.footerRule();
+    this._sortIndex = tapCategory(
+      i,
+      this._sortIndex,
+      this._atRecentNotifier,
+      this._allNotifier,
+      this._controller,
+    );
     this.setState();
   }
 
@@ -118,18 +117,7 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
         keyOf={(w, i) => `${w.name}#${i}`}
         row={(w, i) => this.row(w, suggestions && i === 0)}
         scrollRef={this._scrollController}
-        {...(pulls
-          ? {
-              controller: this._controller,
-              header: HEADER,
-              footer: FOOTER,
-              onRefresh: async () => {
-                await this._allNotifier.onRefresh();
-                this._controller.finishRefresh();
-              },
-              onLoad: () => this._allNotifier.onLoadMore(),
-            }
-          : {})}
+        {...(pulls ? pagedPulls(this._allNotifier, this._controller) : {})}
       />
     );
   }
@@ -137,33 +125,10 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
   private pane(): ReactNode {
     if (this._sortIndex === 0) {
       const n = this._atRecentNotifier;
-      if (n.requestState === DBOnlyRequestState.dbsuc && (n.result?.length ?? 0) === 0)
-        return (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              paddingTop: rpx(150),
-              gap: rpx(12),
-            }}
-          >
-            <img src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
-            <LoadMoreTips text="还未引用过攻略~" fontSize={15} isCenter />
-          </div>
-        );
+      if (isEmptyRead(n)) return <RecentEmpty text="还未引用过攻略~" />;
       return this.list(n.result ?? [], false, false);
     }
-    const n = this._allNotifier;
-    switch (n.requestState) {
-      case DBRequestState.init:
-      case DBRequestState.netstart:
-        return <NetLoadingWidget />;
-      case DBRequestState.neterror:
-        return <NetErrorWidget onTap={() => void n.onRefresh()} />;
-      default:
-        return this.list(n.models, false, true);
-    }
+    return pagedPane(this._allNotifier, () => this.list(this._allNotifier.models, false, true));
   }
 
   build(): ReactNode {

@@ -12,8 +12,12 @@ import { argbCss } from '../../util/color_lerp';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
 import { ImageButton } from '../../widget/icon/icon_buttons';
 import { WindowedList } from '../../widget/list/windowed_list';
-import { CommonNotifier } from '../../widget/notifer/notifiers';
-import { CommonRequestState } from '../../widget/notifer/request_state';
+import { LoadMoreTips } from '../../widget/bloglist/loadmore/loadmore_tips';
+import { NetErrorWidget, NetLoadingWidget, SIGN_EMPTY } from '../../widget/core/status_views';
+import { footerResultFor, FooterMapping } from '../../widget/notifer/footer_result';
+import { CommonNotifier, type DBListNotifier, type DBOnlyNotifier } from '../../widget/notifer/notifiers';
+import { CommonRequestState, DBOnlyRequestState, DBRequestState } from '../../widget/notifer/request_state';
+import { ListClassicFooter, ListClassicHeader } from '../../widget/refresh/refresh_presets';
 import { EasyRefresh } from '../../widget/refresh/easy_refresh';
 import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
@@ -337,4 +341,85 @@ export function PickerList<T>(p: {
       />
     </EasyRefresh>
   );
+}
+
+/** The recent list's pane when it holds nothing yet. */
+export function RecentEmpty({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: rpx(150),
+        gap: rpx(12),
+      }}
+    >
+      <img src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
+      <LoadMoreTips text={text} fontSize={15} isCenter />
+    </div>
+  );
+}
+
+export const isEmptyRead = <T,>(n: DBOnlyNotifier<readonly T[]>): boolean =>
+  n.requestState === DBOnlyRequestState.dbsuc && (n.result?.length ?? 0) === 0;
+
+/** A paged category's pane: loading, the error view with its retry, else its rows. */
+export function pagedPane<T>(n: DBListNotifier<T>, rows: () => ReactNode): ReactNode {
+  switch (n.requestState) {
+    case DBRequestState.init:
+    case DBRequestState.netstart:
+      return <NetLoadingWidget />;
+    case DBRequestState.neterror:
+      return <NetErrorWidget onTap={() => void n.onRefresh()} />;
+    default:
+      return rows();
+  }
+}
+
+/** The footer follows a paged category's state; a failed page reads as failed. */
+export function followFooter<T>(n: DBListNotifier<T>, controller: EasyRefreshController): void {
+  const r = footerResultFor(n.requestState, FooterMapping.standard);
+  if (r !== undefined) controller.finishLoad(r);
+}
+
+const LIST_HEADER = ListClassicHeader();
+const LIST_FOOTER = ListClassicFooter();
+
+/** A paged category's pulls: down reloads page 1, up loads the next page. */
+export function pagedPulls<T>(n: DBListNotifier<T>, controller: EasyRefreshController) {
+  return {
+    controller,
+    header: LIST_HEADER,
+    footer: LIST_FOOTER,
+    onRefresh: async () => {
+      await n.onRefresh();
+      controller.finishRefresh();
+    },
+    onLoad: () => n.onLoadMore(),
+  };
+}
+
+/**
+ * A tap on a category of a picker with a recent list (0) and a paged one (1): a first
+ * choice, or one after a failure, loads; every tap resets the footer and applies the
+ * paged list's state again. Returns the selected index.
+ */
+export function tapCategory<R, T>(
+  tapped: number,
+  selected: number,
+  recent: DBOnlyNotifier<R>,
+  paged: DBListNotifier<T>,
+  controller: EasyRefreshController,
+): number {
+  if (tapped === 0 && selected !== 0) {
+    const s = recent.requestState;
+    if (s === DBOnlyRequestState.init || s === DBOnlyRequestState.dbfail) void recent.onStartDB();
+  } else if (tapped === 1 && selected !== 1) {
+    const s = paged.requestState;
+    if (s === DBRequestState.init || s === DBRequestState.neterror) void paged.onRefresh();
+  }
+  controller.resetFooter();
+  if (tapped === 1) followFooter(paged, controller);
+  return tapped;
 }

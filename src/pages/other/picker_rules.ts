@@ -3,11 +3,13 @@
 import { CODE_OK } from '../../http/net_core';
 import { BaseUser } from '../../model/base_user';
 import { GameWikiModel } from '../../model/game_wiki_model';
-import { isJsonMap, type JsonMap } from '../../model/json_read';
 import { TopicModel } from '../../model/topic_model';
 import { AllowCharsFormatter } from '../../other/char_length_textInput_formatter';
 import type { FieldValue } from '../../widget/search/search_field';
 import { CommonRequestState } from '../../widget/notifer/request_state';
+import { readList } from '../../widget/search/search_rules';
+
+export { readList };
 
 /** The topic and wiki fields drop every "#", typed or pasted. */
 export const noHash = new AllowCharsFormatter(/[^#]/);
@@ -24,17 +26,6 @@ export function showsSuggestions<T>(
   result: readonly T[] | undefined,
 ): boolean {
   return text !== '' && state === CommonRequestState.netsuc && (result?.length ?? 0) > 0;
-}
-
-/** Each entry read as a JSON object; an entry that is not one fails the whole list. */
-export function readList<T>(raw: unknown, read: (m: JsonMap) => T): T[] | undefined {
-  if (!Array.isArray(raw)) return [];
-  const out: T[] = [];
-  for (const m of raw) {
-    if (!isJsonMap(m)) return undefined;
-    out.push(read(m));
-  }
-  return out;
 }
 
 /** The users of a list reply ("data" a list), or undefined for a failure. */

@@ -40,9 +40,8 @@ export function dropTrailingBreak(text: string): string {
   return text.endsWith('\r') || text.endsWith('\n') ? text.slice(0, -1) : text;
 }
 
-function listOf<T>(data: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined {
-  const raw = data[key];
-  if (raw === undefined || raw === null) return [];
+/** Each entry read as a JSON object; an entry that is not one fails the whole list, a missing list is empty. */
+export function readList<T>(raw: unknown, read: (m: JsonMap) => T): T[] | undefined {
   if (!Array.isArray(raw)) return [];
   const out: T[] = [];
   for (const m of raw) {
@@ -51,6 +50,9 @@ function listOf<T>(data: JsonMap, key: string, read: (m: JsonMap) => T): T[] | u
   }
   return out;
 }
+
+const listOf = <T>(data: JsonMap, key: string, read: (m: JsonMap) => T): T[] | undefined =>
+  readList(data[key], read);
 
 const listKey = (kind: number): string =>
   kind === SearchKind.posts || kind === SearchKind.combined
