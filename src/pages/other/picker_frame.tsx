@@ -10,7 +10,6 @@ import type { Route } from '../../platform/route';
 import { ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { ImageButton } from '../../widget/icon/icon_buttons';
 import { WindowedList } from '../../widget/list/windowed_list';
 import { LoadMoreTips } from '../../widget/bloglist/loadmore/loadmore_tips';
 import { NetErrorWidget, NetLoadingWidget, SIGN_EMPTY } from '../../widget/core/status_views';
@@ -21,7 +20,8 @@ import { ListClassicFooter, ListClassicHeader } from '../../widget/refresh/refre
 import { EasyRefresh } from '../../widget/refresh/easy_refresh';
 import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
-import { SearchField, type FieldValue, type SearchFieldHandle } from '../../widget/search/search_field';
+import { SearchBox } from '../../widget/search/search_box';
+import type { FieldValue, SearchFieldHandle } from '../../widget/search/search_field';
 import { showsSuggestions, typingSearches } from './picker_rules';
 
 export interface PickerWiring {
@@ -154,44 +154,20 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
           onLeftTap={this.close}
           showDivider
         />
-        <div
-          style={{
-            margin: `${rpx(10)}px ${rpxspace()}px`,
-            height: rpx(35),
-            borderRadius: rpx(20),
-            background: argbCss(0xfff5f5f5),
-            display: 'flex',
-            alignItems: 'center',
-            gap: rpx(6),
-            padding: `0 ${rpx(4)}px 0 ${rpx(12)}px`,
-            fontSize: rpxfont(15),
-            flex: 'none',
-          }}
-        >
-          <img src="assets/images/home_search.png" alt="" style={{ width: rpx(20), height: rpx(20) }} />
-          <SearchField
-            controller={this.text}
-            placeholder={f.placeholder}
-            {...(f.formatters ? { formatters: f.formatters } : {})}
-            handle={this.field}
-            onValue={this.textFieldChange}
-            onFocus={this.onFocus}
-            onSubmit={(t) => this.onSearch(t)}
-            style={{ height: rpx(35) }}
-          />
-          {this.hasText ? (
-            <ImageButton
-              image="assets/images/edit_delete.png"
-              size={{ width: rpx(30), height: rpx(30) }}
-              imageSize={{ width: rpx(24), height: rpx(24) }}
-              label="清除"
-              isThrottle={false}
-              onPressed={() => this.clearText()}
-            />
-          ) : (
-            <div style={{ width: rpx(30), height: rpx(30) }} />
-          )}
-        </div>
+        <SearchBox
+          controller={this.text}
+          placeholder={f.placeholder}
+          hasText={this.hasText}
+          height={rpx(35)}
+          clearSize={rpx(24)}
+          handle={this.field}
+          onValue={this.textFieldChange}
+          onFocus={this.onFocus}
+          onSubmit={(t) => this.onSearch(t)}
+          onClear={() => this.clearText()}
+          {...(f.formatters ? { formatters: f.formatters } : {})}
+          style={{ margin: `${rpx(10)}px ${rpxspace()}px`, flex: 'none' }}
+        />
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           {this.showingSuggestions ? (
             <div data-testid="picker-suggestions" style={{ flex: 1, minWidth: 0 }}>

@@ -12,7 +12,8 @@ import { TextPadButton } from '../../widget/core/text_buttons';
 import { IconBoxButton, ImageButton } from '../../widget/icon/icon_buttons';
 import { DBOnlyNotifier } from '../../widget/notifer/notifiers';
 import { DBOnlyRequestState } from '../../widget/notifer/request_state';
-import { SearchField, type SearchFieldHandle } from '../../widget/search/search_field';
+import { SearchBox } from '../../widget/search/search_box';
+import type { SearchFieldHandle } from '../../widget/search/search_field';
 import { SeachResult } from '../../widget/search/seach_result';
 import { SearchsController } from '../../widget/search/searchs_controller';
 import { chipLabel, SearchKind } from '../../widget/search/search_rules';
@@ -146,44 +147,20 @@ export class SearchPageState extends ViewState<SearchPageProps & { nav: Navigato
           isThrottle={false}
           onPressed={() => void this.props.nav.pop()}
         />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: rpx(38),
-            borderRadius: rpx(19),
-            background: '#f5f5f5',
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${rpx(4)}px 0 ${rpx(12)}px`,
-            gap: rpx(6),
-            fontSize: rpxfont(15),
-          }}
-        >
-          <img src="assets/images/home_search.png" alt="" style={{ width: rpx(20), height: rpx(20) }} />
-          <SearchField
-            controller={this.text}
-            placeholder="请输入搜索内容"
-            autoFocus
-            handle={this.field}
-            onValue={this.onValue}
-            onFocus={this.onFocus}
-            onSubmit={(t) => this.submit(t)}
-            style={{ height: rpx(38) }}
-          />
-          {this.hasText ? (
-            <ImageButton
-              image="assets/images/edit_delete.png"
-              size={{ width: rpx(30), height: rpx(30) }}
-              imageSize={{ width: rpx(20), height: rpx(20) }}
-              label="清除"
-              isThrottle={false}
-              onPressed={() => this.clear()}
-            />
-          ) : (
-            <div style={{ width: rpx(30), height: rpx(30) }} />
-          )}
-        </div>
+        <SearchBox
+          controller={this.text}
+          placeholder="请输入搜索内容"
+          hasText={this.hasText}
+          height={rpx(38)}
+          clearSize={rpx(20)}
+          autoFocus
+          handle={this.field}
+          onValue={this.onValue}
+          onFocus={this.onFocus}
+          onSubmit={(t) => this.submit(t)}
+          onClear={() => this.clear()}
+          style={{ flex: 1, minWidth: 0 }}
+        />
         <TextPadButton
           title="搜索"
           fontSize={rpxfont(16)}
