@@ -1,6 +1,7 @@
 // The frame the three pickers share: a header with a close button, the search bar, and
 // below it either the suggestions or the category column beside its list pane.
 import { createRef, type ReactNode } from 'react';
+import { pageFrame } from './page_frame';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import type { TextInputFormatter } from '../../other/char_length_textInput_formatter';
 import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator';
@@ -136,18 +137,7 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
     readonly suggestions: () => ReactNode;
   }): ReactNode {
     return (
-      <div
-        data-testid={f.testId}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: `max(var(--safe-top, 0px), ${rpx(10)}px)`,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div data-testid={f.testId} style={pageFrame(rpx(10))}>
         <CommonHeadWidget
           title={f.title}
           leftButton={HeadLeftButton.close}

@@ -1,6 +1,7 @@
 // "举报分类": the built-in report reasons; a reason opens the screen that sends the report.
 import type { ReactNode } from 'react';
 import { excel_report } from '../../excel/excel_report';
+import { pageFrame } from './page_frame';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import type { LedraLogin } from '../../model/ledra_login';
 import { Icon } from '../../platform/icon';
@@ -60,18 +61,7 @@ export function ReportPage(p: ReportPageProps) {
     </div>
   ));
   return (
-    <div
-      data-testid="report-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'var(--safe-top, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="report-page" style={pageFrame()}>
       <CommonHeadWidget title="举报分类" leftButton={HeadLeftButton.back} showDivider />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{rows}</div>
     </div>

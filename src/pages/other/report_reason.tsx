@@ -2,6 +2,7 @@
 // tap of "提交" while no report is on its way; an accepted report closes both screens.
 import { createRef, type ReactNode } from 'react';
 import type { ReportRow } from '../../excel/excel_report';
+import { pageFrame } from './page_frame';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import type { LedraLogin } from '../../model/ledra_login';
@@ -99,15 +100,7 @@ export class ReportReasonState extends ViewState<Wired> {
         onClick={(e) => {
           if (!(e.target instanceof HTMLTextAreaElement)) this.hideKeyboard();
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'var(--safe-top, 0px)',
-          boxSizing: 'border-box',
-        }}
+        style={pageFrame()}
       >
         <CommonHeadWidget
           title={this.props.reason.desc}

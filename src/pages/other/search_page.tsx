@@ -2,6 +2,7 @@
 // two result tabs, posts and guides. Typing sends nothing; a search builds new views.
 import { createRef, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
+import { pageFrame } from './page_frame';
 import { rpx, rpxfont } from '../../global';
 import { TabController } from '../../platform/tab_controller';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -306,18 +307,7 @@ export class SearchPageState extends ViewState<SearchPageProps & { nav: Navigato
 
   build(): ReactNode {
     return (
-      <div
-        data-testid="search-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'var(--safe-top, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div data-testid="search-page" style={pageFrame()}>
         <div
           data-testid="status-strip"
           onClick={() => this.onTop()}
