@@ -41,6 +41,18 @@ const settled = (page: Locator) =>
 /** The back button of the page on top. */
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
+/** Pulls up at the end of a list until `asked()` holds. */
+async function pullUpUntil(page: Page, scroller: Locator, asked: () => boolean) {
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const box = (await scroller.boundingBox())!;
+      await drag(page, box.x + box.width / 2, box.y + box.height - 60, box.y + box.height - 300);
+      return asked();
+    })
+    .toBe(true);
+}
+
 /** Requests to one community command seen from now on. */
 function countRequests(page: Page, command: string) {
   const seen: URL[] = [];
@@ -73,14 +85,7 @@ test('search posts and guides, page on, open a post and a guide; the history kee
   await shot(page, info, 'search-posts');
   // Page 2 by pulling up at the end.
   const scroller = sp.getByTestId('refresh-scroller').first();
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const box = (await scroller.boundingBox())!;
-      await drag(page, box.x + box.width / 2, box.y + box.height - 60, box.y + box.height - 300);
-      return searches.filter((u) => u.searchParams.get('page') === '2').length;
-    })
-    .toBeGreaterThan(0);
+  await pullUpUntil(page, scroller, () => searches.some((u) => u.searchParams.get('page') === '2'));
   await sp.getByRole('tab', { name: '攻略' }).click();
   const guide = sp.getByTestId('guide-row').first();
   await expect(guide).toContainText('阅读量:');
@@ -148,15 +153,9 @@ test('a topic: header, heat, both tabs, page 2, a pull-down; a missing topic; pu
   await tp.getByRole('tab', { name: '按时间' }).click();
   await expect.poll(() => topics.filter((u) => u.searchParams.get('order') === '2').length).toBe(1);
   const scroller = tp.getByTestId('refresh-scroller');
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const box = (await scroller.boundingBox())!;
-      await drag(page, box.x + box.width / 2, box.y + box.height - 60, box.y + box.height - 300);
-      return topics.filter((u) => u.searchParams.get('order') === '2' && u.searchParams.get('page') === '2')
-        .length;
-    })
-    .toBeGreaterThan(0);
+  await pullUpUntil(page, scroller, () =>
+    topics.some((u) => u.searchParams.get('order') === '2' && u.searchParams.get('page') === '2'),
+  );
   await expect(tp.getByText(/开荒心得第20篇/)).toBeAttached();
   await shot(page, info, 'topic-time-page2');
   // The app bar shows the name once the header has scrolled away.
@@ -217,14 +216,7 @@ test('from an editor: mention a user through an input method, page the follows, 
   await settled(cu);
   await shot(page, info, 'picker-follows');
   const pane = cu.getByTestId('refresh-scroller');
-  await expect
-    .poll(async () => {
-      await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const box = (await pane.boundingBox())!;
-      await drag(page, box.x + box.width / 2, box.y + box.height - 60, box.y + box.height - 300);
-      return follows.filter((u) => u.searchParams.get('page') === '2').length;
-    })
-    .toBeGreaterThan(0);
+  await pullUpUntil(page, pane, () => follows.filter((u) => u.searchParams.get('page') === '2').length > 0);
 
   // An input method's composition sends nothing until it is committed.
   const field = cu.getByLabel('请输入玩家名称');

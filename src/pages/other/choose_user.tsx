@@ -5,7 +5,6 @@ import { DataCenter } from '../../data/data_center';
 import { rpx } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import { BaseUser } from '../../model/base_user';
-import { isJsonMap } from '../../model/json_read';
 import { useViewState } from '../../platform/view_state';
 import { EmptyListWidget } from '../../widget/core/status_views';
 import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
@@ -24,7 +23,7 @@ import {
   tapCategory,
   usePickerWiring,
 } from './picker_frame';
-import { readList, readUserList } from './picker_rules';
+import { readSuggestions, readUserList } from './picker_rules';
 
 export interface ChooseUserProps {
   readonly gameId: number | null;
@@ -58,12 +57,8 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
 
   private readonly redraw = () => this.setState();
 
-  private footerRule(): void {
-    followFooter(this._atFollowNotifier, this._controller);
-  }
-
   private readonly onFollow = () => {
-    this.footerRule();
+    followFooter(this._atFollowNotifier, this._controller);
     this.setState();
   };
 
@@ -79,11 +74,7 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
 
   async getGuessInput(): Promise<BaseUser[] | undefined> {
     const reply = await NetManager.instance.getSearchs(this.text.text, this.props.gameId, 1, 2);
-    if (reply.code !== 0) return undefined;
-    if (!isJsonMap(reply.data)) throw new Error('search reply data is not an object');
-    const users = readList(reply.data.users, BaseUser.fromJson);
-    if (!users) throw new Error('a user is not an object');
-    return users;
+    return readSuggestions(reply, 'users', BaseUser.fromJson);
   }
 
   private onCategory(i: number): void {

@@ -5,7 +5,6 @@ import { DataCenter } from '../../data/data_center';
 import { rpx, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import { GameWikiModel } from '../../model/game_wiki_model';
-import { isJsonMap } from '../../model/json_read';
 import { useViewState } from '../../platform/view_state';
 import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
@@ -22,7 +21,7 @@ import {
   tapCategory,
   usePickerWiring,
 } from './picker_frame';
-import { noHash, readList, wikiSecondLine, withTypedGuide } from './picker_rules';
+import { noHash, readList, readSuggestions, wikiSecondLine, withTypedGuide } from './picker_rules';
 
 export interface ChooseWikiProps {
   readonly gameId: number;
@@ -57,12 +56,8 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
     this._atRecentNotifier.dispose();
   }
 
-  private footerRule(): void {
-    followFooter(this._allNotifier, this._controller);
-  }
-
   private readonly onAll = () => {
-    this.footerRule();
+    followFooter(this._allNotifier, this._controller);
     this.setState();
   };
 
@@ -75,10 +70,8 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
 
   async getGuessInput(): Promise<GameWikiModel[] | undefined> {
     const reply = await NetManager.instance.getSearchs(this.text.text, this.props.gameId, 1, 5);
-    if (reply.code !== 0) return undefined;
-    if (!isJsonMap(reply.data)) throw new Error('search reply data is not an object');
-    const guides = readList(reply.data.guides, GameWikiModel.fromJson);
-    if (!guides) throw new Error('a guide is not an object');
+    const guides = readSuggestions(reply, 'guides', GameWikiModel.fromJson);
+    if (!guides) return undefined;
     // Typing may have gone on meanwhile: the typed row carries the field's text now.
     return withTypedGuide(guides, this.text.text);
   }

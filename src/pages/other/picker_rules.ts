@@ -3,6 +3,7 @@
 import { CODE_OK } from '../../http/net_core';
 import { BaseUser } from '../../model/base_user';
 import { GameWikiModel } from '../../model/game_wiki_model';
+import { isJsonMap, type JsonMap } from '../../model/json_read';
 import { TopicModel } from '../../model/topic_model';
 import { AllowCharsFormatter } from '../../other/char_length_textInput_formatter';
 import type { FieldValue } from '../../widget/search/search_field';
@@ -26,6 +27,22 @@ export function showsSuggestions<T>(
   result: readonly T[] | undefined,
 ): boolean {
   return text !== '' && state === CommonRequestState.netsuc && (result?.length ?? 0) > 0;
+}
+
+/**
+ * A search reply's list under `key`, or undefined for a refusal; an unreadable reply
+ * throws, which leaves the held suggestions as they were.
+ */
+export function readSuggestions<T>(
+  reply: Record<string, unknown>,
+  key: string,
+  read: (m: JsonMap) => T,
+): T[] | undefined {
+  if (reply.code !== CODE_OK) return undefined;
+  if (!isJsonMap(reply.data)) throw new Error('search reply data is not an object');
+  const list = readList(reply.data[key], read);
+  if (!list) throw new Error('a suggestion is not an object');
+  return list;
 }
 
 /** The users of a list reply ("data" a list), or undefined for a failure. */
