@@ -95,7 +95,10 @@ const shown = (ms: number) => (ms < 16 ? '<16' : ms.toFixed(0));
 const ratio = (a: number, p: number) =>
   a < 16 && p < 16 ? '1.00' : (Math.max(a, 16) / Math.max(p, 16)).toFixed(2);
 
-async function nodesAfter(page: Page, pages: number): Promise<{ nodes: number; onScreen: number }> {
+async function nodesAfter(
+  page: Page,
+  pages: number,
+): Promise<{ nodes: number; onScreen: number; pages: number }> {
   const scroller = page.getByTestId('refresh-scroller').first();
   await scroller.waitFor();
   let asked = 1;
@@ -108,7 +111,7 @@ async function nodesAfter(page: Page, pages: number): Promise<{ nodes: number; o
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(500);
-  return count(page);
+  return { ...(await count(page)), pages: asked };
 }
 
 function count(page: Page) {
@@ -181,7 +184,7 @@ async function main(): Promise<void> {
     const twenty = await nodesAfter(await open(b, server.address, `view=results&q=${QUERY}`, 1), 20);
     const allPage = await open(b, server.address, `view=all&q=${QUERY}&pages=20`, 1);
     await allPage.locator('[data-rows="300"]').waitFor({ timeout: 60_000 });
-    const all = await count(allPage);
+    const all = { ...(await count(allPage)), pages: 20 };
     console.log('results DOM (mounted nodes in the scroller; "on screen" = nodes of the cards in view):');
     for (const [name, c] of [
       ['2 pages, windowed', two],
@@ -189,7 +192,7 @@ async function main(): Promise<void> {
       ['20 pages, unwindowed (peer)', all],
     ] as const)
       console.log(
-        `  ${name.padEnd(28)} ${String(c.nodes).padStart(6)} nodes, on screen ${c.onScreen}, ratio ${(c.nodes / Math.max(1, c.onScreen)).toFixed(2)}`,
+        `  ${name.padEnd(28)} ${String(c.pages).padStart(2)} pages loaded, ${String(c.nodes).padStart(6)} nodes, on screen ${c.onScreen}, ratio ${(c.nodes / Math.max(1, c.onScreen)).toFixed(2)}`,
       );
     console.log(
       `  20 pages windowed vs unwindowed: ${(twenty.nodes / all.nodes).toFixed(2)}×; vs 2 pages: ${(twenty.nodes / two.nodes).toFixed(2)}×`,
