@@ -8,7 +8,7 @@
 //  - Results: mounted nodes after 2 and after 20 pages, beside the same 20 pages unwindowed.
 import type { Page } from 'playwright';
 import { startServer } from '../server/main';
-import { percentile, serveBenchPages, type BenchServer } from './browser_pages';
+import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
 
 const QUERY = 'xingchen01';
 const POSTS = 5000;
@@ -23,27 +23,18 @@ function gaps(seed: number, n: number): number[] {
   });
 }
 
-async function open(b: BenchServer, standin: string, query: string, throttle: number): Promise<Page> {
-  const context = await b.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+/** The bench page, its community requests answered by the stand-in. */
+function open(b: BenchServer, standin: string, query: string, throttle: number): Promise<Page> {
+  return phonePage(b, `entry=search_typing&${query}`, throttle, async (page) => {
+    await page.route(
+      (u) => u.pathname.startsWith('/community/') || u.pathname.startsWith('/oss/'),
+      async (route) => {
+        const u = new URL(route.request().url());
+        const response = await route.fetch({ url: `${standin}${u.pathname}${u.search}` });
+        await route.fulfill({ response });
+      },
+    );
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.route(
-    (u) => u.pathname.startsWith('/community/') || u.pathname.startsWith('/oss/'),
-    async (route) => {
-      const u = new URL(route.request().url());
-      const response = await route.fetch({ url: `${standin}${u.pathname}${u.search}` });
-      await route.fulfill({ response });
-    },
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(`${b.origin}/?entry=search_typing&${query}`);
-  return page;
 }
 
 // In the page: every event entry of 16 ms or more (Event Timing reports no shorter ones).

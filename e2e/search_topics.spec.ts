@@ -1,6 +1,6 @@
 // Search, topic pages, the pickers and reports against the stand-in, from the gallery's
 // section that opens them as their callers do.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
@@ -19,7 +19,8 @@ test.afterAll(async () => {
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
 
-async function openSection(page: Page) {
+async function openSection(page: Page, context: BrowserContext, baseURL: string | undefined, info: TestInfo) {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
   await page.goto('/#/dev/kit?s=search-pages');
   await expect(page.getByTestId('search-account')).toBeVisible({ timeout: 30_000 });
 }
@@ -68,8 +69,7 @@ test('search posts and guides, page on, open a post and a guide; the history kee
   context,
   baseURL,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await openSection(page);
+  await openSection(page, context, baseURL, info);
   const searches = countRequests(page, 'corvane/search');
   await page.getByRole('button', { name: '搜索' }).click();
   const sp = page.getByTestId('search-page');
@@ -148,8 +148,7 @@ test('a topic: header, heat, both tabs, page 2, a pull-down; a missing topic; pu
   context,
   baseURL,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await openSection(page);
+  await openSection(page, context, baseURL, info);
   const topics = countRequests(page, 'corvane/queryTopic');
   await page.getByRole('button', { name: '话题：新手攻略' }).click();
   const tp = page.getByTestId('topic-page');
@@ -212,8 +211,7 @@ test('from an editor: mention a user through an input method, page the follows, 
   context,
   baseURL,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await openSection(page);
+  await openSection(page, context, baseURL, info);
   await signIn(page);
   const searches = countRequests(page, 'corvane/search');
   const follows = countRequests(page, 'corvane/queryUserFollowing');
@@ -262,6 +260,7 @@ test('from an editor: mention a user through an input method, page the follows, 
   await shot(page, info, 'picker-topic-typed');
   await ct.getByText('#周年庆#').click();
   await expect(page.getByTestId('picked')).toHaveText('#周年庆#');
+  await expect(ct).toHaveCount(0);
   await page.getByRole('button', { name: '添加话题' }).click();
   await expect(ct.getByText('#周年庆#')).toBeVisible();
   await expect(ct.getByText('帖子:0')).toBeVisible();
@@ -278,6 +277,7 @@ test('from an editor: mention a user through an input method, page the follows, 
   await shot(page, info, 'picker-wiki-all');
   await cw.getByTestId('picker-row').first().click();
   await expect(page.getByTestId('picked')).toContainText('攻略:');
+  await expect(cw).toHaveCount(0);
   await page.getByRole('button', { name: '引用攻略' }).click();
   await expect(cw.getByTestId('picker-row')).toHaveCount(1);
   const wf = cw.getByLabel('请输入攻略');
@@ -294,8 +294,7 @@ test('report a post, a comment, a topic and a wiki page; a refused report keeps 
   context,
   baseURL,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await openSection(page);
+  await openSection(page, context, baseURL, info);
   await signIn(page);
   const reports = countRequests(page, 'corvane/report');
   page.on('request', (r) => {

@@ -22,6 +22,7 @@ import { EasyRefresh } from '../../widget/refresh/easy_refresh';
 import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
 import { SearchBox } from '../../widget/search/search_box';
+export { PickerRow, roundPicture } from '../../widget/search/picker_row';
 import type { FieldValue, SearchFieldHandle } from '../../widget/search/search_field';
 import { showsSuggestions, typingSearches } from './picker_rules';
 
@@ -212,70 +213,6 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
     );
   }
 }
-
-/** One row of a picker: a round picture, a bold first line and a grey second line. */
-export function PickerRow({
-  picture,
-  title,
-  second,
-  onTap,
-}: {
-  picture: ReactNode;
-  title: string;
-  second: string;
-  onTap: () => void;
-}) {
-  return (
-    <div
-      data-testid="picker-row"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(10),
-        padding: `${rpx(10)}px ${rpxspace()}px`,
-        background: '#fff',
-        cursor: 'pointer',
-      }}
-    >
-      {picture}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontWeight: 700,
-            fontSize: rpxfont(16),
-            color: '#000',
-            whiteSpace: 'pre',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </div>
-        <div
-          style={{
-            color: argbCss(0xff808080),
-            fontSize: rpxfont(13),
-            marginTop: rpx(4),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {second}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-export const roundPicture = (src: string) => (
-  <img
-    src={src}
-    alt=""
-    style={{ width: rpx(46), height: rpx(46), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
-  />
-);
 
 /** A picker's list in its own scroll container, windowed; pulls only where the list has actions. */
 export function PickerList<T>(p: {

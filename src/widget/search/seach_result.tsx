@@ -24,6 +24,7 @@ import { EasyRefresh, FooterLocator } from '../refresh/easy_refresh';
 import { EasyRefreshController } from '../refresh/refresh_controller';
 import { BaseClassicFooter, ListClassicHeader } from '../refresh/refresh_presets';
 import { UserCardType, UserCardWidget } from '../user/user_card_widget';
+import { PickerRow, roundPicture } from './picker_row';
 import type { SearchsController } from './searchs_controller';
 import {
   dropTrailingBreak,
@@ -61,41 +62,13 @@ function scrollTopOf(el: HTMLElement, ms: number): void {
 /** A guide row: the wiki sign, the page's name and how often it was read. */
 export function GuideRow({ guide, onTap }: { guide: GameWikiModel; onTap: () => void }) {
   return (
-    <div
-      data-testid="guide-row"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(12),
-        background: '#fff',
-        padding: `${rpx(12)}px ${rpxspace()}px`,
-        cursor: 'pointer',
-      }}
-    >
-      <img
-        src="assets/images/input_wiki.png"
-        alt=""
-        style={{ width: rpx(46), height: rpx(46), borderRadius: '50%', flex: 'none' }}
-      />
-      <div style={{ minWidth: 0, flex: 1 }}>
-        <div
-          style={{
-            fontWeight: 700,
-            fontSize: rpxfont(16),
-            color: '#000',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {guide.name}
-        </div>
-        <div style={{ color: '#808080', fontSize: rpxfont(13), marginTop: rpx(4) }}>
-          {`阅读量:${guide.view_count}`}
-        </div>
-      </div>
-    </div>
+    <PickerRow
+      testId="guide-row"
+      picture={roundPicture('assets/images/input_wiki.png')}
+      title={guide.name}
+      second={`阅读量:${guide.view_count}`}
+      onTap={onTap}
+    />
   );
 }
 
