@@ -57,7 +57,12 @@ test('rules tab: managers, the game rules then the built-in ones; the ranking to
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const box = (await scroller.boundingBox())!;
   await drag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 300);
-  await expect(ranking.getByText('16', { exact: true })).toBeAttached();
+  // Rows are windowed: the page-2 ranks are the ones mounted near the end.
+  await expect
+    .poll(async () =>
+      Math.max(...(await ranking.getByTestId('rank-row').allInnerTexts()).map((t) => parseInt(t, 10))),
+    )
+    .toBeGreaterThanOrEqual(16);
   await shot(page, info, 'ranking-page2');
   await ranking.getByRole('button', { name: '返回' }).first().click();
   await expect(rules).toBeVisible();

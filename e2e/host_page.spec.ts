@@ -159,10 +159,10 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   // The account the guest start stored has expired when the app starts again in its own sign-in mode.
   await expireDemo(page, info);
   await restartWith(page, { openLedraLogin: true });
-  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+  await expect(app.getByTestId('login-page')).toContainText('短信验证码登录');
   await page.waitForTimeout(400); // the page's slide up
   await shot(page, info, 'own-sign-in');
-  await app.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+  await app.getByTestId('login-page').getByRole('button', { name: '关闭' }).click();
   await expect(app.getByTestId('game-home')).toContainText('未登录');
   await expect(app.getByTestId('root-title')).toHaveText(GAME);
   const asked = await page.evaluate(() => window.hostStandin.log.filter((l) => l.startsWith('← GET_CP_UID')));
@@ -170,7 +170,7 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   // Signed out, the messages button asks for a sign-in again, once the first request's lock has passed.
   await page.waitForTimeout(1600);
   await app.getByRole('button', { name: '消息' }).click();
-  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+  await expect(app.getByTestId('login-page')).toBeVisible();
 });
 
 test('sign-in expiry in game-account mode: the toast, then the host closes the community', async ({

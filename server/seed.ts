@@ -5,7 +5,17 @@ import path from 'node:path';
 import { hashPassword } from './crypto';
 import { nextId } from './db';
 import { putObject, sniffMime } from './oss';
-import { DEMO_GAME_ID, GUEST_UIDS, OTHER_GAME_ID, PHONES, POSTS, USERS, VOTES } from './seed_ids';
+import { seedNotices } from './seed_notices';
+import {
+  DEMO_GAME_ID,
+  GUEST_UIDS,
+  MEDIA_POSTS,
+  OTHER_GAME_ID,
+  PHONES,
+  POSTS,
+  USERS,
+  VOTES,
+} from './seed_ids';
 import { seedMarkup } from './seed_markup';
 import { seedSearch } from './seed_search';
 import { wikiMainCards, wikiPagePayload } from './seed_wiki';
@@ -84,6 +94,8 @@ export class Seeder {
   }
 
   post(p: {
+    /** A fixed id outside the counter's range, for posts added after the counter's users. */
+    id?: string;
     user: string;
     content: string;
     ago: number;
@@ -100,7 +112,7 @@ export class Seeder {
     game?: number;
     edited?: number;
   }): string {
-    const id = String(nextId(this.w.db, 'post', 100001));
+    const id = p.id ?? String(nextId(this.w.db, 'post', 100001));
     const created = this.now - p.ago;
     this.run(
       `INSERT INTO posts (id, game_id, user_id, status, is_guide, title, content, pictures, created_at, updated_at, ip,
@@ -438,6 +450,7 @@ function seedAll(s: Seeder) {
   seedPosts(s, fillers);
   seedWiki(s);
   seedMarkup(s);
+  seedMediaPosts(s);
   seedSearch(s, fillers);
 
   const addresses: [string, string, string, string, string, string, string, string, number][] = [
@@ -452,6 +465,7 @@ function seedAll(s: Seeder) {
       ...a,
     );
   }
+  seedNotices(s);
 }
 
 function seedPosts(s: Seeder, fillers: string[]) {
@@ -823,6 +837,44 @@ function seedPosts(s: Seeder, fillers: string[]) {
   });
 }
 
+// Posts for every picture-grid shape and the video cases, a fortnight back so that
+// the first feed pages stay as they were.
+function seedMediaPosts(s: Seeder) {
+  const { file } = s;
+  const M = MEDIA_POSTS;
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => file(`pic_${(i % 12) + 1}.png`));
+  const posts: [string, string, string[]][] = [
+    [M.long, '长截图：全部成就一览', [file('long_1.png')]],
+    [M.ratio, '正好1比4的竖条', [file('ratio_1.png')]],
+    [M.portrait, '竖屏壁纸分享', [file('portrait_1.png')]],
+    [M.square, '头像框合集', [file('square_1.png')]],
+    [M.bigPhoto, '实机截图，原图直出', [file('photo_big.jpg')]],
+    [M.four, '四连拍', pics(4)],
+    [M.five, '五张图，最后两张最好看', pics(5)],
+    [M.twelve, '十二张图一次看个够', pics(12)],
+    [M.missingPicture, '有一张图已经找不到了', [file('pic_1.png'), file('gone_1.png'), file('pic_3.png')]],
+  ];
+  posts.forEach(([id, content, pictures], i) =>
+    s.post({ id, user: USERS.artist, content, pictures, ago: 16 * DAY + i * HOUR }),
+  );
+  s.post({
+    id: M.secondVideo,
+    user: USERS.passer,
+    content: '彩条测试视频，第二段',
+    video: 'seed/demo_2.mp4',
+    pictures: [file('video_cover.png')],
+    ago: 17 * DAY,
+  });
+  s.post({
+    id: M.missingVideo,
+    user: USERS.passer,
+    content: '这段视频已经丢了',
+    video: 'seed/gone.mp4',
+    pictures: [file('video_cover.png')],
+    ago: 17 * DAY + HOUR,
+  });
+}
+
 function seedWiki(s: Seeder) {
   const { now, file } = s;
   const images = [1, 2, 3, 4, 5, 6].map((i) => {
@@ -949,4 +1001,50 @@ function seedWiki(s: Seeder) {
   s.comment({ wiki: '', user: USERS.artist, content: '求更新角色立绘', ago: 10 * HOUR });
   s.comment({ wiki: '', user: USERS.guideWriter, content: '新人先看{?新手入门|1}', ago: 5 * HOUR });
   s.like(USERS.demo, w1, 5 * HOUR);
+  s.comment({
+    wiki: '',
+    user: USERS.artist,
+    content: '画了一张艾琳，大家看看',
+    pictures: [file('pic_3.png')],
+    ago: 4 * HOUR,
+  });
+  seedWikiThread(s);
+}
+
+/** On "新手入门": a comment with 20 replies, the first three a chain A→B→C, and more than a page of comments. */
+function seedWikiThread(s: Seeder) {
+  const people = [USERS.passer, USERS.demo, USERS.artist, USERS.manager, USERS.guideWriter];
+  const top = s.comment({
+    wiki: '新手入门',
+    user: USERS.passer,
+    content: '新手任务卡住了怎么办？',
+    ago: 3 * HOUR,
+  });
+  let parent = top;
+  ['A：先去找村长对话', 'B：村长在哪？', 'C：地图左上角的小屋'].forEach((content, i) => {
+    parent = s.comment({
+      wiki: '新手入门',
+      user: people[i + 1]!,
+      content,
+      parent,
+      ago: 3 * HOUR - (i + 1) * 60,
+    });
+  });
+  for (let i = 4; i <= 20; i++) {
+    s.comment({
+      wiki: '新手入门',
+      user: people[i % people.length]!,
+      content: `第${i}条回复`,
+      parent: top,
+      ago: 3 * HOUR - i * 60,
+    });
+  }
+  for (let i = 1; i <= 17; i++) {
+    s.comment({
+      wiki: '新手入门',
+      user: people[i % people.length]!,
+      content: `新手入门评论${i}`,
+      ago: 4 * HOUR + i * 60,
+    });
+  }
 }

@@ -18,6 +18,10 @@ export const USERS = {
   noAvatar: '10041',
   /** Its picture address already carries a query. */
   queryAvatar: '10042',
+  /** Owns the notice lists that show every card form, 16 of each kind. */
+  notices: '10043',
+  /** Its nickname is shaped like the stored markup of a mention. */
+  markupName: '10044',
 } as const;
 
 /** Guest identities of the demo game (cp_uid → the user it signs in as). */
@@ -27,6 +31,7 @@ export const GUEST_UIDS = {
   chief: 'chief_player',
   muted: 'muted_player',
   passer: 'passer_player',
+  notices: 'notices_player',
 } as const;
 
 /** User-centre phones; the password is the setting STANDIN_DEMO_PASSWORD. */
@@ -55,6 +60,21 @@ export const POSTS = {
   shareOfDeleted: '100016',
   byBlocker: '100017',
   voteMultipleEnded: '100065',
+} as const;
+
+/** Picture and video cases; fixed ids far above the counter's. */
+export const MEDIA_POSTS = {
+  long: '190001',
+  ratio: '190002',
+  portrait: '190003',
+  square: '190004',
+  bigPhoto: '190005',
+  four: '190006',
+  five: '190007',
+  twelve: '190008',
+  missingPicture: '190009',
+  secondVideo: '190010',
+  missingVideo: '190011',
 } as const;
 
 export const VOTES = { singleOpen: 1, multipleOpen: 2, ended: 3, multipleEnded: 4 } as const;
