@@ -94,8 +94,13 @@ export async function serveBenchPages(
   };
 }
 
-/** A phone-sized page (390 × 844, DPR 3, touch) at the given CPU throttle. */
-export async function phonePage(b: BenchServer, query: string, throttle: number): Promise<Page> {
+/** A phone-sized page (390 × 844, DPR 3, touch) at the given CPU throttle; `prepare` runs before it loads. */
+export async function phonePage(
+  b: BenchServer,
+  query: string,
+  throttle: number,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await b.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -106,6 +111,7 @@ export async function phonePage(b: BenchServer, query: string, throttle: number)
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await prepare?.(page);
   await page.goto(`${b.origin}/?${query}`);
   return page;
 }

@@ -14,6 +14,7 @@ import { wikiCommands } from './commands/wiki';
 import { readServerConfig } from './config';
 import { startHostListener, withHostOrigin } from './host_listener';
 import { listUploads, mountObjectStore } from './oss';
+import { generatePosts } from './seed_search';
 import { Worlds } from './worlds';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -80,6 +81,13 @@ export async function startServer(opts: StartOptions) {
         .db.prepare("DELETE FROM tokens WHERE user_id = ? AND purpose = 'session'")
         .run(user_id ?? '').changes;
       return { code: 0, msg: 'success', data: { ended } };
+    });
+    // The search benchmark's world: n generated posts, every `every`-th holding `word`.
+    app.post(`${config.testPrefix}posts`, (req) => {
+      const q = req.query as { n?: string; word?: string; every?: string };
+      const n = Math.min(20000, Math.max(0, Number(q.n ?? 0) | 0));
+      const hits = generatePosts(pick(req), n, q.word ?? '', Math.max(0, Number(q.every ?? 0) | 0));
+      return { code: 0, msg: 'success', data: { posts: n, hits } };
     });
     // Every file players uploaded, with the name and type each part declared.
     app.get(`${config.testPrefix}objects`, (req) => ({

@@ -17,6 +17,7 @@ import {
   VOTES,
 } from './seed_ids';
 import { seedMarkup } from './seed_markup';
+import { seedSearch } from './seed_search';
 import { wikiMainCards, wikiPagePayload } from './seed_wiki';
 import type { World } from './world';
 
@@ -450,6 +451,7 @@ function seedAll(s: Seeder) {
   seedWiki(s);
   seedMarkup(s);
   seedMediaPosts(s);
+  seedSearch(s, fillers);
 
   const addresses: [string, string, string, string, string, string, string, string, number][] = [
     [U.demo, '小明', '13800000001', '广东省', '深圳市', '南山区', '科技园路1号', '公司', 1],

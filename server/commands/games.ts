@@ -205,7 +205,15 @@ function topic(ctx: Ctx) {
   const t = ctx.db
     .prepare('SELECT * FROM topics WHERE name = ? AND (? = 0 OR game_id = ?)')
     .get(name, gameId, gameId) as
-    | { id: string; game_id: number; name: string; icon: string; view_count: number; score: number }
+    | {
+        id: string;
+        game_id: number;
+        name: string;
+        icon: string;
+        view_count: number;
+        score: number;
+        status: number;
+      }
     | undefined;
   if (!t) throw new Refusal(Code.topicMissing, '话题不存在');
   const byHeat = ctx.params.int('order', 1) === 1;
@@ -234,7 +242,7 @@ function topic(ctx: Ctx) {
       icon: t.icon,
       view_count: t.view_count + (ctx.params.page() === 1 ? 1 : 0),
       score: t.score,
-      status: 1,
+      status: t.status,
       games: [v.game(t.game_id, viewer)],
       is_fans: 0,
     },

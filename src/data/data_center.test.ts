@@ -249,3 +249,41 @@ describe('DataCenter recent lists', () => {
     expect(users.map((u) => u.id)).toEqual(['u2']);
   });
 });
+
+describe('DataCenter recent searches under overlapping writes', () => {
+  it('two adds started together on a full list keep ten rows for ten entries', async () => {
+    const { db, vault, center } = await setup();
+    for (let i = 1; i <= 10; i++) await center.addRecentSearch(`s${i}`);
+    await Promise.all([center.addRecentSearch('a'), center.addRecentSearch('b')]);
+    const list = await center.getRecentSearch();
+    expect(list.slice(0, 2)).toEqual(['b', 'a']);
+    expect(list).toHaveLength(10);
+    expect(await db.queryDataLimit('searchs', 20)).toHaveLength(10);
+    // The dropped texts can be searched again without a key clash.
+    await center.addRecentSearch('s1');
+    await center.addRecentSearch('s2');
+    expect((await center.getRecentSearch()).slice(0, 2)).toEqual(['s2', 's1']);
+    expect(await db.queryDataLimit('searchs', 20)).toHaveLength(10);
+    expect(await new DataCenter(db, vault).getRecentSearch()).toEqual(await center.getRecentSearch());
+  });
+
+  it('an add, a remove and a clear started together settle in the order they were asked', async () => {
+    const { db, center } = await setup();
+    await center.addRecentSearch('x');
+    await Promise.all([center.addRecentSearch('y'), center.removeRecentSearch('x'), center.clearSearchs()]);
+    expect(await center.getRecentSearch()).toEqual([]);
+    expect(await db.queryDataLimit('searchs', 20)).toEqual([]);
+  });
+
+  it.each(["'); DROP TABLE searchs; --", '%', '_', '😀 星辰', '  '])(
+    'stores and deletes %j literally',
+    async (text) => {
+      const { db, vault, center } = await setup();
+      await center.addRecentSearch('keep');
+      await center.addRecentSearch(text);
+      expect(await new DataCenter(db, vault).getRecentSearch()).toEqual([text, 'keep']);
+      await center.removeRecentSearch(text);
+      expect(await new DataCenter(db, vault).getRecentSearch()).toEqual(['keep']);
+    },
+  );
+});

@@ -40,6 +40,9 @@ export class DataCenter {
   readonly recentWikis = new Map<number, GameWikiModel[]>();
   // Loads under way, so two early callers share one list object.
   private readonly loading = new Map<string, Promise<unknown>>();
+  // Each list's writes run one after another: two adds interleaved over a full list
+  // would leave a row the list no longer holds, and the next insert of it would fail.
+  private readonly writes = new Map<string, Promise<void>>();
 
   constructor(
     private readonly db: DBManager = DBManager.getInstance(),
@@ -160,6 +163,16 @@ export class DataCenter {
     return p;
   }
 
+  private inTurn(name: string, write: () => Promise<void>): Promise<void> {
+    const run = (this.writes.get(name) ?? Promise.resolve()).then(write);
+    const tail = run.catch(() => undefined);
+    this.writes.set(name, tail);
+    void tail.then(() => {
+      if (this.writes.get(name) === tail) this.writes.delete(name);
+    });
+    return run;
+  }
+
   async getRecentSearch(): Promise<string[]> {
     this.recentSearchs ??= await this.once('searchs', async () => {
       const rows = await this.db.queryDataLimit('searchs', RECENT_LIMIT, { orderBy: NEWEST_FIRST });
@@ -211,86 +224,98 @@ export class DataCenter {
     return list;
   }
 
-  async addRecentSearch(text: string): Promise<void> {
-    const list = await this.getRecentSearch();
-    const i = list.indexOf(text);
-    if (i >= 0) {
-      list.splice(i, 1);
-      await this.db.deleteData('searchs', 'id=?', [text]);
-    }
-    list.unshift(text);
-    await this.db.insertData('searchs', { id: text });
-    if (list.length > RECENT_LIMIT) {
-      await this.db.deleteData('searchs', 'id=?', [list[list.length - 1]!]);
-      list.pop();
-    }
+  addRecentSearch(text: string): Promise<void> {
+    return this.inTurn('searchs', async () => {
+      const list = await this.getRecentSearch();
+      const i = list.indexOf(text);
+      if (i >= 0) {
+        list.splice(i, 1);
+        await this.db.deleteData('searchs', 'id=?', [text]);
+      }
+      list.unshift(text);
+      await this.db.insertData('searchs', { id: text });
+      if (list.length > RECENT_LIMIT) {
+        await this.db.deleteData('searchs', 'id=?', [list[list.length - 1]!]);
+        list.pop();
+      }
+    });
   }
 
-  async addUserRecentAt(user: BaseUser): Promise<void> {
-    const list = await this.getUserRecentAt();
-    const i = list.findIndex((u) => u.id === user.id);
-    if (i >= 0) {
-      list.splice(i, 1);
-      await this.db.deleteData('userat', 'id=?', [user.id]);
-    }
-    list.unshift(user);
-    await this.db.insertData('userat', { id: user.id, user: JSON.stringify(user.toJson()) });
-    if (list.length > RECENT_LIMIT) {
-      await this.db.deleteData('userat', 'id=?', [list[list.length - 1]!.id]);
-      list.pop();
-    }
+  addUserRecentAt(user: BaseUser): Promise<void> {
+    return this.inTurn('userat', async () => {
+      const list = await this.getUserRecentAt();
+      const i = list.findIndex((u) => u.id === user.id);
+      if (i >= 0) {
+        list.splice(i, 1);
+        await this.db.deleteData('userat', 'id=?', [user.id]);
+      }
+      list.unshift(user);
+      await this.db.insertData('userat', { id: user.id, user: JSON.stringify(user.toJson()) });
+      if (list.length > RECENT_LIMIT) {
+        await this.db.deleteData('userat', 'id=?', [list[list.length - 1]!.id]);
+        list.pop();
+      }
+    });
   }
 
   /** A topic without an id is stored under the MD5 of its name (the topic passed in gets it). */
-  async addTopicRecentAt(topic: TopicModel): Promise<void> {
-    if (topic.id === '') topic.id = await md5Hex(topic.name);
-    const list = await this.getTopicRecentAt();
-    let i = list.findIndex((t) => t.id === topic.id);
-    if (i < 0) i = list.findIndex((t) => t.name === topic.name);
-    if (i >= 0) {
-      const [old] = list.splice(i, 1);
-      await this.db.deleteData('topicat', 'id=?', [old!.id]);
-    }
-    list.unshift(topic);
-    await this.db.insertData('topicat', { id: topic.id, topic: JSON.stringify(topic.toJson()) });
-    if (list.length > RECENT_LIMIT) {
-      await this.db.deleteData('topicat', 'id=?', [list[list.length - 1]!.id]);
-      list.pop();
-    }
-  }
-
-  async addWikiRecentAt(gameId: number, wiki: GameWikiModel): Promise<void> {
-    if (wiki.name === '' || gameId === 0) return;
-    const list = await this.getWikiRecentAt(gameId);
-    const key = await md5Hex(wiki.name);
-    const i = list.findIndex((w) => w.name === wiki.name);
-    if (i >= 0) {
-      list.splice(i, 1);
-      await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [key, gameId]);
-    }
-    list.unshift(wiki);
-    await this.db.insertData('wikisat', {
-      game_id: gameId,
-      wiki: JSON.stringify(wiki.toJson()),
-      wikimd5: key,
+  addTopicRecentAt(topic: TopicModel): Promise<void> {
+    return this.inTurn('topicat', async () => {
+      if (topic.id === '') topic.id = await md5Hex(topic.name);
+      const list = await this.getTopicRecentAt();
+      let i = list.findIndex((t) => t.id === topic.id);
+      if (i < 0) i = list.findIndex((t) => t.name === topic.name);
+      if (i >= 0) {
+        const [old] = list.splice(i, 1);
+        await this.db.deleteData('topicat', 'id=?', [old!.id]);
+      }
+      list.unshift(topic);
+      await this.db.insertData('topicat', { id: topic.id, topic: JSON.stringify(topic.toJson()) });
+      if (list.length > RECENT_LIMIT) {
+        await this.db.deleteData('topicat', 'id=?', [list[list.length - 1]!.id]);
+        list.pop();
+      }
     });
-    if (list.length > RECENT_LIMIT) {
-      const last = list[list.length - 1]!;
-      await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [await md5Hex(last.name), gameId]);
-      list.pop();
-    }
   }
 
-  async removeRecentSearch(text: string): Promise<void> {
-    const list = await this.getRecentSearch();
-    const i = list.indexOf(text);
-    if (i < 0) return;
-    list.splice(i, 1);
-    await this.db.deleteData('searchs', 'id=?', [text]);
+  addWikiRecentAt(gameId: number, wiki: GameWikiModel): Promise<void> {
+    return this.inTurn(`wikisat:${gameId}`, async () => {
+      if (wiki.name === '' || gameId === 0) return;
+      const list = await this.getWikiRecentAt(gameId);
+      const key = await md5Hex(wiki.name);
+      const i = list.findIndex((w) => w.name === wiki.name);
+      if (i >= 0) {
+        list.splice(i, 1);
+        await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [key, gameId]);
+      }
+      list.unshift(wiki);
+      await this.db.insertData('wikisat', {
+        game_id: gameId,
+        wiki: JSON.stringify(wiki.toJson()),
+        wikimd5: key,
+      });
+      if (list.length > RECENT_LIMIT) {
+        const last = list[list.length - 1]!;
+        await this.db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [await md5Hex(last.name), gameId]);
+        list.pop();
+      }
+    });
   }
 
-  async clearSearchs(): Promise<void> {
-    this.recentSearchs?.splice(0);
-    await this.db.deleteAllData('searchs');
+  removeRecentSearch(text: string): Promise<void> {
+    return this.inTurn('searchs', async () => {
+      const list = await this.getRecentSearch();
+      const i = list.indexOf(text);
+      if (i < 0) return;
+      list.splice(i, 1);
+      await this.db.deleteData('searchs', 'id=?', [text]);
+    });
+  }
+
+  clearSearchs(): Promise<void> {
+    return this.inTurn('searchs', async () => {
+      this.recentSearchs?.splice(0);
+      await this.db.deleteAllData('searchs');
+    });
   }
 }

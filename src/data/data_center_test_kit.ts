@@ -9,3 +9,8 @@ export async function memoryDataCenter(): Promise<DataCenter> {
   await db.init(await openMemoryDriver());
   return new DataCenter(db, new TokenVault(new MemoryKeyStore()));
 }
+
+/** For page tests: the app's own store, opened on an in-memory database. */
+export async function openMemoryStore(): Promise<void> {
+  await DBManager.getInstance().init(await openMemoryDriver());
+}

@@ -142,9 +142,24 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
     ),
   ),
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
-  TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
+  TopicDetailPage: lazyPage(() =>
+    import('../pages/topic/topic_detail_page').then((m) => (topicName: string, game: GameModel) => (
+      <m.TopicDetailPage topicName={topicName} game={game} />
+    )),
+  ),
   WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
-  ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),
+  ReportPage: lazyPage(() =>
+    import('../pages/other/report_page').then(
+      (m) =>
+        (
+          kind: ReportReasonType,
+          login: LedraLogin,
+          detail: string,
+          target: string,
+          gameId: number | null,
+        ) => <m.ReportPage kind={kind} login={login} detail={detail} target={target} gameId={gameId} />,
+    ),
+  ),
   RealNamePage: lazyPage(() =>
     import('../pages/user/real_name_page').then((m) => (login: LedraLogin) => (
       <m.RealNamePage login={login} />
@@ -168,10 +183,27 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
       ),
     ),
   ),
-  SearchPage: placeholder('SearchPage', ['gameId']),
-  ChooseUser: placeholder('ChooseUser', ['gameId', 'callback']),
-  ChooseTopic: placeholder('ChooseTopic', ['callback']),
-  ChooseWiki: placeholder('ChooseWiki', ['gameId', 'callback']),
+  SearchPage: lazyPage(() =>
+    import('../pages/other/search_page').then((m) => (gameId: number) => <m.SearchPage gameId={gameId} />),
+  ),
+  // A host game id of 0 names no game.
+  ChooseUser: lazyPage(() =>
+    import('../pages/other/choose_user').then(
+      (m) => (gameId: number | null, callback: (user: BaseUser) => void) => (
+        <m.ChooseUser gameId={gameId === 0 ? null : gameId} callback={callback} />
+      ),
+    ),
+  ),
+  ChooseTopic: lazyPage(() =>
+    import('../pages/other/choose_topic').then((m) => (callback: (name: string) => void) => (
+      <m.ChooseTopic callback={callback} />
+    )),
+  ),
+  ChooseWiki: lazyPage(() =>
+    import('../pages/other/choose_wiki').then((m) => (gameId: number, callback: (name: string) => void) => (
+      <m.ChooseWiki gameId={gameId} callback={callback} />
+    )),
+  ),
 };
 
 /** Pushes the named page with its arguments; resolves when it is popped. */
