@@ -47,12 +47,7 @@ const cases: Case[] = [
     'BlogWritePage',
     [login, game, BlogWriteType.short, new PaperModel({ game: '星海|3' })],
     SlideDownRoute,
-    [
-      'login: LedraLogin user_id=u7',
-      'game: GameModel id=3 name="星海"',
-      'type: "short"',
-      'paper: PaperModel game="星海|3"',
-    ],
+    null,
   ],
   [
     'TopicDetailPage',

@@ -127,7 +127,14 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
         ),
     ),
   ),
-  BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
+  BlogWritePage: lazyPage(() =>
+    import('../pages/home/blog_write/blog_write_page').then(
+      (m) =>
+        (...[login, game, type, paper]: PageArgs['BlogWritePage']) => (
+          <m.BlogWritePage login={login} game={game} type={type} paper={paper} />
+        ),
+    ),
+  ),
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
   WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
   ReportPage: placeholder('ReportPage', ['kind', 'login', 'detail', 'target', 'gameId']),

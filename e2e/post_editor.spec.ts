@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GUEST_UIDS } from '../server/seed_ids';
+import { startDevServer, type DevServer } from './support/dev_server';
+import type * as EditorModules from './support/editor_modules';
+import { signInAsGuest } from './support/sign_in';
+import { routeAppToDevServer } from './support/standin_page';
+
+// Publishing a discussion and an article from the board's "发布", seen in the feed after.
+
+const FIRST = { timeout: 30_000 };
+const MODULES = '/e2e/support/editor_modules.ts';
+
+let dev: DevServer;
+test.beforeAll(async () => {
+  dev = await startDevServer({ hmr: false });
+});
+test.afterAll(async () => {
+  await dev.close();
+});
+
+async function drawnPng(page: Page, color: string): Promise<Buffer> {
+  const b64 = await page.evaluate(async (c) => {
+    const canvas = new OffscreenCanvas(80, 60);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = c;
+    g.fillRect(0, 0, 80, 60);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  }, color);
+  return Buffer.from(b64, 'base64');
+}
+
+const png = async (page: Page, name: string, color: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: await drawnPng(page, color),
+});
+
+async function openBoard(page: Page) {
+  await page.goto('/#/dev/kit?s=postb-publish');
+  const section = page.locator('[data-gallery-section="postb-publish"]');
+  await expect(section.getByTestId('post-card').first()).toBeVisible(FIRST);
+  await signInAsGuest(page, GUEST_UIDS.demo);
+  await page.evaluate(async (m) => {
+    const { hostSwitches } = (await import(m)) as typeof EditorModules;
+    hostSwitches.openImagePermission = true;
+  }, MODULES);
+  return section;
+}
+
+/** One parameter of a posted command, as text. */
+function field(body: string, name: string): string {
+  const v = (JSON.parse(body || '{}') as Record<string, unknown>)[name];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+const editor = (page: Page) => page.getByTestId('blog-write-page');
+const body = (page: Page) => editor(page).locator('.ql-editor');
+const send = (page: Page) => editor(page).getByTestId('blog-write-head').getByText('发布');
+
+test('publish a discussion with two pictures and an article with title, tag and inline pictures', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openBoard(page);
+
+  await section.getByTestId('publish').click();
+  await expect(editor(page).getByTestId('blog-write-title')).toHaveText('发讨论');
+  await expect(editor(page).getByText('0/300')).toBeVisible();
+  await body(page).click();
+  await body(page).pressSequentially('两张图的讨论');
+  await page
+    .locator('[data-testid="gallery-input"][multiple]')
+    .setInputFiles([await png(page, 'a.png', '#e53935'), await png(page, 'b.png', '#43a047')]);
+  await expect(editor(page).getByTestId('strip-picture')).toHaveCount(2);
+  await expect(editor(page).getByLabel('切换类型')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('discussion.png'), scale: 'css' });
+  await send(page).click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(section.getByTestId('post-card').filter({ hasText: '两张图的讨论' })).toBeVisible();
+
+  await section.getByTestId('publish').click();
+  await editor(page).getByLabel('切换类型').click();
+  await expect(editor(page).getByTestId('blog-write-title')).toHaveText('发文章');
+  await expect(editor(page).getByText('0/5000')).toBeVisible();
+  await editor(page).getByLabel('标题').fill('图文攻略标题');
+  await body(page).click();
+  await body(page).pressSequentially('第一段');
+  await page
+    .locator('[data-testid="gallery-input"]:not([multiple])')
+    .setInputFiles(await png(page, 'c.png', '#1e88e5'));
+  await expect(body(page).locator('.ql-ledraimage')).toHaveCount(1);
+  await body(page).pressSequentially('第二段');
+  await page
+    .locator('[data-testid="gallery-input"]:not([multiple])')
+    .setInputFiles(await png(page, 'd.png', '#fdd835'));
+  await expect(body(page).locator('.ql-ledraimage')).toHaveCount(2);
+  await editor(page).getByText('+标签').click();
+  await page.getByText('选择标签').waitFor();
+  await page.getByRole('button', { name: '攻略', exact: true }).click();
+  await page.getByText('确认').click();
+  await expect(editor(page).getByTestId('tag-row')).toContainText('攻略');
+  await page.screenshot({ path: info.outputPath('article.png'), scale: 'css' });
+
+  const request = page.waitForRequest((r) => r.url().includes('/corvane/publishPostNew'));
+  await send(page).click();
+  const form = (await request).postData() ?? '';
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(section.getByTestId('post-card').filter({ hasText: '图文攻略标题' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('feed_after.png'), scale: 'css' });
+  const content = Buffer.from(field(form, 'content'), 'base64').toString('utf8');
+  expect(content).toBe("第一段<local_img src='0.image'>\n第二段<local_img src='1.image'>");
+  expect([field(form, 'is_guide'), field(form, 'tag')]).toEqual(['1', '2']);
+});
