@@ -138,3 +138,36 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
   }, MODULES);
   expect(drafts).toBe(0);
 });
+
+test('a double tap sends once; back during the send is refused, and the editor closes on the reply', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSection(page, 'cards-detail-lists');
+  const row = section.getByTestId('comment-row').first();
+  await row.click();
+  await textBox(page).pressSequentially('只发一次');
+  let sends = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname.endsWith('/corvane/commentPostNew'),
+    async (route) => {
+      sends++;
+      await held;
+      await route.continue();
+    },
+  );
+  await editor(page).getByText('发布').dblclick();
+  await expect.poll(() => sends).toBe(1);
+  await page.goBack(); // closes the loading mask
+  await page.goBack(); // refused while sending
+  await expect(editor(page)).toBeVisible();
+  release();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(row.getByText('只发一次')).toHaveCount(1);
+  expect(sends).toBe(1);
+});

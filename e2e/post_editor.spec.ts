@@ -117,3 +117,47 @@ test('publish a discussion with two pictures and an article with title, tag and 
   expect(content).toBe("第一段<local_img src='0.image'>\n第二段<local_img src='1.image'>");
   expect([field(form, 'is_guide'), field(form, 'tag')]).toEqual(['1', '2']);
 });
+
+test('back closes an open panel first, then the editor; a picture that cannot be prepared stops the send', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openBoard(page);
+  await section.getByTestId('publish').click();
+  await body(page).click();
+  await body(page).pressSequentially('坏图');
+  // A picture header with nothing decodable behind it.
+  const good = await drawnPng(page, '#000');
+  const broken = Buffer.concat([good.subarray(0, 33), Buffer.alloc(64, 7)]);
+  await page.locator('[data-testid="gallery-input"][multiple]').setInputFiles({
+    name: 'broken.png',
+    mimeType: 'image/png',
+    buffer: broken,
+  });
+  await expect(editor(page).getByTestId('strip-picture')).toHaveCount(1);
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/corvane/publishPostNew')) posts++;
+  });
+  await send(page).click();
+  await expect(page.getByText('图片处理失败，请换一张')).toBeVisible();
+  await expect(body(page)).toHaveText('坏图');
+  await expect(editor(page).getByTestId('strip-picture')).toHaveCount(1);
+  expect(posts).toBe(0);
+
+  await editor(page).getByLabel('表情').click();
+  await expect(editor(page).locator('[data-emoji-panel]')).toBeVisible();
+  await editor(page).locator('[data-smile="3"]').click();
+  await expect(body(page).locator('.ql-ledrasmile')).toHaveCount(1);
+  // The insert does not take the focus: the panel stays for the next smiley.
+  await expect(editor(page).locator('[data-emoji-panel]')).toBeVisible();
+  await expect(body(page)).not.toBeFocused();
+  await page.screenshot({ path: info.outputPath('smiley_panel.png'), scale: 'css' });
+  await page.goBack();
+  await expect(editor(page).locator('[data-emoji-panel]')).toHaveCount(0);
+  await expect(editor(page)).toBeVisible();
+  await page.goBack();
+  await expect(editor(page)).toHaveCount(0);
+});
