@@ -161,3 +161,18 @@ test('back closes an open panel first, then the editor; a picture that cannot be
   await page.goBack();
   await expect(editor(page)).toHaveCount(0);
 });
+
+test('the two head bars in their states', async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await page.goto('/#/dev/kit?s=postb-post-head');
+  const heads = page.locator('[data-gallery-section="postb-post-head"]').getByTestId('blog-write-head');
+  await expect(heads).toHaveCount(3, FIRST);
+  await expect(heads.first().getByLabel('切换类型')).toBeVisible();
+  await page.getByText('锁定类型').click();
+  await expect(heads.first().getByLabel('切换类型')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('post_heads.png'), scale: 'css' });
+  await page.goto('/#/dev/kit?s=postb-comment-head');
+  await page.reload(); // a new hash alone shows the same section
+  await expect(page.getByTestId('comment-write-head')).toHaveCount(2, FIRST);
+  await page.screenshot({ path: info.outputPath('comment_heads.png'), scale: 'css' });
+});
