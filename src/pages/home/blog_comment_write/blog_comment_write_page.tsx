@@ -29,7 +29,7 @@ import type { NavigatorState } from '../../../platform/navigator_state';
 import { pictureStore } from '../../../platform/picture_store';
 import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
-import { RichTextController } from '../../../platform/rich_text_controller';
+import { RichTextController, type DocumentChange } from '../../../platform/rich_text_controller';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { CardRoute } from '../../../routers/card_route';
 import { PageOpeners } from '../../../routers/page_openers';
@@ -53,7 +53,7 @@ import { EmojiWidget } from '../../../widget/smile/emoji_widget';
 import { NetworkNotifier } from '../../../widget/notifer/notifiers';
 import { checkBoxOf, commentSent, draftKey, nTypeOf } from './comment_rules';
 import { readDraft, removeDraft, storeDraft } from './comment_draft';
-import { checkSend, nextRuleEdit, SHORT_LIMITS } from './editing_rules';
+import { checkSend, ruleEditAfter, SHORT_LIMITS } from './editing_rules';
 
 export const MAX_PICTURE_WIDTH = 16384;
 export const MAX_PICTURE_HEIGHT = 327680;
@@ -105,7 +105,7 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   override initState(): void {
     const p = this.props;
     this.quill = new RichTextController(COMMENT_EMBEDS, false);
-    this.stopRules = this.quill.onDocumentChange(() => this.onDocumentChange());
+    this.stopRules = this.quill.onDocumentChange((change) => this.onDocumentChange(change));
     const [postId, commentId] = draftKey(p.blog, p.replyTo);
     const draft = readDraft(postId, commentId);
     if (draft) {
@@ -123,8 +123,8 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   }
 
   /** After each change: cut to 300 items, no empty lines. */
-  private onDocumentChange(): void {
-    const edit = nextRuleEdit(this.quill.plainText(), this.quill.cursor, SHORT_LIMITS);
+  private onDocumentChange(change: DocumentChange): void {
+    const edit = ruleEditAfter(this.quill, change, SHORT_LIMITS);
     if (edit) this.quill.replace(edit.index, edit.length, edit.cursor);
   }
 

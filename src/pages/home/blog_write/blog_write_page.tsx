@@ -33,7 +33,7 @@ import { FormattedTextField, type TextFieldEdit } from '../../../platform/overla
 import { pictureStore } from '../../../platform/picture_store';
 import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
-import { RichTextController } from '../../../platform/rich_text_controller';
+import { RichTextController, type DocumentChange } from '../../../platform/rich_text_controller';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { CardRoute } from '../../../routers/card_route';
 import { PageOpeners } from '../../../routers/page_openers';
@@ -61,7 +61,7 @@ import {
   MAX_PICTURE_WIDTH,
   sendFailureText,
 } from '../blog_comment_write/blog_comment_write_page';
-import { checkSend, nextRuleEdit } from '../blog_comment_write/editing_rules';
+import { checkSend, ruleEditAfter } from '../blog_comment_write/editing_rules';
 import {
   getShowString,
   isCanSend,
@@ -116,7 +116,7 @@ export class BlogWritePageState extends ViewState<Env> {
     // The page opened as an article starts as one, so head, layout and "is_guide" agree.
     if (p.type === BlogWriteType.long) this.writeType = BlogWriteType.long;
     this.quill = new RichTextController(POST_EMBEDS, true);
-    this.stopRules = this.quill.onDocumentChange((change) => this.onDocumentChange(change.isDelete));
+    this.stopRules = this.quill.onDocumentChange((change) => this.onDocumentChange(change));
     this.game = p.game;
     this.senderNotifier.addListener(this.onSuccess);
     this.stopKeyboard = onKeyboardVisibility(p.keyboard, (visible) => {
@@ -130,9 +130,9 @@ export class BlogWritePageState extends ViewState<Env> {
     }
   }
 
-  private onDocumentChange(isDelete: boolean): void {
-    if (this.writeType === BlogWriteType.long && isDelete) this.checkDeleteImage();
-    const edit = nextRuleEdit(this.quill.plainText(), this.quill.cursor, this.rules.limits);
+  private onDocumentChange(change: DocumentChange): void {
+    if (this.writeType === BlogWriteType.long && change.isDelete) this.checkDeleteImage();
+    const edit = ruleEditAfter(this.quill, change, this.rules.limits);
     if (edit) this.quill.replace(edit.index, edit.length, edit.cursor);
   }
 
@@ -144,7 +144,8 @@ export class BlogWritePageState extends ViewState<Env> {
   }
 
   isCanSend(): boolean {
-    return isCanSend(this.writeType, this.quill.plainText(), this.titleController.text);
+    // The plain text is as long as the document: no need to build it on every key.
+    return isCanSend(this.writeType, this.quill.length, this.titleController.text);
   }
 
   private updateCanSend(): void {

@@ -22,7 +22,7 @@ describe('can send', () => {
     [T.long, 'a\n', ' ', true],
     [T.long, '\n', '标题', false],
   ])('%s body %j title %j → %s', (type, plain, title, want) => {
-    expect(isCanSend(type, plain, title)).toBe(want);
+    expect(isCanSend(type, plain.length, title)).toBe(want);
   });
 });
 

@@ -42,8 +42,8 @@ export function rulesOf(type: BlogWriteType): PostRules {
 }
 
 /** A discussion needs a body; an article a body and a title (a space is a title). */
-export function isCanSend(type: BlogWriteType, plain: string, title: string): boolean {
-  return plain.length > 1 && (type !== BlogWriteType.long || title !== '');
+export function isCanSend(type: BlogWriteType, length: number, title: string): boolean {
+  return length > 1 && (type !== BlogWriteType.long || title !== '');
 }
 
 /** The prefill's "game": name, "|", id, split at the last "|"; none when empty or unreadable. */
