@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
 import type * as EditorModules from './support/editor_modules';
-import { signInAsGuest } from './support/sign_in';
+import { EDITOR_MODULES, openSignedIn, pngFile } from './support/editor_journeys';
 import { routeAppToDevServer } from './support/standin_page';
-import { GUEST_UIDS } from '../server/seed_ids';
 
 // The comment and share editor, opened from the post cards and comment rows of the seeded world.
-
-const FIRST = { timeout: 30_000 };
-const MODULES = '/e2e/support/editor_modules.ts';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -18,34 +14,7 @@ test.afterAll(async () => {
   await dev.close();
 });
 
-/** A small PNG drawn in the page, its colour making it a picture of its own. */
-async function drawnPng(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  }, color);
-  return Buffer.from(b64, 'base64');
-}
-
-async function openSection(page: Page, id: string) {
-  await page.goto(`/#/dev/kit?s=${id}`);
-  const section = page.locator(`[data-gallery-section="${id}"]`);
-  await expect(section.getByTestId('post-card').or(section.getByTestId('comment-row')).first()).toBeVisible(
-    FIRST,
-  );
-  await signInAsGuest(page, GUEST_UIDS.demo);
-  await page.evaluate(async (m) => {
-    const { hostSwitches } = (await import(m)) as typeof EditorModules;
-    hostSwitches.openImagePermission = true;
-  }, MODULES);
-  return section;
-}
+const openSection = (page: Page, id: string) => openSignedIn(page, id, (s) => s.getByTestId('comment-row'));
 
 const editor = (page: Page) => page.getByTestId('comment-write-page');
 const textBox = (page: Page) => editor(page).locator('.ql-editor');
@@ -63,11 +32,7 @@ test('reply to a comment with a picture, then to a reply; the thread shows both'
   await expect(textBox(page)).toBeFocused();
   await textBox(page).pressSequentially('带图的回复');
   await expect(editor(page).getByText('5/300')).toBeVisible();
-  await page.getByTestId('gallery-input').setInputFiles({
-    name: 'red.png',
-    mimeType: 'image/png',
-    buffer: await drawnPng(page, '#d33'),
-  });
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'red.png', '#d33'));
   await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
   await page.screenshot({ path: info.outputPath('comment_with_picture.png'), scale: 'css' });
   await editor(page).getByText('发布').click();
@@ -94,11 +59,7 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
   const row = section.getByTestId('comment-row').first();
   await row.click();
   await textBox(page).pressSequentially('先失败一次');
-  await page.getByTestId('gallery-input').setInputFiles({
-    name: 'blue.png',
-    mimeType: 'image/png',
-    buffer: await drawnPng(page, '#33d'),
-  });
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'blue.png', '#33d'));
   await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
 
   let refused = 0;
@@ -135,7 +96,7 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
   const drafts = await page.evaluate(async (m) => {
     const { CommentsCacheManager } = (await import(m)) as typeof EditorModules;
     return CommentsCacheManager.instance.drafts.length;
-  }, MODULES);
+  }, EDITOR_MODULES);
   expect(drafts).toBe(0);
 });
 

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
-import type * as EditorModules from './support/editor_modules';
-import { signInAsGuest } from './support/sign_in';
+import { drawnPng, openSignedIn, pngFile } from './support/editor_journeys';
 import { routeAppToDevServer } from './support/standin_page';
 
 // Publishing a discussion and an article from the board's "发布", seen in the feed after.
 
 const FIRST = { timeout: 30_000 };
-const MODULES = '/e2e/support/editor_modules.ts';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -18,37 +15,7 @@ test.afterAll(async () => {
   await dev.close();
 });
 
-async function drawnPng(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(80, 60);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 80, 60);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  }, color);
-  return Buffer.from(b64, 'base64');
-}
-
-const png = async (page: Page, name: string, color: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: await drawnPng(page, color),
-});
-
-async function openBoard(page: Page) {
-  await page.goto('/#/dev/kit?s=postb-publish');
-  const section = page.locator('[data-gallery-section="postb-publish"]');
-  await expect(section.getByTestId('post-card').first()).toBeVisible(FIRST);
-  await signInAsGuest(page, GUEST_UIDS.demo);
-  await page.evaluate(async (m) => {
-    const { hostSwitches } = (await import(m)) as typeof EditorModules;
-    hostSwitches.openImagePermission = true;
-  }, MODULES);
-  return section;
-}
+const openBoard = (page: Page) => openSignedIn(page, 'postb-publish', (s) => s.getByTestId('post-card'));
 
 /** One parameter of a posted command, as text. */
 function field(body: string, name: string): string {
@@ -75,7 +42,7 @@ test('publish a discussion with two pictures and an article with title, tag and 
   await body(page).pressSequentially('两张图的讨论');
   await page
     .locator('[data-testid="gallery-input"][multiple]')
-    .setInputFiles([await png(page, 'a.png', '#e53935'), await png(page, 'b.png', '#43a047')]);
+    .setInputFiles([await pngFile(page, 'a.png', '#e53935'), await pngFile(page, 'b.png', '#43a047')]);
   await expect(editor(page).getByTestId('strip-picture')).toHaveCount(2);
   await expect(editor(page).getByLabel('切换类型')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('discussion.png'), scale: 'css' });
@@ -93,12 +60,12 @@ test('publish a discussion with two pictures and an article with title, tag and 
   await body(page).pressSequentially('第一段');
   await page
     .locator('[data-testid="gallery-input"]:not([multiple])')
-    .setInputFiles(await png(page, 'c.png', '#1e88e5'));
+    .setInputFiles(await pngFile(page, 'c.png', '#1e88e5'));
   await expect(body(page).locator('.ql-ledraimage')).toHaveCount(1);
   await body(page).pressSequentially('第二段');
   await page
     .locator('[data-testid="gallery-input"]:not([multiple])')
-    .setInputFiles(await png(page, 'd.png', '#fdd835'));
+    .setInputFiles(await pngFile(page, 'd.png', '#fdd835'));
   await expect(body(page).locator('.ql-ledraimage')).toHaveCount(2);
   await editor(page).getByText('+标签').click();
   await page.getByText('选择标签').waitFor();

@@ -47,8 +47,12 @@ export interface RuledDocument {
 }
 
 /** Whether a change can have made a run of breaks: it put a break in, or took text out. */
-export function mayJoinBreaks(change: { readonly ops: readonly { insert?: unknown; delete?: number }[] }): boolean {
-  return change.ops.some((op) => typeof op.delete === 'number' || (typeof op.insert === 'string' && op.insert.includes('\n')));
+export function mayJoinBreaks(change: {
+  readonly ops: readonly { insert?: unknown; delete?: number }[];
+}): boolean {
+  return change.ops.some(
+    (op) => typeof op.delete === 'number' || (typeof op.insert === 'string' && op.insert.includes('\n')),
+  );
 }
 
 /**

@@ -19,14 +19,8 @@ import { LengthLimitingFormatter } from '../../../other/length_limiting_formatte
 import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
 import { Icon, type IconName } from '../../../platform/icon';
-import { onKeyboardVisibility, useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
-import {
-  bottomHeight,
-  CLOSED,
-  panelStep,
-  type PanelEvent,
-  type PanelState,
-} from '../../../platform/keyboard_panels';
+import { useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
+import { CLOSED, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
 import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { FormattedTextField, type TextFieldEdit } from '../../../platform/overlay_text_field';
@@ -35,7 +29,6 @@ import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
 import { RichTextController, type DocumentChange } from '../../../platform/rich_text_controller';
 import { useViewState, ViewState } from '../../../platform/view_state';
-import { CardRoute } from '../../../routers/card_route';
 import { PageOpeners } from '../../../routers/page_openers';
 import { BlogWriteType } from '../../../routers/page_types';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
@@ -53,14 +46,18 @@ import { SmileEmbed } from '../../../widget/editor_embed/smile_embed';
 import { WikiEmbed } from '../../../widget/editor_embed/wiki_embed';
 import { IconBoxButton } from '../../../widget/icon/icon_buttons';
 import { NetworkNotifier } from '../../../widget/notifer/notifiers';
-import { AssetsPictureItemWidget } from '../../../widget/picture/assets_picture_item_widget';
-import { EmojiWidget } from '../../../widget/smile/emoji_widget';
 import { TabbarSelect, TabbarSelectController } from '../../../widget/tabbar/tabbar_select';
 import {
+  applyPanel,
+  BottomArea,
+  followKeyboard,
   MAX_PICTURE_HEIGHT,
   MAX_PICTURE_WIDTH,
-  sendFailureText,
-} from '../blog_comment_write/blog_comment_write_page';
+  openPictureViewer,
+  PictureThumb,
+  sendUnderMask,
+  ToolButton,
+} from '../blog_comment_write/editor_parts';
 import { checkSend, ruleEditAfter } from '../blog_comment_write/editing_rules';
 import {
   getShowString,
@@ -119,10 +116,7 @@ export class BlogWritePageState extends ViewState<Env> {
     this.stopRules = this.quill.onDocumentChange((change) => this.onDocumentChange(change));
     this.game = p.game;
     this.senderNotifier.addListener(this.onSuccess);
-    this.stopKeyboard = onKeyboardVisibility(p.keyboard, (visible) => {
-      console.debug(`Keyboard visibility update. Is visible: ${visible}`);
-      this.panel({ kind: 'keyboard', visible });
-    });
+    this.stopKeyboard = followKeyboard(this, p.keyboard);
     this.quill.addListener(this.editTextFieldChange);
     if (p.paper) {
       this.quill.setDocument(documentFromJson(p.paper.paper, POST_EMBEDS, true));
@@ -179,11 +173,7 @@ export class BlogWritePageState extends ViewState<Env> {
   // Keyboard and panels.
 
   panel(e: PanelEvent): void {
-    const step = panelStep(this.panels, e);
-    if (step.store !== undefined) ConfigCenter.getInstance().setKeyBoardHeight(step.store);
-    this.setState(() => (this.panels = step.state));
-    if (step.blur) this.hideKeyboard();
-    if (step.focus) this.showKeyboardContent();
+    applyPanel(this, e);
   }
 
   hideKeyboard(): void {
@@ -307,29 +297,15 @@ export class BlogWritePageState extends ViewState<Env> {
   }
 
   private openViewer(index: number, cell: HTMLElement): void {
-    const r = cell.getBoundingClientRect();
-    const w = window.innerWidth;
-    const h = window.innerHeight;
-    const c = r.width;
-    const viewer = (
-      <AssetsPictureItemWidget
-        pictures={this.images}
-        index={index}
-        onDelete={() => {
-          // The viewer took the picture out of the list itself.
-          for (const key of this.heldKeys)
-            if (!this.images.some((i) => i.path === key)) pictureStore.release(key);
-          this.heldKeys = this.images.map((i) => i.path ?? '');
-          this.setState();
-        }}
-      />
-    );
-    this.heldKeys = this.images.map((i) => i.path ?? '');
-    const offset = { x: (r.left + c / 2 - w / 2) / w, y: (r.top + c / 2 - h / 2) / h };
-    void this.props.nav.push(new CardRoute(viewer, offset, c / w));
+    const held = this.images.map((i) => i.path ?? '');
+    openPictureViewer(this.props.nav, this.images, index, cell, () => {
+      // The viewer took the picture out of the list itself; the page lets go of it.
+      for (const key of held.splice(0))
+        if (!this.images.some((i) => i.path === key)) pictureStore.release(key);
+      held.push(...this.images.map((i) => i.path ?? ''));
+      this.setState();
+    });
   }
-
-  private heldKeys: string[] = [];
 
   // Sending.
 
@@ -358,15 +334,14 @@ export class BlogWritePageState extends ViewState<Env> {
   };
 
   private async sendBlog(login: AccountKeys): Promise<void> {
-    let reply: Record<string, unknown> | null = null;
-    try {
+    const reply = await sendUnderMask(async () => {
       const content = postContent(this.writeType, this.quill.document(), this.images, this.game.id);
       const files = await ImageCompressTools.resetBlogFiles(content.uploads);
       // Every picture in the text must go, or the numbers would point at the wrong ones.
       if (files.length !== content.uploads.length)
         throw new ImageCompressError('failed', 'a picture gave no file');
       const isLong = this.writeType === BlogWriteType.long;
-      reply = await NetManager.instance.sendBlogOSS(
+      return NetManager.instance.sendBlogOSS(
         login,
         this.rules.isGuide,
         this.game.id,
@@ -375,12 +350,8 @@ export class BlogWritePageState extends ViewState<Env> {
         RichtextUtil.toBase64Utf8(content.markup),
         files,
       );
-    } catch (e) {
-      DialogUtil.toastError(sendFailureText(e));
-    } finally {
-      this.isSending = false;
-      DialogUtil.dismiss();
-    }
+    });
+    this.isSending = false;
     if (reply?.code === 0) {
       this.senderNotifier.onUpdateUI(reply);
       if (this.senderNotifier.isDisposed) this.onSuccess();
@@ -533,25 +504,14 @@ export class BlogWritePageState extends ViewState<Env> {
         }}
       >
         {this.images.map((img, i) => (
-          <div key={img.path ?? i} style={{ position: 'relative', flex: 'none', width: c, height: c }}>
-            <img
-              src={img.path ? pictureStore.url(img.path) : undefined}
-              alt={`图片${i + 1}`}
-              data-testid="strip-picture"
-              draggable={false}
-              onClick={(e) => this.openViewer(i, e.currentTarget)}
-              style={{ width: c, height: c, objectFit: 'cover', display: 'block', borderRadius: rpx(4) }}
-            />
-            <button
-              type="button"
-              className="tap-reset"
-              aria-label="删除图片"
-              onClick={() => this.removeImage(i)}
-              style={{ position: 'absolute', top: 0, right: 0, width: rpx(25), height: rpx(25) }}
-            >
-              <Icon name="cancel" size={rpx(25)} color="#f44336" />
-            </button>
-          </div>
+          <PictureThumb
+            key={img.path ?? i}
+            url={img.path ? pictureStore.url(img.path) : undefined}
+            alt={`图片${i + 1}`}
+            testId="strip-picture"
+            onOpen={(cell) => this.openViewer(i, cell)}
+            onRemove={() => this.removeImage(i)}
+          />
         ))}
         {n < 9 && (
           <button
@@ -577,57 +537,34 @@ export class BlogWritePageState extends ViewState<Env> {
     );
   }
 
-  private toolButton(name: IconName, label: string, onTap: () => void, color = '#5f6368'): ReactNode {
-    return (
-      <button
-        key={label}
-        type="button"
-        aria-label={label}
-        className="tap-reset"
-        onPointerDown={(e) => e.preventDefault()}
-        onClick={onTap}
-        style={{ flex: 1, height: rpx(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon name={name} size={rpx(25)} color={color} />
-      </button>
-    );
-  }
-
   private buildBottom(): ReactNode {
     const isLong = this.writeType === BlogWriteType.long;
     const kh = this.props.keyboard.height();
     return (
       <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-        {isLong &&
-          this.toolButton(
-            'format_bold',
-            '加粗',
-            () => this.quill.toggleBold(),
-            this.quill.isBold() ? '#002fa7' : '#5f6368',
-          )}
-        {hostSwitches.openImagePermission === true && this.toolButton('photo', '图片', this.addImageMore)}
-        {this.toolButton('alternate_email', '提及', this.addMention)}
-        {this.toolButton('tag', '话题', this.addTopic)}
-        {this.toolButton('sentiment_satisfied', '表情', () =>
-          this.panel({ kind: 'button', panel: 'smile', keyboardHeight: kh }),
+        {isLong && (
+          <ToolButton
+            icon="format_bold"
+            label="加粗"
+            onTap={() => this.quill.toggleBold()}
+            color={this.quill.isBold() ? '#002fa7' : undefined}
+          />
         )}
-        {this.toolButton('add_circle', '更多', () =>
-          this.panel({ kind: 'button', panel: 'more', keyboardHeight: kh }),
+        {hostSwitches.openImagePermission === true && (
+          <ToolButton icon="photo" label="图片" onTap={this.addImageMore} />
         )}
-      </div>
-    );
-  }
-
-  private buildSmile(): ReactNode {
-    const s = this.panels;
-    if (!s.isShowBottom) return null;
-    const height = bottomHeight(s, this.props.keyboard.height(), rpx(300));
-    let content: ReactNode = null;
-    if (s.isShowSmile) content = <EmojiWidget onTap={this.addSmile} style={{ height: '100%' }} />;
-    else if (s.isShowMore) content = this.buildMoreTools();
-    return (
-      <div data-testid="write-bottom" style={{ height, overflow: 'hidden' }}>
-        {content}
+        <ToolButton icon="alternate_email" label="提及" onTap={this.addMention} />
+        <ToolButton icon="tag" label="话题" onTap={this.addTopic} />
+        <ToolButton
+          icon="sentiment_satisfied"
+          label="表情"
+          onTap={() => this.panel({ kind: 'button', panel: 'smile', keyboardHeight: kh })}
+        />
+        <ToolButton
+          icon="add_circle"
+          label="更多"
+          onTap={() => this.panel({ kind: 'button', panel: 'more', keyboardHeight: kh })}
+        />
       </div>
     );
   }
@@ -707,7 +644,12 @@ export class BlogWritePageState extends ViewState<Env> {
           <div>
             {!isLong && this.images.length > 0 && this.showImageGrid()}
             {this.buildBottom()}
-            {this.buildSmile()}
+            <BottomArea
+              panels={this.panels}
+              keyboardHeight={this.props.keyboard.height()}
+              onSmile={this.addSmile}
+              moreTools={() => this.buildMoreTools()}
+            />
           </div>
         )}
       </div>

@@ -5,10 +5,8 @@ import { rpx, rpxfont } from '../../../global';
 import { Icon } from '../../../platform/icon';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { BlogWriteType } from '../../../routers/page_types';
-import { argbCss } from '../../../util/color_lerp';
 import type { StateUpdateTwo, UpdateStateTwoController } from '../../core/controllers';
-import { NormalButton } from '../../core/text_buttons';
-import { ImageButton } from '../../icon/icon_buttons';
+import { WriteHeadBar } from '../comment_write_head/comment_write_head_widget';
 
 export interface BlogWriteHeadWidgetProps {
   readonly wt: BlogWriteType;
@@ -63,60 +61,28 @@ export class BlogWriteHeadWidgetState extends ViewState<BlogWriteHeadWidgetProps
   };
 
   build(): ReactNode {
-    const p = this.props;
     return (
-      <div data-testid="blog-write-head" style={{ flexShrink: 0, background: '#fff' }}>
-        <div style={{ height: rpx(50), display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <ImageButton
-            image="assets/images/icon_close.png"
-            size={{ width: rpx(50), height: rpx(50) }}
-            imageSize={{ width: rpx(30), height: rpx(30) }}
-            label="关闭"
-            onPressed={p.onClose}
-            isThrottle={false}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              left: rpx(90),
-              right: rpx(90),
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              gap: rpx(4),
-              pointerEvents: 'none',
-            }}
+      <WriteHeadBar
+        testId="blog-write-head"
+        canSend={this.canSend}
+        onSend={this.send}
+        onClose={this.props.onClose}
+      >
+        <span data-testid="blog-write-title" style={{ fontWeight: 700, fontSize: rpxfont(20) }}>
+          {this.isLong ? '发文章' : '发讨论'}
+        </span>
+        {this.wt === BlogWriteType.both && (
+          <button
+            type="button"
+            className="tap-reset"
+            aria-label="切换类型"
+            onClick={this.switchType}
+            style={{ pointerEvents: 'auto', width: rpx(30), height: rpx(30) }}
           >
-            <span data-testid="blog-write-title" style={{ fontWeight: 700, fontSize: rpxfont(20) }}>
-              {this.isLong ? '发文章' : '发讨论'}
-            </span>
-            {this.wt === BlogWriteType.both && (
-              <button
-                type="button"
-                className="tap-reset"
-                aria-label="切换类型"
-                onClick={this.switchType}
-                style={{ pointerEvents: 'auto', width: rpx(30), height: rpx(30) }}
-              >
-                <Icon name="swap_horiz" size={rpx(23)} color="#002fa7" />
-              </button>
-            )}
-          </div>
-          <span style={{ marginLeft: 'auto', marginRight: rpx(15) }} data-can-send={this.canSend}>
-            <NormalButton
-              title="发布"
-              fontSize={rpxfont(15)}
-              textColor={this.canSend ? 0xffffffff : 0xff9e9e9e}
-              fontWeight={400}
-              size={{ width: rpx(70), height: rpx(35) }}
-              bgColor={this.canSend ? 0xff002fa7 : 0xfff5f5f7}
-              onPressed={this.send}
-              isThrottle
-            />
-          </span>
-        </div>
-        <div style={{ height: 1, background: argbCss(0xffe6e4e3) }} />
-      </div>
+            <Icon name="swap_horiz" size={rpx(23)} color="#002fa7" />
+          </button>
+        )}
+      </WriteHeadBar>
     );
   }
 }
