@@ -43,13 +43,14 @@ import { checkSend, ruleEditAfter, SHORT_LIMITS } from './editing_rules';
 import {
   applyPanel,
   BottomArea,
+  MoreTools,
+  SharedTools,
   followKeyboard,
   MAX_PICTURE_HEIGHT,
   MAX_PICTURE_WIDTH,
   openPictureViewer,
   PictureThumb,
   sendUnderMask,
-  ToolButton,
 } from './editor_parts';
 
 export interface BlogCommentWritePageProps {
@@ -357,20 +358,11 @@ export class BlogCommentWritePageState extends ViewState<Env> {
           iconSize={rpx(20)}
           onChanged={(on) => (this.sendtype = box.sendType(on))}
         />
-        {hostSwitches.openImagePermission === true && (
-          <ToolButton icon="photo" label="图片" onTap={this.addImageOne} />
-        )}
-        <ToolButton icon="alternate_email" label="提及" onTap={this.addMention} />
-        <ToolButton icon="tag" label="话题" onTap={this.addTopic} />
-        <ToolButton
-          icon="sentiment_satisfied"
-          label="表情"
-          onTap={() => this.panel({ kind: 'button', panel: 'smile', keyboardHeight: kh })}
-        />
-        <ToolButton
-          icon="add_circle"
-          label="更多"
-          onTap={() => this.panel({ kind: 'button', panel: 'more', keyboardHeight: kh })}
+        <SharedTools
+          onPicture={this.addImageOne}
+          onMention={this.addMention}
+          onTopic={this.addTopic}
+          onPanel={(panel) => this.panel({ kind: 'button', panel, keyboardHeight: kh })}
         />
       </div>
     );
@@ -378,13 +370,10 @@ export class BlogCommentWritePageState extends ViewState<Env> {
 
   private buildMoreTools(): ReactNode {
     return (
-      <div
-        data-testid="more-tools"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', padding: rpx(10) }}
-      >
+      <MoreTools>
         {this.props.blog.game.id > 0 &&
           CommonMenu.itemImageCreateBox(this.addWiki, 0xfff5f5f7, rpx(35), rpx(70))}
-      </div>
+      </MoreTools>
     );
   }
 

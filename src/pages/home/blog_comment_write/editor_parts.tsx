@@ -8,7 +8,14 @@ import type { Reply } from '../../../http/net_types';
 import { ImageCompressError, type ImageCompress } from '../../../other/image_compress/image_compress';
 import { Icon, type IconName } from '../../../platform/icon';
 import { onKeyboardVisibility, type KeyboardSource } from '../../../platform/keyboard';
-import { bottomHeight, panelStep, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
+import {
+  bottomHeight,
+  panelStep,
+  type BottomPanel,
+  type PanelEvent,
+  type PanelState,
+} from '../../../platform/keyboard_panels';
+import { hostSwitches } from '../../../platform/host_switches';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { CardRoute } from '../../../routers/card_route';
 import { DialogUtil } from '../../../util/dialog_util';
@@ -76,6 +83,38 @@ export function ToolButton(p: { icon: IconName; label: string; onTap: () => void
     >
       <Icon name={p.icon} size={rpx(25)} color={p.color ?? '#5f6368'} />
     </button>
+  );
+}
+
+/** The tools both editors share: picture (when the host allows it), mention, topic, smileys, more. */
+export function SharedTools(p: {
+  onPicture: () => void;
+  onMention: () => void;
+  onTopic: () => void;
+  onPanel: (panel: BottomPanel) => void;
+}) {
+  return (
+    <>
+      {hostSwitches.openImagePermission === true && (
+        <ToolButton icon="photo" label="图片" onTap={p.onPicture} />
+      )}
+      <ToolButton icon="alternate_email" label="提及" onTap={p.onMention} />
+      <ToolButton icon="tag" label="话题" onTap={p.onTopic} />
+      <ToolButton icon="sentiment_satisfied" label="表情" onTap={() => p.onPanel('smile')} />
+      <ToolButton icon="add_circle" label="更多" onTap={() => p.onPanel('more')} />
+    </>
+  );
+}
+
+/** The tools panel: four square cells a row. */
+export function MoreTools({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-testid="more-tools"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', padding: rpx(10), overflowY: 'auto' }}
+    >
+      {children}
+    </div>
   );
 }
 

@@ -50,6 +50,8 @@ import { TabbarSelect, TabbarSelectController } from '../../../widget/tabbar/tab
 import {
   applyPanel,
   BottomArea,
+  MoreTools,
+  SharedTools,
   followKeyboard,
   MAX_PICTURE_HEIGHT,
   MAX_PICTURE_WIDTH,
@@ -550,20 +552,11 @@ export class BlogWritePageState extends ViewState<Env> {
             color={this.quill.isBold() ? '#002fa7' : undefined}
           />
         )}
-        {hostSwitches.openImagePermission === true && (
-          <ToolButton icon="photo" label="图片" onTap={this.addImageMore} />
-        )}
-        <ToolButton icon="alternate_email" label="提及" onTap={this.addMention} />
-        <ToolButton icon="tag" label="话题" onTap={this.addTopic} />
-        <ToolButton
-          icon="sentiment_satisfied"
-          label="表情"
-          onTap={() => this.panel({ kind: 'button', panel: 'smile', keyboardHeight: kh })}
-        />
-        <ToolButton
-          icon="add_circle"
-          label="更多"
-          onTap={() => this.panel({ kind: 'button', panel: 'more', keyboardHeight: kh })}
+        <SharedTools
+          onPicture={this.addImageMore}
+          onMention={this.addMention}
+          onTopic={this.addTopic}
+          onPanel={(panel) => this.panel({ kind: 'button', panel, keyboardHeight: kh })}
         />
       </div>
     );
@@ -571,18 +564,10 @@ export class BlogWritePageState extends ViewState<Env> {
 
   private buildMoreTools(): ReactNode {
     return (
-      <div
-        data-testid="more-tools"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          padding: rpx(10),
-          overflowY: 'auto',
-        }}
-      >
+      <MoreTools>
         {CommonMenu.itemImageCreateBox(this.addWiki, 0xfff5f5f7, rpx(35), rpx(70))}
         {this.writeType === BlogWriteType.long && CommonMenu.itemIconCreateBox(this.addLine, 0xfff5f5f7)}
-      </div>
+      </MoreTools>
     );
   }
 
