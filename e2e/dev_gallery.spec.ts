@@ -24,7 +24,7 @@ test('each page opener opens its placeholder, which names the arguments and goes
 }, info) => {
   await page.goto(`${dev.base}/#/dev/kit?s=routers-openers`);
   const section = page.locator('[data-gallery-section="routers-openers"]');
-  for (const name of ['BlogDetailPage', 'BlogCommentWritePage']) {
+  for (const name of ['BlogDetailPage', 'LotteryDetailPage']) {
     await section.getByRole('button', { name, exact: true }).click();
     const placeholder = page.getByTestId('page-placeholder');
     await expect(placeholder).toBeVisible();
