@@ -132,3 +132,46 @@ test('a double tap sends once; back during the send is refused, and the editor c
   await expect(row.getByText('只发一次')).toHaveCount(1);
   expect(sends).toBe(1);
 });
+
+test('the keyboard makes its room; a panel takes its place at the remembered height', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSection(page, 'cards-detail-lists');
+  await page.evaluate(async (m) => {
+    const { FakeKeyboardSource, installKeyboardSource, ConfigCenter } = (await import(
+      m
+    )) as typeof EditorModules;
+    const kb = new FakeKeyboardSource();
+    installKeyboardSource(kb);
+    (window as unknown as { kb: typeof kb }).kb = kb;
+    ConfigCenter.getInstance().setKeyBoardHeight(300);
+  }, EDITOR_MODULES);
+  const keyboard = (h: number) =>
+    page.evaluate((height) => (window as unknown as { kb: { show(h: number): void } }).kb.show(height), h);
+  const bottom = editor(page).getByTestId('editor-bottom');
+  const height = () => bottom.evaluate((el) => el.getBoundingClientRect().height);
+
+  await section.getByTestId('comment-row').first().click();
+  await expect(textBox(page)).toBeFocused();
+  await keyboard(260);
+  await expect.poll(height).toBe(300); // the larger of the keyboard and the remembered height
+  await editor(page).getByLabel('表情').click();
+  await expect(editor(page).locator('[data-emoji-panel]')).toBeVisible();
+  await expect.poll(height).toBe(260); // the keyboard's own height, now remembered
+  await page.screenshot({ path: info.outputPath('smiley_panel_at_keyboard_height.png'), scale: 'css' });
+  const stored = await page.evaluate(async (m) => {
+    const { ConfigCenter } = (await import(m)) as typeof EditorModules;
+    return ConfigCenter.getInstance().config.keyboardHeight;
+  }, EDITOR_MODULES);
+  expect(stored).toBe(260);
+  await keyboard(0); // the panel stays where the keyboard was
+  await expect(editor(page).locator('[data-emoji-panel]')).toBeVisible();
+  await textBox(page).click();
+  await keyboard(260);
+  await expect(editor(page).locator('[data-emoji-panel]')).toHaveCount(0);
+  await keyboard(0);
+  await expect(bottom).toHaveCount(0);
+});
