@@ -175,3 +175,27 @@ test('the keyboard makes its room; a panel takes its place at the remembered hei
   await keyboard(0);
   await expect(bottom).toHaveCount(0);
 });
+
+test('a share from a feed card, with the box ticked, sends a share and a comment at once', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSignedIn(page, 'cards-feed-normal', (s) => s.getByTestId('post-card'));
+  const card = section.getByTestId('post-card').first();
+  const shares = Number((await card.getByTestId('share-label').textContent())?.replace(/\D/g, '') || '0');
+  await card.getByTestId('share-label').click();
+  await expect(editor(page).getByText('转发', { exact: true })).toBeVisible();
+  await expect(textBox(page)).toHaveAttribute('data-placeholder', /^转发 @/);
+  await editor(page).getByText('转发并评论').click();
+  await expect(editor(page).getByText('转发', { exact: true })).toBeVisible(); // the title stays
+  await textBox(page).pressSequentially('转发一下');
+  const request = page.waitForRequest((r) => r.url().includes('/corvane/commentPostNew'));
+  await editor(page).getByText('发布').click();
+  const body = JSON.parse((await request).postData() ?? '{}') as Record<string, unknown>;
+  expect(body.nType).toBe(3);
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(card.getByTestId('share-label')).toHaveText(String(shares + 1));
+  await page.screenshot({ path: info.outputPath('shared_from_feed.png'), scale: 'css' });
+});
