@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
 import type * as EditorModules from './support/editor_modules';
-import { signInAsGuest } from './support/sign_in';
+import { EDITOR_MODULES, openSignedIn, pngFile } from './support/editor_journeys';
 import { routeAppToDevServer } from './support/standin_page';
-import { GUEST_UIDS } from '../server/seed_ids';
 
 // The comment and share editor, opened from the post cards and comment rows of the seeded world.
-
-const FIRST = { timeout: 30_000 };
-const MODULES = '/e2e/support/editor_modules.ts';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -18,34 +14,7 @@ test.afterAll(async () => {
   await dev.close();
 });
 
-/** A small PNG drawn in the page, its colour making it a picture of its own. */
-async function drawnPng(page: Page, color: string): Promise<Buffer> {
-  const b64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(64, 48);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 64, 48);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  }, color);
-  return Buffer.from(b64, 'base64');
-}
-
-async function openSection(page: Page, id: string) {
-  await page.goto(`/#/dev/kit?s=${id}`);
-  const section = page.locator(`[data-gallery-section="${id}"]`);
-  await expect(section.getByTestId('post-card').or(section.getByTestId('comment-row')).first()).toBeVisible(
-    FIRST,
-  );
-  await signInAsGuest(page, GUEST_UIDS.demo);
-  await page.evaluate(async (m) => {
-    const { hostSwitches } = (await import(m)) as typeof EditorModules;
-    hostSwitches.openImagePermission = true;
-  }, MODULES);
-  return section;
-}
+const openSection = (page: Page, id: string) => openSignedIn(page, id, (s) => s.getByTestId('comment-row'));
 
 const editor = (page: Page) => page.getByTestId('comment-write-page');
 const textBox = (page: Page) => editor(page).locator('.ql-editor');
@@ -63,11 +32,7 @@ test('reply to a comment with a picture, then to a reply; the thread shows both'
   await expect(textBox(page)).toBeFocused();
   await textBox(page).pressSequentially('带图的回复');
   await expect(editor(page).getByText('5/300')).toBeVisible();
-  await page.getByTestId('gallery-input').setInputFiles({
-    name: 'red.png',
-    mimeType: 'image/png',
-    buffer: await drawnPng(page, '#d33'),
-  });
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'red.png', '#d33'));
   await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
   await page.screenshot({ path: info.outputPath('comment_with_picture.png'), scale: 'css' });
   await editor(page).getByText('发布').click();
@@ -94,11 +59,7 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
   const row = section.getByTestId('comment-row').first();
   await row.click();
   await textBox(page).pressSequentially('先失败一次');
-  await page.getByTestId('gallery-input').setInputFiles({
-    name: 'blue.png',
-    mimeType: 'image/png',
-    buffer: await drawnPng(page, '#33d'),
-  });
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'blue.png', '#33d'));
   await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
 
   let refused = 0;
@@ -135,6 +96,106 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
   const drafts = await page.evaluate(async (m) => {
     const { CommentsCacheManager } = (await import(m)) as typeof EditorModules;
     return CommentsCacheManager.instance.drafts.length;
-  }, MODULES);
+  }, EDITOR_MODULES);
   expect(drafts).toBe(0);
+});
+
+test('a double tap sends once; back during the send is refused, and the editor closes on the reply', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSection(page, 'cards-detail-lists');
+  const row = section.getByTestId('comment-row').first();
+  await row.click();
+  await textBox(page).pressSequentially('只发一次');
+  let sends = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname.endsWith('/corvane/commentPostNew'),
+    async (route) => {
+      sends++;
+      await held;
+      await route.continue();
+    },
+  );
+  await editor(page).getByText('发布').dblclick();
+  await expect.poll(() => sends).toBe(1);
+  await page.goBack(); // closes the loading mask
+  await page.goBack(); // refused while sending
+  await expect(editor(page)).toBeVisible();
+  release();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(row.getByText('只发一次')).toHaveCount(1);
+  expect(sends).toBe(1);
+});
+
+test('the keyboard makes its room; a panel takes its place at the remembered height', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSection(page, 'cards-detail-lists');
+  await page.evaluate(async (m) => {
+    const { FakeKeyboardSource, installKeyboardSource, ConfigCenter } = (await import(
+      m
+    )) as typeof EditorModules;
+    const kb = new FakeKeyboardSource();
+    installKeyboardSource(kb);
+    (window as unknown as { kb: typeof kb }).kb = kb;
+    ConfigCenter.getInstance().setKeyBoardHeight(300);
+  }, EDITOR_MODULES);
+  const keyboard = (h: number) =>
+    page.evaluate((height) => (window as unknown as { kb: { show(h: number): void } }).kb.show(height), h);
+  const bottom = editor(page).getByTestId('editor-bottom');
+  const height = () => bottom.evaluate((el) => el.getBoundingClientRect().height);
+
+  await section.getByTestId('comment-row').first().click();
+  await expect(textBox(page)).toBeFocused();
+  await keyboard(260);
+  await expect.poll(height).toBe(300); // the larger of the keyboard and the remembered height
+  await editor(page).getByLabel('表情').click();
+  await expect(editor(page).locator('[data-emoji-panel]')).toBeVisible();
+  await expect.poll(height).toBe(260); // the keyboard's own height, now remembered
+  await page.screenshot({ path: info.outputPath('smiley_panel_at_keyboard_height.png'), scale: 'css' });
+  const stored = await page.evaluate(async (m) => {
+    const { ConfigCenter } = (await import(m)) as typeof EditorModules;
+    return ConfigCenter.getInstance().config.keyboardHeight;
+  }, EDITOR_MODULES);
+  expect(stored).toBe(260);
+  await keyboard(0); // the panel stays where the keyboard was
+  await expect(editor(page).locator('[data-emoji-panel]')).toBeVisible();
+  await textBox(page).click();
+  await keyboard(260);
+  await expect(editor(page).locator('[data-emoji-panel]')).toHaveCount(0);
+  await keyboard(0);
+  await expect(bottom).toHaveCount(0);
+});
+
+test('a share from a feed card, with the box ticked, sends a share and a comment at once', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSignedIn(page, 'cards-feed-normal', (s) => s.getByTestId('post-card'));
+  const card = section.getByTestId('post-card').first();
+  const shares = Number((await card.getByTestId('share-label').textContent())?.replace(/\D/g, '') || '0');
+  await card.getByTestId('share-label').click();
+  await expect(editor(page).getByText('转发', { exact: true })).toBeVisible();
+  await expect(textBox(page)).toHaveAttribute('data-placeholder', /^转发 @/);
+  await editor(page).getByText('转发并评论').click();
+  await expect(editor(page).getByText('转发', { exact: true })).toBeVisible(); // the title stays
+  await textBox(page).pressSequentially('转发一下');
+  const request = page.waitForRequest((r) => r.url().includes('/corvane/commentPostNew'));
+  await editor(page).getByText('发布').click();
+  const body = JSON.parse((await request).postData() ?? '{}') as Record<string, unknown>;
+  expect(body.nType).toBe(3);
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(card.getByTestId('share-label')).toHaveText(String(shares + 1));
+  await page.screenshot({ path: info.outputPath('shared_from_feed.png'), scale: 'css' });
 });

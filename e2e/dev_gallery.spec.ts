@@ -19,21 +19,16 @@ test('the development gallery lists its sections and shows one by name', async (
   await page.screenshot({ path: info.outputPath('icons.png'), scale: 'css' });
 });
 
-test('each page opener opens its placeholder, which names the arguments and goes back', async ({
-  page,
-}, info) => {
+test('a page opener opens its page over the gallery, and its back returns', async ({ page }, info) => {
   await page.goto(`${dev.base}/#/dev/kit?s=routers-openers`);
   const section = page.locator('[data-gallery-section="routers-openers"]');
-  for (const name of ['BlogDetailPage', 'BlogCommentWritePage']) {
-    await section.getByRole('button', { name, exact: true }).click();
-    const placeholder = page.getByTestId('page-placeholder');
-    await expect(placeholder).toBeVisible();
-    await expect(placeholder.getByText(name)).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
-    await placeholder.getByRole('button', { name: '返回' }).click();
-    await expect(placeholder).toHaveCount(0);
-  }
+  await section.getByRole('button', { name: 'SearchPage', exact: true }).click();
+  const field = page.getByPlaceholder('请输入搜索内容');
+  await expect(field).toBeVisible();
+  await page.screenshot({ path: info.outputPath('search_page.png'), scale: 'css' });
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(field).toHaveCount(0);
+  await expect(section).toBeVisible();
 });
 
 test('the production bundle has no gallery, and its address opens the root page only', async ({ page }) => {

@@ -76,6 +76,11 @@ export class FakeKeyboardSource implements KeyboardSource {
 
 let shared: KeyboardSource | undefined;
 
+/** For browser tests: the keyboard every page reads from now on. */
+export function installKeyboardSource(source: KeyboardSource): void {
+  shared = source;
+}
+
 /** The page's keyboard: the browser's unless a provider hands another. */
 export const KeyboardContext = createContext<KeyboardSource | null>(null);
 

@@ -129,6 +129,7 @@ export class RichTextController extends ChangeNotifier {
   }
 
   insertText(index: number, text: string): number {
+    this.quietEdit();
     if (this.editor) return this.editor.insertText(index, text);
     this.held = spliceOps(this.held, index, 0, [{ insert: text }]);
     this.heldCursor = index + text.length;
@@ -139,6 +140,7 @@ export class RichTextController extends ChangeNotifier {
   /** An embed and an optional text after it; returns the caret after both. */
   insertEmbed(index: number, key: string, data: EmbedData, after = ''): number {
     if (!this.builders.some((b) => b.key === key)) return index;
+    this.quietEdit();
     if (this.editor) return this.editor.insertEmbed(index, key, data, after);
     const ins: DeltaOp[] = [{ insert: { [key]: data } }];
     if (after) ins.push({ insert: after });
@@ -167,17 +169,29 @@ export class RichTextController extends ChangeNotifier {
     return this.editor?.isBold() ?? false;
   }
 
-  /** Raises the keyboard, unless the next change was asked not to. */
   focus(): void {
-    if (this.skipRequestKeyboard) {
-      this.skipRequestKeyboard = false;
-      return;
-    }
     this.editor?.focus();
   }
 
   blur(): void {
     this.editor?.blur();
+    this.dropNativeSelection();
+  }
+
+  /**
+   * The editor takes the focus back on an edit while the page's selection is still in it
+   * (it restores its range); an edit asked to skip the keyboard lets go of that first.
+   */
+  private quietEdit(): void {
+    if (!this.skipRequestKeyboard) return;
+    this.skipRequestKeyboard = false;
+    if (!this.hasFocus()) this.dropNativeSelection();
+  }
+
+  private dropNativeSelection(): void {
+    const root = this.editor?.root;
+    const sel = root?.ownerDocument.getSelection();
+    if (root && sel?.anchorNode && root.contains(sel.anchorNode)) sel.removeAllRanges();
   }
 
   /** Runs after each change has applied, never during an IME composition. */

@@ -19,43 +19,27 @@ const game = GameModel.chatModel(3, '星海');
 const reply = new OneComment({ comment: new CommentContent({ id: 'c5' }) });
 const noop = () => {};
 
-// The lines are null for a page that has landed: it opens itself, not a placeholder.
-type Case = { [K in PageName]: [K, PageArgs[K], unknown, string[] | null] }[PageName];
+type Case = { [K in PageName]: [K, PageArgs[K], unknown] }[PageName];
 
-// [page, arguments, route, the placeholder's argument lines or null]
+// [page, arguments, route]
 const cases: Case[] = [
-  ['BlogDetailPage', ['p9', BlogCommentWriteType.comment], SlideRightRoute, null],
-  ['BlogParentsPage', ['c5'], SlideRightRoute, null],
-  ['LotteryDetailPage', [login, blog], SlideRightRoute, null],
-  [
-    'BlogCommentWritePage',
-    [BlogCommentWriteType.share, blog, reply, noop, [reply]],
-    SlideDownOpaqueRoute,
-    null,
-  ],
-  [
-    'BlogWritePage',
-    [login, game, BlogWriteType.short, new PaperModel({ game: '星海|3' })],
-    SlideDownRoute,
-    [
-      'login: LedraLogin user_id=u7',
-      'game: GameModel id=3 name="星海"',
-      'type: "short"',
-      'paper: PaperModel game="星海|3"',
-    ],
-  ],
-  ['TopicDetailPage', ['开荒', game], SlideRightRoute, null],
-  ['WikiPage', [3, ''], SlideRightRoute, null],
-  ['ReportPage', [ReportReasonType.wiki, login, '12', '新手入门', 3], SlideRightRoute, null],
-  ['RealNamePage', [login], SlideRightRoute, null],
-  ['LoginPage', [], SlideDownRoute, null],
-  ['MessagePage', [login], SlideRightRoute, null],
-  ['EditHeadPage', [login], SlideRightRoute, null],
-  ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
-  ['SearchPage', [3], SlideRightRoute, null],
-  ['ChooseUser', [null, noop], SlideDownRoute, null],
-  ['ChooseTopic', [noop], SlideDownRoute, null],
-  ['ChooseWiki', [3, noop], SlideDownRoute, null],
+  ['BlogDetailPage', ['p9', BlogCommentWriteType.comment], SlideRightRoute],
+  ['BlogParentsPage', ['c5'], SlideRightRoute],
+  ['LotteryDetailPage', [login, blog], SlideRightRoute],
+  ['BlogCommentWritePage', [BlogCommentWriteType.share, blog, reply, noop, [reply]], SlideDownOpaqueRoute],
+  ['BlogWritePage', [login, game, BlogWriteType.short, new PaperModel({ game: '星海|3' })], SlideDownRoute],
+  ['TopicDetailPage', ['开荒', game], SlideRightRoute],
+  ['WikiPage', [3, ''], SlideRightRoute],
+  ['ReportPage', [ReportReasonType.wiki, login, '12', '新手入门', 3], SlideRightRoute],
+  ['RealNamePage', [login], SlideRightRoute],
+  ['LoginPage', [], SlideDownRoute],
+  ['MessagePage', [login], SlideRightRoute],
+  ['EditHeadPage', [login], SlideRightRoute],
+  ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute],
+  ['SearchPage', [3], SlideRightRoute],
+  ['ChooseUser', [null, noop], SlideDownRoute],
+  ['ChooseTopic', [noop], SlideDownRoute],
+  ['ChooseWiki', [3, noop], SlideDownRoute],
 ];
 
 afterEach(cleanup);
@@ -71,28 +55,16 @@ describe('page openers', () => {
     expect(cases.map(([name]) => name).sort()).toEqual(Object.keys(PageOpeners).sort());
   });
 
-  it.each(cases)(
-    '%s opens in its route (a placeholder names its arguments)',
-    async (name, args, route, lines) => {
-      const nav = mount();
-      const open = PageOpeners[name] as (nav: NavigatorState, ...a: unknown[]) => Promise<unknown>;
-      let popped = false;
-      act(() => void open(nav, ...args).then(() => (popped = true)));
-      expect(nav.top).toBeInstanceOf(route);
-      expect(nav.history).toHaveLength(2);
-      if (lines === null) {
-        act(() => void nav.pop());
-        await waitFor(() => expect(popped).toBe(true));
-        return;
-      }
-      expect(screen.getByText(name)).toBeTruthy();
-      expect(screen.queryAllByTestId('placeholder-arg').map((e) => e.textContent)).toEqual(lines);
-
-      act(() => screen.getByRole('button', { name: '返回' }).click());
-      await waitFor(() => expect(popped).toBe(true));
-      expect(nav.history).toHaveLength(1);
-    },
-  );
+  it.each(cases)('%s opens in its route and goes back', async (name, args, route) => {
+    const nav = mount();
+    const open = PageOpeners[name] as (nav: NavigatorState, ...a: unknown[]) => Promise<unknown>;
+    let popped = false;
+    act(() => void open(nav, ...args).then(() => (popped = true)));
+    expect(nav.top).toBeInstanceOf(route);
+    expect(nav.history).toHaveLength(2);
+    act(() => void nav.pop());
+    await waitFor(() => expect(popped).toBe(true));
+  });
 });
 
 describe('lazyPage', () => {

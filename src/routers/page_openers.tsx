@@ -11,7 +11,7 @@ import type { LedraLogin } from '../model/ledra_login';
 import type { PaperModel } from '../model/paper_model';
 import type { NavigatorState } from '../platform/navigator_state';
 import type { Route } from '../platform/route';
-import { PagePlaceholder, PlaceholderFrame } from './page_placeholder';
+import { PlaceholderFrame } from './page_placeholder';
 import type { BlogCommentWriteType, BlogWriteType, ReportReasonType } from './page_types';
 import { SlideDownOpaqueRoute, SlideDownRoute } from './slide_down_route';
 import { SlideRightRoute } from './slide_right_route';
@@ -77,14 +77,6 @@ export const pageRoutes: { readonly [K in PageName]: RouteClass } = {
   ChooseWiki: SlideDownRoute,
 };
 
-// Mapped over a type parameter, so a tuple stays a tuple of the same length.
-type NamesOf<T> = { readonly [I in keyof T]: string };
-type ParamNames<K extends PageName> = NamesOf<PageArgs[K]>;
-
-function placeholder<K extends PageName>(name: K, params: ParamNames<K>): PageBuilder<K> {
-  return (...args) => <PagePlaceholder name={name} params={params as readonly string[]} args={args} />;
-}
-
 function LoadFailed() {
   return <PlaceholderFrame title="">加载失败，请重试</PlaceholderFrame>;
 }
@@ -141,7 +133,14 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
         ),
     ),
   ),
-  BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
+  BlogWritePage: lazyPage(() =>
+    import('../pages/home/blog_write/blog_write_page').then(
+      (m) =>
+        (...[login, game, type, paper]: PageArgs['BlogWritePage']) => (
+          <m.BlogWritePage login={login} game={game} type={type} paper={paper} />
+        ),
+    ),
+  ),
   TopicDetailPage: lazyPage(() =>
     import('../pages/topic/topic_detail_page').then((m) => (topicName: string, game: GameModel) => (
       <m.TopicDetailPage topicName={topicName} game={game} />

@@ -137,9 +137,11 @@ describe('converter', () => {
       { insert: '\n' },
       { insert: { ledraimage: 'k2.jpg' } },
       { insert: '\n' },
+      { insert: { ledraimage: 'k1.jpg' } },
+      { insert: '\n' },
     ];
     expect(R.converEditContentWithPictures(ops, true, 1)).toEqual({
-      text: "typed <img src='https://t/x.jpg'>\n<local_img src='0.image'>\n<local_img src='1.image'>",
+      text: "typed <img src='https://t/x.jpg'>\n<local_img src='0.image'>\n<local_img src='1.image'>\n<local_img src='0.image'>",
       pictures: ['k1.jpg', 'k2.jpg'],
     });
   });

@@ -158,7 +158,8 @@ export const RichtextUtil = {
 
   /**
    * The same for an article whose pictures are sent apart: each picture embed becomes
-   * a numbered reference in order, and its data is listed. Typed picture tags stay text.
+   * a reference numbered by its picture's first place, and each picture is listed once.
+   * Typed picture tags stay text.
    */
   converEditContentWithPictures(
     ops: readonly DeltaOp[],
@@ -198,8 +199,10 @@ function embedMarkup(embed: Record<string, unknown>, gameId: number, pictures: s
   if ('ledraimage' in embed) {
     const data = str(embed.ledraimage);
     if (!pictures) return `<img src='${data}'>`;
-    pictures.push(data);
-    return `<local_img src='${pictures.length - 1}.image'>`;
+    // One upload per picture: the same picture twice is the same number.
+    let n = pictures.indexOf(data);
+    if (n < 0) n = pictures.push(data) - 1;
+    return `<local_img src='${n}.image'>`;
   }
   if ('ledraat' in embed) return `{@${str(embed.ledraat)}}`;
   if ('ledragame' in embed) return `{$${str(embed.ledragame)}}`;

@@ -8,34 +8,22 @@ import { NetManager } from '../../../http/net_manager';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { OneComment } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
-import {
-  ImageCompressError,
-  ImageCompressTools,
-  type ImageCompress,
-} from '../../../other/image_compress/image_compress';
+import { ImageCompressTools, type ImageCompress } from '../../../other/image_compress/image_compress';
 import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
-import { Icon, type IconName } from '../../../platform/icon';
-import { onKeyboardVisibility, useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
-import {
-  bottomHeight,
-  CLOSED,
-  panelStep,
-  type PanelEvent,
-  type PanelState,
-} from '../../../platform/keyboard_panels';
+import { useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
+import { CLOSED, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
 import { usePopGuard, useNavigator, useRoute } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { pictureStore } from '../../../platform/picture_store';
 import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
-import { RichTextController } from '../../../platform/rich_text_controller';
+import { RichTextController, type DocumentChange } from '../../../platform/rich_text_controller';
 import { useViewState, ViewState } from '../../../platform/view_state';
-import { CardRoute } from '../../../routers/card_route';
 import { PageOpeners } from '../../../routers/page_openers';
 import { BlogCommentWriteType } from '../../../routers/page_types';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
-import { toBase64 } from '../../../util/base64';
+import { RichtextUtil } from '../../../util/richtext_util';
 import { DialogUtil } from '../../../util/dialog_util';
 import { TimeUtil } from '../../../util/time_util';
 import { BlogItemEasy } from '../../../widget/blogitem/blog_item_easy';
@@ -48,16 +36,22 @@ import { COMMENT_EMBEDS } from '../../../widget/editor_embed/embed_lists';
 import { SmileEmbed } from '../../../widget/editor_embed/smile_embed';
 import { WikiEmbed } from '../../../widget/editor_embed/wiki_embed';
 import { CheckBoxWidget } from '../../../widget/other/check_box_widget';
-import { AssetsPictureItemWidget } from '../../../widget/picture/assets_picture_item_widget';
-import { EmojiWidget } from '../../../widget/smile/emoji_widget';
 import { NetworkNotifier } from '../../../widget/notifer/notifiers';
 import { checkBoxOf, commentSent, draftKey, nTypeOf } from './comment_rules';
 import { readDraft, removeDraft, storeDraft } from './comment_draft';
-import { checkSend, nextRuleEdit, SHORT_LIMITS } from './editing_rules';
-
-export const MAX_PICTURE_WIDTH = 16384;
-export const MAX_PICTURE_HEIGHT = 327680;
-export const MSG_SEND_FAILED = '发送失败，请重试';
+import { checkSend, ruleEditAfter, SHORT_LIMITS } from './editing_rules';
+import {
+  applyPanel,
+  BottomArea,
+  MoreTools,
+  SharedTools,
+  followKeyboard,
+  MAX_PICTURE_HEIGHT,
+  MAX_PICTURE_WIDTH,
+  openPictureViewer,
+  PictureThumb,
+  sendUnderMask,
+} from './editor_parts';
 
 export interface BlogCommentWritePageProps {
   readonly type: BlogCommentWriteType;
@@ -84,11 +78,6 @@ export async function takePick(picks: readonly GalleryPick[]): Promise<ImageComp
   return { width: pick.header.width, height: pick.header.height, path: key, asset: pick.file };
 }
 
-/** The failure of a send that got no reply, as the user reads it. */
-export function sendFailureText(e: unknown): string {
-  return e instanceof ImageCompressError ? e.message : MSG_SEND_FAILED;
-}
-
 export class BlogCommentWritePageState extends ViewState<Env> {
   quill!: RichTextController;
   sendtype = BlogCommentWriteType.comment;
@@ -105,7 +94,7 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   override initState(): void {
     const p = this.props;
     this.quill = new RichTextController(COMMENT_EMBEDS, false);
-    this.stopRules = this.quill.onDocumentChange(() => this.onDocumentChange());
+    this.stopRules = this.quill.onDocumentChange((change) => this.onDocumentChange(change));
     const [postId, commentId] = draftKey(p.blog, p.replyTo);
     const draft = readDraft(postId, commentId);
     if (draft) {
@@ -114,17 +103,14 @@ export class BlogCommentWritePageState extends ViewState<Env> {
         this.images = [{ width: 0, height: 0, path: draft.image }];
     }
     this.sendtype = p.type;
-    this.stopKeyboard = onKeyboardVisibility(p.keyboard, (visible) => {
-      console.debug(`Keyboard visibility update. Is visible: ${visible}`);
-      this.panel({ kind: 'keyboard', visible });
-    });
+    this.stopKeyboard = followKeyboard(this, p.keyboard);
     this.senderNotifier.addListener(() => this.onSuccess(this.senderNotifier.result));
     this.quill.addListener(this.editTextFieldChange);
   }
 
   /** After each change: cut to 300 items, no empty lines. */
-  private onDocumentChange(): void {
-    const edit = nextRuleEdit(this.quill.plainText(), this.quill.cursor, SHORT_LIMITS);
+  private onDocumentChange(change: DocumentChange): void {
+    const edit = ruleEditAfter(this.quill, change, SHORT_LIMITS);
     if (edit) this.quill.replace(edit.index, edit.length, edit.cursor);
   }
 
@@ -140,15 +126,15 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   }
 
   panel(e: PanelEvent): void {
-    const step = panelStep(this.panels, e);
-    if (step.store !== undefined) ConfigCenter.getInstance().setKeyBoardHeight(step.store);
-    this.setState(() => (this.panels = step.state));
-    if (step.blur) this.quill.blur();
-    if (step.focus) this.quill.focus();
+    applyPanel(this, e);
   }
 
   hideKeyboard(): void {
     if (this.quill.hasFocus()) this.quill.blur();
+  }
+
+  showKeyboardContent(): void {
+    if (!this.quill.hasFocus()) this.quill.focus();
   }
 
   readonly close = (): void => {
@@ -221,24 +207,10 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   }
 
   openViewer(target: HTMLElement): void {
-    const r = target.getBoundingClientRect();
-    const w = window.innerWidth;
-    const h = window.innerHeight;
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const shown = [...this.images];
-    const viewer = (
-      <AssetsPictureItemWidget
-        pictures={shown}
-        index={0}
-        onDelete={() => {
-          if (this.mounted) this.removeImage();
-        }}
-      />
-    );
-    void this.props.nav.push(
-      new CardRoute(viewer, { x: (cx - w / 2) / w, y: (cy - h / 2) / h }, r.width / w),
-    );
+    // The viewer edits its own list; the editor lets go of the picture itself.
+    openPictureViewer(this.props.nav, [...this.images], 0, target, () => {
+      if (this.mounted) this.removeImage();
+    });
   }
 
   // Sending.
@@ -276,11 +248,10 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   private async sendComment(login: { user_id: string; token: string }, markup: string): Promise<void> {
     const p = this.props;
     const [postId, commentId] = draftKey(p.blog, p.replyTo);
-    let reply: Record<string, unknown> | null = null;
-    try {
+    const reply = await sendUnderMask(async () => {
       const files = await ImageCompressTools.resetBlogFiles(this.images);
-      const content = toBase64(new TextEncoder().encode(markup));
-      reply = await NetManager.instance.sendCommentOSS(
+      const content = RichtextUtil.toBase64Utf8(markup);
+      return NetManager.instance.sendCommentOSS(
         login,
         nTypeOf(this.sendtype),
         postId,
@@ -288,12 +259,8 @@ export class BlogCommentWritePageState extends ViewState<Env> {
         content,
         files,
       );
-    } catch (e) {
-      DialogUtil.toastError(sendFailureText(e));
-    } finally {
-      this.isSending = false;
-      DialogUtil.dismiss();
-    }
+    });
+    this.isSending = false;
     if (reply && reply.code === 0 && !NetCommon.isBlocked(reply)) {
       this.senderNotifier.onUpdateUI(reply);
       // The page may be gone (closed during the send): the success work runs all the same.
@@ -366,47 +333,16 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   private showImageGrid(): ReactNode {
     const img = this.images[0];
     if (!img) return null;
-    const url = img.path ? pictureStore.url(img.path) : undefined;
-    const size = rpx(90);
     return (
       <div style={{ height: rpx(100), display: 'flex', alignItems: 'center', padding: `0 ${rpx(15)}px` }}>
-        <div style={{ position: 'relative', width: size, height: size }}>
-          <img
-            src={url}
-            alt="评论图片"
-            data-testid="comment-picture"
-            draggable={false}
-            onClick={(e) => this.openViewer(e.currentTarget)}
-            style={{ width: size, height: size, objectFit: 'cover', display: 'block', borderRadius: rpx(4) }}
-          />
-          <button
-            type="button"
-            aria-label="删除图片"
-            className="tap-reset"
-            onClick={this.removeImage}
-            style={{ position: 'absolute', top: -rpx(8), right: -rpx(8), width: rpx(25), height: rpx(25) }}
-          >
-            <Icon name="cancel" size={rpx(25)} color="#f44336" />
-          </button>
-        </div>
+        <PictureThumb
+          url={img.path ? pictureStore.url(img.path) : undefined}
+          alt="评论图片"
+          testId="comment-picture"
+          onOpen={(cell) => this.openViewer(cell)}
+          onRemove={this.removeImage}
+        />
       </div>
-    );
-  }
-
-  private toolButton(name: IconName, label: string, onTap: () => void): ReactNode {
-    return (
-      <button
-        key={label}
-        type="button"
-        aria-label={label}
-        className="tap-reset"
-        // A tool tap must not take the editor's focus on its way.
-        onPointerDown={(e) => e.preventDefault()}
-        onClick={onTap}
-        style={{ flex: 1, height: rpx(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon name={name} size={rpx(25)} color="#5f6368" />
-      </button>
     );
   }
 
@@ -422,42 +358,22 @@ export class BlogCommentWritePageState extends ViewState<Env> {
           iconSize={rpx(20)}
           onChanged={(on) => (this.sendtype = box.sendType(on))}
         />
-        {hostSwitches.openImagePermission === true && this.toolButton('photo', '图片', this.addImageOne)}
-        {this.toolButton('alternate_email', '提及', this.addMention)}
-        {this.toolButton('tag', '话题', this.addTopic)}
-        {this.toolButton('sentiment_satisfied', '表情', () =>
-          this.panel({ kind: 'button', panel: 'smile', keyboardHeight: kh }),
-        )}
-        {this.toolButton('add_circle', '更多', () =>
-          this.panel({ kind: 'button', panel: 'more', keyboardHeight: kh }),
-        )}
-      </div>
-    );
-  }
-
-  private buildSmile(): ReactNode {
-    const s = this.panels;
-    if (!s.isShowBottom) return null;
-    const height = bottomHeight(s, this.keyboardHeight, rpx(300));
-    let content: ReactNode = null;
-    if (s.isShowSmile) content = <EmojiWidget onTap={this.addSmile} style={{ height: '100%' }} />;
-    else if (s.isShowMore) content = this.buildMoreTools();
-    return (
-      <div data-testid="comment-bottom" style={{ height, overflow: 'hidden', background: '#fff' }}>
-        {content}
+        <SharedTools
+          onPicture={this.addImageOne}
+          onMention={this.addMention}
+          onTopic={this.addTopic}
+          onPanel={(panel) => this.panel({ kind: 'button', panel, keyboardHeight: kh })}
+        />
       </div>
     );
   }
 
   private buildMoreTools(): ReactNode {
     return (
-      <div
-        data-testid="more-tools"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', padding: rpx(10) }}
-      >
+      <MoreTools>
         {this.props.blog.game.id > 0 &&
           CommonMenu.itemImageCreateBox(this.addWiki, 0xfff5f5f7, rpx(35), rpx(70))}
-      </div>
+      </MoreTools>
     );
   }
 
@@ -509,7 +425,12 @@ export class BlogCommentWritePageState extends ViewState<Env> {
           </div>
           {this.showImageGrid()}
           {this.buildBottom()}
-          {this.buildSmile()}
+          <BottomArea
+            panels={this.panels}
+            keyboardHeight={this.keyboardHeight}
+            onSmile={this.addSmile}
+            moreTools={() => this.buildMoreTools()}
+          />
         </div>
       </div>
     );

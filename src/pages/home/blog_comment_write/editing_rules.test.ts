@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { DeltaOp } from '../../../util/richtext_util';
-import { checkSend, LONG_LIMITS, MSG_BREAKS, MSG_EMPTY, settle, SHORT_LIMITS } from './editing_rules';
+import {
+  checkSend,
+  LONG_LIMITS,
+  MSG_BREAKS,
+  MSG_EMPTY,
+  ruleEditAfter,
+  settle,
+  SHORT_LIMITS,
+} from './editing_rules';
 
 const E = '\ufffc';
 const x = (n: number) => 'x'.repeat(n);
@@ -38,6 +46,45 @@ describe('document rules', () => {
     ['embeds count one each', `${E.repeat(301)}\n`, 301, SHORT_LIMITS, `${E.repeat(300)}\n`, 300],
   ])('%s', (_n, plain, cursor, limits, want, wantCursor) => {
     expect(settle(plain, cursor, limits)).toEqual({ plain: want, cursor: wantCursor });
+  });
+});
+
+describe('the rules after one change', () => {
+  const doc = (plain: string, cursor: number) => {
+    let reads = 0;
+    return { length: plain.length, cursor, plainText: () => (reads++, plain), reads: () => reads };
+  };
+
+  it.each([
+    ['a letter typed reads nothing', 'ab\n\n\n', [{ retain: 1 }, { insert: 'x' }], 0, null],
+    [
+      'a break typed reads the text',
+      'ab\n\n\n',
+      [{ retain: 2 }, { insert: '\n' }],
+      1,
+      { index: 2, length: 1, cursor: 3 },
+    ],
+    [
+      'a deletion reads the text',
+      'a\n\nb\n',
+      [{ retain: 2 }, { delete: 1 }],
+      1,
+      { index: 1, length: 1, cursor: 2 },
+    ],
+  ])('%s', (_n, plain, ops, reads, edit) => {
+    const d = doc(plain, 3);
+    expect(ruleEditAfter(d, { ops }, SHORT_LIMITS)).toEqual(edit);
+    expect(d.reads()).toBe(reads);
+  });
+
+  it('over the cap it cuts before the caret without reading the text', () => {
+    const d = doc(`${x(302)}\n`, 150);
+    expect(ruleEditAfter(d, { ops: [{ insert: 'yy' }] }, SHORT_LIMITS)).toEqual({
+      index: 148,
+      length: 2,
+      cursor: 148,
+    });
+    expect(d.reads()).toBe(0);
   });
 });
 

@@ -39,6 +39,39 @@ export function nextRuleEdit(plain: string, cursor: number, limits: DocumentLimi
   return { index: i, length: 1, cursor: i + limits.breakRun - 1 };
 }
 
+/** What the rules read of a document; the plain text is asked for only when needed. */
+export interface RuledDocument {
+  readonly length: number;
+  readonly cursor: number;
+  plainText(): string;
+}
+
+/** Whether a change can have made a run of breaks: it put a break in, or took text out. */
+export function mayJoinBreaks(change: {
+  readonly ops: readonly { insert?: unknown; delete?: number }[];
+}): boolean {
+  return change.ops.some(
+    (op) => typeof op.delete === 'number' || (typeof op.insert === 'string' && op.insert.includes('\n')),
+  );
+}
+
+/**
+ * The correction after one change, reading the whole text only when the change could
+ * have broken a rule: typing in a long document stays cheap.
+ */
+export function ruleEditAfter(
+  doc: RuledDocument,
+  change: Parameters<typeof mayJoinBreaks>[0],
+  limits: DocumentLimits,
+): RuleEdit | null {
+  if (doc.length > limits.cap) {
+    const over = doc.length - limits.cap;
+    const index = Math.max(0, Math.min(doc.cursor, doc.length - 1) - over);
+    return { index, length: over, cursor: index };
+  }
+  return mayJoinBreaks(change) ? nextRuleEdit(doc.plainText(), doc.cursor, limits) : null;
+}
+
 /** Applies every correction to a plain text, as the editor would over its changes. */
 export function settle(
   plain: string,

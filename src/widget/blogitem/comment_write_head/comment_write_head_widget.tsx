@@ -46,48 +46,68 @@ export class CommmentWriteHeadWidgetState
   };
 
   build(): ReactNode {
-    const p = this.props;
     return (
-      <div data-testid="comment-write-head" style={{ flexShrink: 0 }}>
-        <div style={{ height: rpx(50), display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <ImageButton
-            image="assets/images/icon_close.png"
-            size={{ width: rpx(50), height: rpx(50) }}
-            imageSize={{ width: rpx(30), height: rpx(30) }}
-            label="关闭"
-            onPressed={p.onClose}
-            isThrottle={false}
-          />
-          <span
-            style={{
-              position: 'absolute',
-              left: rpx(90),
-              right: rpx(90),
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: rpxfont(18),
-              pointerEvents: 'none',
-            }}
-          >
-            {p.title}
-          </span>
-          <span style={{ marginLeft: 'auto', marginRight: rpx(15) }} data-can-send={this.canSend}>
-            <NormalButton
-              title="发布"
-              fontSize={rpxfont(15)}
-              textColor={this.canSend ? 0xffffffff : 0xff9e9e9e}
-              fontWeight={400}
-              size={{ width: rpx(70), height: rpx(35) }}
-              bgColor={this.canSend ? BLUE : 0xfff5f5f7}
-              onPressed={this.send}
-              isThrottle
-            />
-          </span>
-        </div>
-        <div style={{ height: 1, background: argbCss(HEAD_LINE) }} />
-      </div>
+      <WriteHeadBar
+        testId="comment-write-head"
+        canSend={this.canSend}
+        onSend={this.send}
+        onClose={this.props.onClose}
+      >
+        <span style={{ fontWeight: 700, fontSize: rpxfont(18) }}>{this.props.title}</span>
+      </WriteHeadBar>
     );
   }
+}
+
+/** The editors' bar: close at the left, the title in the middle, "发布" at the right. */
+export function WriteHeadBar(p: {
+  testId: string;
+  canSend: boolean;
+  onSend: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={p.testId} style={{ flexShrink: 0, background: '#fff' }}>
+      <div style={{ height: rpx(50), display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <ImageButton
+          image="assets/images/icon_close.png"
+          size={{ width: rpx(50), height: rpx(50) }}
+          imageSize={{ width: rpx(30), height: rpx(30) }}
+          label="关闭"
+          onPressed={p.onClose}
+          isThrottle={false}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: rpx(90),
+            right: rpx(90),
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: rpx(4),
+            pointerEvents: 'none',
+          }}
+        >
+          {p.children}
+        </div>
+        <span style={{ marginLeft: 'auto', marginRight: rpx(15) }} data-can-send={p.canSend}>
+          <NormalButton
+            title="发布"
+            fontSize={rpxfont(15)}
+            textColor={p.canSend ? 0xffffffff : 0xff9e9e9e}
+            fontWeight={400}
+            size={{ width: rpx(70), height: rpx(35) }}
+            bgColor={p.canSend ? BLUE : 0xfff5f5f7}
+            onPressed={p.onSend}
+            isThrottle
+          />
+        </span>
+      </div>
+      <div style={{ height: 1, background: argbCss(HEAD_LINE) }} />
+    </div>
+  );
 }
 
 export function CommentWriteHeadWidget(props: CommentWriteHeadWidgetProps) {

@@ -13,7 +13,8 @@ import type { LedraLogin } from '../../../model/ledra_login';
 import type { OneComment } from '../../../model/blog_detail';
 import type { GameModel } from '../../../model/game_model';
 import { ImageCompressTools, type ImageCompress } from '../../../other/image_compress/image_compress';
-import { takePick, sendFailureText } from '../../../pages/home/blog_comment_write/blog_comment_write_page';
+import { takePick } from '../../../pages/home/blog_comment_write/blog_comment_write_page';
+import { sendUnderMask } from '../../../pages/home/blog_comment_write/editor_parts';
 import { readDraft, storeDraft } from '../../../pages/home/blog_comment_write/comment_draft';
 import { nextRuleEdit, SHORT_LIMITS } from '../../../pages/home/blog_comment_write/editing_rules';
 import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
@@ -243,11 +244,10 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
 
   private async sendCommentNet(login: LedraLogin, markup: string): Promise<void> {
     const p = this.props;
-    let reply: Reply | null = null;
-    try {
+    const reply = await sendUnderMask(async () => {
       const files = await ImageCompressTools.resetBlogFiles(this.pictures);
       const content = toBase64(new TextEncoder().encode(markup));
-      reply = await NetManager.instance.sendWikiCommentOSS(
+      return NetManager.instance.sendWikiCommentOSS(
         login,
         p.gameId,
         p.pageName,
@@ -255,12 +255,8 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
         content,
         files,
       );
-    } catch (e) {
-      DialogUtil.toastError(sendFailureText(e));
-    } finally {
-      this.isSending = false;
-      DialogUtil.dismiss();
-    }
+    });
+    this.isSending = false;
     if (reply && reply.code === 0) return this.onSentOk(reply, markup);
     if (this.mounted) this.setState();
   }
