@@ -9,7 +9,8 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 import { TabPager } from '../../widget/tabbar/tab_pager';
-import { GameHomePlaceholder } from './game_placeholders';
+import type { HomeController } from '../../widget/core/controllers';
+import { GameBlogList } from './game_blog_list';
 import { GameMineWidget } from './game_mine_widget';
 import { GameRegulationWidget } from './game_regulation_widget';
 
@@ -21,6 +22,8 @@ export const HOME_TABS = ['帖子', '攻略', '版规', '我的'] as const;
 export interface GameHomePageProps {
   readonly cpUid: string;
   readonly gameDetail: GameDetail;
+  /** Through it a tap on the status bar sends the post list to its top. */
+  readonly homeController?: HomeController;
 }
 
 function GameBar({ controller }: { controller: TabController }) {
@@ -84,7 +87,7 @@ export class GameHomePageState extends ViewState<GameHomePageProps> {
   }
 
   build(): ReactNode {
-    const { cpUid, gameDetail } = this.props;
+    const { cpUid, gameDetail, homeController } = this.props;
     return (
       <div
         data-testid="game-home-page"
@@ -96,7 +99,13 @@ export class GameHomePageState extends ViewState<GameHomePageProps> {
             controller={this._tabController}
             style={{ height: '100%' }}
             pages={[
-              this.page('blog', () => <GameHomePlaceholder game={gameDetail} cpUid={cpUid} />),
+              this.page('blog', () => (
+                <GameBlogList
+                  cpUid={cpUid}
+                  gameDetail={gameDetail}
+                  {...(homeController ? { homeController } : {})}
+                />
+              )),
               this.page('wiki', () => (
                 <Suspense fallback={<NetLoadingWidget />}>
                   <GameWikiTab gameDetail={gameDetail} />
