@@ -116,6 +116,15 @@ test('posts: filters, paging to the end, a post, the topic strip, "发布" and t
   await page.waitForTimeout(300); // the filter bar's own scroll settles
   await shot(page, info, 'posts');
 
+  // A card's menu offers a report of another's post; "取消" closes it.
+  await list.getByRole('button', { name: '更多' }).first().click();
+  const sheet = app.getByTestId('menu-sheet');
+  await expect(sheet).toContainText('举报');
+  await page.waitForTimeout(300); // the sheet's rise
+  await shot(page, info, 'post-menu');
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+
   // A card opens its post.
   await list.getByTestId('author-row').first().click();
   await expect(app.getByTestId('page-placeholder')).toContainText('BlogDetailPage');
