@@ -21,7 +21,7 @@ import { TimeUtil } from '../../util/time_util';
 import { UpdateLikeButton } from '../core/update_like_button';
 import { RichtextBuilderShare } from '../extend_textfield/richtext_builder_share';
 import type { TapStruck } from '../extend_textfield/text_span_tap';
-import { NetImage, useOpenPictures } from '../picture/nine_picture_widget';
+import { OnePicture, useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
 import { SpecialText } from '../../platform/special_text';
 import type { Piece } from '../extend_textfield/richtext_builder';
@@ -113,17 +113,20 @@ class CommentItemState extends ViewState<Resolved> {
     if (!url) return null;
     const app = appRect();
     const { box, minWidth } = commentPictureBox(app.width, app.height, rpxspace(), rpx(10), rpx(150));
+    // Sized from the natural size recorded under "BlogDetail" once known; a long picture
+    // fills its box from the top. Before it loads a tap opens from the box itself.
     return (
-      <div
-        style={{ maxWidth: box, minWidth, maxHeight: box, margin: `${rpx(4)}px 0` }}
-        onClick={(e) => {
-          e.stopPropagation();
-          // Before the picture loads its size is unknown: open from the box itself.
-          const r = e.currentTarget.getBoundingClientRect();
-          this.props.openPictures(c.comment.picture, 0, boxOpening(r, app, Math.max(minWidth, r.width)));
-        }}
-      >
-        <NetImage url={url} style={{ maxWidth: box, maxHeight: box, minWidth, objectFit: 'contain' }} />
+      <div style={{ margin: `${rpx(4)}px 0` }} onClick={(e) => e.stopPropagation()}>
+        <OnePicture
+          url={url}
+          pageKey="BlogDetail"
+          box={box}
+          minWidth={minWidth}
+          onOpen={(el) => {
+            const r = el.getBoundingClientRect();
+            this.props.openPictures(c.comment.picture, 0, boxOpening(r, app, Math.max(minWidth, r.width)));
+          }}
+        />
       </div>
     );
   }
