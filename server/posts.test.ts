@@ -303,3 +303,22 @@ describe('reading', () => {
 function s64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
+
+describe('seeded authors and quotes the cards show', () => {
+  it('badges in order, a banned author behind a share, a share answering a reply', async () => {
+    const chief = (await detail(POSTS.announcement)).user as {
+      id: string;
+      badges?: { name: string; icon: string }[];
+    };
+    expect(chief.badges?.map((b) => b.name)).toEqual(['官方认证', '元老']);
+    expect(chief.badges?.[0]?.icon).toMatch(/\/seed\/badge_1\.png$/);
+    const ofBanned = await detail(POSTS.shareOfBanned);
+    expect([ofBanned.shared?.post?.id, (ofBanned.shared?.user as { status: number }).status]).toEqual([
+      POSTS.byBanned,
+      3,
+    ]);
+    const ofReply = await detail(POSTS.shareOfReply);
+    const quote = ofReply.commented[0]?.post as { reply_user_id: string; reply_nickname: string };
+    expect([quote.reply_user_id, quote.reply_nickname]).toEqual([USERS.demo, '小明同学']);
+  });
+});

@@ -55,6 +55,9 @@ export const POSTS = {
   shareOfDeleted: '100016',
   byBlocker: '100017',
   voteMultipleEnded: '100065',
+  byBanned: '100066',
+  shareOfBanned: '100067',
+  shareOfReply: '100068',
 } as const;
 
 export const VOTES = { singleOpen: 1, multipleOpen: 2, ended: 3, multipleEnded: 4 } as const;
