@@ -150,3 +150,52 @@ test('posts: filters, paging to the end, a post, the topic strip, "发布" and t
   await page.waitForTimeout(400);
   await shot(page, info, 'wiki-tab');
 });
+
+test('signed in: a like reaches the other filter; badges, a banned quote, a reply quote', async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  const list = app.getByTestId('game-blog-list');
+  const filters = list.getByTestId('filter-bar');
+  // The pinned announcement of the badged chief: liked by the demo player.
+  const card = list.locator('[data-post-id="100001"]');
+  await expect(card.getByTestId('author-row').locator('img[src*="badge_"]')).toHaveCount(2);
+  // The count rolls over inside its cell, so the like shows by its icon.
+  const liked = (c: typeof card) => c.getByTestId('like-cell').locator('img[src*="home_liked"]');
+  const like = card.getByTestId('like-cell');
+  await expect(liked(card)).toHaveCount(1);
+  await like.getByRole('button').click();
+  await expect(liked(card)).toHaveCount(0);
+  // "最新" had not loaded: it reads the post afresh. A like there reaches "最热", not on display.
+  await filters.getByRole('tab', { name: '最新' }).click();
+  const fresh = list.locator('[data-post-id="100001"]');
+  await expect(fresh.getByTestId('like-cell')).toBeVisible();
+  await expect(liked(fresh)).toHaveCount(0);
+  await fresh.getByTestId('like-cell').getByRole('button').click();
+  await expect(liked(fresh)).toHaveCount(1);
+  await filters.getByRole('tab', { name: '最热' }).click();
+  await expect(list.getByTestId('game-feed')).toHaveAttribute('data-filter', '2');
+  await expect(liked(list.locator('[data-post-id="100001"]'))).toHaveCount(1);
+
+  // Further down "最新": the share of the banned author's post, and the share answering a reply.
+  await filters.getByRole('tab', { name: '最新' }).click();
+  const scroller = list.getByTestId('refresh-scroller');
+  for (const [id, text] of [
+    ['100068', '回复'],
+    ['100067', '原文账户被封禁，已无法查看'],
+  ] as const) {
+    const share = list.locator(`[data-post-id="${id}"]`);
+    await expect
+      .poll(
+        async () => {
+          if ((await share.count()) === 0) await scroller.evaluate((el) => el.scrollBy({ top: 600 }));
+          return share.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(1);
+    await share.scrollIntoViewIfNeeded();
+    await expect(share).toContainText(text);
+    await shot(page, info, `share-${id}`);
+  }
+});
