@@ -180,6 +180,12 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   await page.waitForTimeout(1600);
   await app.getByRole('button', { name: '消息' }).click();
   await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+  // And so does "发布" in the post list.
+  await app.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+  await expect(app.getByTestId('placeholder-page')).toHaveCount(0);
+  await page.waitForTimeout(1600);
+  await app.getByRole('button', { name: '+ 发布' }).click();
+  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
 });
 
 test('sign-in expiry in game-account mode: the toast, then the host closes the community', async ({
