@@ -1,6 +1,9 @@
 // Runs in the benchmark page: draws photo-like JPEGs and prepares them with ours and with the peer.
 import imageCompression from 'browser-image-compression';
 import { md5 } from 'hash-wasm';
+import { NetManager } from '../src/http/net_manager';
+import { FetchTransport } from '../src/http/transport';
+import { LedraLogin } from '../src/model/ledra_login';
 import { ImageCompressTools, type ImageCompress } from '../src/other/image_compress/image_compress';
 
 /** A 4000×3000 photo-like JPEG: gradients, shapes and noise, at 0.92. */
@@ -89,4 +92,38 @@ export function probeMainThread(): MainThreadProbe {
 export async function oursBatch(files: File[]): Promise<number> {
   const list: ImageCompress[] = files.map((asset) => ({ asset, width: 4000, height: 3000 }));
   return (await ImageCompressTools.resetBlogFiles(list)).length;
+}
+
+export interface GuestTicket {
+  uid: string;
+  ts: string;
+  sign: string;
+  game: number;
+  post: string;
+}
+
+/** Nine photos prepared, then sent with a comment through the real transport to the stand-in. */
+export async function oursBatchUpload(
+  files: File[],
+  guest: GuestTicket,
+): Promise<{ prepare: number; upload: number; code: number }> {
+  let account: LedraLogin | null = null;
+  const net = NetManager.installForTests({
+    transport: new FetchTransport(),
+    session: { currentLogin: () => account, logoutUser: () => Promise.resolve() },
+    events: { fire: () => {} },
+    toasts: { toastError: () => {}, toastSuc: () => {} },
+    gameId: () => guest.game,
+    now: () => Math.floor(Date.now() / 1000),
+  });
+  const login = await net.cpLogin(0, guest.game, guest.uid, '玩家', '一区', guest.ts, guest.sign);
+  account = LedraLogin.fromJson(login.data as Record<string, unknown>);
+  let t = performance.now();
+  const prepared = await ImageCompressTools.resetBlogFiles(
+    files.map((asset) => ({ asset, width: 4000, height: 3000 })),
+  );
+  const prepare = performance.now() - t;
+  t = performance.now();
+  const sent = await net.sendCommentOSS(account, 1, guest.post, '', btoa('nine'), prepared);
+  return { prepare, upload: performance.now() - t, code: Number(sent.code) };
 }

@@ -1,6 +1,7 @@
 // The game home's tabs through the host page: the posts, the wiki, the rules tab and the
 // member ranking, the member space.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { POSTS } from '../server/seed_ids';
 import { drag } from './support/touch_drag';
 
 const APP_PORT = Number(process.env.E2E_PORT);
@@ -158,7 +159,7 @@ test('signed in: a like reaches the other filter; badges, a banned quote, a repl
   const list = app.getByTestId('game-blog-list');
   const filters = list.getByTestId('filter-bar');
   // The pinned announcement of the badged chief: liked by the demo player.
-  const card = list.locator('[data-post-id="100001"]');
+  const card = list.locator(`[data-post-id="${POSTS.announcement}"]`);
   await expect(card.getByTestId('author-row').locator('img[src*="badge_"]')).toHaveCount(2);
   // The count rolls over inside its cell, so the like shows by its icon.
   const liked = (c: typeof card) => c.getByTestId('like-cell').locator('img[src*="home_liked"]');
@@ -168,21 +169,21 @@ test('signed in: a like reaches the other filter; badges, a banned quote, a repl
   await expect(liked(card)).toHaveCount(0);
   // "最新" had not loaded: it reads the post afresh. A like there reaches "最热", not on display.
   await filters.getByRole('tab', { name: '最新' }).click();
-  const fresh = list.locator('[data-post-id="100001"]');
+  const fresh = list.locator(`[data-post-id="${POSTS.announcement}"]`);
   await expect(fresh.getByTestId('like-cell')).toBeVisible();
   await expect(liked(fresh)).toHaveCount(0);
   await fresh.getByTestId('like-cell').getByRole('button').click();
   await expect(liked(fresh)).toHaveCount(1);
   await filters.getByRole('tab', { name: '最热' }).click();
   await expect(list.getByTestId('game-feed')).toHaveAttribute('data-filter', '2');
-  await expect(liked(list.locator('[data-post-id="100001"]'))).toHaveCount(1);
+  await expect(liked(list.locator(`[data-post-id="${POSTS.announcement}"]`))).toHaveCount(1);
 
   // Further down "最新": the share of the banned author's post, and the share answering a reply.
   await filters.getByRole('tab', { name: '最新' }).click();
   const scroller = list.getByTestId('refresh-scroller');
   for (const [id, text] of [
-    ['100068', '回复'],
-    ['100067', '原文账户被封禁，已无法查看'],
+    [POSTS.shareOfReply, '回复'],
+    [POSTS.shareOfBanned, '原文账户被封禁，已无法查看'],
   ] as const) {
     const share = list.locator(`[data-post-id="${id}"]`);
     await expect

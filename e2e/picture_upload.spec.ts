@@ -124,4 +124,13 @@ test('picked pictures are reviewed, prepared, uploaded as JPEG and lose their lo
   }
   expect(result.names[0]).toMatch(/\.JPG$/);
   expect(result.names[1]).toMatch(/\.jpg$/);
+  // The store saw each part under its prepared name and a type that matches its bytes.
+  const stored = await page.evaluate(
+    async () =>
+      (await (await fetch('/__test/objects')).json()) as {
+        data: { file_name: string; declared_type: string; mime: string }[];
+      },
+  );
+  expect(stored.data.map((o) => o.file_name)).toEqual(result.names);
+  for (const o of stored.data) expect([o.declared_type, o.mime]).toEqual(['image/jpeg', 'image/jpeg']);
 });

@@ -57,13 +57,13 @@ test('a cover plays in place, one video at a time, with controls and full screen
   await second.getByRole('button', { name: '全屏' }).click();
   const full = page.getByTestId('video-full-screen');
   await expect(full.locator('video')).toHaveCount(1);
-  // The controls come back 300 ms after the switch; skipping forward reaches the end of the 3 s video.
+  // The controls come back 300 ms after the switch; skipping forward reaches the end of the 4 s video.
   await expect(full.getByTestId('full-bar')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: info.outputPath('full_screen.png'), scale: 'css' });
   await full.getByRole('button', { name: '前进15秒' }).click();
   await expect
     .poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.currentTime)))
-    .toBe(3);
+    .toBe(4);
   await full.click({ position: { x: 100, y: 400 } });
   await full.getByRole('button', { name: '退出全屏' }).click({ timeout: 5000 });
   await expect(full).toHaveCount(0);
@@ -96,4 +96,21 @@ test('a cover plays in place, one video at a time, with controls and full screen
   await expect
     .poll(() => video(page, '第二个视频').evaluate((v: HTMLVideoElement) => v.currentSrc))
     .toMatch(/^blob:/);
+});
+
+test("on a slow network the cover's ring turns until the video arrives", async ({ page, baseURL }, info) => {
+  await open(page, baseURL!, info);
+  const throttle = (rate: number) =>
+    page.evaluate((r) => fetch(`/__test/throttle?video_bytes_per_second=${r}`, { method: 'POST' }), rate);
+  // The seed clip (about 22 KB) would take about nine seconds.
+  await throttle(2500);
+  const first = page.locator('[data-video="服务端视频"]');
+  await first.getByTestId('video-cover').click();
+  // The ring turns while the video's first bytes trickle in; speeding up lets it play.
+  await expect(first.getByTestId('video-cover-loading')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(first.getByTestId('video-cover-loading')).toBeVisible({ timeout: 1 });
+  await page.screenshot({ path: info.outputPath('buffering.png'), scale: 'css' });
+  await throttle(0);
+  await expect.poll(() => playing(page, '服务端视频')).toBe(true);
 });

@@ -3,7 +3,7 @@
 // committed, so running the stand-in never needs this script or ffmpeg.
 //   npx tsx scripts/seed_pictures.ts
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -140,6 +140,17 @@ const ffmpeg = (args: string[]) =>
   spawnSync('ffmpeg', ['-y', '-loglevel', 'error', ...args], { stdio: 'inherit', cwd: out });
 if (spawnSync('ffmpeg', ['-version']).status === 0) {
   for (let i = 1; i <= 3; i += 1) ffmpeg(['-i', `pic_${i}.png`, '-q:v', '5', `photo_${i}.jpg`]);
+  // A camera-sized landscape photo; its PNG source is too big to keep.
+  write('big_source.png', picture(6, 3000, 2000));
+  ffmpeg(['-i', 'big_source.png', '-q:v', '5', 'photo_big.jpg']);
+  rmSync(path.join(out, 'big_source.png'));
+  // A second clip, told apart from the first by its pattern and tone.
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', 'smptebars=duration=4:size=320x180:rate=15'],
+    ...['-f', 'lavfi', '-i', 'sine=frequency=660:duration=4'],
+    ...['-c:v', 'libx264', '-preset', 'veryslow', '-crf', '32', '-pix_fmt', 'yuv420p'],
+    ...['-c:a', 'aac', '-b:a', '32k', '-movflags', '+faststart', 'demo_2.mp4'],
+  ]);
   ffmpeg([
     ...['-f', 'lavfi', '-i', 'testsrc=duration=3:size=320x180:rate=15'],
     ...['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3'],

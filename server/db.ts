@@ -149,7 +149,7 @@ CREATE TABLE upload_groups (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, kind INT
 CREATE TABLE upload_files (group_id TEXT NOT NULL, idx INTEGER NOT NULL, key TEXT NOT NULL UNIQUE,
   type_code INTEGER NOT NULL DEFAULT 1, PRIMARY KEY (group_id, idx));
 CREATE TABLE objects (key TEXT PRIMARY KEY, mime TEXT NOT NULL, bytes BLOB NOT NULL, etag TEXT NOT NULL,
-  created_at INTEGER NOT NULL);
+  created_at INTEGER NOT NULL, file_name TEXT NOT NULL DEFAULT '', declared_type TEXT NOT NULL DEFAULT '');
 CREATE TABLE wiki_pages (game_id INTEGER NOT NULL, name TEXT NOT NULL, version INTEGER NOT NULL,
   payload TEXT NOT NULL, images_index TEXT NOT NULL DEFAULT '[]', user_id TEXT NOT NULL,
   created_at INTEGER NOT NULL, PRIMARY KEY (game_id, name, version));

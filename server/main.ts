@@ -13,7 +13,7 @@ import { voteCommands } from './commands/votes';
 import { wikiCommands } from './commands/wiki';
 import { readServerConfig } from './config';
 import { startHostListener, withHostOrigin } from './host_listener';
-import { mountObjectStore } from './oss';
+import { listUploads, mountObjectStore } from './oss';
 import { Worlds } from './worlds';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -93,6 +93,18 @@ export async function startServer(opts: StartOptions) {
         .db.prepare("DELETE FROM tokens WHERE user_id = ? AND purpose = 'session'")
         .run(user_id ?? '').changes;
       return { code: 0, msg: 'success', data: { ended } };
+    });
+    // Every file players uploaded, with the name and type each part declared.
+    app.get(`${config.testPrefix}objects`, (req) => ({
+      code: 0,
+      msg: 'success',
+      data: listUploads(pick(req)),
+    }));
+    // Serves videos slowly (bytes a second; 0 ends it), so that a player meets buffering.
+    app.post(`${config.testPrefix}throttle`, (req) => {
+      const rate = Number((req.query as { video_bytes_per_second?: string }).video_bytes_per_second ?? 0);
+      pick(req).videoBytesPerSecond = Number.isFinite(rate) && rate > 0 ? rate : 0;
+      return { code: 0, msg: 'success' };
     });
     app.get(`${config.testPrefix}sms`, (req) => {
       const { phone } = req.query as { phone?: string };

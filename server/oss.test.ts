@@ -164,6 +164,37 @@ describe('upload', () => {
   });
 });
 
+describe('test-mode views of the store', () => {
+  const test = (path: string, init?: RequestInit) => fetch(`${s.address}${s.config.testPrefix}${path}`, init);
+
+  it('lists each uploaded part with its own file name and declared type, seed files left out', async () => {
+    const t = await ticket(demo, 1);
+    expect((await upload(t, 0)).status).toBe(200);
+    const listed = (await (await test('objects')).json()) as { data: Record<string, unknown>[] };
+    expect(listed.data).toEqual([
+      {
+        key: t.list[0]!.dir,
+        file_name: 'a.png',
+        declared_type: 'image/png',
+        mime: 'image/png',
+        size: png.length,
+      },
+    ]);
+  });
+
+  it('serves videos slowly while throttled, whole and by range', async () => {
+    const clip = `${s.address}${s.config.ossPrefix}seed/demo_2.mp4`;
+    const whole = Buffer.from(await (await fetch(clip)).arrayBuffer());
+    await test(`throttle?video_bytes_per_second=${Math.ceil(whole.length / 2)}`, { method: 'POST' });
+    const started = Date.now();
+    const slow = Buffer.from(await (await fetch(clip)).arrayBuffer());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+    expect(slow.equals(whole)).toBe(true);
+    const part = await fetch(clip, { headers: { range: 'bytes=0-99' } });
+    expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(0, 100))).toBe(true);
+  });
+});
+
 describe('serving', () => {
   const video = () => `${s.address}${s.config.ossPrefix}seed/demo.mp4`;
 

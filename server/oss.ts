@@ -2,6 +2,7 @@
 // with caching headers and byte ranges. Files live in the database under keys that
 // the store itself chose; no name from a request reaches the file system.
 import { createHash, randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuse } from './codes';
 import { sameText, signPolicy } from './crypto';
@@ -30,11 +31,39 @@ export function sniffMime(b: Buffer): string | undefined {
   return undefined;
 }
 
-export function putObject(w: World, key: string, bytes: Buffer, mime: string): void {
+/** `sent` is the part's own file name and declared type, kept for tests to read back. */
+export function putObject(
+  w: World,
+  key: string,
+  bytes: Buffer,
+  mime: string,
+  sent: { fileName: string; type: string } = { fileName: '', type: '' },
+): void {
   const etag = `"${createHash('sha1').update(bytes).digest('hex')}"`;
   w.db
-    .prepare('INSERT OR REPLACE INTO objects (key, mime, bytes, etag, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(key, mime, bytes, etag, w.now());
+    .prepare(
+      `INSERT OR REPLACE INTO objects (key, mime, bytes, etag, created_at, file_name, declared_type)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(key, mime, bytes, etag, w.now(), sent.fileName, sent.type);
+}
+
+export interface StoredObject {
+  key: string;
+  file_name: string;
+  declared_type: string;
+  mime: string;
+  size: number;
+}
+
+/** What players uploaded, oldest first; the seed's own files are left out. */
+export function listUploads(w: World): StoredObject[] {
+  return w.db
+    .prepare(
+      `SELECT key, file_name, declared_type, mime, length(bytes) AS size FROM objects
+       WHERE key NOT LIKE 'seed/%' ORDER BY created_at, rowid`,
+    )
+    .all() as StoredObject[];
 }
 
 interface Ticket {
@@ -177,7 +206,7 @@ async function upload(w: World, req: FastifyRequest, reply: FastifyReply) {
   const mime = sniffMime(bytes);
   if (bytes.length === 0 || !mime)
     return ossError(reply, 400, 'InvalidArgument', 'only pictures and videos are stored');
-  putObject(w, key, bytes, mime);
+  putObject(w, key, bytes, mime, { fileName: file.filename, type: file.mimetype });
   const status = fieldText(fields, 'success_action_status') === '200' ? 200 : 204;
   return reply.code(status).send('');
 }
@@ -223,15 +252,40 @@ function serve(w: World, req: FastifyRequest, reply: FastifyReply, key: string) 
   const size = obj.bytes.length;
   const range = parseRange(req.headers.range, size);
   if (range === 'bad') return reply.code(416).header('Content-Range', `bytes */${size}`).send('');
+  const slow = obj.mime.startsWith('video/') && (w.videoBytesPerSecond ?? 0) > 0;
+  const body = (b: Buffer) => (slow ? trickle(b, () => w.videoBytesPerSecond ?? 0) : b);
   if (range) {
     return reply
       .code(206)
       .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
-      .send(obj.bytes.subarray(range.start, range.end + 1));
+      .header('Content-Length', String(range.end - range.start + 1))
+      .send(body(obj.bytes.subarray(range.start, range.end + 1)));
   }
-  return reply.code(200).send(obj.bytes);
+  return reply.code(200).header('Content-Length', String(size)).send(body(obj.bytes));
 }
 
+/** Sends `bytes` in tenth-of-a-second slices at the current rate; once it is 0, the rest at once. */
+function trickle(bytes: Buffer, perSecond: () => number): Readable {
+  let at = 0;
+  let timer: NodeJS.Timeout | undefined;
+  return new Readable({
+    read() {
+      if (timer) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        const rate = perSecond();
+        const end = rate > 0 ? Math.min(bytes.length, at + Math.max(1, Math.floor(rate / 10))) : bytes.length;
+        this.push(bytes.subarray(at, end));
+        at = end;
+        if (at >= bytes.length) this.push(null);
+      }, 100);
+    },
+    destroy(err, done) {
+      clearTimeout(timer);
+      done(err);
+    },
+  });
+}
 export async function mountObjectStore(
   app: FastifyInstance,
   w: (req: FastifyRequest) => World,

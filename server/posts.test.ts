@@ -1,7 +1,7 @@
 // Posts, shares, conversations, topics and search as the pages read them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Code } from './codes';
-import { DEMO_GAME_ID, GUEST_UIDS, POSTS, USERS } from './seed_ids';
+import { DEMO_GAME_ID, GUEST_UIDS, MEDIA_POSTS, POSTS, USERS } from './seed_ids';
 import { startStandIn, type Account, type StandIn } from './test_client';
 
 type Easy = { user?: { id: string }; post?: { id: string; status: number; content: string } };
@@ -240,6 +240,23 @@ describe('reading', () => {
     expect(again).not.toBe(url);
     expect(again.split('?')[0]).toBe(url.split('?')[0]);
     expect((await s.get('corvane/queryPostVideo', { post_id: POSTS.article })).body.code).toBe(Code.notFound);
+
+    // A second clip, and one whose file is gone: the address is given, the file answers 404.
+    const second = await s.ok<string>(s.get('corvane/queryPostVideo', { post_id: MEDIA_POSTS.secondVideo }));
+    expect(second.split('?')[0]).toMatch(/\/demo_2\.mp4$/);
+    const gone = await s.ok<string>(s.get('corvane/queryPostVideo', { post_id: MEDIA_POSTS.missingVideo }));
+    expect((await fetch(gone)).status).toBe(404);
+  });
+
+  it.each([
+    [MEDIA_POSTS.long, [200]],
+    [MEDIA_POSTS.four, [200, 200, 200, 200]],
+    [MEDIA_POSTS.five, [200, 200, 200, 200, 200]],
+    [MEDIA_POSTS.twelve, Array(12).fill(200)],
+    [MEDIA_POSTS.missingPicture, [200, 404, 200]],
+  ])('seed post %s carries pictures that answer %j', async (id, statuses) => {
+    const { post } = await detail(id);
+    expect(await Promise.all(post.picture.map(async (u) => (await fetch(u)).status))).toEqual(statuses);
   });
 
   it('answers 2581 for a topic that does not exist', async () => {

@@ -5,7 +5,16 @@ import path from 'node:path';
 import { hashPassword } from './crypto';
 import { nextId } from './db';
 import { putObject, sniffMime } from './oss';
-import { DEMO_GAME_ID, GUEST_UIDS, OTHER_GAME_ID, PHONES, POSTS, USERS, VOTES } from './seed_ids';
+import {
+  DEMO_GAME_ID,
+  GUEST_UIDS,
+  MEDIA_POSTS,
+  OTHER_GAME_ID,
+  PHONES,
+  POSTS,
+  USERS,
+  VOTES,
+} from './seed_ids';
 import { seedMarkup } from './seed_markup';
 import { wikiMainCards, wikiPagePayload } from './seed_wiki';
 import type { World } from './world';
@@ -83,6 +92,8 @@ export class Seeder {
   }
 
   post(p: {
+    /** A fixed id outside the counter's range, for posts added after the counter's users. */
+    id?: string;
     user: string;
     content: string;
     ago: number;
@@ -99,7 +110,7 @@ export class Seeder {
     game?: number;
     edited?: number;
   }): string {
-    const id = String(nextId(this.w.db, 'post', 100001));
+    const id = p.id ?? String(nextId(this.w.db, 'post', 100001));
     const created = this.now - p.ago;
     this.run(
       `INSERT INTO posts (id, game_id, user_id, status, is_guide, title, content, pictures, created_at, updated_at, ip,
@@ -452,6 +463,7 @@ function seedAll(s: Seeder) {
   seedPosts(s, fillers);
   seedWiki(s);
   seedMarkup(s);
+  seedMediaPosts(s);
 
   const addresses: [string, string, string, string, string, string, string, string, number][] = [
     [U.demo, '小明', '13800000001', '广东省', '深圳市', '南山区', '科技园路1号', '公司', 1],
@@ -836,10 +848,62 @@ function seedPosts(s: Seeder, fillers: string[]) {
   });
 
   // A post of the banned user and a share of it, whose quote cannot be read; a share
-  // answering a reply, whose quote reads "回复" and links the conversation.
-  const bannedPost = s.post({ user: USERS.banned, content: '封禁前发的帖子', ago: 20 * DAY });
-  s.post({ user: USERS.passer, content: '转发一条旧帖', shares: bannedPost, ago: 19 * DAY });
-  s.post({ user: USERS.artist, content: '这段对话很有意思', shares: demoPost, quotes: c2, ago: 30 * HOUR });
+  // answering a reply, whose quote reads "回复" and links the conversation. Fixed ids,
+  // so the counter's posts after them keep theirs.
+  s.post({ id: POSTS.byBanned, user: USERS.banned, content: '封禁前发的帖子', ago: 20 * DAY });
+  s.post({
+    id: POSTS.shareOfBanned,
+    user: USERS.passer,
+    content: '转发一条旧帖',
+    shares: POSTS.byBanned,
+    ago: 19 * DAY,
+  });
+  s.post({
+    id: POSTS.shareOfReply,
+    user: USERS.artist,
+    content: '这段对话很有意思',
+    shares: demoPost,
+    quotes: c2,
+    ago: 30 * HOUR,
+  });
+}
+
+// Posts for every picture-grid shape and the video cases, a fortnight back so that
+// the first feed pages stay as they were.
+function seedMediaPosts(s: Seeder) {
+  const { file } = s;
+  const M = MEDIA_POSTS;
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => file(`pic_${(i % 12) + 1}.png`));
+  const posts: [string, string, string[]][] = [
+    [M.long, '长截图：全部成就一览', [file('long_1.png')]],
+    [M.ratio, '正好1比4的竖条', [file('ratio_1.png')]],
+    [M.portrait, '竖屏壁纸分享', [file('portrait_1.png')]],
+    [M.square, '头像框合集', [file('square_1.png')]],
+    [M.bigPhoto, '实机截图，原图直出', [file('photo_big.jpg')]],
+    [M.four, '四连拍', pics(4)],
+    [M.five, '五张图，最后两张最好看', pics(5)],
+    [M.twelve, '十二张图一次看个够', pics(12)],
+    [M.missingPicture, '有一张图已经找不到了', [file('pic_1.png'), file('gone_1.png'), file('pic_3.png')]],
+  ];
+  posts.forEach(([id, content, pictures], i) =>
+    s.post({ id, user: USERS.artist, content, pictures, ago: 16 * DAY + i * HOUR }),
+  );
+  s.post({
+    id: M.secondVideo,
+    user: USERS.passer,
+    content: '彩条测试视频，第二段',
+    video: 'seed/demo_2.mp4',
+    pictures: [file('video_cover.png')],
+    ago: 17 * DAY,
+  });
+  s.post({
+    id: M.missingVideo,
+    user: USERS.passer,
+    content: '这段视频已经丢了',
+    video: 'seed/gone.mp4',
+    pictures: [file('video_cover.png')],
+    ago: 17 * DAY + HOUR,
+  });
 }
 
 function seedWiki(s: Seeder) {

@@ -55,9 +55,25 @@ export const POSTS = {
   shareOfDeleted: '100016',
   byBlocker: '100017',
   voteMultipleEnded: '100065',
-  byBanned: '100066',
-  shareOfBanned: '100067',
-  shareOfReply: '100068',
+  // Fixed ids far above the counter's.
+  byBanned: '180001',
+  shareOfBanned: '180002',
+  shareOfReply: '180003',
+} as const;
+
+/** Picture and video cases; fixed ids far above the counter's. */
+export const MEDIA_POSTS = {
+  long: '190001',
+  ratio: '190002',
+  portrait: '190003',
+  square: '190004',
+  bigPhoto: '190005',
+  four: '190006',
+  five: '190007',
+  twelve: '190008',
+  missingPicture: '190009',
+  secondVideo: '190010',
+  missingVideo: '190011',
 } as const;
 
 export const VOTES = { singleOpen: 1, multipleOpen: 2, ended: 3, multipleEnded: 4 } as const;

@@ -11,6 +11,8 @@ export interface World {
   readonly config: ServerConfig;
   origin: string;
   now(): number;
+  /** Test mode: videos are served at this many bytes a second; 0 serves them at once. */
+  videoBytesPerSecond?: number;
 }
 
 export interface UserRow {

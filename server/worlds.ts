@@ -36,6 +36,7 @@ export class Worlds {
   }
 
   private reseed(w: World): void {
+    w.videoBytesPerSecond = 0;
     createSchema(w.db);
     seedWorld(w);
   }

@@ -1,6 +1,6 @@
 import type { GallerySection } from '../../dev/gallery_registry';
 import { BaseBlogModel } from '../../model/blog_model';
-import { VideoBlog, VideoBlogState } from './video_blog';
+import { VideoBlog } from './video_blog';
 
 const seed = (name: string): string => `${location.origin}/oss/seed/${name}`;
 
@@ -14,14 +14,13 @@ function Box({ children, label }: { children: React.ReactNode; label: string }) 
 }
 
 function Videos() {
-  // The seed's video post asks the service; the other two come from the run's address memo.
+  // Seed video posts: each asks the service for its address.
   const fromService = new BaseBlogModel({ id: '100004', picture: [seed('video_cover.png')] });
-  const second = new BaseBlogModel({ id: 'gallery-second', picture: [seed('pic_3.png')] });
-  const broken = new BaseBlogModel({ id: 'gallery-broken', picture: [seed('pic_5.png')] });
+  const second = new BaseBlogModel({ id: '190010', picture: [seed('pic_3.png')] });
+  // Its address is given, but the file is gone.
+  const broken = new BaseBlogModel({ id: '190011', picture: [seed('pic_5.png')] });
   // A post without a video: the service refuses the address request.
   const refused = new BaseBlogModel({ id: '100002', picture: [seed('pic_7.png')] });
-  VideoBlogState.blogVideoCache.set(second.id, `${seed('demo.mp4')}?sign=gallery`);
-  VideoBlogState.blogVideoCache.set(broken.id, seed('missing.mp4'));
   return (
     <div style={{ background: '#fff', paddingBottom: 900 }}>
       <Box label="服务端视频">
