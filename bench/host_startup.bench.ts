@@ -99,13 +99,16 @@ async function sample(frame: Frame, selector: string): Promise<Sample> {
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const rows: Array<[string, number, number]> = res.map((r) => [r.name, r.startTime, r.responseEnd]);
+    for (const m of performance.getEntriesByType('mark'))
+      rows.push([`mark ${m.name}`, m.startTime, m.startTime]);
+    rows.sort((a, b) => a[1] - b[1]);
     if (nav) rows.unshift(['index.html', 0, nav.responseEnd]);
     const bytes = res.reduce((n, r) => n + r.transferSize, 0) + (nav?.transferSize ?? 0);
     return { lcp: (window as unknown as { lcp: number }).lcp, bytes, rows };
   });
   // Names without their content hashes or queries, to read as the start-up steps.
   const short = (name: string) =>
-    name === 'index.html'
+    name === 'index.html' || name.startsWith('mark ')
       ? name
       : (new URL(name).pathname.split('/').pop() ?? name).replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, '$1');
   return { shown, lcp: read.lcp, bytes: read.bytes, path: read.rows.map(([n, a, b]) => [short(n), a, b]) };
