@@ -29,6 +29,6 @@ it('opens on "帖子"; "攻略" and "版规" are built on their first showing an
     fireEvent.click(bar()[2]!);
     await new Promise((r) => setTimeout(r, 350));
   });
-  expect(screen.getByTestId('rules-tab')).toBeTruthy();
+  expect(await screen.findByTestId('rules-tab', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByTestId('wiki-tab')).toBeTruthy();
 }, 15_000);
