@@ -14,7 +14,15 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function serveBenchPages(entries: Record<string, string>): Promise<BenchServer> {
+export interface ServeOptions {
+  /** Paths starting with one of these go on to this origin (the stand-in's services). */
+  readonly passTo?: { readonly origin: string; readonly prefixes: readonly string[] };
+}
+
+export async function serveBenchPages(
+  entries: Record<string, string>,
+  options: ServeOptions = {},
+): Promise<BenchServer> {
   const out = await build({
     entryPoints: Object.entries(entries).map(([name, file]) => ({ in: file, out: name })),
     bundle: true,
@@ -50,6 +58,15 @@ export async function serveBenchPages(entries: Record<string, string>): Promise<
       if (body !== undefined) {
         res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
         res.end(body);
+        return;
+      }
+      const pass = options.passTo;
+      if (pass && pass.prefixes.some((p) => url.pathname.startsWith(p))) {
+        const r = await fetch(`${pass.origin}${url.pathname}${url.search}`);
+        res.writeHead(r.status, {
+          'content-type': r.headers.get('content-type') ?? 'application/octet-stream',
+        });
+        res.end(Buffer.from(await r.arrayBuffer()));
         return;
       }
       const file = path.resolve('public', `.${url.pathname}`);
@@ -91,6 +108,35 @@ export async function phonePage(b: BenchServer, query: string, throttle: number)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(`${b.origin}/?${query}`);
   return page;
+}
+
+/** p95 of frame intervals while the scroller is flung: 240 frames of +120 px, then a jump to the middle. */
+export function flingP95(page: Page, scrollerSelector: string): Promise<number> {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        const sc = document.querySelector<HTMLElement>(selector)!;
+        sc.scrollTop = 0;
+        const times: number[] = [];
+        let last = performance.now();
+        let frame = 0;
+        const step = () => {
+          const now = performance.now();
+          times.push(now - last);
+          last = now;
+          frame += 1;
+          if (frame <= 240) sc.scrollTop += 120;
+          else if (frame === 241) sc.scrollTop = sc.scrollHeight / 2;
+          if (frame < 260) requestAnimationFrame(step);
+          else {
+            times.sort((a, b) => a - b);
+            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+    scrollerSelector,
+  );
 }
 
 export const percentile = (xs: readonly number[], p: number): number => {

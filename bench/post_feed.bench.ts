@@ -6,6 +6,7 @@
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
+import { flingP95 } from './browser_pages';
 
 const ENGINES = ['own', 'virtuoso'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -48,34 +49,6 @@ async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }>
   });
 }
 
-/** p95 of frame intervals while the list is flung, ms. */
-async function fling(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const sc = window.__feed.scroller();
-        sc.scrollTop = 0;
-        const times: number[] = [];
-        let last = performance.now();
-        let frame = 0;
-        const step = () => {
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          frame += 1;
-          if (frame <= 240) sc.scrollTop += 120;
-          else if (frame === 241) sc.scrollTop = sc.scrollHeight / 2;
-          if (frame < 260) requestAnimationFrame(step);
-          else {
-            times.sort((a, b) => a - b);
-            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
-
 async function main(): Promise<void> {
   const dev = await startDevServer({ hmr: false });
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -98,9 +71,9 @@ async function main(): Promise<void> {
         r[`mounted${n}`] = dom.mounted;
         r[`ratio${n}`] = dom.mounted / Math.max(1, dom.onScreen);
       }
-      r.p95_1x = await fling(page);
+      r.p95_1x = await flingP95(page, '[data-testid="scroller"]');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      r.p95_4x = await fling(page);
+      r.p95_4x = await flingP95(page, '[data-testid="scroller"]');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.close();
     }

@@ -117,3 +117,9 @@ export function generatedPage(bytes: number): WikiData[] {
   }
   return cards;
 }
+
+/** The first `count` cards of the generated page, every kind in turn. */
+export function generatedCards(count: number): WikiData[] {
+  state = 1;
+  return Array.from({ length: count }, (_, i) => card(i));
+}

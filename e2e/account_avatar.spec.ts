@@ -1,7 +1,9 @@
 // The avatar from a sideways camera photo: pick it in the tap, move and resize the
 // square, turn it right and send it for review.
 import { expect, test, type Page } from '@playwright/test';
+import { md5 } from 'hash-wasm';
 import { PHONES } from '../server/seed_ids';
+import { readImageHeader } from '../src/platform/image_header';
 import { exifSegment } from '../src/other/image_compress/test_pictures';
 import { openAccountPages, signInByPassword } from './support/account';
 import { startDevServer, type DevServer } from './support/dev_server';
@@ -80,7 +82,17 @@ test('a sideways photo becomes the avatar under review', async ({ page, context,
     .toEqual([900, 600]);
   await page.screenshot({ path: info.outputPath('avatar-crop.png'), scale: 'css' });
 
+  const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/oss/'));
   await page.getByText('提交').click();
+  // The object store receives a 512-wide JPEG named by the MD5 of its bytes.
+  const body = (await upload).postDataBuffer()!;
+  const text = body.toString('latin1');
+  const name = /filename="([0-9a-f]{32})\.jpg"/.exec(text);
+  expect(name).not.toBeNull();
+  const start = text.indexOf('\r\n\r\n', text.indexOf('filename=')) + 4;
+  const file = new Uint8Array(body.subarray(start, text.indexOf('\r\n--', start)));
+  expect(readImageHeader(file)).toMatchObject({ kind: 'jpeg', width: 512, height: 512 });
+  expect(await md5(file)).toBe(name![1]);
   await expect(page.getByTestId('toast').filter({ hasText: '头像修改成功,等待审核' })).toBeVisible();
   await expect(page.getByTestId('edit-head-page')).toHaveCount(0);
 });

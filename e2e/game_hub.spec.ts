@@ -59,7 +59,12 @@ test('rules tab: managers, the game rules then the built-in ones; the ranking to
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const box = (await scroller.boundingBox())!;
   await drag(page, box.x + box.width / 2, box.y + box.height - 40, box.y + box.height - 300);
-  await expect(ranking.getByText('16', { exact: true })).toBeAttached();
+  // Rows are windowed: the page-2 ranks are the ones mounted near the end.
+  await expect
+    .poll(async () =>
+      Math.max(...(await ranking.getByTestId('rank-row').allInnerTexts()).map((t) => parseInt(t, 10))),
+    )
+    .toBeGreaterThanOrEqual(16);
   await shot(page, info, 'ranking-page2');
   await ranking.getByRole('button', { name: '返回' }).first().click();
   await expect(rules).toBeVisible();
@@ -128,9 +133,10 @@ test('posts: filters, paging to the end, a post, the topic strip, "发布" and t
 
   // A card opens its post.
   await list.getByTestId('author-row').first().click();
-  await expect(app.getByTestId('page-placeholder')).toContainText('BlogDetailPage');
-  await app.getByTestId('page-placeholder').getByRole('button', { name: '返回' }).click();
-  await expect(app.getByTestId('page-placeholder')).toHaveCount(0);
+  const detail = app.getByTestId('blog-detail-page');
+  await expect(detail.getByTestId('detail-head')).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
 
   // The topic strip opens the topic being typed.
   await list.getByRole('button', { name: '热门话题' }).click();

@@ -168,10 +168,10 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   // The account the guest start stored has expired when the app starts again in its own sign-in mode.
   await expireDemo(page, info);
   await restartWith(page, { openLedraLogin: true });
-  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+  await expect(app.getByTestId('login-page')).toContainText('短信验证码登录');
   await page.waitForTimeout(400); // the page's slide up
   await shot(page, info, 'own-sign-in');
-  await app.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
+  await app.getByTestId('login-page').getByRole('button', { name: '关闭' }).click();
   await expectMember(app, false);
   await expect(app.getByTestId('root-title')).toHaveText(GAME);
   const asked = await page.evaluate(() => window.hostStandin.log.filter((l) => l.startsWith('← GET_CP_UID')));
@@ -179,13 +179,13 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   // Signed out, the messages button asks for a sign-in again, once the first request's lock has passed.
   await page.waitForTimeout(1600);
   await app.getByRole('button', { name: '消息' }).click();
-  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+  await expect(app.getByTestId('login-page')).toBeVisible();
   // And so does "发布" in the post list.
-  await app.getByTestId('placeholder-page').getByRole('button', { name: '返回' }).click();
-  await expect(app.getByTestId('placeholder-page')).toHaveCount(0);
+  await app.getByTestId('login-page').getByRole('button', { name: '关闭' }).click();
+  await expect(app.getByTestId('login-page')).toHaveCount(0);
   await page.waitForTimeout(1600);
   await app.getByRole('button', { name: '+ 发布' }).click();
-  await expect(app.getByTestId('placeholder-page')).toContainText('登录');
+  await expect(app.getByTestId('login-page')).toBeVisible();
 });
 
 test('sign-in expiry in game-account mode: the toast, then the host closes the community', async ({

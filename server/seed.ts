@@ -5,6 +5,7 @@ import path from 'node:path';
 import { hashPassword } from './crypto';
 import { nextId } from './db';
 import { putObject, sniffMime } from './oss';
+import { seedNotices } from './seed_notices';
 import {
   DEMO_GAME_ID,
   GUEST_UIDS,
@@ -477,6 +478,7 @@ function seedAll(s: Seeder) {
       ...a,
     );
   }
+  seedNotices(s);
 }
 
 function seedPosts(s: Seeder, fillers: string[]) {
@@ -1032,4 +1034,50 @@ function seedWiki(s: Seeder) {
   s.comment({ wiki: '', user: USERS.artist, content: '求更新角色立绘', ago: 10 * HOUR });
   s.comment({ wiki: '', user: USERS.guideWriter, content: '新人先看{?新手入门|1}', ago: 5 * HOUR });
   s.like(USERS.demo, w1, 5 * HOUR);
+  s.comment({
+    wiki: '',
+    user: USERS.artist,
+    content: '画了一张艾琳，大家看看',
+    pictures: [file('pic_3.png')],
+    ago: 4 * HOUR,
+  });
+  seedWikiThread(s);
+}
+
+/** On "新手入门": a comment with 20 replies, the first three a chain A→B→C, and more than a page of comments. */
+function seedWikiThread(s: Seeder) {
+  const people = [USERS.passer, USERS.demo, USERS.artist, USERS.manager, USERS.guideWriter];
+  const top = s.comment({
+    wiki: '新手入门',
+    user: USERS.passer,
+    content: '新手任务卡住了怎么办？',
+    ago: 3 * HOUR,
+  });
+  let parent = top;
+  ['A：先去找村长对话', 'B：村长在哪？', 'C：地图左上角的小屋'].forEach((content, i) => {
+    parent = s.comment({
+      wiki: '新手入门',
+      user: people[i + 1]!,
+      content,
+      parent,
+      ago: 3 * HOUR - (i + 1) * 60,
+    });
+  });
+  for (let i = 4; i <= 20; i++) {
+    s.comment({
+      wiki: '新手入门',
+      user: people[i % people.length]!,
+      content: `第${i}条回复`,
+      parent: top,
+      ago: 3 * HOUR - i * 60,
+    });
+  }
+  for (let i = 1; i <= 17; i++) {
+    s.comment({
+      wiki: '新手入门',
+      user: people[i % people.length]!,
+      content: `新手入门评论${i}`,
+      ago: 4 * HOUR + i * 60,
+    });
+  }
 }

@@ -18,6 +18,10 @@ export const USERS = {
   noAvatar: '10041',
   /** Its picture address already carries a query. */
   queryAvatar: '10042',
+  /** Owns the notice lists that show every card form, 16 of each kind. */
+  notices: '10043',
+  /** Its nickname is shaped like the stored markup of a mention. */
+  markupName: '10044',
 } as const;
 
 /** Guest identities of the demo game (cp_uid → the user it signs in as). */
@@ -27,6 +31,7 @@ export const GUEST_UIDS = {
   chief: 'chief_player',
   muted: 'muted_player',
   passer: 'passer_player',
+  notices: 'notices_player',
 } as const;
 
 /** User-centre phones; the password is the setting STANDIN_DEMO_PASSWORD. */

@@ -8,3 +8,4 @@ export { WikiDetailModel } from '../../src/widget/wiki_widget/data/wiki_data/wik
 export { encryptWikiOffMain } from '../../src/widget/wiki_widget/data/wiki_data/wiki_encoder';
 export { WikiCard } from '../../src/widget/wiki_widget/wiki_card/wiki_card';
 export { wikiPictureUrlAllowed } from '../../src/widget/wiki_widget/wiki_picture_url';
+export { EventManager, EventType } from '../../src/manager/event_manager';

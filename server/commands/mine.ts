@@ -19,20 +19,26 @@ interface NoticeRow {
   created_at: number;
 }
 
-/** A notice card: the item's author and its short body; deleted items travel as {}. */
+/** A notice card: the item's author and its short body; a deleted item travels with status 3. */
 function card(ctx: Ctx, v: Views, id: string, rootPostId: string): Json {
   if (id === '') return {};
   const p = postRow(ctx.w, id);
   if (p)
-    return p.status === 3
-      ? {}
-      : { user: v.userById(p.user_id), post: v.basePost(p.id, p.content, p.status, pictures(p.pictures)) };
+    return {
+      user: v.userById(p.user_id),
+      post:
+        p.status === 3
+          ? v.basePost(p.id, '', 3, [])
+          : v.basePost(p.id, p.content, p.status, pictures(p.pictures)),
+    };
   const c = commentRow(ctx.w, id);
-  if (!c || c.state !== 1) return {};
+  if (!c) return {};
   // A tap opens the post page, so a comment's card carries the post's id.
+  const postId = c.post_id ?? rootPostId;
   return {
     user: v.userById(c.user_id),
-    post: v.basePost(c.post_id ?? rootPostId, c.content, 1, pictures(c.pictures)),
+    post:
+      c.state === 1 ? v.basePost(postId, c.content, 1, pictures(c.pictures)) : v.basePost(postId, '', 3, []),
   };
 }
 

@@ -27,7 +27,7 @@ type Empty = Record<string, never>;
 
 /** The payload of each event type. */
 export interface EventPayloads {
-  [EventType.blogcollect]: Empty;
+  [EventType.blogcollect]: { id: string; is_collect: number; collect_count: number };
   /** A post's new count, or a comment of the answered thread ("id" alone). */
   [EventType.blogcommment]: { id: string; comment_count?: number };
   [EventType.blogfeature]: Empty;

@@ -24,30 +24,14 @@ type Case = { [K in PageName]: [K, PageArgs[K], unknown, string[] | null] }[Page
 
 // [page, arguments, route, the placeholder's argument lines or null]
 const cases: Case[] = [
-  [
-    'BlogDetailPage',
-    ['p9', BlogCommentWriteType.comment],
-    SlideRightRoute,
-    ['blogId: "p9"', 'autoWriteType: "comment"'],
-  ],
-  ['BlogParentsPage', ['c5'], SlideRightRoute, ['postId: "c5"']],
-  [
-    'LotteryDetailPage',
-    [login, blog],
-    SlideRightRoute,
-    ['login: LedraLogin user_id=u7', 'blog: BlogModel id=p9'],
-  ],
+  ['BlogDetailPage', ['p9', BlogCommentWriteType.comment], SlideRightRoute, null],
+  ['BlogParentsPage', ['c5'], SlideRightRoute, null],
+  ['LotteryDetailPage', [login, blog], SlideRightRoute, null],
   [
     'BlogCommentWritePage',
     [BlogCommentWriteType.share, blog, reply, noop, [reply]],
     SlideDownOpaqueRoute,
-    [
-      'type: "share"',
-      'blog: BlogModel id=p9',
-      'replyTo: OneComment id=c5',
-      'onSent: 回调',
-      'parents: [OneComment id=c5]',
-    ],
+    null,
   ],
   [
     'BlogWritePage',
@@ -75,7 +59,7 @@ const cases: Case[] = [
   ],
   ['RealNamePage', [login], SlideRightRoute, null],
   ['LoginPage', [], SlideDownRoute, null],
-  ['MessagePage', [login], SlideRightRoute, ['login: LedraLogin user_id=u7']],
+  ['MessagePage', [login], SlideRightRoute, null],
   ['EditHeadPage', [login], SlideRightRoute, null],
   ['AddressPage', [login, (_a: AddressModel) => {}, 0], SlideRightRoute, null],
   ['SearchPage', [3], SlideRightRoute, ['gameId: 3']],

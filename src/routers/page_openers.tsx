@@ -110,10 +110,37 @@ export function lazyPage<A extends unknown[]>(load: () => Promise<(...args: A) =
 
 /** Each page's view. */
 const pages: { readonly [K in PageName]: PageBuilder<K> } = {
-  BlogDetailPage: placeholder('BlogDetailPage', ['blogId', 'autoWriteType']),
-  BlogParentsPage: placeholder('BlogParentsPage', ['postId']),
-  LotteryDetailPage: placeholder('LotteryDetailPage', ['login', 'blog']),
-  BlogCommentWritePage: placeholder('BlogCommentWritePage', ['type', 'blog', 'replyTo', 'onSent', 'parents']),
+  BlogDetailPage: lazyPage(() =>
+    import('../pages/home/blog_detail_page/blog_detail_page').then(
+      (m) => (blogId: string, autoWriteType: BlogCommentWriteType) => (
+        <m.BlogDetailPage blogId={blogId} autoWriteType={autoWriteType} />
+      ),
+    ),
+  ),
+  BlogParentsPage: lazyPage(() =>
+    import('../pages/home/blog_parents_page/blog_parents_page').then((m) => (postId: string) => (
+      <m.BlogParentsPage postId={postId} />
+    )),
+  ),
+  LotteryDetailPage: lazyPage(() =>
+    import('../pages/home/lottery_detail_page/lottery_detail_page').then(
+      (m) => (login: LedraLogin, blog: BlogModel) => <m.LotteryDetailPage login={login} blog={blog} />,
+    ),
+  ),
+  BlogCommentWritePage: lazyPage(() =>
+    import('../pages/home/blog_comment_write/blog_comment_write_page').then(
+      (m) =>
+        (...[type, blog, replyTo, onSent, parents]: PageArgs['BlogCommentWritePage']) => (
+          <m.BlogCommentWritePage
+            type={type}
+            blog={blog}
+            replyTo={replyTo}
+            onSent={onSent}
+            parents={parents}
+          />
+        ),
+    ),
+  ),
   BlogWritePage: placeholder('BlogWritePage', ['login', 'game', 'type', 'paper']),
   TopicDetailPage: placeholder('TopicDetailPage', ['topicName', 'game']),
   WikiPage: lazyPage(() => import('../widget/wiki_widget/wiki_page/wiki_page').then((m) => m.buildWikiPage)),
@@ -124,7 +151,11 @@ const pages: { readonly [K in PageName]: PageBuilder<K> } = {
     )),
   ),
   LoginPage: lazyPage(() => import('../pages/login/login_page').then((m) => () => <m.LoginPage />)),
-  MessagePage: placeholder('MessagePage', ['login']),
+  MessagePage: lazyPage(() =>
+    import('../pages/message/message_page').then((m) => (login: LedraLogin) => (
+      <m.MessagePage login={login} />
+    )),
+  ),
   EditHeadPage: lazyPage(() =>
     import('../pages/user/edit_head_page').then((m) => (login: LedraLogin) => (
       <m.EditHeadPage login={login} />

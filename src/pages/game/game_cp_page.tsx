@@ -9,14 +9,14 @@ import { hostChannel } from '../../platform/host_channel';
 import { Icon } from '../../platform/icon';
 import { navigatorRoot, usePopGuard } from '../../platform/navigator';
 import { useViewState } from '../../platform/view_state';
-import { SlideDownRoute } from '../../routers/slide_down_route';
+import { PageOpeners } from '../../routers/page_openers';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { DialogUtil } from '../../util/dialog_util';
 import { DEFAULT_FAIL_MESSAGE, PageMode, badgeFontUnits, childKey } from './game_cp_start';
 import { GameHomePage } from './game_home_page';
 import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 import type { CountNotifier } from './game_notifier';
-import { LoginPagePlaceholder, MessagePagePlaceholder, SearchPagePlaceholder } from './game_placeholders';
+import { SearchPagePlaceholder } from './game_placeholders';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 
 // Wiki mode loads the wiki's chunk only when the host asks for it.
@@ -34,7 +34,7 @@ export const defaultGameCPDeps: GameCPDeps = {
     DialogUtil.showDialog(title, message, sureText, sureFunc, cancelText, opts),
   showNetLoading: () => DialogUtil.showNetLoading(),
   dismissLoading: () => DialogUtil.dismiss(),
-  pushLogin: (nav) => void nav.push(new SlideDownRoute(<LoginPagePlaceholder />)),
+  pushLogin: (nav) => void PageOpeners.LoginPage(nav),
 };
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -136,11 +136,13 @@ export class GameCPPageState extends GameCPPageStateBase {
   }
 
   private openMessages(): void {
-    if (!this.deps.center().currentLogin) {
+    const login = this.deps.center().currentLogin;
+    const nav = this.deps.navigator();
+    if (!login) {
       EventManager.instance.fire(EventType.trylogin, {});
       return;
     }
-    void this.deps.navigator()?.push(new SlideRightRoute(<MessagePagePlaceholder />));
+    if (nav) void PageOpeners.MessagePage(nav, login);
   }
 
   buildHeader(): ReactNode {

@@ -44,7 +44,4 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-/** The app's own sign-in page. */
-export const LoginPagePlaceholder = () => <PlaceholderPage title="登录" />;
 export const SearchPagePlaceholder = () => <PlaceholderPage title="搜索" />;
-export const MessagePagePlaceholder = () => <PlaceholderPage title="消息" />;

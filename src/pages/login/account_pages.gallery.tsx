@@ -33,6 +33,7 @@ function AccountPages() {
         account !== undefined,
       )}
       {button('修改头像', () => account && PageOpeners.EditHeadPage(nav, account), account !== undefined)}
+      {button('消息', () => account && PageOpeners.MessagePage(nav, account), account !== undefined)}
       {button('刷新', redraw)}
       <p data-testid="picked-address">{picked}</p>
     </div>

@@ -2,63 +2,44 @@
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { EventManager, EventType } from '../../manager/event_manager';
 import { usePopGuard, useNavigator, useRoute } from '../../platform/navigator';
-import type { NavigatorState } from '../../platform/navigator_state';
-import type { Route } from '../../platform/route';
-import { useViewState, ViewState } from '../../platform/view_state';
+import { useViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { DialogUtil } from '../../util/dialog_util';
 import { OtherUtil } from '../../util/other_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { UpdateStateController } from '../../widget/core/controllers';
 import { TapBox } from '../../widget/core/tap_box';
 import {
   CodeRow,
   blurOutside,
   hideKeyboard,
   PasswordRow,
-  PhoneRow,
   SubmitButton,
   ThinRule,
   textField,
   type FieldBinding,
 } from '../../widget/login/account_rows';
-import { SendSmsButton, type SmsClock } from '../../widget/login/send_sms_button';
+import type { SmsClock } from '../../widget/login/send_sms_button';
 import { NetworkNotifier } from '../../widget/notifer/notifiers';
+import { AccountFormState, type AccountFormProps } from './account_form';
 import { appAccountSteps } from './account_steps';
 import { ForgetPage } from './forget_page';
 import {
   isCanLogin,
   isPasswordCharsOk,
   PASSWORD_CHARS_MSG,
-  sendLoginPhoneCode,
   tarsicLogin,
   type AccountSteps,
 } from './login_rules';
 
-interface LoginPageProps {
-  readonly nav: NavigatorState;
-  readonly route: Route | null;
-  readonly steps: AccountSteps;
-  readonly clock: SmsClock | undefined;
-}
-
-export class LoginPageState extends ViewState<LoginPageProps> {
+export class LoginPageState extends AccountFormState<AccountFormProps> {
   isSmsLogin = true;
-  readonly phone = textField(() => this.phoneTextFieldChange());
   readonly smscode = textField(() => this.smscodeTextFieldChange());
   readonly password = textField(() => this.passwordTextFieldChange());
-  isShowPassword = false;
-  hasPhone = false;
-  canLogin = false;
-  canSendSms = false;
   loginNotifier!: NetworkNotifier;
-  smsController!: UpdateStateController;
-  /** A sign-in is under way: further taps and back wait for it. */
-  busy = false;
   private disposed = false;
 
   override initState(): void {
-    this.smsController = new UpdateStateController();
+    super.initState();
     this.loginNotifier = new NetworkNotifier();
     this.loginNotifier.addListener(() => {
       EventManager.instance.fire(EventType.login, { login: true });
@@ -68,10 +49,8 @@ export class LoginPageState extends ViewState<LoginPageProps> {
 
   override dispose(): void {
     this.disposed = true;
-    this.smsController.dispose();
+    super.dispose();
     this.loginNotifier.dispose();
-    // Nothing typed outlives the page.
-    for (const f of this.fields) f.controller.text = '';
   }
 
   get fields(): FieldBinding[] {
@@ -87,23 +66,9 @@ export class LoginPageState extends ViewState<LoginPageProps> {
     );
   }
 
-  private checkRule(): void {
-    const can = this.rule;
-    if (can !== this.canLogin) this.setState(() => (this.canLogin = can));
-  }
-
-  phoneTextFieldChange(): void {
-    const text = this.phone.controller.text;
-    const h = text !== '';
-    if (h !== this.hasPhone) this.setState(() => (this.hasPhone = h));
-    this.checkRule();
-    if (this.isSmsLogin) {
-      const v = OtherUtil.isChinaPhone(text);
-      if (v !== this.canSendSms) {
-        this.canSendSms = v;
-        this.smsController.updateState(v);
-      }
-    }
+  // The code button is mounted only in code mode; a switch back builds it afresh.
+  protected override get smsFollowsPhone(): boolean {
+    return this.isSmsLogin;
   }
 
   smscodeTextFieldChange(): void {
@@ -118,7 +83,7 @@ export class LoginPageState extends ViewState<LoginPageProps> {
     hideKeyboard(this.fields);
     this.setState(() => {
       this.isSmsLogin = !this.isSmsLogin;
-      this.canLogin = this.rule;
+      this.canSubmit = this.rule;
     });
   };
 
@@ -152,14 +117,6 @@ export class LoginPageState extends ViewState<LoginPageProps> {
     }
   }
 
-  readonly clearPhone = (): void => {
-    this.phone.controller.text = '';
-    this.phoneTextFieldChange();
-    this.setState();
-  };
-
-  readonly flipEye = (): void => this.setState(() => (this.isShowPassword = !this.isShowPassword));
-
   build() {
     const sms = this.isSmsLogin;
     // The code row is built now: its button starts from the phone's current validity.
@@ -173,27 +130,10 @@ export class LoginPageState extends ViewState<LoginPageProps> {
         <div className="acct-hint" style={{ fontSize: rpxfont(13), margin: `${rpx(10)}px 0 ${rpx(30)}px` }}>
           未注册的手机号登录成功后将自动注册
         </div>
-        <PhoneRow
-          field={this.phone}
-          onClear={() => {
-            this.phone.controller.text = '';
-            this.phoneTextFieldChange();
-            this.setState();
-          }}
-        />
+        {this.phoneRow()}
         <ThinRule />
         {sms ? (
-          <CodeRow
-            field={this.smscode}
-            button={
-              <SendSmsButton
-                controller={this.smsController}
-                enable={this.canSendSms}
-                clock={this.props.clock}
-                callback={() => sendLoginPhoneCode(this.props.steps, this.phone.controller.text)}
-              />
-            }
-          />
+          <CodeRow field={this.smscode} button={this.smsButton(this.canSendSms)} />
         ) : (
           <PasswordRow
             field={this.password}
@@ -234,7 +174,7 @@ export class LoginPageState extends ViewState<LoginPageProps> {
 export function LoginPage({ steps, clock }: { steps?: AccountSteps; clock?: SmsClock } = {}) {
   const nav = useNavigator();
   const route = useRoute();
-  const props: LoginPageProps = { nav, route, steps: steps ?? appAccountSteps(), clock };
+  const props: AccountFormProps = { nav, route, steps: steps ?? appAccountSteps(), clock };
   const state = useViewState(() => new LoginPageState(), props);
   usePopGuard(() => !state.busy);
   return state.build();

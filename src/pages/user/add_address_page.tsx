@@ -217,7 +217,7 @@ export class AddAddressPageState extends ViewState<Props> {
               this.detail,
               '详细地址与门牌号',
               DETAIL_LIMITS,
-              { autoComplete: 'street-address' },
+              { autoComplete: 'street-address', multiline: { minRows: 1, maxRows: 4 }, enterKeyHint: 'next' },
               true,
             )}
           </div>

@@ -1,14 +1,19 @@
 // The avatar page: the current avatar large; pick a picture, frame a square, turn it,
 // and send it for review. The stored account keeps its avatar.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import type { LedraLogin } from '../../model/ledra_login';
-import { ImageCompressError, ImageCompressTools } from '../../other/image_compress/image_compress';
+import {
+  ImageCompressError,
+  ImageCompressTools,
+  MSG_PICTURE_FAILED,
+} from '../../other/image_compress/image_compress';
 import { useGalleryPicker, type GalleryPick } from '../../platform/gallery_picker';
 import { Icon } from '../../platform/icon';
+import { pictureStore } from '../../platform/picture_store';
 import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator';
 import { DialogUtil } from '../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
@@ -17,6 +22,7 @@ import { TapBox } from '../../widget/core/tap_box';
 import { NormalButton } from '../../widget/core/text_buttons';
 import { ImageButton } from '../../widget/icon/icon_buttons';
 import { cropPng, drawTurned, largestSquare, turnCrop } from './head_crop';
+import { holdHeadPick } from './head_pick';
 
 interface Picture {
   readonly bitmap: ImageBitmap;
@@ -38,7 +44,16 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
   const [picture, setPicture] = useState<Picture | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const busy = useRef(false);
+  // The picked picture's key in the picture store, held while the page shows it.
+  const held = useRef<string | null>(null);
   usePopGuard(() => !busy.current);
+  useEffect(
+    () => () => {
+      if (held.current) pictureStore.release(held.current);
+      held.current = null;
+    },
+    [],
+  );
 
   const show = (p: Picture, c: PercentCrop) => {
     setPicture((old) => {
@@ -49,13 +64,21 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
   };
 
   const picker = useGalleryPicker(1, (picks: GalleryPick[]) => {
-    const file = picks[0]?.file;
-    if (!file) return;
-    // Decoded upright, so that an EXIF-turned photo crops as it is shown.
-    void createImageBitmap(file, { imageOrientation: 'from-image' })
-      .then((bitmap) => turned(bitmap, 0))
-      .then((p) => show(p, largestSquare(p.canvas.width, p.canvas.height)))
-      .catch(() => DialogUtil.toastError('图片处理失败，请换一张'));
+    const pick = picks[0];
+    if (!pick) return;
+    void (async () => {
+      const got = await holdHeadPick(pictureStore, pick);
+      if ('refused' in got) {
+        DialogUtil.toastError(got.refused);
+        return;
+      }
+      if (held.current) pictureStore.release(held.current);
+      held.current = got.key;
+      // Decoded upright, so that an EXIF-turned photo crops as it is shown.
+      const bitmap = await createImageBitmap(got.blob, { imageOrientation: 'from-image' });
+      const p = await turned(bitmap, 0);
+      show(p, largestSquare(p.canvas.width, p.canvas.height));
+    })().catch(() => DialogUtil.toastError(MSG_PICTURE_FAILED));
   });
 
   const rotate = (right: boolean) => {

@@ -17,6 +17,11 @@ import type { BlogItemWidgetType } from './blog_item_type';
 import { hex } from './card_text';
 import { openPostMenu, privateMenuKeys } from './post_menu';
 
+/** A round avatar: the kit's user head, for callers that name it so. */
+export function Avatar({ user, size, resize }: { user: BaseUser; size: number; resize: boolean }) {
+  return <UserHeadWidget user={user} size={size} isCircle isResize={resize} />;
+}
+
 /** The author's badges in list order, each its icon at 32 px wide, cropped square. */
 export function BadgeIcons({ user, size }: { user: BaseUser; size: number }) {
   return user.badges.map((b, i) => (

@@ -8,6 +8,7 @@ import { NetCommon } from '../../http/net_common';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
 import type { IconName } from '../../platform/icon';
+import { navigatorRoot } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { PageOpeners } from '../../routers/page_openers';
 import { ReportReasonType } from '../../routers/page_types';
@@ -60,20 +61,44 @@ function menuItem(item: MenuItemContext, it: SheetItem | undefined): ReactNode {
 }
 
 /**
- * The menu of a comment: the share row ("转发") above the row of the given items, under
- * the title "分享".
+ * A sheet of rows of items: with a title, the kit's share sheet (the first row as its
+ * share row), else the kit's menu of one row.
  */
-export function openShareMenu(nav: NavigatorState, share: SheetItem, items: readonly SheetItem[]): void {
-  const byKey = new Map(items.map((it) => [it.label, it]));
-  void CommonMenu.showConfigShareMenu(
+function showSheet(nav: NavigatorState, rows: readonly (readonly SheetItem[])[], title?: string): void {
+  const [first = [], ...rest] = rows;
+  if (title !== undefined && rest.length > 0) {
+    const byKey = new Map(rest.flat().map((it) => [it.label, it]));
+    const shares = new Map(first.map((it) => [it.label, it]));
+    void CommonMenu.showConfigShareMenu(
+      nav,
+      null,
+      (item, key) => menuItem(item, shares.get(key)),
+      [...shares.keys()],
+      (item, key) => menuItem(item, byKey.get(key)),
+      [...byKey.keys()],
+      rpx(120),
+    );
+    return;
+  }
+  const all = new Map(rows.flat().map((it) => [it.label, it]));
+  void CommonMenu.showConfigMenu(
     nav,
     null,
-    (item) => menuItem(item, share),
-    ['app'],
-    (item, key) => menuItem(item, byKey.get(key)),
-    items.map((it) => it.label),
+    (item, key) => menuItem(item, all.get(key)),
+    [...all.keys()],
     rpx(120),
   );
+}
+
+/** The same sheet on the app's navigator, for callers without one at hand. */
+export function openSheet(rows: readonly (readonly SheetItem[])[], title?: string): void {
+  const nav = navigatorRoot();
+  if (nav) showSheet(nav, rows, title);
+}
+
+/** The menu of a comment: the share row ("转发") above the row of the given items. */
+export function openShareMenu(nav: NavigatorState, share: SheetItem, items: readonly SheetItem[]): void {
+  showSheet(nav, [[share], items], '分享');
 }
 
 export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readonly PostMenuKey[]): void {

@@ -213,10 +213,19 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.setState();
   };
 
+  // The binding in force, so a late bind knows whether one is needed.
+  private binding: object | undefined;
+
+  get isBound(): boolean {
+    return this.binding !== undefined;
+  }
+
   /** Listens to the scroller while the list is in use; returns the undo. */
   bindScroller(): (() => void) | undefined {
     const scroller = this.scrollRef?.current;
     if (!scroller || !this.inUse) return undefined;
+    const token = {};
+    this.binding = token;
     this.follow();
     scroller.addEventListener('scroll', this.follow, { passive: true });
     const changes = this.props.viewport?.changes;
@@ -224,6 +233,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.follow());
     ro?.observe(scroller);
     return () => {
+      if (this.binding === token) this.binding = undefined;
       scroller.removeEventListener('scroll', this.follow);
       changes?.removeListener(this.follow);
       ro?.disconnect();
@@ -270,6 +280,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const inUse = viewport?.inUse ?? true;
   const changes = viewport?.changes;
   useLayoutEffect(() => state.bindScroller(), [state, scrollRef, inUse, changes]);
+  // An ancestor's ref (the pull-to-refresh container's scroller) is filled only after its
+  // children's layout effects ran: then the list binds once the commit is done.
+  useEffect(() => (state.isBound ? undefined : state.bindScroller()), [state, scrollRef, inUse, changes]);
   // New rows, heights or offsets: the band may need other rows.
   useLayoutEffect(() => state.follow());
   useEffect(() => state.reportLast());

@@ -115,7 +115,16 @@ class WikiBaseState extends ViewState<StateProps> {
     if (!this.props.windowed) {
       return body.cards.map((card) => <div key={keyOf(card)}>{row(card)}</div>);
     }
-    return <WindowedList key="view" items={body.cards} itemKey={keyOf} renderRow={row} />;
+    // Cards are tall: a low guess would mount many more than the first screen shows.
+    return (
+      <WindowedList
+        key="view"
+        items={body.cards}
+        itemKey={keyOf}
+        renderRow={row}
+        estimatedRowHeight={rpx(300)}
+      />
+    );
   }
 
   private buildControls(): ReactNode {

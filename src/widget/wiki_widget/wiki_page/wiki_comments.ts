@@ -35,7 +35,7 @@ export class WikiComments {
     private readonly gameId: number,
     private readonly pageName: string,
     private readonly controller: WikiStateController,
-    private readonly deps: WikiCommentsDeps,
+    readonly deps: WikiCommentsDeps,
   ) {
     this.notifier = new DBListNotifier((page) => this.getCommentsData(page), COMMENT_PAGE_SIZE);
   }

@@ -5,9 +5,6 @@ import { Icon } from '../../../platform/icon';
 import { useNavigator } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
-import { PagePlaceholder } from '../../../routers/page_placeholder';
-import { PageOpeners } from '../../../routers/page_openers';
-import { TapStructType, type OnTap } from '../../extend_textfield/text_span_tap';
 import { SlideDownOpaqueRoute } from '../../../routers/slide_down_route';
 import { NetLoadingWidget, SIGN_EMPTY } from '../../core/status_views';
 import { NormalButton } from '../../core/text_buttons';
@@ -17,9 +14,10 @@ import { DBRequestState } from '../../notifer/request_state';
 import { EasyRefresh } from '../../refresh/easy_refresh';
 import { EasyRefreshController } from '../../refresh/refresh_controller';
 import { ListClassicFooter, ListClassicHeader } from '../../refresh/refresh_presets';
-import type { CommentModel } from '../../../model/blog_detail';
+import type { CommentModel, OneComment } from '../../../model/blog_detail';
 import { appBodyDeps } from './wiki_body_deps';
-import { WikiCommentRow } from './wiki_comment_row';
+import { WikiCommentItem } from './wiki_comment_item';
+import { WikiCommentWritePage } from './wiki_comment_write';
 import { SORT_TABS, WikiComments } from './wiki_comments';
 import type { WikiStateController } from './wiki_state_controller';
 
@@ -64,26 +62,30 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
 
   private readonly onLoad = () => this.comments.loadMore();
 
-  // Wiki links open only for the game the host runs; the builder leaves others inert.
-  private readonly onSpanTap: OnTap = (t) => {
-    if (t.type === TapStructType.wiki) void PageOpeners.WikiPage(this.props.nav, Number(t.id), t.name);
-  };
-
-  private openWriter(): void {
+  /** The gate, then the writer: a comment on the page, or a reply to `target`. */
+  private readonly openWriter = (
+    target: OneComment | null,
+    parents: OneComment[] | null,
+    onSent: (comment: OneComment) => void,
+  ): void => {
     const game = this.comments.gate();
     if (!game) return;
     const p = this.props;
-    // The comment writer is not built yet: its placeholder names what it would get.
     void p.nav.push(
       new SlideDownOpaqueRoute(
-        <PagePlaceholder
-          name="WikiCommentWritePage"
-          params={['gameId', 'pageName', 'game']}
-          args={[p.gameId, p.pageName, game]}
+        <WikiCommentWritePage
+          gameId={p.gameId}
+          pageName={p.pageName}
+          replyComment={target}
+          onSent={onSent}
+          parentComments={parents}
+          game={game}
         />,
       ),
     );
-  }
+  };
+
+  private readonly writeOnPage = () => this.openWriter(null, null, (c) => this.comments.insert(c));
 
   private buildSortBar(): ReactNode {
     return (
@@ -133,7 +135,16 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
         <WindowedList<CommentModel>
           items={c.notifier.models}
           itemKey={(m, i) => m.main_comment.comment.id || `i${i}`}
-          renderRow={(m) => <WikiCommentRow model={m} written={c.repliesOf(m)} onTap={this.onSpanTap} />}
+          renderRow={(m) => (
+            <WikiCommentItem
+              model={m}
+              gameId={this.props.gameId}
+              pageName={this.props.pageName}
+              written={c.repliesOf(m)}
+              write={this.openWriter}
+              deps={c.deps}
+            />
+          )}
         />
       );
     }
@@ -159,7 +170,7 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
               textColor={0xffffffff}
               size={{ width: rpx(100), height: rpx(30) }}
               isThrottle={false}
-              onPressed={() => this.openWriter()}
+              onPressed={this.writeOnPage}
             />
           </div>
         );
@@ -189,7 +200,9 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
             style={{ height: '100%' }}
           >
             <Viewport scrollRef={this.scrollRef}>
-              <div style={{ padding: `0 ${rpxspace()}px` }}>{this.buildMain()}</div>
+              <div style={this.comments.showsList ? undefined : { padding: `0 ${rpxspace()}px` }}>
+                {this.buildMain()}
+              </div>
             </Viewport>
           </EasyRefresh>
         </div>
@@ -197,7 +210,7 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
           <div
             role="button"
             tabIndex={0}
-            onClick={() => this.openWriter()}
+            onClick={this.writeOnPage}
             style={{
               background: '#f5f5f5',
               borderRadius: rpx(20),

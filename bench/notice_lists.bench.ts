@@ -1,0 +1,207 @@
+// The two notice lists in Chromium at 390×844, DPR 3: 5,000 notices of mixed forms (every
+// card form of the seeded notice user, repeated) from an in-process stand-in world, loaded
+// through the real list's pull-up, beside react-virtuoso rendering the same cards from the
+// same replies, in one run. Mounted elements against those of the rows on screen at 500
+// and 5,000; p95 frame during the fling (240 frames of +120 px, then a jump to the middle)
+// at 1x and 4x; and the page appended near 4,985: its longest frame and longest task.
+import type { Page } from 'playwright';
+import { readServerConfig } from '../server/config';
+import { guestLoginBody } from '../e2e/support/guest_net';
+import { startServer } from '../server/main';
+import { GUEST_UIDS, USERS } from '../server/seed_ids';
+import { flingP95, SAMPLER, serveBenchPages, type BenchServer } from './browser_pages';
+
+const TOTAL = 5000;
+type Engine = 'own' | 'virtuoso';
+type Figures = Record<string, number>;
+
+/** The notice user's 16 seeded notices of each kind, repeated to `TOTAL`, newest first. */
+function fillNotices(db: import('better-sqlite3').Database, now: number): void {
+  for (const kind of [1, 3]) {
+    const seeded = db
+      .prepare('SELECT * FROM notices WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC')
+      .all(USERS.notices, kind) as Record<string, unknown>[];
+    db.prepare('DELETE FROM notices WHERE user_id = ? AND kind = ?').run(USERS.notices, kind);
+    const insert = db.prepare(
+      `INSERT INTO notices (user_id, kind, type, object, actor_id, item_id, upper_id, main_id, is_read, created_at)
+       VALUES (@user_id, @kind, @type, @object, @actor_id, @item_id, @upper_id, @main_id, @is_read, @created_at)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < TOTAL; i++) {
+        const n = seeded[i % seeded.length]!;
+        insert.run({ ...n, created_at: now - i * 60, is_read: i % 3 === 0 ? 0 : 1 });
+      }
+    })();
+  }
+}
+
+async function signIn(address: string): Promise<{ user_id: string; token: string }> {
+  const res = await fetch(`${address}${readServerConfig({}).communityPrefix}corvane/corvaneGuestLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(guestLoginBody(GUEST_UIDS.notices, '消息测试员')),
+  });
+  return ((await res.json()) as { data: { user_id: string; token: string } }).data;
+}
+
+const SCROLLER = '[data-testid="refresh-scroller"]';
+const ROW = '[data-testid="notice-like"], [data-testid="notice-comment"]';
+
+async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }> {
+  return page.evaluate((row) => {
+    const sc = document.querySelector('[data-testid="refresh-scroller"]')!;
+    const box = sc.getBoundingClientRect();
+    let onScreen = 0;
+    for (const c of sc.querySelectorAll(row)) {
+      const r = c.getBoundingClientRect();
+      if (r.bottom > box.top && r.top < box.bottom) onScreen += c.querySelectorAll('*').length + 1;
+    }
+    return { mounted: sc.querySelectorAll('*').length, onScreen };
+  }, ROW);
+}
+
+interface Sample {
+  frames: number[];
+  longest: number;
+}
+
+/** The own list: pull up (scroll to the end) until it holds `n` notices. */
+async function pullUpTo(page: Page, loaded: () => number, n: number): Promise<void> {
+  while (loaded() < n) {
+    const before = loaded();
+    await page.evaluate(() => {
+      const sc = document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
+      sc.scrollTop = sc.scrollHeight;
+      sc.dispatchEvent(new Event('scroll'));
+    });
+    const t0 = Date.now();
+    while (loaded() === before && Date.now() - t0 < 2000) await page.waitForTimeout(5);
+  }
+}
+
+async function measure(b: BenchServer, query: string, engine: Engine): Promise<Figures> {
+  const context = await b.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.addInitScript('window.__name = (f) => f');
+  let loaded = 0;
+  page.on('response', (r) => {
+    if (!r.url().includes('queryUserMessages')) return;
+    void r
+      .json()
+      .then((b: { data?: unknown[] }) => (loaded += b.data?.length ?? 0))
+      .catch(() => {});
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${b.origin}/?entry=notice_lists&${query}&engine=${engine}`);
+  await page.addScriptTag({ content: SAMPLER });
+  const f: Figures = {};
+  // The next page: the own list by its pull-up at the end, the peer by appending the reply.
+  const sampleAppend = () =>
+    page.evaluate(
+      (own) =>
+        (window as unknown as { __sample: (ms: number, run: () => unknown) => Promise<Sample> }).__sample(
+          600,
+          () => {
+            if (!own) return window.__notices.more();
+            const sc = document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
+            sc.scrollTop = sc.scrollHeight;
+            sc.dispatchEvent(new Event('scroll'));
+            return undefined;
+          },
+        ),
+      engine === 'own',
+    );
+  if (engine === 'own') {
+    await page.waitForSelector(ROW);
+    await pullUpTo(page, () => loaded, 500);
+    await page.waitForTimeout(300);
+    Object.assign(f, pick(await nodes(page), 500));
+    await pullUpTo(page, () => loaded, TOTAL - 20);
+    await page.waitForTimeout(300);
+    const s = await sampleAppend();
+    f.appendFrame = Math.max(...s.frames);
+    f.appendTask = s.longest;
+    await pullUpTo(page, () => loaded, TOTAL);
+  } else {
+    await page.waitForFunction(() => window.__notices !== undefined);
+    await page.evaluate(() => window.__notices.load(500));
+    await page.waitForTimeout(300);
+    Object.assign(f, pick(await nodes(page), 500));
+    await page.evaluate((n) => window.__notices.load(n), TOTAL - 20);
+    await page.evaluate(() => {
+      const sc = window.__notices.scroller();
+      sc.scrollTop = sc.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const s = await sampleAppend();
+    f.appendFrame = Math.max(...s.frames);
+    f.appendTask = s.longest;
+    await page.evaluate((n) => window.__notices.load(n), TOTAL);
+  }
+  await page.evaluate(() => {
+    const sc = document.querySelector<HTMLElement>('[data-testid="refresh-scroller"]')!;
+    sc.scrollTop = sc.scrollHeight / 2;
+  });
+  await page.waitForTimeout(300);
+  Object.assign(f, pick(await nodes(page), TOTAL));
+  f.p95_1x = await flingP95(page, SCROLLER);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  f.p95_4x = await flingP95(page, SCROLLER);
+  await context.close();
+  return f;
+}
+
+function pick(d: { mounted: number; onScreen: number }, n: number): Figures {
+  return { [`mounted${n}`]: d.mounted, [`ratio${n}`]: d.mounted / Math.max(1, d.onScreen) };
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ port: 0, env: {} });
+  fillNotices(server.world.db, Math.floor(Date.now() / 1000));
+  const me = await signIn(server.address);
+  const b = await serveBenchPages(
+    { notice_lists: 'bench/pages/notice_lists.tsx' },
+    { passTo: { origin: server.address, prefixes: ['/community/', '/oss/'] } },
+  );
+  try {
+    for (const [kind, title] of [
+      [1, '赞和收藏'],
+      [3, '评论和@'],
+    ] as const) {
+      const query = `kind=${kind}&user=${me.user_id}&token=${encodeURIComponent(me.token)}`;
+      const own = await measure(b, query, 'own');
+      const peer = await measure(b, query, 'virtuoso');
+      console.log(`\n${title}: ${TOTAL} notices, 390×844 DPR 3`);
+      const line = (label: string, key: string, unit: string) =>
+        console.log(
+          `${label.padEnd(40)} own ${own[key]!.toFixed(1)}${unit}  virtuoso ${peer[key]!.toFixed(1)}${unit}  ratio ${peer[key]! > 0 ? (own[key]! / peer[key]!).toFixed(2) : '—'}`,
+        );
+      line('mounted elements, 500 loaded', 'mounted500', '');
+      line(`mounted elements, ${TOTAL} loaded`, `mounted${TOTAL}`, '');
+      line(`mounted / rows on screen, ${TOTAL}`, `ratio${TOTAL}`, 'x');
+      line('p95 frame in a fling, 1x', 'p95_1x', 'ms');
+      line('p95 frame in a fling, 4x', 'p95_4x', 'ms');
+      line(`page appended near ${TOTAL - 15}: longest frame`, 'appendFrame', 'ms');
+      // Only tasks over 50 ms are reported by the browser: 0 means none.
+      line(`page appended near ${TOTAL - 15}: longest task (0: none > 50 ms)`, 'appendTask', 'ms');
+      const growth = own[`mounted${TOTAL}`]! / own.mounted500!;
+      console.log(
+        `own DOM at ${TOTAL} vs 500: ${growth.toFixed(2)} (goal within 10%: ${Math.abs(growth - 1) <= 0.1 ? 'met' : 'MISSED'}); ` +
+          `mounted ≤ 2× on screen: ${own[`ratio${TOTAL}`]! <= 2 ? 'met' : 'MISSED'}; ` +
+          `p95 1x ≤ 16.7 ms: ${own.p95_1x! <= 16.7 ? 'met' : 'MISSED'}; ` +
+          `append task ≤ 50 ms: ${own.appendTask! <= 50 ? 'met' : 'MISSED'}`,
+      );
+    }
+  } finally {
+    await b.close();
+    await server.app.close();
+  }
+}
+
+await main();

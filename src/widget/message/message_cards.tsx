@@ -1,0 +1,182 @@
+// The rows of the two notice lists: who acted, what they did, when, and the item; a tap
+// anywhere in the column opens the post, except on the nickname.
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { rpx, rpxfont } from '../../global';
+import { BaseUser } from '../../model/base_user';
+import type { LedraLogin } from '../../model/ledra_login';
+import type { MsgCommentsModel } from '../../model/msg_comments_model';
+import type { MsgLikeModel } from '../../model/msg_like_model';
+import { useNavigator } from '../../platform/navigator';
+import { SpecialText } from '../../platform/special_text';
+import { PageOpeners } from '../../routers/page_openers';
+import { BlogCommentWriteType } from '../../routers/page_types';
+import { Color } from '../../util/color';
+import { TimeUtil } from '../../util/time_util';
+import { BlogDelete } from '../blogitem/blog_delete';
+import { BlogItemEasy } from '../blogitem/blog_item_easy';
+import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
+import { TagSign } from '../tips/signs';
+import { UserHeadWidget } from '../user/user_head_widget';
+import { commentActionText, commentQuote, likeActionText, mainBlock, opensPost } from './message_card_rules';
+
+const EASY_BG = 0xfff7f7f7;
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+function TitleRow({ nickname, action, unread }: { nickname: string; action: string; unread: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: rpx(4), minWidth: 0 }}>
+      <span
+        data-testid="notice-nickname"
+        onClick={stop}
+        style={{ fontWeight: 700, fontSize: rpxfont(16), color: '#000', flex: 'none', maxWidth: '60%' }}
+        className="notice-nickname"
+      >
+        {nickname}
+      </span>
+      <span
+        style={{
+          color: '#808080',
+          fontSize: rpxfont(16),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
+        {action}
+      </span>
+      {unread && (
+        <TagSign
+          text="新"
+          height={rpx(20)}
+          fontSize={rpxfont(12)}
+          textColor={0xffffffff}
+          bgColor={0xffe14f41}
+          padding={{ left: rpx(4), right: rpx(4), top: 0, bottom: 0 }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The card's frame: the avatar (inert) and the column that opens the post. */
+function NoticeRow(props: { user: BaseUser; postId: string; testId: string; children: ReactNode }) {
+  const nav = useNavigator();
+  const open = () => {
+    if (opensPost(props.postId))
+      void PageOpeners.BlogDetailPage(nav, props.postId, BlogCommentWriteType.none);
+  };
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: rpx(10),
+        padding: `${rpx(12)}px ${rpx(15)}px`,
+        background: '#fff',
+      }}
+    >
+      <UserHeadWidget user={props.user} size={rpx(45)} isCircle isResize />
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={open}
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(6) }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+const timeStyle: CSSProperties = { color: '#9e9e9e', fontSize: rpxfont(14), paddingLeft: rpx(8) };
+
+/** A reply, share or mention of the signed-in user. */
+export function MessageCommentCard({ notice }: { notice: MsgCommentsModel }) {
+  const [builder] = useState(() => {
+    const b = new RichtextBuilderPost();
+    b.setShowType(false, false);
+    return b;
+  });
+  const { operation, role, main } = notice;
+  const span = builder.build(commentQuote(notice), undefined, {
+    color: new Color(0xff000000),
+    fontSize: rpxfont(16),
+    height: 1.6,
+  });
+  const block = mainBlock(main);
+  return (
+    <NoticeRow user={role.user} postId={role.post.id} testId="notice-comment">
+      <TitleRow
+        nickname={role.user.nickname}
+        action={commentActionText(operation.type)}
+        unread={operation.is_read === 0}
+      />
+      <div style={{ paddingLeft: rpx(8) }}>
+        <SpecialText
+          span={span}
+          style={{
+            whiteSpace: 'pre-wrap',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 6,
+            overflow: 'hidden',
+            textAlign: 'start',
+          }}
+        />
+        {block.kind === 'box' && (
+          <div
+            data-testid="notice-main-box"
+            style={{
+              marginTop: rpx(11),
+              padding: `${rpx(7)}px ${rpx(15)}px`,
+              background: '#F7F7F7',
+              color: '#777777',
+              fontSize: rpxfont(17),
+              lineHeight: 1.6,
+              textAlign: 'center',
+            }}
+          >
+            {block.text}
+          </div>
+        )}
+        {block.kind === 'easy' && (
+          <div style={{ marginTop: rpx(6) }}>
+            <BlogItemEasy
+              user={main.user}
+              content={main.post.content}
+              pictures={main.post.picture}
+              backgroundColor={EASY_BG}
+            />
+          </div>
+        )}
+      </div>
+      <div style={timeStyle}>{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
+    </NoticeRow>
+  );
+}
+
+/** A like or collect of one of the signed-in user's posts or comments. */
+export function MessageLikeCard({ login, notice }: { login: LedraLogin; notice: MsgLikeModel }) {
+  const { user, operation, post } = notice;
+  // The item shows as the account's own: its name and picture, no id.
+  const me = BaseUser.fromJson(login.toJson());
+  return (
+    <NoticeRow user={user} postId={post.id} testId="notice-like">
+      <TitleRow
+        nickname={user.nickname}
+        action={likeActionText(operation)}
+        unread={operation.is_read === 0}
+      />
+      <div style={{ padding: `0 ${rpx(8)}px` }}>
+        {post.status === 3 ? (
+          <BlogDelete />
+        ) : (
+          <BlogItemEasy user={me} content={post.content} pictures={post.picture} backgroundColor={EASY_BG} />
+        )}
+      </div>
+      <div style={timeStyle}>{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
+    </NoticeRow>
+  );
+}

@@ -1,0 +1,62 @@
+// A long press on a row: held still for half a second, or the browser's context menu
+// (a right click, a touch held on some phones). It opens once, and the click that ends
+// it does not also tap; the browser's own callout never shows.
+import type { MouseEvent, PointerEvent } from 'react';
+
+const HOLD_MS = 500;
+const SLOP = 10;
+
+export interface LongPressHandlers {
+  onPointerDown(e: PointerEvent<HTMLElement>): void;
+  onPointerMove(e: PointerEvent<HTMLElement>): void;
+  onPointerUp(): void;
+  onPointerCancel(): void;
+  onContextMenu(e: MouseEvent<HTMLElement>): void;
+  onClickCapture(e: MouseEvent<HTMLElement>): void;
+}
+
+/** Make once per row and keep: the hold's timer lives in the handlers. */
+export function longPress(onLongPress: () => void): LongPressHandlers {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let start = { x: 0, y: 0 };
+  let fired = false;
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const fire = () => {
+    stop();
+    fired = true;
+    onLongPress();
+  };
+  return {
+    onPointerDown(e) {
+      // A nested row takes its own press.
+      e.stopPropagation();
+      fired = false;
+      if (e.button !== 0) return;
+      start = { x: e.clientX, y: e.clientY };
+      stop();
+      timer = setTimeout(fire, HOLD_MS);
+    },
+    onPointerMove(e) {
+      if (timer !== undefined && Math.hypot(e.clientX - start.x, e.clientY - start.y) > SLOP) stop();
+    },
+    onPointerUp: stop,
+    onPointerCancel: stop,
+    onContextMenu(e) {
+      e.preventDefault();
+      e.stopPropagation();
+      if (!fired) fire();
+    },
+    onClickCapture(e) {
+      if (!fired) return;
+      fired = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
+/** No callout or text selection under a held finger. */
+export const NO_CALLOUT = { WebkitTouchCallout: 'none', userSelect: 'none' } as const;
