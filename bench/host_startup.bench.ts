@@ -99,13 +99,16 @@ async function sample(frame: Frame, selector: string): Promise<Sample> {
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const rows: Array<[string, number, number]> = res.map((r) => [r.name, r.startTime, r.responseEnd]);
+    for (const m of performance.getEntriesByType('mark'))
+      rows.push([`mark ${m.name}`, m.startTime, m.startTime]);
+    rows.sort((a, b) => a[1] - b[1]);
     if (nav) rows.unshift(['index.html', 0, nav.responseEnd]);
     const bytes = res.reduce((n, r) => n + r.transferSize, 0) + (nav?.transferSize ?? 0);
     return { lcp: (window as unknown as { lcp: number }).lcp, bytes, rows };
   });
   // Names without their content hashes or queries, to read as the start-up steps.
   const short = (name: string) =>
-    name === 'index.html'
+    name === 'index.html' || name.startsWith('mark ')
       ? name
       : (new URL(name).pathname.split('/').pop() ?? name).replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, '$1');
   return { shown, lcp: read.lcp, bytes: read.bytes, path: read.rows.map(([n, a, b]) => [short(n), a, b]) };
@@ -122,6 +125,9 @@ async function openHost(
   return { page, close: () => context.close() };
 }
 
+/** The first post card of the game home's list: what the player waits for. */
+const FIRST_CARD = '[data-testid="game-blog-list"] [data-testid="post-card"]';
+
 async function measureApp(browser: Browser, hostUrl: string): Promise<{ cold: Sample[]; warm: Sample[] }> {
   const cold: Sample[] = [];
   const warm: Sample[] = [];
@@ -129,12 +135,12 @@ async function measureApp(browser: Browser, hostUrl: string): Promise<{ cold: Sa
     const { page, close } = await openHost(browser, hostUrl);
     await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow);
     const first = await waitFrame(page);
-    cold.push(await sample(first, '[data-testid="game-home"]'));
+    cold.push(await sample(first, FIRST_CARD));
     const before = first.url();
     await page.evaluate(() =>
       (window as unknown as { hostStandin: { reload(): void } }).hostStandin.reload(),
     );
-    warm.push(await sample(await waitFrame(page, '/app/?', before), '[data-testid="game-home"]'));
+    warm.push(await sample(await waitFrame(page, '/app/?', before), FIRST_CARD));
     await close();
   }
   return { cold, warm };
@@ -217,7 +223,7 @@ async function main(): Promise<void> {
       return as;
     };
     console.log(
-      `medians of ${RUNS}, 4x CPU, ${RTT_MS} ms RTT, ${DOWN_BPS / 1e6}/${UP_BPS / 1e6} Mbps; "shown" = the game's body in the frame`,
+      `medians of ${RUNS}, 4x CPU, ${RTT_MS} ms RTT, ${DOWN_BPS / 1e6}/${UP_BPS / 1e6} Mbps; "shown" = the first post card in the frame`,
     );
     const cold = row('cold', app.cold, peer.cold);
     const warm = row('warm', app.warm, peer.warm);
@@ -234,6 +240,7 @@ async function main(): Promise<void> {
       `cold goal ≤ transfer of ${kib(bytes)} at ${DOWN_BPS / 1e6} Mbps (${transferMs.toFixed(0)} ms) + 1000 ms = ${(transferMs + 1000).toFixed(0)} ms: ${cold.toFixed(0)} ms — ${cold <= transferMs + 1000 ? 'met' : 'MISSED'}`,
     );
     printPath('cold', app.cold[0]!);
+    printPath('warm', app.warm[0]!);
     chunks();
   } finally {
     await browser.close();

@@ -32,7 +32,7 @@ async function openHost(page: Page, info: TestInfo, cpUid?: string) {
       w.hostStandin.reload();
     }, cpUid);
   const app = page.frameLocator('[data-testid="app-frame"]');
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   return app;
 }
 

@@ -89,7 +89,8 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
   await editor(page).getByText('发布').click();
   await expect(page.getByText('发送成功')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
-  await row.click();
+  // The sent reply's picture now stands in the row's middle: open from the comment's text.
+  await row.getByText('顶一下').click();
   await expect(editor(page)).toBeVisible();
   await expect(editor(page).getByText('0/300')).toBeVisible();
   await expect(editor(page).getByTestId('comment-picture')).toHaveCount(0);

@@ -1,5 +1,5 @@
 // Journeys through the host page: the stand-in host game on its own origin, the app in its frame.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
 import type { HostStandin } from '../host/main';
 import { readServerConfig } from '../server/config';
 import { aesEncrypt, guestSign } from '../server/crypto';
@@ -78,10 +78,18 @@ async function deleteDemoAccount(page: Page, info: TestInfo) {
 
 const replies = (page: Page) => page.evaluate(() => window.hostStandin.replies);
 
+/** The member space names the signed-in player (or none); the posts tab is shown again after. */
+async function expectMember(app: FrameLocator, signedIn: boolean) {
+  await app.getByRole('tab', { name: '我的' }).click();
+  if (signedIn) await expect(app.getByTestId('member-name')).toBeVisible();
+  else await expect(app.getByTestId('member-name')).toHaveCount(0);
+  await app.getByRole('tab', { name: '帖子' }).click();
+}
+
 test('the host starts the community for a guest player and the game shows', async ({ page }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toContainText(GAME);
-  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
+  await expectMember(app, true);
   await expect(app.getByTestId('root-title')).toHaveText(GAME);
   await expect(app.getByRole('button', { name: '消息' })).toBeVisible();
   await expect
@@ -95,13 +103,14 @@ test('the host starts the community for a guest player and the game shows', asyn
 
   // The wiki for the same player: the same account, the wiki page in place of the home.
   await page.evaluate(() => window.hostStandin.start('START_GAME_WIKI_PAGE'));
-  await expect(app.getByTestId('wiki-page')).toContainText('新手入门');
+  await expect(app.getByTestId('wiki-mode')).toHaveAttribute('data-page-name', '新手入门');
+  await expect(app.getByTestId('wiki-mode')).toContainText('欢迎来到星辰物语');
   await shot(page, info, 'wiki-start');
 });
 
 test('another method gets -1, and an answer of the wrong type fails the start', async ({ page }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   await page.evaluate(() => window.hostStandin.start('OPEN_UNKNOWN_PAGE'));
   await expect
     .poll(async () => (await replies(page)).at(-1))
@@ -119,30 +128,30 @@ test('another method gets -1, and an answer of the wrong type fails the start', 
     .poll(async () => (await replies(page)).at(-1))
     .toMatchObject({ method: 'START_GAME_CP_PAGE', ok: false, error: { details: 'GET_CP_UID' } });
   // The page stays as it was.
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
 });
 
 test('another player signs in afresh, with the loading view between', async ({ page }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   await page.evaluate((uid) => {
     window.hostStandin.set({ cpUid: uid, nickname: '另一位玩家' });
     window.hostStandin.start('START_GAME_CP_PAGE');
   }, GUEST_UIDS.passer);
   await expect.poll(async () => (await replies(page)).length).toBe(2);
   expect((await replies(page))[1]).toMatchObject({ ok: true });
-  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+  await expectMember(app, true);
 });
 
 test("host identity: the user centre's token signs the player in", async ({ page }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   expect(await page.evaluate(() => window.hostStandin.signInHostIdentity())).toBe(true);
   await restartWith(page, { useVandelUsercenter: true });
-  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+  await expectMember(app, true);
   // The earlier guest start shows the same line, so wait for the host-identity answer itself.
   await expect.poll(() => page.evaluate(() => window.hostStandin.log)).toContain('← GET_CP_NICKNAME: ***'); // the token, masked
-  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+  await expectMember(app, true);
 
   // A forged token: the failure view with the service's message, and no buttons.
   await restartWith(page, { token: 'forged' });
@@ -155,7 +164,7 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   page,
 }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   // The account the guest start stored has expired when the app starts again in its own sign-in mode.
   await expireDemo(page, info);
   await restartWith(page, { openLedraLogin: true });
@@ -163,7 +172,7 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   await page.waitForTimeout(400); // the page's slide up
   await shot(page, info, 'own-sign-in');
   await app.getByTestId('login-page').getByRole('button', { name: '关闭' }).click();
-  await expect(app.getByTestId('game-home')).toContainText('未登录');
+  await expectMember(app, false);
   await expect(app.getByTestId('root-title')).toHaveText(GAME);
   const asked = await page.evaluate(() => window.hostStandin.log.filter((l) => l.startsWith('← GET_CP_UID')));
   expect(asked).toHaveLength(1); // only the first, guest start asked for an identity
@@ -171,13 +180,19 @@ test("the app's own sign-in: an expired account asks for a sign-in, the game sho
   await page.waitForTimeout(1600);
   await app.getByRole('button', { name: '消息' }).click();
   await expect(app.getByTestId('login-page')).toBeVisible();
+  // And so does "发布" in the post list.
+  await app.getByTestId('login-page').getByRole('button', { name: '关闭' }).click();
+  await expect(app.getByTestId('login-page')).toHaveCount(0);
+  await page.waitForTimeout(1600);
+  await app.getByRole('button', { name: '+ 发布' }).click();
+  await expect(app.getByTestId('login-page')).toBeVisible();
 });
 
 test('sign-in expiry in game-account mode: the toast, then the host closes the community', async ({
   page,
 }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   // The session ends; the next start finds the account gone and cannot sign in again.
   await expireDemo(page, info);
   await page.evaluate(() => {
@@ -196,7 +211,7 @@ test('a deleted account in its cooling-off: "恢复社区" signs in again, "关�
   page,
 }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   await deleteDemoAccount(page, info);
   await restartWith(page, {});
   await expect(app.getByText('社区已注销')).toBeVisible();
@@ -204,7 +219,7 @@ test('a deleted account in its cooling-off: "恢复社区" signs in again, "关�
   await expect(app.getByTestId('login-failed')).toBeVisible();
   await shot(page, info, 'cooling-off');
   await app.getByRole('button', { name: '恢复社区' }).click();
-  await expect(app.getByTestId('game-home')).toContainText('已使用游戏账号登录');
+  await expectMember(app, true);
 
   await deleteDemoAccount(page, info);
   await restartWith(page, {});
@@ -214,19 +229,19 @@ test('a deleted account in its cooling-off: "恢复社区" signs in again, "关�
 
 test("the host's back at the root leaves the community, and it opens again", async ({ page }, info) => {
   const app = await openHost(page, info);
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
   await page.evaluate(() => window.hostStandin.back());
   await expect(page.getByText('社区已关闭')).toBeVisible();
   await expect(page.getByTestId('app-frame')).toBeHidden();
   await page.locator('.phone').screenshot({ path: info.outputPath('closed.png'), scale: 'css' });
   await page.getByTestId('reopen').click();
-  await expect(app.getByTestId('game-home')).toBeVisible();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
 });
 
 test('a host page on a third origin is not heard', async ({ page }, info) => {
   const app = await openHost(page, info, { hostUrl: `http://localhost:${APP_PORT + 1}` });
   await expect(app.getByTestId('net-loading')).toBeVisible();
   await page.waitForTimeout(800);
-  await expect(app.getByTestId('game-home')).toHaveCount(0);
+  await expect(app.getByTestId('game-home-page')).toHaveCount(0);
   expect(await page.evaluate(() => window.hostStandin.log.some((l) => l.startsWith('←')))).toBe(false);
 });

@@ -113,3 +113,17 @@ test("one conversation's floors", async ({ page, context, baseURL }, info) => {
   await section.evaluate((el) => el.scrollIntoView());
   await page.screenshot({ path: info.outputPath('floors.png'), scale: 'css', fullPage: true });
 });
+
+test("the game's post list and its topic strip in the gallery", async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await page.goto('/#/dev/kit?s=game-blog-list');
+  const list = page.locator('[data-gallery-section="game-blog-list"]');
+  await expect(list.getByTestId('post-card').first()).toBeVisible(FIRST);
+  await expect(list.getByTestId('topic-text')).toHaveText('新手攻略');
+  await expect(list.getByTestId('filter-bar').getByRole('tab', { name: '最热' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.waitForTimeout(300); // the typewriter's first name
+  await page.screenshot({ path: info.outputPath('game_blog_list.png'), scale: 'css' });
+});

@@ -108,6 +108,16 @@ function icon(): Buffer {
   });
 }
 
+/** A badge: a coloured disc with a white diamond, on white. */
+function badge(i: number): Buffer {
+  const c = colour(i);
+  return encodePng(64, 64, (x, y) => {
+    const d = Math.hypot(x - 32, y - 32);
+    if (d >= 30) return WHITE;
+    return Math.abs(x - 32) + Math.abs(y - 32) < 14 ? WHITE : mix(c, WHITE, d / 80);
+  });
+}
+
 function write(name: string, bytes: Buffer) {
   writeFileSync(path.join(out, name), bytes);
 }
@@ -118,6 +128,7 @@ for (let i = 0; i < 12; i += 1) write(`pic_${i + 1}.png`, picture(i, 480, 360));
 for (let i = 0; i < 3; i += 1) write(`banner_${i + 1}.png`, banner(i));
 for (let i = 0; i < 6; i += 1) write(`wiki_${i + 1}.png`, picture(i + 2, 200, 200));
 write('icon.png', icon());
+for (let i = 0; i < 2; i += 1) write(`badge_${i + 1}.png`, badge(i * 3 + 1));
 // Shapes the picture grid lays out differently: long, exactly 1:4, portrait, square.
 write('long_1.png', picture(1, 800, 6400));
 write('ratio_1.png', picture(2, 500, 2000));

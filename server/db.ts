@@ -55,6 +55,8 @@ CREATE TABLE games (
   video_cover_url TEXT NOT NULL DEFAULT '',
   banners TEXT NOT NULL DEFAULT '[]'
 );
+CREATE TABLE user_badges (user_id TEXT NOT NULL, position INTEGER NOT NULL, id INTEGER NOT NULL,
+  name TEXT NOT NULL, icon TEXT NOT NULL, PRIMARY KEY (user_id, position));
 CREATE TABLE members (game_id INTEGER NOT NULL, user_id TEXT NOT NULL, joined INTEGER NOT NULL DEFAULT 1,
   exp INTEGER NOT NULL DEFAULT 0, role TEXT NOT NULL DEFAULT '', ban_end_time INTEGER NOT NULL DEFAULT 0,
   wiki_editor INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (game_id, user_id));

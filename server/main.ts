@@ -37,6 +37,9 @@ export interface StartOptions {
   hostPort?: number;
 }
 
+/** A build file whose name carries its content hash (Vite's "name-hash.ext"). */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|wasm)$/;
+
 export async function startServer(opts: StartOptions) {
   const config = readServerConfig(opts.env ?? process.env);
   const worlds = new Worlds(config);
@@ -56,7 +59,17 @@ export async function startServer(opts: StartOptions) {
         .send(withHostOrigin(readFileSync(path.join(appDir, 'index.html'), 'utf8'), hostOrigin));
     app.get('/app/', index);
     app.get('/app/index.html', index);
-    await app.register(fastifyStatic, { root: appDir, prefix: '/app/', index: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/app/',
+      index: false,
+      wildcard: true,
+      // Build output named by its content never changes: kept without asking again, as a
+      // real deployment serves it. Everything else is revalidated.
+      setHeaders: (res, file) => {
+        if (HASHED_ASSET.test(file)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    });
   } else {
     app.get('/app/', (_req, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send('应用尚未构建：请先运行 npm run build'),

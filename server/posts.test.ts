@@ -320,3 +320,22 @@ describe('reading', () => {
 function s64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
+
+describe('seeded authors and quotes the cards show', () => {
+  type Shown = {
+    user: { badges: { name: string; icon: string }[] };
+    shared: { user: { status: number }; post: { id: string } };
+    commented: { post: { reply_user_id: string; reply_nickname: string } }[];
+  };
+  const shown = (id: string) => s.ok<Shown>(s.get('corvane/queryPostInfo', { post_id: id }));
+
+  it('badges in order, a banned author behind a share, a share answering a reply', async () => {
+    const { badges } = (await shown(POSTS.announcement)).user;
+    expect(badges.map((b) => b.name)).toEqual(['官方认证', '元老']);
+    expect(badges[0]?.icon).toMatch(/\/seed\/badge_1\.png$/);
+    const { shared } = await shown(POSTS.shareOfBanned);
+    expect([shared.post.id, shared.user.status]).toEqual([POSTS.byBanned, 3]);
+    const quote = (await shown(POSTS.shareOfReply)).commented[0]?.post;
+    expect([quote?.reply_user_id, quote?.reply_nickname]).toEqual([USERS.demo, '小明同学']);
+  });
+});

@@ -291,6 +291,21 @@ function seedAll(s: Seeder) {
   s.user(U.noAvatar, '无头像玩家', { avatar: '' });
   s.user(U.queryAvatar, '旧头像玩家', { avatar: `${file('avatar_5.png')}?v=2`, bio: '头像地址带参数' });
   s.run("INSERT INTO counters (name, value) VALUES ('user', 20000)");
+  // Badges shown beside the names of posts and comments, in their order.
+  for (const [user, badges] of [
+    [U.chief, ['官方认证', '元老']],
+    [U.guideWriter, ['攻略作者']],
+  ] as const)
+    badges.forEach((name, i) =>
+      s.run(
+        'INSERT INTO user_badges (user_id, position, id, name, icon) VALUES (?, ?, ?, ?, ?)',
+        user,
+        i,
+        i + 1,
+        name,
+        file(`badge_${i + 1}.png`),
+      ),
+    );
 
   for (const [cp, id] of [
     [GUEST_UIDS.demo, U.demo],
@@ -834,6 +849,26 @@ function seedPosts(s: Seeder, fillers: string[]) {
   fillers.slice(0, 10).forEach((id, i) => {
     choose(VOTES.multipleEnded, id, multiEnded[i % 3]!);
     if (i % 2 === 0) choose(VOTES.multipleEnded, id, multiEnded[(i + 1) % 3]!);
+  });
+
+  // A post of the banned user and a share of it, whose quote cannot be read; a share
+  // answering a reply, whose quote reads "回复" and links the conversation. Fixed ids,
+  // so the counter's posts after them keep theirs.
+  s.post({ id: POSTS.byBanned, user: USERS.banned, content: '封禁前发的帖子', ago: 20 * DAY });
+  s.post({
+    id: POSTS.shareOfBanned,
+    user: USERS.passer,
+    content: '转发一条旧帖',
+    shares: POSTS.byBanned,
+    ago: 19 * DAY,
+  });
+  s.post({
+    id: POSTS.shareOfReply,
+    user: USERS.artist,
+    content: '这段对话很有意思',
+    shares: demoPost,
+    quotes: c2,
+    ago: 30 * HOUR,
   });
 }
 

@@ -60,6 +60,10 @@ export const POSTS = {
   shareOfDeleted: '100016',
   byBlocker: '100017',
   voteMultipleEnded: '100065',
+  // Fixed ids far above the counter's.
+  byBanned: '180001',
+  shareOfBanned: '180002',
+  shareOfReply: '180003',
 } as const;
 
 /** Picture and video cases; fixed ids far above the counter's. */

@@ -101,7 +101,9 @@ export class Views {
       ip: u.ip,
       gender: u.gender,
       top: 0,
-      badges: [],
+      badges: db
+        .prepare('SELECT id, 1 AS category, name, icon FROM user_badges WHERE user_id = ? ORDER BY position')
+        .all(u.id),
     };
   }
 

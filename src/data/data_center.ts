@@ -1,4 +1,4 @@
-import { md5 } from 'hash-wasm';
+import { md5 } from '../util/md5';
 import { DBManager, type OrderClause, type Row } from '../db/db_manager';
 import { BaseUser } from '../model/base_user';
 import { GameWikiModel } from '../model/game_wiki_model';

@@ -1,4 +1,4 @@
-import { md5 } from 'hash-wasm';
+import { md5 } from '../util/md5';
 
 // Picked pictures live here for the run: a text key per picture (the MD5 of its
 // bytes, ".", its extension) stands where a file path would on a phone. Editors

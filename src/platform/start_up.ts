@@ -21,6 +21,8 @@ export async function runStartSteps(steps: readonly StartStep[]): Promise<string
       console.error(`start-up step failed: ${step.name}`, e);
       failed.push(step.name);
     }
+    // Where start-up time goes, for the start-up benchmark's critical path.
+    performance.mark(`start-up: ${step.name}`);
   }
   return failed;
 }

@@ -71,13 +71,13 @@ describe('the frame', () => {
 
   it.each([
     ['loading', 0, false, 'net-loading', false, ''],
-    ['loaded', 1, true, 'game-home', true, '星辰物语'],
+    ['loaded', 1, true, 'game-home-page', true, '星辰物语'],
     ['failed after a load', 2, true, 'login-failed', false, '星辰物语'],
     ['failed', 2, false, 'login-failed', false, ''],
   ] as const)('%s: body, buttons and title', (_name, loginState, game, body, buttons, title) => {
     const state = stateWith({ loginState });
     if (game) loaded(state);
-    render(<>{state.build()}</>);
+    render(<Navigator home={<>{state.build()}</>} />);
     expect(screen.getByTestId(body)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '消息' }) !== null).toBe(buttons);
     expect(screen.getByTestId('root-title').textContent).toBe(title);
@@ -92,23 +92,25 @@ describe('the frame', () => {
     expect(screen.getByTestId('login-failed').textContent).toBe('社区已注销');
   });
 
-  it('the retry view reloads the game; the wiki mode shows the page by name', () => {
+  it('the retry view reloads the game; the wiki mode shows the page by name', async () => {
     const state = stateWith({ loginState: 1 });
     state.gameNotifier.state = 'netfail';
     const refresh = vi.spyOn(state.gameNotifier, 'onRefresh').mockResolvedValue();
-    const { rerender } = render(<>{state.build()}</>);
+    render(<>{state.build()}</>);
     act(() => screen.getByTestId('net-error').click());
     expect(refresh).toHaveBeenCalledOnce();
+    cleanup();
     loaded(state);
     Object.assign(state, { pageMode: 1, wikiName: '新手入门' });
-    rerender(<>{state.build()}</>);
-    expect(screen.getByTestId('wiki-page').textContent).toContain('新手入门');
-  });
+    render(<Navigator home={<>{state.build()}</>} />);
+    const wiki = await screen.findByTestId('wiki-mode', {}, { timeout: 10_000 });
+    expect(wiki.dataset.pageName).toBe('新手入门');
+  }, 15_000);
 
   it('the status-bar strip is as high as the top inset (none in a frame) and sends the list to its top', () => {
     const state = stateWith({});
     const top = vi.fn();
-    state.bloglistcontrol.register(top);
+    state.bloglistcontrol.attach({ scrollToTop: top });
     render(<>{state.build()}</>);
     const strip = screen.getByTestId('status-bar-strip');
     expect(strip.style.height).toBe('var(--safe-top, 0px)');

@@ -1,6 +1,6 @@
 // The app's root page: the frame (status-bar strip, header with the way out, search
 // and messages), and the body by the sign-in and the game's load.
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { NetManager } from '../../http/net_manager';
 import { EventManager, EventType } from '../../manager/event_manager';
@@ -16,7 +16,11 @@ import { DEFAULT_FAIL_MESSAGE, PageMode, badgeFontUnits, childKey } from './game
 import { GameHomePage } from './game_home_page';
 import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 import type { CountNotifier } from './game_notifier';
-import { SearchPagePlaceholder, WikiPagePlaceholder } from './game_placeholders';
+import { SearchPagePlaceholder } from './game_placeholders';
+import { NetLoadingWidget } from '../../widget/core/status_views';
+
+// Wiki mode loads the wiki's chunk only when the host asks for it.
+const GameWikiMode = lazy(() => import('./game_wiki_tab').then((m) => ({ default: m.GameWikiMode })));
 
 const u = (n: number) => `calc(var(--rpx) * ${n})`;
 
@@ -205,9 +209,16 @@ export class GameCPPageState extends GameCPPageStateBase {
       return <RetryView onRetry={() => void n.onRefresh()} />;
     const key = childKey(this.pageMode, this.pageSerial);
     return this.pageMode === PageMode.wiki ? (
-      <WikiPagePlaceholder key={key} game={n.result} wikiName={this.wikiName} />
+      <Suspense key={key} fallback={<NetLoadingWidget />}>
+        <GameWikiMode gameId={n.result.id} wikiName={this.wikiName} controller={this.wiki_controller} />
+      </Suspense>
     ) : (
-      <GameHomePage key={key} gameDetail={n.result} cpUid={this.cpUid} />
+      <GameHomePage
+        key={key}
+        gameDetail={n.result}
+        cpUid={this.cpUid}
+        homeController={this.bloglistcontrol}
+      />
     );
   }
 

@@ -29,7 +29,9 @@ import {
   startKind,
   type LoginState,
 } from './game_cp_start';
-import { CountNotifier, GameNotifier, HomeController } from './game_notifier';
+import { HomeController } from '../../widget/core/controllers';
+import { WikiStateController } from '../../widget/wiki_widget/wiki_page/wiki_state_controller';
+import { CountNotifier, GameNotifier } from './game_notifier';
 
 export const CODE_COOLING_OFF = 2038;
 export const POLL_MS = 60_000;
@@ -70,6 +72,7 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
   pageSerial = 0;
   readonly gameNotifier = new GameNotifier<GameDetail>(() => this.getGameDetail());
   readonly bloglistcontrol = new HomeController();
+  readonly wiki_controller = new WikiStateController();
   readonly redcounter = new CountNotifier();
   messageTimer: ReturnType<typeof setInterval> | undefined;
   tryLoginLocked = false;
@@ -105,6 +108,7 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     this.releaseHandler?.();
     this.gameNotifier.dispose();
     this.bloglistcontrol.dispose();
+    this.wiki_controller.dispose();
     this.redcounter.dispose();
   }
 

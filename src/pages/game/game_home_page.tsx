@@ -9,18 +9,23 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 import { TabPager } from '../../widget/tabbar/tab_pager';
-import { GameHomePlaceholder } from './game_placeholders';
-import { GameMineWidget } from './game_mine_widget';
-import { GameRegulationWidget } from './game_regulation_widget';
+import type { HomeController } from '../../widget/core/controllers';
+import { GameBlogList } from './game_blog_list';
 
-// The wiki is not on the start-up path: its chunk loads when "攻略" is first shown.
+// Only "帖子" is on the start-up path: each other tab's chunk loads when it is first shown.
 const GameWikiTab = lazy(() => import('./game_wiki_tab'));
+const GameRegulationWidget = lazy(() =>
+  import('./game_regulation_widget').then((m) => ({ default: m.GameRegulationWidget })),
+);
+const GameMineWidget = lazy(() => import('./game_mine_widget').then((m) => ({ default: m.GameMineWidget })));
 
 export const HOME_TABS = ['帖子', '攻略', '版规', '我的'] as const;
 
 export interface GameHomePageProps {
   readonly cpUid: string;
   readonly gameDetail: GameDetail;
+  /** Through it a tap on the status bar sends the post list to its top. */
+  readonly homeController?: HomeController;
 }
 
 function GameBar({ controller }: { controller: TabController }) {
@@ -83,8 +88,13 @@ export class GameHomePageState extends ViewState<GameHomePageProps> {
     return { key, build };
   }
 
+  /** A tab whose code loads on its first showing. */
+  private later(key: string, build: () => ReactNode) {
+    return this.page(key, () => <Suspense fallback={<NetLoadingWidget />}>{build()}</Suspense>);
+  }
+
   build(): ReactNode {
-    const { cpUid, gameDetail } = this.props;
+    const { cpUid, gameDetail, homeController } = this.props;
     return (
       <div
         data-testid="game-home-page"
@@ -96,14 +106,16 @@ export class GameHomePageState extends ViewState<GameHomePageProps> {
             controller={this._tabController}
             style={{ height: '100%' }}
             pages={[
-              this.page('blog', () => <GameHomePlaceholder game={gameDetail} cpUid={cpUid} />),
-              this.page('wiki', () => (
-                <Suspense fallback={<NetLoadingWidget />}>
-                  <GameWikiTab gameDetail={gameDetail} />
-                </Suspense>
+              this.page('blog', () => (
+                <GameBlogList
+                  cpUid={cpUid}
+                  gameDetail={gameDetail}
+                  {...(homeController ? { homeController } : {})}
+                />
               )),
-              this.page('rules', () => <GameRegulationWidget cpUid={cpUid} gameDetail={gameDetail} />),
-              this.page('mine', () => <GameMineWidget cpUid={cpUid} gameDetail={gameDetail} />),
+              this.later('wiki', () => <GameWikiTab gameDetail={gameDetail} />),
+              this.later('rules', () => <GameRegulationWidget cpUid={cpUid} gameDetail={gameDetail} />),
+              this.later('mine', () => <GameMineWidget cpUid={cpUid} gameDetail={gameDetail} />),
             ]}
           />
         </div>

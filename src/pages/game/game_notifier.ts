@@ -59,27 +59,3 @@ export class CountNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/**
- * Holds the one game post list registered with it, so a tap on the status bar can
- * send that list to its top. Stands in for the UI kit's controller until that lands.
- */
-export class HomeController {
-  private scrollTop: (() => void) | undefined;
-
-  /** A later list replaces an earlier one; the returned release clears only its own. */
-  register(scrollTop: () => void): () => void {
-    this.scrollTop = scrollTop;
-    return () => {
-      if (this.scrollTop === scrollTop) this.scrollTop = undefined;
-    };
-  }
-
-  callTop(): void {
-    this.scrollTop?.();
-  }
-
-  dispose(): void {
-    this.scrollTop = undefined;
-  }
-}

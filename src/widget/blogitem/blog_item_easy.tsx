@@ -8,7 +8,7 @@ import { RichtextUtil } from '../../util/richtext_util';
 import type { Piece } from '../extend_textfield/richtext_builder';
 import { RichtextBuilderSkip } from '../extend_textfield/richtext_builder_skip';
 import { NetImage } from '../picture/nine_picture_widget';
-import { HEAD_DEFAULT } from './card_author';
+import { HEAD_DEFAULT } from '../user/user_head_widget';
 
 /** "@" and the name as text, then the flattened content. */
 export function easyPieces(user: BaseUser, content: string): Piece[] {

@@ -1,6 +1,7 @@
 // Counter labels and the author row's choices, shared by the card, the comment row and
 // the wiki comment item.
 import type { BlogModel } from '../../model/blog_model';
+import { resizedPictureUrl } from '../user/avatar_url';
 import { TimeUtil } from '../../util/time_util';
 import { BlogItemWidgetType } from './blog_item_type';
 
@@ -12,10 +13,8 @@ export const barLikeLabel = (count: number): string => (count === 0 ? '赞' : St
 export const countLabel = (count: number, shown: string): string => (count === 0 ? '' : shown);
 
 /** A resized picture address; joins with "&" when the address already has a query. */
-export function withResize(address: string, width: number): string {
-  const param = `x-oss-process=image/resize,w_${width}`;
-  return address.includes('?') ? `${address}&${param}` : `${address}?${param}`;
-}
+export const withResize = (address: string, width: number): string =>
+  resizedPictureUrl(address, `x-oss-process=image/resize,w_${width}`);
 
 export type RightItem = 'rank' | 'pinned' | 'private' | 'views';
 

@@ -13,7 +13,7 @@ import { appRect } from '../picture/picture_source';
 import { BANNED_QUOTE, DELETED_QUOTE } from './blog_item_blocks';
 import { timeLine } from './blog_item_labels';
 import { floorBodyPieces, floorLabel } from './blog_item_text';
-import { Avatar } from './card_author';
+import { UserHeadWidget } from '../user/user_head_widget';
 import { PostPictures, VideoBox } from './card_media';
 import { LotteryPanel } from './card_panels';
 import { spanAction } from './card_span_tap';
@@ -70,7 +70,7 @@ export function BlogParentsItemWidget({
             padding: `${rpx(10)}px 0 ${rpx(4)}px`,
           }}
         >
-          <Avatar user={m.user} size={rpx(44)} resize />
+          <UserHeadWidget user={m.user} size={rpx(44)} isCircle isResize />
           <div style={{ flex: 1, minWidth: 0 }}>
             <b style={{ fontSize: rpxfont(16), color: '#000' }}>{m.user.nickname}</b>
             <div style={{ fontSize: rpxfont(15), color: '#9E9E9E' }}>

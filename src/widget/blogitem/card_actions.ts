@@ -3,6 +3,7 @@ import { DataCenter } from '../../data/data_center';
 import { NetCommon, type Likeable } from '../../http/net_common';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
+import type { LedraLogin } from '../../model/ledra_login';
 import { hostSwitches } from '../../platform/host_switches';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { PageOpeners } from '../../routers/page_openers';
@@ -33,9 +34,14 @@ export function likeTap(item: Likeable, isLiked: boolean): Promise<boolean> {
   return Promise.resolve(!isLiked);
 }
 
-/** The real-name step of the gate before writing: "前往" opens verification. */
-export function askRealName(nav: NavigatorState): void {
-  const login = DataCenter.getInstance().currentLogin;
+/**
+ * The real-name step of the gate before writing: "前往" opens verification for the
+ * account the gate read (the current one unless given).
+ */
+export function askRealName(
+  nav: NavigatorState,
+  login: LedraLogin | undefined = DataCenter.getInstance().currentLogin,
+): void {
   DialogUtil.showDialog(
     '温馨提示',
     '请先进行实名认证',

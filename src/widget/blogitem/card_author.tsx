@@ -8,42 +8,18 @@ import type { BlogModel } from '../../model/blog_model';
 import { Icon } from '../../platform/icon';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { LevelUtil } from '../../util/level_util';
+import { GameUserLevel } from '../gameitem/game_user_level';
 import { NetImage } from '../picture/nine_picture_widget';
 import { Trapezoid } from '../tips/signs';
+import { UserHeadWidget } from '../user/user_head_widget';
 import { rankColors, rightItem, showsLevel, timeLine, withResize } from './blog_item_labels';
 import type { BlogItemWidgetType } from './blog_item_type';
 import { hex } from './card_text';
 import { openPostMenu, privateMenuKeys } from './post_menu';
 
-export const HEAD_DEFAULT = 'assets/images/head_default.png';
-
-/** A round avatar: the system head for user "1", the default head without a picture. */
+/** A round avatar: the kit's user head, for callers that name it so. */
 export function Avatar({ user, size, resize }: { user: BaseUser; size: number; resize: boolean }) {
-  const round = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none' } as const;
-  if (user.id === '1') {
-    return (
-      <div
-        style={{
-          ...round,
-          background: '#002FA7',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon name="notifications_active" size={size / 2} color="#fff" />
-      </div>
-    );
-  }
-  if (user.avatar === '') return <img src={HEAD_DEFAULT} alt="" style={{ ...round, display: 'block' }} />;
-  return (
-    <div style={round}>
-      <NetImage
-        url={resize ? withResize(user.avatar, 256) : user.avatar}
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-    </div>
-  );
+  return <UserHeadWidget user={user} size={size} isCircle isResize={resize} />;
 }
 
 /** The author's badges in list order, each its icon at 32 px wide, cropped square. */
@@ -52,30 +28,14 @@ export function BadgeIcons({ user, size }: { user: BaseUser; size: number }) {
     <NetImage
       key={i}
       url={withResize(b.icon, 32)}
-      style={{ width: size, height: size, objectFit: 'cover' }}
+      style={{ width: size, height: size, objectFit: 'cover', flex: 'none' }}
     />
   ));
 }
 
-function LevelBadge({ exp }: { exp: number }) {
-  const level = LevelUtil.getLevel(exp).level;
-  return (
-    <span
-      data-testid="level"
-      style={{
-        height: rpx(19),
-        padding: `0 ${rpx(6)}px`,
-        borderRadius: rpx(10),
-        background: '#002FA7',
-        color: '#fff',
-        fontSize: rpxfont(11),
-        display: 'inline-flex',
-        alignItems: 'center',
-      }}
-    >
-      Lv.{level}
-    </span>
-  );
+/** The author's level in the card's game. */
+export function AuthorLevel({ exp, height, fontSize }: { exp: number; height: number; fontSize: number }) {
+  return <GameUserLevel level={LevelUtil.getLevel(exp).level} height={height} fontSize={fontSize} />;
 }
 
 const pill = {
@@ -160,7 +120,7 @@ export function AuthorRow(props: {
       style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(10), paddingTop: rpx(12) }}
       data-testid="author-row"
     >
-      <Avatar user={u} size={rpx(44)} resize />
+      <UserHeadWidget user={u} size={rpx(44)} isCircle isResize />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: rpx(3), minHeight: rpx(19) }}>
           <b
@@ -176,7 +136,7 @@ export function AuthorRow(props: {
             {u.nickname}
           </b>
           {showsLevel(model, kind) ? (
-            <LevelBadge exp={model.game.exp} />
+            <AuthorLevel exp={model.game.exp} height={rpx(19)} fontSize={rpxfont(11)} />
           ) : (
             <span style={{ height: rpx(19) }} />
           )}

@@ -21,13 +21,15 @@ import { TimeUtil } from '../../util/time_util';
 import { UpdateLikeButton } from '../core/update_like_button';
 import { RichtextBuilderShare } from '../extend_textfield/richtext_builder_share';
 import type { TapStruck } from '../extend_textfield/text_span_tap';
-import { NetImage, useOpenPictures } from '../picture/nine_picture_widget';
+import { OnePicture, useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
 import { SpecialText } from '../../platform/special_text';
 import type { Piece } from '../extend_textfield/richtext_builder';
 import { withLineBreaks } from './blog_item_text';
 import { likeGate, likeIcon, writeGate } from './card_actions';
-import { Avatar, BadgeIcons } from './card_author';
+import { NormalSign } from '../tips/signs';
+import { UserHeadWidget } from '../user/user_head_widget';
+import { AuthorLevel, BadgeIcons } from './card_author';
 import { likeCountLabel } from './card_panels';
 import { boxOpening, spanAction } from './card_span_tap';
 import { BLACK } from './card_text';
@@ -40,7 +42,7 @@ import {
   replyPieces,
   repliesLeft,
 } from './comment_rules';
-import { openSheet, type SheetItem } from './post_menu';
+import { openShareMenu, type SheetItem } from './post_menu';
 
 interface Props {
   readonly commentModel: CommentModel;
@@ -111,17 +113,20 @@ class CommentItemState extends ViewState<Resolved> {
     if (!url) return null;
     const app = appRect();
     const { box, minWidth } = commentPictureBox(app.width, app.height, rpxspace(), rpx(10), rpx(150));
+    // Sized from the natural size recorded under "BlogDetail" once known; a long picture
+    // fills its box from the top. Before it loads a tap opens from the box itself.
     return (
-      <div
-        style={{ maxWidth: box, minWidth, maxHeight: box, margin: `${rpx(4)}px 0` }}
-        onClick={(e) => {
-          e.stopPropagation();
-          // Before the picture loads its size is unknown: open from the box itself.
-          const r = e.currentTarget.getBoundingClientRect();
-          this.props.openPictures(c.comment.picture, 0, boxOpening(r, app, Math.max(minWidth, r.width)));
-        }}
-      >
-        <NetImage url={url} style={{ maxWidth: box, maxHeight: box, minWidth, objectFit: 'contain' }} />
+      <div style={{ margin: `${rpx(4)}px 0` }} onClick={(e) => e.stopPropagation()}>
+        <OnePicture
+          url={url}
+          pageKey="BlogDetail"
+          box={box}
+          minWidth={minWidth}
+          onOpen={(el) => {
+            const r = el.getBoundingClientRect();
+            this.props.openPictures(c.comment.picture, 0, boxOpening(r, app, Math.max(minWidth, r.width)));
+          }}
+        />
       </div>
     );
   }
@@ -222,12 +227,10 @@ class CommentItemState extends ViewState<Resolved> {
           return { label: '举报', icon: 'warning' as const, action: (): void => reportComment(nav, c) };
       }
     });
-    openSheet(
-      [
-        [{ label: '转发', image: 'assets/images/share4.png', action: () => this.openWrite(c, true, true) }],
-        items,
-      ],
-      '分享',
+    openShareMenu(
+      nav,
+      { label: '转发', image: 'assets/images/share4.png', action: () => this.openWrite(c, true, true) },
+      items,
     );
   }
 
@@ -331,7 +334,7 @@ class CommentItemState extends ViewState<Resolved> {
         onContextMenu={(e) => (e.preventDefault(), this.menu(top))}
       >
         <div onClick={(e) => e.stopPropagation()}>
-          <Avatar user={u} size={rpx(40)} resize />
+          <UserHeadWidget user={u} size={rpx(40)} isCircle isResize />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
@@ -346,17 +349,10 @@ class CommentItemState extends ViewState<Resolved> {
           >
             <span>{u.nickname}</span>
             {u.id === blogModel.user.id && (
-              <span
-                style={{
-                  color: '#002FA7',
-                  background: '#E5EBF8',
-                  fontSize: rpxfont(12),
-                  padding: `0 ${rpx(4)}px`,
-                  borderRadius: rpx(3),
-                }}
-              >
-                作者
-              </span>
+              <NormalSign text="作者" fontSize={rpxfont(12)} textColor={0xff002fa7} bgColor={0xffe5ebf8} />
+            )}
+            {blogModel.game.id > 0 && (
+              <AuthorLevel exp={top.game.exp} height={rpx(17)} fontSize={rpxfont(10)} />
             )}
             <BadgeIcons user={u} size={rpx(17)} />
           </div>

@@ -1,4 +1,5 @@
 // The comment row's rules: texts, replies paging and the menu keys.
+import { isLongSize } from '../picture/nine_picture_layout';
 import type { BaseUser } from '../../model/base_user';
 import type { CommentModel, OneComment } from '../../model/blog_detail';
 import { RichtextUtil } from '../../util/richtext_util';
@@ -103,8 +104,8 @@ export function commentPictureBox(
   return { box: b, minWidth: b * Math.min(screenW / screenH, 0.4) };
 }
 
-/** Long when h / w > 4. */
-export const isLongPicture = (w: number, h: number): boolean => w > 0 && h / w > 4;
+/** Long when h / w > 4: the picture kit's own rule. */
+export const isLongPicture = isLongSize;
 
 /** A share row's text: the share's words, its first picture, and the first sharer it answers. */
 export function sharePieces(share: {

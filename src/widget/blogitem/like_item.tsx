@@ -1,6 +1,6 @@
 import { rpx, rpxfont, rpxspace } from '../../global';
 import type { LikeModel } from '../../model/blog_detail';
-import { Avatar } from './card_author';
+import { UserHeadWidget } from '../user/user_head_widget';
 
 /** "帖子:%d  关注:%d  粉丝:%d  黑粉:%d", two spaces between the groups. */
 export function likeUserLine(u: LikeModel['user']): string {
@@ -23,7 +23,7 @@ export function LikeItemWidget({ like }: { like: LikeModel }) {
           padding: `${rpx(8)}px 0`,
         }}
       >
-        <Avatar user={u} size={rpx(40)} resize />
+        <UserHeadWidget user={u} size={rpx(40)} isCircle isResize />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div>
             <b style={{ fontSize: rpxfont(16), color: '#000' }}>{u.nickname}</b>

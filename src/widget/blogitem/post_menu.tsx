@@ -1,16 +1,19 @@
-// The post menu: a bottom sheet of one row of items above "取消". Report for readers,
-// delete for the author (also from the private chip, where reporting oneself makes no sense).
+// The post menu: the kit's bottom sheet of one row of items above "取消". Report for
+// readers, delete for the author (also from the private chip, where reporting oneself
+// makes no sense).
 import { DataCenter } from '../../data/data_center';
-import { rpx, rpxfont } from '../../global';
+import type { ReactNode } from 'react';
+import { rpx } from '../../global';
 import { NetCommon } from '../../http/net_common';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
-import { Icon, type IconName } from '../../platform/icon';
+import type { IconName } from '../../platform/icon';
+import { navigatorRoot } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
-import { closeDialogLayer, showDialogLayer } from '../../platform/overlay_store';
 import { PageOpeners } from '../../routers/page_openers';
 import { ReportReasonType } from '../../routers/page_types';
 import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
+import { CommonMenu, type MenuItemContext } from '../core/common_menu';
 
 export type PostMenuKey = 'delete' | 'report' | 'mineprivate';
 
@@ -37,6 +40,7 @@ export function confirmDelete(model: BlogModel): void {
   );
 }
 
+/** One item of a menu row: its action runs once the sheet has closed. */
 export interface SheetItem {
   readonly label: string;
   readonly icon?: IconName;
@@ -44,94 +48,71 @@ export interface SheetItem {
   readonly action: () => void;
 }
 
-/** A bottom sheet: an optional title, rows of items, and "取消". Each item closes it first. */
-export function openSheet(rows: readonly (readonly SheetItem[])[], title?: string): void {
-  const close = () => closeDialogLayer(id);
-  const item = (it: SheetItem) => (
-    <button
-      key={it.label}
-      type="button"
-      style={{
-        width: rpx(90),
-        height: rpx(120),
-        background: 'none',
-        border: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: rpx(8),
-      }}
-      onClick={() => {
-        close();
-        it.action();
-      }}
-    >
-      <span
-        style={{
-          width: rpx(56),
-          height: rpx(56),
-          borderRadius: rpx(12),
-          background: '#F2F2F2',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {it.icon && <Icon name={it.icon} size={rpx(30)} color="#555" />}
-        {it.image && <img src={it.image} alt="" style={{ width: rpx(30), height: rpx(30) }} />}
-      </span>
-      <span style={{ fontSize: rpxfont(14), color: '#777' }}>{it.label}</span>
-    </button>
-  );
-  const id = showDialogLayer(
-    <div
-      data-testid="menu-sheet"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: '#fff',
-        borderRadius: `${rpx(16)}px ${rpx(16)}px 0 0`,
-        paddingBottom: rpx(10),
-      }}
-    >
-      {title && (
-        <div style={{ fontWeight: 700, fontSize: rpxfont(17), textAlign: 'center', paddingTop: rpx(12) }}>
-          {title}
-        </div>
-      )}
-      {rows.map((r, i) => (
-        <div key={i} style={{ display: 'flex', padding: `0 ${rpx(10)}px` }}>
-          {r.map(item)}
-        </div>
-      ))}
-      <button
-        type="button"
-        onClick={close}
-        style={{
-          width: '100%',
-          height: rpx(56),
-          border: 0,
-          borderTop: '1px solid #EEE',
-          background: '#fff',
-          fontSize: rpxfont(17),
-        }}
-      >
-        取消
-      </button>
-    </div>,
-    close,
+/** The item for a key, drawn by the kit's menu. */
+function menuItem(item: MenuItemContext, it: SheetItem | undefined): ReactNode {
+  if (!it) return null;
+  const tap = () => {
+    item.close();
+    it.action();
+  };
+  return it.image !== undefined
+    ? CommonMenu.itemImageCreate(it.label, it.image, tap)
+    : CommonMenu.itemIconCreate(it.label, it.icon ?? 'report_problem', tap);
+}
+
+/**
+ * A sheet of rows of items: with a title, the kit's share sheet (the first row as its
+ * share row), else the kit's menu of one row.
+ */
+function showSheet(nav: NavigatorState, rows: readonly (readonly SheetItem[])[], title?: string): void {
+  const [first = [], ...rest] = rows;
+  if (title !== undefined && rest.length > 0) {
+    const byKey = new Map(rest.flat().map((it) => [it.label, it]));
+    const shares = new Map(first.map((it) => [it.label, it]));
+    void CommonMenu.showConfigShareMenu(
+      nav,
+      null,
+      (item, key) => menuItem(item, shares.get(key)),
+      [...shares.keys()],
+      (item, key) => menuItem(item, byKey.get(key)),
+      [...byKey.keys()],
+      rpx(120),
+    );
+    return;
+  }
+  const all = new Map(rows.flat().map((it) => [it.label, it]));
+  void CommonMenu.showConfigMenu(
+    nav,
+    null,
+    (item, key) => menuItem(item, all.get(key)),
+    [...all.keys()],
+    rpx(120),
   );
 }
 
+/** The same sheet on the app's navigator, for callers without one at hand. */
+export function openSheet(rows: readonly (readonly SheetItem[])[], title?: string): void {
+  const nav = navigatorRoot();
+  if (nav) showSheet(nav, rows, title);
+}
+
+/** The menu of a comment: the share row ("转发") above the row of the given items. */
+export function openShareMenu(nav: NavigatorState, share: SheetItem, items: readonly SheetItem[]): void {
+  showSheet(nav, [[share], items], '分享');
+}
+
 export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readonly PostMenuKey[]): void {
-  openSheet([
-    keys.map((key) =>
-      key === 'delete'
-        ? { label: '删贴', icon: 'delete_forever' as const, action: () => confirmDelete(model) }
-        : { label: '举报', icon: 'report_problem' as const, action: () => reportPost(nav, model) },
-    ),
-  ]);
+  void CommonMenu.showConfigMenu(
+    nav,
+    model,
+    (item, key, m) =>
+      menuItem(
+        item,
+        key === 'delete'
+          ? { label: '删贴', icon: 'delete_forever', action: () => confirmDelete(m) }
+          : { label: '举报', icon: 'report_problem', action: () => reportPost(nav, m) },
+      ),
+    keys,
+    rpx(120),
+  );
 }

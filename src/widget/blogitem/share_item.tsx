@@ -11,7 +11,7 @@ import { RichtextBuilderShare } from '../extend_textfield/richtext_builder_share
 import { useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
 import { openBlogFromList } from './card_actions';
-import { Avatar } from './card_author';
+import { UserHeadWidget } from '../user/user_head_widget';
 import { spanAction } from './card_span_tap';
 import { BLACK } from './card_text';
 import { sharePieces } from './comment_rules';
@@ -45,7 +45,7 @@ export function ShareItemWidget({ share }: { share: ShareModel }) {
         padding: `${rpx(10)}px ${rpxspace()}px`,
       }}
     >
-      <Avatar user={share.user} size={rpx(40)} resize />
+      <UserHeadWidget user={share.user} size={rpx(40)} isCircle isResize />
       <div style={{ flex: 1, minWidth: 0 }} onClick={open}>
         <div style={{ color: '#777', fontSize: rpxfont(16) }} onClick={(e) => e.stopPropagation()}>
           {share.user.nickname}

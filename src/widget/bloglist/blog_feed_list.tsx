@@ -1,7 +1,7 @@
 // The feed of post cards used by the game home, topic and search lists: windowed inside
 // the page's scroll container, with the app's events applied once per event to every
 // record the list holds, mounted or not, so all copies of a post agree.
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { BlogModel } from '../../model/blog_model';
 import { useNavigator } from '../../platform/navigator';
 import { WindowedList } from '../list/windowed_list';
@@ -20,8 +20,35 @@ export interface BlogFeedListProps {
   readonly onLastRowRendered?: () => void;
 }
 
-export function BlogFeedList(props: BlogFeedListProps) {
+interface FeedRowProps {
+  readonly model: BlogModel;
+  readonly index: number;
+  readonly kind: BlogItemWidgetType;
+  readonly sourceTag: string;
+  readonly sideInset: number;
+  readonly isMine: boolean;
+}
+
+// A card redraws itself through its record's channels; a new band of rows leaves the
+// rows that stay alone, so a fling renders only the cards that come in.
+const FeedRow = memo(function FeedRow({ model, index, kind, sourceTag, sideInset, isMine }: FeedRowProps) {
   const nav = useNavigator();
+  return (
+    <div onClick={() => openBlogFromList(nav, model)}>
+      <BlogItemWidget
+        sourceTag={sourceTag}
+        itemIndex={index}
+        blogModel={model}
+        itemType={kind}
+        sideInset={sideInset}
+        isMine={isMine}
+        eventsByList
+      />
+    </div>
+  );
+});
+
+export function BlogFeedList(props: BlogFeedListProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -42,17 +69,14 @@ export function BlogFeedList(props: BlogFeedListProps) {
       {...(props.scrollRef ? { scrollRef: props.scrollRef } : {})}
       {...(props.onLastRowRendered ? { onLastRowRendered: props.onLastRowRendered } : {})}
       renderRow={(model, i) => (
-        <div onClick={() => openBlogFromList(nav, model)}>
-          <BlogItemWidget
-            sourceTag={props.sourceTag}
-            itemIndex={i}
-            blogModel={model}
-            itemType={props.kind}
-            sideInset={props.sideInset ?? 0}
-            isMine={me !== undefined && me !== '' && me === model.user.id}
-            eventsByList
-          />
-        </div>
+        <FeedRow
+          model={model}
+          index={i}
+          kind={props.kind}
+          sourceTag={props.sourceTag}
+          sideInset={props.sideInset ?? 0}
+          isMine={me !== undefined && me !== '' && me === model.user.id}
+        />
       )}
     />
   );

@@ -2,7 +2,7 @@
 // URLs made from the key's digest (never fetched, and never the address itself);
 // a last-use index beside them drives eviction at first use.
 
-import { md5 } from 'hash-wasm';
+import { md5 } from '../../util/md5';
 import { downloadVideoInto } from '../../http/video_download';
 
 export const VIDEO_CACHE_NAME = 'libCachedVideoPlayerPlusData';

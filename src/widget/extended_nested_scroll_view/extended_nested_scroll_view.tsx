@@ -42,6 +42,10 @@ export interface ExtendedNestedScrollViewProps {
   readonly refreshController?: EasyRefreshController;
   readonly refreshHeader?: IndicatorSpec;
   readonly refreshFooter?: IndicatorSpec;
+  /** Off: the footer keeps its last result after a refresh. */
+  readonly resetFooterOnRefresh?: boolean;
+  /** Below the footer, at the end of the scroll content. */
+  readonly trailer?: ReactNode;
   readonly style?: CSSProperties;
 }
 
@@ -316,6 +320,7 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
         footer={p.refreshFooter}
         onRefresh={current?.onRefresh ? () => current.onRefresh?.() : undefined}
         onLoad={current?.onLoad ? () => current.onLoad?.() : undefined}
+        {...(p.resetFooterOnRefresh === undefined ? {} : { resetFooterOnRefresh: p.resetFooterOnRefresh })}
         scrollerRef={this.scrollRef}
         style={p.style}
       >
@@ -342,6 +347,7 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
             {p.panels.map((panel, i) => this.buildPanel(panel, i))}
           </div>
           {p.refreshFooter?.position === 'slot' ? <FooterLocator /> : null}
+          {p.trailer}
         </div>
       </EasyRefresh>
     );

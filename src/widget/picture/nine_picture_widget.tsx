@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { rpx } from '../../global';
 import { useNavigator } from '../../platform/navigator';
 import { CardRoute } from '../../routers/card_route';
@@ -12,7 +12,6 @@ import {
   singlePictureBox,
   type Opening,
 } from './nine_picture_layout';
-import { PictureItemWidget } from './picture_item_widget';
 import { appRect, pictureSrc } from './picture_source';
 
 const outline = (): CSSProperties => ({
@@ -56,14 +55,26 @@ function cornerOf(el: Element): { x: number; y: number } {
   return { x: r.left - app.left, y: r.top - app.top };
 }
 
+// The viewer and its zoom library load on the first opening, not with the feed.
+const PictureItemWidget = lazy(() =>
+  import('./picture_item_widget').then((m) => ({ default: m.PictureItemWidget })),
+);
+
 /** Opens the URL viewer over the current page, growing out of the tapped picture. */
 export function useOpenPictures(): (pictures: readonly string[], index: number, opening: Opening) => void {
   const nav = useNavigator();
   return (pictures, index, o) =>
     void nav.push(
-      new CardRoute(<PictureItemWidget pictures={pictures} index={index} />, o.offset, o.scale, {
-        ...(o.cropWidthFactor !== undefined ? { cropWidthFactor: o.cropWidthFactor } : {}),
-      }),
+      new CardRoute(
+        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+          <PictureItemWidget pictures={pictures} index={index} />
+        </Suspense>,
+        o.offset,
+        o.scale,
+        {
+          ...(o.cropWidthFactor !== undefined ? { cropWidthFactor: o.cropWidthFactor } : {}),
+        },
+      ),
     );
 }
 
