@@ -10,13 +10,11 @@ import { Icon } from '../../platform/icon';
 import { navigatorRoot, usePopGuard } from '../../platform/navigator';
 import { useViewState } from '../../platform/view_state';
 import { PageOpeners } from '../../routers/page_openers';
-import { SlideRightRoute } from '../../routers/slide_right_route';
 import { DialogUtil } from '../../util/dialog_util';
 import { DEFAULT_FAIL_MESSAGE, PageMode, badgeFontUnits, childKey } from './game_cp_start';
 import { GameHomePage } from './game_home_page';
 import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 import type { CountNotifier } from './game_notifier';
-import { SearchPagePlaceholder } from './game_placeholders';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 
 // Wiki mode loads the wiki's chunk only when the host asks for it.
@@ -132,7 +130,9 @@ const headButton: CSSProperties = {
 
 export class GameCPPageState extends GameCPPageStateBase {
   private openSearch(): void {
-    void this.deps.navigator()?.push(new SlideRightRoute(<SearchPagePlaceholder />));
+    const game = this.gameNotifier.result;
+    const nav = this.deps.navigator();
+    if (nav && game) void PageOpeners.SearchPage(nav, game.id);
   }
 
   private openMessages(): void {
