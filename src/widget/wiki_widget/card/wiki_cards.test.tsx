@@ -16,7 +16,12 @@ import {
 import { WikiScore } from '../data/wiki_data/wiki_score';
 import { PageOpeners } from '../../../routers/page_openers';
 import { WikiCard } from '../wiki_card/wiki_card';
-import { registerWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
+import {
+  registerWikiEditor,
+  type WikiEditorModels,
+  type WikiEditorResult,
+  type WikiEditorName,
+} from './wiki_card_editors';
 import { resolvePicture, linkPageName } from './wiki_picture_ref';
 import { Stars } from './wiki_star_widget';
 import { cellText, headingText } from './wiki_table_widget';
@@ -39,7 +44,7 @@ function show(data: WikiData, isEdit = false) {
 
 /** An editor that records what it got and answers when told to. */
 function fakeEditor<K extends WikiEditorName>(name: K) {
-  const got: { model: WikiEditorModels[K]; onDone: (m: WikiEditorModels[K]) => void }[] = [];
+  const got: { model: WikiEditorModels[K]; onDone: (m: WikiEditorResult<K>) => void }[] = [];
   undo.push(
     registerWikiEditor(name, (model, onDone) => {
       got.push({ model, onDone });
