@@ -295,7 +295,14 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
           <DeleteToggle isOn={memo.isDelete} color={0xffffffff} onToggle={toggle} />
         </WikiCardHeader>
       )}
-      <div style={{ position: 'relative', width: '100%', aspectRatio: String(aspectOf(model.percent, 177)) }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          overflow: 'hidden',
+          aspectRatio: String(aspectOf(model.percent, 177)),
+        }}
+      >
         <div
           ref={viewport}
           style={{ overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}

@@ -312,7 +312,7 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
           flexDirection: 'column',
           alignItems: 'center',
           minWidth: 0,
-          ...(dynamic ? {} : { aspectRatio: String(aspect) }),
+          ...(dynamic ? {} : { aspectRatio: String(aspect), overflow: 'hidden' }),
         }}
       >
         {isEdit && isDelete && (
@@ -338,7 +338,7 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
             display: 'flex',
             alignItems: 'center',
             minWidth: 0,
-            ...(aspect === undefined ? {} : { aspectRatio: String(aspect) }),
+            ...(aspect === undefined ? {} : { aspectRatio: String(aspect), overflow: 'hidden' }),
           }}
         >
           <OutlineBar text="添加子菜单" padded onTap={() => this.openEditor(null)} />

@@ -138,7 +138,7 @@ export class WikiImageWidgetState extends ViewState<
           ref={this.props.pictureKey}
           data-wiki-card="picture"
           onClick={this.tap}
-          style={{ width: '100%', aspectRatio: String(aspectOf(model.percent, 177)) }}
+          style={{ width: '100%', overflow: 'hidden', aspectRatio: String(aspectOf(model.percent, 177)) }}
         >
           {url === null ? (
             <NoPicture isEdit={isEdit} />
