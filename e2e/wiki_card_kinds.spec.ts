@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GUEST_UIDS } from '../server/seed_ids';
+import { DEMO_GAME_ID, GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { signInAsGuest } from './support/sign_in';
 import { routeAppToDevServer } from './support/standin_page';
+import type * as WikiModules from './support/wiki_modules';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -16,12 +17,19 @@ test.beforeEach(async ({ page, context, baseURL }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
 });
 
-async function openWiki(page: Page, label: string, uid?: string): Promise<Locator> {
-  await page.goto('/#/dev/kit?s=wikicards-pages');
-  const section = page.locator('[data-gallery-section="wikicards-pages"]');
-  await expect(section).toBeVisible();
+/** Opens the wiki page of the demo game named `name` ("" for the main page) over the gallery. */
+async function openWiki(page: Page, name: string, uid?: string): Promise<Locator> {
+  await page.goto('/#/dev/kit?s=wiki-page-open');
+  await expect(page.locator('[data-gallery-section="wiki-page-open"]')).toBeVisible();
   if (uid) await signInAsGuest(page, uid);
-  await section.getByRole('button', { name: label, exact: true }).click();
+  await page.evaluate(
+    async ({ name, game, modules }) => {
+      const m = (await import(modules)) as typeof WikiModules;
+      m.hostSwitches.gameId = game;
+      void m.PageOpeners.WikiPage(m.appNavigator, game, name);
+    },
+    { name, game: DEMO_GAME_ID, modules: '/e2e/support/wiki_modules.ts' },
+  );
   const wiki = page.getByTestId('wiki-page').last();
   await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
   return wiki;
@@ -53,7 +61,7 @@ test('a reader meets every kind: folds, tabs, filters, the banner, the viewer an
   page,
 }, info) => {
   test.setTimeout(60_000);
-  const wiki = await openWiki(page, '每种模块');
+  const wiki = await openWiki(page, '');
   for (const code of [1, 2, 3, 4, 5, 6, 100, 101, 102, 1000, 1001, 1002, 1003, 1004, 1005, 2000, 2001]) {
     await reach(page, wiki.locator(`[data-wiki-kind="${code}"]`));
     await expect(wiki.locator('[data-wiki-card="broken"]')).toHaveCount(0);
@@ -127,7 +135,7 @@ test('an editor edits: headers, delete mode, add and delete a child, an editor s
   page,
 }, info) => {
   test.setTimeout(60_000);
-  const wiki = await openWiki(page, '每种模块', GUEST_UIDS.manager);
+  const wiki = await openWiki(page, '', GUEST_UIDS.manager);
   await wiki.getByRole('button', { name: '编辑' }).first().click();
   await expect(wiki.locator('[data-wiki-card="header"]').first()).toBeAttached();
   await expect(wiki.getByText('攻略组成员').first()).toBeAttached();
