@@ -11,7 +11,6 @@ import { PageOpeners } from '../../../routers/page_openers';
 import { WikiImageJumpModel, type WikiBannerModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { useCardState } from '../wiki_page/wiki_card_states';
-import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 import { openWikiEditor } from './wiki_card_editors';
 import { WikiCardHeader, jsonCopy } from './wiki_card_header';
 import {
@@ -22,8 +21,10 @@ import {
   recordKey,
   removeSame,
   requireLogin,
+  shownUrl,
 } from './wiki_card_parts';
-import { editRatio } from './wiki_image';
+import { Panel } from './wiki_box_base';
+import { CoverImage, editRatio } from './wiki_image';
 
 export interface WikiBannerWidgetProps {
   gameId: number;
@@ -165,8 +166,7 @@ function slideView(
       </div>
     );
   }
-  const url = slide.image.url;
-  const shown = url !== '' && wikiPictureUrlAllowed(url) ? url : null;
+  const shown = shownUrl(slide.image);
   const del = remove && (
     <span
       onClick={(e) => e.stopPropagation()}
@@ -181,12 +181,7 @@ function slideView(
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {shown ? (
-        <img
-          src={shown}
-          alt=""
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <CoverImage url={shown} />
       ) : (
         <div data-wiki-card="slide-error" style={grey}>
           <Icon name="error" size={rpx(40)} color="#f44336" />
@@ -279,17 +274,7 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
     redraw();
   };
   return (
-    <div
-      data-wiki-kind={5}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        background: PANEL,
-        borderRadius: rpx(8),
-        overflow: 'hidden',
-        width: '100%',
-      }}
-    >
+    <Panel kind={5}>
       {isEdit && (
         <WikiCardHeader title="Banner" onMenu={() => editRatio(nav, model, redraw)} tall>
           <DeleteToggle isOn={memo.isDelete} color={0xffffffff} onToggle={toggle} />
@@ -327,7 +312,7 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
         <Arrow side="left" onTap={() => embla?.scrollPrev()} />
         <Arrow side="right" onTap={() => embla?.scrollNext()} />
       </div>
-    </div>
+    </Panel>
   );
 }
 

@@ -5,7 +5,7 @@ import { WikiBoxModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { ContainerState, Panel, useContainer, type ContainerProps } from './wiki_box_base';
 import { editCard } from './wiki_card_header';
-import { ColorBar, FoldToggle, FoldedLine, barColors } from './wiki_card_parts';
+import { FoldToggle, FoldedLine, barColors, copyFields } from './wiki_card_parts';
 
 export class WikiBoxState extends ContainerState<WikiBoxModel> {
   constructor(readonly foldable: boolean) {
@@ -19,39 +19,28 @@ export class WikiBoxState extends ContainerState<WikiBoxModel> {
       'WikiBoxCreate',
       live,
       WikiBoxModel.fromJson,
-      (r) => {
-        live.title = r.title;
-        live.color = r.color;
-      },
+      (r) => copyFields(live, r, ['title', 'color']),
       this.redraw,
     );
   };
 
   build() {
-    const { model, isEdit } = this.props;
+    const { model } = this.props;
     const open = !this.foldable || this.memo.isOpen;
     return (
       <Panel kind={this.foldable ? 1002 : 1000}>
-        <ColorBar
-          title={model.title}
-          color={model.color}
-          isEdit={isEdit}
-          isDelete={this.memo.isDelete}
-          onDelete={this.toggleDelete}
-          onMenu={this.edit}
-          onTap={this.foldable ? () => this.toggleOpen(!this.memo.isOpen) : undefined}
-          extra={
-            this.foldable ? (
-              <span style={{ display: 'flex', marginRight: rpx(10) }}>
-                <FoldToggle
-                  isOn={this.memo.isOpen}
-                  color={barColors(model.color).fg}
-                  onToggle={this.toggleOpen}
-                />
-              </span>
-            ) : undefined
-          }
-        />
+        {this.bar(model.title, model.color, this.edit, {
+          onTap: this.foldable ? () => this.toggleOpen(!this.memo.isOpen) : undefined,
+          extra: this.foldable ? (
+            <span style={{ display: 'flex', marginRight: rpx(10) }}>
+              <FoldToggle
+                isOn={this.memo.isOpen}
+                color={barColors(model.color).fg}
+                onToggle={this.toggleOpen}
+              />
+            </span>
+          ) : undefined,
+        })}
         {open ? this.childRows(model.children) : model.children.length > 0 && <FoldedLine />}
         {this.childCreate(() => model.children)}
       </Panel>

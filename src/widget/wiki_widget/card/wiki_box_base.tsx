@@ -6,11 +6,19 @@ import { rpx } from '../../../global';
 import type { GameModel } from '../../../model/game_model';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { useNavigator } from '../../../platform/navigator';
-import { useViewState, ViewState } from '../../../platform/view_state';
+import { useViewState } from '../../../platform/view_state';
 import { useCardState } from '../wiki_page/wiki_card_states';
 import { WikiData, type WikiScore } from '../data/wiki_data/wiki_records';
 import { WikiCard } from '../wiki_card/wiki_card';
-import { ChildDeleteButton, OutlineBar, PANEL, addChild, recordKey, removeSame } from './wiki_card_parts';
+import {
+  ChildDeleteButton,
+  DeletableCardState,
+  OutlineBar,
+  PANEL,
+  addChild,
+  recordKey,
+  removeSame,
+} from './wiki_card_parts';
 
 /** Per-record view state of a container; kept across a collapse, new on an edit-mode switch. */
 export interface BoxMemo {
@@ -35,20 +43,14 @@ export interface ContainerStateProps<M> extends ContainerProps<M> {
   memo: BoxMemo;
 }
 
-export abstract class ContainerState<M> extends ViewState<ContainerStateProps<M>> {
+export abstract class ContainerState<M> extends DeletableCardState<ContainerStateProps<M>> {
   get memo(): BoxMemo {
     return this.props.memo;
   }
 
-  readonly toggleDelete = (next: boolean): void => {
-    this.setState(() => (this.memo.isDelete = next));
-  };
-
   readonly toggleOpen = (next: boolean): void => {
     this.setState(() => (this.memo.isOpen = next));
   };
-
-  readonly redraw = (): void => this.setState();
 
   /** A child card as the page shows it, below the top level. */
   child(data: WikiData): ReactNode {

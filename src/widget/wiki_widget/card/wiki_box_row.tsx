@@ -6,7 +6,7 @@ import { WikiCard } from '../wiki_card/wiki_card';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { ContainerState, Panel, useContainer, type ContainerProps } from './wiki_box_base';
 import { editCard } from './wiki_card_header';
-import { ChildDeleteButton, ColorBar, OutlineBar, addChild } from './wiki_card_parts';
+import { ChildDeleteButton, OutlineBar, addChild, copyFields } from './wiki_card_parts';
 
 /** The two slots' flex values; a stored share below 1 still leaves the left slot a sliver. */
 export function rowFlex(percent: number): [number, number] {
@@ -22,12 +22,7 @@ export class WikiBoxRowState extends ContainerState<WikiBoxRowModel> {
       'WikiBoxRowCreate',
       live,
       WikiBoxRowModel.fromJson,
-      (r) => {
-        live.title = r.title;
-        live.color = r.color;
-        live.percent = r.percent;
-        live.hide_menu = r.hide_menu;
-      },
+      (r) => copyFields(live, r, ['title', 'color', 'percent', 'hide_menu']),
       this.redraw,
     );
   };
@@ -64,20 +59,11 @@ export class WikiBoxRowState extends ContainerState<WikiBoxRowModel> {
   }
 
   build() {
-    const { model, isEdit } = this.props;
+    const { model } = this.props;
     const [left, right] = rowFlex(model.percent);
     return (
       <Panel kind={1004}>
-        {(isEdit || model.hide_menu === 0) && (
-          <ColorBar
-            title={model.title}
-            color={model.color}
-            isEdit={isEdit}
-            isDelete={this.memo.isDelete}
-            onDelete={this.toggleDelete}
-            onMenu={this.edit}
-          />
-        )}
+        {this.bar(model.title, model.color, this.edit, { hideMenu: model.hide_menu })}
         {model.hide_menu !== 0 && <div data-wiki-card="strip" style={{ height: rpx(14) }} />}
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(10), width: '100%' }}>
           {this.slot(true, left)}

@@ -6,11 +6,14 @@ import { rpx, rpxfont } from '../../../global';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { LedraLogin } from '../../../model/ledra_login';
 import type { NavigatorState } from '../../../platform/navigator_state';
+import { ViewState } from '../../../platform/view_state';
 import { SlideRightRoute } from '../../../routers/slide_right_route';
 import { DialogUtil } from '../../../util/dialog_util';
 import { OtherUtil } from '../../../util/other_util';
+import type { IconName } from '../../../platform/icon_data';
 import { IconBoxButton, StateIconButton } from '../../icon/icon_buttons';
 import { WikiAddCard } from '../wiki_page/wiki_add_card';
+import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 
 export const ACCENT = 0xff002fa7;
 export const PANEL = '#f5f5f5';
@@ -38,6 +41,27 @@ export function fillOr(text: string, fallback: string): string {
   return OtherUtil.getColorFromARGB(HEX_COLOR.test(text) ? text : fallback).toCss();
 }
 
+/** The address a picture may load from, or null for the card's no-picture look. */
+export function shownUrl(image: { url: string }): string | null {
+  return image.url !== '' && wikiPictureUrlAllowed(image.url) ? image.url : null;
+}
+
+/** Copies the named settings of an editor's result into the live record. */
+export function copyFields<T, K extends keyof T>(live: T, result: Pick<T, K>, keys: readonly K[]): void {
+  for (const k of keys) live[k] = result[k];
+}
+
+/** The bold one-line heading of the titled section, the rating card and the committers. */
+export const HEADING: CSSProperties = {
+  color: '#000',
+  fontWeight: 700,
+  fontSize: rpxfont(24),
+  lineHeight: 1.8,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 /** A finite number or the fallback: no NaN or Infinity reaches a style. */
 export function finite(n: number, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
@@ -57,16 +81,23 @@ export interface BarButtonProps {
   readonly onToggle: (next: boolean) => void;
 }
 
-export function DeleteToggle({ isOn, color, onToggle }: BarButtonProps) {
+/** A two-state bar button: it shows the value it is given and hands on the flipped one. */
+function BarToggle({
+  isOn,
+  color,
+  onToggle,
+  icons,
+  label,
+}: BarButtonProps & { icons: readonly [IconName, IconName]; label: string }) {
   return (
     <StateIconButton
       isOn={isOn}
-      onIcon="delete"
-      offIcon="delete_forever"
+      onIcon={icons[0]}
+      offIcon={icons[1]}
       size={{ width: rpx(BTN), height: rpx(BTN) }}
       iconSize={rpx(30)}
       iconColor={color}
-      label="删除模式"
+      label={label}
       onPressed={(v) => {
         onToggle(!v);
         return Promise.resolve(!v);
@@ -75,22 +106,12 @@ export function DeleteToggle({ isOn, color, onToggle }: BarButtonProps) {
   );
 }
 
-export function FoldToggle({ isOn, color, onToggle }: BarButtonProps) {
-  return (
-    <StateIconButton
-      isOn={isOn}
-      onIcon="arrow_drop_down"
-      offIcon="arrow_left"
-      size={{ width: rpx(BTN), height: rpx(BTN) }}
-      iconSize={rpx(30)}
-      iconColor={color}
-      label={isOn ? '收起' : '展开'}
-      onPressed={(v) => {
-        onToggle(!v);
-        return Promise.resolve(!v);
-      }}
-    />
-  );
+export function DeleteToggle(p: BarButtonProps) {
+  return <BarToggle {...p} icons={['delete', 'delete_forever']} label="删除模式" />;
+}
+
+export function FoldToggle(p: BarButtonProps) {
+  return <BarToggle {...p} icons={['arrow_drop_down', 'arrow_left']} label={p.isOn ? '收起' : '展开'} />;
 }
 
 export function MenuButton({ color, onMenu }: { color: number; onMenu: () => void }) {
@@ -260,4 +281,41 @@ export function recordKey(record: object): number {
     ids.set(record, id);
   }
   return id;
+}
+
+interface DeletableProps {
+  isEdit: boolean;
+  memo: { isDelete: boolean };
+}
+
+/** A card with a delete mode and the bar in its colour: the containers and the grid menus. */
+export abstract class DeletableCardState<P extends DeletableProps> extends ViewState<P> {
+  readonly redraw = (): void => this.setState();
+
+  readonly toggleDelete = (next: boolean): void => {
+    this.setState(() => (this.props.memo.isDelete = next));
+  };
+
+  /** The colour bar, or nothing while viewing when `hideMenu` is not 0. */
+  bar(
+    title: string,
+    color: string,
+    onMenu: () => void,
+    more: Partial<ColorBarProps> & { hideMenu?: number } = {},
+  ): ReactNode {
+    const { isEdit, memo } = this.props;
+    const { hideMenu = 0, ...rest } = more;
+    if (!isEdit && hideMenu !== 0) return null;
+    return (
+      <ColorBar
+        title={title}
+        color={color}
+        isEdit={isEdit}
+        isDelete={memo.isDelete}
+        onDelete={this.toggleDelete}
+        onMenu={onMenu}
+        {...rest}
+      />
+    );
+  }
 }

@@ -15,8 +15,14 @@ import { useCardState } from '../wiki_page/wiki_card_states';
 import { insetsSymmetric } from '../../core/geometry';
 import { WrapTabBar } from '../../tabbar/wrap_tab_bar';
 import { openWikiEditor } from './wiki_card_editors';
-import { ColorBar, removeSame } from './wiki_card_parts';
-import { GridCardState, gridMemo, type GridCardProps, type GridMemo } from './wiki_gridmenu_frame';
+import { copyFields, removeSame } from './wiki_card_parts';
+import {
+  GRID_FIELDS,
+  GridCardState,
+  gridMemo,
+  type GridCardProps,
+  type GridMemo,
+} from './wiki_gridmenu_frame';
 
 interface FilterMemo {
   /** One entry per group; none for a group without keys, so indexes stay aligned. */
@@ -67,13 +73,7 @@ export class WikiClassesGridMenuState extends GridCardState<WikiClassesGridMenuM
   readonly edit = (): void => {
     const live = this.props.model;
     openWikiEditor(this.props.nav, 'WikiClassesGridMenuCreate', live, (r) => {
-      live.title = r.title;
-      live.color = r.color;
-      live.child_type = r.child_type;
-      live.percent = r.percent;
-      live.count = r.count;
-      live.hide_bg = r.hide_bg;
-      live.classes = r.classes;
+      copyFields(live, r, [...GRID_FIELDS, 'classes']);
       this.updateMenuTab();
       this.redraw();
     });
@@ -88,7 +88,7 @@ export class WikiClassesGridMenuState extends GridCardState<WikiClassesGridMenuM
   };
 
   build() {
-    const { model, isEdit } = this.props;
+    const { model } = this.props;
     const controllers = this.memo.controllers;
     const keys = selectedKeys(
       model.classes,
@@ -97,14 +97,7 @@ export class WikiClassesGridMenuState extends GridCardState<WikiClassesGridMenuM
     return this.frame(
       102,
       <>
-        <ColorBar
-          title={model.title}
-          color={model.color}
-          isEdit={isEdit}
-          isDelete={this.memo.isDelete}
-          onDelete={this.toggleDelete}
-          onMenu={this.edit}
-        />
+        {this.bar(model.title, model.color, this.edit)}
         {model.classes.map((g, i) => {
           const c = controllers[i];
           if (!c) return null;

@@ -5,8 +5,8 @@ import { WikiGridMenuModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { useCardState } from '../wiki_page/wiki_card_states';
 import { editCard } from './wiki_card_header';
-import { ColorBar } from './wiki_card_parts';
-import { GridCardState, gridMemo, type GridCardProps } from './wiki_gridmenu_frame';
+import { copyFields } from './wiki_card_parts';
+import { GRID_FIELDS, GridCardState, gridMemo, type GridCardProps } from './wiki_gridmenu_frame';
 
 export class WikiGridMenuState extends GridCardState<WikiGridMenuModel> {
   readonly edit = (): void => {
@@ -16,34 +16,17 @@ export class WikiGridMenuState extends GridCardState<WikiGridMenuModel> {
       'WikiGridMenuCreate',
       live,
       WikiGridMenuModel.fromJson,
-      (r) => {
-        live.title = r.title;
-        live.color = r.color;
-        live.child_type = r.child_type;
-        live.percent = r.percent;
-        live.count = r.count;
-        live.hide_menu = r.hide_menu;
-        live.hide_bg = r.hide_bg;
-      },
+      (r) => copyFields(live, r, [...GRID_FIELDS, 'hide_menu']),
       this.redraw,
     );
   };
 
   build() {
-    const { model, isEdit } = this.props;
+    const { model } = this.props;
     return this.frame(
       100,
       <>
-        {(isEdit || model.hide_menu === 0) && (
-          <ColorBar
-            title={model.title}
-            color={model.color}
-            isEdit={isEdit}
-            isDelete={this.memo.isDelete}
-            onDelete={this.toggleDelete}
-            onMenu={this.edit}
-          />
-        )}
+        {this.bar(model.title, model.color, this.edit, { hideMenu: model.hide_menu })}
         {this.grid(model.children)}
       </>,
     );

@@ -9,10 +9,16 @@ import { useViewState, ViewState } from '../../../platform/view_state';
 import { PageOpeners } from '../../../routers/page_openers';
 import { argbCss } from '../../../util/color_lerp';
 import { WikiGridMenuChildModel, WikiImage } from '../data/wiki_data/wiki_records';
-import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 import { openWikiEditor } from './wiki_card_editors';
 import { jsonCopy } from './wiki_card_header';
-import { ChildDeleteButton, OutlineBar, recordKey, removeSame, requireLogin } from './wiki_card_parts';
+import {
+  ChildDeleteButton,
+  OutlineBar,
+  recordKey,
+  removeSame,
+  requireLogin,
+  shownUrl,
+} from './wiki_card_parts';
 import { cellRatio, gridColumns, isDynamicGrid, styleTags } from './wiki_gridmenu_layout';
 
 export interface WikiGridMenuBaseProps {
@@ -37,10 +43,6 @@ const oneLine: CSSProperties = {
   minWidth: 0,
 };
 const orQ = (s: string) => (s === '' ? '???' : s);
-
-function src(image: WikiImage): string | null {
-  return image.url !== '' && wikiPictureUrlAllowed(image.url) ? image.url : null;
-}
 
 function Dot({ color }: { color: number | undefined }) {
   return (
@@ -83,7 +85,7 @@ const fitted: CSSProperties = {
 
 /** The item's look in its template; any other template is an empty view. */
 export function gridItemView(item: WikiGridMenuChildModel, childType: number): ReactNode {
-  const url = src(item.image);
+  const url = shownUrl(item.image);
   const name = orQ(item.name);
   switch (childType) {
     case 1:

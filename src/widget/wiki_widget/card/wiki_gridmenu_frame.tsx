@@ -1,11 +1,10 @@
 // The frame the three grid-menu cards share: their state memo, the grey rounded box
 // and the hand-over of the card's settings to the grid.
 import type { ReactNode } from 'react';
-import { rpx } from '../../../global';
 import type { NavigatorState } from '../../../platform/navigator_state';
-import { ViewState } from '../../../platform/view_state';
 import type { WikiGridMenuChildModel } from '../data/wiki_data/wiki_records';
-import { PANEL } from './wiki_card_parts';
+import { DeletableCardState } from './wiki_card_parts';
+import { Panel } from './wiki_box_base';
 import { WikiGridMenuBase, type WikiGridMenuBaseProps } from './wiki_gridmenu_base';
 import { gridRatio } from './wiki_gridmenu_layout';
 
@@ -14,6 +13,9 @@ export interface GridCardProps<M> {
   model: M;
   isEdit: boolean;
 }
+
+/** The settings every grid-menu editor returns; the menus with a bar switch add "hide_menu". */
+export const GRID_FIELDS = ['title', 'color', 'child_type', 'percent', 'count', 'hide_bg'] as const;
 
 export interface GridMemo {
   isDelete: boolean;
@@ -29,18 +31,13 @@ interface GridSettings {
   hide_bg: number;
 }
 
-export abstract class GridCardState<M extends GridSettings, X extends object = GridMemo> extends ViewState<
-  GridCardProps<M> & { nav: NavigatorState; memo: X & GridMemo }
-> {
+export abstract class GridCardState<
+  M extends GridSettings,
+  X extends object = GridMemo,
+> extends DeletableCardState<GridCardProps<M> & { nav: NavigatorState; memo: X & GridMemo }> {
   get memo(): X & GridMemo {
     return this.props.memo;
   }
-
-  readonly redraw = (): void => this.setState();
-
-  readonly toggleDelete = (next: boolean): void => {
-    this.setState(() => (this.memo.isDelete = next));
-  };
 
   grid(
     children: WikiGridMenuChildModel[],
@@ -63,20 +60,9 @@ export abstract class GridCardState<M extends GridSettings, X extends object = G
 
   frame(kind: number, content: ReactNode): ReactNode {
     return (
-      <div
-        data-wiki-kind={kind}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          width: '100%',
-          background: this.props.model.hide_bg === 0 ? PANEL : 'transparent',
-          borderRadius: rpx(8),
-          overflow: 'hidden',
-        }}
-      >
+      <Panel kind={kind} fill={this.props.model.hide_bg === 0 ? undefined : 'transparent'}>
         {content}
-      </div>
+      </Panel>
     );
   }
 }

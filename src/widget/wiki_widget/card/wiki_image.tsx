@@ -12,10 +12,10 @@ import { PageOpeners } from '../../../routers/page_openers';
 import { PictureItemWidget } from '../../picture/picture_item_widget';
 import { WikiImageConfigModel, WikiImageJumpModel, WikiImageModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
-import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 import { openWikiEditor } from './wiki_card_editors';
 import { WikiCardHeader, jsonCopy } from './wiki_card_header';
-import { PANEL, aspectOf, requireLogin } from './wiki_card_parts';
+import { Panel } from './wiki_box_base';
+import { aspectOf, requireLogin, shownUrl } from './wiki_card_parts';
 
 export interface WikiImageWidgetProps {
   gameId: number;
@@ -56,6 +56,18 @@ export function editRatio(
   });
 }
 
+/** A picture cropped to fill its box. */
+export function CoverImage({ url }: { url: string }) {
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
 /** The grey area of a card with no picture; the add sign only in edit mode. */
 export function NoPicture({ isEdit }: { isEdit: boolean }) {
   return (
@@ -84,15 +96,10 @@ export class WikiImageWidgetState extends ViewState<
     editRatio(this.props.nav, this.props.model, this.redraw);
   };
 
-  private url(): string | null {
-    const url = this.props.model.image_jump.image.url;
-    return url !== '' && wikiPictureUrlAllowed(url) ? url : null;
-  }
-
   readonly tap = (_e: MouseEvent): void => {
     const { model, isEdit, nav, gameId } = this.props;
     const live = model.image_jump;
-    const url = this.url();
+    const url = shownUrl(live.image);
     if (isEdit) {
       const login = requireLogin();
       if (!login) return;
@@ -120,19 +127,9 @@ export class WikiImageWidgetState extends ViewState<
 
   build() {
     const { model, isEdit } = this.props;
-    const url = this.url();
+    const url = shownUrl(model.image_jump.image);
     return (
-      <div
-        data-wiki-kind={4}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          background: PANEL,
-          borderRadius: rpx(8),
-          overflow: 'hidden',
-          width: '100%',
-        }}
-      >
+      <Panel kind={4}>
         {isEdit && <WikiCardHeader title="图片" onMenu={this.menu} tall />}
         <div
           ref={this.props.pictureKey}
@@ -140,17 +137,9 @@ export class WikiImageWidgetState extends ViewState<
           onClick={this.tap}
           style={{ width: '100%', overflow: 'hidden', aspectRatio: String(aspectOf(model.percent, 177)) }}
         >
-          {url === null ? (
-            <NoPicture isEdit={isEdit} />
-          ) : (
-            <img
-              src={url}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          )}
+          {url === null ? <NoPicture isEdit={isEdit} /> : <CoverImage url={url} />}
         </div>
-      </div>
+      </Panel>
     );
   }
 }

@@ -16,10 +16,9 @@ import { UserHeadWidget } from '../../user/user_head_widget';
 import { WikiMembersModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { useCardState } from '../wiki_page/wiki_card_states';
-import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 import { openWikiEditor } from './wiki_card_editors';
 import { jsonCopy } from './wiki_card_header';
-import { ColorBar, aspectOf } from './wiki_card_parts';
+import { ColorBar, aspectOf, shownUrl } from './wiki_card_parts';
 
 /**
  * A member list from its reply: code not 0 gives none, "data" not an array an empty
@@ -120,7 +119,7 @@ export class WikiMembersState extends ViewState<
 
   build() {
     const { model, isEdit, isTop, notifier } = this.props;
-    const url = model.image.url !== '' && wikiPictureUrlAllowed(model.image.url) ? model.image.url : null;
+    const url = shownUrl(model.image);
     return (
       <div
         data-wiki-kind={1001}

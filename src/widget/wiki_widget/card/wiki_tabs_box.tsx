@@ -6,12 +6,11 @@ import {
   WikiTabsBoxCreateModel,
 } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
-import { clampTab, rebuildTabs } from '../utils/wiki_tabs';
+import { clampTab } from '../utils/wiki_tabs';
 import { ContainerState, Panel, useContainer, type ContainerProps } from './wiki_box_base';
 import { openWikiEditor } from './wiki_card_editors';
-import { jsonCopy } from './wiki_card_header';
-import { ColorBar } from './wiki_card_parts';
-import { WikiTabRow } from './wiki_tab_row';
+import { copyFields } from './wiki_card_parts';
+import { WikiTabRow, editTabs } from './wiki_tab_row';
 
 export class WikiTabsBoxState extends ContainerState<WikiTabBoxModel> {
   private get selected(): WikiTabsBoxChildrenModel | undefined {
@@ -24,40 +23,26 @@ export class WikiTabsBoxState extends ContainerState<WikiTabBoxModel> {
   };
 
   readonly edit = (): void => {
-    const live = this.props.model;
-    const record = WikiTabsBoxCreateModel.fromJson(jsonCopy(live));
-    record.tabkeys = live.tabs.map((t) => t.tab);
-    openWikiEditor(
-      this.props.nav,
-      'WikiTabsBoxCreate',
-      record,
+    const { nav, model: live } = this.props;
+    editTabs(
+      live,
+      WikiTabsBoxCreateModel.fromJson,
+      (tab) => new WikiTabsBoxChildrenModel({ tab }),
+      (record, childCounts, done) => openWikiEditor(nav, 'WikiTabsBoxCreate', record, done, { childCounts }),
       (r) => {
-        live.title = r.title;
-        live.color = r.color;
-        live.hide_menu = r.hide_menu;
-        live.tabs = rebuildTabs(live.tabs, r.tabkeys, (tab) => new WikiTabsBoxChildrenModel({ tab })).tabs;
+        copyFields(live, r, ['title', 'color', 'hide_menu']);
         this.memo.tab = 0;
         this.redraw();
       },
-      { childCounts: live.tabs.map((t) => t.children.length) },
     );
   };
 
   build() {
-    const { model, isEdit } = this.props;
+    const { model } = this.props;
     const tab = this.selected;
     return (
       <Panel kind={1003}>
-        {(isEdit || model.hide_menu === 0) && (
-          <ColorBar
-            title={model.title}
-            color={model.color}
-            isEdit={isEdit}
-            isDelete={this.memo.isDelete}
-            onDelete={this.toggleDelete}
-            onMenu={this.edit}
-          />
-        )}
+        {this.bar(model.title, model.color, this.edit, { hideMenu: model.hide_menu })}
         <WikiTabRow
           names={model.tabs.map((t) => t.tab)}
           selected={clampTab(this.memo.tab, model.tabs.length)}

@@ -1,11 +1,11 @@
 // The titled section (2000): a bold heading over a divider and its child cards, which
 // fold away only when `hide_open` is 0. It starts open.
-import { rpx, rpxfont } from '../../../global';
+import { rpx } from '../../../global';
 import { WikiTitleModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { ContainerState, useContainer, type ContainerProps } from './wiki_box_base';
 import { editCard } from './wiki_card_header';
-import { DeleteToggle, FoldToggle, FoldedLine, MenuButton } from './wiki_card_parts';
+import { DeleteToggle, FoldToggle, FoldedLine, HEADING, MenuButton } from './wiki_card_parts';
 
 const BLACK = 0xff000000;
 
@@ -38,19 +38,7 @@ export class WikiTitleOpenState extends ContainerState<WikiTitleModel> {
       >
         <div>
           <div style={{ display: 'flex', alignItems: 'center', minHeight: rpx(50) }}>
-            <div
-              style={{
-                flex: '0 1 auto',
-                minWidth: 0,
-                color: '#000',
-                fontWeight: 700,
-                fontSize: rpxfont(24),
-                lineHeight: 1.8,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <div style={{ ...HEADING, flex: '0 1 auto', minWidth: 0 }}>
               {model.title === '' ? '未设置' : model.title}
             </div>
             {isEdit && <DeleteToggle isOn={this.memo.isDelete} color={BLACK} onToggle={this.toggleDelete} />}
