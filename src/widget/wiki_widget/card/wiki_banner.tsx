@@ -24,7 +24,7 @@ import {
   shownUrl,
 } from './wiki_card_parts';
 import { Panel } from './wiki_box_base';
-import { CoverImage, editRatio } from './wiki_image';
+import { CoverImage, GreyPicture, editRatio } from './wiki_image';
 
 export interface WikiBannerWidgetProps {
   gameId: number;
@@ -151,21 +151,7 @@ function slideView(
   isEdit: boolean,
   remove: (() => void) | null,
 ): ReactNode {
-  const grey = {
-    width: '100%',
-    height: '100%',
-    background: '#dadada',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-  if (!slide) {
-    return (
-      <div data-wiki-card="add-slide" style={grey}>
-        <Icon name="add" size={rpx(60)} color="#9e9e9e" />
-      </div>
-    );
-  }
+  if (!slide) return <GreyPicture kind="add-slide" sign="add" />;
   const shown = shownUrl(slide.image);
   const del = remove && (
     <span
@@ -180,13 +166,7 @@ function slideView(
   );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {shown ? (
-        <CoverImage url={shown} />
-      ) : (
-        <div data-wiki-card="slide-error" style={grey}>
-          <Icon name="error" size={rpx(40)} color="#f44336" />
-        </div>
-      )}
+      {shown ? <CoverImage url={shown} /> : <GreyPicture kind="slide-error" sign="error" />}
       {isEdit && del}
     </div>
   );

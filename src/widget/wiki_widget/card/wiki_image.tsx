@@ -68,11 +68,11 @@ export function CoverImage({ url }: { url: string }) {
   );
 }
 
-/** The grey area of a card with no picture; the add sign only in edit mode. */
-export function NoPicture({ isEdit }: { isEdit: boolean }) {
+/** The grey area standing in for a picture, with an optional sign in its middle. */
+export function GreyPicture({ kind, sign }: { kind: string; sign?: 'add' | 'error' }) {
   return (
     <div
-      data-wiki-card="no-picture"
+      data-wiki-card={kind}
       style={{
         width: '100%',
         height: '100%',
@@ -82,7 +82,8 @@ export function NoPicture({ isEdit }: { isEdit: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {isEdit && <Icon name="add" size={rpx(60)} color="#9e9e9e" />}
+      {sign === 'add' && <Icon name="add" size={rpx(60)} color="#9e9e9e" />}
+      {sign === 'error' && <Icon name="error" size={rpx(40)} color="#f44336" />}
     </div>
   );
 }
@@ -137,7 +138,11 @@ export class WikiImageWidgetState extends ViewState<
           onClick={this.tap}
           style={{ width: '100%', overflow: 'hidden', aspectRatio: String(aspectOf(model.percent, 177)) }}
         >
-          {url === null ? <NoPicture isEdit={isEdit} /> : <CoverImage url={url} />}
+          {url === null ? (
+            <GreyPicture kind="no-picture" sign={isEdit ? 'add' : undefined} />
+          ) : (
+            <CoverImage url={url} />
+          )}
         </div>
       </Panel>
     );
