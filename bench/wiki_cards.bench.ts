@@ -1,0 +1,131 @@
+// Wiki cards in Chromium at 390×844: the seeded cards of every kind, decoded through the
+// client's codec, in the page body's windowed list, beside the same cards drawn as plain
+// text blocks in the same list, same run. First screen mounted (decoding excluded) at 1x;
+// mounted DOM against the nodes of the cards on screen, at the first screen and after a
+// fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
+import { chromium, type Page } from 'playwright';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startDevServer } from '../e2e/support/dev_server';
+
+const ENGINES = ['cards', 'plain'] as const;
+type Engine = (typeof ENGINES)[number];
+
+async function open(page: Page, base: string, engine: Engine, n: number): Promise<void> {
+  await page.goto(`${base}/bench/wiki_cards.html?engine=${engine}`);
+  await page.waitForFunction(() => window.__wiki !== undefined);
+  await page.evaluate((count) => window.__wiki.prepare(count), n);
+}
+
+/** Decoded cards handed over → first screen mounted and painted, ms. */
+async function firstScreen(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        window.__wiki.show();
+        const mounted = performance.now() - t0;
+        requestAnimationFrame(() => resolve(mounted));
+      }),
+  );
+}
+
+/** Nodes mounted in the list, and nodes of the cards intersecting the screen. */
+async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }> {
+  return page.evaluate(() => {
+    const sc = window.__wiki.scroller();
+    const box = sc.getBoundingClientRect();
+    let onScreen = 0;
+    for (const c of sc.querySelectorAll('[data-bench="card"]')) {
+      const r = c.getBoundingClientRect();
+      if (r.bottom > box.top && r.top < box.bottom) onScreen += c.querySelectorAll('*').length + 1;
+    }
+    return { mounted: sc.querySelectorAll('*').length, onScreen };
+  });
+}
+
+/** p95 of frame intervals while the list is flung to its end, ms. */
+async function fling(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const sc = window.__wiki.scroller();
+        sc.scrollTop = 0;
+        const times: number[] = [];
+        let last = performance.now();
+        let frame = 0;
+        const step = () => {
+          const now = performance.now();
+          times.push(now - last);
+          last = now;
+          frame += 1;
+          if (frame <= 240) sc.scrollTop += 160;
+          else sc.scrollTop = sc.scrollHeight;
+          if (frame < 260) requestAnimationFrame(step);
+          else {
+            times.sort((a, b) => a - b);
+            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+async function main(): Promise<void> {
+  const dev = await startDevServer({ hmr: false });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const results: Record<Engine, Record<string, number>> = { cards: {}, plain: {} };
+  try {
+    for (const engine of ENGINES) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript('window.__name = (f) => f');
+      const cdp = await page.context().newCDPSession(page);
+      const r = results[engine];
+      for (const n of [200, 400]) {
+        await open(page, dev.base, engine, n);
+        // A warm-up mount, so the figure is the cards' and not the first module evaluation's.
+        if (n === 200) {
+          await firstScreen(page);
+          await open(page, dev.base, engine, n);
+        }
+        const mount = await firstScreen(page);
+        await page.waitForTimeout(500);
+        if (n === 200) r.mount = mount;
+        const first = await nodes(page);
+        r[`ratioFirst${n}`] = first.mounted / Math.max(1, first.onScreen);
+        const p95 = await fling(page);
+        await page.waitForTimeout(300);
+        const end = await nodes(page);
+        r[`ratioEnd${n}`] = end.mounted / Math.max(1, end.onScreen);
+        r[`mountedEnd${n}`] = end.mounted;
+        if (n === 200) {
+          r.p95_1x = p95;
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          r.p95_4x = await fling(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        }
+      }
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+  const own = results.cards;
+  const peer = results.plain;
+  const line = (label: string, key: string, unit: string) =>
+    console.log(
+      `${label.padEnd(40)} cards ${own[key]!.toFixed(1)}${unit}  plain ${peer[key]!.toFixed(1)}${unit}  ratio ${(own[key]! / peer[key]!).toFixed(2)}`,
+    );
+  line('first screen mounted, 200 cards, 1x', 'mount', 'ms');
+  line('mounted / on-screen nodes, first, 200', 'ratioFirst200', 'x');
+  line('mounted / on-screen nodes, end, 200', 'ratioEnd200', 'x');
+  line('mounted / on-screen nodes, end, 400', 'ratioEnd400', 'x');
+  line('p95 frame in a fling, 1x', 'p95_1x', 'ms');
+  line('p95 frame in a fling, 4x', 'p95_4x', 'ms');
+  console.log(
+    `cards DOM after the fling, 400 vs 200 cards: ${(own.mountedEnd400! / own.mountedEnd200!).toFixed(2)}`,
+  );
+}
+
+await main();
