@@ -1,7 +1,7 @@
 // The wiki-card benchmark's page: the seeded cards of every kind, decoded through the
 // client's codec and repeated to the count asked for, in the page body's windowed list
 // inside one phone-sized scroll container; or the same cards as plain text blocks.
-import { createRef, useMemo, useState, type ReactNode } from 'react';
+import { createRef, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { wikiMainCards, wikiPagePayload } from '../server/seed_wiki';
@@ -71,10 +71,12 @@ function Body({ cards }: { cards: WikiData[] }) {
   );
 }
 
-let setCards: (c: WikiData[]) => void = () => {};
+const setter: { set: (c: WikiData[]) => void } = { set: () => {} };
 function Home() {
   const [cards, set] = useState<WikiData[]>([]);
-  setCards = set;
+  useLayoutEffect(() => {
+    setter.set = set;
+  }, []);
   // The scroller is in place before the list mounts, as on the wiki page.
   return <Body cards={cards} />;
 }
@@ -91,7 +93,7 @@ window.__wiki = {
     prepared.forEach((c, i) => keys.set(c, `k${i}`));
   },
   show() {
-    flushSync(() => setCards(prepared));
+    flushSync(() => setter.set(prepared));
   },
   scroller: () => document.querySelector<HTMLElement>('[data-bench="scroller"]')!,
 };
