@@ -3,17 +3,19 @@
 // text blocks in the same list, same run. First screen mounted (decoding excluded) at 1x;
 // mounted DOM against the nodes of the cards on screen, at the first screen and after a
 // fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
-import { chromium, type Page } from 'playwright';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startDevServer } from '../e2e/support/dev_server';
+import type { Page } from 'playwright';
+import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
 
 const ENGINES = ['cards', 'plain'] as const;
 type Engine = (typeof ENGINES)[number];
 
-async function open(page: Page, base: string, engine: Engine, n: number): Promise<void> {
-  await page.goto(`${base}/bench/wiki_cards.html?engine=${engine}`);
+async function open(b: BenchServer, engine: Engine, n: number): Promise<Page> {
+  const page = await phonePage(b, `entry=wiki_cards&engine=${engine}`, 1);
+  // tsx names the functions it compiles; the page needs the helper it calls for that.
+  await page.evaluate('window.__name = (f) => f');
   await page.waitForFunction(() => window.__wiki !== undefined);
   await page.evaluate((count) => window.__wiki.prepare(count), n);
+  return page;
 }
 
 /** Decoded cards handed over → first screen mounted and painted, ms. */
@@ -45,9 +47,9 @@ async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }>
 
 /** p95 of frame intervals while the list is flung to its end, ms. */
 async function fling(page: Page): Promise<number> {
-  return page.evaluate(
+  const times = await page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<number[]>((resolve) => {
         const sc = window.__wiki.scroller();
         sc.scrollTop = 0;
         const times: number[] = [];
@@ -61,33 +63,25 @@ async function fling(page: Page): Promise<number> {
           if (frame <= 240) sc.scrollTop += 160;
           else sc.scrollTop = sc.scrollHeight;
           if (frame < 260) requestAnimationFrame(step);
-          else {
-            times.sort((a, b) => a - b);
-            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
-          }
+          else resolve(times);
         };
         requestAnimationFrame(step);
       }),
   );
+  return percentile(times, 95);
 }
 
 async function main(): Promise<void> {
-  const dev = await startDevServer({ hmr: false });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const b = await serveBenchPages({ wiki_cards: 'bench/pages/wiki_cards.tsx' });
   const results: Record<Engine, Record<string, number>> = { cards: {}, plain: {} };
   try {
     for (const engine of ENGINES) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.addInitScript('window.__name = (f) => f');
-      const cdp = await page.context().newCDPSession(page);
       const r = results[engine];
       for (const n of [200, 400]) {
-        await open(page, dev.base, engine, n);
-        // A warm-up mount, so the figure is the cards' and not the first module evaluation's.
-        if (n === 200) {
-          await firstScreen(page);
-          await open(page, dev.base, engine, n);
-        }
+        // A warm-up mount first, so the figure is the cards' and not the first evaluation's.
+        if (n === 200) await (await open(b, engine, n)).evaluate(() => window.__wiki.show());
+        const page = await open(b, engine, n);
+        const cdp = await page.context().newCDPSession(page);
         const mount = await firstScreen(page);
         await page.waitForTimeout(500);
         if (n === 200) r.mount = mount;
@@ -102,14 +96,12 @@ async function main(): Promise<void> {
           r.p95_1x = p95;
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
           r.p95_4x = await fling(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         }
+        await page.context().close();
       }
-      await page.close();
     }
   } finally {
-    await browser.close();
-    await dev.close();
+    await b.close();
   }
   const own = results.cards;
   const peer = results.plain;

@@ -1,20 +1,20 @@
-// The wiki-card benchmark's page: the seeded cards of every kind, decoded through the
+// The wiki-card benchmark's page (bundled for production by browser_pages.ts): the seeded cards of every kind, decoded through the
 // client's codec and repeated to the count asked for, in the page body's windowed list
 // inside one phone-sized scroll container; or the same cards as plain text blocks.
 import { createRef, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { wikiMainCards, wikiPagePayload } from '../server/seed_wiki';
-import { setScreenWidth } from '../src/global';
-import { GameModel } from '../src/model/game_model';
-import { Navigator } from '../src/platform/navigator';
-import { NavigatorState } from '../src/platform/navigator_state';
-import { ListViewportContext, WindowedList, type ListViewport } from '../src/widget/list/windowed_list';
-import { decryptWiki } from '../src/widget/wiki_widget/data/wiki_data/wiki_codec';
-import { WikiImage, type WikiData } from '../src/widget/wiki_widget/data/wiki_data/wiki_records';
-import { WikiScore } from '../src/widget/wiki_widget/data/wiki_data/wiki_score';
-import { WikiCard } from '../src/widget/wiki_widget/wiki_card/wiki_card';
-import { CardStatesContext } from '../src/widget/wiki_widget/wiki_page/wiki_card_states';
+import { wikiMainCards, wikiPagePayload } from '../../server/seed_wiki';
+import { setScreenWidth } from '../../src/global';
+import { GameModel } from '../../src/model/game_model';
+import { Navigator } from '../../src/platform/navigator';
+import { NavigatorState } from '../../src/platform/navigator_state';
+import { ListViewportContext, WindowedList, type ListViewport } from '../../src/widget/list/windowed_list';
+import { decryptWiki } from '../../src/widget/wiki_widget/data/wiki_data/wiki_codec';
+import { WikiImage, type WikiData } from '../../src/widget/wiki_widget/data/wiki_data/wiki_records';
+import { WikiScore } from '../../src/widget/wiki_widget/data/wiki_data/wiki_score';
+import { WikiCard } from '../../src/widget/wiki_widget/wiki_card/wiki_card';
+import { CardStatesContext } from '../../src/widget/wiki_widget/wiki_page/wiki_card_states';
 
 declare global {
   interface Window {
