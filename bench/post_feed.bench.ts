@@ -6,6 +6,7 @@
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
+import { flingP95, listNodes } from './browser_pages';
 
 const ENGINES = ['own', 'virtuoso'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -34,47 +35,8 @@ async function firstPaint(page: Page, n: number): Promise<number> {
   );
 }
 
-/** Nodes mounted in the list, and nodes of the cards intersecting the screen. */
-async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }> {
-  return page.evaluate(() => {
-    const sc = window.__feed.scroller();
-    const box = sc.getBoundingClientRect();
-    let onScreen = 0;
-    for (const c of sc.querySelectorAll('[data-testid="post-card"]')) {
-      const r = c.getBoundingClientRect();
-      if (r.bottom > box.top && r.top < box.bottom) onScreen += c.querySelectorAll('*').length + 1;
-    }
-    return { mounted: sc.querySelectorAll('*').length, onScreen };
-  });
-}
-
-/** p95 of frame intervals while the list is flung, ms. */
-async function fling(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const sc = window.__feed.scroller();
-        sc.scrollTop = 0;
-        const times: number[] = [];
-        let last = performance.now();
-        let frame = 0;
-        const step = () => {
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          frame += 1;
-          if (frame <= 240) sc.scrollTop += 120;
-          else if (frame === 241) sc.scrollTop = sc.scrollHeight / 2;
-          if (frame < 260) requestAnimationFrame(step);
-          else {
-            times.sort((a, b) => a - b);
-            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
+const nodes = (page: Page) => listNodes(page, '[data-testid="scroller"]', '[data-testid="post-card"]');
+const fling = (page: Page) => flingP95(page, '[data-testid="scroller"]', 120, 0.5);
 
 async function main(): Promise<void> {
   const dev = await startDevServer({ hmr: false });

@@ -4,7 +4,7 @@
 // mounted DOM against the nodes of the cards on screen, at the first screen and after a
 // fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
 import type { Page } from 'playwright';
-import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
+import { flingP95, listNodes, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
 
 const ENGINES = ['cards', 'plain'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -31,45 +31,8 @@ async function firstScreen(page: Page): Promise<number> {
   );
 }
 
-/** Nodes mounted in the list, and nodes of the cards intersecting the screen. */
-async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }> {
-  return page.evaluate(() => {
-    const sc = window.__wiki.scroller();
-    const box = sc.getBoundingClientRect();
-    let onScreen = 0;
-    for (const c of sc.querySelectorAll('[data-bench="card"]')) {
-      const r = c.getBoundingClientRect();
-      if (r.bottom > box.top && r.top < box.bottom) onScreen += c.querySelectorAll('*').length + 1;
-    }
-    return { mounted: sc.querySelectorAll('*').length, onScreen };
-  });
-}
-
-/** p95 of frame intervals while the list is flung to its end, ms. */
-async function fling(page: Page): Promise<number> {
-  const times = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const sc = window.__wiki.scroller();
-        sc.scrollTop = 0;
-        const times: number[] = [];
-        let last = performance.now();
-        let frame = 0;
-        const step = () => {
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          frame += 1;
-          if (frame <= 240) sc.scrollTop += 160;
-          else sc.scrollTop = sc.scrollHeight;
-          if (frame < 260) requestAnimationFrame(step);
-          else resolve(times);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-  return percentile(times, 95);
-}
+const nodes = (page: Page) => listNodes(page, '[data-bench="scroller"]', '[data-bench="card"]');
+const fling = (page: Page) => flingP95(page, '[data-bench="scroller"]', 160, 1);
 
 async function main(): Promise<void> {
   const b = await serveBenchPages({ wiki_cards: 'bench/pages/wiki_cards.tsx' });
