@@ -116,35 +116,6 @@ export async function phonePage(
   return page;
 }
 
-/** p95 of frame intervals while the scroller is flung: 240 frames of +120 px, then a jump to the middle. */
-export function flingP95(page: Page, scrollerSelector: string): Promise<number> {
-  return page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        const sc = document.querySelector<HTMLElement>(selector)!;
-        sc.scrollTop = 0;
-        const times: number[] = [];
-        let last = performance.now();
-        let frame = 0;
-        const step = () => {
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          frame += 1;
-          if (frame <= 240) sc.scrollTop += 120;
-          else if (frame === 241) sc.scrollTop = sc.scrollHeight / 2;
-          if (frame < 260) requestAnimationFrame(step);
-          else {
-            times.sort((a, b) => a - b);
-            resolve(times[Math.floor(times.length * 0.95)] ?? 0);
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-    scrollerSelector,
-  );
-}
-
 export const percentile = (xs: readonly number[], p: number): number => {
   if (xs.length === 0) return 0;
   const s = [...xs].sort((a, b) => a - b);
@@ -170,3 +141,54 @@ window.__sample = async (ms, run) => {
   po.disconnect();
   return { frames, longest };
 };`;
+
+/** Nodes mounted in a list's scroller, and nodes of its cards that intersect the screen. */
+export async function listNodes(
+  page: Page,
+  scroller: string,
+  card: string,
+): Promise<{ mounted: number; onScreen: number }> {
+  return page.evaluate(
+    ({ scroller, card }) => {
+      const sc = document.querySelector(scroller)!;
+      const box = sc.getBoundingClientRect();
+      let onScreen = 0;
+      for (const c of sc.querySelectorAll(card)) {
+        const r = c.getBoundingClientRect();
+        if (r.bottom > box.top && r.top < box.bottom) onScreen += c.querySelectorAll('*').length + 1;
+      }
+      return { mounted: sc.querySelectorAll('*').length, onScreen };
+    },
+    { scroller, card },
+  );
+}
+
+/**
+ * p95 of frame intervals while a list is flung: 240 frames of `step` px from the top,
+ * then a jump to `jumpTo` of its height, ms.
+ */
+export async function flingP95(page: Page, scroller: string, step = 120, jumpTo = 0.5): Promise<number> {
+  const times = await page.evaluate(
+    ({ scroller, step, jumpTo }) =>
+      new Promise<number[]>((resolve) => {
+        const sc = document.querySelector(scroller)!;
+        sc.scrollTop = 0;
+        const times: number[] = [];
+        let last = performance.now();
+        let frame = 0;
+        const tick = () => {
+          const now = performance.now();
+          times.push(now - last);
+          last = now;
+          frame += 1;
+          if (frame <= 240) sc.scrollTop += step;
+          else if (frame === 241) sc.scrollTop = sc.scrollHeight * jumpTo;
+          if (frame < 260) requestAnimationFrame(tick);
+          else resolve(times);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { scroller, step, jumpTo },
+  );
+  return percentile(times, 95);
+}

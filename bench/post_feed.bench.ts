@@ -6,7 +6,7 @@
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
-import { flingP95 } from './browser_pages';
+import { flingP95, listNodes } from './browser_pages';
 
 const ENGINES = ['own', 'virtuoso'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -35,19 +35,7 @@ async function firstPaint(page: Page, n: number): Promise<number> {
   );
 }
 
-/** Nodes mounted in the list, and nodes of the cards intersecting the screen. */
-async function nodes(page: Page): Promise<{ mounted: number; onScreen: number }> {
-  return page.evaluate(() => {
-    const sc = window.__feed.scroller();
-    const box = sc.getBoundingClientRect();
-    let onScreen = 0;
-    for (const c of sc.querySelectorAll('[data-testid="post-card"]')) {
-      const r = c.getBoundingClientRect();
-      if (r.bottom > box.top && r.top < box.bottom) onScreen += c.querySelectorAll('*').length + 1;
-    }
-    return { mounted: sc.querySelectorAll('*').length, onScreen };
-  });
-}
+const nodes = (page: Page) => listNodes(page, '[data-testid="scroller"]', '[data-testid="post-card"]');
 
 async function main(): Promise<void> {
   const dev = await startDevServer({ hmr: false });

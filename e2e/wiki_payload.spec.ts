@@ -14,13 +14,16 @@ test.afterAll(async () => {
   await dev.close();
 });
 
-test('the fallback card view shows each kind by name, with its text', async ({ page }, info) => {
-  await page.goto(`${dev.base}/#/dev/kit?s=wiki-card-fallback`);
-  const section = page.locator('[data-gallery-section="wiki-card-fallback"]');
+test('a sample page shows each kind with its text, and an unknown kind as its notice', async ({
+  page,
+}, info) => {
+  await page.goto(`${dev.base}/#/dev/kit?s=wiki-card-sample`);
+  const section = page.locator('[data-gallery-section="wiki-card-sample"]');
   await expect(section.getByText('欢迎来到星辰物语百科', { exact: false })).toBeVisible();
   await expect(section.getByText('未知攻略类型,请前往官网更新安装包版本:7')).toBeVisible();
-  await expect(section.getByText('左右布局容器', { exact: true })).toBeVisible();
-  await page.screenshot({ path: info.outputPath('wiki-card-fallback.png'), scale: 'css', fullPage: true });
+  await expect(section.getByText('版本资讯', { exact: true })).toBeVisible();
+  await expect(section.getByText('左：战士', { exact: true })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('wiki-card-sample.png'), scale: 'css', fullPage: true });
 });
 
 test('the seeded main page reads in the browser, shows its cards and encodes back to the same text in a worker', async ({
@@ -60,6 +63,8 @@ test('the seeded main page reads in the browser, shows its cards and encodes bac
       const urlSafe = detail.page.payload.replace(/\+/g, '-').replace(/\//g, '_');
       const sameUrlSafe =
         m.encryptWiki(m.decryptWiki(urlSafe, detail.images, m.wikiPictureUrlAllowed)) === detail.page.payload;
+      // Under the dev server every module is a resource entry: make room for the worker's.
+      performance.setResourceTimingBufferSize(10_000);
       const off = await m.encryptWikiOffMain(cards);
       const workerRan = performance
         .getEntriesByType('resource')
@@ -74,10 +79,12 @@ test('the seeded main page reads in the browser, shows its cards and encodes bac
     },
     { data: reply.data, modules: MODULES },
   );
-  expect(result).toEqual({ sameUrlSafe: true, same: true, direct: true, count: 17, workerRan: true });
+  expect(result).toEqual({ sameUrlSafe: true, same: true, direct: true, count: 27, workerRan: true });
   await expect(page.getByText('欢迎来到星辰物语百科', { exact: false })).toBeVisible();
-  await expect(page.getByText('轮播图Banner')).toBeVisible();
-  await expect(page.getByText('问：体力怎么恢复？', { exact: false })).toBeAttached();
+  await expect(page.locator('[data-wiki-kind="5"] [data-wiki-card="dots"]').first()).toBeAttached();
+  // The foldable box starts folded: its title shows, its answer does not.
+  await expect(page.getByText('常见问题（点击展开）', { exact: false })).toBeAttached();
+  await expect(page.getByText('问：体力怎么恢复？', { exact: false })).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('wiki-main-page.png'), scale: 'css' });
 });

@@ -17,7 +17,8 @@ const key = (x: unknown) => JSON.stringify(x);
 it.each([
   ['comments of the article', 'corvane/queryPostComments', { post_id: POSTS.article, order: 1 }, 15, 21],
   ['likes of the article', 'corvane/queryPostLikes', { post_id: POSTS.article }, 20, 26],
-  ['all wiki pages', 'corvane/queryGameTotalWiki', { game_id: DEMO_GAME_ID }, 20, 25],
+  // 26 with the hostile-cards page of test worlds.
+  ['all wiki pages', 'corvane/queryGameTotalWiki', { game_id: DEMO_GAME_ID }, 20, 26],
   ['the game feed', 'corvane/queryGamePosts', { game_id: DEMO_GAME_ID, filter: '1' }, 15, 101],
   ['the member ranks', 'corvane/queryGameUserRank', { game_id: DEMO_GAME_ID }, 15, 42],
   ['the users the demo user follows', 'corvane/queryUserFollowing', { target_id: USERS.demo }, 15, 18],

@@ -18,7 +18,7 @@ import {
 } from './seed_ids';
 import { seedMarkup } from './seed_markup';
 import { seedSearch } from './seed_search';
-import { wikiMainCards, wikiPagePayload } from './seed_wiki';
+import { wikiHostileCards, wikiMainCards, wikiPagePayload } from './seed_wiki';
 import type { World } from './world';
 
 const DAY = 86400;
@@ -401,7 +401,8 @@ function seedAll(s: Seeder) {
   s.member(U.blocker, 300);
   s.member(U.noAvatar, 880);
   s.member(U.queryAvatar, 450);
-  fillers.forEach((id, i) => s.member(id, 50 + ((i * 137) % 2000)));
+  // Three fillers join the wiki team, so its grid wraps.
+  fillers.forEach((id, i) => s.member(id, 50 + ((i * 137) % 2000), { wiki: i < 3 ? 1 : 0 }));
 
   const rules = [
     [1, '禁止发布违法违规内容', '包括但不限于色情、暴力、赌博等内容'],
@@ -969,6 +970,9 @@ function seedWiki(s: Seeder) {
     [],
     3 * DAY,
   );
+  if (s.w.config.testMode) {
+    page('异常模块', 1, USERS.guideWriter, wikiPagePayload(wikiHostileCards(images)), [], 3 * DAY);
+  }
   // Base64 of text that is not gzip: the page shows its error view.
   page('损坏的攻略', 1, USERS.guideWriter, Buffer.from('not gzip data').toString('base64'), [], 3 * DAY);
   const heroes = [

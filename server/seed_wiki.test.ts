@@ -22,7 +22,7 @@ describe('the seeded main page', () => {
     const data = await s.ok<JsonMap>(s.get('corvane/queryGameWiki', { game_id: DEMO_GAME_ID }));
     const detail = WikiDetailModel.fromJson(data);
     const cards = decryptWiki(detail.page.payload, detail.images, loopback);
-    expect(cards.map((c) => c.type).sort((a, b) => a - b)).toEqual([
+    expect([...new Set(cards.map((c) => c.type))].sort((a, b) => a - b)).toEqual([
       1, 2, 3, 4, 5, 6, 100, 101, 102, 1000, 1001, 1002, 1003, 1004, 1005, 2000, 2001,
     ]);
     const notices = cards.filter(

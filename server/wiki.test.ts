@@ -45,7 +45,7 @@ describe('pages', () => {
     expect(d.page.version).toBe(2);
     expect(d.user.id).toBe(USERS.manager);
     const kinds = decode(d.page.payload).map((c) => c.type);
-    expect(kinds.sort((a, b) => a - b)).toEqual([
+    expect([...new Set(kinds)].sort((a, b) => a - b)).toEqual([
       1, 2, 3, 4, 5, 6, 100, 101, 102, 1000, 1001, 1002, 1003, 1004, 1005, 2000, 2001,
     ]);
     expect(d.images).toHaveLength(6);

@@ -2,6 +2,8 @@
 export { createElement } from 'react';
 export { GameModel } from '../../src/model/game_model';
 export { appNavigator } from '../../src/platform/app_shell';
+export { hostSwitches } from '../../src/platform/host_switches';
+export { PageOpeners } from '../../src/routers/page_openers';
 export { SlideRightRoute } from '../../src/routers/slide_right_route';
 export { decryptWiki, encryptWiki } from '../../src/widget/wiki_widget/data/wiki_data/wiki_codec';
 export { WikiDetailModel } from '../../src/widget/wiki_widget/data/wiki_data/wiki_detail_model';

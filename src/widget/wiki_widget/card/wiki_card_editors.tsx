@@ -74,13 +74,16 @@ export type WikiEditorExtra<K extends WikiEditorName> = K extends keyof WikiEdit
   ? WikiEditorExtras[K]
   : undefined;
 
+/** The result type: the item and picture editors always answer with a record. */
+export type WikiEditorResult<K extends WikiEditorName> = NonNullable<WikiEditorModels[K]>;
+
 /**
  * Builds an editor screen. The editor closes itself before it calls `onDone`; a user
  * who goes back never reaches `onDone`.
  */
 export type WikiEditorBuilder<K extends WikiEditorName> = (
   model: WikiEditorModels[K],
-  onDone: (result: WikiEditorModels[K]) => void,
+  onDone: (result: WikiEditorResult<K>) => void,
   extra: WikiEditorExtra<K>,
 ) => ReactNode;
 
@@ -116,7 +119,7 @@ export function openWikiEditor<K extends WikiEditorName>(
   nav: NavigatorState,
   name: K,
   model: WikiEditorModels[K],
-  onDone: (result: WikiEditorModels[K]) => void,
+  onDone: (result: WikiEditorResult<K>) => void,
   /** Required by the editors that `WikiEditorExtras` names. */
   extra?: WikiEditorExtra<K>,
 ): void {

@@ -17,9 +17,11 @@ export interface WikiCardHeaderProps {
   readonly onMenu: () => void;
   /** The image, banner and coloured-box cards use the taller bar. */
   readonly tall?: boolean;
+  /** Buttons that follow the title (the banner's and coloured box's delete toggle). */
+  readonly children?: ReactNode;
 }
 
-export function WikiCardHeader({ title, onMenu, tall = false }: WikiCardHeaderProps) {
+export function WikiCardHeader({ title, onMenu, tall = false, children }: WikiCardHeaderProps) {
   const h = rpx(tall ? 50 : 40);
   return (
     <div data-wiki-card="header" style={{ display: 'flex', background: '#404040', width: '100%' }}>
@@ -36,6 +38,7 @@ export function WikiCardHeader({ title, onMenu, tall = false }: WikiCardHeaderPr
       >
         {title}
       </div>
+      {children}
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
         <IconBoxButton
           icon="menu"
@@ -86,6 +89,11 @@ interface Codec {
   toJson(): JsonMap;
 }
 
+/** A record's JSON map, detached from the record: the start of every copy handed out. */
+export function jsonCopy(record: Codec): JsonMap {
+  return JSON.parse(JSON.stringify(record.toJson())) as JsonMap;
+}
+
 /**
  * Opens the kind's editor on a copy made through the record's JSON form; the result
  * is copied into the live record by `apply`, and the card redraws if still shown.
@@ -98,7 +106,7 @@ export function editCard<K extends WikiEditorName>(
   apply: (result: WikiEditorModels[K]) => void,
   redraw: () => void,
 ): void {
-  const copy = read(JSON.parse(JSON.stringify(live.toJson())) as JsonMap);
+  const copy = read(jsonCopy(live));
   openWikiEditor(nav, name, copy, (result) => {
     apply(result);
     redraw();

@@ -2,9 +2,6 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataCenter } from '../../../data/data_center';
 import { EventManager, EventType } from '../../../manager/event_manager';
-import { GameModel } from '../../../model/game_model';
-import { Navigator } from '../../../platform/navigator';
-import { NavigatorState } from '../../../platform/navigator_state';
 import {
   WikiData,
   WikiImage,
@@ -13,41 +10,16 @@ import {
   WikiTableModel,
   WikiTextModel,
 } from '../data/wiki_data/wiki_records';
-import { WikiScore } from '../data/wiki_data/wiki_score';
 import { PageOpeners } from '../../../routers/page_openers';
-import { WikiCard } from '../wiki_card/wiki_card';
-import { registerWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
+import { fakeEditor, show, undo } from './wiki_card_test_kit';
 import { resolvePicture, linkPageName } from './wiki_picture_ref';
 import { Stars } from './wiki_star_widget';
 import { cellText, headingText } from './wiki_table_widget';
 
-const game = GameModel.chatModel(12, '星辰');
-const undo: (() => void)[] = [];
 afterEach(() => {
   undo.splice(0).forEach((f) => f());
   cleanup();
 });
-
-function show(data: WikiData, isEdit = false) {
-  const nav = new NavigatorState();
-  const card = (edit: boolean) => (
-    <WikiCard score={WikiScore.nullModel()} pageName="" data={data} isEdit={edit} game={game} isTop />
-  );
-  const r = render(<Navigator state={nav} home={card(isEdit)} />);
-  return { ...r, nav };
-}
-
-/** An editor that records what it got and answers when told to. */
-function fakeEditor<K extends WikiEditorName>(name: K) {
-  const got: { model: WikiEditorModels[K]; onDone: (m: WikiEditorModels[K]) => void }[] = [];
-  undo.push(
-    registerWikiEditor(name, (model, onDone) => {
-      got.push({ model, onDone });
-      return <p>editor</p>;
-    }),
-  );
-  return got;
-}
 
 const menu = (c: HTMLElement) => c.querySelector<HTMLElement>('[aria-label="编辑"]');
 

@@ -38,8 +38,8 @@ function samplePage(): WikiData[] {
 
 export const sections: GallerySection[] = [
   {
-    id: 'wiki-card-fallback',
-    title: 'WikiCard (fallback view)',
+    id: 'wiki-card-sample',
+    title: 'WikiCard: a sample page of several kinds',
     render: () => (
       <div style={{ padding: 'calc(var(--rpx) * 16)', background: '#f5f5f5' }}>
         {samplePage().map((card, i) => (

@@ -59,7 +59,7 @@ describe('WikiCard', () => {
     [1004, PAGE],
     [1005, PAGE],
     [2000, PAGE],
-    [2001, ['pageName', 'gameId']],
+    [2001, ['pageName', 'gameId', 'stateKey']],
   ])('code %i gets exactly its arguments, and the record itself', (code, keys) => {
     const seen = spy(code);
     const card = WikiCard.createCard(code);
@@ -86,27 +86,40 @@ describe('WikiCard', () => {
     const seen = spy(1001);
     const roster = new WikiData(1001, new WikiMembersModel());
     render(<WikiCard {...props(roster)} />);
-    render(<WikiCard {...props(new WikiData(1000, new WikiBoxModel({ children: [roster] })))} />);
+    render(
+      <Navigator
+        home={<WikiCard {...props(new WikiData(1000, new WikiBoxModel({ children: [roster] })))} />}
+      />,
+    );
     expect(seen.map((s) => s.isTop)).toEqual([true, false]);
   });
 });
 
-describe('the fallback view', () => {
-  it('shows the kind name and the text as plain text, and a container its cards', () => {
-    const box = new WikiData(
-      1000,
-      new WikiBoxModel({
-        title: '版本资讯',
-        children: [new WikiData(1, new WikiTextModel({ desc: '<b>2.3</b>版本' })), WikiCard.createCard(6)],
+describe('the per-card guard', () => {
+  it('a card that throws shows its placeholder; its neighbours and the page stay', () => {
+    undo.push(
+      registerWikiDisplay(2, () => {
+        throw new Error('broken card');
       }),
     );
-    // The text card has its own display now; it still needs a navigator for its editor.
-    const { container } = render(<Navigator home={<WikiCard {...props(box)} />} />);
-    const text = container.textContent;
-    expect(text).toContain('容器');
-    expect(text).toContain('版本资讯');
-    expect(text).toContain('<b>2.3</b>版本');
-    expect(text).toContain('评分');
-    expect(container.querySelector('b')).toBeNull();
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      const box = new WikiData(
+        1000,
+        new WikiBoxModel({
+          title: '版本资讯',
+          children: [WikiCard.createCard(2), new WikiData(1, new WikiTextModel({ desc: '<b>2.3</b>版本' }))],
+        }),
+      );
+      const { container } = render(<Navigator home={<WikiCard {...props(box)} />} />);
+      expect(container.querySelectorAll('[data-wiki-card="broken"]')).toHaveLength(1);
+      expect(container.textContent).toContain('该模块无法显示');
+      expect(container.textContent).toContain('版本资讯');
+      expect(container.textContent).toContain('<b>2.3</b>版本');
+      expect(container.querySelector('b')).toBeNull();
+    } finally {
+      console.error = quiet;
+    }
   });
 });

@@ -1,6 +1,7 @@
 // One card of a wiki page: looks up the display of the card's type code and
 // hands it the record itself (never a copy) with the part of the page's
-// context that the kind uses. Codes outside the table show nothing.
+// context that the kind uses. Codes outside the table show nothing; a display
+// that throws shows a placeholder for that card alone.
 import type { ReactNode } from 'react';
 import type { GameModel } from '../../../model/game_model';
 import {
@@ -25,7 +26,8 @@ import {
 import '../card';
 import { createCard } from './create_card';
 import { wikiDisplay, type WikiCode, type WikiDisplayProps } from './wiki_card_displays';
-import { WikiCardFallback } from './wiki_card_fallback';
+import { recordKey } from '../card/wiki_card_parts';
+import { WikiCardGuard } from './wiki_card_guard';
 
 export interface WikiCardProps {
   score: WikiScore;
@@ -83,7 +85,7 @@ const ARGS: Args = {
   1004: withPage(WikiBoxRowModel),
   1005: withPage(WikiBoxColorModel),
   2000: withPage(WikiTitleModel),
-  2001: (p) => ({ pageName: p.pageName, gameId: p.game.id }),
+  2001: (p) => ({ pageName: p.pageName, gameId: p.game.id, stateKey: p.data }),
 };
 
 function isCode(code: number): code is WikiCode {
@@ -94,12 +96,21 @@ function display<K extends WikiCode>(code: K, p: WikiCardProps): ReactNode {
   const args = ARGS[code](p);
   if (!args) return null;
   const View = wikiDisplay(code);
-  return View ? <View {...args} /> : <WikiCardFallback card={p} />;
+  return View ? <View {...args} /> : null;
+}
+
+function Display({ card }: { card: WikiCardProps }): ReactNode {
+  const code = card.data.type;
+  return isCode(code) ? display(code, card) : null;
 }
 
 export function WikiCard(p: WikiCardProps): ReactNode {
-  const code = p.data.type;
-  return isCode(code) ? display(code, p) : null;
+  // Keyed by the record: another card in this place starts with a fresh guard.
+  return (
+    <WikiCardGuard key={recordKey(p.data)}>
+      <Display card={p} />
+    </WikiCardGuard>
+  );
 }
 
 /** A new card of the kind, with its starting content. */

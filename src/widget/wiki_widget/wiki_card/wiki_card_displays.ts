@@ -55,7 +55,7 @@ export interface WikiDisplayProps {
   1005: PageContext<WikiBoxColorModel>;
   2000: PageContext<WikiTitleModel>;
   /** The recent committers show none of their record and have no edit form. */
-  2001: { pageName: string; gameId: number };
+  2001: { pageName: string; gameId: number; stateKey: object };
 }
 
 export type WikiCode = keyof WikiDisplayProps;

@@ -1,0 +1,86 @@
+// Wiki cards in Chromium at 390×844: the seeded cards of every kind, decoded through the
+// client's codec, in the page body's windowed list, beside the same cards drawn as plain
+// text blocks in the same list, same run. First screen mounted (decoding excluded) at 1x;
+// mounted DOM against the nodes of the cards on screen, at the first screen and after a
+// fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
+import type { Page } from 'playwright';
+import { flingP95, listNodes, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
+
+const ENGINES = ['cards', 'plain'] as const;
+type Engine = (typeof ENGINES)[number];
+
+async function open(b: BenchServer, engine: Engine, n: number): Promise<Page> {
+  const page = await phonePage(b, `entry=wiki_cards&engine=${engine}`, 1);
+  // tsx names the functions it compiles; the page needs the helper it calls for that.
+  await page.evaluate('window.__name = (f) => f');
+  await page.waitForFunction(() => window.__wikiCards !== undefined);
+  await page.evaluate((count) => window.__wikiCards.prepare(count), n);
+  return page;
+}
+
+/** Decoded cards handed over → first screen mounted and painted, ms. */
+async function firstScreen(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        window.__wikiCards.show();
+        const mounted = performance.now() - t0;
+        requestAnimationFrame(() => resolve(mounted));
+      }),
+  );
+}
+
+const nodes = (page: Page) => listNodes(page, '[data-bench="scroller"]', '[data-bench="card"]');
+const fling = (page: Page) => flingP95(page, '[data-bench="scroller"]', 160, 1);
+
+async function main(): Promise<void> {
+  const b = await serveBenchPages({ wiki_cards: 'bench/pages/wiki_cards.tsx' });
+  const results: Record<Engine, Record<string, number>> = { cards: {}, plain: {} };
+  try {
+    for (const engine of ENGINES) {
+      const r = results[engine];
+      for (const n of [200, 400]) {
+        // A warm-up mount first, so the figure is the cards' and not the first evaluation's.
+        if (n === 200) await (await open(b, engine, n)).evaluate(() => window.__wikiCards.show());
+        const page = await open(b, engine, n);
+        const cdp = await page.context().newCDPSession(page);
+        const mount = await firstScreen(page);
+        await page.waitForTimeout(500);
+        if (n === 200) r.mount = mount;
+        const first = await nodes(page);
+        r[`ratioFirst${n}`] = first.mounted / Math.max(1, first.onScreen);
+        const p95 = await fling(page);
+        await page.waitForTimeout(300);
+        const end = await nodes(page);
+        r[`ratioEnd${n}`] = end.mounted / Math.max(1, end.onScreen);
+        r[`mountedEnd${n}`] = end.mounted;
+        if (n === 200) {
+          r.p95_1x = p95;
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          r.p95_4x = await fling(page);
+        }
+        await page.context().close();
+      }
+    }
+  } finally {
+    await b.close();
+  }
+  const own = results.cards;
+  const peer = results.plain;
+  const line = (label: string, key: string, unit: string) =>
+    console.log(
+      `${label.padEnd(40)} cards ${own[key]!.toFixed(1)}${unit}  plain ${peer[key]!.toFixed(1)}${unit}  ratio ${(own[key]! / peer[key]!).toFixed(2)}`,
+    );
+  line('first screen mounted, 200 cards, 1x', 'mount', 'ms');
+  line('mounted / on-screen nodes, first, 200', 'ratioFirst200', 'x');
+  line('mounted / on-screen nodes, end, 200', 'ratioEnd200', 'x');
+  line('mounted / on-screen nodes, end, 400', 'ratioEnd400', 'x');
+  line('p95 frame in a fling, 1x', 'p95_1x', 'ms');
+  line('p95 frame in a fling, 4x', 'p95_4x', 'ms');
+  console.log(
+    `cards DOM after the fling, 400 vs 200 cards: ${(own.mountedEnd400! / own.mountedEnd200!).toFixed(2)}`,
+  );
+}
+
+await main();

@@ -1,0 +1,197 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_GAME_ID, GUEST_UIDS } from '../server/seed_ids';
+import { startDevServer, type DevServer } from './support/dev_server';
+import { signInAsGuest } from './support/sign_in';
+import { routeAppToDevServer } from './support/standin_page';
+import type * as WikiModules from './support/wiki_modules';
+
+let dev: DevServer;
+test.beforeAll(async () => {
+  dev = await startDevServer({ hmr: false });
+});
+test.afterAll(async () => {
+  await dev.close();
+});
+
+test.beforeEach(async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+});
+
+/** Opens the wiki page of the demo game named `name` ("" for the main page) over the gallery. */
+async function openWiki(page: Page, name: string, uid?: string): Promise<Locator> {
+  await page.goto('/#/dev/kit?s=wiki-page-open');
+  await expect(page.locator('[data-gallery-section="wiki-page-open"]')).toBeVisible();
+  if (uid) await signInAsGuest(page, uid);
+  await page.evaluate(
+    async ({ name, game, modules }) => {
+      const m = (await import(modules)) as typeof WikiModules;
+      m.hostSwitches.gameId = game;
+      void m.PageOpeners.WikiPage(m.appNavigator, game, name);
+    },
+    { name, game: DEMO_GAME_ID, modules: '/e2e/support/wiki_modules.ts' },
+  );
+  const wiki = page.getByTestId('wiki-page').last();
+  await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
+  return wiki;
+}
+
+/** Scrolls the page on until the locator's card is mounted; off-screen rows are not. */
+async function reach(page: Page, at: Locator, step = 500): Promise<Locator> {
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(
+      async () => {
+        if ((await at.count()) > 0) return true;
+        await page.mouse.wheel(0, step);
+        return false;
+      },
+      { timeout: 20_000, message: `reach ${String(at)}` },
+    )
+    .toBe(true);
+  await at.first().scrollIntoViewIfNeeded();
+  return at.first();
+}
+
+async function shot(page: Page, at: Locator, path: string) {
+  await at.scrollIntoViewIfNeeded();
+  await page.screenshot({ path, scale: 'css' });
+}
+
+test('a reader meets every kind: folds, tabs, filters, the banner, the viewer and links', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  const wiki = await openWiki(page, '');
+  for (const code of [1, 2, 3, 4, 5, 6, 100, 101, 102, 1000, 1001, 1002, 1003, 1004, 1005, 2000, 2001]) {
+    await reach(page, wiki.locator(`[data-wiki-kind="${code}"]`));
+    await expect(wiki.locator('[data-wiki-card="broken"]')).toHaveCount(0);
+  }
+  await page.screenshot({ path: info.outputPath('view-end.png'), scale: 'css' });
+  // Back to the top of the page.
+  const first = wiki.locator('[data-wiki-kind="1"]').filter({ hasText: '欢迎来到' });
+  await expect
+    .poll(async () => {
+      if ((await first.count()) > 0 && (await first.isVisible())) return true;
+      await page.mouse.wheel(0, -3000);
+      return false;
+    })
+    .toBe(true);
+
+  // The banner turns by itself while viewed.
+  const banner = await reach(page, wiki.locator('[data-wiki-kind="5"]'));
+  const current = banner.locator('[data-wiki-card="dots"] [data-current]');
+  const dots = banner.locator('[data-wiki-card="dots"] span');
+  await expect(dots).toHaveCount(3);
+  const dotIndex = () => current.evaluate((d) => Array.from(d.parentElement!.children).indexOf(d));
+  await expect.poll(dotIndex, { timeout: 12_000 }).toBe(1);
+  await banner.getByRole('button', { name: '下一张' }).click();
+  await expect.poll(dotIndex).toBe(2);
+  await page.screenshot({ path: info.outputPath('view-banner.png'), scale: 'css' });
+
+  const filter = await reach(page, wiki.locator('[data-wiki-kind="102"]'));
+  await filter.getByRole('button', { name: '法师', exact: true }).click();
+  await expect(filter.locator('[data-wiki-card="item"]')).toHaveCount(1);
+  await expect(filter.locator('[data-wiki-card="item"]')).toHaveText('米娅');
+  await shot(page, filter, info.outputPath('view-menus.png'));
+
+  const box = await reach(page, wiki.locator('[data-wiki-kind="1002"]').filter({ hasText: '常见问题' }));
+  await expect(box).toContainText('......');
+  await box.locator('[data-wiki-card="bar"]').click();
+  await expect(box).toContainText('体力怎么恢复');
+
+  const tabs = await reach(page, wiki.locator('[data-wiki-kind="1003"]').filter({ hasText: '玩法一览' }));
+  await tabs.getByRole('tab', { name: '周常' }).click();
+  await expect(tabs).toContainText('公会战');
+  await expect(tabs).not.toContainText('每日任务');
+
+  const section = await reach(page, wiki.locator('[data-wiki-kind="2000"]').filter({ hasText: '玩法专题' }));
+  await shot(page, section, info.outputPath('view-section.png'));
+  await expect(section).toContainText('每周一重置');
+  await section.getByRole('button', { name: '收起' }).first().click();
+  await expect(section).toContainText('......');
+
+  // The picture without a link opens the full-screen viewer; back returns.
+  // The seeded picture without a link is the one twice as wide as high.
+  const image = await reach(page, wiki.locator('[data-wiki-kind="4"]:has([style*="aspect-ratio: 2"])'));
+  const routes = page.locator('[data-route]');
+  const before = await routes.count();
+  await image.locator('[data-wiki-card="picture"] img').click();
+  await expect(routes).toHaveCount(before + 1);
+  await page.screenshot({ path: info.outputPath('view-viewer.png'), scale: 'css' });
+  await page.goBack();
+  await expect(routes).toHaveCount(before);
+
+  // A grid item opens its page of the same game.
+  const menu = await reach(
+    page,
+    wiki.locator('[data-wiki-kind="100"]').filter({ hasText: '热门角色' }),
+    -500,
+  );
+  await menu.locator('[data-wiki-card="item"]').first().click();
+  await expect(routes.last()).toContainText('角色图鉴·艾琳');
+});
+
+test('an editor edits: headers, delete mode, add and delete a child, an editor screen and back', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  const wiki = await openWiki(page, '', GUEST_UIDS.manager);
+  await wiki.getByRole('button', { name: '编辑' }).first().click();
+  await expect(wiki.locator('[data-wiki-card="header"]').first()).toBeAttached();
+  await expect(wiki.getByText('攻略组成员').first()).toBeAttached();
+  await page.screenshot({ path: info.outputPath('edit-top.png'), scale: 'css' });
+
+  const box = await reach(page, wiki.locator('[data-wiki-kind="1000"]').filter({ hasText: '版本资讯' }));
+  await shot(page, box, info.outputPath('edit-box.png'));
+  const children = box.locator(':scope > [data-wiki-card="child"]');
+  await expect(children).toHaveCount(1);
+  await box.locator('[data-wiki-card="add"]').last().click();
+  await page.getByRole('listitem').getByText('纯文本', { exact: true }).click();
+  await expect(page.getByText('标题容器', { exact: false })).toHaveCount(0);
+  await page.getByRole('button', { name: '确认' }).first().click();
+  await expect(children).toHaveCount(2);
+
+  await box.getByRole('button', { name: '删除模式' }).first().click();
+  await expect(box.getByRole('button', { name: '删除', exact: true })).toHaveCount(2);
+  await page.screenshot({ path: info.outputPath('edit-delete-mode.png'), scale: 'css' });
+  await box.getByRole('button', { name: '删除', exact: true }).last().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(children).toHaveCount(1);
+
+  await box.locator('[data-wiki-card="bar"]').getByRole('button', { name: '编辑' }).click();
+  const editor = page.getByTestId('page-placeholder');
+  await expect(editor).toContainText('WikiBoxCreate');
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(editor).toHaveCount(0);
+
+  const menus = await reach(page, wiki.locator('[data-wiki-kind="100"]').filter({ hasText: '模板4' }));
+  await menus.getByRole('button', { name: '删除模式' }).click();
+  await shot(page, menus, info.outputPath('edit-grid-delete.png'));
+});
+
+test('a page of hostile cards shows every card beside the rest, with no picture taken from it', async ({
+  page,
+}, info) => {
+  const wiki = await openWiki(page, '异常模块');
+  await page.screenshot({ path: info.outputPath('hostile-top.png'), scale: 'css' });
+  const seen: string[] = [];
+  const deepest = wiki.locator('[data-wiki-kind="1"]').filter({ hasText: '最深处' });
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(
+      async () => {
+        seen.push(
+          ...(await wiki.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))),
+        );
+        await expect(wiki.locator('[data-wiki-card="broken"]')).toHaveCount(0);
+        if ((await deepest.count()) > 0) return true;
+        await page.mouse.wheel(0, 2500);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+
+  for (const src of seen) expect(src).not.toMatch(/^(javascript|data|blob):|evil/);
+  await page.screenshot({ path: info.outputPath('hostile-end.png'), scale: 'css' });
+});

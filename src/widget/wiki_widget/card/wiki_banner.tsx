@@ -1,0 +1,299 @@
+// The banner card (5): library pictures in a looping carousel at the card's aspect
+// ratio, with dots and arrows; viewing with two or more slides it turns every 5 s.
+import type { EmblaCarouselType } from 'embla-carousel';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { rpx } from '../../../global';
+import { Icon } from '../../../platform/icon';
+import { useNavigator } from '../../../platform/navigator';
+import type { NavigatorState } from '../../../platform/navigator_state';
+import { PageOpeners } from '../../../routers/page_openers';
+import { WikiImageJumpModel, type WikiBannerModel } from '../data/wiki_data/wiki_records';
+import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
+import { useCardState } from '../wiki_page/wiki_card_states';
+import { openWikiEditor } from './wiki_card_editors';
+import { WikiCardHeader, jsonCopy } from './wiki_card_header';
+import {
+  ChildDeleteButton,
+  DeleteToggle,
+  PANEL,
+  aspectOf,
+  recordKey,
+  removeSame,
+  requireLogin,
+  shownUrl,
+} from './wiki_card_parts';
+import { Panel } from './wiki_box_base';
+import { CoverImage, GreyPicture, editRatio } from './wiki_image';
+
+export interface WikiBannerWidgetProps {
+  gameId: number;
+  model: WikiBannerModel;
+  isEdit: boolean;
+}
+
+export const AUTOPLAY_MS = 5000;
+/** Embla's own unit, not milliseconds: about 300 ms to settle one step. */
+export const EMBLA_DURATION = 22;
+const PRIMARY = '#2196f3';
+
+/** The banner's view state for its record, kept across a collapse. */
+class BannerMemo {
+  isDelete = false;
+  index = 0;
+
+  setDelete(on: boolean): void {
+    this.isDelete = on;
+  }
+
+  setIndex(i: number): void {
+    this.index = i;
+  }
+}
+
+/**
+ * The carousel's items: the slides, then the add slide in edit mode. Two full-width
+ * items cannot loop in the carousel, so they are drawn twice; `mod` maps back.
+ */
+export function bannerItems(slides: number, isEdit: boolean): { count: number; drawn: number } {
+  const count = slides + (isEdit ? 1 : 0);
+  return { count, drawn: count === 2 ? 4 : count };
+}
+
+/** Turns by itself only while viewed with two or more slides. */
+export function autoplays(slides: number, isEdit: boolean): boolean {
+  return !isEdit && slides >= 2;
+}
+
+function useAutoplay(embla: EmblaCarouselType | undefined, on: boolean): void {
+  useEffect(() => {
+    if (!embla || !on) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        embla.scrollNext();
+        arm();
+      }, AUTOPLAY_MS);
+    };
+    const pause = () => clearTimeout(timer);
+    embla.on('pointerDown', pause);
+    embla.on('settle', arm);
+    arm();
+    return () => {
+      clearTimeout(timer);
+      embla.off('pointerDown', pause);
+      embla.off('settle', arm);
+    };
+  }, [embla, on]);
+}
+
+function Dots({ count, current }: { count: number; current: number }) {
+  return (
+    <div
+      data-wiki-card="dots"
+      style={{
+        position: 'absolute',
+        bottom: 10,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 3,
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === current || undefined}
+          style={{
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            background: i === current ? PRIMARY : '#fff',
+            transform: i === current ? 'none' : 'scale(0.6)',
+            transition: 'transform 300ms, background-color 300ms',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Arrow({ side, onTap }: { side: 'left' | 'right'; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={side === 'left' ? '上一张' : '下一张'}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        top: '50%',
+        [side]: 5,
+        transform: 'translateY(-50%)',
+        width: 30,
+        height: 30,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+      }}
+    >
+      <Icon name={side === 'left' ? 'chevron_left' : 'chevron_right'} size={30} color={PRIMARY} />
+    </button>
+  );
+}
+
+function slideView(
+  slide: WikiImageJumpModel | null,
+  isEdit: boolean,
+  remove: (() => void) | null,
+): ReactNode {
+  if (!slide) return <GreyPicture kind="add-slide" sign="add" />;
+  const shown = shownUrl(slide.image);
+  const del = remove && (
+    <span
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'absolute',
+        ...(shown ? { top: '50%', left: '50%', transform: 'translate(-50%, -50%)' } : { top: 0, left: 0 }),
+      }}
+    >
+      <ChildDeleteButton message="你是否确认删除该图片" white={shown !== null} onDelete={remove} />
+    </span>
+  );
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {shown ? <CoverImage url={shown} /> : <GreyPicture kind="slide-error" sign="error" />}
+      {isEdit && del}
+    </div>
+  );
+}
+
+function tapSlide(
+  nav: NavigatorState,
+  p: WikiBannerWidgetProps,
+  slide: WikiImageJumpModel | null,
+  redraw: () => void,
+): void {
+  const { model, isEdit, gameId } = p;
+  if (!isEdit) {
+    if (slide && slide.jump !== '') void PageOpeners.WikiPage(nav, gameId, slide.jump);
+    return;
+  }
+  const login = requireLogin();
+  if (!login) return;
+  const copy = slide && WikiImageJumpModel.fromJson(jsonCopy(slide));
+  openWikiEditor(
+    nav,
+    'WikiImageCreate',
+    copy,
+    (r) => {
+      const at = slide ? model.children.indexOf(slide) : -1;
+      if (at >= 0) model.children[at] = r;
+      else if (!slide) model.children.push(r);
+      redraw();
+    },
+    { gameId, login },
+  );
+}
+
+export function WikiBannerWidget(props: WikiBannerWidgetProps) {
+  const { model, isEdit } = props;
+  const nav = useNavigator();
+  const memo = useCardState(model, () => new BannerMemo());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const slides = model.children;
+  const { count, drawn } = bannerItems(slides.length, isEdit);
+  const [viewport, embla] = useEmblaCarousel({
+    loop: true,
+    duration: EMBLA_DURATION,
+    startIndex: memo.index < drawn ? memo.index : 0,
+  });
+  useAutoplay(embla, autoplays(slides.length, isEdit));
+
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => {
+      memo.setIndex(embla.selectedScrollSnap());
+      redraw();
+    };
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla, memo]);
+
+  // A slide added or removed starts the carousel again at its first item.
+  const lastCount = useRef(count);
+  useEffect(() => {
+    if (!embla) return;
+    embla.reInit();
+    if (lastCount.current === count) return;
+    lastCount.current = count;
+    memo.setIndex(0);
+    embla.scrollTo(0, true);
+  }, [embla, drawn, count, memo]);
+
+  const toggle = useCallback(
+    (next: boolean) => {
+      memo.setDelete(next);
+      redraw();
+    },
+    [memo],
+  );
+
+  if (!isEdit && slides.length === 0) {
+    return <div data-wiki-kind={5} style={{ background: PANEL, borderRadius: rpx(8) }} />;
+  }
+  const items: (WikiImageJumpModel | null)[] = isEdit ? [...slides, null] : [...slides];
+  const remove = (slide: WikiImageJumpModel) => () => {
+    removeSame(model.children, slide);
+    redraw();
+  };
+  return (
+    <Panel kind={5}>
+      {isEdit && (
+        <WikiCardHeader title="Banner" onMenu={() => editRatio(nav, model, redraw)} tall>
+          <DeleteToggle isOn={memo.isDelete} color={0xffffffff} onToggle={toggle} />
+        </WikiCardHeader>
+      )}
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          overflow: 'hidden',
+          aspectRatio: String(aspectOf(model.percent, 177)),
+        }}
+      >
+        <div
+          ref={viewport}
+          style={{ overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}
+        >
+          <div style={{ display: 'flex', height: '100%' }}>
+            {Array.from({ length: drawn }, (_, i) => {
+              const slide = items[i % count] ?? null;
+              return (
+                <div
+                  key={`${slide ? recordKey(slide) : 'add'}-${i}`}
+                  data-wiki-card="slide"
+                  onClick={() => tapSlide(nav, props, slide, redraw)}
+                  style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+                >
+                  {slideView(slide, isEdit, memo.isDelete && slide ? remove(slide) : null)}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+        <Dots count={count} current={count > 0 ? memo.index % count : 0} />
+        <Arrow side="left" onTap={() => embla?.scrollPrev()} />
+        <Arrow side="right" onTap={() => embla?.scrollNext()} />
+      </div>
+    </Panel>
+  );
+}
+
+registerWikiDisplay(5, WikiBannerWidget);

@@ -1,0 +1,141 @@
+// What the cards holding child cards share: the state that outlives a collapsed row
+// (delete mode, fold, selected tab), the child rows with their delete buttons and the
+// add-child bar. Children are keyed by record, so a state follows its card.
+import type { ReactNode } from 'react';
+import { rpx } from '../../../global';
+import type { GameModel } from '../../../model/game_model';
+import type { NavigatorState } from '../../../platform/navigator_state';
+import { useNavigator } from '../../../platform/navigator';
+import { useViewState } from '../../../platform/view_state';
+import { useCardState } from '../wiki_page/wiki_card_states';
+import { WikiData, type WikiScore } from '../data/wiki_data/wiki_records';
+import { WikiCard } from '../wiki_card/wiki_card';
+import {
+  ChildDeleteButton,
+  DeletableCardState,
+  OutlineBar,
+  PANEL,
+  addChild,
+  recordKey,
+  removeSame,
+} from './wiki_card_parts';
+
+/** Per-record view state of a container; kept across a collapse, new on an edit-mode switch. */
+export interface BoxMemo {
+  isDelete: boolean;
+  isOpen: boolean;
+  /** The selected tab, by index. */
+  tab: number;
+}
+
+export const boxMemo = (isOpen: boolean) => (): BoxMemo => ({ isDelete: false, isOpen, tab: 0 });
+
+export interface ContainerProps<M> {
+  score: WikiScore;
+  pageName: string;
+  game: GameModel;
+  model: M;
+  isEdit: boolean;
+}
+
+export interface ContainerStateProps<M> extends ContainerProps<M> {
+  nav: NavigatorState;
+  memo: BoxMemo;
+}
+
+export abstract class ContainerState<M> extends DeletableCardState<ContainerStateProps<M>> {
+  get memo(): BoxMemo {
+    return this.props.memo;
+  }
+
+  readonly toggleOpen = (next: boolean): void => {
+    this.setState(() => (this.memo.isOpen = next));
+  };
+
+  /** A child card as the page shows it, below the top level. */
+  child(data: WikiData): ReactNode {
+    const { score, pageName, game, isEdit } = this.props;
+    return (
+      <WikiCard score={score} pageName={pageName} game={game} isEdit={isEdit} data={data} isTop={false} />
+    );
+  }
+
+  /** One row per child, each with its delete button in delete mode. */
+  childRows(list: WikiData[], gap = 0): ReactNode {
+    const showDelete = this.props.isEdit && this.memo.isDelete;
+    return list.map((data) => (
+      <div
+        key={recordKey(data)}
+        data-wiki-card="child"
+        style={{ display: 'flex', alignItems: 'center', width: '100%', marginBottom: gap ? rpx(gap) : 0 }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>{this.child(data)}</div>
+        {showDelete && (
+          <ChildDeleteButton
+            onDelete={() => {
+              removeSame(list, data);
+              this.redraw();
+            }}
+          />
+        )}
+      </div>
+    ));
+  }
+
+  /** "创建子模块", appending the new card to `target()` (looked up when the code comes back). */
+  childCreate(target: () => WikiData[] | null): ReactNode {
+    if (!this.props.isEdit) return null;
+    return (
+      <OutlineBar
+        text="创建子模块"
+        onTap={() =>
+          addChild(this.props.nav, (code) => {
+            const list = target();
+            if (!list) return;
+            list.push(WikiCard.createCard(code));
+            this.redraw();
+          })
+        }
+      />
+    );
+  }
+}
+
+/** Mounts a container's state with its navigator and its record's memo. */
+export function useContainer<M extends object>(
+  props: ContainerProps<M>,
+  create: () => ContainerState<M>,
+  isOpen = true,
+): ReactNode {
+  const nav = useNavigator();
+  const memo = useCardState(props.model, boxMemo(isOpen));
+  return useViewState(create, { ...props, nav, memo }).build();
+}
+
+/** The rounded panel every container draws. */
+export function Panel({
+  kind,
+  fill = PANEL,
+  children,
+}: {
+  kind: number;
+  fill?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-wiki-kind={kind}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        background: fill,
+        borderRadius: rpx(8),
+        overflow: 'hidden',
+        width: '100%',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
