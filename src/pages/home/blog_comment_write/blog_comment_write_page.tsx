@@ -1,5 +1,5 @@
 // The comment and share editor: a block rising over the dimmed page that opened it.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DataCenter } from '../../../data/data_center';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx, rpxfont } from '../../../global';
@@ -9,17 +9,13 @@ import { EventManager, EventType } from '../../../manager/event_manager';
 import type { OneComment } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
 import { ImageCompressTools, type ImageCompress } from '../../../other/image_compress/image_compress';
-import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
+import type { GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
-import { useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
 import { CLOSED, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
-import { usePopGuard, useNavigator, useRoute } from '../../../platform/navigator';
-import type { NavigatorState } from '../../../platform/navigator_state';
 import { pictureStore } from '../../../platform/picture_store';
-import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
 import { RichTextController, type DocumentChange } from '../../../platform/rich_text_controller';
-import { useViewState, ViewState } from '../../../platform/view_state';
+import { ViewState } from '../../../platform/view_state';
 import { PageOpeners } from '../../../routers/page_openers';
 import { BlogCommentWriteType } from '../../../routers/page_types';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
@@ -52,6 +48,7 @@ import {
   PictureThumb,
   sendUnderMask,
 } from './editor_parts';
+import { useEditorPage, type EditorPageEnv } from './editor_parts';
 
 export interface BlogCommentWritePageProps {
   readonly type: BlogCommentWriteType;
@@ -61,12 +58,7 @@ export interface BlogCommentWritePageProps {
   readonly parents: OneComment[] | null;
 }
 
-interface Env extends BlogCommentWritePageProps {
-  readonly nav: NavigatorState;
-  readonly route: Route | null;
-  readonly keyboard: KeyboardSource;
-  readonly openGallery: () => void;
-}
+type Env = BlogCommentWritePageProps & EditorPageEnv;
 
 /** A picture that passes the size limits, taken into the picture store. */
 export async function takePick(picks: readonly GalleryPick[]): Promise<ImageCompress | null> {
@@ -438,26 +430,5 @@ export class BlogCommentWritePageState extends ViewState<Env> {
 }
 
 export function BlogCommentWritePage(props: BlogCommentWritePageProps) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const keyboard = useKeyboardSource();
-  const current = useRef<BlogCommentWritePageState | null>(null);
-  const picker = useGalleryPicker(1, (picks) => void current.current?.onPicked(picks));
-  const state = useViewState(() => new BlogCommentWritePageState(), {
-    ...props,
-    nav,
-    route,
-    keyboard,
-    openGallery: () => picker.open(),
-  });
-  useLayoutEffect(() => {
-    current.current = state;
-  });
-  usePopGuard(() => !state.isSending);
-  return (
-    <>
-      {picker.input}
-      {state.build()}
-    </>
-  );
+  return useEditorPage(() => new BlogCommentWritePageState(), props);
 }

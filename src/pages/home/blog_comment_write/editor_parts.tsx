@@ -1,13 +1,17 @@
 // Pieces both editors (comments and posts) are built from: the tool bar's buttons, the
 // bottom area, a picked picture's thumbnail, the picture viewer, the panel moves and the
 // send step that always gives the screen back.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx } from '../../../global';
 import type { Reply } from '../../../http/net_types';
 import { ImageCompressError, type ImageCompress } from '../../../other/image_compress/image_compress';
 import { Icon, type IconName } from '../../../platform/icon';
-import { onKeyboardVisibility, type KeyboardSource } from '../../../platform/keyboard';
+import { onKeyboardVisibility, useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
+import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
+import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
+import type { Route } from '../../../platform/route';
+import { useViewState, type ViewState } from '../../../platform/view_state';
 import {
   bottomHeight,
   panelStep,
@@ -184,4 +188,58 @@ export function openPictureViewer(
   const offset = { x: (r.left + r.width / 2 - w / 2) / w, y: (r.top + r.height / 2 - h / 2) / h };
   const viewer = <AssetsPictureItemWidget pictures={pictures} index={index} onDelete={onDelete} />;
   void nav.push(new CardRoute(viewer, offset, r.width / w));
+}
+
+/** What an editor page's state is given besides its own props. */
+export interface EditorPageEnv {
+  readonly nav: NavigatorState;
+  readonly route: Route | null;
+  readonly keyboard: KeyboardSource;
+  /** Opens the gallery for up to `max` pictures (one when left out). */
+  readonly openGallery: (max?: number) => void;
+}
+
+interface EditorPageState {
+  readonly isSending: boolean;
+  build(): ReactNode;
+  onPicked(picks: GalleryPick[]): unknown;
+}
+
+/**
+ * Mounts an editor page's state with the navigator, route, keyboard and gallery pickers
+ * (one for single picks, one for up to `manyMax`), and refuses back while it sends.
+ */
+export function useEditorPage<P extends object, S extends ViewState<P & EditorPageEnv> & EditorPageState>(
+  create: () => S,
+  props: P,
+  opts: { manyMax?: number; canPop?: (s: S) => boolean; onPopRefused?: (s: S) => void } = {},
+): ReactNode {
+  const nav = useNavigator();
+  const route = useRoute();
+  const keyboard = useKeyboardSource();
+  const current = useRef<S | null>(null);
+  const onPicked = (picks: GalleryPick[]) => void current.current?.onPicked(picks);
+  const one = useGalleryPicker(1, onPicked);
+  const many = useGalleryPicker(opts.manyMax ?? 1, onPicked);
+  const state = useViewState(create, {
+    ...props,
+    nav,
+    route,
+    keyboard,
+    openGallery: (max = 1) => (max > 1 ? many.open() : one.open()),
+  });
+  useLayoutEffect(() => {
+    current.current = state;
+  });
+  usePopGuard(
+    () => !state.isSending && (opts.canPop?.(state) ?? true),
+    opts.onPopRefused && (() => opts.onPopRefused?.(state)),
+  );
+  return (
+    <>
+      {one.input}
+      {(opts.manyMax ?? 1) > 1 && many.input}
+      {state.build()}
+    </>
+  );
 }

@@ -1,6 +1,6 @@
 // The post editor: a discussion (text and a strip of up to nine pictures) or an article
 // (a title and a body with up to fifteen inline pictures).
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx, rpxfont } from '../../../global';
 import { NetManager } from '../../../http/net_manager';
@@ -16,19 +16,15 @@ import {
   type ImageCompress,
 } from '../../../other/image_compress/image_compress';
 import { LengthLimitingFormatter } from '../../../other/length_limiting_formatter';
-import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
+import type { GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
 import { Icon, type IconName } from '../../../platform/icon';
-import { useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
 import { CLOSED, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
-import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
-import type { NavigatorState } from '../../../platform/navigator_state';
 import { FormattedTextField, type TextFieldEdit } from '../../../platform/overlay_text_field';
 import { pictureStore } from '../../../platform/picture_store';
-import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
 import { RichTextController, type DocumentChange } from '../../../platform/rich_text_controller';
-import { useViewState, ViewState } from '../../../platform/view_state';
+import { ViewState } from '../../../platform/view_state';
 import { PageOpeners } from '../../../routers/page_openers';
 import { BlogWriteType } from '../../../routers/page_types';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
@@ -71,6 +67,7 @@ import {
   TAG_LIST,
   tagNumber,
 } from './blog_write_rules';
+import { useEditorPage, type EditorPageEnv } from '../blog_comment_write/editor_parts';
 
 export interface BlogWritePageProps {
   readonly login: LedraLogin;
@@ -79,12 +76,7 @@ export interface BlogWritePageProps {
   readonly paper: PaperModel | null;
 }
 
-interface Env extends BlogWritePageProps {
-  readonly nav: NavigatorState;
-  readonly route: Route | null;
-  readonly keyboard: KeyboardSource;
-  readonly openGallery: (max: number) => void;
-}
+type Env = BlogWritePageProps & EditorPageEnv;
 
 const TITLE_LIMITS = [new LengthLimitingFormatter(20), new AllowCharsFormatter(/[^\n]/)];
 
@@ -643,32 +635,9 @@ export class BlogWritePageState extends ViewState<Env> {
 }
 
 export function BlogWritePage(props: BlogWritePageProps) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const keyboard = useKeyboardSource();
-  const current = useRef<BlogWritePageState | null>(null);
-  const onPicked = (picks: GalleryPick[]) => void current.current?.onPicked(picks);
-  const many = useGalleryPicker(9, onPicked);
-  const one = useGalleryPicker(1, onPicked);
-  const state = useViewState(() => new BlogWritePageState(), {
-    ...props,
-    nav,
-    route,
-    keyboard,
-    openGallery: (max: number) => (max > 1 ? many.open() : one.open()),
+  return useEditorPage(() => new BlogWritePageState(), props, {
+    manyMax: 9,
+    canPop: (s) => !s.panels.isShowBottom,
+    onPopRefused: (s) => s.onBackRefused(),
   });
-  useLayoutEffect(() => {
-    current.current = state;
-  });
-  usePopGuard(
-    () => !state.isSending && !state.panels.isShowBottom,
-    () => state.onBackRefused(),
-  );
-  return (
-    <>
-      {many.input}
-      {one.input}
-      {state.build()}
-    </>
-  );
 }

@@ -2,7 +2,7 @@
 // wiki links, smileys and one picture, what it answers under the text, and sending. What
 // is left unsent stays as the draft of this page and answered comment for the run. It
 // shares the post comment writer's head, editor controller, panels, rules and drafts.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
 import { DataCenter } from '../../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../../global';
@@ -17,10 +17,10 @@ import { takePick } from '../../../pages/home/blog_comment_write/blog_comment_wr
 import { sendUnderMask } from '../../../pages/home/blog_comment_write/editor_parts';
 import { readDraft, storeDraft } from '../../../pages/home/blog_comment_write/comment_draft';
 import { nextRuleEdit, SHORT_LIMITS } from '../../../pages/home/blog_comment_write/editing_rules';
-import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
+import type { GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
 import { Icon, type IconName } from '../../../platform/icon';
-import { onKeyboardVisibility, useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
+import { onKeyboardVisibility } from '../../../platform/keyboard';
 import {
   bottomHeight,
   CLOSED,
@@ -28,13 +28,10 @@ import {
   type PanelEvent,
   type PanelState,
 } from '../../../platform/keyboard_panels';
-import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
-import type { NavigatorState } from '../../../platform/navigator_state';
 import { pictureStore } from '../../../platform/picture_store';
-import type { Route } from '../../../platform/route';
 import { RichEditorView } from '../../../platform/rich_editor_view';
 import { RichTextController } from '../../../platform/rich_text_controller';
-import { useViewState, ViewState } from '../../../platform/view_state';
+import { ViewState } from '../../../platform/view_state';
 import { CardRoute } from '../../../routers/card_route';
 import { PageOpeners } from '../../../routers/page_openers';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
@@ -56,6 +53,7 @@ import { appRect, pictureSrc } from '../../picture/picture_source';
 import { EmojiWidget } from '../../smile/emoji_widget';
 import { canSend, counterText, draftKey, sentComment, wikiSendCheck } from './wiki_comment_write_rules';
 import { WikiItemEasy } from './wiki_item_easy';
+import { useEditorPage, type EditorPageEnv } from '../../../pages/home/blog_comment_write/editor_parts';
 
 export interface WikiCommentWritePageProps {
   readonly gameId: number;
@@ -66,12 +64,7 @@ export interface WikiCommentWritePageProps {
   readonly game: GameModel;
 }
 
-interface Resolved extends WikiCommentWritePageProps {
-  readonly nav: NavigatorState;
-  readonly route: Route | null;
-  readonly keyboard: KeyboardSource;
-  readonly openGallery: () => void;
-}
+type Resolved = WikiCommentWritePageProps & EditorPageEnv;
 
 const PANEL_BG = '#F9F9F9';
 
@@ -458,27 +451,6 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
 }
 
 export function WikiCommentWritePage(props: WikiCommentWritePageProps) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const keyboard = useKeyboardSource();
-  const current = useRef<WikiCommentWritePageState | null>(null);
-  const picker = useGalleryPicker(1, (picks) => void current.current?.onPicked(picks));
-  const state = useViewState(() => new WikiCommentWritePageState(), {
-    ...props,
-    nav,
-    route,
-    keyboard,
-    openGallery: () => picker.open(),
-  });
-  useLayoutEffect(() => {
-    current.current = state;
-  });
   // Back during a send would leave the sent text behind as a draft.
-  usePopGuard(() => !state.isSending);
-  return (
-    <>
-      {picker.input}
-      {state.build()}
-    </>
-  );
+  return useEditorPage(() => new WikiCommentWritePageState(), props);
 }
