@@ -150,6 +150,8 @@ export class ReportReasonState extends ViewState<Wired> {
                 fontSize: rpxfont(15),
                 font: 'inherit',
                 boxSizing: 'border-box',
+                // Sits on the text line like the box was drawn around.
+                display: 'inline-block',
               }}
             />
           </div>
