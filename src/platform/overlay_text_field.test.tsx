@@ -1,8 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AllowCharsFormatter } from '../other/char_length_textInput_formatter';
 import { LengthLimitingFormatter } from '../other/length_limiting_formatter';
-import { FormattedTextField, keptCaret, type TextFieldEdit } from './overlay_text_field';
+import {
+  FormattedTextField,
+  keptCaret,
+  type TextFieldEdit,
+  type TextFieldHandle,
+} from './overlay_text_field';
 
 afterEach(cleanup);
 
@@ -68,6 +74,37 @@ describe('FormattedTextField', () => {
     expect(c.text).toHaveLength(20);
     expect(changed).toEqual([c.text]);
     expect(edits.at(-1)?.composing).toBe(false);
+  });
+
+  it('enter submits the text, never while composing; the handle hides the keyboard', () => {
+    const c = { text: '' };
+    const sent: string[] = [];
+    const handle = createRef<TextFieldHandle>();
+    render(
+      <FormattedTextField
+        controller={c}
+        formatters={TITLE}
+        aria-label="搜索"
+        handle={handle}
+        onSubmit={(t) => sent.push(t)}
+      />,
+    );
+    const el = screen.getByLabelText<HTMLInputElement>('搜索');
+    el.focus();
+    expect(handle.current?.focused).toBe(true);
+    fireEvent.compositionStart(el);
+    fireEvent.change(el, { target: { value: 'xing' } });
+    fireEvent.keyDown(el, { key: 'Enter' });
+    fireEvent.keyDown(el, { key: 'Enter', keyCode: 229 });
+    expect(sent).toEqual([]);
+    fireEvent.compositionEnd(el, { target: { value: '星' } });
+    fireEvent.keyDown(el, { key: 'Enter', keyCode: 229 });
+    expect(sent).toEqual([]);
+    fireEvent.keyDown(el, { key: 'Enter' });
+    expect(sent).toEqual(['星']);
+    handle.current?.hideKeyboard();
+    expect(document.activeElement).not.toBe(el);
+    expect(handle.current?.focused).toBe(false);
   });
 
   it('the multi-line form is a text area that keeps its breaks; a label floats once there is text', () => {

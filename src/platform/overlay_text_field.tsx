@@ -9,6 +9,7 @@ import {
   useState,
   type CSSProperties,
   type HTMLAttributes,
+  type KeyboardEvent,
   type RefObject,
 } from 'react';
 import { applyFormatters, type TextInputFormatter } from '../other/char_length_textInput_formatter';
@@ -21,6 +22,9 @@ export interface TextFieldController {
 export interface TextFieldHandle {
   /** Ends any composition, keeping (and filtering) the text; returns the text. */
   endComposing(): string;
+  /** Takes the focus away, which closes the keyboard. */
+  hideKeyboard(): void;
+  readonly focused: boolean;
 }
 
 /** Everything a caller may follow about the field, handed over at each change of any of it. */
@@ -87,6 +91,9 @@ interface Props {
   onChanged?: (text: string) => void;
   /** Value, selection, composition and focus, whenever one of them changes. */
   onEdit?: (edit: TextFieldEdit) => void;
+  onFocus?: () => void;
+  /** The keyboard's enter key with the field's text; never while a composition runs. */
+  onSubmit?: (text: string) => void;
   /** The field's element, so the page can blur it. */
   inputRef?: RefObject<FieldElement | null>;
   'aria-label'?: string;
@@ -119,6 +126,8 @@ export function FormattedTextField({
   plainKeys,
   onChanged,
   onEdit,
+  onFocus,
+  onSubmit,
   inputRef,
   'aria-label': ariaLabel,
 }: Props) {
@@ -197,6 +206,11 @@ export function FormattedTextField({
       el?.blur();
       return text;
     },
+    hideKeyboard: () => input.current?.blur(),
+    get focused() {
+      const el = input.current;
+      return el !== null && el.ownerDocument.activeElement === el;
+    },
   }));
 
   const common = {
@@ -233,8 +247,18 @@ export function FormattedTextField({
     onSelect: (e: { currentTarget: FieldElement }) => report(e.currentTarget, controller.text),
     onFocus: (e: { currentTarget: FieldElement }) => {
       setFocused(true);
+      onFocus?.();
       report(e.currentTarget, controller.text);
     },
+    onKeyDown: onSubmit
+      ? (e: KeyboardEvent<FieldElement>) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          // 229: the key went to the input method.
+          if (composing.current || e.nativeEvent.isComposing || e.keyCode === 229) return;
+          onSubmit(controller.text);
+        }
+      : undefined,
     onBlur: (e: { currentTarget: FieldElement }) => {
       setFocused(false);
       const at = e.currentTarget.selectionStart ?? 0;

@@ -3,12 +3,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { rpx, rpxfont } from '../../global';
 import type { GameDetail } from '../../model/game_detail';
-import { useNotifier } from '../../platform/change_notifier';
 import { TabController } from '../../platform/tab_controller';
 import { useViewState, ViewState } from '../../platform/view_state';
-import { argbCss } from '../../util/color_lerp';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 import { TabPager } from '../../widget/tabbar/tab_pager';
+import { UnderlineTabBar } from '../../widget/topic/underline_tab_bar';
 import type { HomeController } from '../../widget/core/controllers';
 import { GameBlogList } from './game_blog_list';
 
@@ -26,55 +25,6 @@ export interface GameHomePageProps {
   readonly gameDetail: GameDetail;
   /** Through it a tap on the status bar sends the post list to its top. */
   readonly homeController?: HomeController;
-}
-
-function GameBar({ controller }: { controller: TabController }) {
-  useNotifier(controller);
-  return (
-    <div
-      role="tablist"
-      style={{ height: rpx(45), background: '#fff', display: 'flex', overflowX: 'scroll', flex: 'none' }}
-    >
-      {HOME_TABS.map((title, i) => {
-        const on = controller.index === i;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className="tap-reset"
-            onClick={() => void controller.animateTo(i)}
-            style={{
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              height: rpx(45),
-              padding: `0 ${rpx(16)}px`,
-              flex: 'none',
-              fontSize: rpxfont(16),
-              fontWeight: on ? 700 : 400,
-              color: argbCss(on ? 0xff333333 : 0xff666666),
-            }}
-          >
-            {title}
-            {on ? (
-              <span
-                style={{
-                  position: 'absolute',
-                  left: rpx(16),
-                  right: rpx(16),
-                  bottom: rpx(7),
-                  height: rpx(3),
-                  background: argbCss(0xff002fa7),
-                }}
-              />
-            ) : null}
-          </button>
-        );
-      })}
-    </div>
-  );
 }
 
 export class GameHomePageState extends ViewState<GameHomePageProps> {
@@ -100,7 +50,17 @@ export class GameHomePageState extends ViewState<GameHomePageProps> {
         data-testid="game-home-page"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <GameBar controller={this._tabController} />
+        <UnderlineTabBar
+          titles={HOME_TABS}
+          controller={this._tabController}
+          height={rpx(45)}
+          fontSize={rpxfont(16)}
+          lineColor={0xff002fa7}
+          lineWidth={rpx(3)}
+          lineBottom={rpx(7)}
+          tabPadding={rpx(16)}
+          tabMargin={0}
+        />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <TabPager
             controller={this._tabController}

@@ -6,7 +6,7 @@ import { rpx, rpxfont, rpxspace } from '../../global';
 import type { TextInputFormatter } from '../../other/char_length_textInput_formatter';
 import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
-import type { TextFieldController } from '../../platform/overlay_text_field';
+import type { TextFieldController, TextFieldHandle } from '../../platform/overlay_text_field';
 import type { Route } from '../../platform/route';
 import { ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
@@ -21,9 +21,8 @@ import { ListClassicFooter, ListClassicHeader } from '../../widget/refresh/refre
 import { EasyRefresh } from '../../widget/refresh/easy_refresh';
 import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
-import { SearchBox } from '../../widget/search/search_box';
+import { SearchBox, type FieldValue } from '../../widget/search/search_box';
 export { PickerRow, roundPicture } from '../../widget/search/picker_row';
-import type { FieldValue, SearchFieldHandle } from '../../widget/search/search_field';
 import { showsSuggestions, typingSearches } from './picker_rules';
 
 export interface PickerWiring {
@@ -49,7 +48,7 @@ export function usePickerWiring(): PickerWiring {
  */
 export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWiring }> {
   readonly text: TextFieldController = { text: '' };
-  readonly field = createRef<SearchFieldHandle>();
+  readonly field = createRef<TextFieldHandle>();
   hasText = false;
   lastinput = '';
   _guessInputNotifier!: CommonNotifier<T[]>;

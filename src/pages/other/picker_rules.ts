@@ -6,7 +6,7 @@ import { GameWikiModel } from '../../model/game_wiki_model';
 import { isJsonMap, type JsonMap } from '../../model/json_read';
 import { TopicModel } from '../../model/topic_model';
 import { AllowCharsFormatter } from '../../other/char_length_textInput_formatter';
-import type { FieldValue } from '../../widget/search/search_field';
+import type { FieldValue } from '../../widget/search/search_box';
 import { CommonRequestState } from '../../widget/notifer/request_state';
 import { readList } from '../../widget/search/search_rules';
 

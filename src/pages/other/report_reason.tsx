@@ -8,7 +8,11 @@ import { NetManager } from '../../http/net_manager';
 import type { LedraLogin } from '../../model/ledra_login';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import type { TextFieldController } from '../../platform/overlay_text_field';
+import {
+  FormattedTextField,
+  type TextFieldController,
+  type TextFieldHandle,
+} from '../../platform/overlay_text_field';
 import type { Route } from '../../platform/route';
 import { useViewState, ViewState } from '../../platform/view_state';
 import type { ReportReasonType } from '../../routers/page_types';
@@ -18,7 +22,6 @@ import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_
 import { StringUpdateStateController } from '../../widget/core/controllers';
 import { UpdateTextWidget } from '../../widget/core/update_text_widget';
 import { NetworkNotifier } from '../../widget/notifer/notifiers';
-import { LimitedTextArea, type LimitedTextAreaHandle } from './limited_text_area';
 import { counterText, reportCall, reportCut, sendReportCall } from './report_rules';
 
 export interface ReportReasonProps {
@@ -33,11 +36,13 @@ export interface ReportReasonProps {
   readonly net?: Pick<NetManager, 'reportPost' | 'reportTopic' | 'reportWiki'>;
 }
 
+const REPORT_FORMATTERS = [reportCut];
+
 type Wired = ReportReasonProps & { readonly nav: NavigatorState; readonly route: Route | null };
 
 export class ReportReasonState extends ViewState<Wired> {
   readonly text: TextFieldController = { text: '' };
-  readonly field = createRef<LimitedTextAreaHandle>();
+  readonly field = createRef<TextFieldHandle>();
   enabled = false;
   readonly _textlimitController = new StringUpdateStateController();
   readonly _netNotifier = new NetworkNotifier();
@@ -63,7 +68,7 @@ export class ReportReasonState extends ViewState<Wired> {
   };
 
   hideKeyboard(): void {
-    if (this.field.current?.focused) this.field.current.blur();
+    if (this.field.current?.focused) this.field.current.hideKeyboard();
   }
 
   // The signal acts once, and pops only the two screens of this report.
@@ -127,11 +132,13 @@ export class ReportReasonState extends ViewState<Wired> {
         />
         <div style={{ padding: rpxspace() }}>
           <div style={{ background: '#f5f5f7', borderRadius: rpx(8), padding: rpx(12) }}>
-            <LimitedTextArea
+            <FormattedTextField
               controller={this.text}
-              cut={reportCut}
+              formatters={REPORT_FORMATTERS}
+              multiline={{ maxRows: 10 }}
               placeholder="请补充举报理由"
-              onChanged={this.inputTextFieldChange}
+              aria-label="请补充举报理由"
+              onEdit={(e) => this.inputTextFieldChange(e.value)}
               handle={this.field}
               style={{
                 width: '100%',
@@ -143,6 +150,8 @@ export class ReportReasonState extends ViewState<Wired> {
                 fontSize: rpxfont(15),
                 font: 'inherit',
                 boxSizing: 'border-box',
+                // Sits on the text line like the box was drawn around.
+                display: 'inline-block',
               }}
             />
           </div>

@@ -3,9 +3,33 @@
 import type { CSSProperties, RefObject } from 'react';
 import { rpx, rpxfont } from '../../global';
 import type { TextInputFormatter } from '../../other/char_length_textInput_formatter';
-import type { TextFieldController } from '../../platform/overlay_text_field';
+import {
+  FormattedTextField,
+  type TextFieldController,
+  type TextFieldEdit,
+  type TextFieldHandle,
+} from '../../platform/overlay_text_field';
 import { ImageButton } from '../icon/icon_buttons';
-import { SearchField, type FieldValue, type SearchFieldHandle } from './search_field';
+
+/** What the owner's gates look at, at one change. */
+export interface FieldValue {
+  readonly text: string;
+  readonly composing: boolean;
+  /** The selection is a caret; the web has no affinity, so a caret counts as downstream. */
+  readonly collapsed: boolean;
+  readonly focused: boolean;
+}
+
+function fieldValue(e: TextFieldEdit): FieldValue {
+  return {
+    text: e.value,
+    composing: e.composing,
+    collapsed: e.selectionStart === e.selectionEnd,
+    focused: e.focused,
+  };
+}
+
+const NONE: readonly TextInputFormatter[] = [];
 
 export interface SearchBoxProps {
   readonly controller: TextFieldController;
@@ -14,7 +38,7 @@ export interface SearchBoxProps {
   /** px. */
   readonly height: number;
   readonly clearSize: number;
-  readonly handle: RefObject<SearchFieldHandle | null>;
+  readonly handle: RefObject<TextFieldHandle | null>;
   readonly onValue: (v: FieldValue) => void;
   readonly onFocus: () => void;
   readonly onSubmit: (text: string) => void;
@@ -40,16 +64,29 @@ export function SearchBox(p: SearchBoxProps) {
       }}
     >
       <img src="assets/images/home_search.png" alt="" style={{ width: rpx(20), height: rpx(20) }} />
-      <SearchField
+      <FormattedTextField
         controller={p.controller}
+        formatters={p.formatters ?? NONE}
         placeholder={p.placeholder}
-        {...(p.formatters ? { formatters: p.formatters } : {})}
+        aria-label={p.placeholder}
+        autoComplete="off"
+        enterKeyHint="search"
         {...(p.autoFocus ? { autoFocus: true } : {})}
         handle={p.handle}
-        onValue={p.onValue}
+        onEdit={(e) => p.onValue(fieldValue(e))}
         onFocus={p.onFocus}
         onSubmit={p.onSubmit}
-        style={{ height: p.height }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: p.height,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          color: '#000',
+          padding: 0,
+          font: 'inherit',
+        }}
       />
       {p.hasText ? (
         <ImageButton

@@ -17,10 +17,16 @@ export interface UnderlineTabBarProps {
   readonly lineBottom: number;
   readonly background?: string;
   readonly radius?: number;
+  /** Space inside each tab on either side, px; the line spans the text between it. */
+  readonly tabPadding?: number;
+  /** Space outside each tab on either side, px. */
+  readonly tabMargin?: number;
 }
 
 export function UnderlineTabBar(p: UnderlineTabBarProps) {
   useNotifier(p.controller);
+  const pad = p.tabPadding ?? rpx(10);
+  const margin = p.tabMargin ?? rpx(6);
   return (
     <div
       role="tablist"
@@ -49,8 +55,8 @@ export function UnderlineTabBar(p: UnderlineTabBarProps) {
               display: 'flex',
               alignItems: 'center',
               height: p.height,
-              padding: `0 ${rpx(10)}px`,
-              margin: `0 ${rpx(6)}px`,
+              padding: `0 ${pad}px`,
+              margin: `0 ${margin}px`,
               flex: 'none',
               fontSize: p.fontSize,
               fontWeight: on ? 700 : 400,
@@ -62,8 +68,8 @@ export function UnderlineTabBar(p: UnderlineTabBarProps) {
               <span
                 style={{
                   position: 'absolute',
-                  left: rpx(10),
-                  right: rpx(10),
+                  left: pad,
+                  right: pad,
                   bottom: p.lineBottom,
                   height: p.lineWidth,
                   background: argbCss(p.lineColor),
