@@ -1,24 +1,9 @@
 // Taps on a post card's live spans through the host page, and where the post page's
 // menu sheet sits, at phone size.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-const APP_PORT = Number(process.env.E2E_PORT);
-const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
+import { expect, test } from '@playwright/test';
+import { openHost, phoneShot as shot } from './support/host_app';
 
 test.use({ viewport: { width: 1000, height: 880 } });
-
-const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.locator('.phone').screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
-
-async function openHost(page: Page, info: TestInfo) {
-  await page
-    .context()
-    .addCookies([{ name: 'standin_world', value: worldOf(info), url: `http://127.0.0.1:${APP_PORT}` }]);
-  await page.goto(`${HOST}/host/`);
-  return page.frameLocator('[data-testid="app-frame"]');
-}
 
 test('a topic in a card opens the topic page alone', async ({ page }, info) => {
   const app = await openHost(page, info);
