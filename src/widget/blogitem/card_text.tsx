@@ -13,7 +13,8 @@ import { SpanTapStop } from './card_span_tap';
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
 
-const clamp = (lines: number): CSSProperties => ({
+/** A block cut to `lines` lines with an ellipsis. */
+export const clamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: lines,

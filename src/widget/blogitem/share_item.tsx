@@ -14,7 +14,7 @@ import { appRect } from '../picture/picture_source';
 import { openBlogFromList } from './card_actions';
 import { UserHeadWidget } from '../user/user_head_widget';
 import { spanAction, SpanTapStop } from './card_span_tap';
-import { BLACK } from './card_text';
+import { BLACK, clamp } from './card_text';
 import { sharePieces } from './comment_rules';
 
 /** One share of a post; a tap opens the share's own post. */
@@ -53,16 +53,7 @@ export function ShareItemWidget({ share }: { share: ShareModel }) {
           {share.user.nickname}
         </div>
         <div onClick={stop.onClick}>
-          <SpecialText
-            span={span}
-            style={{
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 5,
-              overflow: 'hidden',
-              whiteSpace: 'pre-wrap',
-            }}
-          />
+          <SpecialText span={span} style={{ ...clamp(5), whiteSpace: 'pre-wrap' }} />
         </div>
         <div style={{ color: '#9E9E9E', fontSize: rpxfont(14) }}>
           {TimeUtil.getFormatTimeBlog(share.post.created_at)}·{share.post.ip}
