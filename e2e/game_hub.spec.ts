@@ -125,16 +125,17 @@ test('posts: filters, paging to the end, a post, the topic strip, "发布" and t
 
   // The topic strip opens the topic being typed.
   await list.getByRole('button', { name: '热门话题' }).click();
-  await expect(app.getByTestId('page-placeholder')).toContainText('TopicDetailPage');
-  await app.getByTestId('page-placeholder').getByRole('button', { name: '返回' }).click();
-  await expect(app.getByTestId('page-placeholder')).toHaveCount(0);
+  const topic = app.getByTestId('topic-page');
+  await expect(topic.getByTestId('topic-title')).toBeVisible();
+  await topic.getByRole('button', { name: '返回' }).first().click();
+  await expect(topic).toHaveCount(0);
 
   // The signed-in demo player may write: the editor opens for this game.
   await list.getByRole('button', { name: '+ 发布' }).click();
-  await expect(app.getByTestId('page-placeholder')).toContainText('BlogWritePage');
-  await expect(app.getByTestId('page-placeholder')).toContainText('星辰物语');
-  await app.getByTestId('page-placeholder').getByRole('button', { name: '返回' }).click();
-  await expect(app.getByTestId('page-placeholder')).toHaveCount(0);
+  const editor = app.getByTestId('blog-write-page');
+  await expect(editor).toContainText('星辰物语');
+  await editor.getByRole('button', { name: '关闭' }).first().click();
+  await expect(editor).toHaveCount(0);
 
   // "攻略" loads the wiki's main page.
   await app.getByRole('tablist').first().getByRole('tab', { name: '攻略' }).click();

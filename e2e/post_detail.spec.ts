@@ -150,8 +150,7 @@ journey(
     await expect(sheet).not.toContainText('删贴');
     await page.screenshot({ path: info.outputPath('detail_menu.png'), scale: 'css' });
     await sheet.getByText('举报').click();
-    await expect(page.getByTestId('page-placeholder')).toContainText('ReportPage', FIRST);
-    await expect(page.getByTestId('page-placeholder')).toContainText(`target: "${POSTS.voteSingleOpen}"`);
+    await expect(page.getByTestId('report-page')).toBeVisible(FIRST);
   },
 );
 

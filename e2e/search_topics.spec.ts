@@ -200,9 +200,11 @@ test('a topic: header, heat, both tabs, page 2, a pull-down; a missing topic; pu
   await page.getByRole('button', { name: '话题：新手攻略' }).click();
   await expect(tp.getByTestId('topic-title')).toHaveText('新手攻略');
   await tp.getByText('+发布').click();
-  const editor = page.getByTestId('page-placeholder').or(page.getByTestId('blog-write-page'));
+  // The editor opens for the topic's game with the topic written in.
+  const editor = page.getByTestId('blog-write-page');
   await expect(editor).toBeVisible();
-  await expect(editor).toContainText('星辰物语|1');
+  await expect(editor).toContainText('#新手攻略#');
+  await expect(editor).toContainText('星辰物语');
   await shot(page, info, 'topic-publish');
 });
 

@@ -159,9 +159,9 @@ test('an editor edits: headers, delete mode, add and delete a child, an editor s
   await expect(children).toHaveCount(1);
 
   await box.locator('[data-wiki-card="bar"]').getByRole('button', { name: '编辑' }).click();
-  const editor = page.getByTestId('page-placeholder');
-  await expect(editor).toContainText('WikiBoxCreate');
-  await editor.getByRole('button', { name: '返回' }).click();
+  const editor = page.getByText('菜单名称', { exact: true });
+  await expect(editor).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(editor).toHaveCount(0);
 
   const menus = await reach(page, wiki.locator('[data-wiki-kind="100"]').filter({ hasText: '模板4' }));

@@ -1,3 +1,4 @@
+import { PageOpeners } from '../../routers/page_openers';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataCenter } from '../../data/data_center';
@@ -235,20 +236,22 @@ describe('the view', () => {
     const s = service({ '2:1': page('1') });
     show(game({ topic_rank: ['新手', '活动'] }), s);
     await act(() => vi.advanceTimersByTimeAsync(0));
+    const write = vi.spyOn(PageOpeners, 'BlogWritePage').mockResolvedValue(undefined);
+    const topicPage = vi.spyOn(PageOpeners, 'TopicDetailPage').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: '+ 发布' }));
     await act(() => vi.advanceTimersByTimeAsync(400));
-    const editor = screen.getByTestId('page-placeholder');
-    expect(editor.textContent).toContain('BlogWritePage');
-    expect(editor.textContent).toContain('星辰物语');
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0]![2].name).toBe('星辰物语');
     // "新手" is typed in 80 ms and held 4 s; at 4120 ms the first character of "活动".
     expect(screen.getByTestId('topic-text').textContent).toBe('新手');
     await act(() => vi.advanceTimersByTimeAsync(4120 - 400));
     expect(screen.getByTestId('topic-text').textContent).toBe('活');
     fireEvent.click(screen.getByTestId('topic-text'));
     await act(() => vi.advanceTimersByTimeAsync(400));
-    const topic = screen.getAllByTestId('page-placeholder').at(-1)!;
-    expect(topic.textContent).toContain('TopicDetailPage');
-    expect(topic.textContent).toContain('活动');
+    expect(topicPage).toHaveBeenCalledTimes(1);
+    expect(topicPage.mock.calls[0]![1]).toBe('活动');
+    write.mockRestore();
+    topicPage.mockRestore();
     vi.useRealTimers();
   });
 });
