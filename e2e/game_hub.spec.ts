@@ -1,26 +1,11 @@
 // The game home's tabs through the host page: the posts, the wiki, the rules tab and the
 // member ranking, the member space.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { POSTS } from '../server/seed_ids';
+import { openHost, phoneShot as shot } from './support/host_app';
 import { drag } from './support/touch_drag';
 
-const APP_PORT = Number(process.env.E2E_PORT);
-const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
-
 test.use({ viewport: { width: 1000, height: 880 } });
-
-const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
-
-async function openHost(page: Page, info: TestInfo) {
-  await page
-    .context()
-    .addCookies([{ name: 'standin_world', value: worldOf(info), url: `http://127.0.0.1:${APP_PORT}` }]);
-  await page.goto(`${HOST}/host/`);
-  return page.frameLocator('[data-testid="app-frame"]');
-}
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.locator('.phone').screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
 
 test('rules tab: managers, the game rules then the built-in ones; the ranking to page 2', async ({
   page,

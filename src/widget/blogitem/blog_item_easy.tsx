@@ -9,6 +9,7 @@ import type { Piece } from '../extend_textfield/richtext_builder';
 import { RichtextBuilderSkip } from '../extend_textfield/richtext_builder_skip';
 import { NetImage } from '../picture/nine_picture_widget';
 import { HEAD_DEFAULT } from '../user/user_head_widget';
+import { clamp } from './card_text';
 
 /** "@" and the name as text, then the flattened content. */
 export function easyPieces(user: BaseUser, content: string): Piece[] {
@@ -51,15 +52,7 @@ export function BlogItemEasy(props: {
     >
       {lead}
       <div style={{ flex: 1, minWidth: 0, minHeight: first !== undefined ? size : undefined }}>
-        <SpecialText
-          span={span}
-          style={{
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-          }}
-        />
+        <SpecialText span={span} style={clamp(2)} />
       </div>
     </div>
   );

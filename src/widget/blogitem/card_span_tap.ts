@@ -1,7 +1,7 @@
 // What a tap on a live span of a post body opens.
 import { hostSwitches } from '../../platform/host_switches';
 import type { Offset } from '../../routers/card_route';
-import { TapStructType, type TapStruck } from '../extend_textfield/text_span_tap';
+import { TapStructType, type OnTap, type TapStruck } from '../extend_textfield/text_span_tap';
 
 export type SpanAction =
   | { readonly kind: 'picture'; readonly url: string; readonly offset: Offset; readonly scale: number }
@@ -78,5 +78,26 @@ export function boxOpening(
       y: (r.top - app.top + h / 2 - app.height / 2) / app.height,
     },
     scale: w / app.width,
+  };
+}
+
+/**
+ * A live span takes its tap, even one that does nothing: the row or box under the text
+ * must not open as well. `wrap` marks the tap; the text's own box stops it there.
+ */
+export class SpanTapStop {
+  private took = false;
+
+  wrap(onTap: OnTap): OnTap {
+    return (tap) => {
+      this.took = true;
+      onTap(tap);
+    };
+  }
+
+  readonly onClick = (e: { stopPropagation(): void }): void => {
+    if (!this.took) return;
+    this.took = false;
+    e.stopPropagation();
   };
 }

@@ -8,18 +8,20 @@ import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
 import { RichtextBuilderTitle } from '../extend_textfield/richtext_builder_title';
 import type { OnTap } from '../extend_textfield/text_span_tap';
 import { isEmptyPieces, withLineBreaks } from './blog_item_text';
+import { SpanTapStop } from './card_span_tap';
 
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
 
-const clamp = (lines: number): CSSProperties => ({
+/** A block cut to `lines` lines with an ellipsis. */
+export const clamp = (lines: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: lines,
   overflow: 'hidden',
 });
 
-/** A title line: mentions and badges render, no span takes a tap unless `swallow` is set. */
+/** A title line: mentions and badges render; with `onTap` its mentions take their taps. */
 export function TitleLine(props: {
   pieces: readonly Piece[];
   size: number;
@@ -29,6 +31,7 @@ export function TitleLine(props: {
   weight?: number;
   onTap?: OnTap;
 }) {
+  const [stop] = useState(() => new SpanTapStop());
   if (isEmptyPieces(props.pieces)) return null;
   const style = {
     color: props.color ?? BLACK,
@@ -36,8 +39,12 @@ export function TitleLine(props: {
     fontWeight: props.weight ?? 600,
     height: props.lineHeight ?? 1.3,
   };
-  const span = new RichtextBuilderTitle().build(props.pieces, props.onTap, style);
-  return <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />;
+  const span = new RichtextBuilderTitle().build(props.pieces, props.onTap && stop.wrap(props.onTap), style);
+  return (
+    <div onClick={stop.onClick}>
+      <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
+    </div>
+  );
 }
 
 interface BodyProps {
@@ -56,9 +63,10 @@ interface BodyProps {
 export function BodyText(props: BodyProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
+  const [stop] = useState(() => new SpanTapStop());
   const builder = new RichtextBuilderPost();
   builder.setShowType(props.detail === true, props.article === true);
-  const span = builder.build(withLineBreaks(props.pieces), props.onTap, {
+  const span = builder.build(withLineBreaks(props.pieces), props.onTap && stop.wrap(props.onTap), {
     color: BLACK,
     fontSize: rpxfont(props.size),
     height: 1.6,
@@ -71,7 +79,7 @@ export function BodyText(props: BodyProps) {
     if (next !== cut) setCut(next);
   }, [marker, cut, span.raw, props.maxLines]);
   return (
-    <div ref={ref} style={{ position: 'relative', whiteSpace: 'pre-wrap' }}>
+    <div ref={ref} style={{ position: 'relative', whiteSpace: 'pre-wrap' }} onClick={stop.onClick}>
       <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
       {marker && cut && (
         <span

@@ -1,9 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { DataCenter } from '../../data/data_center';
 import { CommentModel } from '../../model/blog_detail';
 import { Navigator } from '../../platform/navigator';
 import { ImageCacheUtils } from '../../util/image_cache_util';
 import { cardModel } from './card_fixtures';
+import { recordSignInAsks } from './card_test_kit';
 import { CommentItemWidget } from './comment_item';
 
 afterEach(cleanup);
@@ -28,4 +30,29 @@ it.each([
   const img = box.querySelector('img')!;
   expect([img.style.objectFit, img.style.objectPosition]).toEqual([fit, position]);
   expect(box.style.height).not.toBe('');
+});
+
+// Signed out, a tap that reaches the row asks for a sign-in before the writer opens.
+it.each([
+  ['a topic takes its tap', '#新手攻略#', 0],
+  ['a mention takes its tap, doing nothing', '@小明同学', 0],
+  ['plain text leaves it to the row', '说得好', 1],
+])('%s', async (_n, tapped, asks) => {
+  DataCenter.getInstance().currentLogin = undefined;
+  const m = CommentModel.fromJson({
+    main_comment: {
+      user: { id: '9', nickname: '评论者', status: 1 },
+      comment: { id: '32', state: 1, content: '说得好 #新手攻略# {@小明同学|10001}', picture: [] },
+    },
+    second_comment: [],
+  });
+  render(<Navigator home={<CommentItemWidget commentModel={m} blogModel={cardModel()} />} />);
+  const stop = recordSignInAsks();
+  const row = screen.getByTestId('comment-row');
+  const span = [...row.querySelectorAll('[data-special-text] span span')].find(
+    (e) => e.textContent?.trim() === tapped,
+  );
+  fireEvent.click(span!);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(stop()).toHaveLength(asks);
 });

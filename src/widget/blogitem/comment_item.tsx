@@ -31,7 +31,7 @@ import { NormalSign } from '../tips/signs';
 import { UserHeadWidget } from '../user/user_head_widget';
 import { AuthorLevel, BadgeIcons } from './card_author';
 import { likeCountLabel } from './card_panels';
-import { boxOpening, spanAction } from './card_span_tap';
+import { boxOpening, spanAction, SpanTapStop } from './card_span_tap';
 import { BLACK } from './card_text';
 import {
   appendReplies,
@@ -89,7 +89,9 @@ class CommentItemState extends ViewState<Resolved> {
     this.controls.disposeEvent();
   }
 
-  private readonly onSpanTap = (tap: TapStruck) => {
+  private readonly spanStop = new SpanTapStop();
+
+  private readonly onSpanTap = this.spanStop.wrap((tap: TapStruck) => {
     const app = appRect();
     const a = spanAction(tap, { width: app.width, height: app.height, column: app.width - 2 * rpxspace() });
     if (!a) return;
@@ -97,7 +99,7 @@ class CommentItemState extends ViewState<Resolved> {
     else if (a.kind === 'topic')
       void PageOpeners.TopicDetailPage(this.props.nav, a.name, this.props.blogModel.game);
     else void PageOpeners.WikiPage(this.props.nav, a.gameId, a.name);
-  };
+  });
 
   private text(pieces: Piece[], right: number): ReactNode {
     const span = new RichtextBuilderShare().build(withLineBreaks(pieces), this.onSpanTap, {
@@ -105,7 +107,11 @@ class CommentItemState extends ViewState<Resolved> {
       fontSize: rpxfont(16),
       height: 1.6,
     });
-    return <SpecialText span={span} style={{ paddingRight: right, whiteSpace: 'pre-wrap' }} />;
+    return (
+      <div onClick={this.spanStop.onClick}>
+        <SpecialText span={span} style={{ paddingRight: right, whiteSpace: 'pre-wrap' }} />
+      </div>
+    );
   }
 
   private picture(c: OneComment): ReactNode {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import type { ShareModel } from '../../model/blog_detail';
 import { BlogModel } from '../../model/blog_model';
@@ -12,17 +13,18 @@ import { useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
 import { openBlogFromList } from './card_actions';
 import { UserHeadWidget } from '../user/user_head_widget';
-import { spanAction } from './card_span_tap';
-import { BLACK } from './card_text';
+import { spanAction, SpanTapStop } from './card_span_tap';
+import { BLACK, clamp } from './card_text';
 import { sharePieces } from './comment_rules';
 
 /** One share of a post; a tap opens the share's own post. */
 export function ShareItemWidget({ share }: { share: ShareModel }) {
   const nav = useNavigator();
   const openPictures = useOpenPictures();
+  const [stop] = useState(() => new SpanTapStop());
   const span = new RichtextBuilderShare().build(
     sharePieces(share),
-    (tap) => {
+    stop.wrap((tap) => {
       const app = appRect();
       const a = spanAction(tap, { width: app.width, height: app.height, column: app.width - 2 * rpxspace() });
       if (!a) return;
@@ -30,7 +32,7 @@ export function ShareItemWidget({ share }: { share: ShareModel }) {
       else if (a.kind === 'topic')
         void PageOpeners.TopicDetailPage(nav, a.name, GameModel.chatModel(hostSwitches.gameId, ''));
       else void PageOpeners.WikiPage(nav, a.gameId, a.name);
-    },
+    }),
     { color: BLACK, fontSize: rpxfont(16), height: 1.6 },
   );
   const open = () => openBlogFromList(nav, new BlogModel({ post: share.post, user: share.user }));
@@ -50,16 +52,9 @@ export function ShareItemWidget({ share }: { share: ShareModel }) {
         <div style={{ color: '#777', fontSize: rpxfont(16) }} onClick={(e) => e.stopPropagation()}>
           {share.user.nickname}
         </div>
-        <SpecialText
-          span={span}
-          style={{
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 5,
-            overflow: 'hidden',
-            whiteSpace: 'pre-wrap',
-          }}
-        />
+        <div onClick={stop.onClick}>
+          <SpecialText span={span} style={{ ...clamp(5), whiteSpace: 'pre-wrap' }} />
+        </div>
         <div style={{ color: '#9E9E9E', fontSize: rpxfont(14) }}>
           {TimeUtil.getFormatTimeBlog(share.post.created_at)}·{share.post.ip}
         </div>
