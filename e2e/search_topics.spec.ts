@@ -102,15 +102,12 @@ test('search posts and guides, page on, open a post and a guide; the history kee
   // A topic in a card opens its page.
   await sp.getByText('#新手攻略#').first().click();
   await expect(page.getByTestId('topic-page').getByTestId('topic-title')).toHaveText('新手攻略');
-  // The card's row tap may open the post over it as well: go back to the results.
-  await expect
-    .poll(async () => {
-      if ((await page.getByTestId('topic-page').count()) > 0) await back(page);
-      return page.getByTestId('topic-page').count();
-    })
-    .toBe(0);
+  // The span takes the tap: no post page opens under the topic.
+  await expect(page.getByTestId('blog-detail-page')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('topic-page')).toHaveCount(0);
   await sp.getByText('星辰物语开荒全攻略').first().click();
-  await expect(page.getByTestId('page-placeholder').or(page.getByTestId('blog-detail-page'))).toBeVisible();
+  await expect(page.getByTestId('blog-detail-page')).toBeVisible();
   await back(page);
 
   // A second search, then the history after a reload, a delete and a clear.
