@@ -1,7 +1,7 @@
 // What the cards holding child cards share: the state that outlives a collapsed row
 // (delete mode, fold, selected tab), the child rows with their delete buttons and the
 // add-child bar. Children are keyed by record, so a state follows its card.
-import { Fragment, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { rpx } from '../../../global';
 import type { GameModel } from '../../../model/game_model';
 import type { NavigatorState } from '../../../platform/navigator_state';
@@ -66,23 +66,19 @@ export abstract class ContainerState<M> extends DeletableCardState<ContainerStat
   }
 
   /**
-   * One row per child, each with its delete button in delete mode. `gap` (rpx) parts
-   * the rows. Inside a windowed page the children are windowed too, so a tall container
-   * mounts only the children near the screen; their states live in the page's card map.
-   * Edit mode keeps them all mounted.
+   * One row per child, each with its delete button in delete mode. Inside a windowed
+   * page the children are windowed too, so a tall container mounts only the children
+   * near the screen; their states live in the page's card map. Edit mode keeps them all
+   * mounted. Windowed rows sit in one block, so `gap` (rpx) stands for the column's gap.
    */
   childRows(list: WikiData[], gap = 0): ReactNode {
     const { isEdit, windowed } = this.props;
     const showDelete = isEdit && this.memo.isDelete;
-    const row = (data: WikiData, i: number) => (
+    const row = (data: WikiData, top = 0) => (
       <div
+        key={recordKey(data)}
         data-wiki-card="child"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          paddingTop: gap && i > 0 ? rpx(gap) : 0,
-        }}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', paddingTop: top }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>{this.child(data)}</div>
         {showDelete && (
@@ -95,15 +91,16 @@ export abstract class ContainerState<M> extends DeletableCardState<ContainerStat
         )}
       </div>
     );
-    // One block in the card's column, so the rows sit alike windowed or not.
+    if (!windowed || isEdit) return list.map((data) => row(data));
     return (
       <div style={{ width: '100%' }}>
-        {windowed && !isEdit ? (
-          // A copy: the records' lists change in place; the window compares items by identity.
-          <WindowedList items={[...list]} itemKey={childKey} renderRow={row} estimatedRowHeight={rpx(120)} />
-        ) : (
-          list.map((data, i) => <Fragment key={recordKey(data)}>{row(data, i)}</Fragment>)
-        )}
+        {/* A copy: the records' lists change in place; the window compares items by identity. */}
+        <WindowedList
+          items={[...list]}
+          itemKey={childKey}
+          renderRow={(data, i) => row(data, i > 0 ? rpx(gap) : 0)}
+          estimatedRowHeight={rpx(120)}
+        />
       </div>
     );
   }
