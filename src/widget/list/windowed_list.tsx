@@ -129,6 +129,11 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return this.props.scrollRef ?? this.props.viewport?.scrollRef;
   }
 
+  /** A row of this list is kept alive, so a list nested in another list's row keeps that row too. */
+  get keepsAny(): boolean {
+    return this.kept.size > 0;
+  }
+
   get inUse(): boolean {
     return this.props.viewport?.inUse ?? true;
   }
@@ -286,6 +291,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // New rows, heights or offsets: the band may need other rows.
   useLayoutEffect(() => state.follow());
   useEffect(() => state.reportLast());
+  useKeepAlive(state.keepsAny);
   return state.build();
 }
 

@@ -1,12 +1,13 @@
 // What the cards holding child cards share: the state that outlives a collapsed row
 // (delete mode, fold, selected tab), the child rows with their delete buttons and the
 // add-child bar. Children are keyed by record, so a state follows its card.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { rpx } from '../../../global';
 import type { GameModel } from '../../../model/game_model';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { useNavigator } from '../../../platform/navigator';
 import { useViewState } from '../../../platform/view_state';
+import { ListViewportContext, WindowedList } from '../../list/windowed_list';
 import { useCardState } from '../wiki_page/wiki_card_states';
 import { WikiData, type WikiScore } from '../data/wiki_data/wiki_records';
 import { WikiCard } from '../wiki_card/wiki_card';
@@ -41,7 +42,11 @@ export interface ContainerProps<M> {
 export interface ContainerStateProps<M> extends ContainerProps<M> {
   nav: NavigatorState;
   memo: BoxMemo;
+  /** Inside a scroll container that windows its rows. */
+  windowed: boolean;
 }
+
+const childKey = (data: WikiData) => String(recordKey(data));
 
 export abstract class ContainerState<M> extends DeletableCardState<ContainerStateProps<M>> {
   get memo(): BoxMemo {
@@ -60,14 +65,20 @@ export abstract class ContainerState<M> extends DeletableCardState<ContainerStat
     );
   }
 
-  /** One row per child, each with its delete button in delete mode. */
+  /**
+   * One row per child, each with its delete button in delete mode. Inside a windowed
+   * page the children are windowed too, so a tall container mounts only the children
+   * near the screen; their states live in the page's card map. Edit mode keeps them all
+   * mounted. Windowed rows sit in one block, so `gap` (rpx) stands for the column's gap.
+   */
   childRows(list: WikiData[], gap = 0): ReactNode {
-    const showDelete = this.props.isEdit && this.memo.isDelete;
-    return list.map((data) => (
+    const { isEdit, windowed } = this.props;
+    const showDelete = isEdit && this.memo.isDelete;
+    const row = (data: WikiData, top = 0) => (
       <div
         key={recordKey(data)}
         data-wiki-card="child"
-        style={{ display: 'flex', alignItems: 'center', width: '100%', marginBottom: gap ? rpx(gap) : 0 }}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', paddingTop: top }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>{this.child(data)}</div>
         {showDelete && (
@@ -79,7 +90,19 @@ export abstract class ContainerState<M> extends DeletableCardState<ContainerStat
           />
         )}
       </div>
-    ));
+    );
+    if (!windowed || isEdit) return list.map((data) => row(data));
+    return (
+      <div style={{ width: '100%' }}>
+        {/* A copy: the records' lists change in place; the window compares items by identity. */}
+        <WindowedList
+          items={[...list]}
+          itemKey={childKey}
+          renderRow={(data, i) => row(data, i > 0 ? rpx(gap) : 0)}
+          estimatedRowHeight={rpx(120)}
+        />
+      </div>
+    );
   }
 
   /** "创建子模块", appending the new card to `target()` (looked up when the code comes back). */
@@ -109,7 +132,8 @@ export function useContainer<M extends object>(
 ): ReactNode {
   const nav = useNavigator();
   const memo = useCardState(props.model, boxMemo(isOpen));
-  return useViewState(create, { ...props, nav, memo }).build();
+  const windowed = useContext(ListViewportContext) !== null;
+  return useViewState(create, { ...props, nav, memo, windowed }).build();
 }
 
 /** The rounded panel every container draws. */

@@ -57,7 +57,7 @@ export class WikiTitleOpenState extends ContainerState<WikiTitleModel> {
             paddingBottom: rpx(14),
           }}
         >
-          {open ? this.childRows(model.children) : model.children.length > 0 && <FoldedLine />}
+          {open ? this.childRows(model.children, 10) : model.children.length > 0 && <FoldedLine />}
           {this.childCreate(() => model.children)}
         </div>
       </div>
