@@ -1,0 +1,118 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_GAME_ID, GUEST_UIDS } from '../server/seed_ids';
+import { startDevServer, type DevServer } from './support/dev_server';
+import { signInAsGuest } from './support/sign_in';
+import { routeAppToDevServer } from './support/standin_page';
+import type * as WikiModules from './support/wiki_modules';
+
+let dev: DevServer;
+test.beforeAll(async () => {
+  dev = await startDevServer({ hmr: false });
+});
+test.afterAll(async () => {
+  await dev.close();
+});
+
+test.beforeEach(async ({ page, context, baseURL }, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+});
+
+/** Opens the demo game's main wiki page as `uid`. */
+async function openWiki(page: Page, uid: string): Promise<Locator> {
+  await page.goto('/#/dev/kit?s=wiki-page-open');
+  await expect(page.locator('[data-gallery-section="wiki-page-open"]')).toBeVisible();
+  await signInAsGuest(page, uid);
+  await page.evaluate(
+    async ({ game, modules }) => {
+      const m = (await import(modules)) as typeof WikiModules;
+      m.hostSwitches.gameId = game;
+      void m.PageOpeners.WikiPage(m.appNavigator, game, '');
+    },
+    { game: DEMO_GAME_ID, modules: '/e2e/support/wiki_modules.ts' },
+  );
+  const wiki = page.getByTestId('wiki-page').last();
+  await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
+  return wiki;
+}
+
+/** Scrolls the page (down, or up with a negative step) until the locator's card is mounted. */
+async function reach(page: Page, at: Locator, step = 700): Promise<Locator> {
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(
+      async () => {
+        if ((await at.count()) > 0) return true;
+        await page.mouse.wheel(0, step);
+        return false;
+      },
+      { timeout: 20_000, intervals: [100], message: `reach ${String(at)}` },
+    )
+    .toBe(true);
+  await at.first().scrollIntoViewIfNeeded();
+  return at.first();
+}
+
+async function toTop(page: Page, wiki: Locator) {
+  await reach(page, wiki.locator('[data-wiki-kind="1"]').filter({ hasText: '欢迎来到' }), -3000);
+}
+
+const editor = (page: Page) => page.getByTestId('wiki-create').last();
+
+/** The card's own menu button: its first 编辑, ahead of any child's. */
+const menuOf = (card: Locator) => card.getByRole('button', { name: '编辑', exact: true }).first();
+
+async function closeEditor(page: Page) {
+  await editor(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('wiki-create')).toHaveCount(0);
+}
+
+// Each kind on the seed's main page, how its editor is reached, and the editor's title.
+const ENTRIES: [kind: string, how: 'menu' | 'picture' | 'slide' | 'item', title: string][] = [
+  ['1', 'menu', '文本设置'],
+  ['2', 'menu', '文本设置'],
+  ['3', 'menu', '表格设置'],
+  ['4', 'menu', '图片设置'],
+  ['4', 'picture', '图片设置'],
+  ['5', 'menu', '图片设置'],
+  ['5', 'slide', '图片设置'],
+  ['6', 'menu', '标题设置'],
+  ['100', 'menu', '菜单设置'],
+  ['100', 'item', '子菜单设置'],
+  ['101', 'menu', '菜单设置'],
+  ['102', 'menu', '菜单设置'],
+  ['1000', 'menu', '菜单设置'],
+  ['1001', 'menu', '菜单设置'],
+  ['1002', 'menu', '菜单设置'],
+  ['1003', 'menu', '菜单设置'],
+  ['1004', 'menu', '菜单设置'],
+  ['1005', 'menu', '菜单设置'],
+  ['2000', 'menu', '标题设置'],
+];
+
+test('in edit mode every kind on the main page opens its editor screen', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const wiki = await openWiki(page, GUEST_UIDS.manager);
+  await wiki.getByRole('button', { name: '编辑' }).first().click();
+  await expect(wiki.locator('[data-wiki-card="header"]').first()).toBeAttached();
+  for (const [kind, how, title] of ENTRIES) {
+    await toTop(page, wiki);
+    const card = await reach(page, wiki.locator(`[data-wiki-kind="${kind}"]`));
+    if (how === 'menu') await menuOf(card).click();
+    if (how === 'picture') await card.locator('[data-wiki-card="picture"]').first().click();
+    if (how === 'slide') await card.locator('[data-wiki-card="slide"]').first().click();
+    if (how === 'item') await card.locator('[data-wiki-card="item"]').first().click();
+    const e = editor(page);
+    await expect(e, `${kind} ${how}`).toBeVisible();
+    await expect(e.getByText(title, { exact: true }), `${kind} ${how}`).toBeVisible();
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: info.outputPath(`editor-${kind}-${how}.png`), scale: 'css' });
+    await closeEditor(page);
+  }
+});
+
+test('a player without the right sees no edit entry', async ({ page }) => {
+  const wiki = await openWiki(page, GUEST_UIDS.passer);
+  await expect(wiki.locator('[data-wiki-kind="1"]').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
+  await expect(wiki.locator('[data-wiki-card="header"]')).toHaveCount(0);
+});
