@@ -116,3 +116,44 @@ test('a player without the right sees no edit entry', async ({ page }) => {
   await expect(page.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
   await expect(wiki.locator('[data-wiki-card="header"]')).toHaveCount(0);
 });
+
+/** Confirms the editor; the pill takes one tap a second, so tap until it closes. */
+async function confirmEditor(page: Page) {
+  await expect(async () => {
+    await editor(page).getByRole('button', { name: '修改' }).click({ timeout: 1000 });
+    await expect(page.getByTestId('wiki-create')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+}
+
+test('an edit in a box, a tabbed box and a grid item comes back into the page', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const wiki = await openWiki(page, GUEST_UIDS.manager);
+  await wiki.getByRole('button', { name: '编辑' }).first().click();
+  await expect(wiki.locator('[data-wiki-card="header"]').first()).toBeAttached();
+
+  const box = await reach(page, wiki.locator('[data-wiki-kind="1000"]').filter({ hasText: '版本资讯' }));
+  await menuOf(box).click();
+  await editor(page).getByLabel('菜单名称').fill('版本资讯·新');
+  await confirmEditor(page);
+  await expect(wiki.locator('[data-wiki-kind="1000"]').filter({ hasText: '版本资讯·新' })).toHaveCount(1);
+
+  const tabs = await reach(page, wiki.locator('[data-wiki-kind="1003"]').filter({ hasText: '玩法一览' }));
+  await menuOf(tabs).click();
+  await editor(page).getByLabel('标签(以英文逗号隔开)').fill('日常,周常,活动');
+  await confirmEditor(page);
+  await expect(tabs.getByRole('tab', { name: '活动' })).toBeVisible();
+  await tabs.getByRole('tab', { name: '周常' }).click();
+  await expect(tabs).toContainText('公会战');
+  await page.screenshot({ path: info.outputPath('round-trip-tabs.png'), scale: 'css' });
+
+  const grid = await reach(
+    page,
+    wiki.locator('[data-wiki-kind="100"]').filter({ hasText: '热门角色' }),
+    -700,
+  );
+  await grid.locator('[data-wiki-card="item"]').first().click();
+  await editor(page).getByLabel('子菜单名称').fill('艾琳·觉醒');
+  await confirmEditor(page);
+  await expect(grid.locator('[data-wiki-card="item"]').first()).toContainText('艾琳·觉醒');
+  await page.screenshot({ path: info.outputPath('round-trip-grid.png'), scale: 'css' });
+});
