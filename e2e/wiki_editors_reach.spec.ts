@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_GAME_ID, GUEST_UIDS } from '../server/seed_ids';
+import { GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
-import { signInAsGuest } from './support/sign_in';
 import { routeAppToDevServer } from './support/standin_page';
-import type * as WikiModules from './support/wiki_modules';
+import { openWiki as openPage, reach } from './support/wiki_open';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -17,40 +16,8 @@ test.beforeEach(async ({ page, context, baseURL }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
 });
 
-/** Opens the demo game's main wiki page as `uid`. */
-async function openWiki(page: Page, uid: string): Promise<Locator> {
-  await page.goto('/#/dev/kit?s=wiki-page-open');
-  await expect(page.locator('[data-gallery-section="wiki-page-open"]')).toBeVisible();
-  await signInAsGuest(page, uid);
-  await page.evaluate(
-    async ({ game, modules }) => {
-      const m = (await import(modules)) as typeof WikiModules;
-      m.hostSwitches.gameId = game;
-      void m.PageOpeners.WikiPage(m.appNavigator, game, '');
-    },
-    { game: DEMO_GAME_ID, modules: '/e2e/support/wiki_modules.ts' },
-  );
-  const wiki = page.getByTestId('wiki-page').last();
-  await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
-  return wiki;
-}
-
-/** Scrolls the page (down, or up with a negative step) until the locator's card is mounted. */
-async function reach(page: Page, at: Locator, step = 700): Promise<Locator> {
-  await page.mouse.move(195, 500);
-  await expect
-    .poll(
-      async () => {
-        if ((await at.count()) > 0) return true;
-        await page.mouse.wheel(0, step);
-        return false;
-      },
-      { timeout: 20_000, intervals: [100], message: `reach ${String(at)}` },
-    )
-    .toBe(true);
-  await at.first().scrollIntoViewIfNeeded();
-  return at.first();
-}
+/** The demo game's main page as `uid`. */
+const openWiki = (page: Page, uid: string) => openPage(page, '', uid);
 
 async function toTop(page: Page, wiki: Locator) {
   await reach(page, wiki.locator('[data-wiki-kind="1"]').filter({ hasText: '欢迎来到' }), -3000);
@@ -96,7 +63,7 @@ test('in edit mode every kind on the main page opens its editor screen', async (
   await expect(wiki.locator('[data-wiki-card="header"]').first()).toBeAttached();
   for (const [kind, how, title] of ENTRIES) {
     await toTop(page, wiki);
-    const card = await reach(page, wiki.locator(`[data-wiki-kind="${kind}"]`));
+    const card = await reach(page, wiki.locator(`[data-wiki-kind="${kind}"]`), 700);
     if (how === 'menu') await menuOf(card).click();
     if (how === 'picture') await card.locator('[data-wiki-card="picture"]').first().click();
     if (how === 'slide') await card.locator('[data-wiki-card="slide"]').first().click();
