@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_GAME_ID, GUEST_UIDS } from '../server/seed_ids';
+import { GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
-import { signInAsGuest } from './support/sign_in';
 import { routeAppToDevServer } from './support/standin_page';
-import type * as WikiModules from './support/wiki_modules';
+import { openWiki, reach } from './support/wiki_open';
 
 let dev: DevServer;
 test.beforeAll(async () => {
@@ -16,41 +15,6 @@ test.afterAll(async () => {
 test.beforeEach(async ({ page, context, baseURL }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
 });
-
-/** Opens the wiki page of the demo game named `name` ("" for the main page) over the gallery. */
-async function openWiki(page: Page, name: string, uid?: string): Promise<Locator> {
-  await page.goto('/#/dev/kit?s=wiki-page-open');
-  await expect(page.locator('[data-gallery-section="wiki-page-open"]')).toBeVisible();
-  if (uid) await signInAsGuest(page, uid);
-  await page.evaluate(
-    async ({ name, game, modules }) => {
-      const m = (await import(modules)) as typeof WikiModules;
-      m.hostSwitches.gameId = game;
-      void m.PageOpeners.WikiPage(m.appNavigator, game, name);
-    },
-    { name, game: DEMO_GAME_ID, modules: '/e2e/support/wiki_modules.ts' },
-  );
-  const wiki = page.getByTestId('wiki-page').last();
-  await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
-  return wiki;
-}
-
-/** Scrolls the page on until the locator's card is mounted; off-screen rows are not. */
-async function reach(page: Page, at: Locator, step = 500): Promise<Locator> {
-  await page.mouse.move(195, 500);
-  await expect
-    .poll(
-      async () => {
-        if ((await at.count()) > 0) return true;
-        await page.mouse.wheel(0, step);
-        return false;
-      },
-      { timeout: 20_000, message: `reach ${String(at)}` },
-    )
-    .toBe(true);
-  await at.first().scrollIntoViewIfNeeded();
-  return at.first();
-}
 
 async function shot(page: Page, at: Locator, path: string) {
   await at.scrollIntoViewIfNeeded();
@@ -159,9 +123,10 @@ test('an editor edits: headers, delete mode, add and delete a child, an editor s
   await expect(children).toHaveCount(1);
 
   await box.locator('[data-wiki-card="bar"]').getByRole('button', { name: '编辑' }).click();
-  const editor = page.getByText('菜单名称', { exact: true });
-  await expect(editor).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).last().click();
+  const editor = page.getByTestId('wiki-create');
+  await expect(editor.getByText('菜单设置', { exact: true })).toBeVisible();
+  await expect(editor.getByLabel('菜单名称')).toHaveValue('版本资讯');
+  await editor.getByRole('button', { name: '返回' }).click();
   await expect(editor).toHaveCount(0);
 
   const menus = await reach(page, wiki.locator('[data-wiki-kind="100"]').filter({ hasText: '模板4' }));

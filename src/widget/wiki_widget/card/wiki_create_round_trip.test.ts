@@ -25,7 +25,7 @@ import {
   WikiTextModel,
 } from '../data/wiki_data/wiki_records';
 import { WikiBoxCreateState } from './wiki_box_create';
-import { matchTabs } from './wiki_create_rules';
+import { matchTabs } from '../utils/wiki_tabs';
 import type { CreateHost, WikiCreateState } from './wiki_create_state';
 import { WikiGridMenuChildCreateState } from './wiki_gridmenu_child_create';
 import { WikiMenuImageCreateState } from './wiki_menu_image_create';

@@ -7,7 +7,6 @@ import {
   INTRO_RULES,
   joinGroups,
   joinTabs,
-  matchTabs,
   nameRules,
   RATIO_RULES,
   ratioText,
@@ -15,6 +14,7 @@ import {
   splitGroups,
   splitKeys,
 } from './wiki_create_rules';
+import { matchTabs } from '../utils/wiki_tabs';
 
 describe('ratio text', () => {
   it.each<[number, string]>([

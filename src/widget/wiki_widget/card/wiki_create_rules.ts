@@ -1,6 +1,8 @@
 // The card editors' pure rules: input filters, the ratio text both ways, and the
 // joined texts of tab names, filter groups and item keys.
 
+import { matchTabs } from '../utils/wiki_tabs';
+
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** Characters as the user sees them: an emoji with joiners or a flag counts once. */
@@ -170,20 +172,7 @@ export interface TabCount {
   readonly count: number;
 }
 
-/**
- * The card's rebuild by name: each new name takes the first old tab of that name not
- * taken yet, in former order; returns the old indexes each name takes (-1 for a new tab).
- */
-export function matchTabs(oldNames: readonly string[], newNames: readonly string[]): number[] {
-  const taken = new Set<number>();
-  return newNames.map((name) => {
-    const i = oldNames.findIndex((n, j) => n === name && !taken.has(j));
-    if (i >= 0) taken.add(i);
-    return i;
-  });
-}
-
-/** The old tabs with content that the new names would drop. */
+/** The old tabs with content that the new names would drop, as the card's rebuild drops them. */
 export function droppedTabs(old: readonly TabCount[], newNames: readonly string[]): string[] {
   const kept = new Set(
     matchTabs(

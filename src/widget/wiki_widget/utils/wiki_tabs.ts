@@ -8,19 +8,34 @@ export interface TabRebuild<T> {
   dropped: T[];
 }
 
+/**
+ * Each new name takes the first old tab of that name not taken yet, in former order;
+ * returns the old index each name takes (-1 for a new tab).
+ */
+export function matchTabs(oldNames: readonly string[], newNames: readonly string[]): number[] {
+  const taken = new Set<number>();
+  return newNames.map((name) => {
+    const i = oldNames.findIndex((n, j) => n === name && !taken.has(j));
+    if (i >= 0) taken.add(i);
+    return i;
+  });
+}
+
 export function rebuildTabs<T extends { tab: string }>(
   old: readonly T[],
   names: readonly string[],
   make: (name: string) => T,
 ): TabRebuild<T> {
-  const free = [...old];
-  const tabs = names.map((name) => {
-    const i = free.findIndex((t) => t.tab === name);
-    if (i < 0) return make(name);
-    const [hit] = free.splice(i, 1);
-    return hit as T;
+  const hits = matchTabs(
+    old.map((t) => t.tab),
+    names,
+  );
+  const kept = new Set(hits);
+  const tabs = names.map((name, k) => {
+    const i = hits[k] ?? -1;
+    return i < 0 ? make(name) : (old[i] as T);
   });
-  return { tabs, dropped: free };
+  return { tabs, dropped: old.filter((_, i) => !kept.has(i)) };
 }
 
 /** The selected tab kept in range; 0 when there is none. */
