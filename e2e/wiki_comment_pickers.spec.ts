@@ -71,9 +71,14 @@ test('the comment writer inserts a mention and wiki links; the last linked page 
   };
   const first = await pick(0);
   const second = await pick(1);
+  // Each pick goes in at the caret, after the one before it.
   await expect(text).toContainText('@云游客');
   await expect(text).toContainText(first);
   await expect(text).toContainText(second);
+  const t = await text.innerText();
+  expect(t.indexOf('@云游客')).toBeGreaterThanOrEqual(0);
+  expect(t.indexOf(first)).toBeGreaterThan(t.indexOf('@云游客'));
+  expect(t.indexOf(second)).toBeGreaterThan(t.indexOf(first));
   await page.screenshot({ path: info.outputPath('writer-links.png'), scale: 'css' });
 
   await openWikiTool();

@@ -229,8 +229,12 @@ export class RichEditor {
     this.quill.format('bold', this.quill.getFormat(range).bold !== true, Quill.sources.USER);
   }
 
+  /** Focuses at the tracked cursor: Quill alone would put back the range it saved at its last blur. */
   focus(): void {
+    const at = Math.max(0, Math.min(this.cursor, this.quill.getLength() - 1));
     this.quill.focus();
+    this.quill.setSelection(at, 0, Quill.sources.SILENT);
+    this.cursor = at;
   }
 
   blur(): void {
