@@ -34,6 +34,7 @@ import { likeCountLabel } from './card_panels';
 import { boxOpening, spanAction, SpanTapStop } from './card_span_tap';
 import { BLACK } from './card_text';
 import {
+  ancestorChain,
   appendReplies,
   commentMenuKeys,
   commentPictureBox,
@@ -137,48 +138,10 @@ class CommentItemState extends ViewState<Resolved> {
     );
   }
 
-  private info(c: OneComment, right: number): ReactNode {
-    return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'space-between',
-          paddingRight: right,
-          color: '#9E9E9E',
-          fontSize: rpxfont(14),
-        }}
-      >
-        <span>
-          {TimeUtil.getFormatTimeBlog(c.comment.created_at)}·{c.comment.ip}
-          <span style={{ marginLeft: rpx(10) }}>回复</span>
-        </span>
-        <UpdateLikeButton
-          isLiked={c.comment.is_like === 1}
-          likeCount={c.comment.like_count}
-          size={rpx(24)}
-          likeBuilder={(liked) => (
-            <img src={likeIcon(liked)} alt="" style={{ width: rpx(24), height: rpx(24), display: 'block' }} />
-          )}
-          countBuilder={likeCountLabel}
-          isCanTap={likeGate}
-          onLikeTap={(liked) => commentLikeTap(c, liked)}
-        />
-      </div>
-    );
-  }
-
   private openWrite(target: OneComment, withParents: boolean, asShare: boolean): void {
     const { nav, commentModel: m, blogModel } = this.props;
     if (!writeGate(nav)) return;
-    const parents: OneComment[] = [];
-    let next = withParents ? target.comment.reply_content_id : '';
-    while (next !== '') {
-      const found = m.second_comment.find((r) => r.comment.id === next);
-      if (!found) break;
-      parents.unshift(found);
-      next = found.comment.reply_content_id;
-    }
+    const parents = withParents ? ancestorChain(m, target) : [];
     void PageOpeners.BlogCommentWritePage(
       nav,
       asShare ? BlogCommentWriteType.share : BlogCommentWriteType.comment,
@@ -297,7 +260,7 @@ class CommentItemState extends ViewState<Resolved> {
           >
             {this.text(replyPieces(r, m.main_comment.comment.id, postAuthor), rpx(8))}
             {this.picture(r)}
-            {this.info(r, 0)}
+            <CommentTimeRow comment={r} right={0} />
           </div>
         ))}
         {left > 0 && (
@@ -364,7 +327,7 @@ class CommentItemState extends ViewState<Resolved> {
           </div>
           <div style={{ paddingRight: rpxspace() }}>{this.text(commentPieces(top), 0)}</div>
           {this.picture(top)}
-          {this.info(top, rpxspace())}
+          <CommentTimeRow comment={top} right={rpxspace()} />
           {this.replies()}
         </div>
       </div>
@@ -376,4 +339,46 @@ export function CommentItemWidget(props: Props) {
   const nav = useNavigator();
   const openPictures = useOpenPictures();
   return useViewState(() => new CommentItemState(), { ...props, nav, openPictures }).build();
+}
+
+/** A comment's time, region, "回复" and its like button, on one line. */
+export function CommentTimeRow({
+  comment: c,
+  right,
+  color = '#9E9E9E',
+}: {
+  comment: OneComment;
+  right: number;
+  color?: string;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'space-between',
+        paddingRight: right,
+        color,
+        fontSize: rpxfont(14),
+      }}
+    >
+      <span>
+        {TimeUtil.getFormatTimeBlog(c.comment.created_at)}·{c.comment.ip}
+        <span style={{ marginLeft: rpx(10) }}>回复</span>
+      </span>
+      <div onClick={(e) => e.stopPropagation()}>
+        <UpdateLikeButton
+          isLiked={c.comment.is_like === 1}
+          likeCount={c.comment.like_count}
+          size={rpx(24)}
+          likeBuilder={(liked) => (
+            <img src={likeIcon(liked)} alt="" style={{ width: rpx(24), height: rpx(24), display: 'block' }} />
+          )}
+          countBuilder={likeCountLabel}
+          isCanTap={likeGate}
+          onLikeTap={(liked) => commentLikeTap(c, liked)}
+        />
+      </div>
+    </div>
+  );
 }

@@ -144,3 +144,21 @@ export function sharePieces(share: {
     out.push({ kind: 'markup', text: "//<color_grey text='[原文账户被封禁，已无法查看]'>" });
   return out;
 }
+
+/**
+ * The earlier replies of the thread a reply answers, oldest first, without the reply and
+ * without the top-level comment. A chain that comes back to an id already taken stops there.
+ */
+export function ancestorChain(model: CommentModel, reply: OneComment): OneComment[] {
+  const chain: OneComment[] = [];
+  const seen = new Set<string>([reply.comment.id]);
+  let next = reply.comment.reply_content_id;
+  while (next !== '' && !seen.has(next)) {
+    const found = model.second_comment.find((r) => r.comment.id === next);
+    if (!found) break;
+    seen.add(next);
+    chain.unshift(found);
+    next = found.comment.reply_content_id;
+  }
+  return chain;
+}

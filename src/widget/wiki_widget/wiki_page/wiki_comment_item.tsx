@@ -14,16 +14,12 @@ import { useViewState, ViewState } from '../../../platform/view_state';
 import { PageOpeners } from '../../../routers/page_openers';
 import { DialogButtonColor, DialogUtil } from '../../../util/dialog_util';
 import { LevelUtil } from '../../../util/level_util';
-import { TimeUtil } from '../../../util/time_util';
-import { likeGate, likeIcon } from '../../blogitem/card_actions';
 import { Avatar, BadgeIcons } from '../../blogitem/card_author';
-import { likeCountLabel } from '../../blogitem/card_panels';
 import { boxOpening, spanAction } from '../../blogitem/card_span_tap';
 import { BLACK } from '../../blogitem/card_text';
-import { commentLikeTap, copyComment, reportComment } from '../../blogitem/comment_item';
-import { commentPictureBox } from '../../blogitem/comment_rules';
+import { CommentTimeRow, copyComment, reportComment } from '../../blogitem/comment_item';
+import { ancestorChain, commentPictureBox } from '../../blogitem/comment_rules';
 import { CommonMenu, type MenuItemContext } from '../../core/common_menu';
-import { UpdateLikeButton } from '../../core/update_like_button';
 import { RichtextBuilderShare } from '../../extend_textfield/richtext_builder_share';
 import type { Piece } from '../../extend_textfield/richtext_builder';
 import type { TapStruck } from '../../extend_textfield/text_span_tap';
@@ -32,7 +28,6 @@ import { OnePicture, useOpenPictures } from '../../picture/nine_picture_widget';
 import { appRect } from '../../picture/picture_source';
 import { longPress, NO_CALLOUT, type LongPressHandlers } from './long_press';
 import {
-  ancestorChain,
   repliesLeft,
   replyPieces,
   replyRows,
@@ -166,43 +161,6 @@ class WikiCommentItemState extends ViewState<Resolved> {
     );
   }
 
-  private timeRow(c: OneComment, right: number): ReactNode {
-    return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'space-between',
-          paddingRight: right,
-          color: '#808080',
-          fontSize: rpxfont(14),
-        }}
-      >
-        <span>
-          {TimeUtil.getFormatTimeBlog(c.comment.created_at)}·{c.comment.ip}
-          <span style={{ marginLeft: rpx(10) }}>回复</span>
-        </span>
-        <div onClick={(e) => e.stopPropagation()}>
-          <UpdateLikeButton
-            isLiked={c.comment.is_like === 1}
-            likeCount={c.comment.like_count}
-            size={rpx(24)}
-            likeBuilder={(liked) => (
-              <img
-                src={likeIcon(liked)}
-                alt=""
-                style={{ width: rpx(24), height: rpx(24), display: 'block' }}
-              />
-            )}
-            countBuilder={likeCountLabel}
-            isCanTap={likeGate}
-            onLikeTap={(liked) => commentLikeTap(c, liked)}
-          />
-        </div>
-      </div>
-    );
-  }
-
   private openWrite(target: OneComment, fromReply: boolean): void {
     const m = this.props.model;
     const chain = fromReply ? ancestorChain(m, target) : [];
@@ -296,7 +254,7 @@ class WikiCommentItemState extends ViewState<Resolved> {
           >
             {this.text(replyPieces(r, topId), rpx(8))}
             {this.picture(r)}
-            {this.timeRow(r, 0)}
+            <CommentTimeRow comment={r} right={0} color="#808080" />
           </div>
         ))}
         {left > 0 && (
@@ -364,7 +322,7 @@ class WikiCommentItemState extends ViewState<Resolved> {
           </div>
           <div style={{ paddingRight: rpxspace() }}>{this.text(topPieces(top), 0)}</div>
           {this.picture(top)}
-          {this.timeRow(top, rpxspace())}
+          <CommentTimeRow comment={top} right={rpxspace()} color="#808080" />
           {this.replyBox()}
         </div>
       </div>

@@ -1,17 +1,11 @@
+import { ancestorChain } from '../../blogitem/comment_rules';
 import { describe, expect, it } from 'vitest';
 import { json, netWorld, sentParams, testAccount, type NetWorld } from '../../../http/net_test_kit';
 import { LedraLogin } from '../../../model/ledra_login';
 import { CommentModel, OneComment } from '../../../model/blog_detail';
 import { GameModel } from '../../../model/game_model';
 import type { JsonMap } from '../../../model/json_read';
-import {
-  ancestorChain,
-  mergeReplies,
-  repliesLeft,
-  replyPieces,
-  replyRows,
-  wikiCommentMenuKeys,
-} from './wiki_comment_rules';
+import { mergeReplies, repliesLeft, replyPieces, replyRows, wikiCommentMenuKeys } from './wiki_comment_rules';
 import { wikiEasyText } from './wiki_item_easy';
 import { WikiReplies } from './wiki_replies';
 

@@ -17,24 +17,6 @@ export function repliesLeft(model: CommentModel, written: readonly OneComment[])
 }
 
 /**
- * The earlier replies of the thread a reply answers, oldest first, without the reply and
- * without the top-level comment. A chain that comes back to an id already taken stops there.
- */
-export function ancestorChain(model: CommentModel, reply: OneComment): OneComment[] {
-  const chain: OneComment[] = [];
-  const seen = new Set<string>([reply.comment.id]);
-  let next = reply.comment.reply_content_id;
-  while (next !== '' && !seen.has(next)) {
-    const found = model.second_comment.find((r) => r.comment.id === next);
-    if (!found) break;
-    seen.add(next);
-    chain.unshift(found);
-    next = found.comment.reply_content_id;
-  }
-  return chain;
-}
-
-/**
  * A loaded page of replies: appended after those held, each id once; a written reply the
  * service has since returned is dropped from the written list. A short page (`last`) makes
  * "main_count" the number of rows held, so the expand control goes.
