@@ -34,10 +34,8 @@ test('a guest uploads a picture with progress and the comment holds it', async (
   await context.addCookies([{ name: 'standin_world', value: info.testId, url: origin }]);
 
   // The stand-in answers its own paths; everything else on its origin is Vite's.
-  const html = await dev.vite.transformIndexHtml(
-    PAGE,
-    '<!doctype html><html><head></head><body></body></html>',
-  );
+  // A blank page as Vite serves it, with its client, under a path of the stand-in's origin.
+  const html = await (await fetch(`${dev.base}/e2e/harness/blank.html`)).text();
   await page.route(
     (url) => url.origin === origin && !STANDIN_PATHS.some((p) => url.pathname.startsWith(p)),
     async (route) => {
