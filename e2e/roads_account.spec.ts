@@ -21,6 +21,8 @@ test('own sign-in: a new phone by SMS code, real name before writing, then a res
   const mine = app.getByTestId('mine-tab');
   await mine.getByRole('button', { name: '退出当前账号' }).click();
   await expect(app.getByTestId('game-home-page')).toBeVisible();
+  // Signed out for good: the next start finds no account either.
+  await restartWith(page, { openLedraLogin: true });
   await openTab(app, '我的');
   await expect(mine.getByTestId('member-name')).toHaveCount(0);
   await expect(mine.getByRole('button', { name: '退出当前账号' })).toHaveCount(0);
@@ -29,6 +31,11 @@ test('own sign-in: a new phone by SMS code, real name before writing, then a res
   const phone = '13955550001';
   let login = await askSignIn(app);
   await expect(login).toContainText('短信验证码登录');
+  // The game's back key closes the sign-in page and nothing more.
+  await page.getByTestId('host-back').click();
+  await expect(login).toHaveCount(0);
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
+  login = await askSignIn(app);
   await login.getByLabel('手机号').fill(phone);
   await login.getByTestId('sms-button').click();
   await toast(app, '已发送');
@@ -54,9 +61,17 @@ test('own sign-in: a new phone by SMS code, real name before writing, then a res
   await realName.getByText('开始认证').click();
   await toast(app, '实名认证成功');
   await expect(realName).toHaveCount(0);
-  await publish.click();
   const editor = app.getByTestId('blog-write-page');
+  await publish.click();
   await expect(editor).toContainText('星辰物语');
+  await editor.getByRole('button', { name: '关闭' }).first().click();
+  await expect(editor).toHaveCount(0);
+  // The verified name is kept with the account: after a restart the editor opens at once.
+  await restartWith(page, { openLedraLogin: true });
+  await openTab(app, '帖子');
+  await publish.click();
+  await expect(editor).toContainText('星辰物语');
+  await expect(app.getByText('请先进行实名认证')).toHaveCount(0);
   await editor.getByRole('button', { name: '关闭' }).first().click();
   await expect(editor).toHaveCount(0);
 
