@@ -215,7 +215,8 @@ test('game account: a new avatar, the prize address edited every way, the commun
   await toast(app, '注销成功');
   await expect(app.getByTestId('login-failed')).toContainText('社区已注销');
   await shot(page, info, 'deleted');
-  await page.getByTestId('reload').click();
+  // The game opens the community again without reloading it.
+  await page.getByTestId('start-cp').click();
   await expect(app.getByText(/当前处于30天注销冷静期内，将于.+彻底删除社区数据/)).toBeVisible();
   await shot(page, info, 'cooling-off');
   await app.getByRole('button', { name: '恢复社区' }).click();
