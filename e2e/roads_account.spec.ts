@@ -162,8 +162,13 @@ test('game account: a new avatar, the prize address edited every way, the commun
   // Add a new default address through the region picker.
   await book.getByText('添加新地址').click();
   const editor = app.getByTestId('address-editor');
+  // The game's back key closes the region picker alone; opened again, it is confirmed.
   await editor.getByText('所在地区').click();
   await expect(app.getByTestId('region-picker')).toBeVisible();
+  await page.getByTestId('host-back').click();
+  await expect(app.getByTestId('region-picker')).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await editor.getByText('所在地区').click();
   await app.getByTestId('region-picker').getByText('确认').click();
   await expect(editor.getByText('北京市北京市东城区')).toBeVisible();
   await editor.getByLabel('详细地址与门牌号').fill('长安街1号院');
