@@ -232,4 +232,8 @@ test('game account: a new avatar, the prize address edited every way, the commun
   await (await scrollToPost(app, POSTS.lotteryDrawn)).getByText('评论抽2位玩家送周边！').click();
   await post.getByText('查看中奖名单').click();
   await expect(lottery.getByTestId('lottery-address-link')).toHaveText('收货地址已填写');
+  // The link shows the address that was sent, ready to be changed.
+  await lottery.getByTestId('lottery-address-link').click();
+  await expect(chosen).toContainText('长安街1号院');
+  await expect(chosen.getByText('修改地址')).toBeVisible();
 });
