@@ -84,7 +84,7 @@ test('own sign-in: a new phone by SMS code, real name before writing, then a res
   await login.getByLabel('手机号').fill(PHONES.demo);
   await login.getByLabel('密码', { exact: true }).fill('wrong12345');
   await login.getByText('登录', { exact: true }).click();
-  await expect(app.getByTestId('toast')).toBeVisible();
+  await toast(app, '账号或密码错误');
   await expect(login).toBeVisible();
   await login.getByText('忘记密码?').click();
   const reset = app.getByTestId('forget-page');
