@@ -2,7 +2,7 @@
 // swipe to delete, and choose one.
 import { expect, test, type Page } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
-import { openAccountPages, signInByPassword } from './support/account';
+import { openAccountPages, signInByPassword, swipeOpen } from './support/account';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
 
@@ -19,16 +19,6 @@ test.afterAll(async () => {
 
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
-
-/** Drags the row leftwards by a third of its width, the way a finger opens it. */
-async function swipeOpen(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - (0.33 * i) / 8), y + i * 0.5);
-  await page.mouse.up();
-}
 
 test('add a default address through the picker, edit it, swipe one away and choose', async ({
   page,

@@ -1,11 +1,10 @@
 // The avatar from a sideways camera photo: pick it in the tap, move and resize the
 // square, turn it right and send it for review.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { md5 } from 'hash-wasm';
 import { PHONES } from '../server/seed_ids';
 import { readImageHeader } from '../src/platform/image_header';
-import { exifSegment } from '../src/other/image_compress/test_pictures';
-import { openAccountPages, signInByPassword } from './support/account';
+import { mouseDrag, openAccountPages, sidewaysPhoto, signInByPassword } from './support/account';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
 
@@ -19,32 +18,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await dev.close();
 });
-
-/** A 900 × 600 JPEG drawn in the page, stored with EXIF orientation 6. */
-async function sidewaysPhoto(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = new OffscreenCanvas(900, 600);
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#2a6';
-    g.fillRect(0, 0, 900, 600);
-    g.fillStyle = '#d22';
-    g.fillRect(0, 0, 200, 600);
-    const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  const jpeg = Buffer.from(b64, 'base64');
-  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from(exifSegment(6)), jpeg.subarray(2)]);
-}
-
-async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(from.x + (dx * i) / 6, from.y + (dy * i) / 6);
-  await page.mouse.up();
-}
 
 test('a sideways photo becomes the avatar under review', async ({ page, context, baseURL }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
@@ -70,11 +43,11 @@ test('a sideways photo becomes the avatar under review', async ({ page, context,
   expect(Math.abs(box0.width - box0.height)).toBeLessThan(2);
   // Shrink by the bottom-right handle, then move the frame down.
   const se = (await page.locator('.ReactCrop__drag-handle.ord-se').boundingBox())!;
-  await drag(page, { x: se.x + se.width / 2, y: se.y + se.height / 2 }, -80, -80);
+  await mouseDrag(page, { x: se.x + se.width / 2, y: se.y + se.height / 2 }, -80, -80);
   const box1 = (await frame.boundingBox())!;
   expect(box1.width).toBeLessThan(box0.width - 40);
   expect(Math.abs(box1.width - box1.height)).toBeLessThan(2);
-  await drag(page, { x: box1.x + box1.width / 2, y: box1.y + box1.height / 2 }, 0, 60);
+  await mouseDrag(page, { x: box1.x + box1.width / 2, y: box1.y + box1.height / 2 }, 0, 60);
   expect((await frame.boundingBox())!.y).toBeGreaterThan(box1.y + 30);
   await page.getByText('右转').click();
   await expect
