@@ -131,6 +131,23 @@ test('a reader: every card kind, rating, a sub-page, a comment and a reply, the 
   await expect(linkedPage.getByText('米娅的技能与玩法介绍。')).toBeVisible();
   await settled(linkedPage);
   await shot(page, info, 'linked-page');
+
+  // The host's back walks the pages back to the wiki start.
+  await page.getByTestId('host-back').click();
+  await expect(app.getByTestId('wiki-page')).toHaveCount(1);
+  await page.getByTestId('host-back').click();
+  await expect(app.getByTestId('wiki-page')).toHaveCount(0);
+  await expect(mode).toBeVisible();
+
+  // The recent pages belong to the phone: after the game loads the app again, they are still there.
+  await page.getByTestId('reload').click();
+  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
+  const starterLink = await reach(page, mode.locator('[data-wiki-kind="4"]').first());
+  await starterLink.locator('[data-wiki-card="picture"]').click();
+  await sub.getByRole('tab', { name: '评论' }).click();
+  await sub.getByTestId('wiki-comments').getByText('说点什么...').click();
+  const kept = await openWikiPicker(app, app.getByTestId('wiki-comment-write'));
+  await expect(kept.getByTestId('picker-row').first()).toContainText('角色图鉴·米娅');
 });
 
 test('a manager edits cards, uploads a picture, reorders and saves; another player reads the change', async ({
