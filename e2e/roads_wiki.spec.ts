@@ -2,7 +2,7 @@
 // manager's edit that another player then reads.
 import { expect, test, type FrameLocator, type Locator } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
-import { phoneShot as shot } from './support/host_app';
+import { openHost, phoneShot as shot } from './support/host_app';
 import { pngFile } from './support/editor_journeys';
 import { openWikiPicker, secondPage, settled, startCommunity, startWiki } from './support/roads_wiki';
 import { drag } from './support/touch_drag';
@@ -232,4 +232,19 @@ test('a manager edits cards, uploads a picture, reorders and saves; another play
   } finally {
     await other.context().close();
   }
+});
+
+test('a phone whose database pool was left short of slots still keeps its data', async ({ page }, info) => {
+  // A first start cut off early leaves the pool's folder with fewer slots than it needs.
+  await page.goto(`http://127.0.0.1:${process.env.E2E_PORT}/app/missing`);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const slots = await pool.getDirectoryHandle('.opaque', { create: true });
+    await slots.getFileHandle('slot-left-alone', { create: true });
+  });
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home-page')).toBeVisible({ timeout: 30_000 });
+  await expect(app.getByTestId('dialog-mask')).toHaveCount(0);
+  await expect(app.getByText('本地数据无法保存', { exact: false })).toHaveCount(0);
 });
