@@ -13,12 +13,18 @@ function isBusy(e: unknown): boolean {
   return /NoModificationAllowed|Access Handle|another open|locked/i.test(text);
 }
 
+// The file, its journal and SQLite's temporary files, with room to spare.
+const POOL_SLOTS = 6;
+
 async function open(file: string): Promise<OpenResult> {
   const sqlite3 = await init();
   let db: Database;
   let result: OpenResult;
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    // The pool adds its slots only when it finds none, so one left short (a first start cut
+    // off while it made them) has no free slot for the journal, and every write fails.
+    await pool.reserveMinimumCapacity(POOL_SLOTS);
     db = new pool.OpfsSAHPoolDb(`/${file}`);
     result = { persistent: true };
   } catch (e) {

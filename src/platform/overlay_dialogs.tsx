@@ -222,12 +222,14 @@ export function StarBar({ score, onChange }: { score: number; onChange: (n: numb
         onPointerDown={(e) => {
           start.current = { x: e.clientX, id: e.pointerId, moved: false };
           justDragged.current = false;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
         onPointerMove={(e) => {
           const s = start.current;
           if (!s || s.id !== e.pointerId) return;
           if (!s.moved && Math.abs(e.clientX - s.x) < 8) return;
+          // Captured only once it is a drag: a captured mouse press sends its click to the
+          // bar rather than to the star, and the tap would pick nothing.
+          if (!s.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
           s.moved = true;
           setDrag(fromX(e));
         }}
