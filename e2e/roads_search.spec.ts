@@ -88,3 +88,120 @@ test('search from the game home: a post, a guide, a topic in a result, nothing f
   await expect(sp).toHaveCount(0);
   await expect(app.getByTestId('game-home-page')).toBeVisible();
 });
+
+test('a topic feed from a card, then posting under it with a mention, a new topic and a guide picked', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const app = await openHost(page, info);
+  const list = app.getByTestId('game-blog-list');
+  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  const topics = requestsTo(page, /corvane\/queryTopic$/);
+
+  // The hot-topic strip opens a topic of the game.
+  await list.getByRole('button', { name: '热门话题' }).click();
+  const tp = app.getByTestId('topic-page');
+  await expect(tp.getByTestId('topic-title')).not.toHaveText('');
+  await settled(page, tp);
+  await shot(page, info, 'topic-strip');
+  await back(app);
+  await expect(tp).toHaveCount(0);
+
+  await list
+    .locator('[data-testid="post-card"] [data-special="TopicText"]')
+    .filter({ hasText: '#新手攻略#' })
+    .first()
+    .click();
+  await expect(tp.getByTestId('topic-title')).toHaveText('新手攻略');
+  await expect(tp.getByTestId('topic-counts')).toContainText(/阅读:\d+ +帖子:\d+/);
+  await settled(page, tp);
+  await shot(page, info, 'topic-hot');
+  await tp.getByRole('tab', { name: '按时间' }).click();
+  await expect.poll(() => topics.filter((u) => u.searchParams.get('order') === '2').length).toBe(1);
+  const scroller = tp.getByTestId('refresh-scroller');
+  await pullUpUntil(page, scroller, () =>
+    topics.some((u) => u.searchParams.get('order') === '2' && u.searchParams.get('page') === '2'),
+  );
+  await shot(page, info, 'topic-time-page2');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // A post of the feed opens; back returns to the feed.
+  await tp.getByTestId('author-row').filter({ visible: true }).first().click();
+  const detail = app.getByTestId('blog-detail-page');
+  await expect(detail.getByTestId('detail-head')).toBeVisible();
+  await back(app);
+  await expect(detail).toHaveCount(0);
+
+  // "+发布": the editor with the topic written in.
+  await tp.getByText('+发布').click();
+  const editor = app.getByTestId('blog-write-page');
+  const text = editor.locator('.ql-editor');
+  await expect(text).toContainText('#新手攻略#');
+  await settled(page, editor);
+  await shot(page, info, 'editor-topic');
+
+  await editor.getByRole('button', { name: '提及' }).click();
+  const cu = app.getByTestId('choose-user');
+  await expect(cu.getByText('还未@过玩家，去@一个吧~')).toBeVisible();
+  await cu.getByRole('tab', { name: '游戏玩家' }).click();
+  await expect(cu.getByTestId('picker-row').first()).toBeVisible();
+  await settled(page, cu);
+  await shot(page, info, 'picker-fans');
+  await cu.getByLabel('请输入玩家名称').fill('云游客');
+  const user = cu.getByTestId('picker-suggestions').getByTestId('picker-row').first();
+  await expect(user).toContainText('云游客');
+  await shot(page, info, 'picker-user-search');
+  await user.click();
+  await expect(cu).toHaveCount(0);
+  await expect(text).toContainText('@云游客');
+
+  await editor.getByRole('button', { name: '话题' }).click();
+  const ct = app.getByTestId('choose-topic');
+  await ct.getByLabel('请输入话题').fill('周年庆');
+  await expect(ct.getByText('创建话题')).toBeVisible();
+  await shot(page, info, 'picker-topic');
+  await ct.getByText('#周年庆#').click();
+  await expect(ct).toHaveCount(0);
+  await expect(text).toContainText('#周年庆#');
+
+  await editor.getByRole('button', { name: '更多' }).click();
+  await editor.getByText('攻略', { exact: true }).click();
+  const cw = app.getByTestId('choose-wiki');
+  await cw.getByRole('tab', { name: '全部攻略' }).click();
+  const guide = cw.getByTestId('picker-row').filter({ hasText: '新手入门' });
+  await expect(guide).toBeVisible();
+  await shot(page, info, 'picker-wiki');
+  await guide.click();
+  await expect(cw).toHaveCount(0);
+  await expect(text).toContainText('新手入门');
+  await text.pressSequentially('一起来庆祝');
+  await shot(page, info, 'editor-picked');
+
+  // Published, the post leads the feed by time; its picked pieces live in the post.
+  await editor.getByRole('button', { name: '发布' }).click();
+  await expect(app.getByTestId('toast').filter({ hasText: '发送成功' })).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  const mine = tp.getByTestId('post-card').filter({ hasText: '一起来庆祝' });
+  await expect(mine).toBeVisible();
+  await expect(mine).toContainText('@云游客');
+  await shot(page, info, 'topic-published');
+  await mine.getByText('一起来庆祝').click();
+  await expect(detail).toContainText('一起来庆祝');
+  await settled(page, detail);
+  await shot(page, info, 'published-post');
+  await detail.locator('[data-special="WikiText"]').filter({ hasText: '新手入门' }).click();
+  const wiki = app.getByTestId('wiki-page');
+  await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
+  await back(app);
+  await expect(wiki).toHaveCount(0);
+  await expect(detail.locator('[data-special="TopicText"]').filter({ hasText: '#周年庆#' })).toBeVisible();
+  await detail.locator('[data-special="TopicText"]').filter({ hasText: '#新手攻略#' }).click();
+  await expect(tp).toHaveCount(2);
+  await expect(tp.last().getByTestId('topic-title')).toHaveText('新手攻略');
+  await settled(page, tp.last());
+  await back(app);
+  await expect(tp).toHaveCount(1);
+  await back(app);
+  await expect(detail).toHaveCount(0);
+  await expect(tp).toBeVisible();
+});
