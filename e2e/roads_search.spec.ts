@@ -1,8 +1,17 @@
 // The player's roads from the host page through search, a topic's feed, the editors'
 // pickers and every report the pages offer.
 import { expect, test } from '@playwright/test';
+import { POSTS } from '../server/seed_ids';
 import { openHost, phoneShot as shot } from './support/host_app';
-import { back, pullUpUntil, requestsTo, settled } from './support/roads_search';
+import {
+  back,
+  holdDown,
+  sheetUp,
+  pullUpUntil,
+  requestsTo,
+  sendReport,
+  settled,
+} from './support/roads_search';
 
 test.use({ viewport: { width: 1000, height: 880 } });
 
@@ -204,4 +213,89 @@ test('a topic feed from a card, then posting under it with a mention, a new topi
   await back(app);
   await expect(detail).toHaveCount(0);
   await expect(tp).toBeVisible();
+});
+
+test('every report: a post from its card and its page, a comment, a topic, a wiki page', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const app = await openHost(page, info);
+  const list = app.getByTestId('game-blog-list');
+  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  const reports = requestsTo(page, /corvane\/report(Post|Topic|Wiki)$/);
+  const sheet = app.getByTestId('menu-sheet');
+
+  // A card's menu.
+  const card = list.getByTestId('post-card').first();
+  const postId = await card.getAttribute('data-post-id');
+  await card.getByRole('button', { name: '更多' }).click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await sendReport(page, app, '涉及垃圾或广告内容', '广告');
+  await shot(page, info, 'report-sent');
+  expect(reports.at(-1)?.pathname).toMatch(/reportPost$/);
+  expect(reports.at(-1)?.searchParams.get('post_id')).toBe(postId);
+  expect(reports.at(-1)?.searchParams.get('nType')).toBe('5');
+  await expect(list).toBeVisible();
+
+  // The post page's menu, then a comment held down.
+  const commented = list.locator(`[data-post-id="${POSTS.pictureGrid}"]`);
+  const scroller = list.getByTestId('refresh-scroller');
+  await expect
+    .poll(async () => {
+      if ((await commented.count()) === 0) await scroller.evaluate((el) => el.scrollBy({ top: 600 }));
+      return commented.count();
+    })
+    .toBe(1);
+  await commented.getByTestId('author-row').click();
+  const detail = app.getByTestId('blog-detail-page');
+  await detail.getByTestId('detail-head').getByRole('button', { name: '更多' }).click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await sendReport(page, app, '引战', '引战');
+  expect(reports.at(-1)?.searchParams.get('post_id')).toBe(POSTS.pictureGrid);
+  const comment = detail.getByTestId('comment-row').filter({ hasText: '第三张太好看了' });
+  await comment.scrollIntoViewIfNeeded();
+  await holdDown(comment);
+  await expect(sheet).toContainText('转发');
+  await sheetUp(page, sheet);
+  await shot(page, info, 'comment-menu');
+  await sheet.getByText('举报', { exact: true }).click();
+  await sendReport(page, app, '其他', '这条评论在刷屏');
+  expect(reports.at(-1)?.pathname).toMatch(/reportPost$/);
+  expect(reports.at(-1)?.searchParams.get('post_id')).not.toBe(POSTS.pictureGrid);
+  expect(reports.at(-1)?.searchParams.get('nType')).toBe('100');
+  await expect(detail).toBeVisible();
+  await back(app);
+  await expect(detail).toHaveCount(0);
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // A topic's menu.
+  await list.locator('[data-testid="post-card"] [data-special="TopicText"]').first().click();
+  const tp = app.getByTestId('topic-page');
+  await expect(tp.getByTestId('topic-counts')).toContainText('帖子:');
+  await tp.getByRole('button', { name: '更多' }).first().click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await sendReport(page, app, '涉及抄袭或侵权内容', '抄袭');
+  expect(reports.at(-1)?.pathname).toMatch(/reportTopic$/);
+  expect(reports.at(-1)?.searchParams.get('topic_id')).not.toBe('');
+  await back(app);
+  await expect(tp).toHaveCount(0);
+
+  // A wiki page from the game's wiki tab: its menu reports the page at its version.
+  await app.getByRole('tablist').first().getByRole('tab', { name: '攻略' }).click();
+  const tab = app.getByTestId('wiki-tab');
+  await expect(tab.getByTestId('wiki-base')).toBeVisible();
+  await tab.getByText('新手入门', { exact: true }).first().click();
+  const wiki = app.getByTestId('wiki-page');
+  await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
+  const name = await wiki.getByTestId('common-head-center').textContent();
+  await settled(page, wiki);
+  await shot(page, info, 'wiki-sub-page');
+  await wiki.getByRole('button', { name: '更多' }).first().click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await sendReport(page, app, '涉及人身攻击、辱骂内容', '辱骂');
+  expect(reports.at(-1)?.pathname).toMatch(/reportWiki$/);
+  expect(reports.at(-1)?.searchParams.get('wiki_name')).toBe(name);
+  expect(Number(reports.at(-1)?.searchParams.get('version'))).toBeGreaterThan(0);
+  await expect(wiki).toBeVisible();
+  await shot(page, info, 'wiki-reported');
 });

@@ -40,3 +40,36 @@ export async function pullDown(page: Page, scroller: Locator): Promise<void> {
   const box = (await scroller.boundingBox())!;
   await drag(page, box.x + box.width / 2, box.y + 120, box.y + 420);
 }
+
+/** On the report list: picks a reason, writes why and sends; waits until both screens have closed. */
+export async function sendReport(page: Page, app: FrameLocator, reason: string, why: string): Promise<void> {
+  const list = app.getByTestId('report-page');
+  await expect(list).toBeVisible();
+  await settled(page, list);
+  await list.getByText(reason, { exact: true }).click();
+  const form = app.getByTestId('report-reason');
+  await settled(page, form);
+  await form.getByLabel('请补充举报理由').fill(why);
+  await expect(form.getByText(`${why.length}/500`)).toBeVisible();
+  await form.getByText('提交').click();
+  await expect(app.getByTestId('toast').filter({ hasText: '举报已提交' }).last()).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(list).toHaveCount(0);
+}
+
+/**
+ * A long press. Headless Chromium turns no held touch into a context menu, so the
+ * press arrives as the menu request a phone's long press ends in.
+ */
+export const holdDown = (at: Locator) => at.click({ button: 'right', position: { x: 40, y: 16 } });
+
+/** Waits until the menu sheet has risen to the frame's bottom edge. */
+export async function sheetUp(page: Page, sheet: Locator): Promise<void> {
+  const frame = (await page.locator('[data-testid="app-frame"]').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box ? Math.round(frame.y + frame.height - (box.y + box.height)) : -1;
+    })
+    .toBe(0);
+}
