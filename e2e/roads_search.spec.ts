@@ -299,3 +299,72 @@ test('every report: a post from its card and its page, a comment, a topic, a wik
   await expect(wiki).toBeVisible();
   await shot(page, info, 'wiki-reported');
 });
+
+test("a comment with a mention, a topic and a guide picked; the pickers remember the player's picks", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const app = await openHost(page, info);
+  const list = app.getByTestId('game-blog-list');
+  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  await list.getByTestId('author-row').first().click();
+  const detail = app.getByTestId('blog-detail-page');
+  await expect(detail.getByTestId('detail-head')).toBeVisible();
+  const writer = app.getByTestId('comment-write-page');
+  const text = writer.locator('.ql-editor');
+  const cu = app.getByTestId('choose-user');
+  const ct = app.getByTestId('choose-topic');
+  const cw = app.getByTestId('choose-wiki');
+
+  await detail.getByText('说点什么...').click();
+  await expect(text).toBeVisible();
+  await writer.getByRole('button', { name: '提及' }).click();
+  await cu.getByLabel('请输入玩家名称').fill('版主');
+  const user = cu.getByTestId('picker-suggestions').getByTestId('picker-row').filter({ hasText: '版主阿强' });
+  await expect(user).toBeVisible();
+  await user.click();
+  await expect(cu).toHaveCount(0);
+  await writer.getByRole('button', { name: '话题' }).click();
+  await ct.getByLabel('请输入话题').fill('新手攻略');
+  await ct.getByText('#新手攻略#').click();
+  await expect(ct).toHaveCount(0);
+  await writer.getByRole('button', { name: '更多' }).click();
+  await writer.getByText('攻略', { exact: true }).click();
+  await cw.getByLabel('请输入攻略').fill('新手');
+  const guide = cw.getByTestId('picker-row').filter({ hasText: '新手入门' }).first();
+  await expect(guide).toBeVisible();
+  await guide.click();
+  await expect(cw).toHaveCount(0);
+  await text.pressSequentially('看这里');
+  await expect(text).toContainText('@版主阿强');
+  await expect(text).toContainText('#新手攻略#');
+  await expect(text).toContainText('新手入门');
+  await shot(page, info, 'comment-picked');
+  await writer.getByText('发布', { exact: true }).click();
+  await expect(writer).toHaveCount(0);
+
+  // The comment shows the picks; its guide link opens the guide.
+  const row = detail.getByTestId('comment-row').filter({ hasText: '看这里' });
+  await expect(row).toContainText('@版主阿强');
+  await shot(page, info, 'comment-sent');
+  await row.locator('[data-special="WikiText"]').click();
+  const wiki = app.getByTestId('wiki-page');
+  await expect(wiki.locator('[data-wiki-kind]').first()).toBeVisible();
+  await back(app);
+  await expect(wiki).toHaveCount(0);
+
+  // Each picker now leads with what was picked.
+  await detail.getByText('说点什么...').click();
+  await writer.getByRole('button', { name: '提及' }).click();
+  await expect(cu.getByTestId('picker-row').first()).toContainText('版主阿强');
+  await shot(page, info, 'picker-user-recent');
+  await cu.getByRole('button', { name: '关闭' }).click();
+  await expect(cu).toHaveCount(0);
+  await writer.getByRole('button', { name: '话题' }).click();
+  await expect(ct.getByTestId('picker-row').first()).toContainText('#新手攻略#');
+  await ct.getByRole('button', { name: '关闭' }).click();
+  await writer.getByRole('button', { name: '更多' }).click();
+  await writer.getByText('攻略', { exact: true }).click();
+  await expect(cw.getByTestId('picker-row').first()).toContainText('新手入门');
+  await shot(page, info, 'picker-wiki-recent');
+});
