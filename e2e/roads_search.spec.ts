@@ -1,8 +1,9 @@
 // The player's roads from the host page through search, a topic's feed, the editors'
 // pickers and every report the pages offer.
 import { expect, test } from '@playwright/test';
-import { POSTS } from '../server/seed_ids';
-import { openHost, phoneShot as shot } from './support/host_app';
+import type { HostStandin } from '../host/main';
+import { PHONES, POSTS, USERS } from '../server/seed_ids';
+import { openHost, phoneShot as shot, worldOf } from './support/host_app';
 import {
   back,
   holdDown,
@@ -14,6 +15,8 @@ import {
 } from './support/roads_search';
 
 test.use({ viewport: { width: 1000, height: 880 } });
+
+const APP = `http://127.0.0.1:${process.env.E2E_PORT}`;
 
 test('search from the game home: a post, a guide, a topic in a result, nothing found, the history', async ({
   page,
@@ -367,4 +370,50 @@ test("a comment with a mention, a topic and a guide picked; the pickers remember
   await writer.getByText('攻略', { exact: true }).click();
   await expect(cw.getByTestId('picker-row').first()).toContainText('新手入门');
   await shot(page, info, 'picker-wiki-recent');
+});
+
+test('signed out in the app’s own sign-in: a report asks for a sign-in, then goes', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const app = await openHost(page, info);
+  const list = app.getByTestId('game-blog-list');
+  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  // The stored account has expired when the host restarts the app with its own sign-in.
+  const res = await page.request.post(`${APP}/__test/expire?user_id=${USERS.demo}`, {
+    headers: { cookie: `standin_world=${worldOf(info)}` },
+  });
+  expect(res.ok()).toBe(true);
+  await page.evaluate(() => {
+    const host = (window as unknown as { hostStandin: HostStandin }).hostStandin;
+    host.set({ openLedraLogin: true });
+    host.reload();
+  });
+  const login = app.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 30_000 });
+  await login.getByRole('button', { name: '关闭' }).click();
+  await expect(login).toHaveCount(0);
+
+  // A report asks for the sign-in (once the start's own ask has passed its lock).
+  const sheet = app.getByTestId('menu-sheet');
+  await expect(async () => {
+    if ((await sheet.count()) === 0) await list.getByRole('button', { name: '更多' }).first().click();
+    await sheet.getByText('举报', { exact: true }).click({ timeout: 2000 });
+    await expect(login).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  await expect(app.getByTestId('report-page')).toHaveCount(0);
+  await login.getByText('⇋ 密码登录').click();
+  await login.getByLabel('手机号').fill(PHONES.demo);
+  await login.getByLabel('密码', { exact: true }).fill('demo123456');
+  await login.getByText('登录', { exact: true }).click();
+  await expect(login).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await shot(page, info, 'signed-in-again');
+
+  const reports = requestsTo(page, /corvane\/reportPost$/);
+  await list.getByRole('button', { name: '更多' }).first().click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await sendReport(page, app, '其他', '登录后举报');
+  expect(reports).toHaveLength(1);
+  await expect(list).toBeVisible();
 });
