@@ -301,6 +301,25 @@ test('every report: a post from its card and its page, a comment, a topic, a wik
   expect(Number(reports.at(-1)?.searchParams.get('version'))).toBeGreaterThan(0);
   await expect(wiki).toBeVisible();
   await shot(page, info, 'wiki-reported');
+  await back(app);
+  await expect(wiki).toHaveCount(0);
+
+  // A page nobody has built yet: the service refuses, and the reason written stays.
+  await tab.getByText('艾琳', { exact: true }).first().click();
+  await expect(wiki.getByText('该攻略页正在等待建设中...')).toBeVisible();
+  await wiki.getByRole('button', { name: '更多' }).first().click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await app.getByTestId('report-page').getByText('其他', { exact: true }).click();
+  const form = app.getByTestId('report-reason');
+  await form.getByLabel('请补充举报理由').fill('还没建好');
+  await form.getByText('提交').click();
+  await expect(app.getByTestId('toast').filter({ hasText: '攻略不存在' })).toBeVisible();
+  await expect(form.getByLabel('请补充举报理由')).toHaveValue('还没建好');
+  await shot(page, info, 'wiki-report-refused');
+  await back(app);
+  await back(app);
+  await expect(app.getByTestId('report-page')).toHaveCount(0);
+  await expect(wiki).toBeVisible();
 });
 
 test("a comment with a mention, a topic and a guide picked; the pickers remember the player's picks", async ({
