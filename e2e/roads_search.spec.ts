@@ -4,15 +4,8 @@ import { expect, test } from '@playwright/test';
 import type { HostStandin } from '../host/main';
 import { PHONES, POSTS, USERS } from '../server/seed_ids';
 import { openHost, phoneShot as shot, worldOf } from './support/host_app';
-import {
-  back,
-  holdDown,
-  sheetUp,
-  pullUpUntil,
-  requestsTo,
-  sendReport,
-  settled,
-} from './support/roads_search';
+import { back, holdDown, openFeed, requestsTo, sendReport, settled, sheetUp } from './support/roads_search';
+import { pullUpUntil } from './support/touch_drag';
 
 test.use({ viewport: { width: 1000, height: 880 } });
 
@@ -105,9 +98,7 @@ test('a topic feed from a card, then posting under it with a mention, a new topi
   page,
 }, info) => {
   test.setTimeout(120_000);
-  const app = await openHost(page, info);
-  const list = app.getByTestId('game-blog-list');
-  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  const { app, list } = await openFeed(page, info);
   const topics = requestsTo(page, /corvane\/queryTopic$/);
 
   // The hot-topic strip opens a topic of the game.
@@ -222,9 +213,7 @@ test('every report: a post from its card and its page, a comment, a topic, a wik
   page,
 }, info) => {
   test.setTimeout(120_000);
-  const app = await openHost(page, info);
-  const list = app.getByTestId('game-blog-list');
-  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  const { app, list } = await openFeed(page, info);
   const reports = requestsTo(page, /corvane\/report(Post|Topic|Wiki)$/);
   const sheet = app.getByTestId('menu-sheet');
 
@@ -326,9 +315,7 @@ test("a comment with a mention, a topic and a guide picked; the pickers remember
   page,
 }, info) => {
   test.setTimeout(120_000);
-  const app = await openHost(page, info);
-  const list = app.getByTestId('game-blog-list');
-  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  const { app, list } = await openFeed(page, info);
   await list.getByTestId('author-row').first().click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-head')).toBeVisible();
@@ -395,9 +382,7 @@ test('signed out in the app’s own sign-in: a report asks for a sign-in, then g
   page,
 }, info) => {
   test.setTimeout(120_000);
-  const app = await openHost(page, info);
-  const list = app.getByTestId('game-blog-list');
-  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  const { app, list } = await openFeed(page, info);
   // The stored account has expired when the host restarts the app with its own sign-in.
   const res = await page.request.post(`${APP}/__test/expire?user_id=${USERS.demo}`, {
     headers: { cookie: `standin_world=${worldOf(info)}` },

@@ -1,6 +1,14 @@
 // Helpers of the search, topic, picker and report journeys through the host page.
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { drag } from './touch_drag';
+import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { openHost } from './host_app';
+
+/** The host starts the community; its post list has drawn its first cards. */
+export async function openFeed(page: Page, info: TestInfo): Promise<{ app: FrameLocator; list: Locator }> {
+  const app = await openHost(page, info);
+  const list = app.getByTestId('game-blog-list');
+  await expect(list.getByTestId('author-row').first()).toBeVisible({ timeout: 30_000 });
+  return { app, list };
+}
 
 /** Waits until a pushed page has slid fully in (its left edge at the frame's). */
 export async function settled(page: Page, pushed: Locator): Promise<void> {
@@ -19,26 +27,6 @@ export function requestsTo(page: Page, command: RegExp): URL[] {
     if (command.test(u.pathname)) seen.push(u);
   });
   return seen;
-}
-
-/** Pulls up at the end of a list until `asked()` holds. */
-export async function pullUpUntil(page: Page, scroller: Locator, asked: () => boolean): Promise<void> {
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const box = (await scroller.boundingBox())!;
-      await drag(page, box.x + box.width / 2, box.y + box.height - 60, box.y + box.height - 300);
-      return asked();
-    })
-    .toBe(true);
-}
-
-/** Pulls a list down from its top. */
-export async function pullDown(page: Page, scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-  const box = (await scroller.boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 120, box.y + 420);
 }
 
 /** On the report list: picks a reason, writes why and sends; waits until both screens have closed. */
