@@ -222,8 +222,10 @@ test('every report: a post from its card and its page, a comment, a topic, a wik
   const postId = await card.getAttribute('data-post-id');
   await card.getByRole('button', { name: '更多' }).click();
   await sheet.getByText('举报', { exact: true }).click();
-  await sendReport(page, app, '涉及垃圾或广告内容', '广告');
+  // Tapped twice, it goes once.
+  await sendReport(page, app, '涉及垃圾或广告内容', '广告', 2);
   await shot(page, info, 'report-sent');
+  expect(reports).toHaveLength(1);
   expect(reports.at(-1)?.pathname).toMatch(/reportPost$/);
   expect(reports.at(-1)?.searchParams.get('post_id')).toBe(postId);
   expect(reports.at(-1)?.searchParams.get('nType')).toBe('5');

@@ -29,8 +29,17 @@ export function requestsTo(page: Page, command: RegExp): URL[] {
   return seen;
 }
 
-/** On the report list: picks a reason, writes why and sends; waits until both screens have closed. */
-export async function sendReport(page: Page, app: FrameLocator, reason: string, why: string): Promise<void> {
+/**
+ * On the report list: picks a reason, writes why and sends with `taps` quick taps;
+ * waits until both screens have closed.
+ */
+export async function sendReport(
+  page: Page,
+  app: FrameLocator,
+  reason: string,
+  why: string,
+  taps = 1,
+): Promise<void> {
   const list = app.getByTestId('report-page');
   await expect(list).toBeVisible();
   await settled(page, list);
@@ -39,7 +48,7 @@ export async function sendReport(page: Page, app: FrameLocator, reason: string, 
   await settled(page, form);
   await form.getByLabel('请补充举报理由').fill(why);
   await expect(form.getByText(`${why.length}/500`)).toBeVisible();
-  await form.getByText('提交').click();
+  await form.getByText('提交').click({ clickCount: taps });
   await expect(app.getByTestId('toast').filter({ hasText: '举报已提交' }).last()).toBeVisible();
   await expect(form).toHaveCount(0);
   await expect(list).toHaveCount(0);
