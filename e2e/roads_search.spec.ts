@@ -217,9 +217,16 @@ test('every report: a post from its card and its page, a comment, a topic, a wik
   const reports = requestsTo(page, /corvane\/report(Post|Topic|Wiki)$/);
   const sheet = app.getByTestId('menu-sheet');
 
-  // A card's menu.
+  // A card's menu. The browser's back closes the page the menu opened, and only that.
   const card = list.getByTestId('post-card').first();
   const postId = await card.getAttribute('data-post-id');
+  await card.getByRole('button', { name: '更多' }).click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await settled(page, app.getByTestId('report-page'));
+  await page.evaluate(() => history.back());
+  await expect(app.getByTestId('report-page')).toHaveCount(0);
+  await expect(list).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/host/');
   await card.getByRole('button', { name: '更多' }).click();
   await sheet.getByText('举报', { exact: true }).click();
   // Tapped twice, it goes once.
