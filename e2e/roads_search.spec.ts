@@ -387,7 +387,7 @@ test("a comment with a mention, a topic and a guide picked; the pickers remember
   await shot(page, info, 'picker-wiki-recent');
 });
 
-test('signed out in the app’s own sign-in: a report asks for a sign-in, then goes', async ({
+test('signed out in the app’s own sign-in: a report asks for a sign-in, from a card and from a topic, then goes', async ({
   page,
 }, info) => {
   test.setTimeout(120_000);
@@ -415,18 +415,29 @@ test('signed out in the app’s own sign-in: a report asks for a sign-in, then g
     await expect(login).toBeVisible({ timeout: 2000 });
   }).toPass();
   await expect(app.getByTestId('report-page')).toHaveCount(0);
+  await login.getByRole('button', { name: '关闭' }).click();
+  await expect(login).toHaveCount(0);
+
+  // The topic page opens the sign-in itself; signed in there, its report goes.
+  await list.locator('[data-testid="post-card"] [data-special="TopicText"]').first().click();
+  const tp = app.getByTestId('topic-page');
+  await expect(tp.getByTestId('topic-counts')).toContainText('帖子:');
+  await tp.getByRole('button', { name: '更多' }).first().click();
+  await sheet.getByText('举报', { exact: true }).click();
+  await expect(login).toBeVisible();
   await login.getByText('⇋ 密码登录').click();
   await login.getByLabel('手机号').fill(PHONES.demo);
   await login.getByLabel('密码', { exact: true }).fill('demo123456');
   await login.getByText('登录', { exact: true }).click();
   await expect(login).toHaveCount(0);
-  await expect(list).toBeVisible();
+  await expect(tp).toBeVisible();
   await shot(page, info, 'signed-in-again');
-
-  const reports = requestsTo(page, /corvane\/reportPost$/);
-  await list.getByRole('button', { name: '更多' }).first().click();
+  const reports = requestsTo(page, /corvane\/report(Post|Topic)$/);
+  await tp.getByRole('button', { name: '更多' }).first().click();
   await sheet.getByText('举报', { exact: true }).click();
   await sendReport(page, app, '其他', '登录后举报');
-  expect(reports).toHaveLength(1);
+  expect(reports.map((u) => u.pathname.split('/').at(-1))).toEqual(['reportTopic']);
+  await back(app);
+  await expect(tp).toHaveCount(0);
   await expect(list).toBeVisible();
 });
