@@ -4,7 +4,7 @@ import { expect, test, type BrowserContext, type Locator, type Page, type TestIn
 import { PHONES } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
-import { drag } from './support/touch_drag';
+import { drag, pullUpUntil } from './support/touch_drag';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -41,18 +41,6 @@ const settled = (page: Locator) =>
 
 /** The back button of the page on top. */
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
-
-/** Pulls up at the end of a list until `asked()` holds. */
-async function pullUpUntil(page: Page, scroller: Locator, asked: () => boolean) {
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const box = (await scroller.boundingBox())!;
-      await drag(page, box.x + box.width / 2, box.y + box.height - 60, box.y + box.height - 300);
-      return asked();
-    })
-    .toBe(true);
-}
 
 /** Requests to one community command seen from now on. */
 function countRequests(page: Page, command: string) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A real touch drag, in steps, through the browser's input pipeline; `holdMs` holds the finger still first. */
 export async function drag(page: Page, x: number, fromY: number, toY: number, steps = 12, holdMs = 0) {
@@ -12,4 +12,16 @@ export async function drag(page: Page, x: number, fromY: number, toY: number, st
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Pulls up at the end of a list until `asked()` holds. */
+export async function pullUpUntil(page: Page, scroller: Locator, asked: () => boolean) {
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const box = (await scroller.boundingBox())!;
+      await drag(page, box.x + box.width / 2, box.y + box.height - 60, box.y + box.height - 300);
+      return asked();
+    })
+    .toBe(true);
 }

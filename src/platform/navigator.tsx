@@ -124,20 +124,26 @@ function useBrowserBack(nav: NavigatorState): void {
   useEffect(() => {
     if (typeof window === 'undefined' || typeof history === 'undefined') return;
     let armed = false;
-    let skipNext = false;
+    // Our own back is still travelling: a push made now would be undone by it (a sheet
+    // closing as the page it opens comes in), so the stack is synced again once it lands.
+    let backPending = false;
     const sync = () => {
+      if (backPending) return;
       if (nav.canPop && !armed) {
         history.pushState({ navigatorBack: true }, '');
         armed = true;
       } else if (!nav.canPop && armed) {
         armed = false;
-        skipNext = true;
+        // Only our own entry is ever taken back: never the page the app was opened from.
+        if ((history.state as { navigatorBack?: boolean } | null)?.navigatorBack !== true) return;
+        backPending = true;
         history.back();
       }
     };
     const onPop = () => {
-      if (skipNext) {
-        skipNext = false;
+      if (backPending) {
+        backPending = false;
+        sync();
         return;
       }
       armed = false;
