@@ -1,0 +1,187 @@
+// Helpers of the post journeys through the host page: players in browser contexts of their
+// own that share one world, feed and post openers, and the like-comment-share road that both
+// the plain and the slow-phone runs walk.
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import { GUEST_UIDS, POSTS } from '../../server/seed_ids';
+import { pngFile } from './editor_journeys';
+import { openHost, phoneShot } from './host_app';
+
+/** The host page lays the phone frame beside its settings. */
+export const HOST_VIEWPORT = { width: 1000, height: 880 };
+
+/** The device of the test project, for a second player's context. */
+const DEVICE = {
+  viewport: HOST_VIEWPORT,
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+  locale: 'zh-CN',
+} as const;
+
+type HostSettings = Record<string, string | number | boolean>;
+
+/** Starts the host page in the test's world; with settings, the host starts the app again with them. */
+export async function startAt(page: Page, info: TestInfo, settings?: HostSettings): Promise<FrameLocator> {
+  const app = await openHost(page, info);
+  if (settings)
+    await page.evaluate((v) => {
+      const w = window as unknown as { hostStandin: { set(v: object): void; reload(): void } };
+      w.hostStandin.set(v);
+      w.hostStandin.reload();
+    }, settings);
+  await expect(app.getByTestId('game-home-page')).toBeVisible({ timeout: 60_000 });
+  return app;
+}
+
+/** A second player on a device of its own, in the same world as the test. */
+export async function secondPlayer(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(DEVICE);
+  return { context, page: await context.newPage() };
+}
+
+/** A pushed page has finished sliding in (its left edge at the frame's). */
+export const settled = (l: Locator) =>
+  expect
+    .poll(() => l.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { timeout: 30_000 })
+    .toBe(0);
+
+/** The phone at CSS size, once `l` (a pushed page) has slid in. */
+export async function shot(page: Page, info: TestInfo, name: string, l?: Locator): Promise<void> {
+  if (l) await settled(l);
+  await phoneShot(page, info, name);
+}
+
+export const toast = (app: FrameLocator, text: string) =>
+  expect(app.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible({ timeout: 30_000 });
+
+/** Scrolls the game home's feed until the card of `id` is there, then taps it. */
+export async function openPostFromFeed(app: FrameLocator, id: string): Promise<Locator> {
+  const list = app.getByTestId('game-blog-list');
+  const scroller = list.getByTestId('refresh-scroller');
+  const card = list.locator(`[data-post-id="${id}"]`).first();
+  await expect(list.getByTestId('post-card').first()).toBeVisible({ timeout: 60_000 });
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) === 0) await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
+        return card.count();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(1);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('author-row').click();
+  const detail = app.getByTestId('blog-detail-page');
+  await expect(detail.getByTestId('detail-tabs')).toBeVisible({ timeout: 60_000 });
+  return detail;
+}
+
+const commentEditor = (app: FrameLocator) => app.getByTestId('comment-write-page');
+
+/**
+ * The guest player likes the chief's lottery post, comments on it with a picture and shares
+ * it with a comment; the chief, on a second device, finds the three in the notices and reads
+ * them all. `prepare` sets up each page before it loads (the slow phone's throttling).
+ */
+export async function likeCommentShare(
+  page: Page,
+  browser: Browser,
+  info: TestInfo,
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<void> {
+  await prepare(page);
+  const app = await startAt(page, info);
+  await shot(page, info, 'a1-feed');
+  const detail = await openPostFromFeed(app, POSTS.lotteryDrawn);
+  await shot(page, info, 'a2-post', detail);
+
+  // The like: the strip's count and the tab's follow.
+  const tabs = detail.getByRole('tab');
+  const likes = Number((await tabs.nth(2).textContent())!.replace(/\D/g, ''));
+  await detail.getByTestId('detail-strip').getByRole('button').last().click();
+  await expect(tabs.nth(2)).toHaveText(`赞${likes + 1}`, { timeout: 30_000 });
+
+  // A comment with a picture, from the strip's entry.
+  await detail.getByTestId('detail-comment-entry').click();
+  const editor = commentEditor(app);
+  await expect(editor.getByText('发评论')).toBeVisible({ timeout: 30_000 });
+  await editor.locator('.ql-editor').pressSequentially('带图评论一下');
+  await app.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'prize.png', '#8e24aa'));
+  await expect(editor.getByTestId('comment-picture')).toBeVisible({ timeout: 30_000 });
+  await shot(page, info, 'a3-comment-editor');
+  await editor.getByText('发布').click();
+  await toast(app, '发送成功');
+  await expect(editor).toHaveCount(0, { timeout: 30_000 });
+  const mine = detail.getByTestId('comment-row').filter({ hasText: '带图评论一下' });
+  await expect(mine).toBeVisible({ timeout: 30_000 });
+  await expect(mine.locator('img[src^="http"]').last()).toBeVisible();
+  await shot(page, info, 'a4-commented');
+
+  // A share with a comment, from the head's menu.
+  await detail.getByTestId('detail-head').getByRole('button', { name: '更多' }).click();
+  await app.getByTestId('menu-sheet').getByText('转发', { exact: true }).click();
+  await expect(editor.getByText('转发', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await editor.getByText('转发并评论').click();
+  await editor.locator('.ql-editor').pressSequentially('转给大家看看');
+  await shot(page, info, 'a5-share-editor');
+  await editor.getByText('发布').click();
+  await toast(app, '发送成功');
+  await expect(editor).toHaveCount(0, { timeout: 30_000 });
+  await tabs.nth(0).click();
+  await expect(detail.getByTestId('share-row').filter({ hasText: '转给大家看看' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await shot(page, info, 'a6-shared');
+
+  // The post's author, on a device of its own in the same world.
+  const author = await secondPlayer(browser);
+  try {
+    await prepare(author.page);
+    const chief = await startAt(author.page, info, { cpUid: GUEST_UIDS.chief, nickname: '官方运营小美' });
+    await expect(chief.getByTestId('message-badge')).toBeVisible({ timeout: 30_000 });
+    await chief.getByRole('button', { name: '消息' }).click();
+    const centre = chief.getByTestId('message-page');
+    await expect(centre.getByTestId('entry-badge')).toHaveCount(2, { timeout: 30_000 });
+    await shot(author.page, info, 'a7-author-centre', centre);
+
+    await centre.getByText('赞和收藏').click();
+    const likeList = chief.getByTestId('notice-list-1');
+    await expect(likeList.getByTestId('notice-like').first()).toContainText('小明同学赞了你的帖子', {
+      timeout: 30_000,
+    });
+    await shot(author.page, info, 'a8-author-likes', likeList);
+    await likeList.getByRole('button', { name: '返回' }).click();
+    await expect(likeList).toBeHidden();
+
+    await centre.getByText('评论和@').click();
+    const commentList = chief.getByTestId('notice-list-3');
+    const rows = commentList.getByTestId('notice-comment');
+    await expect(
+      rows.filter({ hasText: '转给大家看看' }).filter({ hasText: '小明同学转发了你' }),
+    ).toHaveCount(1, { timeout: 30_000 });
+    await expect(
+      rows.filter({ hasText: '转给大家看看' }).filter({ hasText: '小明同学回复了你' }),
+    ).toHaveCount(1);
+    await expect(rows.filter({ hasText: '带图评论一下' })).toContainText('小明同学回复了你');
+    await shot(author.page, info, 'a9-author-comments', commentList);
+    await commentList.getByRole('button', { name: '返回' }).click();
+    await expect(commentList).toBeHidden();
+
+    // Clearing them: the badges go, here and on the root page.
+    await centre.getByRole('button', { name: '全部已读' }).click();
+    await toast(chief, '已将所有消息标注为已读');
+    await expect(centre.getByTestId('entry-badge')).toHaveCount(0);
+    await expect(chief.getByTestId('message-badge')).toHaveCount(0);
+    await shot(author.page, info, 'a10-author-cleared');
+  } finally {
+    await author.context.close();
+  }
+}
