@@ -185,3 +185,36 @@ export async function likeCommentShare(
     await author.context.close();
   }
 }
+
+const writer = (app: FrameLocator) => app.getByTestId('blog-write-page');
+
+/** Opens the post editor from the game home's "+ 发布". */
+export async function openWriter(app: FrameLocator): Promise<Locator> {
+  await app.getByTestId('game-blog-list').getByRole('button', { name: '+ 发布' }).click();
+  const w = writer(app);
+  await expect(w.locator('.ql-editor')).toBeVisible({ timeout: 30_000 });
+  return w;
+}
+
+/** Sends the open post editor and waits for it to close on the success toast. */
+export async function publish(app: FrameLocator): Promise<void> {
+  await writer(app).getByTestId('blog-write-head').getByText('发布').click();
+  await toast(app, '发送成功');
+  await expect(writer(app)).toHaveCount(0, { timeout: 30_000 });
+}
+
+/** A tool of the editor's bottom row (or of its "更多" panel, opened first when needed). */
+export async function pickWith(app: FrameLocator, tool: '提及' | '话题' | '攻略'): Promise<void> {
+  const w = writer(app);
+  if (tool !== '攻略') {
+    await w.getByRole('button', { name: tool, exact: true }).click();
+    return;
+  }
+  const tile = w.getByText('攻略', { exact: true });
+  // The tile is throttled: tap until the picker is up.
+  await expect(async () => {
+    if (!(await tile.isVisible())) await w.getByRole('button', { name: '更多' }).click();
+    await tile.click({ timeout: 1000 });
+    await expect(app.getByTestId('choose-wiki')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+}
