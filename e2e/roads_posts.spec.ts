@@ -1,6 +1,6 @@
 // The post roads through the host page, as players walk them: a guest's like, comment and
 // share reach the author's notices; publishing, voting and a lottery prize's address.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { GUEST_UIDS, POSTS } from '../server/seed_ids';
 import { pngFile } from './support/editor_journeys';
 import {
@@ -120,6 +120,10 @@ test('publish a discussion with pictures and an article with its pickers; both r
   await shot(page, info, 'b5-article-page', detail);
 });
 
+/** Each option's count of votes, as shown. */
+const votes = async (vote: Locator) =>
+  (await vote.getByTestId('vote-option').allInnerTexts()).map((t) => /\d+票/.exec(t)?.[0]);
+
 test('a winner picks another address for the prize and the author reads it; a single and a multiple vote', async ({
   page,
   browser,
@@ -184,9 +188,14 @@ test('a winner picks another address for the prize and the author reads it; a si
       await ask.getByText('投票', { exact: true }).click();
     }
     await expect(vote).toContainText('已投票', { timeout: 30_000 });
-    const shown = await vote.getByTestId('vote-option').allInnerTexts();
-    expect(shown.map((t) => /\d+票/.exec(t)?.[0])).toEqual(counts);
+    expect(await votes(vote)).toEqual(counts);
     await shot(page, info, `c4-voted-${id}`, detail);
+    await detail.getByRole('button', { name: '返回' }).first().click();
+    await expect(detail).toHaveCount(0);
+    // Opened again, the post page reads the vote back from the service.
+    const again = (await openPostFromFeed(app, id)).getByTestId('vote');
+    await expect(again).toContainText('已投票');
+    expect(await votes(again)).toEqual(counts);
     await detail.getByRole('button', { name: '返回' }).first().click();
     await expect(detail).toHaveCount(0);
   }

@@ -62,8 +62,8 @@ export async function shot(page: Page, info: TestInfo, name: string, l?: Locator
 export const toast = (app: FrameLocator, text: string) =>
   expect(app.getByTestId('toast').filter({ hasText: text }).first()).toBeVisible({ timeout: 30_000 });
 
-/** Scrolls the game home's feed until the card of `id` is there, then taps it. */
-export async function openPostFromFeed(app: FrameLocator, id: string): Promise<Locator> {
+/** Scrolls the game home's feed on until the card of `id` is mounted (cards are windowed). */
+export async function findCard(app: FrameLocator, id: string): Promise<Locator> {
   const list = app.getByTestId('game-blog-list');
   const scroller = list.getByTestId('refresh-scroller');
   const card = list.locator(`[data-post-id="${id}"]`).first();
@@ -78,7 +78,12 @@ export async function openPostFromFeed(app: FrameLocator, id: string): Promise<L
     )
     .toBe(1);
   await card.scrollIntoViewIfNeeded();
-  await card.getByTestId('author-row').click();
+  return card;
+}
+
+/** Taps the feed card of `id` and waits for its post page. */
+export async function openPostFromFeed(app: FrameLocator, id: string): Promise<Locator> {
+  await (await findCard(app, id)).getByTestId('author-row').click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-tabs')).toBeVisible({ timeout: 60_000 });
   return detail;
@@ -86,26 +91,39 @@ export async function openPostFromFeed(app: FrameLocator, id: string): Promise<L
 
 const commentEditor = (app: FrameLocator) => app.getByTestId('comment-write-page');
 
+export interface RoadHooks {
+  /** Sets up each player's page before it loads (the slow phone's throttling). */
+  readonly prepare?: (page: Page) => Promise<void>;
+  /** Runs once the guest's feed shows its first card. */
+  readonly onFeed?: (page: Page) => Promise<void>;
+}
+
 /**
  * The guest player likes the chief's lottery post, comments on it with a picture and shares
  * it with a comment; the chief, on a second device, finds the three in the notices and reads
- * them all. `prepare` sets up each page before it loads (the slow phone's throttling).
+ * them all.
  */
 export async function likeCommentShare(
   page: Page,
   browser: Browser,
   info: TestInfo,
-  prepare: (page: Page) => Promise<void> = async () => {},
+  hooks: RoadHooks = {},
 ): Promise<void> {
+  const prepare = hooks.prepare ?? (async () => {});
   await prepare(page);
   const app = await startAt(page, info);
+  await expect(app.getByTestId('game-blog-list').getByTestId('post-card').first()).toBeVisible({
+    timeout: 60_000,
+  });
+  await hooks.onFeed?.(page);
   await shot(page, info, 'a1-feed');
   const detail = await openPostFromFeed(app, POSTS.lotteryDrawn);
   await shot(page, info, 'a2-post', detail);
 
   // The like: the strip's count and the tab's follow.
   const tabs = detail.getByRole('tab');
-  const likes = Number((await tabs.nth(2).textContent())!.replace(/\D/g, ''));
+  const count = async (i: number) => Number((await tabs.nth(i).textContent())!.replace(/\D/g, ''));
+  const [shares, comments, likes] = [await count(0), await count(1), await count(2)];
   await detail.getByTestId('detail-strip').getByRole('button').last().click();
   await expect(tabs.nth(2)).toHaveText(`赞${likes + 1}`, { timeout: 30_000 });
 
@@ -140,6 +158,21 @@ export async function likeCommentShare(
     timeout: 30_000,
   });
   await shot(page, info, 'a6-shared');
+
+  // Back on the feed: the share leads the newest posts, and under "最热" the card shows what
+  // the post page did.
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+  const list = app.getByTestId('game-blog-list');
+  await expect(list.getByTestId('game-feed')).toHaveAttribute('data-filter', '1');
+  await expect(list.getByTestId('post-card').nth(1)).toContainText('转给大家看看');
+  await list.getByTestId('filter-bar').getByRole('tab', { name: '最热' }).click();
+  const card = await findCard(app, POSTS.lotteryDrawn);
+  await expect(card.getByTestId('like-cell').locator('img[src*="home_liked"]')).toHaveCount(1);
+  await expect(card.getByTestId('like-cell')).toContainText(String(likes + 1));
+  await expect(card.getByTestId('comment-label')).toHaveText(String(comments + 2));
+  await expect(card.getByTestId('share-label')).toHaveText(String(shares + 1));
+  await shot(page, info, 'a6-feed-after');
 
   // The post's author, on a device of its own in the same world.
   const author = await secondPlayer(browser);

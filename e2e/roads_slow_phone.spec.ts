@@ -1,0 +1,57 @@
+// The first post road on a slow phone: 4x CPU and a slow 4G link (150 ms latency, 1.6 Mbit/s
+// down, 0.75 Mbit/s up: the start-up benchmark's profile), for both players. The test reports
+// its own cold start to the first feed card beside the benchmark's; it asserts no time.
+import { test, type Page } from '@playwright/test';
+import { HOST_VIEWPORT, likeCommentShare } from './support/roads_posts';
+
+test.use({ viewport: HOST_VIEWPORT });
+
+const RTT_MS = 150;
+const DOWN_BPS = 1.6e6;
+const UP_BPS = 0.75e6;
+const FIRST_CARD = '[data-testid="game-blog-list"] [data-testid="post-card"]';
+
+/** Throttles the page before it loads, and notes in the app's frame when the first feed card comes. */
+async function slowPhone(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    if (!location.pathname.startsWith('/app/')) return;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      seen.disconnect();
+      (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, FIRST_CARD);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: DOWN_BPS / 8,
+    uploadThroughput: UP_BPS / 8,
+  });
+}
+
+/** Milliseconds from the app frame's navigation start to its first feed card, as the benchmark counts. */
+async function firstCard(page: Page): Promise<number> {
+  const frame = page.frames().find((f) => new URL(f.url()).pathname.startsWith('/app/'));
+  if (!frame) throw new Error('no app frame');
+  return frame.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
+}
+
+test('at 4x CPU on slow 4G the guest still likes, comments and shares, and the author clears the notices', async ({
+  page,
+  browser,
+}, info) => {
+  test.setTimeout(180_000);
+  await likeCommentShare(page, browser, info, {
+    prepare: slowPhone,
+    onFeed: async (p) => {
+      const cold = await firstCard(p);
+      const line = `cold start to the first feed card at 4x CPU, ${RTT_MS} ms RTT, ${DOWN_BPS / 1e6}/${UP_BPS / 1e6} Mbit/s: ${cold.toFixed(0)} ms from the app frame's navigation start (the start-up benchmark's "cold app shown" counts the same)`;
+      info.annotations.push({ type: 'cold start', description: line });
+      console.log(line);
+    },
+  });
+});
