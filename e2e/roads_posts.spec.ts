@@ -76,8 +76,9 @@ test('publish a discussion with pictures and an article with its pickers; both r
   const topics = app.getByTestId('choose-topic');
   const topicField = topics.getByLabel('请输入话题');
   await topicField.click();
-  await topicField.pressSequentially('星港');
-  await topics.getByText('#星港#', { exact: true }).click();
+  // The picker offers the typed text; the game already has this topic.
+  await topicField.pressSequentially('新手攻略');
+  await topics.getByText('#新手攻略#', { exact: true }).click();
   await expect(topics).toHaveCount(0);
 
   await pickWith(app, '攻略');
@@ -92,7 +93,7 @@ test('publish a discussion with pictures and an article with its pickers; both r
     .setInputFiles(await pngFile(page, 'route.png', '#00897b'));
   await expect(body.locator('.ql-ledraimage')).toHaveCount(2, { timeout: 30_000 });
   await expect(body).toContainText('@云游客');
-  await expect(body).toContainText('#星港#');
+  await expect(body).toContainText('#新手攻略#');
   await expect(body).toContainText(wikiName);
 
   await article.getByText('+标签').click();
@@ -113,11 +114,31 @@ test('publish a discussion with pictures and an article with its pickers; both r
   const text = detail;
   await expect(text).toContainText('星港新手路线');
   await expect(text).toContainText('@云游客');
-  await expect(text).toContainText('#星港#');
+  await expect(text).toContainText('#新手攻略#');
   await expect(text).toContainText(wikiName);
   // The two uploaded pictures stand in the body, in the order written.
   await expect(text.locator('img[src*="/oss/img/"]')).toHaveCount(2);
   await shot(page, info, 'b5-article-page', detail);
+
+  // Its topic and its wiki link lead on, and back.
+  await detail.locator('[data-special="TopicText"]').filter({ hasText: '新手攻略' }).click();
+  const topic = app.getByTestId('topic-page');
+  await expect(topic.getByTestId('topic-title')).toHaveText('新手攻略', { timeout: 30_000 });
+  await topic.getByRole('tab', { name: '按时间' }).click();
+  await expect(topic.getByTestId('post-card').filter({ hasText: '星港新手路线' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await shot(page, info, 'b6-topic', topic);
+  await topic.getByRole('button', { name: '返回' }).first().click();
+  await expect(topic).toHaveCount(0);
+  await detail.locator('[data-special="WikiText"]').click();
+  const wikiPage = app.getByTestId('wiki-page');
+  await expect(wikiPage).toContainText(wikiName, { timeout: 30_000 });
+  await expect(wikiPage.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
+  await shot(page, info, 'b7-wiki', wikiPage);
+  await wikiPage.getByRole('button', { name: '返回' }).first().click();
+  await expect(wikiPage).toHaveCount(0);
+  await expect(detail.getByTestId('detail-tabs')).toBeVisible();
 });
 
 /** Each option's count of votes, as shown. */
