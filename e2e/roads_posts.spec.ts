@@ -171,6 +171,13 @@ test('a winner picks another address for the prize and the author reads it; a si
   await toast(app, '地址发送成功');
   await expect(lottery.getByTestId('lottery-address-link')).toHaveText('收货地址已填写');
   await shot(page, info, 'c2-address-sent');
+  // Opened again, the lottery page offers the sent address for a change.
+  await lottery.getByRole('button', { name: '返回' }).first().click();
+  await expect(lottery).toHaveCount(0);
+  await post.getByRole('button', { name: '查看中奖名单' }).click();
+  await lottery.getByTestId('lottery-address-link').click();
+  await expect(card).toContainText('文三路99号', { timeout: 30_000 });
+  await expect(card.getByText('修改地址')).toBeVisible();
 
   const author = await secondPlayer(browser);
   try {
