@@ -1,6 +1,7 @@
 // The first post road on a slow phone: 4x CPU and a slow 4G link (150 ms latency, 1.6 Mbit/s
 // down, 0.75 Mbit/s up: the start-up benchmark's profile), for both players. The test reports
 // its own cold start to the first feed card beside the benchmark's; it asserts no time.
+import { readFileSync } from 'node:fs';
 import { test, type Page } from '@playwright/test';
 import { HOST_VIEWPORT, likeCommentShare } from './support/roads_posts';
 
@@ -47,6 +48,12 @@ test('at 4x CPU on slow 4G the guest still likes, comments and shares, and the a
   test.setTimeout(180_000);
   await likeCommentShare(page, browser, info, {
     prepare: slowPhone,
+    // A phone camera's picture: 3000×2000, made smaller in the app before its upload.
+    picture: {
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync(new URL('../server/seed_media/photo_big.jpg', import.meta.url)),
+    },
     onFeed: async (p) => {
       const cold = await firstCard(p);
       const line = `cold start to the first feed card at 4x CPU, ${RTT_MS} ms RTT, ${DOWN_BPS / 1e6}/${UP_BPS / 1e6} Mbit/s: ${cold.toFixed(0)} ms from the app frame's navigation start (the start-up benchmark's "cold app shown" counts the same)`;

@@ -96,6 +96,8 @@ export interface RoadHooks {
   readonly prepare?: (page: Page) => Promise<void>;
   /** Runs once the guest's feed shows its first card. */
   readonly onFeed?: (page: Page) => Promise<void>;
+  /** The comment's picture; a small drawn one by default. */
+  readonly picture?: { name: string; mimeType: string; buffer: Buffer };
 }
 
 /**
@@ -132,7 +134,9 @@ export async function likeCommentShare(
   const editor = commentEditor(app);
   await expect(editor.getByText('发评论')).toBeVisible({ timeout: 30_000 });
   await editor.locator('.ql-editor').pressSequentially('带图评论一下');
-  await app.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'prize.png', '#8e24aa'));
+  await app
+    .getByTestId('gallery-input')
+    .setInputFiles(hooks.picture ?? (await pngFile(page, 'prize.png', '#8e24aa')));
   await expect(editor.getByTestId('comment-picture')).toBeVisible({ timeout: 30_000 });
   await shot(page, info, 'a3-comment-editor');
   await editor.getByText('发布').click();
@@ -140,7 +144,11 @@ export async function likeCommentShare(
   await expect(editor).toHaveCount(0, { timeout: 30_000 });
   const mine = detail.getByTestId('comment-row').filter({ hasText: '带图评论一下' });
   await expect(mine).toBeVisible({ timeout: 30_000 });
-  await expect(mine.locator('img[src^="http"]').last()).toBeVisible();
+  // The uploaded picture loads back from the store.
+  const picture = mine.locator('img[src*="/oss/img/"]');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 60_000 })
+    .toBeGreaterThan(0);
   await shot(page, info, 'a4-commented');
 
   // A share with a comment, from the head's menu.
