@@ -4,12 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { test, type Page } from '@playwright/test';
 import { HOST_VIEWPORT, likeCommentShare } from './support/roads_posts';
+import { SLOW_4G, throttle } from './support/slow_phone';
 
 test.use({ viewport: HOST_VIEWPORT });
 
-const RTT_MS = 150;
-const DOWN_BPS = 1.6e6;
-const UP_BPS = 0.75e6;
 const FIRST_CARD = '[data-testid="game-blog-list"] [data-testid="post-card"]';
 
 /** Throttles the page before it loads, and notes in the app's frame when the first feed card comes. */
@@ -23,15 +21,7 @@ async function slowPhone(page: Page): Promise<void> {
     });
     seen.observe(document, { childList: true, subtree: true });
   }, FIRST_CARD);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: DOWN_BPS / 8,
-    uploadThroughput: UP_BPS / 8,
-  });
+  await throttle(page);
 }
 
 /** Milliseconds from the app frame's navigation start to its first feed card, as the benchmark counts. */
@@ -56,7 +46,7 @@ test('at 4x CPU on slow 4G the guest still likes, comments and shares, and the a
     },
     onFeed: async (p) => {
       const cold = await firstCard(p);
-      const line = `cold start to the first feed card at 4x CPU, ${RTT_MS} ms RTT, ${DOWN_BPS / 1e6}/${UP_BPS / 1e6} Mbit/s: ${cold.toFixed(0)} ms from the app frame's navigation start (the start-up benchmark's "cold app shown" counts the same)`;
+      const line = `cold start to the first feed card at 4x CPU, ${SLOW_4G.rttMs} ms RTT, ${SLOW_4G.downBps / 1e6}/${SLOW_4G.upBps / 1e6} Mbit/s: ${cold.toFixed(0)} ms from the app frame's navigation start (the start-up benchmark's "cold app shown" counts the same)`;
       info.annotations.push({ type: 'cold start', description: line });
       console.log(line);
     },

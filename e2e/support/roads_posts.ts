@@ -214,10 +214,7 @@ export async function likeCommentShare(
     await expect(rows.filter({ hasText: '带图评论一下' })).toContainText('小明同学回复了你');
     await shot(author.page, info, 'a9-author-comments', commentList);
     // A notice's text opens the post it names: the share here, with the post it quotes.
-    await rows
-      .filter({ hasText: '小明同学转发了你' })
-      .getByText('转给大家看看', { exact: true })
-      .click();
+    await rows.filter({ hasText: '小明同学转发了你' }).getByText('转给大家看看', { exact: true }).click();
     const sharePage = chief.getByTestId('blog-detail-page');
     await expect(sharePage.getByTestId('detail-tabs')).toBeVisible({ timeout: 30_000 });
     await expect(sharePage).toContainText('转给大家看看');
