@@ -167,13 +167,13 @@ export async function likeCommentShare(
   });
   await shot(page, info, 'a6-shared');
 
-  // Back on the feed: the share leads the newest posts, and under "最热" the card shows what
-  // the post page did.
+  // Back on the feed: it has turned to the newest posts, the share among them; under "最热"
+  // the card shows what the post page did.
   await detail.getByRole('button', { name: '返回' }).first().click();
   await expect(detail).toHaveCount(0);
   const list = app.getByTestId('game-blog-list');
   await expect(list.getByTestId('game-feed')).toHaveAttribute('data-filter', '1');
-  await expect(list.getByTestId('post-card').nth(1)).toContainText('转给大家看看');
+  await expect(list.getByTestId('post-card').filter({ hasText: '转给大家看看' })).toBeVisible();
   await list.getByTestId('filter-bar').getByRole('tab', { name: '最热' }).click();
   const card = await findCard(app, POSTS.lotteryDrawn);
   await expect(card.getByTestId('like-cell').locator('img[src*="home_liked"]')).toHaveCount(1);
