@@ -36,6 +36,7 @@ test('at 4x CPU on slow 4G the guest still likes, comments and shares, and the a
   browser,
 }, info) => {
   test.setTimeout(180_000);
+  const started = Date.now();
   await likeCommentShare(page, browser, info, {
     prepare: slowPhone,
     // A phone camera's picture: 3000×2000, made smaller in the app before its upload.
@@ -51,4 +52,7 @@ test('at 4x CPU on slow 4G the guest still likes, comments and shares, and the a
       console.log(line);
     },
   });
+  const road = `the whole road, both players: ${((Date.now() - started) / 1000).toFixed(1)} s`;
+  info.annotations.push({ type: 'road', description: road });
+  console.log(road);
 });
