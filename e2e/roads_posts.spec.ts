@@ -14,9 +14,12 @@ import {
   shot,
   startAt,
   toast,
+  watchErrors,
 } from './support/roads_posts';
 
 test.use({ viewport: HOST_VIEWPORT });
+// Each road has a world of its own, so they may run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 test('a guest likes, comments with a picture and shares; the author reads and clears the notices', async ({
   page,
@@ -30,6 +33,7 @@ test('publish a discussion with pictures and an article with its pickers; both r
   page,
 }, info) => {
   test.setTimeout(120_000);
+  const errors = watchErrors(page);
   const app = await startAt(page, info);
   const list = app.getByTestId('game-blog-list');
 
@@ -139,6 +143,7 @@ test('publish a discussion with pictures and an article with its pickers; both r
   await wikiPage.getByRole('button', { name: '返回' }).first().click();
   await expect(wikiPage).toHaveCount(0);
   await expect(detail.getByTestId('detail-tabs')).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 /** Each option's count of votes, as shown. */
@@ -150,6 +155,7 @@ test('a winner picks another address for the prize and the author reads it; a si
   browser,
 }, info) => {
   test.setTimeout(120_000);
+  const errors = watchErrors(page);
   const app = await startAt(page, info);
 
   // The winner changes to the second address, then confirms it.
@@ -181,6 +187,7 @@ test('a winner picks another address for the prize and the author reads it; a si
 
   const author = await secondPlayer(browser);
   try {
+    const authorErrors = watchErrors(author.page);
     const chief = await startAt(author.page, info, { cpUid: GUEST_UIDS.chief, nickname: '官方运营小美' });
     const own = await openPostFromFeed(chief, POSTS.lotteryDrawn);
     await own.getByRole('button', { name: '查看中奖名单' }).click();
@@ -190,6 +197,7 @@ test('a winner picks another address for the prize and the author reads it; a si
     await expect(text).toContainText('UID:10001', { timeout: 30_000 });
     await expect(text).toContainText('收货地址:小明 13800000001 浙江省杭州市西湖区文三路99号');
     await shot(author.page, info, 'c3-author-addresses', chief.getByTestId('lottery-address-page'));
+    expect(authorErrors).toEqual([]);
   } finally {
     await author.context.close();
   }
@@ -227,4 +235,5 @@ test('a winner picks another address for the prize and the author reads it; a si
     await detail.getByRole('button', { name: '返回' }).first().click();
     await expect(detail).toHaveCount(0);
   }
+  expect(errors).toEqual([]);
 });

@@ -41,6 +41,16 @@ export async function startAt(page: Page, info: TestInfo, settings?: HostSetting
   return app;
 }
 
+/** Uncaught errors and console errors of a page and its frames, as they come. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
 /** A second player on a device of its own, in the same world as the test. */
 export async function secondPlayer(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(DEVICE);
@@ -112,6 +122,7 @@ export async function likeCommentShare(
   hooks: RoadHooks = {},
 ): Promise<void> {
   const prepare = hooks.prepare ?? (async () => {});
+  const errors = watchErrors(page);
   await prepare(page);
   const app = await startAt(page, info);
   await expect(app.getByTestId('game-blog-list').getByTestId('post-card').first()).toBeVisible({
@@ -185,6 +196,7 @@ export async function likeCommentShare(
   // The post's author, on a device of its own in the same world.
   const author = await secondPlayer(browser);
   try {
+    const authorErrors = watchErrors(author.page);
     await prepare(author.page);
     const chief = await startAt(author.page, info, { cpUid: GUEST_UIDS.chief, nickname: '官方运营小美' });
     await expect(chief.getByTestId('message-badge')).toBeVisible({ timeout: 30_000 });
@@ -231,9 +243,11 @@ export async function likeCommentShare(
     await expect(centre.getByTestId('entry-badge')).toHaveCount(0);
     await expect(chief.getByTestId('message-badge')).toHaveCount(0);
     await shot(author.page, info, 'a10-author-cleared');
+    expect(authorErrors).toEqual([]);
   } finally {
     await author.context.close();
   }
+  expect(errors).toEqual([]);
 }
 
 const writer = (app: FrameLocator) => app.getByTestId('blog-write-page');
