@@ -10,14 +10,13 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Frame, type Page } from 'playwright';
+import { SLOW_4G, throttle } from '../e2e/support/slow_phone';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../server/main';
 import { DEMO_GAME_ID } from '../server/seed_ids';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RTT_MS = 150;
-const DOWN_BPS = 1.6e6;
-const UP_BPS = 0.75e6;
+const { rttMs: RTT_MS, downBps: DOWN_BPS, upBps: UP_BPS } = SLOW_4G;
 const root = path.resolve(import.meta.dirname, '..');
 const appDir = path.join(root, 'dist/app');
 const peerDir = path.join(appDir, '__bench_peer');
@@ -62,18 +61,6 @@ async function buildPeer(): Promise<void> {
     path.join(peerDir, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8"><script type="module" src="./peer.js"></script></head><body><div id="root"></div></body></html>',
   );
-}
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: DOWN_BPS / 8,
-    uploadThroughput: UP_BPS / 8,
-  });
 }
 
 interface Sample {
