@@ -10,6 +10,7 @@ import { guestLoginBody } from '../e2e/support/guest_net';
 import { startServer } from '../server/main';
 import { GUEST_UIDS, USERS } from '../server/seed_ids';
 import { flingP95, SAMPLER, serveBenchPages, type BenchServer } from './browser_pages';
+import { figure } from './figures';
 
 const TOTAL = 5000;
 type Engine = 'own' | 'virtuoso';
@@ -197,6 +198,46 @@ async function main(): Promise<void> {
           `p95 1x ≤ 16.7 ms: ${own.p95_1x! <= 16.7 ? 'met' : 'MISSED'}; ` +
           `append task ≤ 50 ms: ${own.appendTask! <= 50 ? 'met' : 'MISSED'}`,
       );
+      const of = (key: string) => ({ ours: own[key]!, peer: peer[key]! });
+      for (const f of [
+        {
+          figure: `${title} list DOM, ${TOTAL} ÷ 500 notices`,
+          ours: growth,
+          peer: peer[`mounted${TOTAL}`]! / peer.mounted500!,
+          unit: '×',
+          goal: 'within 10% of 1×',
+          met: Math.abs(growth - 1) <= 0.1,
+        },
+        {
+          figure: `${title} list mounted ÷ on-screen nodes, ${TOTAL}`,
+          ...of(`ratio${TOTAL}`),
+          unit: '×',
+          goal: '≤ 2×',
+          met: own[`ratio${TOTAL}`]! <= 2,
+        },
+        {
+          figure: `${title} list fling p95 frame, 1x`,
+          ...of('p95_1x'),
+          unit: 'ms',
+          goal: '≤ 16.7 ms',
+          met: own.p95_1x! <= 16.7,
+        },
+        {
+          figure: `${title} list fling p95 frame, 4x`,
+          ...of('p95_4x'),
+          unit: 'ms',
+          goal: '≤ 33 ms',
+          met: own.p95_4x! <= 33,
+        },
+        {
+          figure: `${title} list page appended: longest task (0: none > 50 ms)`,
+          ...of('appendTask'),
+          unit: 'ms',
+          goal: '≤ 50 ms',
+          met: own.appendTask! <= 50,
+        },
+      ])
+        figure({ ...f, figure: `notices ${f.figure}` });
     }
   } finally {
     await b.close();
