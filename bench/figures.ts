@@ -40,3 +40,11 @@ export function figure(f: Figure): void {
 export function atMost(value: number, limit: number, unit = 'ms'): Pick<Figure, 'goal' | 'met'> {
   return { goal: `≤ ${limit}${unit ? ` ${unit}` : ''}`, met: value <= limit };
 }
+
+/** Frame intervals come at the display's refresh: a frame on time reads its budget give or take this. */
+const FRAME_JITTER_MS = 0.5;
+
+/** A goal on frame intervals (p95 of requestAnimationFrame gaps) of at most `budget` ms. */
+export function frameGoal(p95: number, budget: number): Pick<Figure, 'goal' | 'met'> {
+  return { goal: `≤ ${budget} ms`, met: p95 <= budget + FRAME_JITTER_MS };
+}

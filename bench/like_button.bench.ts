@@ -1,7 +1,7 @@
 // The like button's burst: eight card-sized rows in Chromium at phone size (DPR 3),
 // one tapped and then three at once, beside the same page with no tap, at 1x and 4x.
 import { percentile, phonePage, SAMPLER, serveBenchPages } from './browser_pages';
-import { atMost, figure } from './figures';
+import { atMost, figure, frameGoal } from './figures';
 
 const RUNS = 3;
 
@@ -71,8 +71,7 @@ async function main() {
           ours: f.p95,
           peer: peer.p95,
           unit: 'ms',
-          goal: `≤ ${budget} ms`,
-          met: f.p95 <= budget + 0.5,
+          ...frameGoal(f.p95, budget),
         });
         figure({
           figure: `like button ${label}, longest task, ${throttle}x`,

@@ -10,7 +10,7 @@ import { guestLoginBody } from '../e2e/support/guest_net';
 import { startServer } from '../server/main';
 import { GUEST_UIDS, USERS } from '../server/seed_ids';
 import { flingP95, SAMPLER, serveBenchPages, type BenchServer } from './browser_pages';
-import { figure } from './figures';
+import { figure, frameGoal } from './figures';
 
 const TOTAL = 5000;
 type Engine = 'own' | 'virtuoso';
@@ -219,15 +219,13 @@ async function main(): Promise<void> {
           figure: `${title} list fling p95 frame, 1x`,
           ...of('p95_1x'),
           unit: 'ms',
-          goal: '≤ 16.7 ms',
-          met: own.p95_1x! <= 16.7,
+          ...frameGoal(own.p95_1x!, 16.7),
         },
         {
           figure: `${title} list fling p95 frame, 4x`,
           ...of('p95_4x'),
           unit: 'ms',
-          goal: '≤ 33 ms',
-          met: own.p95_4x! <= 33,
+          ...frameGoal(own.p95_4x!, 33),
         },
         {
           figure: `${title} list page appended: longest task (0: none > 50 ms)`,

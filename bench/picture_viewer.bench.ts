@@ -2,7 +2,7 @@
 // pages, at 1x; frame intervals of the first pass and the second apart.
 import { chromium, type CDPSession } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { figure } from './figures';
+import { figure, frameGoal } from './figures';
 import { servePage } from './picture_site';
 
 type Point = { x: number; y: number; id: number };
@@ -85,8 +85,7 @@ async function main(): Promise<void> {
         ours: pct(frames, 95),
         peer: null,
         unit: 'ms',
-        goal: '≤ 16.7 ms',
-        met: pct(frames, 95) <= 16.7,
+        ...frameGoal(pct(frames, 95), 16.7),
       });
     }
     const index = await page.locator('[data-testid="picture-index"]').textContent();

@@ -4,7 +4,7 @@
 // frames with a wrong offset or blank rows, DOM nodes, and frames during a hard fling.
 import type { Page } from 'playwright';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { figure } from './figures';
+import { figure, frameGoal } from './figures';
 
 const SWITCHES = 30;
 
@@ -207,8 +207,7 @@ async function main() {
           ours: win.flingP95,
           peer: peer.flingP95,
           unit: 'ms',
-          goal: `≤ ${budget} ms`,
-          met: win.flingP95 <= budget + 0.5,
+          ...frameGoal(win.flingP95, budget),
         },
       ])
         figure(f);

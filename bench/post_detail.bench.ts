@@ -13,7 +13,7 @@ import type { ImageFileWithMD5 } from '../src/http/net_types';
 import { LedraLogin } from '../src/model/ledra_login';
 import { toBase64 } from '../src/util/base64';
 import { percentile, serveBenchPages } from './browser_pages';
-import { figure } from './figures';
+import { figure, frameGoal } from './figures';
 
 const STANDIN_PATHS = ['/community/', '/usercenter/', '/oss/', '/__test/', '/app/'];
 const SIZES = [[100, POSTS.voteSingleOpen] as const, [1000, POSTS.demoPost] as const];
@@ -182,8 +182,7 @@ async function main(): Promise<void> {
       ours: own.p95,
       peer: peer.p95,
       unit: 'ms',
-      goal: '≤ 16.7 ms',
-      met: own.p95 <= 16.7,
+      ...frameGoal(own.p95, 16.7),
     });
   }
   const small = results.page100!;

@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
 import { flingP95, listNodes } from './browser_pages';
-import { figure } from './figures';
+import { figure, frameGoal } from './figures';
 
 const ENGINES = ['own', 'virtuoso'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -105,15 +105,13 @@ async function main(): Promise<void> {
       figure: 'post feed fling p95 frame, 1x',
       ...of('p95_1x'),
       unit: 'ms',
-      goal: '≤ 16.7 ms',
-      met: own.p95_1x! <= 16.7,
+      ...frameGoal(own.p95_1x!, 16.7),
     },
     {
       figure: 'post feed fling p95 frame, 4x',
       ...of('p95_4x'),
       unit: 'ms',
-      goal: '≤ 33 ms',
-      met: own.p95_4x! <= 33,
+      ...frameGoal(own.p95_4x!, 33),
     },
     {
       figure: 'post feed items → first card painted, 4x',

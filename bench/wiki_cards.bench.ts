@@ -5,7 +5,7 @@
 // fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
 import type { Page } from 'playwright';
 import { flingP95, listNodes, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { figure } from './figures';
+import { figure, frameGoal } from './figures';
 
 const ENGINES = ['cards', 'plain'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -105,10 +105,9 @@ async function main(): Promise<void> {
       figure: 'fling p95 frame, 1x',
       ...of('p95_1x'),
       unit: 'ms',
-      goal: '≤ 16.7 ms',
-      met: own.p95_1x! <= 16.7,
+      ...frameGoal(own.p95_1x!, 16.7),
     },
-    { figure: 'fling p95 frame, 4x', ...of('p95_4x'), unit: 'ms', goal: '≤ 33 ms', met: own.p95_4x! <= 33 },
+    { figure: 'fling p95 frame, 4x', ...of('p95_4x'), unit: 'ms', ...frameGoal(own.p95_4x!, 33) },
   ])
     figure({ ...f, figure: `wiki cards ${f.figure} (peer plain blocks)` });
 }

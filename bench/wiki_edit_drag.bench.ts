@@ -3,7 +3,7 @@
 // 1x, against the 16.7 ms budget and against the same drag over 200 plain rows.
 import type { Page } from 'playwright';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { atMost, figure } from './figures';
+import { figure, frameGoal } from './figures';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STEPS = 40;
@@ -81,7 +81,7 @@ async function main() {
       ours: mixed,
       peer: plain,
       unit: 'ms',
-      ...atMost(mixed, 16.7),
+      ...frameGoal(mixed, 16.7),
     });
   } finally {
     await b.close();

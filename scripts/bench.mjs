@@ -39,7 +39,8 @@ function readdirSafe(d) {
 function num(v, unit) {
   if (v === null || v === undefined || !Number.isFinite(v)) return v === Infinity ? '∞' : '—';
   const a = Math.abs(v);
-  const s = a >= 100 || Number.isInteger(v) ? v.toFixed(0) : a >= 10 ? v.toFixed(1) : v.toFixed(2);
+  const s =
+    a >= 100 || (unit === '' && Number.isInteger(v)) ? v.toFixed(0) : a >= 10 ? v.toFixed(1) : v.toFixed(2);
   return unit === '×' ? `${s}×` : unit ? `${s} ${unit}` : s;
 }
 
@@ -63,6 +64,7 @@ function printTable(rows, failed) {
   for (const b of body) console.log(line(b).trimEnd());
   const missed = rows.filter((r) => r.met === false).length;
   const met = rows.filter((r) => r.met === true).length;
+  console.log('frame figures are gaps between animation frames: one on time reads its budget ± 0.5 ms');
   console.log(`\n${met} goals met, ${missed} missed, ${rows.length - met - missed} for information`);
   for (const [name, code] of failed) console.log(`${name}: exited with ${code}`);
 }
