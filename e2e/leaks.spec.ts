@@ -1,9 +1,15 @@
 // Opening and closing a page 50 times through taps, in the app inside the host page: the JS
 // heap stays within 10 % of where it stood after a warm-up round, and the closed pages leave
 // no listener on the window or the document, no DOM node, no listener and no timer behind.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+// The app's event bus is out of reach in the build: the source app under the dev server,
+// on the stand-in's origin, shows that the same pages leave no registration on it.
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { GUEST_UIDS, POSTS } from '../server/seed_ids';
+import { startDevServer, type DevServer } from './support/dev_server';
 import { openHost, phoneShot } from './support/host_app';
-import { countTimers, describe, FrameProbe, type Counts } from './support/leaks';
+import { countTimers, describe, eventRegistrations, FrameProbe, type Counts } from './support/leaks';
+import { signInAsGuest } from './support/sign_in';
+import { routeAppToDevServer } from './support/standin_page';
 
 test.use({ viewport: { width: 1000, height: 880 } });
 
@@ -160,3 +166,83 @@ for (const road of roads) {
     });
   });
 }
+
+test.describe('the event bus', () => {
+  let dev: DevServer;
+  test.beforeAll(async () => {
+    dev = await startDevServer({ hmr: false });
+  });
+  test.afterAll(async () => {
+    await dev.close();
+  });
+
+  test(`the post page, its comment editor and a wiki page from it: ${ROUNDS} opens each leave no registration`, async ({
+    page,
+    context,
+    baseURL,
+  }, info) => {
+    test.setTimeout(150_000);
+    await routeAppToDevServer(page, context, dev, baseURL!, info);
+    await page.goto('/#/dev/kit?s=cards-feed-normal');
+    const section = page.locator('[data-gallery-section="cards-feed-normal"]');
+    const card = section.locator(`[data-post-id="${POSTS.announcement}"]`).first();
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    await signInAsGuest(page, GUEST_UIDS.demo);
+    const post = page.getByTestId('blog-detail-page');
+    const page_ = page.getByTestId('wiki-page');
+    const editor = page.getByTestId('comment-write-page');
+    const back = (where: Locator) => where.getByRole('button', { name: '返回' }).first().click();
+    const legs: Array<[string, () => Promise<void>, () => Promise<void>]> = [
+      [
+        'post page',
+        async () => {
+          await card.click({ position: { x: 60, y: 20 } });
+          await expect(post.getByText('说点什么...')).toBeVisible({ timeout: 30_000 });
+        },
+        async () => {
+          await back(post);
+          await expect(post).toHaveCount(0);
+        },
+      ],
+      [
+        'comment editor',
+        async () => {
+          await post.getByText('说点什么...').click();
+          await expect(editor.getByText('0/300')).toBeVisible({ timeout: 30_000 });
+        },
+        async () => {
+          await editor.getByTestId('comment-write-dim').click({ position: { x: 200, y: 40 } });
+          await expect(editor).toHaveCount(0);
+        },
+      ],
+      [
+        'wiki page',
+        async () => {
+          await post.getByText('?新手入门').first().click();
+          await expect(page_.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible({
+            timeout: 30_000,
+          });
+        },
+        async () => {
+          await back(page_);
+          await expect(page_).toHaveCount(0);
+        },
+      ],
+    ];
+    const seen: string[] = [];
+    for (const [name, open, close] of legs) {
+      // The editor and the wiki page open from the post page, which stays open under them.
+      if (name !== 'post page' && (await post.count()) === 0) await legs[0]![1]();
+      await open();
+      await close();
+      const before = await eventRegistrations(page);
+      for (let i = 0; i < ROUNDS; i++) {
+        await open();
+        await close();
+      }
+      await expect.poll(() => eventRegistrations(page), { message: name }).toBe(before);
+      seen.push(`${name}: ${before} registrations before and after`);
+    }
+    info.annotations.push({ type: 'counts', description: seen.join('; ') });
+  });
+});

@@ -161,3 +161,15 @@ export function describe(before: Counts, after: Counts): string {
     `timers (timeout/interval/frame/idle) ${t(before.timers)} → ${t(after.timers)}`,
   ].join('; ');
 }
+
+/** Live registrations on the app's event bus (the source app under the dev server only). */
+export function eventRegistrations(page: Page): Promise<number> {
+  return page.evaluate(async (module) => {
+    const { EventManager } = (await import(module)) as {
+      EventManager: { instance: { callbacks: Map<string, Map<number, unknown>> } };
+    };
+    let n = 0;
+    for (const inner of EventManager.instance.callbacks.values()) n += inner.size;
+    return n;
+  }, '/src/manager/event_manager.ts');
+}
