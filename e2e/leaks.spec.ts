@@ -12,10 +12,13 @@ import { signInAsGuest } from './support/sign_in';
 import { routeAppToDevServer } from './support/standin_page';
 
 test.use({ viewport: { width: 1000, height: 880 } });
+// Each check in a world and a worker of its own.
+test.describe.configure({ mode: 'parallel' });
 
 const ROUNDS = 50;
-// The engine's compiled code grows over the first opens and then holds: the baseline comes after.
-const WARM_UP = 10;
+// The engine's compiled code grows over the first opens and then slows to a trickle: the
+// baseline comes after a warm-up round of that many.
+const WARM_UP = 20;
 
 // React holds the last removed subtree's root until its next commit: a few nodes, not one a round.
 const NODE_SLACK = ROUNDS / 10;
