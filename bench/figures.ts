@@ -38,7 +38,12 @@ export function figure(f: Figure): void {
 
 /** A goal of at most `limit`: its text and whether `value` meets it. */
 export function atMost(value: number, limit: number, unit = 'ms'): Pick<Figure, 'goal' | 'met'> {
-  return { goal: `≤ ${limit}${unit ? ` ${unit}` : ''}`, met: value <= limit };
+  return { goal: `≤ ${limit}${unit === '×' || unit === '' ? unit : ` ${unit}`}`, met: value <= limit };
+}
+
+/** A size that must not grow with the list: the larger list's over the smaller's, within 10 % of 1. */
+export function steadyGoal(ratio: number): Pick<Figure, 'goal' | 'met'> {
+  return { goal: 'within 10% of 1×', met: Math.abs(ratio - 1) <= 0.1 };
 }
 
 /** Frame intervals come at the display's refresh: a frame on time reads its budget give or take this. */

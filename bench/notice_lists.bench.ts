@@ -10,7 +10,7 @@ import { guestLoginBody } from '../e2e/support/guest_net';
 import { startServer } from '../server/main';
 import { GUEST_UIDS, USERS } from '../server/seed_ids';
 import { flingP95, SAMPLER, serveBenchPages, type BenchServer } from './browser_pages';
-import { figure, frameGoal } from './figures';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const TOTAL = 5000;
 type Engine = 'own' | 'virtuoso';
@@ -205,15 +205,13 @@ async function main(): Promise<void> {
           ours: growth,
           peer: peer[`mounted${TOTAL}`]! / peer.mounted500!,
           unit: '×',
-          goal: 'within 10% of 1×',
-          met: Math.abs(growth - 1) <= 0.1,
+          ...steadyGoal(growth),
         },
         {
           figure: `${title} list mounted ÷ on-screen nodes, ${TOTAL}`,
           ...of(`ratio${TOTAL}`),
           unit: '×',
-          goal: '≤ 2×',
-          met: own[`ratio${TOTAL}`]! <= 2,
+          ...atMost(own[`ratio${TOTAL}`]!, 2, '×'),
         },
         {
           figure: `${title} list fling p95 frame, 1x`,

@@ -4,7 +4,7 @@
 // frames with a wrong offset or blank rows, DOM nodes, and frames during a hard fling.
 import type { Page } from 'playwright';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { figure, frameGoal } from './figures';
+import { atMost, figure, frameGoal } from './figures';
 
 const SWITCHES = 30;
 
@@ -199,8 +199,7 @@ async function main() {
           ours: win.rowNodesPerScreen,
           peer: peer.rowNodesPerScreen,
           unit: '×',
-          goal: '≤ 2×',
-          met: win.rowNodesPerScreen <= 2,
+          ...atMost(win.rowNodesPerScreen, 2, '×'),
         },
         {
           figure: `pinned tabs fling p95 frame, ${at}`,

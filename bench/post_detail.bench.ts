@@ -13,7 +13,7 @@ import type { ImageFileWithMD5 } from '../src/http/net_types';
 import { LedraLogin } from '../src/model/ledra_login';
 import { toBase64 } from '../src/util/base64';
 import { percentile, serveBenchPages } from './browser_pages';
-import { figure, frameGoal } from './figures';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const STANDIN_PATHS = ['/community/', '/usercenter/', '/oss/', '/__test/', '/app/'];
 const SIZES = [[100, POSTS.voteSingleOpen] as const, [1000, POSTS.demoPost] as const];
@@ -174,8 +174,7 @@ async function main(): Promise<void> {
       ours: own.perScreen,
       peer: peer.perScreen,
       unit: '×',
-      goal: '≤ 2×',
-      met: own.perScreen <= 2,
+      ...atMost(own.perScreen, 2, '×'),
     });
     figure({
       figure: `post page comments fling p95 frame, ${n}, 1x`,
@@ -193,8 +192,7 @@ async function main(): Promise<void> {
     ours: large.mounted / small.mounted,
     peer: results.bare1000!.mounted / results.bare100!.mounted,
     unit: '×',
-    goal: 'within 10% of 1×',
-    met: Math.abs(large.mounted / small.mounted - 1) <= 0.1,
+    ...steadyGoal(large.mounted / small.mounted),
   });
   console.log(`budget: elements ≤ 2× those of the rows on screen; p95 ≤ 16.7 ms`);
 }

@@ -7,7 +7,7 @@ import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
 import { flingP95, listNodes } from './browser_pages';
-import { figure, frameGoal } from './figures';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const ENGINES = ['own', 'virtuoso'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -91,15 +91,13 @@ async function main(): Promise<void> {
       ours: growth,
       peer: peer.mounted10000! / peer.mounted1000!,
       unit: '×',
-      goal: 'within 10% of 1×',
-      met: Math.abs(growth - 1) <= 0.1,
+      ...steadyGoal(growth),
     },
     {
       figure: 'post feed mounted ÷ on-screen nodes, 10,000 (peer react-virtuoso)',
       ...of('ratio10000'),
       unit: '×',
-      goal: '≤ 2×',
-      met: own.ratio10000! <= 2,
+      ...atMost(own.ratio10000!, 2, '×'),
     },
     {
       figure: 'post feed fling p95 frame, 1x',

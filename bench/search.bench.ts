@@ -9,7 +9,7 @@
 import type { Page } from 'playwright';
 import { startServer } from '../server/main';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { figure } from './figures';
+import { atMost, figure, steadyGoal } from './figures';
 
 const QUERY = 'xingchen01';
 const POSTS = 5000;
@@ -204,16 +204,14 @@ async function main(): Promise<void> {
       ours: perScreen(twenty),
       peer: perScreen(all),
       unit: '×',
-      goal: '≤ 2×',
-      met: perScreen(twenty) <= 2,
+      ...atMost(perScreen(twenty), 2, '×'),
     });
     figure({
       figure: 'search results DOM, 20 ÷ 2 pages',
       ours: twenty.nodes / two.nodes,
       peer: null,
       unit: '×',
-      goal: 'within 10% of 1×',
-      met: Math.abs(twenty.nodes / two.nodes - 1) <= 0.1,
+      ...steadyGoal(twenty.nodes / two.nodes),
     });
   } finally {
     await b.close();

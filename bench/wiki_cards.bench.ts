@@ -5,7 +5,7 @@
 // fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
 import type { Page } from 'playwright';
 import { flingP95, listNodes, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { figure, frameGoal } from './figures';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const ENGINES = ['cards', 'plain'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -90,16 +90,14 @@ async function main(): Promise<void> {
       figure: `mounted ÷ on-screen nodes, ${key.includes('First') ? 'first screen' : 'after the fling'}, ${key.slice(-3)} cards`,
       ...of(key),
       unit: '×',
-      goal: '≤ 2×',
-      met: own[key]! <= 2,
+      ...atMost(own[key]!, 2, '×'),
     })),
     {
       figure: 'DOM after the fling, 400 ÷ 200 cards',
       ours: growth,
       peer: peer.mountedEnd400! / peer.mountedEnd200!,
       unit: '×',
-      goal: 'within 10% of 1×',
-      met: Math.abs(growth - 1) <= 0.1,
+      ...steadyGoal(growth),
     },
     {
       figure: 'fling p95 frame, 1x',
