@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
 import { chromium } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { figure } from './figures';
+import { atMost, figure } from './figures';
 
 const RUNS = 15;
 
@@ -158,6 +158,14 @@ async function main(): Promise<void> {
         goal: 'ratio ≤ 1.2',
         met: r.median[ours]! / r.median[peer]! <= 1.2,
       });
+    const sliced = r.tasks['sliced JSON + worker']!.longest;
+    figure({
+      figure: 'wiki save encode, longest main-thread task, 4x (peer the encode on the main thread)',
+      ours: sliced,
+      peer: r.tasks['on the main thread']!.longest,
+      unit: 'ms',
+      ...atMost(sliced, 50),
+    });
     if (decode > 1.2 || encode > 1.2) process.exitCode = 1;
   } finally {
     await browser.close();
