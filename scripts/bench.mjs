@@ -65,6 +65,7 @@ function printTable(rows, failed) {
   const missed = rows.filter((r) => r.met === false).length;
   const met = rows.filter((r) => r.met === true).length;
   console.log('frame figures are gaps between animation frames: one on time reads its budget ± 0.5 ms');
+  console.log('a longest task of 0 ms: none of 50 ms or more (the browser reports no shorter one)');
   console.log(`\n${met} goals met, ${missed} missed, ${rows.length - met - missed} for information`);
   for (const [name, code] of failed) console.log(`${name}: exited with ${code}`);
 }
