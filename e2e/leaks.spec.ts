@@ -192,7 +192,7 @@ test.describe('the event bus', () => {
     await expect(card).toBeVisible({ timeout: 30_000 });
     await signInAsGuest(page, GUEST_UIDS.demo);
     const post = page.getByTestId('blog-detail-page');
-    const page_ = page.getByTestId('wiki-page');
+    const wikiPage = page.getByTestId('wiki-page');
     const editor = page.getByTestId('comment-write-page');
     const back = (where: Locator) => where.getByRole('button', { name: '返回' }).first().click();
     const legs: Array<[string, () => Promise<void>, () => Promise<void>]> = [
@@ -222,13 +222,13 @@ test.describe('the event bus', () => {
         'wiki page',
         async () => {
           await post.getByText('?新手入门').first().click();
-          await expect(page_.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible({
+          await expect(wikiPage.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible({
             timeout: 30_000,
           });
         },
         async () => {
-          await back(page_);
-          await expect(page_).toHaveCount(0);
+          await back(wikiPage);
+          await expect(wikiPage).toHaveCount(0);
         },
       ],
     ];
