@@ -38,6 +38,7 @@ function readdirSafe(d) {
 
 function num(v, unit) {
   if (v === null || v === undefined || !Number.isFinite(v)) return v === Infinity ? '∞' : '—';
+  if (v === 0) return unit && unit !== '×' ? `0 ${unit}` : '0';
   const a = Math.abs(v);
   const s =
     a >= 100 || (unit === '' && Number.isInteger(v)) ? v.toFixed(0) : a >= 10 ? v.toFixed(1) : v.toFixed(2);
