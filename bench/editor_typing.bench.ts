@@ -2,6 +2,7 @@
 // editor's controller with its rules, counter and head bar beside the bare editor layer
 // holding the same document, in one run, at 1x; printed as ratios.
 import { percentile, phonePage, serveBenchPages } from './browser_pages';
+import { atMost, figure } from './figures';
 
 const KEYS = 120;
 const RUNS = 3;
@@ -65,6 +66,13 @@ async function main() {
       console.log(
         `    post editor   p95 ${app.p95.toFixed(0).padStart(3)} ms, keys over 16 ms: ${app.slow}  (${(app.p95 / bare.p95).toFixed(2)}× bare)`,
       );
+      figure({
+        figure: `post editor keystroke-to-paint p95, ${doc}, 1x`,
+        ours: app.p95,
+        peer: bare.p95,
+        unit: 'ms',
+        ...atMost(app.p95, 16.7),
+      });
       if (app.p95 > 16.7) failed = true;
     }
     console.log(`  goal: keystroke-to-paint p95 ≤ 16.7 ms at 1x: ${failed ? 'MISSED' : 'met'}`);

@@ -14,6 +14,7 @@ import { SLOW_4G, throttle } from '../e2e/support/slow_phone';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../server/main';
 import { DEMO_GAME_ID } from '../server/seed_ids';
+import { figure } from './figures';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const { rttMs: RTT_MS, downBps: DOWN_BPS, upBps: UP_BPS } = SLOW_4G;
@@ -182,6 +183,14 @@ function chunks(): void {
     console.log(
       `initial JS (entry + static imports): ${kib(initial)} — goal ≤ 150 KiB: ${initial <= 150 * 1024 ? 'met' : 'MISSED'}`,
     );
+    figure({
+      figure: 'initial JS, entry + static imports, gzip',
+      ours: initial / 1024,
+      peer: null,
+      unit: 'KiB',
+      goal: '≤ 150 KiB',
+      met: initial <= 150 * 1024,
+    });
   }
 }
 
@@ -201,8 +210,10 @@ async function main(): Promise<void> {
   try {
     const app = await measureApp(browser, server.hostAddress!);
     const peer = await measurePeer(browser, server.hostAddress!, server.address);
+    const peerShown: Record<string, number> = {};
     const row = (name: string, a: Sample[], p: Sample[]) => {
       const [as, ps] = [median(a.map((s) => s.shown)), median(p.map((s) => s.shown))];
+      peerShown[name] = ps;
       const [al, pl] = [median(a.map((s) => s.lcp)), median(p.map((s) => s.lcp))];
       console.log(
         `${name.padEnd(6)} app shown ${as.toFixed(0).padStart(6)} ms (LCP ${al.toFixed(0)}), peer ${ps.toFixed(0).padStart(6)} ms (LCP ${pl.toFixed(0)}): ratio ${(as / ps).toFixed(2)}`,
@@ -226,6 +237,23 @@ async function main(): Promise<void> {
     console.log(
       `cold goal ≤ transfer of ${kib(bytes)} at ${DOWN_BPS / 1e6} Mbps (${transferMs.toFixed(0)} ms) + 1000 ms = ${(transferMs + 1000).toFixed(0)} ms: ${cold.toFixed(0)} ms — ${cold <= transferMs + 1000 ? 'met' : 'MISSED'}`,
     );
+    const at = `4x, slow 4G (peer a bare React fetch)`;
+    figure({
+      figure: `start-up first post card, warm, ${at}`,
+      ours: warm,
+      peer: peerShown.warm!,
+      unit: 'ms',
+      goal: '≤ 1200 ms',
+      met: warm <= 1200,
+    });
+    figure({
+      figure: `start-up first post card, cold, ${at}`,
+      ours: cold,
+      peer: peerShown.cold!,
+      unit: 'ms',
+      goal: `≤ transfer + 1000 = ${(transferMs + 1000).toFixed(0)} ms`,
+      met: cold <= transferMs + 1000,
+    });
     printPath('cold', app.cold[0]!);
     printPath('warm', app.warm[0]!);
     chunks();

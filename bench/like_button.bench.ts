@@ -1,6 +1,7 @@
 // The like button's burst: eight card-sized rows in Chromium at phone size (DPR 3),
 // one tapped and then three at once, beside the same page with no tap, at 1x and 4x.
 import { percentile, phonePage, SAMPLER, serveBenchPages } from './browser_pages';
+import { atMost, figure, frameGoal } from './figures';
 
 const RUNS = 3;
 
@@ -64,6 +65,21 @@ async function main() {
         );
         // Frames come at the display's refresh: allow its jitter of a fraction of a millisecond.
         if (f.task > 50 || f.p95 > budget + 0.5) failed = true;
+        if (f === peer) continue;
+        figure({
+          figure: `like button ${label}, p95 frame, ${throttle}x`,
+          ours: f.p95,
+          peer: peer.p95,
+          unit: 'ms',
+          ...frameGoal(f.p95, budget),
+        });
+        figure({
+          figure: `like button ${label}, longest task, ${throttle}x`,
+          ours: f.task,
+          peer: peer.task,
+          unit: 'ms',
+          ...atMost(f.task, 50),
+        });
       }
       console.log(
         `  ${throttle}x goal: no task over 50 ms, p95 ≤ ${budget} ms: ${failed ? 'MISSED' : 'met so far'}`,

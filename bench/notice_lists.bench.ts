@@ -10,6 +10,7 @@ import { guestLoginBody } from '../e2e/support/guest_net';
 import { startServer } from '../server/main';
 import { GUEST_UIDS, USERS } from '../server/seed_ids';
 import { flingP95, SAMPLER, serveBenchPages, type BenchServer } from './browser_pages';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const TOTAL = 5000;
 type Engine = 'own' | 'virtuoso';
@@ -197,6 +198,42 @@ async function main(): Promise<void> {
           `p95 1x ≤ 16.7 ms: ${own.p95_1x! <= 16.7 ? 'met' : 'MISSED'}; ` +
           `append task ≤ 50 ms: ${own.appendTask! <= 50 ? 'met' : 'MISSED'}`,
       );
+      const of = (key: string) => ({ ours: own[key]!, peer: peer[key]! });
+      for (const f of [
+        {
+          figure: `${title} list DOM, ${TOTAL} ÷ 500 notices`,
+          ours: growth,
+          peer: peer[`mounted${TOTAL}`]! / peer.mounted500!,
+          unit: '×',
+          ...steadyGoal(growth),
+        },
+        {
+          figure: `${title} list mounted ÷ on-screen nodes, ${TOTAL}`,
+          ...of(`ratio${TOTAL}`),
+          unit: '×',
+          ...atMost(own[`ratio${TOTAL}`]!, 2, '×'),
+        },
+        {
+          figure: `${title} list fling p95 frame, 1x`,
+          ...of('p95_1x'),
+          unit: 'ms',
+          ...frameGoal(own.p95_1x!, 16.7),
+        },
+        {
+          figure: `${title} list fling p95 frame, 4x`,
+          ...of('p95_4x'),
+          unit: 'ms',
+          ...frameGoal(own.p95_4x!, 33),
+        },
+        {
+          figure: `${title} list page appended: longest task (0: none > 50 ms)`,
+          ...of('appendTask'),
+          unit: 'ms',
+          goal: '≤ 50 ms',
+          met: own.appendTask! <= 50,
+        },
+      ])
+        figure({ ...f, figure: `notices ${f.figure}` });
     }
   } finally {
     await b.close();

@@ -5,6 +5,7 @@ import { guestTicket } from '../e2e/support/guest_net';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../server/main';
 import { POSTS } from '../server/seed_ids';
+import { figure } from './figures';
 import type * as Page from './picture_peer_page';
 import { servePage } from './picture_site';
 
@@ -99,6 +100,22 @@ async function main(): Promise<void> {
       console.log(
         `  longest main-thread task: ours ${r.oursTask.toFixed(0)} ms (goal ≤ 50), timer lag ${r.oursLag.toFixed(0)} ms; peer ${r.peerTask.toFixed(0)} ms`,
       );
+      figure({
+        figure: `12 MP photo to its upload file, median, ${rate}x (peer browser-image-compression)`,
+        ours: oursMed,
+        peer: peerMed,
+        unit: 'ms',
+        goal: 'ratio ≤ 0.8',
+        met: oursMed / peerMed <= 0.8,
+      });
+      figure({
+        figure: `12 MP photo preparation, longest main-thread task, ${rate}x`,
+        ours: r.oursTask,
+        peer: r.peerTask,
+        unit: 'ms',
+        goal: '≤ 50 ms',
+        met: r.oursTask <= 50,
+      });
       if (r.nine !== undefined) {
         console.log(
           `  nine photos in one call: ${r.nine.toFixed(0)} ms = ${(r.nine / oursMed).toFixed(2)} × the single median (goal ≤ 9.5), longest task ${r.nineTask!.toFixed(0)} ms`,

@@ -2,6 +2,7 @@
 // pages, at 1x; frame intervals of the first pass and the second apart.
 import { chromium, type CDPSession } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { figure, frameGoal } from './figures';
 import { servePage } from './picture_site';
 
 type Point = { x: number; y: number; id: number };
@@ -79,6 +80,13 @@ async function main(): Promise<void> {
       console.log(
         `  ${pass}: ${frames.length} frames, p50 ${pct(frames, 50).toFixed(1)} ms, p95 ${pct(frames, 95).toFixed(1)} ms (goal ≤ 16.7), max ${Math.max(...frames).toFixed(1)} ms`,
       );
+      figure({
+        figure: `picture viewer swipe, pinch and pan p95 frame, ${pass}, 1x`,
+        ours: pct(frames, 95),
+        peer: null,
+        unit: 'ms',
+        ...frameGoal(pct(frames, 95), 16.7),
+      });
     }
     const index = await page.locator('[data-testid="picture-index"]').textContent();
     console.log(`  ends on ${index}`);

@@ -4,6 +4,7 @@
 // frames with a wrong offset or blank rows, DOM nodes, and frames during a hard fling.
 import type { Page } from 'playwright';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
+import { atMost, figure, frameGoal } from './figures';
 
 const SWITCHES = 30;
 
@@ -167,6 +168,48 @@ async function main() {
         win.rowNodesPerScreen <= 2 &&
         win.flingP95 <= budget + 0.5;
       console.log(`  ${throttle}x goals: ${ok ? 'met' : 'MISSED'}`);
+      const at = `3×1000 rows, ${throttle}x`;
+      for (const f of [
+        {
+          figure: `pinned tabs switch p95, ${at}`,
+          ours: win.switchP95,
+          peer: peer.switchP95,
+          unit: 'ms',
+          goal: `≤ ${+(budget * 1.5).toFixed(1)} ms`,
+          met: win.switchP95 <= budget * 1.5,
+        },
+        {
+          figure: `pinned tabs frames off their offset, ${at}`,
+          ours: win.bad,
+          peer: peer.bad,
+          unit: '',
+          goal: '0',
+          met: win.bad === 0,
+        },
+        {
+          figure: `pinned tabs DOM nodes 3×1000 ÷ 3×50, ${throttle}x`,
+          ours: win.nodes / win50.nodes,
+          peer: null,
+          unit: '×',
+          goal: '< 1.3×',
+          met: win.nodes / win50.nodes < 1.3,
+        },
+        {
+          figure: `pinned tabs mounted ÷ on-screen row nodes, ${at}`,
+          ours: win.rowNodesPerScreen,
+          peer: peer.rowNodesPerScreen,
+          unit: '×',
+          ...atMost(win.rowNodesPerScreen, 2, '×'),
+        },
+        {
+          figure: `pinned tabs fling p95 frame, ${at}`,
+          ours: win.flingP95,
+          peer: peer.flingP95,
+          unit: 'ms',
+          ...frameGoal(win.flingP95, budget),
+        },
+      ])
+        figure(f);
       if (!ok) failed = true;
     }
   } finally {

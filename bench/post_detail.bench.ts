@@ -13,6 +13,7 @@ import type { ImageFileWithMD5 } from '../src/http/net_types';
 import { LedraLogin } from '../src/model/ledra_login';
 import { toBase64 } from '../src/util/base64';
 import { percentile, serveBenchPages } from './browser_pages';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const STANDIN_PATHS = ['/community/', '/usercenter/', '/oss/', '/__test/', '/app/'];
 const SIZES = [[100, POSTS.voteSingleOpen] as const, [1000, POSTS.demoPost] as const];
@@ -168,10 +169,31 @@ async function main(): Promise<void> {
         `  per screen ${own.perScreen.toFixed(2)}x vs ${peer.perScreen.toFixed(2)}x` +
         `  p95 frame ${own.p95.toFixed(1)} vs ${peer.p95.toFixed(1)} ms (ratio ${(own.p95 / peer.p95).toFixed(2)})`,
     );
+    figure({
+      figure: `post page comments mounted ÷ on-screen nodes, ${n} (peer react-virtuoso)`,
+      ours: own.perScreen,
+      peer: peer.perScreen,
+      unit: '×',
+      ...atMost(own.perScreen, 2, '×'),
+    });
+    figure({
+      figure: `post page comments fling p95 frame, ${n}, 1x`,
+      ours: own.p95,
+      peer: peer.p95,
+      unit: 'ms',
+      ...frameGoal(own.p95, 16.7),
+    });
   }
   const small = results.page100!;
   const large = results.page1000!;
   console.log(`post page elements at 1,000 vs 100 comments: ${(large.mounted / small.mounted).toFixed(2)}`);
+  figure({
+    figure: 'post page comments DOM, 1,000 ÷ 100 comments',
+    ours: large.mounted / small.mounted,
+    peer: results.bare1000!.mounted / results.bare100!.mounted,
+    unit: '×',
+    ...steadyGoal(large.mounted / small.mounted),
+  });
   console.log(`budget: elements ≤ 2× those of the rows on screen; p95 ≤ 16.7 ms`);
 }
 

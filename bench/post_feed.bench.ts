@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
 import { flingP95, listNodes } from './browser_pages';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const ENGINES = ['own', 'virtuoso'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -82,6 +83,43 @@ async function main(): Promise<void> {
   line('p95 frame in a fling, 4x', 'p95_4x', 'ms');
   line('items → first card painted, 4x', 'paint4x', 'ms');
   console.log(`own DOM at 10,000 vs 1,000 cards: ${(own.mounted10000! / own.mounted1000!).toFixed(2)}`);
+  const growth = own.mounted10000! / own.mounted1000!;
+  const of = (key: string) => ({ ours: own[key]!, peer: peer[key]! });
+  for (const f of [
+    {
+      figure: 'post feed DOM, 10,000 ÷ 1,000 cards',
+      ours: growth,
+      peer: peer.mounted10000! / peer.mounted1000!,
+      unit: '×',
+      ...steadyGoal(growth),
+    },
+    {
+      figure: 'post feed mounted ÷ on-screen nodes, 10,000 (peer react-virtuoso)',
+      ...of('ratio10000'),
+      unit: '×',
+      ...atMost(own.ratio10000!, 2, '×'),
+    },
+    {
+      figure: 'post feed fling p95 frame, 1x',
+      ...of('p95_1x'),
+      unit: 'ms',
+      ...frameGoal(own.p95_1x!, 16.7),
+    },
+    {
+      figure: 'post feed fling p95 frame, 4x',
+      ...of('p95_4x'),
+      unit: 'ms',
+      ...frameGoal(own.p95_4x!, 33),
+    },
+    {
+      figure: 'post feed items → first card painted, 4x',
+      ...of('paint4x'),
+      unit: 'ms',
+      goal: '—',
+      met: null,
+    },
+  ])
+    figure(f);
 }
 
 await main();

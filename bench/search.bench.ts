@@ -9,6 +9,7 @@
 import type { Page } from 'playwright';
 import { startServer } from '../server/main';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
+import { atMost, figure, steadyGoal } from './figures';
 
 const QUERY = 'xingchen01';
 const POSTS = 5000;
@@ -169,6 +170,15 @@ async function main(): Promise<void> {
         console.log(
           `  ${name.padEnd(12)} ${sent}; keystroke-to-paint p95 ${shown(t.p95)} ms, ${ratio(t.p95, peer.p95)}× bare${goal}`,
         );
+        // Event Timing reports nothing under 16 ms: such keys count as 16 on both sides.
+        figure({
+          figure: `${name} keystroke-to-paint p95, ${throttle}x (peer a bare input; < 16 shows as 16)`,
+          ours: Math.max(t.p95, 16),
+          peer: Math.max(peer.p95, 16),
+          unit: 'ms',
+          goal: throttle === 1 ? '≤ 16.7 ms' : '— (for information)',
+          met: throttle === 1 ? t.p95 <= 16.7 : null,
+        });
       }
     }
     const two = await nodesAfter(await open(b, server.address, `view=results&q=${QUERY}`, 1), 2);
@@ -188,6 +198,21 @@ async function main(): Promise<void> {
     console.log(
       `  20 pages windowed vs unwindowed: ${(twenty.nodes / all.nodes).toFixed(2)}×; vs 2 pages: ${(twenty.nodes / two.nodes).toFixed(2)}×`,
     );
+    const perScreen = (c: { nodes: number; onScreen: number }) => c.nodes / Math.max(1, c.onScreen);
+    figure({
+      figure: 'search results mounted ÷ on-screen nodes, 20 pages (peer unwindowed)',
+      ours: perScreen(twenty),
+      peer: perScreen(all),
+      unit: '×',
+      ...atMost(perScreen(twenty), 2, '×'),
+    });
+    figure({
+      figure: 'search results DOM, 20 ÷ 2 pages',
+      ours: twenty.nodes / two.nodes,
+      peer: null,
+      unit: '×',
+      ...steadyGoal(twenty.nodes / two.nodes),
+    });
   } finally {
     await b.close();
     await server.app.close();

@@ -6,6 +6,7 @@ import AhoCorasick from 'ahocorasick';
 import { Mint } from 'mint-filter';
 import { excel_badwords } from '../src/excel/excel_badwords';
 import { badwordTrie } from '../src/sensitive/badword_trie_data';
+import { figure } from './figures';
 import { PackedTrie } from '../src/sensitive/packed_trie';
 import { Trie } from '../src/sensitive/trie';
 import { denseText, typicalText } from './sensitive_text';
@@ -127,6 +128,8 @@ function main(): void {
     );
     console.log(`  ${'trie, packed'.padEnd(26)}${ms(tPacked)}`);
     console.log(`  ${'trie, built at run time'.padEnd(26)}${ms(tMap)}  ${(tMap / tPacked).toFixed(1)}× ours`);
+    let fastest = { name: '', ms: Infinity };
+    let anyMissed = false;
     peers.forEach((p, i) => {
       const ac = built[i];
       const found = p.scan(ac, text);
@@ -138,10 +141,22 @@ function main(): void {
         note = `${peerWords.size} distinct words; misses ${skipped} that ours finds`;
       } else {
         const miss = missed(own, found);
-        if (miss > 0) failed = true;
+        if (miss > 0) {
+          failed = true;
+          anyMissed = true;
+        }
         note = `${found.length} matches, ${miss === 0 ? 'none missed by ours' : `${miss} MISSED by ours`}`;
       }
       console.log(`  ${p.name.padEnd(26)}${ms(t)}  ${(t / tPacked).toFixed(1)}× ours  (${note})`);
+      if (t < fastest.ms) fastest = { name: p.name, ms: t };
+    });
+    figure({
+      figure: `sensitive-word scan, 1 MB ${kind} text (peer the fastest package: ${fastest.name})`,
+      ours: tPacked,
+      peer: fastest.ms,
+      unit: 'ms',
+      goal: 'faster than every package (ratio < 1), none missed',
+      met: tPacked < fastest.ms && !anyMissed,
     });
   }
   if (failed) process.exitCode = 1;

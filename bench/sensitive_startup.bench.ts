@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { build, type Plugin } from 'esbuild';
 import { chromium, type Browser } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { figure } from './figures';
 
 const RUNS = 9;
 
@@ -148,6 +149,22 @@ async function main(): Promise<void> {
     console.log(
       `  start-up step 4 budget 50 ms at 4x: ${step < 50 ? 'met' : 'MISSED'} (${step.toFixed(1)} ms)`,
     );
+    figure({
+      figure: 'sensitive-word filter ready, start-up step, 4x (peer the trie built at run time)',
+      ours: step,
+      peer: times['naive, step']!,
+      unit: 'ms',
+      goal: '< 50 ms',
+      met: step < 50,
+    });
+    figure({
+      figure: 'sensitive-word filter ready from its first import, fetch included, 4x',
+      ours: times['packed, whole']!,
+      peer: times['naive, whole']!,
+      unit: 'ms',
+      goal: '— (for information)',
+      met: null,
+    });
     if (step >= 50) process.exitCode = 1;
   } finally {
     await browser.close();

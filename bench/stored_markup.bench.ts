@@ -5,6 +5,7 @@ import MarkdownIt from 'markdown-it';
 import { register } from 'node:module';
 import type { TextStyle } from '../src/platform/special_text';
 import { Color } from '../src/util/color';
+import { figure } from './figures';
 import { articlePair, hostileText } from './stored_markup_text';
 
 // The widgets import their style sheets, which mean nothing here.
@@ -68,6 +69,22 @@ function main(): void {
   console.log(
     `  1 MB ${ms(tOne)}   2 MB ${ms(tTwo)}   2 MB ÷ 1 MB ${ratio.toFixed(2)}×  (goal: at most 2.3)`,
   );
+  figure({
+    figure: 'stored markup render, 100 KB, warm (peer markdown-it)',
+    ours: warmOurs,
+    peer: warmMd,
+    unit: 'ms',
+    goal: 'faster: ratio < 1',
+    met: warmMd / warmOurs > 1,
+  });
+  figure({
+    figure: 'stored markup hostile text, 2 MB ÷ 1 MB',
+    ours: ratio,
+    peer: null,
+    unit: '×',
+    goal: '≤ 2.3×',
+    met: ratio <= 2.3,
+  });
   if (warmMd / warmOurs <= 1 || ratio > 2.3) process.exitCode = 1;
 }
 

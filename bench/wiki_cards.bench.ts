@@ -5,6 +5,7 @@
 // fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
 import type { Page } from 'playwright';
 import { flingP95, listNodes, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const ENGINES = ['cards', 'plain'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -81,6 +82,32 @@ async function main(): Promise<void> {
   console.log(
     `cards DOM after the fling, 400 vs 200 cards: ${(own.mountedEnd400! / own.mountedEnd200!).toFixed(2)}`,
   );
+  const growth = own.mountedEnd400! / own.mountedEnd200!;
+  const of = (key: string) => ({ ours: own[key]!, peer: peer[key]! });
+  for (const f of [
+    { figure: 'first screen mounted, 200 cards, 1x', ...of('mount'), unit: 'ms', goal: '—', met: null },
+    ...(['ratioFirst200', 'ratioEnd200', 'ratioEnd400'] as const).map((key) => ({
+      figure: `mounted ÷ on-screen nodes, ${key.includes('First') ? 'first screen' : 'after the fling'}, ${key.slice(-3)} cards`,
+      ...of(key),
+      unit: '×',
+      ...atMost(own[key]!, 2, '×'),
+    })),
+    {
+      figure: 'DOM after the fling, 400 ÷ 200 cards',
+      ours: growth,
+      peer: peer.mountedEnd400! / peer.mountedEnd200!,
+      unit: '×',
+      ...steadyGoal(growth),
+    },
+    {
+      figure: 'fling p95 frame, 1x',
+      ...of('p95_1x'),
+      unit: 'ms',
+      ...frameGoal(own.p95_1x!, 16.7),
+    },
+    { figure: 'fling p95 frame, 4x', ...of('p95_4x'), unit: 'ms', ...frameGoal(own.p95_4x!, 33) },
+  ])
+    figure({ ...f, figure: `wiki cards ${f.figure} (peer plain blocks)` });
 }
 
 await main();

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'esbuild';
 import { chromium } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { atMost, figure } from './figures';
 
 const RUNS = 15;
 
@@ -145,6 +146,26 @@ async function main(): Promise<void> {
         `  save encode ${k.padEnd(21)} longest main-thread task: ${task} (whole encode ${v.ms.toFixed(0)} ms)`,
       );
     }
+    for (const [what, ours, peer, peerName] of [
+      ['decode', 'decode, ours', 'decode, peer', 'pako + JSON.parse'],
+      ['encode', 'encode, ours', 'encode, peer', 'JSON.stringify + pako + Base64'],
+    ] as const)
+      figure({
+        figure: `wiki payload ${what}, 1 MB, 4x (peer ${peerName})`,
+        ours: r.median[ours]!,
+        peer: r.median[peer]!,
+        unit: 'ms',
+        goal: 'ratio ≤ 1.2',
+        met: r.median[ours]! / r.median[peer]! <= 1.2,
+      });
+    const sliced = r.tasks['sliced JSON + worker']!.longest;
+    figure({
+      figure: 'wiki save encode, longest main-thread task, 4x (peer the encode on the main thread)',
+      ours: sliced,
+      peer: r.tasks['on the main thread']!.longest,
+      unit: 'ms',
+      ...atMost(sliced, 50),
+    });
     if (decode > 1.2 || encode > 1.2) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -3,6 +3,7 @@
 // 1x, against the 16.7 ms budget and against the same drag over 200 plain rows.
 import type { Page } from 'playwright';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
+import { figure, frameGoal } from './figures';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STEPS = 40;
@@ -75,6 +76,13 @@ async function main() {
       `  p95 frame, plain rows:  ${plain.toFixed(1)} ms = ${(plain / 16.7).toFixed(2)}× the budget`,
     );
     console.log(`  mixed cards / plain rows: ${(mixed / Math.max(plain, 0.1)).toFixed(2)}×`);
+    figure({
+      figure: 'wiki edit drag p95 frame, 200 mixed cards, 1x (peer plain rows)',
+      ours: mixed,
+      peer: plain,
+      unit: 'ms',
+      ...frameGoal(mixed, 16.7),
+    });
   } finally {
     await b.close();
   }

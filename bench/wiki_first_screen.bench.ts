@@ -5,6 +5,7 @@
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
+import { figure } from './figures';
 
 const RUNS = 9;
 const CARDS = 200;
@@ -129,6 +130,14 @@ async function main(): Promise<void> {
       `  first-screen ratio ${ratio.toFixed(2)} (goal ≤ 1.5); edit switch ratio ${editRatio.toFixed(2)} (no goal)`,
     );
     console.log(`  mounted nodes at 1x: ${afterLoad} after load, ${atEnd} at the end of ${CARDS} cards`);
+    figure({
+      figure: `wiki page first screen, ${CARDS} cards, 4x (peer the page cut to its first screen)`,
+      ours: median(view[big]!),
+      peer: median(view[small]!),
+      unit: 'ms',
+      goal: 'ratio ≤ 1.5',
+      met: ratio <= 1.5,
+    });
     if (ratio > 1.5) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -3,6 +3,7 @@
 import MarkdownIt from 'markdown-it';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { figure } from './figures';
 import { wikiTexts } from './wiki_markup_text';
 
 // React's production build, as the app ships it: loaded after the switch is set.
@@ -55,6 +56,14 @@ function pair(name: string, ours: () => unknown, peer: () => unknown, runs = 40)
     `${name.padEnd(22)} ours ${mo.toFixed(2).padStart(7)} ms  markdown-it ${mp.toFixed(2).padStart(7)} ms  ` +
       `ratio ${(mp / mo).toFixed(2)} (goal ≥ 1.5)  cold ${coldOurs.toFixed(1)} / ${coldPeer.toFixed(1)} ms`,
   );
+  figure({
+    figure: `wiki markup ${name}, 100 KB (peer markdown-it)`,
+    ours: mo,
+    peer: mp,
+    unit: 'ms',
+    goal: '≥ 1.5× its speed: ratio ≤ 0.67',
+    met: mp / mo >= 1.5,
+  });
 }
 
 console.log(`text: ${wiki.length} UTF-16 units of wiki markup, ${markdown.length} of Markdown`);
@@ -120,9 +129,19 @@ function doubling(make: (size: number) => string): [number, number] {
 }
 
 console.log('\ndoubling: time(2 MB) ÷ time(1 MB), goal ≤ 2.3');
+let worst = { name: '', ratio: 0 };
 for (const [name, make] of Object.entries(families)) {
   const [one, two] = doubling(make);
   console.log(
     `${name.padEnd(22)} ${one.toFixed(1).padStart(8)} ms ${two.toFixed(1).padStart(8)} ms  ${(two / one).toFixed(2)}`,
   );
+  if (two / one > worst.ratio) worst = { name, ratio: two / one };
 }
+figure({
+  figure: `wiki markup 2 MB ÷ 1 MB, worst of ${Object.keys(families).length} hostile families (${worst.name})`,
+  ours: worst.ratio,
+  peer: null,
+  unit: '×',
+  goal: '≤ 2.3×',
+  met: worst.ratio <= 2.3,
+});
