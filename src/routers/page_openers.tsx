@@ -1,7 +1,7 @@
 // One typed opener per page that other pages open. Each pushes its page in the route
 // the page is always opened with. A page that has not landed opens a placeholder; its
 // owner replaces the entry in `pages` with the real view (or a `lazyPage` of it).
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AddressModel } from '../model/address_model';
 import type { BaseUser } from '../model/base_user';
 import type { OneComment } from '../model/blog_detail';
@@ -81,23 +81,39 @@ function LoadFailed() {
   return <PlaceholderFrame title="">加载失败，请重试</PlaceholderFrame>;
 }
 
+type PageBuild<A extends unknown[]> = (...args: A) => ReactNode;
+
 /**
  * A page whose code loads when it is first opened. The route slides in at once over a
  * blank page; a chunk that fails to load leaves a page that says so, with its back button.
+ * The loaded page mounts through a plain state update, not a Suspense retry: a retry
+ * renders in slices that any tap or notifier can restart, and each restart would set
+ * the page up again (its first requests sent twice, their failures toasted twice).
  */
-export function lazyPage<A extends unknown[]>(load: () => Promise<(...args: A) => ReactNode>) {
-  type ViewType = ComponentType<{ args: A }>;
-  const View = lazy(() =>
-    load().then(
-      (build): { default: ViewType } => ({ default: ({ args }) => build(...args) }),
-      (): { default: ViewType } => ({ default: LoadFailed }),
-    ),
-  );
-  return (...args: A): ReactNode => (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
-      <View args={args} />
-    </Suspense>
-  );
+export function lazyPage<A extends unknown[]>(load: () => Promise<PageBuild<A>>) {
+  let loaded: PageBuild<A> | undefined;
+  let loading: Promise<PageBuild<A>> | undefined;
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (build) => (loaded = build),
+      () => (loaded = () => <LoadFailed />),
+    ));
+  function View({ args }: { args: A }) {
+    const [build, setBuild] = useState(() => loaded);
+    useEffect(() => {
+      if (build) return;
+      let live = true;
+      void fetchPage().then((b) => {
+        if (live) setBuild(() => b);
+      });
+      return () => {
+        live = false;
+      };
+    }, [build]);
+    if (!build) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+    return <Suspense fallback={null}>{build(...args)}</Suspense>;
+  }
+  return (...args: A): ReactNode => <View args={args} />;
 }
 
 /** Each page's view. */
