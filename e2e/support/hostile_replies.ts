@@ -1,13 +1,13 @@
 // A route layer that makes one service command misbehave, and the watchers that tell
 // whether the app coped: the toasts it showed, the loading mask, uncaught errors.
-import { expect, test, type FrameLocator, type Page, type Route } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page, type Route } from '@playwright/test';
 import { readServerConfig } from '../../server/config';
 
 /** The ways a reply can go wrong. */
 export type Hostile = 'http500' | 'notJson' | 'array' | 'wrongTypes' | 'empty' | 'late' | 'drop' | 'expired';
 
-/** The modes that answer at once; `late` costs the client's whole time limit. */
-export const QUICK: readonly Hostile[] = ['http500', 'notJson', 'array', 'wrongTypes', 'empty', 'drop'];
+/** The modes that answer at once (`late` costs the client's whole time limit); a reply of the wrong types last, since a list may read it as its end. */
+export const QUICK: readonly Hostile[] = ['http500', 'notJson', 'array', 'empty', 'drop', 'wrongTypes'];
 
 /** Past the client's 10 s connection limit. */
 export const LATE_MS = 12_000;
@@ -185,12 +185,32 @@ export async function expectSettled(app: FrameLocator): Promise<void> {
 export const retryOf = (app: FrameLocator) =>
   app.locator('[data-testid="net-error"]:visible, [data-testid="list-retry"]:visible').first();
 
+/**
+ * Taps until `done` holds: a button takes one tap a second, so a second try right after
+ * the first needs another tap, as it does for a player.
+ */
+export async function tapUntil(target: Locator, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await done()) return true;
+      await target.click();
+      return done();
+    })
+    .toBe(true);
+}
+
+/** Taps until the command goes out. */
+export async function tapUntilSent(target: Locator, faults: Faults, cmd: string): Promise<void> {
+  const before = faults.count(cmd);
+  await tapUntil(target, () => Promise.resolve(faults.count(cmd) > before));
+}
+
 /** One road to one command: how to send it, and how its success looks. */
 export interface Road {
   readonly name: string;
   readonly cmd: string;
   /** Sends the command from where the previous round left the app. */
-  readonly send: (app: FrameLocator, page: Page) => Promise<void>;
+  readonly send: (app: FrameLocator, page: Page, faults: Faults) => Promise<void>;
   /** The success after the fault has gone (the retry or a second send has run). */
   readonly ok: (app: FrameLocator, page: Page) => Promise<void>;
   /** Back to where `send` starts, once the round is over. */
@@ -199,6 +219,8 @@ export interface Road {
   readonly kept?: (app: FrameLocator) => Promise<void>;
   /** A write has no error view: a second send is its retry. */
   readonly write?: boolean;
+  /** A next page of the wrong types reads as the list's end: there is nothing to try again. */
+  readonly wrongTypesEnds?: boolean;
 }
 
 /**
@@ -217,7 +239,7 @@ export async function runRoad(
     await test.step(`${road.name}: ${mode}`, async () => {
       await resetToasts(page);
       faults.set(road.cmd, mode);
-      await road.send(app, page);
+      await road.send(app, page, faults);
       await expect
         .poll(() => faults.hits.get(road.cmd) ?? 0, { message: 'the fault was met' })
         .toBeGreaterThan(0);
@@ -230,15 +252,26 @@ export async function runRoad(
             timeout: MASK_LIMIT_MS,
           })
           .toBeGreaterThan(0);
-      if (road.kept) await road.kept(app);
+      // A reply read as a success has no text to keep: the service took it.
+      if (road.kept && mode !== 'wrongTypes') await road.kept(app);
       faults.clear(road.cmd);
+      if (mode === 'wrongTypes' && road.wrongTypesEnds) {
+        expect(errors, 'no uncaught error').toEqual([]);
+        return;
+      }
       if (!road.write && (await retry.count()) > 0) await retry.click();
       else {
         // Nothing to tap again on this page (a write, or a reply read as a success): go back and send again.
         if (!road.write) await road.back?.(app, page);
-        await road.send(app, page);
+        await road.send(app, page, faults);
       }
-      await road.ok(app, page);
+      try {
+        await road.ok(app, page);
+      } catch (e) {
+        throw new Error(`no success after the fault (toasts: ${(await toastsOf(page)).join(' | ')})`, {
+          cause: e,
+        });
+      }
       const told = (await toastsOf(page)).filter((t) => t.startsWith('error:'));
       expect(told.length, `one message at most: ${told.join(' | ')}`).toBeLessThanOrEqual(1);
       expect(errors, 'no uncaught error').toEqual([]);
