@@ -6,11 +6,11 @@ import type { HostStandin } from '../host/main';
 import { POSTS } from '../server/seed_ids';
 import { openHost, phoneShot } from './support/host_app';
 import {
+  commentRoad,
   Faults,
   expectSettled,
+  openPost,
   resetToasts,
-  tapUntil,
-  tapUntilSent,
   toastsOf,
   watchApp,
 } from './support/hostile_replies';
@@ -22,10 +22,7 @@ const host = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostStandin: HostStandin }).hostStandin.log);
 const exits = async (page: Page) => (await host(page)).filter((l) => l === 'VANDEL_EXIT').length;
 
-const openArticle = (app: FrameLocator) =>
-  app
-    .locator(`[data-testid="post-card"][data-post-id="${POSTS.article}"]`)
-    .click({ position: { x: 280, y: 30 } });
+const openArticle = (app: FrameLocator) => openPost(app, POSTS.article);
 const editor = (app: FrameLocator) => app.getByTestId('comment-write-page');
 const TEXT = '签退前写下的评论';
 
@@ -33,18 +30,16 @@ const TEXT = '签退前写下的评论';
 const ROADS: ReadonlyArray<{
   name: string;
   cmds: readonly string[];
-  send: (app: FrameLocator, faults: Faults) => Promise<void>;
+  send: (app: FrameLocator, page: Page, faults: Faults) => Promise<void>;
 }> = [
   // The page's two first requests meet it together.
   { name: "a post's first load", cmds: ['queryPostInfo', 'queryPostComments'], send: openArticle },
   {
     name: 'a comment',
     cmds: ['commentPostNew'],
-    send: async (app, faults) => {
+    send: async (app, page, faults) => {
       await openArticle(app);
-      await tapUntil(app.getByTestId('detail-comment-entry'), async () => (await editor(app).count()) > 0);
-      await editor(app).locator('.ql-editor').pressSequentially(TEXT);
-      await tapUntilSent(editor(app).getByText('发布'), faults, 'commentPostNew');
+      await commentRoad(TEXT).send(app, page, faults);
     },
   },
 ];
@@ -60,7 +55,7 @@ test('game account: each expiry toasts once and leaves for the host once', async
       await resetToasts(page);
       const before = await exits(page);
       for (const cmd of road.cmds) faults.set(cmd, 'expired');
-      await road.send(app, faults);
+      await road.send(app, page, faults);
       await expect.poll(() => toastsOf(page)).toContain(`error:${EXPIRED}`);
       await phoneShot(page, info, `expired-${road.cmds[0]}`);
       await expect(page.getByText('社区已关闭')).toBeVisible();
@@ -104,7 +99,7 @@ test("the app's own sign-in: each expiry opens the sign-in page once, and the ed
       await ownSignIn(page, app);
       await resetToasts(page);
       for (const cmd of road.cmds) faults.set(cmd, 'expired');
-      await road.send(app, faults);
+      await road.send(app, page, faults);
       await expect(login).toHaveCount(1);
       await expectSettled(app);
       await phoneShot(page, info, `sign-in-${road.cmds[0]}`);

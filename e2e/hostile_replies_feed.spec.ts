@@ -1,7 +1,16 @@
 // Hostile replies on the community's front door: the start, the game feed and its paging,
 // a post's page and its comments.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { Faults, QUICK, runRoad, watchApp, type Road } from './support/hostile_replies';
+import {
+  Faults,
+  leaveDetail,
+  openPost,
+  postPageRoad,
+  QUICK,
+  runRoad,
+  watchApp,
+  type Road,
+} from './support/hostile_replies';
 import { openHost } from './support/host_app';
 import { POSTS } from '../server/seed_ids';
 
@@ -15,31 +24,17 @@ const feedShown = async (app: FrameLocator) => {
   await expect(app.getByTestId('post-card').first()).toBeVisible();
 };
 
-const openPost = (id: string) => (app: FrameLocator) =>
-  // Beside the author's name: a tap on the card itself, not on its pictures or links.
-  app.locator(`[data-testid="post-card"][data-post-id="${id}"]`).click({ position: { x: 280, y: 30 } });
-const leaveDetail = async (app: FrameLocator) => {
-  await app.getByTestId('blog-detail-page').getByRole('button', { name: '返回' }).first().click();
-  await expect(app.getByTestId('blog-detail-page')).toHaveCount(0);
-};
-
 const START: Road[] = [
   { name: 'the game', cmd: 'queryGameInfo', send: (_a, p) => restart(p), ok: feedShown },
   { name: 'the feed', cmd: 'queryGamePosts', send: (_a, p) => restart(p), ok: feedShown },
 ];
 
 const DETAIL: Road[] = [
-  {
-    name: 'a post',
-    cmd: 'queryPostInfo',
-    send: openPost(POSTS.announcement),
-    ok: (app) => expect(app.getByTestId('detail-head')).toBeVisible(),
-    back: leaveDetail,
-  },
+  postPageRoad(POSTS.announcement),
   {
     name: "a post's comments",
     cmd: 'queryPostComments',
-    send: openPost(POSTS.article),
+    send: (app) => openPost(app, POSTS.article),
     ok: (app) => expect(app.getByTestId('blog-detail-page').getByTestId('comment-row').first()).toBeVisible(),
     back: leaveDetail,
   },

@@ -252,8 +252,10 @@ export async function runRoad(
             timeout: MASK_LIMIT_MS,
           })
           .toBeGreaterThan(0);
-      // A reply read as a success has no text to keep: the service took it.
-      if (road.kept && mode !== 'wrongTypes') await road.kept(app);
+      // A reply read as a success has no text to keep: the service took it, and the
+      // editor closes as after any success.
+      if (road.write && mode === 'wrongTypes') await road.ok(app, page);
+      else if (road.kept) await road.kept(app);
       faults.clear(road.cmd);
       if (mode === 'wrongTypes' && road.wrongTypesEnds) {
         expect(errors, 'no uncaught error').toEqual([]);
@@ -278,4 +280,91 @@ export async function runRoad(
       await road.back?.(app, page);
     });
   }
+}
+
+/** A tap on a feed's card beside its author's name: the card itself, not its pictures or links. */
+export const openPost = (app: FrameLocator, id: string) =>
+  app.locator(`[data-testid="post-card"][data-post-id="${id}"]`).click({ position: { x: 280, y: 30 } });
+
+/** Back from a post's page to the feed. */
+export async function leaveDetail(app: FrameLocator): Promise<void> {
+  await app.getByTestId('blog-detail-page').getByRole('button', { name: '返回' }).first().click();
+  await expect(app.getByTestId('blog-detail-page')).toHaveCount(0);
+}
+
+/** Types `text` into an editor's box unless it still holds it from the last try. */
+export async function typeOnce(box: Locator, text: string): Promise<void> {
+  if ((await box.innerText()).includes(text)) return;
+  await box.click();
+  await box.pressSequentially(text);
+}
+
+/**
+ * Scrolls a list away from its end and back until it asks for its next page: after a
+ * failed page the list asks again only once the player has scrolled away and back.
+ */
+export async function askNextPage(scroller: Locator, faults: Faults, cmd: string): Promise<void> {
+  const asked = faults.count(cmd);
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => done(), { once: true });
+        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 });
+      }),
+  );
+  await expect
+    .poll(async () => {
+      if (faults.count(cmd) === asked) await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return faults.count(cmd);
+    })
+    .toBeGreaterThan(asked);
+}
+
+const commentEditor = (app: FrameLocator) => app.getByTestId('comment-write-page');
+
+/** A post's page opened from the feed: its first load. */
+export const postPageRoad = (id: string): Road => ({
+  name: 'a post',
+  cmd: 'queryPostInfo',
+  send: (app) => openPost(app, id),
+  ok: (app) => expect(app.getByTestId('detail-head')).toBeVisible(),
+  back: leaveDetail,
+});
+
+/** A comment written on the open post's page. */
+export const commentRoad = (text: string): Road => ({
+  name: 'a comment',
+  cmd: 'commentPostNew',
+  write: true,
+  send: async (app, _page, faults) => {
+    const editor = commentEditor(app);
+    await tapUntil(app.getByTestId('detail-comment-entry'), async () => (await editor.count()) > 0);
+    await typeOnce(editor.locator('.ql-editor'), text);
+    await tapUntilSent(editor.getByText('发布'), faults, 'commentPostNew');
+  },
+  kept: (app) => expect(commentEditor(app).locator('.ql-editor')).toContainText(text),
+  ok: async (app) => {
+    await expect(commentEditor(app)).toHaveCount(0);
+    await expect(app.getByTestId('comment-row').filter({ hasText: text }).first()).toBeVisible();
+  },
+});
+
+/** The next page of the game feed's "最新", which holds several. */
+export async function nextPageRoad(app: FrameLocator, faults: Faults): Promise<Road> {
+  const list = app.getByTestId('game-blog-list');
+  await list.getByTestId('filter-bar').getByRole('tab', { name: '最新' }).click();
+  await expect(list.getByTestId('game-feed')).toHaveAttribute('data-filter', '1');
+  await expect(list.getByTestId('post-card').first()).toBeVisible();
+  const scroller = list.getByTestId('refresh-scroller');
+  const cmd = 'queryGamePosts';
+  return {
+    name: 'the next page',
+    cmd,
+    wrongTypesEnds: true,
+    send: () => askNextPage(scroller, faults, cmd),
+    ok: async () => {
+      await expect(list.getByTestId('refresh-footer-text')).not.toHaveText('失败了');
+      await expect(list.getByTestId('post-card').first()).toBeVisible();
+    },
+  };
 }
