@@ -1,7 +1,7 @@
 // One typed opener per page that other pages open. Each pushes its page in the route
 // the page is always opened with. A page that has not landed opens a placeholder; its
 // owner replaces the entry in `pages` with the real view (or a `lazyPage` of it).
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AddressModel } from '../model/address_model';
 import type { BaseUser } from '../model/base_user';
 import type { OneComment } from '../model/blog_detail';
@@ -10,6 +10,7 @@ import type { GameModel } from '../model/game_model';
 import type { LedraLogin } from '../model/ledra_login';
 import type { PaperModel } from '../model/paper_model';
 import type { NavigatorState } from '../platform/navigator_state';
+import { onDemand } from '../platform/on_demand';
 import type { Route } from '../platform/route';
 import { PlaceholderFrame } from './page_placeholder';
 import type { BlogCommentWriteType, BlogWriteType, ReportReasonType } from './page_types';
@@ -86,33 +87,18 @@ type PageBuild<A extends unknown[]> = (...args: A) => ReactNode;
 /**
  * A page whose code loads when it is first opened. The route slides in at once over a
  * blank page; a chunk that fails to load leaves a page that says so, with its back button.
- * The loaded page mounts through a plain state update, not a Suspense retry: a retry
- * renders in slices that any tap or notifier can restart, and each restart would set
- * the page up again (its first requests sent twice, their failures toasted twice).
  */
 export function lazyPage<A extends unknown[]>(load: () => Promise<PageBuild<A>>) {
-  let loaded: PageBuild<A> | undefined;
-  let loading: Promise<PageBuild<A>> | undefined;
-  const fetchPage = () =>
-    (loading ??= load().then(
-      (build) => (loaded = build),
-      () => (loaded = () => <LoadFailed />),
-    ));
-  function View({ args }: { args: A }) {
-    const [build, setBuild] = useState(() => loaded);
-    useEffect(() => {
-      if (build) return;
-      let live = true;
-      void fetchPage().then((b) => {
-        if (live) setBuild(() => b);
-      });
-      return () => {
-        live = false;
-      };
-    }, [build]);
-    if (!build) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
-    return <Suspense fallback={null}>{build(...args)}</Suspense>;
-  }
+  const View = onDemand<{ args: A }>(
+    () =>
+      load().then(
+        (build) =>
+          ({ args }: { args: A }) =>
+            build(...args),
+      ),
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />,
+    LoadFailed,
+  );
   return (...args: A): ReactNode => <View args={args} />;
 }
 
