@@ -261,7 +261,10 @@ export async function runRoad(
         expect(errors, 'no uncaught error').toEqual([]);
         return;
       }
-      if (!road.write && (await retry.count()) > 0) await retry.click();
+      // An error view that goes at the touch leaves the click nothing to finish on; the
+      // success that follows is what tells whether the tap landed.
+      if (!road.write && (await retry.count()) > 0)
+        await retry.click({ timeout: 3000 }).catch(() => undefined);
       else {
         // Nothing to tap again on this page (a write, or a reply read as a success): go back and send again.
         if (!road.write) await road.back?.(app, page);
