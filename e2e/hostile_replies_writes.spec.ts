@@ -62,3 +62,30 @@ test("the feed's next page meets every quick fault; scrolling back to the end tr
   const app = await openHost(page, info);
   await runRoad(page, app, faults, errors, await nextPageRoad(app, faults), QUICK);
 });
+
+test('a like meets every quick fault: the heart shows only what the service took', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const errors = await watchApp(page);
+  const faults = await Faults.install(page);
+  const app = await openHost(page, info);
+  // A post the demo player has not liked yet.
+  await openPost(app, POSTS.article);
+  await expect(app.getByTestId('detail-head')).toBeVisible();
+  const like = app.getByTestId('detail-strip').locator('button[aria-pressed]');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  const cmd = 'likePost';
+  const road: Road = {
+    name: 'a like',
+    cmd,
+    write: true,
+    send: (_app, _page, faults) => tapUntilSent(like, faults, cmd),
+    kept: () => expect(like).toHaveAttribute('aria-pressed', 'false'),
+    ok: () => expect(like).toHaveAttribute('aria-pressed', 'true'),
+    // Unliked again for the next round.
+    back: async () => {
+      await tapUntilSent(like, faults, cmd);
+      await expect(like).toHaveAttribute('aria-pressed', 'false');
+    },
+  };
+  await runRoad(page, app, faults, errors, road, QUICK);
+});

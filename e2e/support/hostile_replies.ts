@@ -252,15 +252,16 @@ export async function runRoad(
             timeout: MASK_LIMIT_MS,
           })
           .toBeGreaterThan(0);
-      // A reply read as a success has no text to keep: the service took it, and the
-      // editor closes as after any success.
-      if (road.write && mode === 'wrongTypes') await road.ok(app, page);
-      else if (road.kept) await road.kept(app);
       faults.clear(road.cmd);
-      if (mode === 'wrongTypes' && road.wrongTypesEnds) {
+      if (mode === 'wrongTypes' && (road.write || road.wrongTypesEnds)) {
+        // The service took the write: the app shows it as after any success, with nothing
+        // left to send again. A list may read such a page as its end.
+        if (road.write) await road.ok(app, page);
         expect(errors, 'no uncaught error').toEqual([]);
+        await road.back?.(app, page);
         return;
       }
+      if (road.kept) await road.kept(app);
       // An error view that goes at the touch leaves the click nothing to finish on; the
       // success that follows is what tells whether the tap landed.
       if (!road.write && (await retry.count()) > 0)
