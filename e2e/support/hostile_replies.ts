@@ -252,6 +252,9 @@ export async function runRoad(
             timeout: MASK_LIMIT_MS,
           })
           .toBeGreaterThan(0);
+      await page
+        .locator('.phone')
+        .screenshot({ path: test.info().outputPath(`${road.cmd}-${mode}.png`), scale: 'css' });
       faults.clear(road.cmd);
       if (mode === 'wrongTypes' && (road.write || road.wrongTypesEnds)) {
         // The service took the write: the app shows it as after any success, with nothing
