@@ -4,15 +4,15 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { HostStandin } from '../host/main';
 import { POSTS } from '../server/seed_ids';
-import { openHost, phoneShot } from './support/host_app';
+import { phoneShot } from './support/host_app';
 import {
   commentRoad,
-  Faults,
   expectSettled,
+  Faults,
   openPost,
+  openWatched,
   resetToasts,
   toastsOf,
-  watchApp,
 } from './support/hostile_replies';
 
 test.use({ viewport: { width: 1000, height: 880 } });
@@ -45,10 +45,7 @@ const ROADS: ReadonlyArray<{
 ];
 
 test('game account: each expiry toasts once and leaves for the host once', async ({ page }, info) => {
-  test.setTimeout(120_000);
-  const errors = await watchApp(page);
-  const faults = await Faults.install(page);
-  const app = await openHost(page, info);
+  const { errors, faults, app } = await openWatched(page, info);
   for (const road of ROADS) {
     await test.step(road.name, async () => {
       await expect(app.getByTestId('post-card').first()).toBeVisible();
@@ -89,10 +86,7 @@ async function ownSignIn(page: Page, app: FrameLocator) {
 test("the app's own sign-in: each expiry opens the sign-in page once, and the editor keeps its text", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
-  const errors = await watchApp(page);
-  const faults = await Faults.install(page);
-  const app = await openHost(page, info);
+  const { errors, faults, app } = await openWatched(page, info);
   const login = app.getByTestId('login-page');
   for (const road of ROADS) {
     await test.step(road.name, async () => {

@@ -2,16 +2,14 @@
 // a post's page and its comments.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import {
-  Faults,
   leaveDetail,
   openPost,
+  openWatched,
   postPageRoad,
   QUICK,
   runRoad,
-  watchApp,
   type Road,
 } from './support/hostile_replies';
-import { openHost } from './support/host_app';
 import { POSTS } from '../server/seed_ids';
 
 test.use({ viewport: { width: 1000, height: 880 } });
@@ -42,10 +40,7 @@ const DETAIL: Road[] = [
 
 for (const road of [...START, ...DETAIL])
   test(`${road.name} (${road.cmd}) meets every quick fault`, async ({ page }, info) => {
-    test.setTimeout(120_000);
-    const errors = await watchApp(page);
-    const faults = await Faults.install(page);
-    const app = await openHost(page, info);
+    const { errors, faults, app } = await openWatched(page, info);
     await feedShown(app);
     await runRoad(page, app, faults, errors, road, QUICK);
   });

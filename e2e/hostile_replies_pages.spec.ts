@@ -2,8 +2,7 @@
 // the wiki tab, a topic, the member ranking and a notice list.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { HostStandin } from '../host/main';
-import { openHost } from './support/host_app';
-import { Faults, QUICK, runRoad, watchApp, type Road } from './support/hostile_replies';
+import { openWatched, QUICK, runRoad, type Road } from './support/hostile_replies';
 
 test.use({ viewport: { width: 1000, height: 880 } });
 
@@ -72,10 +71,7 @@ const ROADS: Road[] = [
 
 for (const road of ROADS)
   test(`${road.name} (${road.cmd}) meets every quick fault`, async ({ page }, info) => {
-    test.setTimeout(120_000);
-    const errors = await watchApp(page);
-    const faults = await Faults.install(page);
-    const app = await openHost(page, info);
+    const { errors, faults, app } = await openWatched(page, info);
     await expect(app.getByTestId('post-card').first()).toBeVisible();
     await runRoad(page, app, faults, errors, road, QUICK);
   });

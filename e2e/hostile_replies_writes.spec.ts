@@ -2,18 +2,16 @@
 // the text in its editor and says so once; the same send succeeds once the service is back.
 import { expect, test, type FrameLocator } from '@playwright/test';
 import { POSTS } from '../server/seed_ids';
-import { openHost } from './support/host_app';
 import {
   commentRoad,
-  Faults,
   nextPageRoad,
-  openPost,
+  openPostPage,
+  openWatched,
   QUICK,
   runRoad,
   tapUntil,
   tapUntilSent,
   typeOnce,
-  watchApp,
   type Road,
 } from './support/hostile_replies';
 
@@ -35,42 +33,27 @@ const postRoad = (text: string): Road => ({
 });
 
 test('a comment on a post meets every quick fault and keeps its text', async ({ page }, info) => {
-  test.setTimeout(120_000);
-  const errors = await watchApp(page);
-  const faults = await Faults.install(page);
-  const app = await openHost(page, info);
-  await openPost(app, POSTS.article);
-  await expect(app.getByTestId('detail-head')).toBeVisible();
+  const { errors, faults, app } = await openWatched(page, info);
+  await openPostPage(app, POSTS.article);
   await runRoad(page, app, faults, errors, commentRoad('坏回复下的评论'), QUICK);
 });
 
 test('a new post meets every quick fault and keeps its text', async ({ page }, info) => {
-  test.setTimeout(120_000);
-  const errors = await watchApp(page);
-  const faults = await Faults.install(page);
-  const app = await openHost(page, info);
-  await expect(app.getByTestId('post-card').first()).toBeVisible();
+  const { errors, faults, app } = await openWatched(page, info);
   await runRoad(page, app, faults, errors, postRoad('坏回复下的新帖'), QUICK);
 });
 
 test("the feed's next page meets every quick fault; scrolling back to the end tries again", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
-  const errors = await watchApp(page);
-  const faults = await Faults.install(page);
-  const app = await openHost(page, info);
+  const { errors, faults, app } = await openWatched(page, info);
   await runRoad(page, app, faults, errors, await nextPageRoad(app, faults), QUICK);
 });
 
 test('a like meets every quick fault: the heart shows only what the service took', async ({ page }, info) => {
-  test.setTimeout(120_000);
-  const errors = await watchApp(page);
-  const faults = await Faults.install(page);
-  const app = await openHost(page, info);
+  const { errors, faults, app } = await openWatched(page, info);
   // A post the demo player has not liked yet.
-  await openPost(app, POSTS.article);
-  await expect(app.getByTestId('detail-head')).toBeVisible();
+  await openPostPage(app, POSTS.article);
   const like = app.getByTestId('detail-strip').locator('button[aria-pressed]');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   const cmd = 'likePost';

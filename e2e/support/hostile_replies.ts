@@ -1,7 +1,16 @@
 // A route layer that makes one service command misbehave, and the watchers that tell
 // whether the app coped: the toasts it showed, the loading mask, uncaught errors.
-import { expect, test, type FrameLocator, type Locator, type Page, type Route } from '@playwright/test';
+import {
+  expect,
+  test,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type Route,
+  type TestInfo,
+} from '@playwright/test';
 import { readServerConfig } from '../../server/config';
+import { openHost } from './host_app';
 
 /** The ways a reply can go wrong. */
 export type Hostile = 'http500' | 'notJson' | 'array' | 'wrongTypes' | 'empty' | 'late' | 'drop' | 'expired';
@@ -374,4 +383,20 @@ export async function nextPageRoad(app: FrameLocator, faults: Faults): Promise<R
       await expect(list.getByTestId('post-card').first()).toBeVisible();
     },
   };
+}
+
+/** The host page with the app in a world of the test's own, its toasts and errors watched and its replies faultable. */
+export async function openWatched(page: Page, info: TestInfo, timeoutMs = 120_000) {
+  test.setTimeout(timeoutMs);
+  const errors = await watchApp(page);
+  const faults = await Faults.install(page);
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('post-card').first()).toBeVisible();
+  return { errors, faults, app };
+}
+
+/** A post's page opened from the feed, once its head shows. */
+export async function openPostPage(app: FrameLocator, id: string): Promise<void> {
+  await openPost(app, id);
+  await expect(app.getByTestId('detail-head')).toBeVisible();
 }
