@@ -1,5 +1,5 @@
 // Hostile replies on the first load of the other pages a player opens from the game home:
-// the wiki tab, a topic, the member ranking and a notice list.
+// a search, the wiki tab, a topic, the member ranking and a notice list.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { HostStandin } from '../host/main';
 import { openWatched, QUICK, runRoad, type Road } from './support/hostile_replies';
@@ -12,7 +12,24 @@ const back = (app: FrameLocator, page: string) =>
 const restart = (page: Page) =>
   page.evaluate(() => (window as unknown as { hostStandin: HostStandin }).hostStandin.reload());
 
+const search = (app: FrameLocator) => app.getByTestId('search-page');
+
 const ROADS: Road[] = [
+  {
+    name: 'a search',
+    cmd: 'search',
+    send: async (app) => {
+      await app.getByRole('button', { name: '搜索' }).click();
+      const field = search(app).getByLabel('请输入搜索内容');
+      await field.fill('新手');
+      await field.press('Enter');
+    },
+    ok: (app) => expect(search(app).getByText('#新手攻略#').first()).toBeVisible(),
+    back: async (app) => {
+      await back(app, 'search-page');
+      await expect(search(app)).toHaveCount(0);
+    },
+  },
   {
     // A tab loads once: each try starts the community afresh.
     name: 'the wiki tab',
