@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfig } from '../app_config';
+import { NetManager } from './net_manager';
 import { json, netWorld, testAccount, type NetWorld } from './net_test_kit';
 import type { TransportResult } from './transport';
 
@@ -213,6 +214,39 @@ describe('reply envelope', () => {
     const expired =
       row.reply === 'unchanged' && sent !== undefined && (sent as { code?: unknown }).code === 2001;
     expect(w.logouts).toBe(expired && row.signedIn !== false ? 1 : 0);
+  });
+
+  it('signs out once when several replies meet an expired sign-in while the sign-out runs', async () => {
+    w = netWorld();
+    // The account leaves the store only once its record is deleted, as the app's does.
+    let finish!: () => void;
+    const deleted = new Promise<void>((r) => (finish = r));
+    NetManager.installForTests({
+      ...w.net.deps,
+      session: {
+        currentLogin: () => w.account,
+        logoutUser: async () => {
+          w.logouts += 1;
+          await deleted;
+          w.account = null;
+        },
+      },
+    });
+    w.transport.answer(...Array.from({ length: 4 }, () => json({ code: 2001 })));
+    const net = NetManager.instance;
+    // The unread poll's silent request first: the player's requests still get one ask.
+    const all = Promise.all([
+      net.getInner(URL_, {}, true),
+      net.getInner(URL_, {}, false),
+      net.getInner(URL_, {}, false),
+      net.postInnerFormData(URL_, {}),
+    ]);
+    await Promise.resolve();
+    finish();
+    expect((await all).map((r) => r.code)).toEqual([2001, 2001, 2001, 2001]);
+    expect(w.logouts).toBe(1);
+    expect(w.events.map(([t]) => t)).toEqual(['message_tips', 'trylogin']);
+    expect(w.toasts).toEqual([]);
   });
 
   it('sends the base parameters, with the game only when one is named', () => {

@@ -235,11 +235,34 @@ export class NetCore {
     return reply;
   }
 
+  // The sign-out under way: replies that meet 2001 while the account is still being
+  // removed wait for it rather than signing out and asking for a sign-in again.
+  private signingOut: Promise<void> | null = null;
+
+  private signOutAsks = false;
+
   async handleTokenExpired(silent: boolean): Promise<void> {
+    if (this.signingOut) {
+      // A silent sign-out (the unread poll's) still owes a request of the player's its ask.
+      const ask = !silent && !this.signOutAsks;
+      this.signOutAsks ||= !silent;
+      await this.signingOut;
+      if (ask) this.deps.events.fire(EventType.trylogin, {});
+      return;
+    }
     if (!this.deps.session.currentLogin()) return;
-    await this.deps.session.logoutUser();
-    this.deps.events.fire(EventType.message_tips, {});
-    if (!silent) this.deps.events.fire(EventType.trylogin, {});
+    this.signOutAsks = !silent;
+    const run = async () => {
+      try {
+        await this.deps.session.logoutUser();
+      } finally {
+        this.signingOut = null;
+      }
+      this.deps.events.fire(EventType.message_tips, {});
+      if (!silent) this.deps.events.fire(EventType.trylogin, {});
+    };
+    this.signingOut = run();
+    return this.signingOut;
   }
 
   /** One signed multipart post to the object store. */

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 import { useViewState, ViewState } from './view_state';
@@ -74,6 +74,46 @@ describe('ViewState', () => {
     state.setState(() => (record.count = 6)); // late callback after close: no redraw, no error
     expect(log.length).toBe(builds);
     expect(record.count).toBe(6);
+  });
+});
+
+class TrackedState extends ViewState<{ live: Set<TrackedState> }> {
+  override initState() {
+    this.props.live.add(this);
+  }
+  override dispose() {
+    this.props.live.delete(this);
+  }
+  build() {
+    return <span data-testid="tracked">tracked</span>;
+  }
+}
+
+function TrackedView(props: { live: Set<TrackedState> }) {
+  return useViewState(() => new TrackedState(), props).build();
+}
+
+describe('ViewState set-up React throws away', () => {
+  it('is disposed once the view it was made for has shown', async () => {
+    // The sibling suspends the first render, which React never shows: its set-up ran all the same.
+    let loaded!: (m: { default: () => null }) => void;
+    const Late = lazy(() => new Promise<{ default: () => null }>((r) => (loaded = r)));
+    const live = new Set<TrackedState>();
+    const view = render(
+      <Suspense fallback={null}>
+        <TrackedView live={live} />
+        <Late />
+      </Suspense>,
+    );
+    await act(async () => {
+      loaded({ default: () => null });
+      await Promise.resolve();
+    });
+    expect(view.getByTestId('tracked')).toBeTruthy();
+    await act(async () => {});
+    expect(live.size).toBe(1);
+    view.unmount();
+    expect(live.size).toBe(0);
   });
 });
 

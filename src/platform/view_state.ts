@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 
 function shallowEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -70,9 +70,34 @@ export abstract class ViewState<P = Record<string, never>> {
   }
 }
 
+// States set up by a render that has not been shown yet. React may throw such a render
+// away (a sibling suspended, a sync update restarted it) and make the view afresh; the
+// set-up of the lost one has registered events and sent requests all the same.
+const unshown = new Set<ViewState<unknown>>();
+let sweepQueued = false;
+
+/**
+ * Runs right after a commit, before any other render can start: a state still unshown
+ * then belongs to work React has dropped, since the one root renders one tree at a time.
+ */
+function sweepUnshown(): void {
+  if (sweepQueued) return;
+  sweepQueued = true;
+  queueMicrotask(() => {
+    sweepQueued = false;
+    const lost = [...unshown];
+    unshown.clear();
+    for (const s of lost) {
+      ViewState.detach(s);
+      s.dispose();
+    }
+  });
+}
+
 /**
  * One state object per mounted view. The app renders without StrictMode: a state's
- * set-up registers events and timers exactly once, as the pages expect.
+ * set-up registers events and timers exactly once, as the pages expect, and a state
+ * whose render React discarded is disposed after the next commit.
  */
 export function useViewState<P, S extends ViewState<P>>(create: () => S, props: P): S {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -80,9 +105,14 @@ export function useViewState<P, S extends ViewState<P>>(create: () => S, props: 
     const s = create();
     ViewState.attach(s, props, redraw);
     s.initState();
+    unshown.add(s);
     return s;
   });
   ViewState.receive(state, props);
+  useLayoutEffect(() => {
+    unshown.delete(state);
+    sweepUnshown();
+  }, [state]);
   useEffect(
     () => () => {
       ViewState.detach(state);

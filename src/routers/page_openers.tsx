@@ -1,7 +1,7 @@
 // One typed opener per page that other pages open. Each pushes its page in the route
 // the page is always opened with. A page that has not landed opens a placeholder; its
 // owner replaces the entry in `pages` with the real view (or a `lazyPage` of it).
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AddressModel } from '../model/address_model';
 import type { BaseUser } from '../model/base_user';
 import type { OneComment } from '../model/blog_detail';
@@ -10,6 +10,7 @@ import type { GameModel } from '../model/game_model';
 import type { LedraLogin } from '../model/ledra_login';
 import type { PaperModel } from '../model/paper_model';
 import type { NavigatorState } from '../platform/navigator_state';
+import { onDemand } from '../platform/on_demand';
 import type { Route } from '../platform/route';
 import { PlaceholderFrame } from './page_placeholder';
 import type { BlogCommentWriteType, BlogWriteType, ReportReasonType } from './page_types';
@@ -81,23 +82,24 @@ function LoadFailed() {
   return <PlaceholderFrame title="">加载失败，请重试</PlaceholderFrame>;
 }
 
+type PageBuild<A extends unknown[]> = (...args: A) => ReactNode;
+
 /**
  * A page whose code loads when it is first opened. The route slides in at once over a
  * blank page; a chunk that fails to load leaves a page that says so, with its back button.
  */
-export function lazyPage<A extends unknown[]>(load: () => Promise<(...args: A) => ReactNode>) {
-  type ViewType = ComponentType<{ args: A }>;
-  const View = lazy(() =>
-    load().then(
-      (build): { default: ViewType } => ({ default: ({ args }) => build(...args) }),
-      (): { default: ViewType } => ({ default: LoadFailed }),
-    ),
+export function lazyPage<A extends unknown[]>(load: () => Promise<PageBuild<A>>) {
+  const View = onDemand<{ args: A }>(
+    () =>
+      load().then(
+        (build) =>
+          ({ args }: { args: A }) =>
+            build(...args),
+      ),
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />,
+    LoadFailed,
   );
-  return (...args: A): ReactNode => (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
-      <View args={args} />
-    </Suspense>
-  );
+  return (...args: A): ReactNode => <View args={args} />;
 }
 
 /** Each page's view. */

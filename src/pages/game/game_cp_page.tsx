@@ -1,6 +1,6 @@
 // The app's root page: the frame (status-bar strip, header with the way out, search
 // and messages), and the body by the sign-in and the game's load.
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { NetManager } from '../../http/net_manager';
 import { EventManager, EventType } from '../../manager/event_manager';
@@ -8,6 +8,7 @@ import { useNotifier } from '../../platform/change_notifier';
 import { hostChannel } from '../../platform/host_channel';
 import { Icon } from '../../platform/icon';
 import { navigatorRoot, usePopGuard } from '../../platform/navigator';
+import { onDemand } from '../../platform/on_demand';
 import { useViewState } from '../../platform/view_state';
 import { PageOpeners } from '../../routers/page_openers';
 import { DialogUtil } from '../../util/dialog_util';
@@ -18,7 +19,10 @@ import type { CountNotifier } from './game_notifier';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 
 // Wiki mode loads the wiki's chunk only when the host asks for it.
-const GameWikiMode = lazy(() => import('./game_wiki_tab').then((m) => ({ default: m.GameWikiMode })));
+const GameWikiMode = onDemand(
+  () => import('./game_wiki_tab').then((m) => m.GameWikiMode),
+  <NetLoadingWidget />,
+);
 
 const u = (n: number) => `calc(var(--rpx) * ${n})`;
 
@@ -209,9 +213,12 @@ export class GameCPPageState extends GameCPPageStateBase {
       return <RetryView onRetry={() => void n.onRefresh()} />;
     const key = childKey(this.pageMode, this.pageSerial);
     return this.pageMode === PageMode.wiki ? (
-      <Suspense key={key} fallback={<NetLoadingWidget />}>
-        <GameWikiMode gameId={n.result.id} wikiName={this.wikiName} controller={this.wiki_controller} />
-      </Suspense>
+      <GameWikiMode
+        key={key}
+        gameId={n.result.id}
+        wikiName={this.wikiName}
+        controller={this.wiki_controller}
+      />
     ) : (
       <GameHomePage
         key={key}

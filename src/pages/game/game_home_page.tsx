@@ -1,8 +1,9 @@
 // The game home: four tabs over a pager of the community's sections. Each section is
 // built on its first showing and kept while the home lives.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rpx, rpxfont } from '../../global';
 import type { GameDetail } from '../../model/game_detail';
+import { onDemand } from '../../platform/on_demand';
 import { TabController } from '../../platform/tab_controller';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { NetLoadingWidget } from '../../widget/core/status_views';
@@ -12,11 +13,15 @@ import type { HomeController } from '../../widget/core/controllers';
 import { GameBlogList } from './game_blog_list';
 
 // Only "帖子" is on the start-up path: each other tab's chunk loads when it is first shown.
-const GameWikiTab = lazy(() => import('./game_wiki_tab'));
-const GameRegulationWidget = lazy(() =>
-  import('./game_regulation_widget').then((m) => ({ default: m.GameRegulationWidget })),
+const GameWikiTab = onDemand(() => import('./game_wiki_tab').then((m) => m.default), <NetLoadingWidget />);
+const GameRegulationWidget = onDemand(
+  () => import('./game_regulation_widget').then((m) => m.GameRegulationWidget),
+  <NetLoadingWidget />,
 );
-const GameMineWidget = lazy(() => import('./game_mine_widget').then((m) => ({ default: m.GameMineWidget })));
+const GameMineWidget = onDemand(
+  () => import('./game_mine_widget').then((m) => m.GameMineWidget),
+  <NetLoadingWidget />,
+);
 
 export const HOME_TABS = ['帖子', '攻略', '版规', '我的'] as const;
 
@@ -40,7 +45,7 @@ export class GameHomePageState extends ViewState<GameHomePageProps> {
 
   /** A tab whose code loads on its first showing. */
   private later(key: string, build: () => ReactNode) {
-    return this.page(key, () => <Suspense fallback={<NetLoadingWidget />}>{build()}</Suspense>);
+    return this.page(key, build);
   }
 
   build(): ReactNode {

@@ -88,10 +88,14 @@ describe('a successful send', () => {
     expect(r.comment).not.toBe(r.share);
   });
 
-  it('without "data" still raises the counts and fires, with no records', () => {
-    const { blog, r } = sent(T.comment, 'post', null);
-    expect([r.comment, r.share, blog.post.comment_count]).toEqual([null, null, 5]);
-    expect(r.events).toHaveLength(1);
+  it.each([
+    ['without "data"', null],
+    ['with a "data" of the wrong types', { id: 7, content: 404, created_at: '十', exp: '3' }],
+  ])('%s still raises the counts and fires, with no records', (_, data) => {
+    // The service took the comment: a reply it cannot read is no reason to call the send failed.
+    const { blog, r } = sent(T.commentandshare, 'post', data);
+    expect([r.comment, r.share, blog.post.comment_count, blog.post.share_count]).toEqual([null, null, 5, 3]);
+    expect(r.events).toHaveLength(2);
   });
 });
 

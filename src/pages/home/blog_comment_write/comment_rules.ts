@@ -6,7 +6,7 @@ import type { BaseUser } from '../../../model/base_user';
 import { CommentContent, OneComment } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
 import { GameModel } from '../../../model/game_model';
-import type { JsonMap } from '../../../model/json_read';
+import { JsonReadError, type JsonMap } from '../../../model/json_read';
 import { BlogCommentWriteType } from '../../../routers/page_types';
 
 /** "nType": 1 comment, 2 share, 3 both. */
@@ -60,10 +60,17 @@ function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The new comment's record; none when the reply's "data" cannot be read as one. */
 function recordOf(input: SentInput): OneComment | null {
   if (!isMap(input.data)) return null;
   const data = input.data;
-  const comment = CommentContent.fromJson({ ...data });
+  let comment: CommentContent;
+  try {
+    comment = CommentContent.fromJson({ ...data });
+  } catch (e) {
+    if (e instanceof JsonReadError) return null;
+    throw e;
+  }
   comment.created_at = input.now - 1;
   if (input.replyTo) {
     comment.reply_user_id = input.replyTo.user.id;
