@@ -120,7 +120,7 @@ export function seedHostile(w: World, texts: readonly string[], markup: readonly
     texts.forEach((text, i) => {
       const id = `hostile${i}`;
       s.run(
-        'INSERT OR IGNORE INTO topics (id, game_id, name, view_count, score, hot, status) VALUES (?, ?, ?, ?, ?, 1, 1)',
+        'INSERT OR IGNORE INTO topics (id, game_id, name, view_count, score, hot, status) VALUES (?, ?, ?, ?, ?, 9, 1)',
         id,
         DEMO_GAME_ID,
         text,

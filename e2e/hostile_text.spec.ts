@@ -1,0 +1,177 @@
+// Hostile text on every surface, through the host page: the whole corpus is written into the
+// test's world first, then each page that shows it is visited once and swept end to end. No
+// payload may run, load anything from its marker address or make the app log an error, and
+// the text shows as text.
+import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import type { HostileSeed } from '../server/seed_hostile';
+import { openHost, phoneShot as shot } from './support/host_app';
+import { HOSTILE_TEXTS, SHOWN_AS_WRITTEN, seedHostileWorld, sweep, watchPage } from './support/hostile_text';
+
+test.use({ viewport: { width: 1000, height: 880 } });
+test.describe.configure({ timeout: 120_000 });
+
+/** The game home's feed, newest first: the thread, the posts holding every text, then one of each per text. */
+async function newestFeed(app: FrameLocator, seed: HostileSeed) {
+  const list = app.getByTestId('game-blog-list');
+  await expect(list.getByTestId('post-card').first()).toBeVisible({ timeout: 30_000 });
+  await app.getByTestId('filter-bar').getByText('最新', { exact: true }).click();
+  const card = (id: string) => list.locator(`[data-post-id="${id}"]`);
+  await expect(card(seed.thread)).toBeVisible();
+  return { list, card, scroller: list.getByTestId('refresh-scroller').first() };
+}
+
+test('the feed shows every hostile nickname, title and body as text', async ({ page }, info) => {
+  const seed = await seedHostileWorld(page, info);
+  const watch = await watchPage(page);
+  const app = await openHost(page, info);
+  const { card, scroller } = await newestFeed(app, seed);
+  await scroller.evaluate((el) => el.scrollBy({ top: 900 }));
+  await expect(card(seed.discussions[0]!)).toBeVisible();
+  await shot(page, info, 'feed');
+  const feed = await sweep(scroller, {
+    rows: '[data-post-id]',
+    attr: 'data-post-id',
+    want: [...seed.discussions, ...seed.articles],
+    texts: SHOWN_AS_WRITTEN,
+  });
+  console.log('feed', feed.end, feed.steps, feed.ms);
+  expect(seed.discussions.filter((id) => !feed.seen.includes(id))).toEqual([]);
+  expect(seed.articles.filter((id) => !feed.seen.includes(id))).toEqual([]);
+  expect(feed.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  await watch.check('feed');
+});
+
+test('an article and a discussion holding every hostile text show it as text', async ({ page }, info) => {
+  const seed = await seedHostileWorld(page, info);
+  const watch = await watchPage(page);
+  const app = await openHost(page, info);
+  const { card } = await newestFeed(app, seed);
+  const detail = app.getByTestId('blog-detail-page');
+  for (const [id, name] of [
+    [seed.allArticle, 'article'],
+    [seed.allDiscussion, 'discussion'],
+  ] as const) {
+    await card(id).getByTestId('author-row').click();
+    await expect(detail).toBeVisible();
+    await shot(page, info, `detail-${name}`);
+    const body = await sweep(detail, { rows: '[data-post-id]', texts: SHOWN_AS_WRITTEN, screens: 4 });
+    console.log(name, body.end, body.steps, body.ms);
+    expect(body.shown, name).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+    await shot(page, info, `detail-${name}-end`);
+    await watch.check(name);
+    await detail.getByRole('button', { name: '返回' }).first().click();
+    await expect(detail).toHaveCount(0);
+  }
+});
+
+test('a thread of hostile comments and replies shows them as text', async ({ page }, info) => {
+  const seed = await seedHostileWorld(page, info);
+  const watch = await watchPage(page);
+  const app = await openHost(page, info);
+  const { card } = await newestFeed(app, seed);
+  const detail = app.getByTestId('blog-detail-page');
+  await card(seed.thread).getByTestId('author-row').click();
+  await expect(detail.getByTestId('comment-row').first()).toBeVisible();
+  await shot(page, info, 'thread');
+  const thread = await sweep(detail, { rows: '[data-testid="comment-row"]', texts: SHOWN_AS_WRITTEN });
+  console.log('thread', thread.end, thread.steps, thread.ms, thread.seen.length);
+  await shot(page, info, 'thread-end');
+  expect(thread.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
+  expect(thread.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  await watch.check('comment thread');
+});
+
+/** The host page's app over a world holding the corpus, with the watch on. */
+async function hostileHome(page: Page, info: TestInfo) {
+  const seed = await seedHostileWorld(page, info);
+  const watch = await watchPage(page);
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home-page')).toBeVisible({ timeout: 30_000 });
+  return { seed, watch, app };
+}
+
+test('notices show hostile nicknames and texts as text', async ({ page }, info) => {
+  const { watch, app } = await hostileHome(page, info);
+
+  // Notices: a comment and a like from each hostile player.
+  await app.getByRole('button', { name: '消息' }).click();
+  const centre = app.getByTestId('message-page');
+  for (const [entry, list, row] of [
+    ['评论和@', 'notice-list-3', 'notice-comment'],
+    ['赞和收藏', 'notice-list-1', 'notice-like'],
+  ] as const) {
+    await centre.getByText(entry).click();
+    const notices = app.getByTestId(list);
+    await expect(notices.getByTestId(row).first()).toBeVisible();
+    await shot(page, info, list);
+    const swept = await sweep(notices, { rows: `[data-testid="${row}"]`, texts: SHOWN_AS_WRITTEN });
+    console.log(entry, swept.end, swept.steps, swept.ms, swept.seen.length);
+    expect(swept.seen.length, entry).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
+    expect(swept.shown, entry).toEqual(expect.arrayContaining(SHOWN_AS_WRITTEN.slice(0, 3)));
+    await notices.getByRole('button', { name: '返回' }).click();
+    await expect(notices).toBeHidden();
+  }
+  await watch.check('notices');
+});
+
+test('the member ranking and a topic page show hostile names, signatures and topics as text', async ({
+  page,
+}, info) => {
+  const { watch, app } = await hostileHome(page, info);
+  // The ranking: every hostile player's nickname and signature.
+  await app.getByRole('tab', { name: '版规' }).click();
+  await app.getByTestId('rules-tab').getByText('社区风云榜').click();
+  const ranking = app.getByTestId('game-user-page');
+  await expect(ranking.getByTestId('podium')).toBeVisible();
+  await shot(page, info, 'ranking');
+  const ranks = await sweep(ranking, { rows: '[data-testid="rank-row"]', texts: SHOWN_AS_WRITTEN });
+  expect(ranks.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length - 3);
+  expect(ranks.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  await watch.check('ranking');
+  await ranking.getByRole('button', { name: '返回' }).first().click();
+  await expect(ranking).toBeHidden();
+
+  // A hostile topic's page, from the hot-topic strip of the feed.
+  await app.getByRole('tab', { name: '帖子' }).click();
+  await app.getByText('热门话题').click();
+  const topic = app.getByTestId('topic-page');
+  await expect(topic.getByTestId('topic-title')).toBeVisible();
+  expect(HOSTILE_TEXTS).toContain(await topic.getByTestId('topic-title').textContent());
+  await shot(page, info, 'topic');
+  await watch.check('topic');
+});
+
+test('search: every payload typed as a search, the results and the history show as text', async ({
+  page,
+}, info) => {
+  const { watch, app } = await hostileHome(page, info);
+  await app.getByRole('button', { name: '搜索' }).first().click();
+  const sp = app.getByTestId('search-page');
+  const field = sp.getByLabel('请输入搜索内容');
+  for (const t of HOSTILE_TEXTS) {
+    await field.fill(t);
+    await field.press('Enter');
+  }
+  await field.fill('xss');
+  await field.press('Enter');
+  await expect(sp.getByTestId('post-card').first()).toBeVisible();
+  await shot(page, info, 'search-posts');
+  const found = await sweep(sp, { rows: '[data-post-id]', attr: 'data-post-id', texts: SHOWN_AS_WRITTEN });
+  expect(found.shown).toEqual(expect.arrayContaining(SHOWN_AS_WRITTEN.slice(0, 3)));
+  for (const tab of ['用户', '攻略']) {
+    const t = sp.getByRole('tab', { name: tab });
+    if ((await t.count()) === 0) continue;
+    await t.click();
+    await shot(page, info, `search-${tab}`);
+  }
+  await field.fill('');
+  await field.click();
+  await expect(sp.getByTestId('search-history')).toBeVisible();
+  await shot(page, info, 'search-history');
+  const chips = await sp.getByTestId('search-chip').allTextContents();
+  expect(chips.length).toBeGreaterThan(0);
+  expect(chips.every((c) => HOSTILE_TEXTS.some((t) => t.includes(c.replace(/…$/, ''))) || c === 'xss')).toBe(
+    true,
+  );
+  await watch.check('search');
+});
