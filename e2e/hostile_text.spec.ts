@@ -3,7 +3,8 @@
 // payload may run, load anything from its marker address or make the app log an error, and
 // the text shows as text.
 import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
-import type { HostileSeed } from '../server/seed_hostile';
+import { HOSTILE_WIKI, type HostileSeed } from '../server/seed_hostile';
+import { WIKI_XSS_CORPUS } from './fixtures/xss_corpus_wiki';
 import { openHost, phoneShot as shot } from './support/host_app';
 import { HOSTILE_TEXTS, SHOWN_AS_WRITTEN, seedHostileWorld, sweep, watchPage } from './support/hostile_text';
 
@@ -174,4 +175,43 @@ test('search: every payload typed as a search, the results and the history show 
     true,
   );
   await watch.check('search');
+});
+
+test('a wiki page of every card kind filled with hostile text, and its comments, show it as text', async ({
+  page,
+}, info) => {
+  const { watch, app } = await hostileHome(page, info);
+  await page.evaluate((name) => {
+    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
+      .hostStandin;
+    host.set({ wikiName: name });
+    host.start('START_GAME_WIKI_PAGE');
+  }, HOSTILE_WIKI);
+  const mode = app.getByTestId('wiki-mode');
+  await expect(mode).toHaveAttribute('data-page-name', HOSTILE_WIKI);
+  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
+  await shot(page, info, 'wiki-top');
+  const shows = WIKI_XSS_CORPUS.flatMap((c) => (c.shows === undefined ? [] : [c.shows]));
+  const cards = await sweep(mode, { rows: '[data-wiki-kind]', attr: 'data-wiki-kind', texts: shows });
+  expect(cards.end).toBe(true);
+  expect(cards.shown).toEqual(expect.arrayContaining(shows));
+  await shot(page, info, 'wiki-end');
+  await watch.check('wiki cards');
+
+  // The page's comments, on the page that the search's guide result opens.
+  await app.getByRole('button', { name: '搜索' }).first().click();
+  const sp = app.getByTestId('search-page');
+  await sp.getByLabel('请输入搜索内容').fill(HOSTILE_WIKI);
+  await sp.getByLabel('请输入搜索内容').press('Enter');
+  await sp.getByRole('tab', { name: '攻略' }).click();
+  await sp.getByTestId('guide-row').filter({ hasText: HOSTILE_WIKI }).first().click();
+  const wiki = app.getByTestId('wiki-page').last();
+  await wiki.getByRole('tab', { name: '评论' }).click();
+  const comments = wiki.getByTestId('wiki-comments');
+  await expect(comments.getByTestId('wiki-comment').first()).toBeVisible();
+  await shot(page, info, 'wiki-comments');
+  const rows = await sweep(comments, { rows: '[data-testid="wiki-comment"]', texts: SHOWN_AS_WRITTEN });
+  expect(rows.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
+  expect(rows.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  await watch.check('wiki comments');
 });

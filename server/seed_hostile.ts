@@ -34,7 +34,10 @@ function fillStrings(node: unknown, next: (key: string) => string, key = ''): un
   return node;
 }
 
-/** Copies of the main page's cards until every text has filled some field once. */
+/**
+ * A rich-text card per wiki markup text, then copies of the main page's cards until every
+ * text has filled some field once.
+ */
 function hostileCards(images: readonly WikiImage[], texts: readonly string[], markup: readonly string[]) {
   const pools = { markup: [...markup, ...texts], plain: [...texts] };
   const used = { markup: 0, plain: 0 };
@@ -43,7 +46,8 @@ function hostileCards(images: readonly WikiImage[], texts: readonly string[], ma
     const list = pools[pool];
     return list.length === 0 ? '' : list[used[pool]++ % list.length]!;
   };
-  const cards: unknown[] = [];
+  // First each wiki markup text in a rich-text card of its own, where it always shows.
+  const cards: unknown[] = markup.map((desc) => ({ type: 2, data: { desc, images: images.slice(0, 1) } }));
   while (used.markup < pools.markup.length || used.plain < pools.plain.length) {
     const before = used.markup + used.plain;
     cards.push(...(fillStrings(wikiMainCards(images), next) as unknown[]));
