@@ -6,7 +6,15 @@ import { expect, test, type FrameLocator, type Page, type TestInfo } from '@play
 import { HOSTILE_WIKI, type HostileSeed } from '../server/seed_hostile';
 import { WIKI_XSS_CORPUS } from './fixtures/xss_corpus_wiki';
 import { openHost, phoneShot as shot } from './support/host_app';
-import { HOSTILE_TEXTS, SHOWN_AS_WRITTEN, seedHostileWorld, sweep, watchPage } from './support/hostile_text';
+import {
+  HOSTILE_TEXTS,
+  SHOWN_AS_WRITTEN,
+  fillEach,
+  pasteEach,
+  seedHostileWorld,
+  sweep,
+  watchPage,
+} from './support/hostile_text';
 
 test.use({ viewport: { width: 1000, height: 880 } });
 test.describe.configure({ timeout: 120_000 });
@@ -214,4 +222,49 @@ test('a wiki page of every card kind filled with hostile text, and its comments,
   expect(rows.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
   expect(rows.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
   await watch.check('wiki comments');
+});
+
+test('every editor takes every payload pasted or typed as plain text', async ({ page }, info) => {
+  const { seed, watch, app } = await hostileHome(page, info);
+  const { card } = await newestFeed(app, seed);
+
+  // The post editor, as an article (title and body) and as a discussion; the first content
+  // fixes the kind, so each is a visit of its own.
+  const writer = app.getByTestId('blog-write-page');
+  for (const kind of ['article', 'discussion']) {
+    await app.getByRole('button', { name: '+ 发布' }).click();
+    await expect(writer.locator('.ql-editor')).toBeVisible();
+    if (kind === 'article') {
+      await writer.getByRole('button', { name: '切换类型' }).click();
+      await expect(writer.getByTestId('blog-write-title')).toHaveText('发文章');
+      expect(await fillEach(writer.getByLabel('标题'), HOSTILE_TEXTS)).toEqual([]);
+    }
+    expect(await pasteEach(writer, HOSTILE_TEXTS), kind).toEqual({ changed: [], elements: [] });
+    await shot(page, info, `${kind}-editor`);
+    await watch.check(`${kind} editor`);
+    await writer.getByRole('button', { name: '关闭' }).first().click();
+    const leave = app.getByText('确定', { exact: true });
+    if (await leave.isVisible().catch(() => false)) await leave.click();
+    await expect(writer).toHaveCount(0);
+  }
+
+  // The comment editor of another player's post, and the report reason of the same post.
+  await card(seed.allDiscussion).getByTestId('author-row').click();
+  const detail = app.getByTestId('blog-detail-page');
+  await detail.getByText('说点什么...').click();
+  const comment = app.getByTestId('comment-write-page');
+  await expect(comment.locator('.ql-editor')).toBeVisible();
+  expect(await pasteEach(comment, HOSTILE_TEXTS)).toEqual({ changed: [], elements: [] });
+  await shot(page, info, 'comment-editor');
+  await watch.check('comment editor');
+  await comment.getByTestId('comment-write-dim').click();
+  await expect(comment).toHaveCount(0);
+
+  await detail.getByTestId('detail-head').getByRole('button', { name: '更多' }).click();
+  await app.getByTestId('menu-sheet').getByText('举报').click();
+  await app.getByTestId('report-page').getByText('其他').click();
+  const reason = app.getByTestId('report-reason').getByLabel('请补充举报理由');
+  expect(await fillEach(reason, HOSTILE_TEXTS)).toEqual([]);
+  await shot(page, info, 'report-reason');
+  await watch.check('report reason');
 });

@@ -149,3 +149,55 @@ export async function sweep(
     { rows: o.rows, attr: o.attr ?? '', want: o.want ?? [], texts: o.texts ?? [], screens: o.screens ?? 0.5 },
   );
 }
+
+export interface PasteReport {
+  /** Payloads whose paste left something other than their text (or its start, where the editor's length limit cuts it). */
+  changed: string[];
+  /** Elements in the editor that no plain text makes. */
+  elements: string[];
+}
+
+/**
+ * Pastes every text, one at a time, into a rich editor (`.ql-editor` inside `editor`) as a
+ * clipboard holding it as both HTML and plain text, each paste over the whole document.
+ */
+export async function pasteEach(editor: Locator, texts: readonly string[]): Promise<PasteReport> {
+  return editor.locator('.ql-editor').evaluate(async (el, texts) => {
+    const changed: string[] = [];
+    const elements = new Set<string>();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    for (const t of texts) {
+      (el as HTMLElement).focus();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const sel = getSelection()!;
+      sel.removeAllRanges();
+      sel.addRange(range);
+      const data = new DataTransfer();
+      data.setData('text/html', t);
+      data.setData('text/plain', t);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      await frame();
+      // Quill keeps a line break after the last line; paragraphs are lines.
+      const text = [...el.children].map((p) => p.textContent ?? '').join('\n');
+      const kept = text.endsWith('\n') && !t.endsWith('\n') ? text.slice(0, -1) : text;
+      if (kept === '' || !t.startsWith(kept) || (kept !== t && kept.length < 100)) changed.push(t);
+      for (const e of el.querySelectorAll('*'))
+        if (!['P', 'BR', 'SPAN', 'STRONG'].includes(e.tagName)) elements.add(e.tagName);
+    }
+    return { changed, elements: [...elements] };
+  }, texts);
+}
+
+/** Fills every text into a plain field; returns those it did not keep as typed (a length limit may cut them). */
+export async function fillEach(field: Locator, texts: readonly string[]): Promise<string[]> {
+  const changed: string[] = [];
+  for (const t of texts) {
+    await field.fill(t);
+    const v = await field.inputValue();
+    // A one-line field drops line breaks, or makes them spaces.
+    const forms = [t, t.replace(/[\r\n]/g, ''), t.replace(/[\r\n]/g, ' ')];
+    if (v === '' || !forms.some((f) => f.startsWith(v))) changed.push(`${t} → ${v}`);
+  }
+  return changed;
+}
