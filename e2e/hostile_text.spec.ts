@@ -4,6 +4,7 @@
 // the text shows as text.
 import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
 import { HOSTILE_WIKI, type HostileSeed } from '../server/seed_hostile';
+import { GUEST_UIDS } from '../server/seed_ids';
 import { WIKI_XSS_CORPUS } from './fixtures/xss_corpus_wiki';
 import { openHost, phoneShot as shot } from './support/host_app';
 import {
@@ -267,4 +268,69 @@ test('every editor takes every payload pasted or typed as plain text', async ({ 
   expect(await fillEach(reason, HOSTILE_TEXTS)).toEqual([]);
   await shot(page, info, 'report-reason');
   await watch.check('report reason');
+});
+
+/** The drawn lottery's page, from its post found by the search. */
+async function openDrawnLottery(app: FrameLocator) {
+  await app.getByRole('button', { name: '搜索' }).first().click();
+  const sp = app.getByTestId('search-page');
+  await sp.getByLabel('请输入搜索内容').fill('评论抽2位玩家送周边');
+  await sp.getByLabel('请输入搜索内容').press('Enter');
+  await sp.getByText('评论抽2位玩家送周边！').first().click();
+  await app.getByTestId('blog-detail-page').getByText('查看中奖名单').first().click();
+  await expect(app.getByTestId('lottery-winners')).toBeVisible();
+}
+
+test("a lottery winner's hostile addresses, in the list and the editor, show as text", async ({
+  page,
+}, info) => {
+  const { watch, app } = await hostileHome(page, info);
+  await openDrawnLottery(app);
+  await shot(page, info, 'lottery-winners');
+  const winners = await sweep(app.getByTestId('lottery-winners'), { rows: '*', texts: SHOWN_AS_WRITTEN });
+  expect(winners.shown.length).toBeGreaterThan(0);
+  // The link offers the first address in a card; its change button opens the list.
+  await app.getByTestId('lottery-address-link').click();
+  const offered = app.getByTestId('lottery-address-card');
+  await expect(offered).toBeVisible();
+  await shot(page, info, 'address-offered');
+  await offered.getByRole('button', { name: '更换地址' }).click();
+  const list = app.getByTestId('address-page');
+  await expect(list.getByTestId('address-row').first()).toBeVisible();
+  await shot(page, info, 'addresses');
+  const rows = await sweep(list, { rows: '[data-testid="address-row"]', texts: SHOWN_AS_WRITTEN });
+  expect(rows.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
+  expect(rows.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  await watch.check('addresses');
+  // The list is past the five a player may add: the editor opens on a hostile address.
+  await list.getByTestId('address-row').first().getByRole('button', { name: '编辑' }).click();
+  const editor = app.getByTestId('address-editor');
+  await expect(editor.getByText('修改地址')).toBeVisible();
+  await shot(page, info, 'address-editor-open');
+  for (const field of ['收货人名字', '详细地址与门牌号'])
+    expect(await fillEach(editor.getByLabel(field), HOSTILE_TEXTS), field).toEqual([]);
+  await shot(page, info, 'address-editor');
+  await watch.check('address editor');
+
+  await watch.check('address editor');
+});
+
+test("the lottery's author reads every hostile winner's address as text", async ({ page }, info) => {
+  const { watch, app } = await hostileHome(page, info);
+  await page.evaluate((uid) => {
+    const host = (window as unknown as { hostStandin: { set(v: object): void; reload(): void } }).hostStandin;
+    host.set({ cpUid: uid });
+    host.reload();
+  }, GUEST_UIDS.chief);
+  await expect(app.getByTestId('game-home-page')).toBeVisible({ timeout: 30_000 });
+  await openDrawnLottery(app);
+  await app.getByTestId('lottery-winner-addresses').click();
+  const sent = app.getByTestId('winner-address-text');
+  await expect(sent.first()).toBeVisible();
+  await shot(page, info, 'winner-addresses');
+  // One text of every winner's address, to copy; each hostile name stands in it as written.
+  const block = (await sent.first().textContent()) ?? '';
+  expect(SHOWN_AS_WRITTEN.filter((t) => !block.includes(t))).toEqual([]);
+  expect(block.split('UID:290001')[1]?.split('UID:')[0]).not.toContain('未设置');
+  await watch.check('winner addresses');
 });

@@ -146,7 +146,7 @@ export function seedHostile(w: World, texts: readonly string[], markup: readonly
         at(i + 6),
       );
       // The drawn lottery's winners, whose addresses its author reads.
-      const address = { id: 0, name: text, phone: at(i + 1), province: at(i + 2), city: at(i + 3) };
+      const address = { id: 900_000 + i, name: text, phone: at(i + 1), province: at(i + 2), city: at(i + 3) };
       s.run(
         'INSERT OR IGNORE INTO lottery_winners (lottery_id, user_id, address) VALUES (1, ?, ?)',
         out.users[i]!,

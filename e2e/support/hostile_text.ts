@@ -189,15 +189,19 @@ export async function pasteEach(editor: Locator, texts: readonly string[]): Prom
   }, texts);
 }
 
-/** Fills every text into a plain field; returns those it did not keep as typed (a length limit may cut them). */
+/**
+ * Fills every text into a plain field; returns those it did not keep as typed. A length limit
+ * may cut a text, or refuse one that is too long as a whole; a short one must stay.
+ */
 export async function fillEach(field: Locator, texts: readonly string[]): Promise<string[]> {
   const changed: string[] = [];
   for (const t of texts) {
+    await field.fill('');
     await field.fill(t);
     const v = await field.inputValue();
     // A one-line field drops line breaks, or makes them spaces.
     const forms = [t, t.replace(/[\r\n]/g, ''), t.replace(/[\r\n]/g, ' ')];
-    if (v === '' || !forms.some((f) => f.startsWith(v))) changed.push(`${t} → ${v}`);
+    if (v === '' ? t.length <= 20 : !forms.some((f) => f.startsWith(v))) changed.push(`${t} → ${v}`);
   }
   return changed;
 }
