@@ -162,6 +162,12 @@ test('search: every payload typed as a search, the results and the history show 
     await field.fill(t);
     await field.press('Enter');
   }
+  // The longest is more than the service takes in one address: the results say so.
+  const longest = HOSTILE_TEXTS.reduce((a, b) => (b.length > a.length ? b : a));
+  await field.fill(longest);
+  await field.press('Enter');
+  await expect(sp.getByText('加载失败，请重试').first()).toBeVisible();
+  await shot(page, info, 'search-longest');
   await field.fill('xss');
   await field.press('Enter');
   await expect(sp.getByTestId('post-card').first()).toBeVisible();
