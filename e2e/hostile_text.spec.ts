@@ -229,6 +229,14 @@ test('a wiki page of every card kind filled with hostile text, and its comments,
   expect(rows.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
   expect(rows.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
   await watch.check('wiki comments');
+
+  // The page's comment editor takes every payload pasted.
+  await comments.getByText('说点什么...').click();
+  const writer = app.getByTestId('wiki-comment-write');
+  await expect(writer.locator('.ql-editor')).toBeVisible();
+  expect(await pasteEach(writer, HOSTILE_TEXTS)).toEqual({ changed: [], elements: [] });
+  await shot(page, info, 'wiki-comment-editor');
+  await watch.check('wiki comment editor');
 });
 
 test('every editor takes every payload pasted or typed as plain text', async ({ page }, info) => {
