@@ -348,3 +348,55 @@ test("the lottery's author reads every hostile winner's address as text", async 
   expect(block.split('UID:290001')[1]?.split('UID:')[0]).not.toContain('未设置');
   await watch.check('winner addresses');
 });
+
+test('the wiki card editors open on hostile cards and take every payload typed', async ({ page }, info) => {
+  test.setTimeout(150_000);
+  const { watch, app } = await hostileHome(page, info);
+  await page.evaluate((name) => {
+    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
+      .hostStandin;
+    host.set({ wikiName: name });
+    host.start('START_GAME_WIKI_PAGE');
+  }, HOSTILE_WIKI);
+  const mode = app.getByTestId('wiki-mode');
+  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
+  await mode.getByRole('button', { name: '编辑', exact: true }).first().click();
+  await expect(mode.locator('[data-wiki-card="header"]').first()).toBeAttached();
+  const editor = app.getByTestId('wiki-create').last();
+  // The first card of each kind, found by scrolling on; the editor opens from its menu.
+  for (const [kind, how] of [
+    ['2', 'menu'],
+    ['1', 'menu'],
+    ['3', 'menu'],
+    ['1000', 'menu'],
+    ['100', 'item'],
+  ] as const) {
+    const card = mode.locator(`[data-wiki-kind="${kind}"]`).first();
+    await expect
+      .poll(async () => {
+        if ((await card.count()) > 0) return true;
+        await mode.evaluate((el) => {
+          const s = [...el.querySelectorAll('*')].find((e) =>
+            /auto|scroll/.test(getComputedStyle(e).overflowY),
+          );
+          s?.scrollBy({ top: 1500 });
+        });
+        return false;
+      })
+      .toBe(true);
+    await card.scrollIntoViewIfNeeded();
+    if (how === 'menu') await card.getByRole('button', { name: '编辑', exact: true }).first().click();
+    else await card.locator('[data-wiki-card="item"]').first().click();
+    await expect(editor).toBeVisible();
+    await shot(page, info, `wiki-editor-${kind}`);
+    const fields = editor.locator('input[type="text"], input:not([type]), textarea');
+    const count = await fields.count();
+    expect(count, kind).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) expect(await fillEach(fields.nth(i), HOSTILE_TEXTS), kind).toEqual([]);
+    await watch.check(`wiki editor ${kind}`);
+    await editor.getByRole('button', { name: '返回' }).click();
+    const leave = app.getByText('确定', { exact: true });
+    if (await leave.isVisible().catch(() => false)) await leave.click();
+    await expect(app.getByTestId('wiki-create')).toHaveCount(0);
+  }
+});

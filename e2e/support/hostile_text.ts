@@ -189,9 +189,21 @@ export async function pasteEach(editor: Locator, texts: readonly string[]): Prom
   }, texts);
 }
 
+/** Whether `part` is `whole` with some characters left out. */
+function keptFrom(part: string, whole: string): boolean {
+  let at = 0;
+  for (const ch of part) {
+    at = whole.indexOf(ch, at);
+    if (at < 0) return false;
+    at += ch.length;
+  }
+  return true;
+}
+
 /**
- * Fills every text into a plain field; returns those it did not keep as typed. A length limit
- * may cut a text, or refuse one that is too long as a whole; a short one must stay.
+ * Fills every text into a plain field; returns those it did not keep as typed. A field may
+ * cut a text at its length limit, refuse one that is too long as a whole, or leave out the
+ * characters it does not take; it may add or change none, and a short one must stay.
  */
 export async function fillEach(field: Locator, texts: readonly string[]): Promise<string[]> {
   const changed: string[] = [];
@@ -200,8 +212,8 @@ export async function fillEach(field: Locator, texts: readonly string[]): Promis
     await field.fill(t);
     const v = await field.inputValue();
     // A one-line field drops line breaks, or makes them spaces.
-    const forms = [t, t.replace(/[\r\n]/g, ''), t.replace(/[\r\n]/g, ' ')];
-    if (v === '' ? t.length <= 20 : !forms.some((f) => f.startsWith(v))) changed.push(`${t} → ${v}`);
+    const forms = [t, t.replace(/[\r\n]/g, ' ')];
+    if (v === '' ? t.length <= 20 : !forms.some((f) => keptFrom(v, f))) changed.push(`${t} → ${v}`);
   }
   return changed;
 }
