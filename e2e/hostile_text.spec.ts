@@ -18,7 +18,7 @@ import {
 } from './support/hostile_text';
 
 test.use({ viewport: { width: 1000, height: 880 } });
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ mode: 'parallel', timeout: 120_000 });
 
 /** The game home's feed, newest first: the thread, the posts holding every text, then one of each per text. */
 async function newestFeed(app: FrameLocator, seed: HostileSeed) {
@@ -44,7 +44,6 @@ test('the feed shows every hostile nickname, title and body as text', async ({ p
     want: [...seed.discussions, ...seed.articles],
     texts: SHOWN_AS_WRITTEN,
   });
-  console.log('feed', feed.end, feed.steps, feed.ms);
   expect(seed.discussions.filter((id) => !feed.seen.includes(id))).toEqual([]);
   expect(seed.articles.filter((id) => !feed.seen.includes(id))).toEqual([]);
   expect(feed.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
@@ -65,7 +64,6 @@ test('an article and a discussion holding every hostile text show it as text', a
     await expect(detail).toBeVisible();
     await shot(page, info, `detail-${name}`);
     const body = await sweep(detail, { rows: '[data-post-id]', texts: SHOWN_AS_WRITTEN, screens: 4 });
-    console.log(name, body.end, body.steps, body.ms);
     expect(body.shown, name).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
     await shot(page, info, `detail-${name}-end`);
     await watch.check(name);
@@ -83,13 +81,33 @@ test('a thread of hostile comments and replies shows them as text', async ({ pag
   await card(seed.thread).getByTestId('author-row').click();
   await expect(detail.getByTestId('comment-row').first()).toBeVisible();
   await shot(page, info, 'thread');
-  const thread = await sweep(detail, { rows: '[data-testid="comment-row"]', texts: SHOWN_AS_WRITTEN });
-  console.log('thread', thread.end, thread.steps, thread.ms, thread.seen.length);
+  // The longest thread of the suite: a comment and a reply per text, some of them very long.
+  test.setTimeout(170_000);
+  const thread = await sweep(detail, {
+    rows: '[data-testid="comment-row"]',
+    texts: SHOWN_AS_WRITTEN,
+    budget: 120_000,
+  });
+  expect(thread.end).toBe(true);
   await shot(page, info, 'thread-end');
   expect(thread.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
   expect(thread.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
   await watch.check('comment thread');
 });
+
+/** The host's wiki start on the page of hostile cards. */
+async function startHostileWiki(page: Page, app: FrameLocator) {
+  await page.evaluate((name) => {
+    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
+      .hostStandin;
+    host.set({ wikiName: name });
+    host.start('START_GAME_WIKI_PAGE');
+  }, HOSTILE_WIKI);
+  const mode = app.getByTestId('wiki-mode');
+  await expect(mode).toHaveAttribute('data-page-name', HOSTILE_WIKI);
+  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
+  return mode;
+}
 
 /** The host page's app over a world holding the corpus, with the watch on. */
 async function hostileHome(page: Page, info: TestInfo) {
@@ -115,7 +133,6 @@ test('notices show hostile nicknames and texts as text', async ({ page }, info) 
     await expect(notices.getByTestId(row).first()).toBeVisible();
     await shot(page, info, list);
     const swept = await sweep(notices, { rows: `[data-testid="${row}"]`, texts: SHOWN_AS_WRITTEN });
-    console.log(entry, swept.end, swept.steps, swept.ms, swept.seen.length);
     expect(swept.seen.length, entry).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
     expect(swept.shown, entry).toEqual(expect.arrayContaining(SHOWN_AS_WRITTEN.slice(0, 3)));
     await notices.getByRole('button', { name: '返回' }).click();
@@ -196,15 +213,7 @@ test('a wiki page of every card kind filled with hostile text, and its comments,
   page,
 }, info) => {
   const { watch, app } = await hostileHome(page, info);
-  await page.evaluate((name) => {
-    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
-      .hostStandin;
-    host.set({ wikiName: name });
-    host.start('START_GAME_WIKI_PAGE');
-  }, HOSTILE_WIKI);
-  const mode = app.getByTestId('wiki-mode');
-  await expect(mode).toHaveAttribute('data-page-name', HOSTILE_WIKI);
-  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
+  const mode = await startHostileWiki(page, app);
   await shot(page, info, 'wiki-top');
   const shows = WIKI_XSS_CORPUS.flatMap((c) => (c.shows === undefined ? [] : [c.shows]));
   const cards = await sweep(mode, { rows: '[data-wiki-kind]', attr: 'data-wiki-kind', texts: shows });
@@ -352,14 +361,7 @@ test("the lottery's author reads every hostile winner's address as text", async 
 test('the wiki card editors open on hostile cards and take every payload typed', async ({ page }, info) => {
   test.setTimeout(150_000);
   const { watch, app } = await hostileHome(page, info);
-  await page.evaluate((name) => {
-    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
-      .hostStandin;
-    host.set({ wikiName: name });
-    host.start('START_GAME_WIKI_PAGE');
-  }, HOSTILE_WIKI);
-  const mode = app.getByTestId('wiki-mode');
-  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
+  const mode = await startHostileWiki(page, app);
   await mode.getByRole('button', { name: '编辑', exact: true }).first().click();
   await expect(mode.locator('[data-wiki-card="header"]').first()).toBeAttached();
   const editor = app.getByTestId('wiki-create').last();

@@ -106,7 +106,16 @@ export interface Sweep {
  */
 export async function sweep(
   scroller: Locator,
-  o: { rows: string; attr?: string; want?: readonly string[]; texts?: readonly string[]; screens?: number },
+  o: {
+    rows: string;
+    attr?: string;
+    want?: readonly string[];
+    texts?: readonly string[];
+    /** The step, in heights of the view. */
+    screens?: number;
+    /** Milliseconds the sweep may take before it gives up short of the end. */
+    budget?: number;
+  },
 ): Promise<Sweep> {
   return scroller.evaluate(
     async (root, o) => {
@@ -132,11 +141,22 @@ export async function sweep(
       el.scrollTop = 0;
       let still = 0;
       const start = Date.now();
-      const until = start + 50_000;
+      const until = start + o.budget;
       let steps = 0;
       // An idle end waits a while for the next page before calling it the end.
+      // Under load the list may draw a scroll a few frames late: wait until some row stands
+      // across the middle of the view, so no row is passed unseen.
+      const drawn = () => {
+        const box = el.getBoundingClientRect();
+        const mid = box.top + el.clientHeight / 2;
+        return [...el.querySelectorAll(o.rows)].some((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top <= mid && b.bottom >= mid;
+        });
+      };
       while (still < 120 && Date.now() < until) {
         await frame();
+        for (let i = 0; i < 20 && !drawn(); i++) await frame();
         note();
         steps++;
         if (want.size > 0 && [...want].every((w) => seen.has(w))) break;
@@ -146,7 +166,14 @@ export async function sweep(
       }
       return { seen: [...seen], shown: [...shown], end: still >= 120, steps, ms: Date.now() - start };
     },
-    { rows: o.rows, attr: o.attr ?? '', want: o.want ?? [], texts: o.texts ?? [], screens: o.screens ?? 0.5 },
+    {
+      rows: o.rows,
+      attr: o.attr ?? '',
+      want: o.want ?? [],
+      texts: o.texts ?? [],
+      screens: o.screens ?? 0.5,
+      budget: o.budget ?? 50_000,
+    },
   );
 }
 
