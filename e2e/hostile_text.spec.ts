@@ -2,7 +2,7 @@
 // test's world first, then each page that shows it is visited once and swept end to end. No
 // payload may run, load anything from its marker address or make the app log an error, and
 // the text shows as text.
-import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { HOSTILE_WIKI, type HostileSeed } from '../server/seed_hostile';
 import { GUEST_UIDS } from '../server/seed_ids';
 import { WIKI_XSS_CORPUS } from './fixtures/xss_corpus_wiki';
@@ -31,9 +31,7 @@ async function newestFeed(app: FrameLocator, seed: HostileSeed) {
 }
 
 test('the feed shows every hostile nickname, title and body as text', async ({ page }, info) => {
-  const seed = await seedHostileWorld(page, info);
-  const watch = await watchPage(page);
-  const app = await openHost(page, info);
+  const { seed, watch, app } = await hostileHome(page, info);
   const { card, scroller } = await newestFeed(app, seed);
   await scroller.evaluate((el) => el.scrollBy({ top: 900 }));
   await expect(card(seed.discussions[0]!)).toBeVisible();
@@ -51,9 +49,7 @@ test('the feed shows every hostile nickname, title and body as text', async ({ p
 });
 
 test('an article and a discussion holding every hostile text show it as text', async ({ page }, info) => {
-  const seed = await seedHostileWorld(page, info);
-  const watch = await watchPage(page);
-  const app = await openHost(page, info);
+  const { seed, watch, app } = await hostileHome(page, info);
   const { card } = await newestFeed(app, seed);
   const detail = app.getByTestId('blog-detail-page');
   for (const [id, name] of [
@@ -73,9 +69,7 @@ test('an article and a discussion holding every hostile text show it as text', a
 });
 
 test('a thread of hostile comments and replies shows them as text', async ({ page }, info) => {
-  const seed = await seedHostileWorld(page, info);
-  const watch = await watchPage(page);
-  const app = await openHost(page, info);
+  const { seed, watch, app } = await hostileHome(page, info);
   const { card } = await newestFeed(app, seed);
   const detail = app.getByTestId('blog-detail-page');
   await card(seed.thread).getByTestId('author-row').click();
@@ -83,17 +77,19 @@ test('a thread of hostile comments and replies shows them as text', async ({ pag
   await shot(page, info, 'thread');
   // The longest thread of the suite: a comment and a reply per text, some of them very long.
   test.setTimeout(170_000);
-  const thread = await sweep(detail, {
-    rows: '[data-testid="comment-row"]',
-    texts: SHOWN_AS_WRITTEN,
-    budget: 120_000,
-  });
+  const thread = await sweepRows(detail, '[data-testid="comment-row"]', 120_000);
   expect(thread.end).toBe(true);
   await shot(page, info, 'thread-end');
-  expect(thread.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
-  expect(thread.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
   await watch.check('comment thread');
 });
+
+/** Sweeps a list holding a row per hostile text: every row shows, and so does each text that shows as written. */
+async function sweepRows(list: Locator, rows: string, budget?: number) {
+  const r = await sweep(list, { rows, texts: SHOWN_AS_WRITTEN, budget });
+  expect(r.seen.length, rows).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
+  expect(r.shown, rows).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  return r;
+}
 
 /** The host's wiki start on the page of hostile cards. */
 async function startHostileWiki(page: Page, app: FrameLocator) {
@@ -234,9 +230,7 @@ test('a wiki page of every card kind filled with hostile text, and its comments,
   const comments = wiki.getByTestId('wiki-comments');
   await expect(comments.getByTestId('wiki-comment').first()).toBeVisible();
   await shot(page, info, 'wiki-comments');
-  const rows = await sweep(comments, { rows: '[data-testid="wiki-comment"]', texts: SHOWN_AS_WRITTEN });
-  expect(rows.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
-  expect(rows.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  await sweepRows(comments, '[data-testid="wiki-comment"]');
   await watch.check('wiki comments');
 
   // The page's comment editor takes every payload pasted.
@@ -321,9 +315,7 @@ test("a lottery winner's hostile addresses, in the list and the editor, show as 
   const list = app.getByTestId('address-page');
   await expect(list.getByTestId('address-row').first()).toBeVisible();
   await shot(page, info, 'addresses');
-  const rows = await sweep(list, { rows: '[data-testid="address-row"]', texts: SHOWN_AS_WRITTEN });
-  expect(rows.seen.length).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
-  expect(rows.shown).toEqual(expect.arrayContaining([...SHOWN_AS_WRITTEN]));
+  await sweepRows(list, '[data-testid="address-row"]');
   await watch.check('addresses');
   // The list is past the five a player may add: the editor opens on a hostile address.
   await list.getByTestId('address-row').first().getByRole('button', { name: '编辑' }).click();
