@@ -14,6 +14,7 @@ import { wikiCommands } from './commands/wiki';
 import { readServerConfig } from './config';
 import { startHostListener, withHostOrigin } from './host_listener';
 import { listUploads, mountObjectStore } from './oss';
+import { seedHostile } from './seed_hostile';
 import { generatePosts } from './seed_search';
 import { Worlds } from './worlds';
 
@@ -101,6 +102,15 @@ export async function startServer(opts: StartOptions) {
       const n = Math.min(20000, Math.max(0, Number(q.n ?? 0) | 0));
       const hits = generatePosts(pick(req), n, q.word ?? '', Math.max(0, Number(q.every ?? 0) | 0));
       return { code: 0, msg: 'success', data: { posts: n, hits } };
+    });
+    // Hostile text in every place a player's text is shown (body: texts, wiki markup texts).
+    app.post(`${config.testPrefix}hostile`, (req) => {
+      const body = (req.body ?? {}) as { texts?: unknown; wiki?: unknown };
+      const strings = (v: unknown) =>
+        Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+      const texts = strings(body.texts);
+      if (texts.length === 0) return { code: 1001, msg: '没有文本' };
+      return { code: 0, msg: 'success', data: seedHostile(pick(req), texts, strings(body.wiki)) };
     });
     // Every file players uploaded, with the name and type each part declared.
     app.get(`${config.testPrefix}objects`, (req) => ({

@@ -72,6 +72,7 @@ describe('cleaners', () => {
     expect(R.copyText(`<tag_color01${Z}>你好{@张三|12}`)).toBe('你好@张三');
     expect(R.copyText(`{@张三|${Z}12}<jump_url url=${Z}'x'>`)).toBe("{@张三|12}<jump_url url='x'>");
     expect(R.copyText('一\n二')).toBe('一 二');
+    expect(R.copyText(`<local_img src=${Z}'0.image'>`)).toBe("<local_img src='0.image'>");
   });
 });
 
@@ -104,6 +105,13 @@ describe('converter', () => {
     ['other attributes ignored', [{ insert: 'abc', attributes: { italic: true } }], true, 0, 'abc'],
     ['typed wiki defused', [{ insert: '{?攻略|12}' }], false, 0, `{?攻略|${Z}12}`],
     ['typed jump defused', [{ insert: "<jump_url url='x'>" }], false, 0, `<jump_url url=${Z}'x'>`],
+    [
+      'typed article picture reference defused',
+      [{ insert: "<local_img src='0.image'>" }],
+      true,
+      1,
+      `<local_img src=${Z}'0.image'>`,
+    ],
     ['typed topic and smiley stay', [{ insert: '#话题#[/3]' }], false, 0, '#话题#[/3]'],
     ['two mentions, two marks', [{ insert: '{@a|1}{@b|2}' }], false, 0, `{@a|${Z}1}{@b|${Z}2}`],
     ['typed mention with brackets defused', [{ insert: '{@a[b]|12}' }], false, 0, `{@a[b]|${Z}12}`],
@@ -144,6 +152,15 @@ describe('converter', () => {
       text: "typed <img src='https://t/x.jpg'>\n<local_img src='0.image'>\n<local_img src='1.image'>\n<local_img src='0.image'>",
       pictures: ['k1.jpg', 'k2.jpg'],
     });
+  });
+
+  it('a typed picture reference in an article stays text when the article is shown', () => {
+    const ops: DeltaOp[] = [{ insert: "看<local_img src='0.image'>\n" }, { insert: { ledraimage: 'k.jpg' } }];
+    const { text, pictures } = R.converEditContentWithPictures(ops, true, 1);
+    const shown = R.replaceLocalImage(R.clearUnallowedRichText(text), ['https://p/k.jpg']);
+    expect(shown).toBe(`看<local_img src=${Z}'0.image'>\n<img src='https://p/k.jpg'>`);
+    expect(pictures).toEqual(['k.jpg']);
+    expect(R.clearAllRichText(text)).toBe(`看<local_img src=${Z}'0.image'>\n`);
   });
 
   it('Base64 of UTF-8 for sending', () => {

@@ -127,7 +127,7 @@ export const RichtextUtil = {
   /** What a copy puts on the clipboard: readable text, typed markup as it was typed. */
   copyText(text: string): string {
     const t = RichtextUtil.clearAllRichTextToText(text, true);
-    return replaceAllWith(replaceAllWith(t, `|${ZWSP}`, '|'), `url=${ZWSP}`, 'url=');
+    return ['|', 'url=', 'src='].reduce((acc, mark) => replaceAllWith(acc, mark + ZWSP, mark), t);
   },
 
   /** An article's picture references as picture tags, or "[错误图片]" past the list. */
@@ -148,7 +148,9 @@ export const RichtextUtil = {
     let t = defuse(text, MENTION_LIKE, '|');
     t = defuse(t, GAME_LIKE, '|');
     t = defuse(t, WIKI_LIKE, '|');
-    return defuse(t, JUMP_LIKE, 'url=');
+    t = defuse(t, JUMP_LIKE, 'url=');
+    // A typed article picture reference would show one of the article's pictures.
+    return defuse(t, LOCAL_IMG, 'src=');
   },
 
   /** The stored markup of an editor document. */

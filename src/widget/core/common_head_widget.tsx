@@ -81,10 +81,11 @@ export function CommonHeadWidget(p: CommonHeadWidgetProps) {
         }}
       >
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          <div style={{ ...LAYER, justifyContent: 'flex-start', pointerEvents: 'none' }}>
-            <div style={{ pointerEvents: 'auto' }}>{left}</div>
-          </div>
-          <div style={{ ...LAYER, justifyContent: 'center', pointerEvents: 'none' }}>
+          {/* The centre goes under the side buttons and stops short of a back button's width on
+              either side, so a long title (a nickname) ellipsizes instead of covering them. */}
+          <div
+            style={{ ...LAYER, justifyContent: 'center', pointerEvents: 'none', padding: `0 ${rpx(50)}px` }}
+          >
             <div
               data-testid="common-head-center"
               style={{
@@ -98,12 +99,25 @@ export function CommonHeadWidget(p: CommonHeadWidgetProps) {
             >
               {p.centerWidget}
               {p.title !== '' ? (
-                <span style={{ color: '#000', fontSize: rpxfont(20), fontWeight: 700, whiteSpace: 'nowrap' }}>
+                <span
+                  style={{
+                    color: '#000',
+                    fontSize: rpxfont(20),
+                    fontWeight: 700,
+                    whiteSpace: 'nowrap',
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
                   {p.title}
                 </span>
               ) : null}
               {p.titleButton}
             </div>
+          </div>
+          <div style={{ ...LAYER, justifyContent: 'flex-start', pointerEvents: 'none' }}>
+            <div style={{ pointerEvents: 'auto' }}>{left}</div>
           </div>
           {p.rightWidget ? (
             <div style={{ ...LAYER, justifyContent: 'flex-end', pointerEvents: 'none' }}>
