@@ -2,7 +2,7 @@
 // member ranking, the member space.
 import { expect, test } from '@playwright/test';
 import { POSTS } from '../server/seed_ids';
-import { openHost, phoneShot as shot } from './support/host_app';
+import { openHost, scrollUntilMounted, phoneShot as shot } from './support/host_app';
 import { drag } from './support/touch_drag';
 
 test.use({ viewport: { width: 1000, height: 880 } });
@@ -178,16 +178,7 @@ test('signed in: a like reaches the other filter; badges, a banned quote, a repl
     [POSTS.shareOfBanned, '原文账户被封禁，已无法查看'],
   ] as const) {
     const share = list.locator(`[data-post-id="${id}"]`);
-    await expect
-      .poll(
-        async () => {
-          if ((await share.count()) === 0) await scroller.evaluate((el) => el.scrollBy({ top: 600 }));
-          return share.count();
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(1);
-    await share.scrollIntoViewIfNeeded();
+    await scrollUntilMounted(scroller, share, 600, 30_000);
     await expect(share).toContainText(text);
     await shot(page, info, `share-${id}`);
   }

@@ -4,7 +4,8 @@ import { expect, test, type FrameLocator, type Locator } from '@playwright/test'
 import { GUEST_UIDS } from '../server/seed_ids';
 import { openHost, phoneShot as shot } from './support/host_app';
 import { pngFile } from './support/editor_journeys';
-import { openWikiPicker, secondPage, settled, startCommunity, startWiki } from './support/roads_wiki';
+import { secondPlayer } from './support/host_app';
+import { openWikiPicker, settled, startCommunity, startWiki } from './support/roads_wiki';
 import { drag } from './support/touch_drag';
 import { reach } from './support/wiki_open';
 
@@ -214,7 +215,7 @@ test('a manager edits cards, uploads a picture, reorders and saves; another play
   await expect(mode.getByRole('button', { name: '编辑', exact: true }).first()).toBeVisible();
 
   // Another player, on a phone of its own in the same world, reads the saved page in the game's wiki tab.
-  const other = await secondPage(browser);
+  const { page: other } = await secondPlayer(browser);
   try {
     const app2 = await startCommunity(other, info, GUEST_UIDS.passer);
     await app2.getByRole('tablist').first().getByRole('tab', { name: '攻略' }).click();

@@ -1,5 +1,13 @@
 // The app inside the stand-in's host page, in a world of the test's own.
-import type { FrameLocator, Page, TestInfo } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
@@ -17,3 +25,46 @@ export async function openHost(page: Page, info: TestInfo): Promise<FrameLocator
 /** The phone frame alone, at CSS size. */
 export const phoneShot = (page: Page, info: TestInfo, name: string) =>
   page.locator('.phone').screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
+
+/** The host page lays the phone frame beside its settings. */
+export const HOST_VIEWPORT = { width: 1000, height: 880 };
+
+/** The test project's device at the host page's size, for a second player's context. */
+export const HOST_DEVICE = {
+  viewport: HOST_VIEWPORT,
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+  locale: 'zh-CN',
+} as const;
+
+/** A second player on a device of its own (same world once it opens the host in the test). */
+export async function secondPlayer(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(HOST_DEVICE);
+  return { context, page: await context.newPage() };
+}
+
+/** A pushed page has finished sliding in (its left edge at the frame's). */
+export const settled = (l: Locator) =>
+  expect
+    .poll(() => l.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { timeout: 30_000 })
+    .toBe(0);
+
+/** Scrolls a windowed list on by `step` until `item` is mounted, then shows it. */
+export async function scrollUntilMounted(
+  scroller: Locator,
+  item: Locator,
+  step: number,
+  timeout = 60_000,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await item.count()) === 0) await scroller.evaluate((el, by) => el.scrollBy({ top: by }), step);
+        return item.count();
+      },
+      { timeout },
+    )
+    .toBe(1);
+  await item.scrollIntoViewIfNeeded();
+}

@@ -2,6 +2,7 @@
 // the avatar and the addresses, and leave or restore the community.
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { HostStandin } from '../../host/main';
+import { scrollUntilMounted } from './host_app';
 
 declare global {
   interface Window {
@@ -67,15 +68,6 @@ export async function scrollToPost(app: FrameLocator, postId: string): Promise<L
   await list.getByTestId('filter-bar').getByRole('tab', { name: '最新' }).click();
   const card = list.locator(`[data-post-id="${postId}"]`);
   const scroller = list.getByTestId('refresh-scroller');
-  await expect
-    .poll(
-      async () => {
-        if ((await card.count()) === 0) await scroller.evaluate((el) => el.scrollBy({ top: 700 }));
-        return card.count();
-      },
-      { timeout: 40_000 },
-    )
-    .toBe(1);
-  await card.scrollIntoViewIfNeeded();
+  await scrollUntilMounted(scroller, card, 700, 40_000);
   return card;
 }

@@ -4,7 +4,6 @@
 import {
   expect,
   type Browser,
-  type BrowserContext,
   type FrameLocator,
   type Locator,
   type Page,
@@ -12,19 +11,9 @@ import {
 } from '@playwright/test';
 import { GUEST_UIDS, POSTS } from '../../server/seed_ids';
 import { pngFile } from './editor_journeys';
-import { openHost, phoneShot } from './host_app';
+import { openHost, phoneShot, scrollUntilMounted, secondPlayer, settled } from './host_app';
 
-/** The host page lays the phone frame beside its settings. */
-export const HOST_VIEWPORT = { width: 1000, height: 880 };
-
-/** The device of the test project, for a second player's context. */
-const DEVICE = {
-  viewport: HOST_VIEWPORT,
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 3,
-  locale: 'zh-CN',
-} as const;
+export { HOST_VIEWPORT, secondPlayer, settled } from './host_app';
 
 type HostSettings = Record<string, string | number | boolean>;
 
@@ -51,18 +40,6 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** A second player on a device of its own, in the same world as the test. */
-export async function secondPlayer(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(DEVICE);
-  return { context, page: await context.newPage() };
-}
-
-/** A pushed page has finished sliding in (its left edge at the frame's). */
-export const settled = (l: Locator) =>
-  expect
-    .poll(() => l.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { timeout: 30_000 })
-    .toBe(0);
-
 /** The phone at CSS size, once `l` (a pushed page) has slid in. */
 export async function shot(page: Page, info: TestInfo, name: string, l?: Locator): Promise<void> {
   if (l) await settled(l);
@@ -78,16 +55,7 @@ export async function findCard(app: FrameLocator, id: string): Promise<Locator> 
   const scroller = list.getByTestId('refresh-scroller');
   const card = list.locator(`[data-post-id="${id}"]`).first();
   await expect(list.getByTestId('post-card').first()).toBeVisible({ timeout: 60_000 });
-  await expect
-    .poll(
-      async () => {
-        if ((await card.count()) === 0) await scroller.evaluate((el) => el.scrollBy({ top: 500 }));
-        return card.count();
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(1);
-  await card.scrollIntoViewIfNeeded();
+  await scrollUntilMounted(scroller, card, 500);
   return card;
 }
 

@@ -1,23 +1,9 @@
 // The wiki as a player meets it through the host page: the host's wiki start for a
 // chosen player and page, set from the host's own form.
-import {
-  expect,
-  type Browser,
-  type FrameLocator,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { openHost } from './host_app';
 
-/** The device of the host-page journeys: the host page beside the phone frame. */
-export const HOST_DEVICE = {
-  viewport: { width: 1000, height: 880 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 3,
-  locale: 'zh-CN',
-} as const;
+export { settled } from './host_app';
 
 /** Fills the host's form and loads the app again, which then starts with it. */
 async function restartFromForm(page: Page, cpUid: string, wikiName: string, method: '社区' | '攻略') {
@@ -43,17 +29,6 @@ export async function startCommunity(page: Page, info: TestInfo, cpUid: string):
   await restartFromForm(page, cpUid, '', '社区');
   await expect(app.getByTestId('game-home-page')).toBeVisible({ timeout: 30_000 });
   return app;
-}
-
-/** A second player's page in a browser context of its own. */
-export async function secondPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext(HOST_DEVICE);
-  return context.newPage();
-}
-
-/** Waits until the pushed page has slid fully in. */
-export async function settled(at: Locator): Promise<void> {
-  await expect.poll(() => at.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 }
 
 /** Opens the wiki picker from the comment writer's tools; the tile takes one tap a second. */
