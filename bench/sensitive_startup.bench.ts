@@ -149,18 +149,21 @@ async function main(): Promise<void> {
     console.log(
       `  start-up step 4 budget 50 ms at 4x: ${step < 50 ? 'met' : 'MISSED'} (${step.toFixed(1)} ms)`,
     );
+    // The goal counts the chunk's fetch: the whole first import, not the start-up step alone.
+    const whole = times['packed, whole']!;
     figure({
-      figure: 'sensitive-word filter ready, start-up step, 4x (peer the trie built at run time)',
-      ours: step,
-      peer: times['naive, step']!,
+      figure:
+        'sensitive-word filter ready from its first import, fetch included, 4x (peer the trie built at run time)',
+      ours: whole,
+      peer: times['naive, whole']!,
       unit: 'ms',
-      goal: '< 50 ms',
-      met: step < 50,
+      goal: '≤ 50 ms',
+      met: whole <= 50,
     });
     figure({
-      figure: 'sensitive-word filter ready from its first import, fetch included, 4x',
-      ours: times['packed, whole']!,
-      peer: times['naive, whole']!,
+      figure: 'sensitive-word filter ready, start-up step alone, 4x',
+      ours: step,
+      peer: times['naive, step']!,
       unit: 'ms',
       goal: '— (for information)',
       met: null,
