@@ -400,3 +400,47 @@ export async function openPostPage(app: FrameLocator, id: string): Promise<void>
   await openPost(app, id);
   await expect(app.getByTestId('detail-head')).toBeVisible();
 }
+
+/**
+ * A write that can succeed only once (a code sent, a sign-in, a vote): each faulted send
+ * ends in one message and leaves the form as the player typed it; with the faults gone,
+ * the same send succeeds.
+ */
+export async function runOnceRoad(
+  page: Page,
+  app: FrameLocator,
+  faults: Faults,
+  errors: string[],
+  road: Road,
+  modes: readonly Hostile[],
+): Promise<void> {
+  for (const mode of modes) {
+    await test.step(`${road.name}: ${mode}`, async () => {
+      await resetToasts(page);
+      faults.set(road.cmd, mode);
+      await road.send(app, page, faults);
+      await expect
+        .poll(() => faults.hits.get(road.cmd) ?? 0, { message: 'the fault was met' })
+        .toBeGreaterThan(0);
+      await expectSettled(app);
+      await expect
+        .poll(async () => (await toastsOf(page)).filter((t) => t.startsWith('error:')).length, {
+          message: 'the player is told',
+          timeout: MASK_LIMIT_MS,
+        })
+        .toBe(1);
+      await page
+        .locator('.phone')
+        .screenshot({ path: test.info().outputPath(`${road.cmd}-${mode}.png`), scale: 'css' });
+      faults.clear(road.cmd);
+      await road.kept?.(app);
+      expect(errors, 'no uncaught error').toEqual([]);
+    });
+  }
+  await test.step(`${road.name}: the service is back`, async () => {
+    await resetToasts(page);
+    await road.send(app, page, faults);
+    await road.ok(app, page);
+    expect(errors, 'no uncaught error').toEqual([]);
+  });
+}
