@@ -1,15 +1,20 @@
 // Hostile replies on a wiki page opened from the wiki tab: its first load, its comments,
-// a comment written there and a rating.
+// a comment written there, a rating, and a manager's save.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { GUEST_UIDS } from '../server/seed_ids';
 import {
+  Faults,
   openWatched,
   QUICK,
   runRoad,
   tapUntil,
   tapUntilSent,
+  toastsOf,
   typeOnce,
+  watchApp,
   type Road,
 } from './support/hostile_replies';
+import { startWiki } from './support/roads_wiki';
 import { reach } from './support/wiki_open';
 
 test.use({ viewport: { width: 1000, height: 880 } });
@@ -144,6 +149,50 @@ test('a wiki rating meets every quick fault: the score shows only what the servi
         await app.getByRole('button', { name: '取消' }).click();
         await expect(app.getByRole('button', { name: '提交' })).toHaveCount(0);
       });
+    },
+  };
+  await runRoad(page, app, faults, errors, road, QUICK);
+});
+
+test("a manager's wiki save meets every quick fault and keeps the edit", async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const errors = await watchApp(page);
+  const faults = await Faults.install(page);
+  const { app, mode } = await startWiki(page, info, GUEST_UIDS.manager, '');
+  const confirm = mode.getByRole('button', { name: '确认', exact: true });
+  const edit = mode.getByRole('button', { name: '编辑', exact: true }).first();
+  let round = 0;
+  let text = '';
+  const road: Road = {
+    name: 'a wiki save',
+    cmd: 'setGameWiki',
+    write: true,
+    send: async (_app, _page, faults) => {
+      if ((await confirm.count()) === 0) {
+        // A fresh text each round: a save with nothing changed has nothing to send.
+        text = `攻略组第${++round}次更新`;
+        await edit.click();
+        const card = mode.locator('[data-wiki-kind="1"]').filter({ hasText: '欢迎来到星辰物语百科' });
+        await card.getByRole('button', { name: '编辑', exact: true }).first().click();
+        const editor = app.getByTestId('wiki-create').last();
+        await editor.getByRole('textbox').fill(`欢迎来到星辰物语百科！${text}`);
+        await tapUntil(
+          editor.getByRole('button', { name: '修改' }),
+          async () => (await app.getByTestId('wiki-create').count()) === 0,
+        );
+      }
+      await tapUntilSent(confirm, faults, 'setGameWiki');
+    },
+    kept: async () => {
+      await expect(confirm).toBeVisible();
+      await expect(mode.getByText(text, { exact: false })).toBeVisible();
+    },
+    ok: async () => {
+      await expect
+        .poll(async () => (await toastsOf(page)).some((t) => t.endsWith(':攻略提交成功')))
+        .toBe(true);
+      await expect(edit).toBeVisible();
+      await expect(mode.getByText(text, { exact: false })).toBeVisible();
     },
   };
   await runRoad(page, app, faults, errors, road, QUICK);
