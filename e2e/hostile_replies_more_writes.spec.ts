@@ -17,6 +17,7 @@ import {
 import { scrollToPost } from './support/roads_account';
 
 test.use({ viewport: { width: 1000, height: 880 } });
+test.describe.configure({ mode: 'parallel' });
 
 const FAILING = QUICK.filter((m) => m !== 'wrongTypes');
 
@@ -32,10 +33,8 @@ async function openFromFeed(app: FrameLocator, id: string): Promise<void> {
   await expect(detail(app).getByTestId('detail-head')).toBeVisible();
 }
 
-test('the address book and an address save meet every quick fault; the typed name stays', async ({
-  page,
-}, info) => {
-  const { errors, faults, app } = await openWatched(page, info);
+/** The prize address's road to the address book, and the book's own roads: its first load and a save. */
+async function addressRoads(page: Page, app: FrameLocator): Promise<{ list: Road; save: Road }> {
   await openFromFeed(app, POSTS.lotteryDrawn);
   await detail(app).getByText('查看中奖名单').click();
   const lottery = app.getByTestId('lottery-detail-page');
@@ -55,10 +54,6 @@ test('the address book and an address save meet every quick fault; the typed nam
       await expect(book).toHaveCount(0);
     },
   };
-  await runRoad(page, app, faults, errors, list, QUICK);
-
-  await list.send(app, page, faults);
-  await list.ok(app, page);
   const editor = app.getByTestId('address-editor');
   const name = '坏回复下的收件人';
   const save: Road = {
@@ -86,7 +81,26 @@ test('the address book and an address save meet every quick fault; the typed nam
       await expect(rows.filter({ hasText: '科技园路1号' })).toContainText(name);
     },
   };
+  return { list, save };
+}
+
+test('the address book and an address save meet every quick fault; the typed name stays', async ({
+  page,
+}, info) => {
+  const { errors, faults, app } = await openWatched(page, info);
+  const { list, save } = await addressRoads(page, app);
+  await runRoad(page, app, faults, errors, list, QUICK);
+  await list.send(app, page, faults);
+  await list.ok(app, page);
   await runRoad(page, app, faults, errors, save, QUICK);
+});
+
+test('an address save answered late keeps the typed name', async ({ page }, info) => {
+  const { errors, faults, app } = await openWatched(page, info, 90_000);
+  const { list, save } = await addressRoads(page, app);
+  await list.send(app, page, faults);
+  await list.ok(app, page);
+  await runRoad(page, app, faults, errors, save, ['late']);
 });
 
 test('a vote and a report meet every quick fault; the choice and the reason stay', async ({ page }, info) => {
