@@ -18,6 +18,7 @@ import { startWiki } from './support/roads_wiki';
 import { reach } from './support/wiki_open';
 
 test.use({ viewport: { width: 1000, height: 880 } });
+test.describe.configure({ mode: 'parallel' });
 
 /** The home's wiki tab, once it has come to rest and shows the main page. */
 async function openWikiTab(app: FrameLocator): Promise<void> {
@@ -81,13 +82,12 @@ test("a wiki page's comments meet every quick fault", async ({ page }, info) => 
   await runRoad(page, app, faults, errors, road, QUICK);
 });
 
-test('a comment on a wiki page meets every quick fault and keeps its text', async ({ page }, info) => {
-  const { errors, faults, app } = await openWatched(page, info);
+/** The starter page's comments open, and a comment written there. */
+async function wikiCommentRoad(app: FrameLocator, page: Page, text: string): Promise<Road> {
   await openStarter(app, page);
   await sub(app).getByRole('tab', { name: '评论' }).click();
   await expect(commentsOf(app).getByTestId('wiki-comment').first()).toBeVisible();
-  const text = '坏回复下的攻略评论';
-  const road: Road = {
+  return {
     name: 'a wiki comment',
     cmd: 'commentGameWiki',
     write: true,
@@ -104,7 +104,18 @@ test('a comment on a wiki page meets every quick fault and keeps its text', asyn
       ).toBeVisible();
     },
   };
+}
+
+test('a comment on a wiki page meets every quick fault and keeps its text', async ({ page }, info) => {
+  const { errors, faults, app } = await openWatched(page, info);
+  const road = await wikiCommentRoad(app, page, '坏回复下的攻略评论');
   await runRoad(page, app, faults, errors, road, QUICK);
+});
+
+test('a comment on a wiki page answered late keeps its text', async ({ page }, info) => {
+  const { errors, faults, app } = await openWatched(page, info, 90_000);
+  const road = await wikiCommentRoad(app, page, '迟到回复下的攻略评论');
+  await runRoad(page, app, faults, errors, road, ['late']);
 });
 
 test('a wiki rating meets every quick fault: the score shows only what the service took', async ({
