@@ -232,6 +232,29 @@ export interface Road {
   readonly wrongTypesEnds?: boolean;
 }
 
+/** Sends the road's command under the fault, and waits until the app has met it and settled. */
+async function meetFault(
+  page: Page,
+  app: FrameLocator,
+  faults: Faults,
+  road: Road,
+  mode: Hostile,
+): Promise<void> {
+  await resetToasts(page);
+  faults.set(road.cmd, mode);
+  await road.send(app, page, faults);
+  await expect
+    .poll(() => faults.hits.get(road.cmd) ?? 0, { message: 'the fault was met' })
+    .toBeGreaterThan(0);
+  await expectSettled(app);
+}
+
+/** The phone as the player sees it after the fault. */
+const shotOf = (page: Page, road: Road, mode: Hostile) =>
+  page
+    .locator('.phone')
+    .screenshot({ path: test.info().outputPath(`${road.cmd}-${mode}.png`), scale: 'css' });
+
 /**
  * One round per mode: the faulted send ends in one toast or an error view, never a stuck
  * mask, a blank page or an uncaught error; with the fault gone the retry succeeds.
@@ -246,13 +269,7 @@ export async function runRoad(
 ): Promise<void> {
   for (const mode of modes) {
     await test.step(`${road.name}: ${mode}`, async () => {
-      await resetToasts(page);
-      faults.set(road.cmd, mode);
-      await road.send(app, page, faults);
-      await expect
-        .poll(() => faults.hits.get(road.cmd) ?? 0, { message: 'the fault was met' })
-        .toBeGreaterThan(0);
-      await expectSettled(app);
+      await meetFault(page, app, faults, road, mode);
       const retry = retryOf(app);
       if (mode !== 'wrongTypes')
         await expect
@@ -261,9 +278,7 @@ export async function runRoad(
             timeout: MASK_LIMIT_MS,
           })
           .toBeGreaterThan(0);
-      await page
-        .locator('.phone')
-        .screenshot({ path: test.info().outputPath(`${road.cmd}-${mode}.png`), scale: 'css' });
+      await shotOf(page, road, mode);
       faults.clear(road.cmd);
       if (mode === 'wrongTypes' && (road.write || road.wrongTypesEnds)) {
         // The service took the write: the app shows it as after any success, with nothing
@@ -399,4 +414,40 @@ export async function openWatched(page: Page, info: TestInfo, timeoutMs = 120_00
 export async function openPostPage(app: FrameLocator, id: string): Promise<void> {
   await openPost(app, id);
   await expect(app.getByTestId('detail-head')).toBeVisible();
+}
+
+/**
+ * A write that can succeed only once (a code sent, a sign-in, a vote): each faulted send
+ * ends in one message and leaves the form as the player typed it; with the faults gone,
+ * the same send succeeds.
+ */
+export async function runOnceRoad(
+  page: Page,
+  app: FrameLocator,
+  faults: Faults,
+  errors: string[],
+  road: Road,
+  modes: readonly Hostile[],
+): Promise<void> {
+  for (const mode of modes) {
+    await test.step(`${road.name}: ${mode}`, async () => {
+      await meetFault(page, app, faults, road, mode);
+      await expect
+        .poll(async () => (await toastsOf(page)).filter((t) => t.startsWith('error:')).length, {
+          message: 'the player is told',
+          timeout: MASK_LIMIT_MS,
+        })
+        .toBe(1);
+      await shotOf(page, road, mode);
+      faults.clear(road.cmd);
+      await road.kept?.(app);
+      expect(errors, 'no uncaught error').toEqual([]);
+    });
+  }
+  await test.step(`${road.name}: the service is back`, async () => {
+    await resetToasts(page);
+    await road.send(app, page, faults);
+    await road.ok(app, page);
+    expect(errors, 'no uncaught error').toEqual([]);
+  });
 }

@@ -103,6 +103,15 @@ describe('wiki comment writer: sending', () => {
     expect(made.game.id).toBe(1);
     const bare = sentComment({ data: 'ok', markup: '本地', now: 1000, user, gameId: 1, replyTo: null });
     expect(bare.comment).toMatchObject({ content: '本地', created_at: 999, reply_content_id: '' });
+    const unreadable = sentComment({
+      data: { id: 404, content: 404, created_at: '十' },
+      markup: '本地',
+      now: 1000,
+      user,
+      gameId: 1,
+      replyTo: null,
+    });
+    expect(unreadable.comment).toMatchObject({ content: '本地', created_at: 999 });
   });
 
   it.each([

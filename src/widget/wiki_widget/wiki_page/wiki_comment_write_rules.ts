@@ -3,7 +3,7 @@
 import type { BaseUser } from '../../../model/base_user';
 import { CommentContent, OneComment } from '../../../model/blog_detail';
 import { GameModel } from '../../../model/game_model';
-import { isJsonMap } from '../../../model/json_read';
+import { isJsonMap, JsonReadError } from '../../../model/json_read';
 import { checkSend, MSG_EMPTY, type SendCheck } from '../../../pages/home/blog_comment_write/editing_rules';
 import { RichtextUtil, type DeltaOp } from '../../../util/richtext_util';
 
@@ -37,7 +37,7 @@ export const draftKey = (gameId: number, pageName: string): string => `${gameId}
 
 /**
  * The comment as the list shows it at once: the service's record of it (or, when the reply
- * carries none, the sent text), dated a second ago, by the signed-in user; for a reply,
+ * carries none it can read, the sent text), dated a second ago, by the signed-in user; for a reply,
  * naming the comment answered and its author.
  */
 export function sentComment(opts: {
@@ -48,8 +48,15 @@ export function sentComment(opts: {
   gameId: number;
   replyTo: OneComment | null;
 }): OneComment {
-  const map = isJsonMap(opts.data) ? { ...opts.data } : { content: opts.markup };
-  const comment = CommentContent.fromJson(map);
+  const sent = { content: opts.markup };
+  let comment: CommentContent;
+  try {
+    comment = CommentContent.fromJson(isJsonMap(opts.data) ? { ...opts.data } : sent);
+  } catch (e) {
+    // A record that cannot be read must not undo a send the service took.
+    if (!(e instanceof JsonReadError)) throw e;
+    comment = CommentContent.fromJson(sent);
+  }
   comment.created_at = opts.now - 1;
   if (opts.replyTo) {
     comment.reply_user_id = opts.replyTo.user.id;
