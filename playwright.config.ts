@@ -7,7 +7,7 @@ const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
-  // One Vite dev server for every spec that loads the source modules.
+  // One Vite dev server for every test file that loads the source modules.
   globalSetup: './e2e/support/dev_server.ts',
   outputDir: 'test-results',
   timeout: 30_000,

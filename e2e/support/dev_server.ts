@@ -1,6 +1,6 @@
 // Vite's dev server for browser tests that reach the source modules the way a page does.
 // One server serves the whole run (started by the global set-up), so each module is
-// transformed once and no spec file's first page waits on a cold server of its own.
+// transformed once and no test file's first page waits on a cold server of its own.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
