@@ -3,7 +3,7 @@
 // list; only the one on display redraws the page and sets the footer.
 import type { ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
-import { rpx, rpxfont } from '../../global';
+import { rpx } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import { EventControls, EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
@@ -22,7 +22,7 @@ import { BlogItemWidgetType } from '../../widget/blogitem/blog_item_type';
 import { BlogFeedList } from '../../widget/bloglist/blog_feed_list';
 import type { HomeController, ListViewCallUpdate } from '../../widget/core/controllers';
 import { NetLoadingWidget } from '../../widget/core/status_views';
-import { NormalButton } from '../../widget/core/text_buttons';
+import { FloatingPublishButton } from '../../widget/core/text_buttons';
 import { ExtendedNestedScrollView } from '../../widget/extended_nested_scroll_view/extended_nested_scroll_view';
 import { PageScrollHandle } from '../../widget/extended_nested_scroll_view/page_scroll_handle';
 import { GameTopicStrip } from '../../widget/gameitem/game_topic_strip';
@@ -273,36 +273,7 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
           trailer={<div style={{ height: `calc(var(--safe-bottom, 0px) + ${rpx(16)}px)` }} />}
           style={{ background: '#F5F4F9', height: '100%' }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: `calc(var(--safe-bottom, 0px) + ${rpx(30)}px)`,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <div
-            style={{
-              pointerEvents: 'auto',
-              boxShadow: '0 2px 8px rgba(0, 47, 167, 0.3)',
-              borderRadius: rpx(25),
-            }}
-          >
-            <NormalButton
-              title="+ 发布"
-              fontSize={rpxfont(18)}
-              textColor={0xffffffff}
-              fontWeight={700}
-              size={{ width: rpx(110), height: rpx(50) }}
-              bgColor={0xff002fa7}
-              isThrottle
-              onPressed={this.publish}
-            />
-          </div>
-        </div>
+        <FloatingPublishButton title="+ 发布" raised onPressed={this.publish} />
       </div>
     );
   }

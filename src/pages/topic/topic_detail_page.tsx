@@ -23,7 +23,7 @@ import { askRealName } from '../../widget/blogitem/card_actions';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
 import { CommonMenu } from '../../widget/core/common_menu';
 import { DBNetRefreshController } from '../../widget/core/controllers';
-import { NormalButton } from '../../widget/core/text_buttons';
+import { FloatingPublishButton } from '../../widget/core/text_buttons';
 import { ExtendedNestedScrollView } from '../../widget/extended_nested_scroll_view/extended_nested_scroll_view';
 import { PageScrollHandle } from '../../widget/extended_nested_scroll_view/page_scroll_handle';
 import { ImageButton } from '../../widget/icon/icon_buttons';
@@ -400,31 +400,7 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
               },
             ]}
           />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: `calc(var(--safe-bottom, 0px) + ${rpx(30)}px)`,
-              display: 'flex',
-              justifyContent: 'center',
-              zIndex: 4,
-              pointerEvents: 'none',
-            }}
-          >
-            <div style={{ pointerEvents: 'auto' }}>
-              <NormalButton
-                title="+发布"
-                fontSize={rpxfont(18)}
-                textColor={0xffffffff}
-                fontWeight={700}
-                size={{ width: rpx(110), height: rpx(50) }}
-                bgColor={0xff002fa7}
-                isThrottle
-                onPressed={() => this.showEdit()}
-              />
-            </div>
-          </div>
+          <FloatingPublishButton title="+发布" zIndex={4} onPressed={() => this.showEdit()} />
         </div>
       </div>
     );

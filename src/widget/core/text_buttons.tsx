@@ -1,5 +1,6 @@
 // Buttons whose face is a text. Sizes and fonts arrive already scaled (CSS px).
 import type { CSSProperties } from 'react';
+import { rpx, rpxfont } from '../../global';
 import { InkWell } from '../../platform/ink';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
@@ -338,5 +339,49 @@ export function TextPadButton(p: TextPadButtonProps) {
     <TapBox onTap={p.onPressed} style={{ padding: insetsCss(p.padding) }}>
       <Label text={p.title} style={labelOf(p, false)} />
     </TapBox>
+  );
+}
+
+export interface FloatingPublishButtonProps {
+  readonly title: string;
+  readonly onPressed: () => void;
+  /** A blue shadow under the pill. */
+  readonly raised?: boolean;
+  readonly zIndex?: number;
+}
+
+/** The blue publish pill floating over a list, centred above the bottom edge; taps throttled. */
+export function FloatingPublishButton({ title, onPressed, raised, zIndex }: FloatingPublishButtonProps) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: `calc(var(--safe-bottom, 0px) + ${rpx(30)}px)`,
+        display: 'flex',
+        justifyContent: 'center',
+        zIndex,
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          pointerEvents: 'auto',
+          ...(raised ? { boxShadow: '0 2px 8px rgba(0, 47, 167, 0.3)', borderRadius: rpx(25) } : {}),
+        }}
+      >
+        <NormalButton
+          title={title}
+          fontSize={rpxfont(18)}
+          textColor={0xffffffff}
+          fontWeight={700}
+          size={{ width: rpx(110), height: rpx(50) }}
+          bgColor={0xff002fa7}
+          isThrottle
+          onPressed={onPressed}
+        />
+      </div>
+    </div>
   );
 }
