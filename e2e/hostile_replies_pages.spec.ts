@@ -37,7 +37,12 @@ const ROADS: Road[] = [
     send: async (app, page) => {
       await restart(page);
       await expect(app.getByTestId('post-card').first()).toBeVisible();
-      await app.getByRole('tab', { name: '攻略' }).first().click();
+      // A tap while the pager still settles can be lost: tap until the tab is chosen.
+      const tab = app.getByRole('tab', { name: '攻略' }).first();
+      await expect(async () => {
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+      }).toPass();
     },
     ok: (app) => expect(app.getByTestId('wiki-tab')).toContainText('欢迎来到星辰物语'),
   },
