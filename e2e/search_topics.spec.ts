@@ -169,6 +169,8 @@ test('a topic: header, heat, both tabs, page 2, a pull-down; a missing topic; pu
   await page.getByTestId('login-page').getByRole('button').first().click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await back(page);
+  // The closed topic page slides out first, so the next one is the only one.
+  await expect(tp).toHaveCount(0);
 
   await page.getByRole('button', { name: '话题：不存在的话题' }).click();
   await expect(tp.getByTestId('topic-title')).toHaveText('话题不存在');
