@@ -62,6 +62,25 @@ test('the table cell values, and a selection across blocks leaves out the number
   expect(copied).not.toMatch(/\d\./);
 });
 
+test('a colour span changes the colour only: a heading keeps its size, bold text its weight', async ({
+  page,
+}, info) => {
+  const section = await openSection(page, 'wikidown-typed');
+  await page.getByTestId('wikidown-input').fill('## #[红字](red) 标题\n\n**粗体 #[红粗](red)**');
+  const shown = section.locator('[data-wiki="wikidown"]');
+  const look = (text: string) =>
+    shown.getByText(text, { exact: true }).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { size: s.fontSize, weight: s.fontWeight, color: s.color };
+    });
+  const [inHeading, heading] = [await look('红字'), await look(' 标题')];
+  expect(inHeading.size).toBe(heading.size);
+  expect(inHeading.weight).toBe(heading.weight);
+  expect(inHeading.color).toBe('rgb(255, 8, 8)');
+  expect((await look('红粗')).weight).toBe('700');
+  await page.screenshot({ path: info.outputPath('colour-spans.png'), scale: 'css' });
+});
+
 test('hostile markup renders inert, whatever is tapped', async ({ page }, info) => {
   await openSection(page, 'wikidown-typed');
   const input = page.getByTestId('wikidown-input');

@@ -214,10 +214,7 @@ export class ClrNode extends ElementNode {
   constructor(readonly attributes: Attributes) {
     super();
   }
-  // Text below starts again from the paragraph style.
-  protected override computeStyle(): null {
-    return null;
-  }
+  // The style around the span holds below it; only the colour changes.
   override buildFrom(children: InlineSpan[]): InlineSpan {
     // Link taps below stay live: the colour changes, the tap does not go.
     const color = getColorFromARGB(this.attributes.argb ?? '');
@@ -389,11 +386,6 @@ export class UlOrOLNode extends ElementNode {
     super();
     const s = attributes.start;
     this.start = (s !== undefined && /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : 1) - 1;
-  }
-
-  // Text below starts again from the paragraph style.
-  protected override computeStyle(): null {
-    return null;
   }
 
   override accept(node: SpanNode): void {

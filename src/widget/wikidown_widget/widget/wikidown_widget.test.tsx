@@ -50,13 +50,21 @@ function showTree(nodes: Node[], config = new WikidownConfig()) {
 }
 
 describe('styles', () => {
-  it('starts again from the paragraph style below a colour span', () => {
-    const c = show('**a #[b](red) c**\n\n## #[x](red) y');
-    expect(leaf(c, 'a ').style.fontWeight).toBe('700');
-    expect(leaf(c, 'b').style.fontWeight).toBe('400');
-    expect(leaf(c, 'b').style.color).toBe(RED);
-    expect(leaf(c, 'x').style.fontSize).toBe('16px');
-    expect(leaf(c, ' y').style.fontSize).toBe('24px');
+  it.each([
+    ['**a #[b](red) c**', 'b', 'a ', 'fontWeight', '700'],
+    ['## #[x](red) y', 'x', ' y', 'fontSize', '24px'],
+    ['*#[i](blue) j*', 'i', ' j', 'fontStyle', 'italic'],
+    ['### **#[#[k](red)](blue)** l', 'k', ' l', 'fontSize', '20px'],
+  ])('keeps the style around a colour span in %j', (text, inside, beside, field, value) => {
+    const c = show(text);
+    expect(leaf(c, beside).style[field as 'color']).toBe(value);
+    expect(leaf(c, inside).style[field as 'color']).toBe(value);
+    expect(leaf(c, inside).style.color).not.toBe(leaf(c, beside).style.color);
+  });
+
+  it('keeps the style around a list for its items', () => {
+    const quote = new Element('blockquote', [new Element('ul', [new Element('li', [new Text('item')])])]);
+    expect(leaf(showTree([quote]), 'item').style.color).toBe('rgba(87, 96, 106, 1)');
   });
 
   it('keeps a strong inside a colour span bold and coloured, and the outer colour wins', () => {
