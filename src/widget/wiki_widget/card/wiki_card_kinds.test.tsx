@@ -84,6 +84,13 @@ describe('colour bars', () => {
     expect(bar(container) !== null).toBe(shown);
     expect(byLabel(container, '编辑') !== null).toBe(isEdit);
   });
+  it.each([1000, 1002, 100, 1004])('kind %i while viewing gives the free width of its bar to the title alone', (code) => {
+    const data = WikiCard.createCard(code);
+    (data.data as { title: string }).title = '常见问题（点击展开查看全部答案）';
+    const { container } = show(data);
+    const grows = [...bar(container)!.children].map((c) => getComputedStyle(c).flexGrow || '0');
+    expect(grows).toEqual(['1', ...grows.slice(1).map(() => '0')]);
+  });
 });
 
 describe('containers', () => {

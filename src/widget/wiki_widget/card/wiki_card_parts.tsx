@@ -173,7 +173,8 @@ export function ColorBar(p: ColorBarProps) {
           <DeleteToggle isOn={p.isDelete ?? false} color={fg} onToggle={p.onDelete} />
         </span>
       )}
-      <div style={{ flex: 1 }} />
+      {/* While viewing the title itself takes the free width, so a long one is cut at the bar's end. */}
+      {p.isEdit && <div style={{ flex: 1 }} />}
       {p.extra !== undefined && <span onClick={stop}>{p.extra}</span>}
       {p.isEdit && (
         <span onClick={stop}>
