@@ -47,6 +47,8 @@ describe('page body view', () => {
     await settle();
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
     expect(screen.queryByText(/更新日期：/) !== null).toBe(dated);
+    // The two spaces between the date and the time stay.
+    if (dated) expect(screen.getByText(/更新日期：/).style.whiteSpace).toBe('pre');
     expect(screen.queryByText('该攻略页正在等待建设中...') !== null).toBe(!dated);
     expect(controller.getWikiVersion()).toBe(2);
   });

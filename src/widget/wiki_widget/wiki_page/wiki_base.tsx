@@ -193,7 +193,7 @@ class WikiBaseState extends ViewState<StateProps> {
             <CardStatesContext.Provider value={this.cardStates}>
               {this.buildCards()}
             </CardStatesContext.Provider>
-            <div style={{ textAlign: 'right', color: '#999', fontSize: rpx(13) }}>
+            <div style={{ textAlign: 'right', color: '#999', fontSize: rpx(13), whiteSpace: 'pre' }}>
               更新日期：{TimeUtil.getFormatYearMonthDayHourMinStamp(record.page.created_at)}
             </div>
           </div>
