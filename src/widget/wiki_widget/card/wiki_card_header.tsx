@@ -33,7 +33,7 @@ export function WikiCardHeader({ title, onMenu, tall = false, children }: WikiCa
           color: '#fff',
           fontWeight: 700,
           fontSize: rpxfont(tall ? 19 : 17),
-          paddingLeft: rpx(12),
+          paddingLeft: rpx(tall ? 10 : 12),
         }}
       >
         {title}

@@ -1,6 +1,8 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rpx } from '../../../global';
 import { NetManager } from '../../../http/net_manager';
+import { CardRoute } from '../../../routers/card_route';
 import {
   WikiBannerModel,
   WikiBoxColorModel,
@@ -29,7 +31,6 @@ import { rowFlex } from './wiki_box_row';
 import { filterItems, selectedKeys } from './wiki_classes_gridmenu';
 import { applyItemEdit } from './wiki_gridmenu_base';
 import { cellRatio, gridColumns, gridRatio, isDynamicGrid, styleTags } from './wiki_gridmenu_layout';
-import { viewerStart } from './wiki_image';
 import { membersFromReply } from './wiki_members';
 import { answerDialog, byLabel, fakeEditor, show, signIn, undo, watchTrylogin } from './wiki_card_test_kit';
 
@@ -84,13 +85,16 @@ describe('colour bars', () => {
     expect(bar(container) !== null).toBe(shown);
     expect(byLabel(container, '编辑') !== null).toBe(isEdit);
   });
-  it.each([1000, 1002, 100, 1004])('kind %i while viewing gives the free width of its bar to the title alone', (code) => {
-    const data = WikiCard.createCard(code);
-    (data.data as { title: string }).title = '常见问题（点击展开查看全部答案）';
-    const { container } = show(data);
-    const grows = [...bar(container)!.children].map((c) => getComputedStyle(c).flexGrow || '0');
-    expect(grows).toEqual(['1', ...grows.slice(1).map(() => '0')]);
-  });
+  it.each([1000, 1002, 100, 1004])(
+    'kind %i while viewing gives the free width of its bar to the title alone',
+    (code) => {
+      const data = WikiCard.createCard(code);
+      (data.data as { title: string }).title = '常见问题（点击展开查看全部答案）';
+      const { container } = show(data);
+      const grows = [...bar(container)!.children].map((c) => getComputedStyle(c).flexGrow || '0');
+      expect(grows).toEqual(['1', ...grows.slice(1).map(() => '0')]);
+    },
+  );
 });
 
 describe('containers', () => {
@@ -431,13 +435,30 @@ describe('pictures', () => {
     expect(box.querySelector('svg') !== null).toBe(isEdit && src === null);
   });
 
-  it('the viewer starts from the picture centre, in screen sizes', () => {
-    expect(viewerStart({ left: 10, top: 100, width: 200, height: 100 }, { width: 400, height: 800 })).toEqual(
-      {
-        offset: { x: -0.225, y: -0.3125 },
-        scale: 0.5,
-      },
-    );
+  it("the viewer grows from the tapped picture's place in the app's own rectangle, not the window's", () => {
+    const rect = (left: number, top: number, width: number, height: number) =>
+      ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
+    // The app stands 300 in from the window's left edge, as on a wide screen or in the host page.
+    const shell = document.body.appendChild(document.createElement('div'));
+    shell.className = 'app-shell';
+    vi.spyOn(shell, 'getBoundingClientRect').mockReturnValue(rect(300, 0, 400, 800));
+    undo.push(() => shell.remove());
+    const { container, nav } = show(image('https://x/a.png'));
+    const picture = container.querySelector<HTMLElement>('[data-wiki-card="picture"]')!;
+    vi.spyOn(picture, 'getBoundingClientRect').mockReturnValue(rect(310, 100, 200, 100));
+    act(() => picture.click());
+    const route = nav.history.at(-1) as CardRoute;
+    expect(route).toBeInstanceOf(CardRoute);
+    expect([route.beginOffset, route.beginScale]).toEqual([{ x: -0.225, y: -0.3125 }, 0.5]);
+  });
+
+  it.each([
+    [4, image('https://x/a.png')],
+    [5, new WikiData(5, new WikiBannerModel())],
+  ])('the edit header of kind %i stands its label rpx(10) in from the left', (_code, data) => {
+    const { container } = show(data, true);
+    const label = container.querySelector<HTMLElement>('[data-wiki-card="header"]')!.firstElementChild;
+    expect((label as HTMLElement).style.paddingLeft).toBe(`${rpx(10)}px`);
   });
 
   it('an image card edit needs an account and writes picture and link into the same record', async () => {

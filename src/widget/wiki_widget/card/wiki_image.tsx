@@ -9,7 +9,9 @@ import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { CardRoute } from '../../../routers/card_route';
 import { PageOpeners } from '../../../routers/page_openers';
+import { boxOpening } from '../../blogitem/card_span_tap';
 import { PictureItemWidget } from '../../picture/picture_item_widget';
+import { appRect } from '../../picture/picture_source';
 import { WikiImageConfigModel, WikiImageJumpModel, WikiImageModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { openWikiEditor } from './wiki_card_editors';
@@ -23,24 +25,11 @@ export interface WikiImageWidgetProps {
   isEdit: boolean;
 }
 
-/** Where the viewer starts: the picture's centre off the screen's, in screen sizes, and its scale. */
-export function viewerStart(
-  box: { left: number; top: number; width: number; height: number },
-  screen: { width: number; height: number },
-): { offset: { x: number; y: number }; scale: number } {
-  const cx = box.left + box.width / 2;
-  const cy = box.top + box.height / 2;
-  return {
-    offset: { x: (cx - screen.width / 2) / screen.width, y: (cy - screen.height / 2) / screen.height },
-    scale: box.width / screen.width,
-  };
-}
-
-/** Opens the full-screen viewer growing out of the element's box. */
+/** Opens the full-screen viewer growing out of the element's box, in the app's own rectangle. */
 export function openViewer(nav: NavigatorState, url: string, el: HTMLElement | null): void {
   const rect = el?.getBoundingClientRect();
   if (!rect || rect.width === 0 || rect.height === 0) return;
-  const { offset, scale } = viewerStart(rect, { width: window.innerWidth, height: window.innerHeight });
+  const { offset, scale } = boxOpening(rect, appRect());
   void nav.push(new CardRoute(<PictureItemWidget pictures={[url]} index={0} />, offset, scale));
 }
 
