@@ -64,6 +64,40 @@ test('the grid editor shows its template hint, lights on a change and hands back
   await expect(page.getByText('"child_type":3')).toHaveCount(1);
 });
 
+test("labels and hints in the editors' grey; the table's drop-down at its own size", async ({
+  page,
+}, info) => {
+  const section = await openEditors(page);
+  const grey = 'rgb(145, 145, 145)';
+  for (const [label, field] of [
+    ['标题容器', '标题名称'],
+    ['容器', '菜单名称'],
+  ] as const) {
+    await section.getByRole('button', { name: label, exact: true }).click();
+    const e = editor(page);
+    const floating = e.getByTestId('field-label').filter({ hasText: field });
+    await expect(floating).toHaveCSS('color', grey);
+    await e.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('wiki-create')).toHaveCount(0);
+  }
+  await section.getByRole('button', { name: '表格', exact: true }).click();
+  const e = editor(page);
+  const box = e.getByRole('textbox', { name: '请输入文本' });
+  await box.fill('');
+  expect(await box.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(grey);
+  const width = await page.evaluate(
+    () => document.querySelector('.app-shell')!.getBoundingClientRect().width,
+  );
+  const choice = e.getByRole('combobox', { name: '表格是否水平滚动' });
+  const look = await choice.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    font: parseFloat(getComputedStyle(el).fontSize),
+  }));
+  expect(look.height).toBeCloseTo((width / 480) * 30, 0);
+  expect(look.font).toBeCloseTo((width / 480) * 20, 0);
+  await page.screenshot({ path: info.outputPath('table-editor.png'), scale: 'css' });
+});
+
 test('the library lists folders, selects one picture and hands it to the picture editor', async ({
   page,
 }, info) => {
