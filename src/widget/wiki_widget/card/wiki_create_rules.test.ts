@@ -112,6 +112,18 @@ describe('joined lists', () => {
     expect(joinTabs(keys)).toBe(keys.join(','));
   });
 
+  it.each<[string[], string]>([
+    [['默认'], '默认'],
+    [['a', 'b', 'c'], 'a,b,c'],
+    [['', 'a'], 'a'],
+    [['', '', 'a', '', 'b'], 'a,,b'],
+    [['a', ''], 'a,'],
+    [['', ''], ''],
+    [[], ''],
+  ])('tab names %j show as %j', (names, text) => {
+    expect(joinTabs(names)).toBe(text);
+  });
+
   it.each<[string, string[][]]>([
     [';;火,,水;;', [['火', '水']]],
     [',,,', []],

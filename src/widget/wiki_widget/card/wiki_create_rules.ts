@@ -143,9 +143,11 @@ export function confirmShare(text: string, setUpText: string, stored: number): R
 
 // Joined lists.
 
-/** Tab names: joined by "," with nothing added. */
+/** Tab names: a "," goes in only after a non-empty text, so stored empty names at the start leave none. */
 export function joinTabs(names: readonly string[]): string {
-  return names.join(',');
+  let text = '';
+  for (const name of names) text = text === '' ? name : `${text},${name}`;
+  return text;
 }
 
 /** Split at ASCII "," only; empty pieces go, everything else stays as typed. */
