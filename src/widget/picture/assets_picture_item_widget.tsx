@@ -79,6 +79,7 @@ export function AssetsPictureItemWidget({ pictures, onDelete, index }: Props) {
       onTap={close}
       settled={completed}
       overlay={showOverlay}
+      longFromTop={false}
     >
       <DeleteButton onDelete={remove} />
     </PictureGallery>

@@ -20,6 +20,8 @@ interface Props {
   readonly settled: boolean;
   /** Draw the overlays ("2/5" and the children): only while the route stands completed. */
   readonly overlay: boolean;
+  /** Network pictures: a long one opens covered from its top. Picked pictures open contained. */
+  readonly longFromTop?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -29,7 +31,16 @@ const DOUBLE_TAP_MS = 300;
 const SWIPE_PX = 50;
 
 /** Pages of pictures: swiped with edge resistance, each zoomable; a tap closes, a double tap zooms. */
-export function PictureGallery({ entries, index, onIndex, onTap, settled, overlay, children }: Props) {
+export function PictureGallery({
+  entries,
+  index,
+  onIndex,
+  onTap,
+  settled,
+  overlay,
+  longFromTop = true,
+  children,
+}: Props) {
   const pages = useRef(new Map<number, ZoomPageHandle>());
   const current = useRef(index);
   useLayoutEffect(() => {
@@ -139,6 +150,7 @@ export function PictureGallery({ entries, index, onIndex, onTap, settled, overla
                   <ZoomPage
                     src={entry.src}
                     neighbour={i !== index}
+                    longFromTop={longFromTop}
                     handle={(h) => {
                       if (h) pages.current.set(i, h);
                       else pages.current.delete(i);

@@ -79,7 +79,24 @@ describe('picture viewers', () => {
     expect(srcs).toEqual(['https://cdn.example/a.jpg']);
   });
 
-  it('decides long per page from its own natural size', () => {
+  it.each([
+    [
+      'the URL viewer decides long per page from its own natural size',
+      () => (
+        <PictureItemWidget
+          pictures={['https://cdn.example/long.png', 'https://cdn.example/wide.png']}
+          index={0}
+        />
+      ),
+      // The long page opens covered (390 / 105.5 ≈ 3.7), the wide one contained.
+      390 / 105.5,
+    ],
+    [
+      'the picked-pictures viewer opens a long picture contained, like any other',
+      () => <AssetsPictureItemWidget pictures={picked(2)} index={0} onDelete={() => undefined} />,
+      1,
+    ],
+  ])('%s', (_what, viewer, longScale) => {
     const size = (v: number) => ({ configurable: true, get: () => v });
     const saved = [
       Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth'),
@@ -95,12 +112,7 @@ describe('picture viewers', () => {
         if (d) Object.defineProperty(HTMLElement.prototype, k, d);
       }
     });
-    const { route } = openIn(
-      <PictureItemWidget
-        pictures={['https://cdn.example/long.png', 'https://cdn.example/wide.png']}
-        index={0}
-      />,
-    );
+    const { route } = openIn(viewer());
     act(() => void (route.controller.value = 1));
     const [long, wide] = [...document.querySelectorAll<HTMLImageElement>('.picture-viewer img')];
     for (const [img, w, h] of [
@@ -115,8 +127,7 @@ describe('picture viewers', () => {
     const pages = [...document.querySelectorAll<HTMLElement>('.react-transform-component')];
     expect(pages).toHaveLength(2);
     const scale = (el: HTMLElement) => Number(/scale\(([\d.]+)\)/.exec(el.style.transform)?.[1] ?? 1);
-    // The long page opens covered (390 / 105.5 ≈ 3.7), the wide one contained.
-    expect(scale(pages[0]!)).toBeCloseTo(390 / 105.5, 1);
+    expect(scale(pages[0]!)).toBeCloseTo(longScale, 1);
     expect(scale(pages[1]!)).toBe(1);
   });
 

@@ -10,17 +10,19 @@ export interface PageScales {
   readonly long: boolean;
 }
 
+/** `longFromTop` false: every picture opens contained and centred, however tall. */
 export function pageScales(
   naturalW: number,
   naturalH: number,
   pageW: number,
   pageH: number,
+  longFromTop = true,
 ): PageScales | null {
   if (naturalW < 1 || naturalH < 1 || pageW <= 0 || pageH <= 0) return null;
   const contained = Math.min(pageW / naturalW, pageH / naturalH);
   const covered = Math.max(pageW / naturalW, pageH / naturalH);
   const ratio = covered / contained;
-  const long = naturalH / naturalW > 4;
+  const long = longFromTop && naturalH / naturalW > 4;
   return {
     width: naturalW * contained,
     height: naturalH * contained,

@@ -16,10 +16,12 @@ interface Props {
   /** Neighbours are decoded before they slide in. */
   readonly neighbour: boolean;
   readonly handle?: Ref<ZoomPageHandle>;
+  /** A long picture opens covered from its top; off, it opens contained and centred like any other. */
+  readonly longFromTop?: boolean;
 }
 
 /** One page of a viewer: the picture at its contained size inside a pinch-zoom layer. */
-export function ZoomPage({ src, neighbour, handle }: Props) {
+export function ZoomPage({ src, neighbour, handle, longFromTop = true }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
@@ -38,7 +40,9 @@ export function ZoomPage({ src, neighbour, handle }: Props) {
     if (neighbour) img.current?.decode().catch(() => undefined);
   }, [neighbour, src]);
 
-  const scales: PageScales | null = natural ? pageScales(natural.w, natural.h, page.w, page.h) : null;
+  const scales: PageScales | null = natural
+    ? pageScales(natural.w, natural.h, page.w, page.h, longFromTop)
+    : null;
 
   useImperativeHandle(
     handle,
