@@ -27,8 +27,11 @@ export default function VideoBase({ id, coverUrl, videoUrl, element, onFailed }:
   const route = useRoute();
   const nav = useNavigator();
   const failed = useRef(onFailed);
+  // The player follows the address alone: a new id under the same address keeps it running.
+  const idNow = useRef(id);
   useEffect(() => {
     failed.current = onFailed;
+    idNow.current = id;
   });
 
   useEffect(() => {
@@ -42,7 +45,7 @@ export default function VideoBase({ id, coverUrl, videoUrl, element, onFailed }:
     let announced = false;
     const onChange = () => {
       const playing = player.controller.value.isPlaying;
-      if (playing && !announced) EventManager.instance.fire(EventType.videoplay, { id });
+      if (playing && !announced) EventManager.instance.fire(EventType.videoplay, { id: idNow.current });
       announced = playing;
     };
     player.initialize().then(
@@ -65,7 +68,7 @@ export default function VideoBase({ id, coverUrl, videoUrl, element, onFailed }:
       setChewie(null);
       void player.dispose();
     };
-  }, [id, videoUrl, element]);
+  }, [videoUrl, element]);
 
   const pause = (c: ChewieController) => {
     pausing.current = true;

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventManager, EventType } from '../../manager/event_manager';
 import { Navigator } from '../../platform/navigator';
@@ -120,6 +121,28 @@ describe('VideoBase', () => {
     act(() => void nav.push(over));
     act(() => void (over.controller.value = 1));
     expect(made.get(A)!.value.isPlaying).toBe(false);
+  });
+
+  it('a new id under the same address keeps the player and speaks for the new id; a new address starts anew', async () => {
+    let show!: (v: { id: string; url: string }) => void;
+    function Host() {
+      const [v, setV] = useState({ id: 'p1', url: A });
+      show = setV;
+      return <VideoBase id={v.id} coverUrl="" videoUrl={v.url} onFailed={() => {}} />;
+    }
+    render(<Navigator state={new NavigatorState()} home={<Host />} />);
+    await waitFor(() => expect(screen.getByTestId('video-player')).toBeTruthy());
+    const first = made.get(A)!;
+    act(() => show({ id: 'p2', url: A }));
+    expect(screen.getByTestId('video-player')).toBeTruthy();
+    expect([made.get(A), first.disposedCalled]).toEqual([first, false]);
+    // The old id is another video now: its start pauses this one.
+    await act(() => first.play());
+    EventManager.instance.fire(EventType.videoplay, { id: 'p1' });
+    await waitFor(() => expect(first.value.isPlaying).toBe(false));
+    act(() => show({ id: 'p2', url: B }));
+    await waitFor(() => expect(made.has(B)).toBe(true));
+    expect(first.disposedCalled).toBe(true);
   });
 
   it('reports a failed initialisation; one that ends after the view is gone never plays', async () => {
