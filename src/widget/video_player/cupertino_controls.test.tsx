@@ -158,6 +158,30 @@ describe('VideoProgressBar', () => {
     expect(hooks).toEqual({ start: 1, update: 2, end: 1 });
   });
 
+  it('a drag the browser cancels resumes a playing video without a seek, and ends the drag', () => {
+    const { video, hooks, el } = bar({ isInitialized: true, isPlaying: true });
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 50, clientY: 10 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 150, clientY: 10 });
+    fireEvent.pointerCancel(el, { pointerId: 1 });
+    expect(video.calls).toEqual(['seek 2500', 'pause', 'play']);
+    expect(hooks).toEqual({ start: 1, update: 1, end: 1 });
+  });
+
+  it('remembers the playing state of the last drag that started on a ready video', () => {
+    const { video, el } = bar({ isInitialized: true, isPlaying: true });
+    const drag = () => {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 50, clientY: 10 });
+      fireEvent.pointerMove(el, { pointerId: 1, clientX: 150, clientY: 10 });
+      fireEvent.pointerUp(el, { pointerId: 1, clientX: 150, clientY: 10 });
+    };
+    drag();
+    // The video stops being ready: the next drag does not write the flag, so its end plays again.
+    act(() => video.set({ isInitialized: false, isPlaying: false }));
+    video.calls.length = 0;
+    drag();
+    expect(video.calls).toEqual(['play']);
+  });
+
   it.each([
     ['not initialised', { isInitialized: false }],
     ['under a millisecond', { isInitialized: true, duration: 0.5 }],

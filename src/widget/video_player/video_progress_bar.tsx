@@ -57,9 +57,9 @@ export function VideoProgressBar({
   const canvas = useRef<HTMLCanvasElement>(null);
   const [dragX, setDragX] = useState<number | null>(null);
   const size = useLayoutSize(box);
-  const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean; wasPlaying: boolean } | null>(
-    null,
-  );
+  const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean } | null>(null);
+  // Written only when a drag starts on a ready video; a drag on one that is not ready keeps it.
+  const wasPlayingBeforeDrag = useRef(false);
   const localX = (clientX: number): number => clientX - (box.current?.getBoundingClientRect().left ?? 0);
   const width = (): number => box.current?.getBoundingClientRect().width ?? 0;
   // A video under a millisecond has no usable position: the bar ignores it.
@@ -103,6 +103,15 @@ export function VideoProgressBar({
   const seekTo = (x: number) =>
     void controller.seekTo(relativePosition(x, width(), controller.value.duration));
 
+  /** A release seeks to where the finger left; a drag the browser took back only resumes. */
+  const endDrag = (releasedAt: number | null) => {
+    // Plays before it seeks, as the release does whether or not the video is ready.
+    if (wasPlayingBeforeDrag.current) void controller.play().catch(() => undefined);
+    if (dragX !== null && releasedAt !== null) seekTo(releasedAt);
+    setDragX(null);
+    onSeekDragEnd();
+  };
+
   return (
     <div
       ref={box}
@@ -111,7 +120,7 @@ export function VideoProgressBar({
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => {
         e.stopPropagation();
-        gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, wasPlaying: false };
+        gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
         if (usable) seekTo(localX(e.clientX));
       }}
       onPointerMove={(e) => {
@@ -123,8 +132,8 @@ export function VideoProgressBar({
           g.dragging = true;
           e.currentTarget.setPointerCapture?.(e.pointerId);
           if (usable) {
-            g.wasPlaying = controller.value.isPlaying;
-            if (g.wasPlaying) void controller.pause();
+            wasPlayingBeforeDrag.current = controller.value.isPlaying;
+            if (wasPlayingBeforeDrag.current) void controller.pause();
             onSeekDragStart();
           }
         }
@@ -135,16 +144,13 @@ export function VideoProgressBar({
       onPointerUp={(e) => {
         const g = gesture.current;
         gesture.current = null;
-        if (!g?.dragging) return;
-        // Plays before it seeks, as the release does whether or not the video is ready.
-        if (g.wasPlaying) void controller.play().catch(() => undefined);
-        if (dragX !== null) seekTo(localX(e.clientX));
-        setDragX(null);
-        onSeekDragEnd();
+        if (g?.dragging) endDrag(localX(e.clientX));
       }}
       onPointerCancel={() => {
+        const g = gesture.current;
         gesture.current = null;
-        setDragX(null);
+        if (g?.dragging) endDrag(null);
+        else setDragX(null);
       }}
     >
       <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
