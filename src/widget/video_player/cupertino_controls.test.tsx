@@ -110,6 +110,26 @@ describe('CupertinoControls', () => {
     expect(notifier.hideStuff).toBe(false);
   });
 
+  it('the full-screen bar: 12 after the progress bar, 12 each side of the remaining time; one play/pause size', () => {
+    const { chewie, overlay } = mount({ position: 15_000 });
+    act(() => void fireEvent.click(overlay()));
+    const icon = () => screen.getByRole('button', { name: '播放暂停' }).querySelector('svg')!;
+    const small = icon().getAttribute('width');
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '全屏' })));
+    later(300);
+    expect(chewie.inFullScreen).toBe(true);
+    const bar = screen.getByTestId('full-bar');
+    const progress = bar.querySelector<HTMLElement>('[data-testid="progress-bar"]')!.parentElement!;
+    const remaining = [...bar.querySelectorAll('span')].find((s) => s.textContent === '-00:45')!;
+    expect([progress.style.margin, progress.style.marginLeft, progress.style.marginRight]).toEqual([
+      '',
+      '',
+      '12px',
+    ]);
+    expect([remaining.style.marginLeft, remaining.style.marginRight]).toEqual(['12px', '12px']);
+    expect(icon().getAttribute('width')).toBe(small);
+  });
+
   it('shows only the error icon for a failed video', () => {
     mount({ errorDescription: 'boom' });
     expect(document.querySelector('.video-controls')).toBeNull();

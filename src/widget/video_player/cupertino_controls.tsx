@@ -319,7 +319,7 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
     );
     const playPauseButton = (color: string) => (
       <Tap onTap={playPause} label="播放暂停" style={{ height: barHeight, padding: '0 6px' }}>
-        <AnimatedPlayPause playing={controller.value.isPlaying} color={color} size={full ? 24 : 20} />
+        <AnimatedPlayPause playing={controller.value.isPlaying} color={color} />
       </Tap>
     );
     const time = (text: string, color: string, style?: CSSProperties) => (
@@ -432,10 +432,10 @@ export class CupertinoControlsState extends ViewState<ControlsProps> {
                 <SkipIcon forward size={18} color={ICON_GREY} />
               </Tap>
               {time(formatDuration(value.position), ICON_GREY)}
-              <div style={{ flex: 1, height: barHeight, margin: '0 12px 0 12px' }}>
+              <div style={{ flex: 1, height: barHeight, marginRight: 12 }}>
                 <VideoProgressBar controller={controller} colors={FULL_COLORS} {...drag} />
               </div>
-              {time(`-${formatDuration(value.duration - value.position)}`, ICON_GREY, { marginRight: 12 })}
+              {time(`-${formatDuration(value.duration - value.position)}`, ICON_GREY, { margin: '0 12px' })}
             </div>
           ) : (
             <div style={{ ...fade, pointerEvents: hide ? 'none' : 'auto' }}>
