@@ -13,7 +13,12 @@ import { CupertinoControls } from './cupertino_controls';
 import './video_player.css';
 import { FitBox } from './fit_box';
 import { VideoSurface } from './video_surface';
-import { calculateAspectRatio, fullScreenOrientations, orientationLock } from './video_utils';
+import {
+  calculateAspectRatio,
+  fullScreenOrientations,
+  orientationLock,
+  type Orientation,
+} from './video_utils';
 
 /** The full-screen page: opaque black, shown and removed without a transition. */
 class FullScreenRoute extends Route {
@@ -26,23 +31,35 @@ class FullScreenRoute extends Route {
 }
 
 // Browser full screen and orientation lock: not awaited, refusals ignored (a host web view may refuse).
+function lockOrientation(lock: 'landscape' | 'portrait' | null): void {
+  try {
+    const o = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    if (lock === null) o?.unlock?.();
+    else if (o?.lock) void o.lock(lock).catch(() => undefined);
+  } catch {
+    // Not locked, or not allowed.
+  }
+}
+
 function enterBrowserFullScreen(w: number, h: number): void {
   const doc = document.documentElement;
   const lock = orientationLock(fullScreenOrientations(w, h));
   const entered = doc.requestFullscreen ? doc.requestFullscreen().catch(() => undefined) : Promise.resolve();
   void entered.then(() => {
-    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    if (lock && o?.lock) void o.lock(lock).catch(() => undefined);
+    if (lock) lockOrientation(lock);
   });
 }
 
-function leaveBrowserFullScreen(): void {
-  try {
-    screen.orientation?.unlock?.();
-  } catch {
-    // Not locked, or not allowed.
-  }
-  if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+/** Bars first, then the orientations the controller asks for after full screen. */
+function leaveBrowserFullScreen(after: readonly Orientation[]): void {
+  lockOrientation(null);
+  const left = document.fullscreenElement
+    ? document.exitFullscreen().catch(() => undefined)
+    : Promise.resolve();
+  const lock = orientationLock(after);
+  void left.then(() => {
+    if (lock) lockOrientation(lock);
+  });
 }
 
 function useListenable(
@@ -113,7 +130,7 @@ export function Chewie({ controller }: { controller: ChewieController }) {
         void nav.push(route).then(() => {
           shown.current = null;
           controller.exitFullScreen();
-          leaveBrowserFullScreen();
+          leaveBrowserFullScreen(controller.orientationsAfterFullScreen);
         });
       } else if (shown.current) {
         // Any notification while the page is open closes that page, not whatever is on top.

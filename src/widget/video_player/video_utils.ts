@@ -58,8 +58,9 @@ export function fullScreenOrientations(w: number, h: number): Orientation[] {
 
 /** What the Screen Orientation API can lock to for that choice; null leaves it free. */
 export function orientationLock(list: readonly Orientation[]): 'landscape' | 'portrait' | null {
-  if (list.length === 2 && list[0] === 'landscapeLeft') return 'landscape';
-  if (list.length === 2 && list[0] === 'portraitUp') return 'portrait';
+  if (list.length === 0) return null;
+  if (list.every((o) => o.startsWith('landscape'))) return 'landscape';
+  if (list.every((o) => o.startsWith('portrait'))) return 'portrait';
   return null;
 }
 
