@@ -1,6 +1,6 @@
 // The body of one wiki page: its cards, the update date and, for permitted editors,
-// edit mode. It has no scroll of its own: in view mode the cards are windowed inside
-// the host's scroll container; in edit mode every row stays mounted for dragging.
+// edit mode. It has no scroll of its own: in both modes the cards are windowed inside
+// the host's scroll container.
 import { useContext, type ReactNode } from 'react';
 import { rpx, rpxfont } from '../../../global';
 import { GameModel } from '../../../model/game_model';
