@@ -8,6 +8,7 @@ import { rpx } from '../../../global';
 import { Icon } from '../../../platform/icon';
 import { SortableList, useSortableRow } from '../../list/sortable_list';
 import type { WikiData } from '../data/wiki_data/wiki_data';
+import { cardRowEstimate } from '../wiki_card/wiki_card';
 
 export const ROW_SLIDE_MS = 300;
 export const HOLD_MS = 300;
@@ -33,8 +34,7 @@ export function WikiEditList(p: WikiEditListProps) {
       items={cards}
       itemKey={p.keyOf}
       holdMs={HOLD_MS}
-      // Cards are tall: a low guess would mount many more than the first screen shows.
-      estimatedRowHeight={rpx(300)}
+      estimatedRowHeight={cardRowEstimate()}
       onReorder={p.onReorder}
       renderRow={(card) => <EditRow id={p.keyOf(card)} card={card} list={p} seen={seen} />}
     />
