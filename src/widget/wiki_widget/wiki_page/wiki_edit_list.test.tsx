@@ -1,9 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../../platform/navigator';
-import { NavigatorState } from '../../../platform/navigator_state';
-import { ListViewportContext, type ListViewport } from '../../list/windowed_list';
-import { cardView } from '../card/wiki_card_test_kit';
+import { cardView, mountScrolling } from '../card/wiki_card_test_kit';
 import '../card/index';
 import { WikiData } from '../data/wiki_data/wiki_data';
 import { WikiBoxModel } from '../data/wiki_data/wiki_container_models';
@@ -22,10 +19,8 @@ function mountEditing(windowed: boolean) {
   const folded = new WikiData(1002, new WikiBoxModel({ title: '折叠', children: [text('内层')] }));
   const cards = [folded, ...Array.from({ length: 79 }, (_, i) => text(`第${i + 1}张`))];
   cards.forEach((c, i) => keys.set(c, `k${i}`));
-  const scrollRef: { current: HTMLDivElement | null } = { current: null };
-  const viewport: ListViewport = { scrollRef, outsideOffset: 0, inUse: true };
   const map: CardStateMap = new WeakMap();
-  const list = (
+  const { scrollTo } = mountScrolling(
     <CardStatesContext.Provider value={map}>
       <WikiEditList
         cards={cards}
@@ -35,22 +30,9 @@ function mountEditing(windowed: boolean) {
         onRemoved={() => {}}
         onReorder={() => {}}
       />
-    </CardStatesContext.Provider>
+    </CardStatesContext.Provider>,
+    windowed,
   );
-  const page = (
-    <div ref={scrollRef} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
-      {windowed ? <ListViewportContext.Provider value={viewport}>{list}</ListViewportContext.Provider> : list}
-    </div>
-  );
-  render(<Navigator state={new NavigatorState()} home={page} />);
-  const scroller = screen.getByTestId('scroller');
-  Object.defineProperty(scroller, 'clientHeight', { value: 844, configurable: true });
-  const scrollTo = async (y: number) =>
-    act(async () => {
-      scroller.scrollTop = y;
-      fireEvent.scroll(scroller);
-      await new Promise((r) => setTimeout(r, 30));
-    });
   return { scrollTo, rows: () => screen.queryAllByTestId('wiki-edit-row').length };
 }
 
