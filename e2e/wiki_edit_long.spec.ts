@@ -58,9 +58,12 @@ test('edit mode on a long page mounts what is on screen and drags the first card
   const first = await mountedCards(rows);
   expect(first.length).toBeLessThan(30);
   expect(first).toEqual(first.map((_, i) => i + 1));
+  // Once the imported rows have slid in from the side, the page has nothing to scroll sideways.
+  const scroller = wiki.getByTestId('refresh-scroller').first();
+  const sideways = () => scroller.evaluate((el) => el.scrollWidth - el.clientWidth);
+  await expect.poll(sideways).toBe(0);
 
   // Hold the first card, carry it to the bottom edge and keep it there while the list scrolls.
-  const scroller = wiki.getByTestId('refresh-scroller');
   const box = (await scroller.boundingBox())!;
   const card = (await rows.first().boundingBox())!;
   const x = card.x + card.width / 2;
@@ -93,6 +96,7 @@ test('edit mode on a long page mounts what is on screen and drags the first card
   await cdp.detach();
 
   await expect.poll(async () => (await mountedCards(rows)).slice(-2)).toEqual([CARDS, 1]);
+  await expect.poll(sideways).toBe(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('wiki-edit-long-dropped.png'), scale: 'css' });
 

@@ -16,7 +16,14 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { Fragment, useContext, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  Fragment,
+  useContext,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { ListViewportContext, useKeepAlive, WindowedList } from './windowed_list';
 
 // Rows move only up and down.
@@ -26,6 +33,8 @@ const MODIFIERS = [vertical];
 // A dragged row is shifted, and a shifted row widens the scroll content: carried to the
 // bottom edge it would push the end away as fast as the drag scrolls towards it. Clipped
 // some way past the list, the content ends near where the list does and the row still shows.
+// Only while a drag goes on: a clip keeps the overflow of a row sliding in from the side
+// after the slide has ended, and the page would scroll sideways.
 const CLIP: CSSProperties = { overflow: 'clip', overflowClipMargin: 200 };
 
 export interface SortableListProps<T> {
@@ -44,8 +53,10 @@ export function SortableList<T>(p: SortableListProps<T>) {
   const hold = { activationConstraint: { delay: p.holdMs, tolerance: 8 } };
   const sensors = useSensors(useSensor(TouchSensor, hold), useSensor(MouseSensor, hold));
   const windowed = useContext(ListViewportContext) !== null;
+  const [dragging, setDragging] = useState(false);
   const ids = p.items.map((it) => p.itemKey(it));
   const onDragEnd = (e: DragEndEvent) => {
+    setDragging(false);
     if (!e.over || e.active.id === e.over.id) return;
     const from = ids.indexOf(String(e.active.id));
     const to = ids.indexOf(String(e.over.id));
@@ -56,10 +67,12 @@ export function SortableList<T>(p: SortableListProps<T>) {
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={MODIFIERS}
+      onDragStart={() => setDragging(true)}
       onDragEnd={onDragEnd}
+      onDragCancel={() => setDragging(false)}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <div style={CLIP}>
+        <div style={dragging ? CLIP : undefined}>
           {windowed ? (
             <WindowedList
               items={p.items}

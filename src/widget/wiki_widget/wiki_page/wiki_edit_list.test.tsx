@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardView, mountScrolling } from '../card/wiki_card_test_kit';
 import '../card/index';
@@ -14,14 +15,25 @@ const text = (desc: string) => new WikiData(1, new WikiTextModel({ desc }));
 const keys = new WeakMap<WikiData, string>();
 const keyOf = (c: WikiData) => keys.get(c) ?? '';
 
+let made = 0;
+/** `n` text cards, each with a key of its own. */
+function textCards(n: number): WikiData[] {
+  return Array.from({ length: n }, (_, i) => {
+    const c = text(`第${i + 1}张`);
+    keys.set(c, `k${++made}`);
+    return c;
+  });
+}
+
 /** 80 cards in edit mode, the first a folded box holding "内层", inside a page's viewport (or none). */
 function mountEditing(windowed: boolean) {
   const folded = new WikiData(1002, new WikiBoxModel({ title: '折叠', children: [text('内层')] }));
-  const cards = [folded, ...Array.from({ length: 79 }, (_, i) => text(`第${i + 1}张`))];
-  cards.forEach((c, i) => keys.set(c, `k${i}`));
-  const map: CardStateMap = new WeakMap();
-  const { scrollTo } = mountScrolling(
-    <CardStatesContext.Provider value={map}>
+  keys.set(folded, `k${++made}`);
+  let replace: (cards: WikiData[]) => void = () => {};
+  function Page() {
+    const [cards, setCards] = useState(() => [folded, ...textCards(79)]);
+    replace = setCards;
+    return (
       <WikiEditList
         cards={cards}
         keyOf={keyOf}
@@ -30,10 +42,22 @@ function mountEditing(windowed: boolean) {
         onRemoved={() => {}}
         onReorder={() => {}}
       />
+    );
+  }
+  const map: CardStateMap = new WeakMap();
+  const { scrollTo } = mountScrolling(
+    <CardStatesContext.Provider value={map}>
+      <Page />
     </CardStatesContext.Provider>,
     windowed,
   );
-  return { scrollTo, rows: () => screen.queryAllByTestId('wiki-edit-row').length };
+  const rowEls = () => screen.queryAllByTestId('wiki-edit-row');
+  return {
+    scrollTo,
+    rows: () => rowEls().length,
+    sliding: () => rowEls().filter((r) => r.style.animation.includes('wiki-row-in')).length,
+    replace: (cards: WikiData[]) => act(() => replace(cards)),
+  };
 }
 
 describe('the edit list', () => {
@@ -53,6 +77,19 @@ describe('the edit list', () => {
     await scrollTo(0);
     expect(screen.getByText('内层')).toBeTruthy();
     expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
+  });
+
+  it('slides in the rows of new cards on screen, not those reached later', async () => {
+    const { scrollTo, rows, sliding, replace } = mountEditing(true);
+    await scrollTo(0);
+    expect(sliding()).toBe(0);
+    // A page imported over the one being edited.
+    replace(textCards(80));
+    expect(sliding()).toBeGreaterThan(0);
+    expect(sliding()).toBe(rows());
+    await scrollTo(12_000);
+    expect(rows()).toBeGreaterThan(0);
+    expect(sliding()).toBe(0);
   });
 
   it('outside a page mounts every row', async () => {

@@ -24,9 +24,12 @@ export interface WikiEditListProps {
 }
 
 export function WikiEditList(p: WikiEditListProps) {
-  // Rows shown when editing began are there already; a later one slides in when it first
-  // mounts, not again when it comes back into view.
-  const [seen] = useState(() => new Set(p.cards.map(p.keyOf)));
+  // The keys the list held when it last drew: a row whose card is not among them has just
+  // been added and slides in. A row that mounts later, scrolled to, was there already.
+  const [known] = useState(() => new Set(p.cards.map(p.keyOf)));
+  useEffect(() => {
+    for (const card of p.cards) known.add(p.keyOf(card));
+  });
   // The body reorders its list in place: a copy per render lets the list see the change.
   const cards = [...p.cards];
   return (
@@ -36,7 +39,7 @@ export function WikiEditList(p: WikiEditListProps) {
       holdMs={HOLD_MS}
       estimatedRowHeight={cardRowEstimate()}
       onReorder={p.onReorder}
-      renderRow={(card) => <EditRow id={p.keyOf(card)} card={card} list={p} seen={seen} />}
+      renderRow={(card) => <EditRow id={p.keyOf(card)} card={card} list={p} known={known} />}
     />
   );
 }
@@ -45,13 +48,12 @@ interface EditRowProps {
   readonly id: string;
   readonly card: WikiData;
   readonly list: WikiEditListProps;
-  readonly seen: Set<string>;
+  readonly known: ReadonlySet<string>;
 }
 
-function EditRow({ id, card, list, seen }: EditRowProps) {
+function EditRow({ id, card, list, known }: EditRowProps) {
   const [leaving, setLeaving] = useState(false);
-  const [slideIn] = useState(() => !seen.has(id));
-  useEffect(() => void seen.add(id), [seen, id]);
+  const [slideIn] = useState(() => !known.has(id));
   // A row sliding out stays mounted until it is gone.
   const { setNodeRef, handle, style, isDragging } = useSortableRow(id, leaving);
   const remove = () =>
