@@ -5,7 +5,7 @@
 // fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
 import type { Page } from 'playwright';
 import { flingP95, listNodes, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { atMost, figure, frameGoal, steadyGoal } from './figures';
+import { atMost, figure, frameGoal, steadyGoal, type Figure } from './figures';
 
 const ENGINES = ['cards', 'plain'] as const;
 type Engine = (typeof ENGINES)[number];
@@ -31,6 +31,12 @@ async function firstScreen(page: Page): Promise<number> {
       }),
   );
 }
+
+/** At most `limit` times the peer's figure. */
+const ratioGoal = (ours: number, peer: number, limit: number): Pick<Figure, 'goal' | 'met'> => ({
+  goal: `ratio ≤ ${limit}`,
+  met: ours <= limit * peer,
+});
 
 const nodes = (page: Page) => listNodes(page, '[data-bench="scroller"]', '[data-bench="card"]');
 const fling = (page: Page) => flingP95(page, '[data-bench="scroller"]', 160, 1);
@@ -85,7 +91,12 @@ async function main(): Promise<void> {
   const growth = own.mountedEnd400! / own.mountedEnd200!;
   const of = (key: string) => ({ ours: own[key]!, peer: peer[key]! });
   for (const f of [
-    { figure: 'first screen mounted, 200 cards, 1x', ...of('mount'), unit: 'ms', goal: '—', met: null },
+    {
+      figure: 'first screen mounted, 200 cards, 1x',
+      ...of('mount'),
+      unit: 'ms',
+      ...ratioGoal(own.mount!, peer.mount!, 2),
+    },
     ...(['ratioFirst200', 'ratioEnd200', 'ratioEnd400'] as const).map((key) => ({
       figure: `mounted ÷ on-screen nodes, ${key.includes('First') ? 'first screen' : 'after the fling'}, ${key.slice(-3)} cards`,
       ...of(key),
@@ -106,6 +117,12 @@ async function main(): Promise<void> {
       ...frameGoal(own.p95_1x!, 16.7),
     },
     { figure: 'fling p95 frame, 4x', ...of('p95_4x'), unit: 'ms', ...frameGoal(own.p95_4x!, 33) },
+    {
+      figure: 'fling p95 frame, 4x, against the plain blocks',
+      ...of('p95_4x'),
+      unit: 'ms',
+      ...ratioGoal(own.p95_4x!, peer.p95_4x!, 1.2),
+    },
   ])
     figure({ ...f, figure: `wiki cards ${f.figure} (peer plain blocks)` });
 }

@@ -1,7 +1,8 @@
 // The wiki page body in Chromium at 390×844 and 4x CPU: the page reply arriving → the
 // first screen of cards painted, for a page of 200 cards against the same page cut to the
-// cards of its first screen, in one run. Then the same after the edit button (no goal: the
-// edit list may keep every card mounted), and the mounted DOM after load and at the end.
+// cards of its first screen, in one run. Then the same after the edit button (the edit list
+// is windowed too, so the switch costs what the first screen costs), and the mounted DOM
+// after load and at the end.
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
@@ -127,7 +128,7 @@ async function main(): Promise<void> {
     const ratio = median(view[big]!) / median(view[small]!);
     const editRatio = median(edit[big]!) / median(edit[small]!);
     console.log(
-      `  first-screen ratio ${ratio.toFixed(2)} (goal ≤ 1.5); edit switch ratio ${editRatio.toFixed(2)} (no goal)`,
+      `  first-screen ratio ${ratio.toFixed(2)} (goal ≤ 1.5); edit switch ratio ${editRatio.toFixed(2)} (goal ≤ 2)`,
     );
     console.log(`  mounted nodes at 1x: ${afterLoad} after load, ${atEnd} at the end of ${CARDS} cards`);
     figure({
@@ -138,7 +139,15 @@ async function main(): Promise<void> {
       goal: 'ratio ≤ 1.5',
       met: ratio <= 1.5,
     });
-    if (ratio > 1.5) process.exitCode = 1;
+    figure({
+      figure: `wiki page switch to edit mode, ${CARDS} cards, 4x (peer the page cut to its first screen)`,
+      ours: median(edit[big]!),
+      peer: median(edit[small]!),
+      unit: 'ms',
+      goal: 'ratio ≤ 2',
+      met: editRatio <= 2,
+    });
+    if (ratio > 1.5 || editRatio > 2) process.exitCode = 1;
   } finally {
     await browser.close();
     await dev.close();

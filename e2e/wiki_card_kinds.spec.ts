@@ -102,10 +102,11 @@ test('an editor edits: headers, delete mode, add and delete a child, an editor s
   const wiki = await openWiki(page, '', GUEST_UIDS.manager);
   await wiki.getByRole('button', { name: '编辑' }).first().click();
   await expect(wiki.locator('[data-wiki-card="header"]').first()).toBeAttached();
-  await expect(wiki.getByText('攻略组成员').first()).toBeAttached();
   await page.screenshot({ path: info.outputPath('edit-top.png'), scale: 'css' });
 
+  // Edit rows are windowed too: the cards further down mount as the page scrolls to them.
   const box = await reach(page, wiki.locator('[data-wiki-kind="1000"]').filter({ hasText: '版本资讯' }));
+  await reach(page, wiki.getByText('攻略组成员'));
   await shot(page, box, info.outputPath('edit-box.png'));
   const children = box.locator(':scope > [data-wiki-card="child"]');
   await expect(children).toHaveCount(1);

@@ -13,7 +13,7 @@ import { ListViewportContext, WindowedList, type ListViewport } from '../../src/
 import { decryptWiki } from '../../src/widget/wiki_widget/data/wiki_data/wiki_codec';
 import { WikiImage, type WikiData } from '../../src/widget/wiki_widget/data/wiki_data/wiki_records';
 import { WikiScore } from '../../src/widget/wiki_widget/data/wiki_data/wiki_score';
-import { WikiCard } from '../../src/widget/wiki_widget/wiki_card/wiki_card';
+import { cardRowEstimate, WikiCard } from '../../src/widget/wiki_widget/wiki_card/wiki_card';
 import { CardStatesContext } from '../../src/widget/wiki_widget/wiki_page/wiki_card_states';
 
 declare global {
@@ -64,7 +64,15 @@ function Body({ cards }: { cards: WikiData[] }) {
     <div ref={scrollRef} data-bench="scroller" style={{ height: 844, overflowY: 'auto', padding: '0 13px' }}>
       <ListViewportContext.Provider value={viewport}>
         <CardStatesContext.Provider value={states}>
-          {cards.length > 0 && <WindowedList items={cards} itemKey={keyOf} renderRow={row} />}
+          {cards.length > 0 && (
+            <WindowedList
+              items={cards}
+              itemKey={keyOf}
+              renderRow={row}
+              // The page body's guess for a card not yet measured, for both kinds of rows.
+              estimatedRowHeight={cardRowEstimate()}
+            />
+          )}
         </CardStatesContext.Provider>
       </ListViewportContext.Provider>
     </div>

@@ -1,13 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ListViewportContext, type ListViewport } from '../../list/windowed_list';
 import { WikiData } from '../data/wiki_data/wiki_data';
 import { WikiBoxModel, WikiTitleModel } from '../data/wiki_data/wiki_container_models';
 import { WikiTextModel } from '../data/wiki_data/wiki_records';
 import { CardStatesContext, type CardStateMap } from '../wiki_page/wiki_card_states';
-import { Navigator } from '../../../platform/navigator';
-import { NavigatorState } from '../../../platform/navigator_state';
-import { cardView } from './wiki_card_test_kit';
+import { cardView, mountScrolling } from './wiki_card_test_kit';
 import './index';
 
 afterEach(cleanup);
@@ -22,25 +19,10 @@ function tallContainer(kind: number, model: (children: WikiData[]) => object): W
 }
 
 function mountScrolled(data: WikiData, isEdit = false) {
-  const scrollRef: { current: HTMLDivElement | null } = { current: null };
-  const viewport: ListViewport = { scrollRef, outsideOffset: 0, inUse: true };
   const map: CardStateMap = new WeakMap();
-  const page = (
-    <div ref={scrollRef} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
-      <ListViewportContext.Provider value={viewport}>
-        <CardStatesContext.Provider value={map}>{cardView(data, isEdit)}</CardStatesContext.Provider>
-      </ListViewportContext.Provider>
-    </div>
+  const { scrollTo } = mountScrolling(
+    <CardStatesContext.Provider value={map}>{cardView(data, isEdit)}</CardStatesContext.Provider>,
   );
-  render(<Navigator state={new NavigatorState()} home={page} />);
-  const scroller = screen.getByTestId('scroller');
-  Object.defineProperty(scroller, 'clientHeight', { value: 844, configurable: true });
-  const scrollTo = async (y: number) =>
-    act(async () => {
-      scroller.scrollTop = y;
-      fireEvent.scroll(scroller);
-      await new Promise((r) => setTimeout(r, 30));
-    });
   return { scrollTo, mounted: () => document.querySelectorAll('[data-wiki-card="child"]').length };
 }
 

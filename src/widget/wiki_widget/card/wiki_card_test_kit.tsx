@@ -1,6 +1,7 @@
 // What the card tests share: a page-like mount with a navigator and the overlay, an
 // editor seam that records and answers, and the sign-in switch.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { DataCenter } from '../../../data/data_center';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import { GameModel } from '../../../model/game_model';
@@ -10,6 +11,7 @@ import { NavigatorState } from '../../../platform/navigator_state';
 import { OverlayHost } from '../../../platform/overlay_host';
 import type { WikiData } from '../data/wiki_data/wiki_records';
 import { WikiScore } from '../data/wiki_data/wiki_score';
+import { ListViewportContext, type ListViewport } from '../../list/windowed_list';
 import { WikiCard } from '../wiki_card/wiki_card';
 import { CardStatesContext, type CardStateMap } from '../wiki_page/wiki_card_states';
 import {
@@ -49,6 +51,34 @@ export function show(data: WikiData, isEdit = false, map?: CardStateMap, isTop =
     </>,
   );
   return { ...r, nav };
+}
+
+/**
+ * Mounts `content` in a phone-high scroll container with a navigator; with `windowed`, as a
+ * page's viewport that the windowed lists inside follow. `scrollTo` scrolls and lets them follow.
+ */
+export function mountScrolling(content: ReactNode, windowed = true) {
+  const scrollRef: { current: HTMLDivElement | null } = { current: null };
+  const viewport: ListViewport = { scrollRef, outsideOffset: 0, inUse: true };
+  const page = (
+    <div ref={scrollRef} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
+      {windowed ? (
+        <ListViewportContext.Provider value={viewport}>{content}</ListViewportContext.Provider>
+      ) : (
+        content
+      )}
+    </div>
+  );
+  render(<Navigator state={new NavigatorState()} home={page} />);
+  const scroller = screen.getByTestId('scroller');
+  Object.defineProperty(scroller, 'clientHeight', { value: 844, configurable: true });
+  const scrollTo = async (y: number) =>
+    act(async () => {
+      scroller.scrollTop = y;
+      fireEvent.scroll(scroller);
+      await new Promise((r) => setTimeout(r, 30));
+    });
+  return { scrollTo };
 }
 
 export interface EditorCall<K extends WikiEditorName> {

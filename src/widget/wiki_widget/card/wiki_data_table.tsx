@@ -85,12 +85,16 @@ export function WikiDataTable({
   const [measured, setMeasured] = useState<Measured | null>(null);
   const n = columns.length;
 
+  // Measured when the box or a column's natural width changes, in the observer's pass after
+  // layout: never a layout forced from a render, however often the card draws again.
   useLayoutEffect(() => {
     const outer = box.current;
     const p = probe.current;
     if (!outer || !p) return;
     const measure = () => {
-      const pads = columns.map((_, i) => insets(i, n, columnSpacing).reduce((a, b) => a + b, 0));
+      const pads = Array.from({ length: n }, (_, i) =>
+        insets(i, n, columnSpacing).reduce((a, b) => a + b, 0),
+      );
       const of = (kind: string) =>
         Array.from(p.querySelectorAll<HTMLElement>(`[data-probe="${kind}"]`)).map(
           (el, i) => el.getBoundingClientRect().width + pads[i]!,
@@ -98,11 +102,15 @@ export function WikiDataTable({
       const next = { preferred: of('max'), minimum: of('min'), width: outer.clientWidth };
       setMeasured((old) => (old && JSON.stringify(old) === JSON.stringify(next) ? old : next));
     };
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    ro?.observe(outer);
-    return () => ro?.disconnect();
-  });
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(outer);
+    for (const el of p.querySelectorAll('[data-probe]')) ro.observe(el);
+    return () => ro.disconnect();
+  }, [n, columnSpacing]);
 
   const widths = measured ? columnWidths(measured.preferred, measured.minimum, measured.width) : null;
   const cell = (i: number): CSSProperties => {

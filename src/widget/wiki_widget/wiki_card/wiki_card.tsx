@@ -2,7 +2,8 @@
 // hands it the record itself (never a copy) with the part of the page's
 // context that the kind uses. Codes outside the table show nothing; a display
 // that throws shows a placeholder for that card alone.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import { rpx } from '../../../global';
 import type { GameModel } from '../../../model/game_model';
 import {
   WikiBannerModel,
@@ -104,7 +105,7 @@ function Display({ card }: { card: WikiCardProps }): ReactNode {
   return isCode(code) ? display(code, card) : null;
 }
 
-export function WikiCard(p: WikiCardProps): ReactNode {
+function WikiCardView(p: WikiCardProps): ReactNode {
   // Keyed by the record: another card in this place starts with a fresh guard.
   return (
     <WikiCardGuard key={recordKey(p.data)}>
@@ -113,5 +114,27 @@ export function WikiCard(p: WikiCardProps): ReactNode {
   );
 }
 
-/** A new card of the kind, with its starting content. */
-WikiCard.createCard = createCard;
+/**
+ * While viewing, a record never changes in place, so the same props draw the same card: a
+ * list that moves its window or a page that redraws does not draw its cards again. Editors
+ * change records in place, so in edit mode every redraw reaches the card.
+ */
+function sameView(a: WikiCardProps, b: WikiCardProps): boolean {
+  return (
+    !a.isEdit &&
+    !b.isEdit &&
+    a.data === b.data &&
+    a.score === b.score &&
+    a.pageName === b.pageName &&
+    a.isTop === b.isTop &&
+    (a.game === b.game || (a.game.id === b.game.id && a.game.name === b.game.name))
+  );
+}
+
+/** The height a card's row counts at before it is measured, px: cards are tall, and a low guess would mount many more than a screen shows. */
+export const cardRowEstimate = (): number => rpx(300);
+
+export const WikiCard = Object.assign(memo(WikiCardView, sameView), {
+  /** A new card of the kind, with its starting content. */
+  createCard,
+});

@@ -1,6 +1,6 @@
 // The body of one wiki page: its cards, the update date and, for permitted editors,
-// edit mode. It has no scroll of its own: in view mode the cards are windowed inside
-// the host's scroll container; in edit mode every row stays mounted for dragging.
+// edit mode. It has no scroll of its own: in both modes the cards are windowed inside
+// the host's scroll container.
 import { useContext, type ReactNode } from 'react';
 import { rpx, rpxfont } from '../../../global';
 import { GameModel } from '../../../model/game_model';
@@ -15,7 +15,7 @@ import { ListViewportContext, WindowedList } from '../../list/windowed_list';
 import { CommonRequestState } from '../../notifer/request_state';
 import { preloadWikiEditors } from '../card/wiki_card_editors';
 import type { WikiData } from '../data/wiki_data/wiki_data';
-import { WikiCard } from '../wiki_card/wiki_card';
+import { cardRowEstimate, WikiCard } from '../wiki_card/wiki_card';
 import { WikiAddCard } from './wiki_add_card';
 import { WikiBody, type WikiBodyDeps } from './wiki_body';
 import { appBodyDeps, confirmRemoveCard } from './wiki_body_deps';
@@ -116,14 +116,13 @@ class WikiBaseState extends ViewState<StateProps> {
     if (!this.props.windowed) {
       return body.cards.map((card) => <div key={keyOf(card)}>{row(card)}</div>);
     }
-    // Cards are tall: a low guess would mount many more than the first screen shows.
     return (
       <WindowedList
         key="view"
         items={body.cards}
         itemKey={keyOf}
         renderRow={row}
-        estimatedRowHeight={rpx(300)}
+        estimatedRowHeight={cardRowEstimate()}
       />
     );
   }

@@ -1,29 +1,17 @@
-// The cards in edit mode: a sortable list. A 300 ms hold starts a drag (a few pixels
-// of slack, so a scroll still scrolls); every row stays mounted while editing. Added
-// rows slide in and removed rows slide out, each in 300 ms.
-import {
-  closestCenter,
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type Modifier,
-} from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { useState, type ReactNode } from 'react';
+// The cards in edit mode: a sortable list over the windowed seam, so the switch mounts
+// what is on screen and the dragged row stays mounted wherever it goes. A 300 ms hold
+// starts a drag (a few pixels of slack, so a scroll still scrolls). Added rows slide in
+// and removed rows slide out, each in 300 ms.
+import { useEffect, useState, type ReactNode } from 'react';
 import './wiki_page.css';
 import { rpx } from '../../../global';
 import { Icon } from '../../../platform/icon';
+import { SortableList, useSortableRow } from '../../list/sortable_list';
 import type { WikiData } from '../data/wiki_data/wiki_data';
+import { cardRowEstimate } from '../wiki_card/wiki_card';
 
 export const ROW_SLIDE_MS = 300;
 export const HOLD_MS = 300;
-
-// Rows move only up and down.
-const vertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 export interface WikiEditListProps {
   readonly cards: readonly WikiData[];
@@ -36,30 +24,23 @@ export interface WikiEditListProps {
 }
 
 export function WikiEditList(p: WikiEditListProps) {
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: HOLD_MS, tolerance: 8 } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: HOLD_MS, tolerance: 8 } }),
-  );
-  const ids = p.cards.map(p.keyOf);
-  // Rows shown when editing began are there already; only later ones slide in.
-  const [first] = useState(() => new Set(ids));
-  const onDragEnd = (e: DragEndEvent) => {
-    if (!e.over || e.active.id === e.over.id) return;
-    p.onReorder(ids.indexOf(String(e.active.id)), ids.indexOf(String(e.over.id)));
-  };
+  // The keys the list held when it last drew: a row whose card is not among them has just
+  // been added and slides in. A row that mounts later, scrolled to, was there already.
+  const [known] = useState(() => new Set(p.cards.map(p.keyOf)));
+  useEffect(() => {
+    for (const card of p.cards) known.add(p.keyOf(card));
+  });
+  // The body reorders its list in place: a copy per render lets the list see the change.
+  const cards = [...p.cards];
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={[vertical]}
-      onDragEnd={onDragEnd}
-    >
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        {p.cards.map((card, i) => (
-          <EditRow key={ids[i]} id={ids[i]!} card={card} list={p} slideIn={!first.has(ids[i]!)} />
-        ))}
-      </SortableContext>
-    </DndContext>
+    <SortableList
+      items={cards}
+      itemKey={p.keyOf}
+      holdMs={HOLD_MS}
+      estimatedRowHeight={cardRowEstimate()}
+      onReorder={p.onReorder}
+      renderRow={(card) => <EditRow id={p.keyOf(card)} card={card} list={p} known={known} />}
+    />
   );
 }
 
@@ -67,12 +48,14 @@ interface EditRowProps {
   readonly id: string;
   readonly card: WikiData;
   readonly list: WikiEditListProps;
-  readonly slideIn: boolean;
+  readonly known: ReadonlySet<string>;
 }
 
-function EditRow({ id, card, list, slideIn }: EditRowProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+function EditRow({ id, card, list, known }: EditRowProps) {
   const [leaving, setLeaving] = useState(false);
+  const [slideIn] = useState(() => !known.has(id));
+  // A row sliding out stays mounted until it is gone.
+  const { setNodeRef, handle, style, isDragging } = useSortableRow(id, leaving);
   const remove = () =>
     void list.confirmRemove(card).then((yes) => {
       if (!yes) return;
@@ -84,11 +67,9 @@ function EditRow({ id, card, list, slideIn }: EditRowProps) {
     <div
       ref={setNodeRef}
       data-testid="wiki-edit-row"
-      {...attributes}
-      {...listeners}
+      {...handle}
       style={{
-        transform: CSS.Translate.toString(transform),
-        transition,
+        ...style,
         position: 'relative',
         zIndex: isDragging ? 2 : undefined,
         boxShadow: isDragging ? '0 4px 16px rgba(0,0,0,0.25)' : undefined,

@@ -212,56 +212,42 @@ type Kind<T> = abstract new (...args: any[]) => T;
 
 /** The look of every tag: the caller's configurations, the defaults for the rest. */
 export class WikidownConfig {
-  private readonly configs = new Map<string, WidgetConfig>();
+  // Resolved once: the builders read them for every node of every text.
+  readonly p: PConfig;
+  readonly a: LinkConfig;
+  readonly h1: HeadingConfig;
+  readonly h2: HeadingConfig;
+  readonly h3: HeadingConfig;
+  readonly h4: HeadingConfig;
+  readonly h5: HeadingConfig;
+  readonly h6: HeadingConfig;
+  readonly hr: HrConfig;
+  readonly blockquote: BlockquoteConfig;
+  readonly li: ListConfig;
+  readonly img: ImgConfig;
+  readonly input: CheckBoxConfig;
 
   constructor(configs: readonly WidgetConfig[] = []) {
     // A later configuration of the same tag replaces an earlier one.
-    for (const c of configs) this.configs.set(c.tag, c);
-  }
-
-  private _getConfig<T extends WidgetConfig>(kind: Kind<T>, tag: MarkdownTag, fallback: T): T {
-    const c = this.configs.get(tag);
-    return c instanceof kind ? c : fallback;
-  }
-
-  get p(): PConfig {
-    return this._getConfig(PConfig, MarkdownTag.p, DEFAULTS.p);
-  }
-  get a(): LinkConfig {
-    return this._getConfig(LinkConfig, MarkdownTag.a, DEFAULTS.a);
-  }
-  get h1(): HeadingConfig {
-    return this._getConfig(HeadingConfig, MarkdownTag.h1, DEFAULTS.h1);
-  }
-  get h2(): HeadingConfig {
-    return this._getConfig(HeadingConfig, MarkdownTag.h2, DEFAULTS.h2);
-  }
-  get h3(): HeadingConfig {
-    return this._getConfig(HeadingConfig, MarkdownTag.h3, DEFAULTS.h3);
-  }
-  get h4(): HeadingConfig {
-    return this._getConfig(HeadingConfig, MarkdownTag.h4, DEFAULTS.h4);
-  }
-  get h5(): HeadingConfig {
-    return this._getConfig(HeadingConfig, MarkdownTag.h5, DEFAULTS.h5);
-  }
-  get h6(): HeadingConfig {
-    return this._getConfig(HeadingConfig, MarkdownTag.h6, DEFAULTS.h6);
-  }
-  get hr(): HrConfig {
-    return this._getConfig(HrConfig, MarkdownTag.hr, DEFAULTS.hr);
-  }
-  get blockquote(): BlockquoteConfig {
-    return this._getConfig(BlockquoteConfig, MarkdownTag.blockquote, DEFAULTS.blockquote);
-  }
-  get li(): ListConfig {
-    return this._getConfig(ListConfig, MarkdownTag.li, DEFAULTS.li);
-  }
-  get img(): ImgConfig {
-    return this._getConfig(ImgConfig, MarkdownTag.img, DEFAULTS.img);
-  }
-  get input(): CheckBoxConfig {
-    return this._getConfig(CheckBoxConfig, MarkdownTag.input, DEFAULTS.input);
+    const given = new Map<string, WidgetConfig>();
+    for (const c of configs) given.set(c.tag, c);
+    const pick = <T extends WidgetConfig>(kind: Kind<T>, tag: MarkdownTag, fallback: T): T => {
+      const c = given.get(tag);
+      return c instanceof kind ? c : fallback;
+    };
+    this.p = pick(PConfig, MarkdownTag.p, DEFAULTS.p);
+    this.a = pick(LinkConfig, MarkdownTag.a, DEFAULTS.a);
+    this.h1 = pick(HeadingConfig, MarkdownTag.h1, DEFAULTS.h1);
+    this.h2 = pick(HeadingConfig, MarkdownTag.h2, DEFAULTS.h2);
+    this.h3 = pick(HeadingConfig, MarkdownTag.h3, DEFAULTS.h3);
+    this.h4 = pick(HeadingConfig, MarkdownTag.h4, DEFAULTS.h4);
+    this.h5 = pick(HeadingConfig, MarkdownTag.h5, DEFAULTS.h5);
+    this.h6 = pick(HeadingConfig, MarkdownTag.h6, DEFAULTS.h6);
+    this.hr = pick(HrConfig, MarkdownTag.hr, DEFAULTS.hr);
+    this.blockquote = pick(BlockquoteConfig, MarkdownTag.blockquote, DEFAULTS.blockquote);
+    this.li = pick(ListConfig, MarkdownTag.li, DEFAULTS.li);
+    this.img = pick(ImgConfig, MarkdownTag.img, DEFAULTS.img);
+    this.input = pick(CheckBoxConfig, MarkdownTag.input, DEFAULTS.input);
   }
 
   /** The heading configuration of a level, 1 to 6. */

@@ -406,6 +406,24 @@ export class UlOrOLNode extends ElementNode {
 }
 
 const MARKER_SHAPES = ['disc', 'circle', 'square'] as const;
+const MARKER_FILL = new Color(0xdd000000).toCss();
+// Markers repeat one or two colours down a page: their CSS text and styles are made once.
+const fills = new Map<number, string>();
+const colorStyles = new Map<number, TextStyle>();
+
+/** A style of the colour alone, one per colour, so that merges with it are remembered. */
+function colorStyle(color: Color): TextStyle {
+  let style = colorStyles.get(color.value);
+  if (style === undefined) colorStyles.set(color.value, (style = new TextStyle({ color })));
+  return style;
+}
+
+function fillOf(color: Color | null): string {
+  if (color === null) return MARKER_FILL;
+  let css = fills.get(color.value);
+  if (css === undefined) fills.set(color.value, (css = color.toCss()));
+  return css;
+}
 
 export class ListNode extends ElementNode {
   index = 0;
@@ -473,7 +491,7 @@ export function getDefaultMarker(
   middle: number,
 ): ReactNode {
   if (ordered) {
-    const style = color === null ? config.p.style : config.p.style.copyWith({ color });
+    const style = color === null ? config.p.style : config.p.style.merge(colorStyle(color));
     return (
       <div
         data-wiki="ol-marker"
@@ -484,7 +502,7 @@ export function getDefaultMarker(
     );
   }
   const shape = MARKER_SHAPES[depth % 3]!;
-  const fill = (color ?? new Color(0xdd000000)).toCss();
+  const fill = fillOf(color);
   return (
     <div style={{ paddingTop: Math.max(middle - 1.5, 0), display: 'flex', justifyContent: 'center' }}>
       <div
