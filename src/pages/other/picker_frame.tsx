@@ -54,6 +54,8 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   _guessInputNotifier!: CommonNotifier<T[]>;
   private picked = false;
   protected abstract readonly clearsOnEmpty: boolean;
+  /** A search that found nothing shows the picker's empty view, not the categories. */
+  protected readonly showsEmpty: boolean = false;
 
   abstract getGuessInput(): Promise<T[] | undefined>;
 
@@ -105,7 +107,7 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
 
   get showingSuggestions(): boolean {
     const n = this._guessInputNotifier;
-    return showsSuggestions(this.text.text, n.requestState, n.result);
+    return showsSuggestions(this.text.text, n.requestState, n.result, this.showsEmpty);
   }
 
   /** A pick: at most once, then the callback and the pop. */
