@@ -22,7 +22,7 @@ import { EasyRefresh } from '../../widget/refresh/easy_refresh';
 import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
 import { SearchBox, type FieldValue } from '../../widget/search/search_box';
-export { PickerRow, roundPicture } from '../../widget/search/picker_row';
+export { PickerRow, roundPicture, roundServicePicture } from '../../widget/search/picker_row';
 import { showsSuggestions, typingSearches } from './picker_rules';
 
 export interface PickerWiring {

@@ -1,5 +1,6 @@
 // A topic's page: its header (picture, name, heat, counts) over two tabs of its posts,
 // by heat and by time, in one scroll container with a pinned app bar and tab row.
+import { PictureImage } from '../../widget/picture/picture_image';
 import { useState, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
@@ -93,7 +94,7 @@ function HeaderPictureBox({ state }: { state: TopicDetailPageState }) {
   const size = rpx(78);
   if (pic.kind === 'picture')
     return (
-      <img
+      <PictureImage
         data-testid="topic-picture"
         src={pic.url}
         alt=""

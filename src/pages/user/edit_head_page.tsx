@@ -1,5 +1,7 @@
 // The avatar page: the current avatar large; pick a picture, frame a square, turn it,
 // and send it for review. The stored account keeps its avatar.
+import { PictureImage } from '../../widget/picture/picture_image';
+import { HEAD_DEFAULT } from '../../widget/user/user_head_widget';
 import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -164,8 +166,9 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
             />
           }
         />
-        <img
-          src={login.avatar !== '' ? login.avatar : 'assets/images/head_default.png'}
+        <PictureImage
+          src={login.avatar}
+          fallback={HEAD_DEFAULT}
           alt="头像"
           style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
         />
