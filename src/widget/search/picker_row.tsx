@@ -5,7 +5,13 @@ import { rpx, rpxfont, rpxspace } from '../../global';
 import { argbCss } from '../../util/color_lerp';
 import { AssetImage, PictureImage, type AssetPath } from '../picture/picture_image';
 
-const ROUND = { width: rpx(46), height: rpx(46), borderRadius: '50%', objectFit: 'cover', flex: 'none' } as const;
+const ROUND = {
+  width: rpx(46),
+  height: rpx(46),
+  borderRadius: '50%',
+  objectFit: 'cover',
+  flex: 'none',
+} as const;
 
 /** A row's round picture, one of the app's own. */
 export const roundPicture = (src: AssetPath) => <AssetImage src={src} alt="" style={ROUND} />;
