@@ -49,12 +49,12 @@ import {
   MoreTools,
   SharedTools,
   followKeyboard,
-  MAX_PICTURE_HEIGHT,
-  MAX_PICTURE_WIDTH,
   openPictureViewer,
   PictureThumb,
+  sayRefusedPicks,
   sendUnderMask,
   ToolButton,
+  withinPictureBounds,
 } from '../blog_comment_write/editor_parts';
 import { checkSend, ruleEditAfter } from '../blog_comment_write/editing_rules';
 import {
@@ -245,13 +245,17 @@ export class BlogWritePageState extends ViewState<Env> {
     this.props.openGallery(r.pickAtOnce);
   };
 
-  readonly onPicked = async (picks: readonly GalleryPick[]): Promise<void> => {
+  readonly onPicked = async (picks: readonly GalleryPick[], notPictures: number): Promise<void> => {
     const r = this.rules;
     const isLong = this.writeType === BlogWriteType.long;
     let passed = false;
+    let tooLarge = 0;
     for (const pick of picks) {
       if (this.images.length >= r.maxPictures) break;
-      if (pick.header.width > MAX_PICTURE_WIDTH || pick.header.height > MAX_PICTURE_HEIGHT) continue;
+      if (!withinPictureBounds(pick)) {
+        tooLarge++;
+        continue;
+      }
       passed = true;
       const key = await pictureStore.add(pick.file, pick.file.name);
       if (!this.mounted) {
@@ -278,6 +282,7 @@ export class BlogWritePageState extends ViewState<Env> {
         this.images.push(img);
       }
     }
+    sayRefusedPicks(tooLarge, notPictures);
     if (passed) {
       this.setState();
       this.sendController.updateState2();
