@@ -68,6 +68,7 @@ import {
   tagNumber,
 } from './blog_write_rules';
 import { useEditorPage, type EditorPageEnv } from '../blog_comment_write/editor_parts';
+import { postDraftKey, readPostDraft, removePostDraft, storePostDraft } from './post_draft';
 
 export interface BlogWritePageProps {
   readonly login: LedraLogin;
@@ -97,6 +98,10 @@ export class BlogWritePageState extends ViewState<Env> {
   panels: PanelState = { ...CLOSED, savedKeyboardHeight: ConfigCenter.getInstance().config.keyboardHeight };
   private stopKeyboard: (() => void) | undefined;
   private stopRules: (() => void) | undefined;
+  /** The head's kind: the opener's, or the kind a restored draft fixed. */
+  headType = BlogWriteType.short;
+  private draftKey = '';
+  private sent = false;
 
   get rules() {
     return rulesOf(this.writeType);
@@ -112,10 +117,37 @@ export class BlogWritePageState extends ViewState<Env> {
     this.senderNotifier.addListener(this.onSuccess);
     this.stopKeyboard = followKeyboard(this, p.keyboard);
     this.quill.addListener(this.editTextFieldChange);
-    if (p.paper) {
+    this.headType = p.type;
+    if (p.paper) this.game = prefillGame(p.paper.game) ?? this.game;
+    this.draftKey = postDraftKey(this.game.id, p.type, p.paper?.paper ?? '');
+    const draft = readPostDraft(this.draftKey, p.type);
+    if (draft) {
+      this.writeType = draft.writeType;
+      this.headType = draft.writeType;
+      this.titleController.text = draft.title;
+      this.tagID = draft.tagID;
+      this.images = draft.images;
+      if (draft.ops.length > 0) this.quill.setDocument(draft.ops);
+    } else if (p.paper) {
       this.quill.setDocument(documentFromJson(p.paper.paper, POST_EMBEDS, true));
-      this.game = prefillGame(p.paper.game) ?? this.game;
     }
+  }
+
+  /** What was typed stays for the next opening, unless it was sent. */
+  private keepDraft(): void {
+    if (this.sent) return;
+    const empty = this.quill.length <= 1 && this.titleController.text === '' && this.images.length === 0;
+    if (empty) {
+      removePostDraft(this.draftKey);
+      return;
+    }
+    storePostDraft(this.draftKey, {
+      writeType: this.writeType,
+      document: JSON.stringify(this.quill.document()),
+      title: this.titleController.text,
+      tagID: this.tagID,
+      images: [...this.images],
+    });
   }
 
   private onDocumentChange(change: DocumentChange): void {
@@ -352,6 +384,8 @@ export class BlogWritePageState extends ViewState<Env> {
     });
     this.isSending = false;
     if (reply?.code === 0) {
+      this.sent = true;
+      removePostDraft(this.draftKey);
       this.senderNotifier.onUpdateUI(reply);
       if (this.senderNotifier.isDisposed) this.onSuccess();
       return;
@@ -367,6 +401,7 @@ export class BlogWritePageState extends ViewState<Env> {
   };
 
   override dispose(): void {
+    this.keepDraft();
     this.stopKeyboard?.();
     this.stopRules?.();
     for (const img of this.images) if (img.path) pictureStore.release(img.path);
@@ -585,7 +620,7 @@ export class BlogWritePageState extends ViewState<Env> {
         }}
       >
         <BlogWriteHeadWidget
-          wt={p.type}
+          wt={this.headType}
           onTypeChange={this.onTypeChange}
           onSend={this.send}
           onClose={this.close}
