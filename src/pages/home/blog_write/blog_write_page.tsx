@@ -604,7 +604,6 @@ export class BlogWritePageState extends ViewState<Env> {
   }
 
   build(): ReactNode {
-    const p = this.props;
     const isLong = this.writeType === BlogWriteType.long;
     return (
       <div
