@@ -261,6 +261,11 @@ test('every editor takes every payload pasted or typed as plain text', async ({ 
     expect(await pasteEach(writer, HOSTILE_TEXTS), kind).toEqual({ changed: [], elements: [] });
     await shot(page, info, `${kind}-editor`);
     await watch.check(`${kind} editor`);
+    // Emptied, so that the next visit does not open on this one's draft.
+    if (kind === 'article') await writer.getByLabel('标题').fill('');
+    await writer.locator('.ql-editor').press('ControlOrMeta+A');
+    await writer.locator('.ql-editor').press('Delete');
+    await expect(writer.locator('.ql-editor')).toHaveText('');
     await writer.getByRole('button', { name: '关闭' }).first().click();
     const leave = app.getByText('确定', { exact: true });
     if (await leave.isVisible().catch(() => false)) await leave.click();
