@@ -24,6 +24,7 @@ import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
 import { SearchBox, type FieldValue } from '../../widget/search/search_box';
 export { PickerRow, roundPicture, roundServicePicture } from '../../widget/search/picker_row';
 import { showsSuggestions, typingSearches } from './picker_rules';
+import { AssetImage } from '../../widget/picture/picture_image';
 
 export interface PickerWiring {
   readonly nav: NavigatorState;
@@ -259,7 +260,7 @@ export function RecentEmpty({ text }: { text: string }) {
         gap: rpx(12),
       }}
     >
-      <img src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
+      <AssetImage src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
       <LoadMoreTips text={text} fontSize={15} isCenter />
     </div>
   );

@@ -223,6 +223,7 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
         }}
       >
         <ReactCrop crop={crop} aspect={1} keepSelection ruleOfThirds onChange={(_px, pc) => setCrop(pc)}>
+          {/* eslint-disable-next-line no-restricted-syntax -- the picked picture as this page drew it, never an address */}
           <img
             src={picture.url}
             alt="裁剪"

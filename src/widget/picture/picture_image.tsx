@@ -13,17 +13,16 @@ export function PictureImage({
   src,
   fallback,
   ...rest
-}: ImgProps & { readonly src: string; readonly fallback?: AssetPath }) {
+}: ImgProps & { readonly src: string; readonly fallback?: string }) {
   if (src === '' && fallback !== undefined) return <AssetImage src={fallback} {...rest} />;
   const url = pictureSrc(src);
   if (url === null) return <span data-picture="refused" style={emptyBox(rest.style)} />;
   return <img src={url} {...rest} />;
 }
 
-/** A picture shipped with the app, under assets/. */
-export type AssetPath = `assets/${string}`;
-
-export function AssetImage({ src, ...rest }: ImgProps & { readonly src: AssetPath }) {
+/** A picture shipped with the app: a path under assets/, nothing else. */
+export function AssetImage({ src, ...rest }: ImgProps & { readonly src: string }) {
+  if (!src.startsWith('assets/') || src.includes('..')) return null;
   return <img src={src} {...rest} />;
 }
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { argbCss } from '../../util/color_lerp';
-import { AssetImage, PictureImage, type AssetPath } from '../picture/picture_image';
+import { AssetImage, PictureImage } from '../picture/picture_image';
 
 const ROUND = {
   width: rpx(46),
@@ -14,10 +14,10 @@ const ROUND = {
 } as const;
 
 /** A row's round picture, one of the app's own. */
-export const roundPicture = (src: AssetPath) => <AssetImage src={src} alt="" style={ROUND} />;
+export const roundPicture = (src: string) => <AssetImage src={src} alt="" style={ROUND} />;
 
 /** A row's round picture from the service, through the allow-list; `fallback` for none. */
-export const roundServicePicture = (address: string, fallback: AssetPath) => (
+export const roundServicePicture = (address: string, fallback: string) => (
   <PictureImage src={address} fallback={fallback} alt="" style={ROUND} />
 );
 
