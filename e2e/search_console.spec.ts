@@ -1,9 +1,21 @@
 // Opening the search page logs nothing: on a fresh device, whose local database is made on
 // this start, and on one that has searched before.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { openHost } from './support/host_app';
 import { back } from './support/roads_search';
-import { watchErrors } from './support/roads_posts';
+
+/** Console errors of the page, its frames and its workers, and SQLite's own warnings of a failed step. */
+function watchConsole(page: Page): string[] {
+  const seen: string[] = [];
+  const note = (where: string) => (m: ConsoleMessage) => {
+    if (m.type() === 'error' || /sqlite3_|SQLITE_/.test(m.text()))
+      seen.push(`${where} ${m.type()}: ${m.text()}`);
+  };
+  page.on('console', note('page'));
+  page.on('pageerror', (e) => seen.push(`uncaught: ${e.message}`));
+  page.on('worker', (w) => w.on('console', note(`worker ${w.url()}`)));
+  return seen;
+}
 
 test.use({ viewport: { width: 1000, height: 880 } });
 
@@ -14,8 +26,10 @@ async function openSearch(page: Page, app: ReturnType<Page['frameLocator']>) {
   return sp;
 }
 
-test('the search page opens with no console error on a fresh device and on a used one', async ({ page }, info) => {
-  const errors = watchErrors(page);
+test('the search page opens with no console error on a fresh device and on a used one', async ({
+  page,
+}, info) => {
+  const errors = watchConsole(page);
   const app = await openHost(page, info);
   // As soon as the home can be tapped: the start may still be busy with the database.
   let sp = await openSearch(page, app);
