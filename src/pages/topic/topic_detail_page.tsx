@@ -1,6 +1,5 @@
 // A topic's page: its header (picture, name, heat, counts) over two tabs of its posts,
 // by heat and by time, in one scroll container with a pinned app bar and tab row.
-import { PictureImage } from '../../widget/picture/picture_image';
 import { useState, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
@@ -48,6 +47,7 @@ import {
   WAITING,
   type TopicState,
 } from './topic_rules';
+import { PictureImage } from '../../widget/picture/picture_image';
 
 export interface TopicDetailPageProps {
   readonly topicName: string;

@@ -1,7 +1,5 @@
 // The avatar page: the current avatar large; pick a picture, frame a square, turn it,
 // and send it for review. The stored account keeps its avatar.
-import { PictureImage } from '../../widget/picture/picture_image';
-import { HEAD_DEFAULT } from '../../widget/user/user_head_widget';
 import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -25,6 +23,8 @@ import { NormalButton } from '../../widget/core/text_buttons';
 import { ImageButton } from '../../widget/icon/icon_buttons';
 import { cropPng, drawTurned, largestSquare, turnCrop } from './head_crop';
 import { holdHeadPick } from './head_pick';
+import { PictureImage } from '../../widget/picture/picture_image';
+import { HEAD_DEFAULT } from '../../widget/user/user_head_widget';
 
 interface Picture {
   readonly bitmap: ImageBitmap;
