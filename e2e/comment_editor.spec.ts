@@ -200,3 +200,24 @@ test('a share from a feed card, with the box ticked, sends a share and a comment
   await expect(card.getByTestId('share-label')).toHaveText(String(shares + 1));
   await page.screenshot({ path: info.outputPath('shared_from_feed.png'), scale: 'css' });
 });
+
+test('a picked file that is no picture is said, and the choice lets the earlier picture go', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSection(page, 'cards-detail-lists');
+  await section.getByTestId('comment-row').first().click();
+  await expect(textBox(page)).toBeFocused();
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'red.png', '#d33'));
+  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+  await page.getByTestId('gallery-input').setInputFiles({
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('不是图片'),
+  });
+  await expect(page.getByText('图片处理失败，请换一张')).toBeVisible();
+  await expect(editor(page).getByTestId('comment-picture')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('picked_not_a_picture.png'), scale: 'css' });
+});

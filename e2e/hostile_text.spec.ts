@@ -7,6 +7,7 @@ import { HOSTILE_WIKI, type HostileSeed } from '../server/seed_hostile';
 import { GUEST_UIDS } from '../server/seed_ids';
 import { WIKI_XSS_CORPUS } from './fixtures/xss_corpus_wiki';
 import { openHost, phoneShot as shot } from './support/host_app';
+import { openWriter, publish } from './support/roads_posts';
 import {
   HOSTILE_TEXTS,
   SHOWN_AS_WRITTEN,
@@ -260,6 +261,11 @@ test('every editor takes every payload pasted or typed as plain text', async ({ 
     expect(await pasteEach(writer, HOSTILE_TEXTS), kind).toEqual({ changed: [], elements: [] });
     await shot(page, info, `${kind}-editor`);
     await watch.check(`${kind} editor`);
+    // Emptied, so that the next visit does not open on this one's draft.
+    if (kind === 'article') await writer.getByLabel('标题').fill('');
+    await writer.locator('.ql-editor').press('ControlOrMeta+A');
+    await writer.locator('.ql-editor').press('Delete');
+    await expect(writer.locator('.ql-editor')).toHaveText('');
     await writer.getByRole('button', { name: '关闭' }).first().click();
     const leave = app.getByText('确定', { exact: true });
     if (await leave.isVisible().catch(() => false)) await leave.click();
@@ -285,6 +291,35 @@ test('every editor takes every payload pasted or typed as plain text', async ({ 
   expect(await fillEach(reason, HOSTILE_TEXTS)).toEqual([]);
   await shot(page, info, 'report-reason');
   await watch.check('report reason');
+});
+
+test('a player with a markup-shaped nickname, picked for a mention, is the one mention the post sends', async ({
+  page,
+}, info) => {
+  const { seed, watch, app } = await hostileHome(page, info);
+  const nickname = '小美|10003} #新手攻略# {@小美';
+  const picked = seed.users[HOSTILE_TEXTS.indexOf(nickname)]!;
+  const writer = await openWriter(app);
+  await writer.getByRole('button', { name: '提及' }).click();
+  const cu = app.getByTestId('choose-user');
+  await cu.getByLabel('请输入玩家名称').fill('小美|10003}');
+  const row = cu.getByTestId('picker-suggestions').getByTestId('picker-row').filter({ hasText: nickname });
+  await expect(row).toBeVisible();
+  await shot(page, info, 'picker-hostile-nickname');
+  await row.click();
+  await expect(cu).toHaveCount(0);
+  await writer.locator('.ql-editor').pressSequentially('看这里');
+  const request = page.waitForRequest((r) => r.url().includes('/corvane/publishPostNew'));
+  await publish(app);
+  const sent = JSON.parse((await request).postData() ?? '{}') as { content?: string };
+  const content = Buffer.from(sent.content ?? '', 'base64').toString('utf8');
+  // The name keeps what a mention's name may hold; no other mention, no topic.
+  expect(content).toBe(`{@小美10003新手攻略小美|${picked}} 看这里`);
+  const card = app.getByTestId('game-blog-list').getByTestId('post-card').filter({ hasText: '看这里' }).first();
+  await expect(card.locator('[data-special="AtText"]')).toHaveCount(1);
+  await expect(card.locator('[data-special="TopicText"]')).toHaveCount(0);
+  await shot(page, info, 'post-hostile-mention');
+  await watch.check('picked nickname');
 });
 
 /** The drawn lottery's page, from its post found by the search. */

@@ -83,7 +83,7 @@ test('hostile text through every builder stays text, and taps report no unsafe a
   expect(report.taps.length).toBeGreaterThan(0);
 });
 
-test('hostile paste and drop reach the editor as plain text only', async ({ page, context }) => {
+test('hostile paste and drop reach the editor as plain text only, and send no link', async ({ page, context }) => {
   const report = await page.evaluate(
     async ({ modules, corpus, flag }) => {
       const m = (await import(modules)) as typeof Markup;
@@ -107,6 +107,10 @@ test('hostile paste and drop reach the editor as plain text only', async ({ page
         }
       };
       const missing: string[] = [];
+      // What each pasted payload sends: no builder may find a link in it.
+      m.hostSwitches.gameId = 1;
+      const links = new Set(['AtText', 'GameText', 'WikiText', 'JumpUrl']);
+      const live: string[] = [];
       for (const type of ['paste', 'drop'] as const) {
         for (const c of corpus) {
           editor.setContents([]);
@@ -115,6 +119,11 @@ test('hostile paste and drop reach the editor as plain text only', async ({ page
           const text = editor.plainText();
           if (text !== c.payload + '\n')
             missing.push(`${type}: ${JSON.stringify(c.payload)} gave ${JSON.stringify(text)}`);
+          if (type !== 'paste') continue;
+          const sent = m.RichtextUtil.converEditContent(editor.getContents(), true, 1);
+          for (const [name, b] of m.builderKinds())
+            for (const span of b.build(sent, () => {}, m.BODY_STYLE).children ?? [])
+              if (links.has(span.special ?? '')) live.push(`${name}: ${JSON.stringify(c.payload)} → ${span.raw}`);
         }
       }
       // All of them at once, so the checks below see every payload in the live DOM.
@@ -127,6 +136,7 @@ test('hostile paste and drop reach the editor as plain text only', async ({ page
         dom: m.domProblems(editor.root, ['P', 'BR', 'SPAN', 'STRONG']),
         embeds: editor.getContents().filter((op) => typeof op.insert !== 'string').length,
         missing,
+        live,
       };
       editor.destroy();
       host.remove();
@@ -138,6 +148,7 @@ test('hostile paste and drop reach the editor as plain text only', async ({ page
   expect(report.dom).toEqual([]);
   expect(report.embeds).toBe(0);
   expect(report.missing).toEqual([]);
+  expect(report.live).toEqual([]);
 
   // One real keyboard paste of an HTML clipboard, where the headless browser has one.
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -85,6 +85,59 @@ test('publish a discussion with two pictures and an article with title, tag and 
   expect([field(form, 'is_guide'), field(form, 'tag')]).toEqual(['1', '2']);
 });
 
+test('an article left unsent comes back whole on the next "发布"; once sent, the editor opens empty', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openBoard(page);
+  await section.getByTestId('publish').click();
+  await editor(page).getByLabel('切换类型').click();
+  await editor(page).getByLabel('标题').fill('草稿里的文章');
+  await body(page).click();
+  await body(page).pressSequentially('开头一段');
+  const single = page.locator('[data-testid="gallery-input"]:not([multiple])');
+  await single.setInputFiles(await pngFile(page, 'e.png', '#8e24aa'));
+  await expect(body(page).locator('.ql-ledraimage')).toHaveCount(1);
+  await body(page).pressSequentially('中间一段');
+  await single.setInputFiles(await pngFile(page, 'f.png', '#00897b'));
+  await expect(body(page).locator('.ql-ledraimage')).toHaveCount(2);
+  await editor(page).getByText('+标签').click();
+  await page.getByRole('button', { name: '求助', exact: true }).click();
+  await page.getByText('确认').click();
+  await expect(editor(page).getByTestId('tag-row')).toContainText('求助');
+
+  await page.goBack();
+  await expect(editor(page)).toHaveCount(0);
+  await section.getByTestId('publish').click();
+  await expect(editor(page).getByTestId('blog-write-title')).toHaveText('发文章');
+  await expect(editor(page).getByLabel('标题')).toHaveValue('草稿里的文章');
+  await expect(body(page)).toContainText('开头一段');
+  await expect(body(page)).toContainText('中间一段');
+  await expect(body(page).locator('.ql-ledraimage img')).toHaveCount(2);
+  for (const img of await body(page).locator('.ql-ledraimage img').all())
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(editor(page).getByTestId('tag-row')).toContainText('求助');
+  await page.screenshot({ path: info.outputPath('draft_restored.png'), scale: 'css' });
+
+  const request = page.waitForRequest((r) => r.url().includes('/corvane/publishPostNew'));
+  await send(page).click();
+  const form = (await request).postData() ?? '';
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  expect(Buffer.from(field(form, 'content'), 'base64').toString('utf8')).toBe(
+    "开头一段<local_img src='0.image'>\n中间一段<local_img src='1.image'>",
+  );
+  expect(Buffer.from(field(form, 'title'), 'base64').toString('utf8')).toBe('草稿里的文章');
+
+  await section.getByTestId('publish').click();
+  await expect(editor(page).getByTestId('blog-write-title')).toHaveText('发讨论');
+  await expect(editor(page).getByLabel('切换类型')).toBeVisible();
+  await expect(body(page)).toHaveText('');
+  await expect(editor(page).getByTestId('tag-row')).not.toContainText('求助');
+});
+
 test('back closes an open panel first, then the editor; a picture that cannot be prepared stops the send', async ({
   page,
   context,

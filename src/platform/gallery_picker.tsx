@@ -9,15 +9,27 @@ export interface GalleryPick {
   readonly header: HeaderInfo;
 }
 
+/** What the chooser gave: the pictures kept, and how many files before the last were no picture. */
+export interface GalleryChoice {
+  readonly picks: GalleryPick[];
+  readonly notPictures: number;
+}
+
 /** Keeps the first `max` files whose header reads as a picture, in the chooser's order. */
-export async function readPicks(files: readonly File[], max: number): Promise<GalleryPick[]> {
-  const out: GalleryPick[] = [];
+export async function readChoice(files: readonly File[], max: number): Promise<GalleryChoice> {
+  const picks: GalleryPick[] = [];
+  let notPictures = 0;
   for (const file of files) {
-    if (out.length >= max) break;
+    if (picks.length >= max) break;
     const header = await readBlobHeader(file);
-    if (header && header.width > 0 && header.height > 0) out.push({ file, header });
+    if (header && header.width > 0 && header.height > 0) picks.push({ file, header });
+    else notPictures++;
   }
-  return out;
+  return { picks, notPictures };
+}
+
+export async function readPicks(files: readonly File[], max: number): Promise<GalleryPick[]> {
+  return (await readChoice(files, max)).picks;
 }
 
 export interface GalleryPicker {
@@ -27,7 +39,15 @@ export interface GalleryPicker {
   open(): void;
 }
 
-export function useGalleryPicker(max: number, onPicked: (picks: GalleryPick[]) => void): GalleryPicker {
+/**
+ * `onPicked` hears of every choice that kept a picture; with `withRefusals` also of one
+ * that kept none, so the page can say why.
+ */
+export function useGalleryPicker(
+  max: number,
+  onPicked: (picks: GalleryPick[], notPictures: number) => void,
+  withRefusals = false,
+): GalleryPicker {
   const ref = useRef<HTMLInputElement>(null);
   const latest = useRef(onPicked);
   useLayoutEffect(() => {
@@ -46,8 +66,8 @@ export function useGalleryPicker(max: number, onPicked: (picks: GalleryPick[]) =
         // The same file may be chosen again next time.
         e.currentTarget.value = '';
         if (files.length === 0) return;
-        void readPicks(files, max).then((picks) => {
-          if (picks.length > 0) latest.current(picks);
+        void readChoice(files, max).then(({ picks, notPictures }) => {
+          if (picks.length > 0 || (withRefusals && notPictures > 0)) latest.current(picks, notPictures);
         });
       }}
     />

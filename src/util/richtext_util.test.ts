@@ -71,6 +71,7 @@ describe('cleaners', () => {
   it('the copy form drops badges and gives typed markup back', () => {
     expect(R.copyText(`<tag_color01${Z}>你好{@张三|12}`)).toBe('你好@张三');
     expect(R.copyText(`{@张三|${Z}12}<jump_url url=${Z}'x'>`)).toBe("{@张三|12}<jump_url url='x'>");
+    expect(R.copyText(`{?a|${Z}b|${Z}12}`)).toBe('{?a|b|12}');
     expect(R.copyText('一\n二')).toBe('一 二');
     expect(R.copyText(`<local_img src=${Z}'0.image'>`)).toBe("<local_img src='0.image'>");
   });
@@ -104,6 +105,10 @@ describe('converter', () => {
     ['bold off', [{ insert: 'abc', attributes: { bold: true } }], false, 0, 'abc'],
     ['other attributes ignored', [{ insert: 'abc', attributes: { italic: true } }], true, 0, 'abc'],
     ['typed wiki defused', [{ insert: '{?攻略|12}' }], false, 0, `{?攻略|${Z}12}`],
+    // A wiki link's id follows its last bar: every bar gets its mark.
+    ['typed wiki, two bars', [{ insert: '{?a|b|12}' }], false, 0, `{?a|${Z}b|${Z}12}`],
+    ['typed wiki, three bars', [{ insert: '{?a|b|c|12}' }], false, 0, `{?a|${Z}b|${Z}c|${Z}12}`],
+    ['typed wiki, name ending in a bar', [{ insert: '{?攻略||12}' }], false, 0, `{?攻略|${Z}|${Z}12}`],
     ['typed jump defused', [{ insert: "<jump_url url='x'>" }], false, 0, `<jump_url url=${Z}'x'>`],
     [
       'typed article picture reference defused',

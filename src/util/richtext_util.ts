@@ -52,6 +52,21 @@ function defuse(text: string, pattern: RegExp, after: string): string {
   return text.replace(pattern, (m) => replaceFirst(m, after, after + ZWSP));
 }
 
+/**
+ * Whole match kept, with a U+200B after every "|": a wiki link's id is the digits after
+ * its last bar, so a mark after the first one alone leaves «{?a|b|12}» live.
+ */
+function defuseEveryBar(text: string, pattern: RegExp): string {
+  return text.replace(pattern, (m) => replaceAllWith(m, '|', '|' + ZWSP));
+}
+
+// What a mention's name may not hold: what ends it or splits it.
+const NOT_IN_MENTION_NAME = /[{}#:@ |\n\r]/g;
+// Starts of the constructs that the builders claim ahead of mentions (dividers, badges,
+// smileys); a U+200B after each keeps them inside the name as text.
+const CLAIMED_AHEAD = /[<[]/g;
+const DIGITS_ONLY = /^[0-9]+$/;
+
 export const RichtextUtil = {
   /**
    * Every match becomes `forceReplace` when given, else its group 1, when keep is on;
@@ -127,7 +142,18 @@ export const RichtextUtil = {
   /** What a copy puts on the clipboard: readable text, typed markup as it was typed. */
   copyText(text: string): string {
     const t = RichtextUtil.clearAllRichTextToText(text, true);
-    return ['|', 'url=', 'src='].reduce((acc, mark) => replaceAllWith(acc, mark + ZWSP, mark), t);
+    return ['|', 'url=', 'src=', '<', '['].reduce((acc, mark) => replaceAllWith(acc, mark + ZWSP, mark), t);
+  },
+
+  /**
+   * The stored mention of a picked user: the name without the characters a mention's
+   * name cannot hold, and inert inside, so the text holds this one mention and nothing
+   * else live whatever the nickname is. A name with nothing left reads as the id.
+   */
+  mentionMarkup(name: string, id: string): string {
+    const kept = name.replace(NOT_IN_MENTION_NAME, '').replace(CLAIMED_AHEAD, (c) => c + ZWSP);
+    if (!DIGITS_ONLY.test(id)) return `@${kept}`;
+    return `{@${kept || id}|${id}}`;
   },
 
   /** An article's picture references as picture tags, or "[错误图片]" past the list. */
@@ -147,7 +173,7 @@ export const RichtextUtil = {
   defuseTyped(text: string): string {
     let t = defuse(text, MENTION_LIKE, '|');
     t = defuse(t, GAME_LIKE, '|');
-    t = defuse(t, WIKI_LIKE, '|');
+    t = defuseEveryBar(t, WIKI_LIKE);
     t = defuse(t, JUMP_LIKE, 'url=');
     // A typed article picture reference would show one of the article's pictures.
     return defuse(t, LOCAL_IMG, 'src=');
@@ -206,7 +232,11 @@ function embedMarkup(embed: Record<string, unknown>, gameId: number, pictures: s
     if (n < 0) n = pictures.push(data) - 1;
     return `<local_img src='${n}.image'>`;
   }
-  if ('ledraat' in embed) return `{@${str(embed.ledraat)}}`;
+  if ('ledraat' in embed) {
+    const data = str(embed.ledraat);
+    const bar = data.lastIndexOf('|');
+    return RichtextUtil.mentionMarkup(bar < 0 ? data : data.slice(0, bar), bar < 0 ? '' : data.slice(bar + 1));
+  }
   if ('ledragame' in embed) return `{$${str(embed.ledragame)}}`;
   if ('ledrawiki' in embed) {
     const data = str(embed.ledrawiki);

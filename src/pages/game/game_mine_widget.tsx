@@ -23,6 +23,7 @@ import { SIGN_EMPTY } from '../../widget/core/status_views';
 import { ExpBar } from '../../widget/tips/signs';
 import { UserHeadWidget } from '../../widget/user/user_head_widget';
 import { GameTabScroll } from './game_tab_scroll';
+import { AssetImage } from '../../widget/picture/picture_image';
 
 const ORANGE = 0xfff86119;
 const BLUE = 0xff002fa7;
@@ -243,7 +244,7 @@ export class GameMineWidgetState extends ViewState<GameMineWidgetProps> {
           gap: rpx(12),
         }}
       >
-        <img src={SIGN_EMPTY} alt="" style={{ width: rpx(80) }} />
+        <AssetImage src={SIGN_EMPTY} alt="" style={{ width: rpx(80) }} />
         <div style={{ color: '#808080', fontSize: 13 }}>还未加入游戏库</div>
         <StateStrokeButton
           isOn={game.is_fans === 0}

@@ -20,6 +20,7 @@ import { CommonRequestState } from '../../widget/notifer/request_state';
 import { HEAD_DEFAULT, UserHeadWidget } from '../../widget/user/user_head_widget';
 import { GameUserPage } from './game_user_page';
 import { GameTabScroll } from './game_tab_scroll';
+import { AssetImage } from '../../widget/picture/picture_image';
 
 /**
  * The rules a reload reply brings, or undefined when it brings none. A reply that cannot
@@ -64,7 +65,7 @@ function ManagerEntry({ manager, size }: { manager: BBSManager | undefined; size
       {manager ? (
         <UserHeadWidget user={BaseUser.fromJson(manager.toJson())} size={size} isCircle isResize />
       ) : (
-        <img src={HEAD_DEFAULT} alt="" style={{ width: size, height: size, borderRadius: '50%' }} />
+        <AssetImage src={HEAD_DEFAULT} alt="" style={{ width: size, height: size, borderRadius: '50%' }} />
       )}
       <div
         style={{
@@ -123,7 +124,7 @@ function Heading({
         padding: `${rpx(12)}px ${rpx(12)}px ${rpx(4)}px`,
       }}
     >
-      <img src={picture} alt="" style={{ height, width: 'auto' }} />
+      <AssetImage src={picture} alt="" style={{ height, width: 'auto' }} />
       <span style={{ color: '#000', fontSize }}>{title}</span>
     </div>
   );

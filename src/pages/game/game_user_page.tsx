@@ -21,6 +21,7 @@ import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import { BaseClassicFooter, ListClassicHeader } from '../../widget/refresh/refresh_presets';
 import { UserCardType, UserCardWidget } from '../../widget/user/user_card_widget';
 import { UserHeadWidget } from '../../widget/user/user_head_widget';
+import { AssetImage } from '../../widget/picture/picture_image';
 
 export interface GameUserPageProps {
   readonly gameId: number;
@@ -56,7 +57,7 @@ function PodiumPlace({ column, member }: { column: PodiumColumn; member: GameUse
           gap: rpx(6),
         }}
       >
-        <img
+        <AssetImage
           src={column.medal}
           alt=""
           style={{ width: rpx(column.medalWidth), height: rpx(column.medalHeight) }}
@@ -110,7 +111,7 @@ function PodiumPlace({ column, member }: { column: PodiumColumn; member: GameUse
           height: rpx(60),
         }}
       >
-        <img
+        <AssetImage
           src={column.corner}
           alt=""
           style={{

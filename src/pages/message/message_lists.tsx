@@ -26,6 +26,7 @@ import {
   showsFirstPage,
   type NoticeFamily,
 } from './message_family';
+import { AssetImage } from '../../widget/picture/picture_image';
 
 const HEADER = ListClassicHeader();
 const FOOTER = ListClassicFooter();
@@ -112,7 +113,12 @@ export class MessageListState<T> extends ViewState<Props<T>> {
             data-testid="empty-list"
             style={{ paddingTop: rpx(150), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <img src={SIGN_EMPTY} alt="" draggable={false} style={{ width: rpx(100), display: 'block' }} />
+            <AssetImage
+              src={SIGN_EMPTY}
+              alt=""
+              draggable={false}
+              style={{ width: rpx(100), display: 'block' }}
+            />
             <LoadMoreTips text="当前没有消息~" fontSize={15} isCenter />
           </div>
         );

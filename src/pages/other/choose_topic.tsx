@@ -11,7 +11,7 @@ import {
   PickerRow,
   PickerState,
   RecentEmpty,
-  roundPicture,
+  roundServicePicture,
   usePickerWiring,
 } from './picker_frame';
 import { noHash, topicSecondLine, typedTopic } from './picker_rules';
@@ -20,7 +20,7 @@ export interface ChooseTopicProps {
   readonly callback: (name: string) => void;
 }
 
-export const TOPIC_DEFAULT = 'assets/images/topic_default.png';
+export const TOPIC_DEFAULT = 'assets/images/topic_default.png' as const;
 
 export class ChooseTopicState extends PickerState<ChooseTopicProps, TopicModel> {
   protected readonly clearsOnEmpty = true;
@@ -50,7 +50,7 @@ export class ChooseTopicState extends PickerState<ChooseTopicProps, TopicModel> 
   private row(topic: TopicModel, create: boolean): ReactNode {
     return (
       <PickerRow
-        picture={roundPicture(topic.icon === '' ? TOPIC_DEFAULT : topic.icon)}
+        picture={roundServicePicture(topic.icon, TOPIC_DEFAULT)}
         title={`#${topic.name}#`}
         second={topicSecondLine(topic, create)}
         onTap={() =>

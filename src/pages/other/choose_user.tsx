@@ -33,6 +33,7 @@ export interface ChooseUserProps {
 export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
   // Suggestions stay held when the text is emptied.
   protected readonly clearsOnEmpty = false;
+  protected override readonly showsEmpty = true;
   readonly _scrollController = createRef<HTMLDivElement>();
   readonly _controller = new EasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
   _atFollowNotifier!: DBListNotifier<BaseUser>;

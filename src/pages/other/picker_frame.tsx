@@ -22,8 +22,9 @@ import { EasyRefresh } from '../../widget/refresh/easy_refresh';
 import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
 import { SearchBox, type FieldValue } from '../../widget/search/search_box';
-export { PickerRow, roundPicture } from '../../widget/search/picker_row';
+export { PickerRow, roundPicture, roundServicePicture } from '../../widget/search/picker_row';
 import { showsSuggestions, typingSearches } from './picker_rules';
+import { AssetImage } from '../../widget/picture/picture_image';
 
 export interface PickerWiring {
   readonly nav: NavigatorState;
@@ -54,6 +55,8 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   _guessInputNotifier!: CommonNotifier<T[]>;
   private picked = false;
   protected abstract readonly clearsOnEmpty: boolean;
+  /** A search that found nothing shows the picker's empty view, not the categories. */
+  protected readonly showsEmpty: boolean = false;
 
   abstract getGuessInput(): Promise<T[] | undefined>;
 
@@ -105,7 +108,7 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
 
   get showingSuggestions(): boolean {
     const n = this._guessInputNotifier;
-    return showsSuggestions(this.text.text, n.requestState, n.result);
+    return showsSuggestions(this.text.text, n.requestState, n.result, this.showsEmpty);
   }
 
   /** A pick: at most once, then the callback and the pop. */
@@ -257,7 +260,7 @@ export function RecentEmpty({ text }: { text: string }) {
         gap: rpx(12),
       }}
     >
-      <img src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
+      <AssetImage src={SIGN_EMPTY} alt="" style={{ width: rpx(120) }} />
       <LoadMoreTips text={text} fontSize={15} isCenter />
     </div>
   );

@@ -27,14 +27,21 @@ describe('picker rules', () => {
     expect(typingSearches(value, lastinput)).toBe(searches);
   });
 
+  // The user picker has an empty view ("没有匹配搜索结果~"); the topic and wiki pickers
+  // keep their categories for an empty reply.
   it.each([
-    ['', CommonRequestState.netsuc, [1], false],
-    ['a', CommonRequestState.netstart, [1], false],
-    ['a', CommonRequestState.netsuc, [], false],
-    ['a', CommonRequestState.netsuc, [1], true],
-    ['a', CommonRequestState.netfail, undefined, false],
-  ] as const)('text %j, %s, %o shows suggestions: %s', (text, state, result, shows) => {
-    expect(showsSuggestions(text, state, result)).toBe(shows);
+    ['', CommonRequestState.netsuc, [1], false, false],
+    ['', CommonRequestState.netsuc, [], true, false],
+    ['a', CommonRequestState.netstart, [1], false, false],
+    ['a', CommonRequestState.netstart, [], true, false],
+    ['a', CommonRequestState.netsuc, [], false, false],
+    ['a', CommonRequestState.netsuc, [], true, true],
+    ['a', CommonRequestState.netsuc, [1], false, true],
+    ['a', CommonRequestState.netsuc, [1], true, true],
+    ['a', CommonRequestState.netfail, undefined, false, false],
+    ['a', CommonRequestState.netfail, undefined, true, false],
+  ] as const)('text %j, %s, %o (empty view %s) shows suggestions: %s', (text, state, result, empty, shows) => {
+    expect(showsSuggestions(text, state, result, empty)).toBe(shows);
   });
 
   it('drops "#" typed or pasted', () => {

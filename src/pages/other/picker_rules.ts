@@ -20,13 +20,18 @@ export function typingSearches(v: FieldValue, lastinput: string): boolean {
   return v.focused && v.text !== '' && !v.composing && v.collapsed && v.text !== lastinput;
 }
 
-/** The suggestion list replaces the categories only with text and a non-empty reply. */
+/**
+ * The suggestions replace the categories once a search for the text has answered: with
+ * a non-empty list, or with any list where the picker has an empty view for it.
+ */
 export function showsSuggestions<T>(
   text: string,
   state: CommonRequestState,
   result: readonly T[] | undefined,
+  showsEmpty: boolean,
 ): boolean {
-  return text !== '' && state === CommonRequestState.netsuc && (result?.length ?? 0) > 0;
+  if (text === '' || state !== CommonRequestState.netsuc || result === undefined) return false;
+  return showsEmpty || result.length > 0;
 }
 
 /**

@@ -69,6 +69,18 @@ describe('pickers', () => {
     expect(rows()).toEqual(['云游客粉丝:3 | 简介']);
   });
 
+  it.each([
+    ['an empty list', { users: [] }],
+    ['no "users" key', {}],
+  ])('a user search answered with %s shows the empty view in place of the categories', async (_n, data) => {
+    const t = await open(<ChooseUser gameId={1} callback={() => {}} />);
+    t.w.transport.answer(json({ code: 0, data }));
+    type(screen.getByLabelText('请输入玩家名称'), '无此人');
+    await flush();
+    expect(screen.getByText('没有匹配搜索结果~')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: '最近@' })).toBeNull();
+  });
+
   it('two quick picks call back once and pop once; the pick is stored', async () => {
     const picked: BaseUser[] = [];
     const t = await open(<ChooseUser gameId={null} callback={(u) => picked.push(u)} />);

@@ -47,6 +47,7 @@ import {
   WAITING,
   type TopicState,
 } from './topic_rules';
+import { PictureImage } from '../../widget/picture/picture_image';
 
 export interface TopicDetailPageProps {
   readonly topicName: string;
@@ -93,7 +94,7 @@ function HeaderPictureBox({ state }: { state: TopicDetailPageState }) {
   const size = rpx(78);
   if (pic.kind === 'picture')
     return (
-      <img
+      <PictureImage
         data-testid="topic-picture"
         src={pic.url}
         alt=""

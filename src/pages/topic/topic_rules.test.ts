@@ -86,6 +86,18 @@ describe('topic header', () => {
     ],
     ['then bubbles with a record', known(''), gameWith(''), { kind: 'bubbles' }],
     [
+      'an icon the allow-list refuses counts as none',
+      known('javascript:alert(1)'),
+      gameWith('http://x.example/g.png'),
+      { kind: 'bubbles' },
+    ],
+    [
+      'a refused topic icon gives way to the game icon',
+      known('//x.example/t.png'),
+      gameWith('https://x/g.png'),
+      { kind: 'picture', url: 'https://x/g.png' },
+    ],
+    [
       'bubbles when missing, the game icon unused',
       { topic: undefined, missing: true },
       gameWith('https://x/g.png'),

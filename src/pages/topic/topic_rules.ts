@@ -1,6 +1,6 @@
 // The topic page's rules without React: what a reply does to the topic record, which
 // picture the header shows, and the gate and prefill of "+发布".
-import { CODE_OK } from '../../http/net_core';
+import { CODE_OK, isAllowedMediaAddress } from '../../http/net_core';
 import { BlogModel } from '../../model/blog_model';
 import type { GameModel } from '../../model/game_model';
 import { isJsonMap } from '../../model/json_read';
@@ -60,11 +60,14 @@ export type HeaderPicture =
   | { readonly kind: 'bubbles' }
   | { readonly kind: 'plain' };
 
-/** The topic's icon, else the game's, else the two-bubbles box once anything is known, else a plain box. */
+/**
+ * The topic's icon, else the game's, else the two-bubbles box once anything is known, else
+ * a plain box. An icon the address allow-list refuses counts as none.
+ */
 export function headerPicture(state: TopicState, game: GameModel): HeaderPicture {
   const t = state.topic;
-  if (t && t.icon !== '') return { kind: 'picture', url: t.icon };
-  if (t && game.icon !== '') return { kind: 'picture', url: game.icon };
+  if (t && isAllowedMediaAddress(t.icon)) return { kind: 'picture', url: t.icon };
+  if (t && isAllowedMediaAddress(game.icon)) return { kind: 'picture', url: game.icon };
   if (t || state.missing) return { kind: 'bubbles' };
   return { kind: 'plain' };
 }

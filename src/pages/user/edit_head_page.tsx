@@ -23,6 +23,8 @@ import { NormalButton } from '../../widget/core/text_buttons';
 import { ImageButton } from '../../widget/icon/icon_buttons';
 import { cropPng, drawTurned, largestSquare, turnCrop } from './head_crop';
 import { holdHeadPick } from './head_pick';
+import { PictureImage } from '../../widget/picture/picture_image';
+import { HEAD_DEFAULT } from '../../widget/user/user_head_widget';
 
 interface Picture {
   readonly bitmap: ImageBitmap;
@@ -164,8 +166,9 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
             />
           }
         />
-        <img
-          src={login.avatar !== '' ? login.avatar : 'assets/images/head_default.png'}
+        <PictureImage
+          src={login.avatar}
+          fallback={HEAD_DEFAULT}
           alt="头像"
           style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
         />
@@ -220,6 +223,7 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
         }}
       >
         <ReactCrop crop={crop} aspect={1} keepSelection ruleOfThirds onChange={(_px, pc) => setCrop(pc)}>
+          {/* eslint-disable-next-line no-restricted-syntax -- the picked picture as this page drew it, never an address */}
           <img
             src={picture.url}
             alt="裁剪"

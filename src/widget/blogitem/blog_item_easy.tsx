@@ -10,6 +10,7 @@ import { RichtextBuilderSkip } from '../extend_textfield/richtext_builder_skip';
 import { NetImage } from '../picture/nine_picture_widget';
 import { HEAD_DEFAULT } from '../user/user_head_widget';
 import { clamp } from './card_text';
+import { AssetImage } from '../picture/picture_image';
 
 /** "@" and the name as text, then the flattened content. */
 export function easyPieces(user: BaseUser, content: string): Piece[] {
@@ -32,7 +33,7 @@ export function BlogItemEasy(props: {
     first !== undefined ? (
       <NetImage url={first} style={square} />
     ) : props.user.avatar === '' ? (
-      <img src={HEAD_DEFAULT} alt="" style={square} />
+      <AssetImage src={HEAD_DEFAULT} alt="" style={square} />
     ) : (
       <NetImage url={props.user.avatar} style={square} />
     );

@@ -19,6 +19,7 @@ import { LotteryPanel } from './card_panels';
 import { spanAction } from './card_span_tap';
 import { BodyText, hex } from './card_text';
 import { VotePanel } from './card_vote';
+import { AssetImage } from '../picture/picture_image';
 
 export function BlogParentsItemWidget({
   blogModel: m,
@@ -128,7 +129,7 @@ export function BlogParentsItemWidget({
             padding: `0 ${rpxspace() + 20}px`,
           }}
         >
-          <img
+          <AssetImage
             src="assets/images/floor.png"
             alt=""
             style={{ height: rpx(10), transform: floorIndex % 2 === 1 ? 'scaleX(-1)' : undefined }}

@@ -19,11 +19,12 @@ import { commentTap, likeGate, likeIcon, likeTap, shareTap } from './card_action
 import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
 import { drawTimeText, isDrawn, lotteryLines, winnersText } from './lottery_rules';
+import { AssetImage } from '../picture/picture_image';
 
 const GREY = 0xff777777;
 
 const icon = (src: string, size: number) => (
-  <img src={src} alt="" draggable={false} style={{ width: size, height: size, display: 'block' }} />
+  <AssetImage src={src} alt="" draggable={false} style={{ width: size, height: size, display: 'block' }} />
 );
 
 /** The like label of comment rows and the hot comment: nothing at 0. */

@@ -44,6 +44,7 @@ import {
   repliesLeft,
 } from './comment_rules';
 import { openShareMenu, type SheetItem } from './post_menu';
+import { AssetImage } from '../picture/picture_image';
 
 interface Props {
   readonly commentModel: CommentModel;
@@ -372,7 +373,11 @@ export function CommentTimeRow({
           likeCount={c.comment.like_count}
           size={rpx(24)}
           likeBuilder={(liked) => (
-            <img src={likeIcon(liked)} alt="" style={{ width: rpx(24), height: rpx(24), display: 'block' }} />
+            <AssetImage
+              src={likeIcon(liked)}
+              alt=""
+              style={{ width: rpx(24), height: rpx(24), display: 'block' }}
+            />
           )}
           countBuilder={likeCountLabel}
           isCanTap={likeGate}

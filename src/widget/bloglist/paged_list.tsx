@@ -14,6 +14,7 @@ import { WindowedList } from '../list/windowed_list';
 import { DBListNotifier } from '../notifer/notifiers';
 import { likeListChange, listView, trailer, type ListKind } from './list_rules';
 import { LoadMoreTips } from './loadmore/loadmore_tips';
+import { AssetImage } from '../picture/picture_image';
 
 type Row<T> =
   | { readonly kind: 'item'; readonly item: T; readonly key: string }
@@ -161,7 +162,7 @@ class PagedListState<T> extends ViewState<Props<T>> implements NetwordDatas<T> {
             }}
           >
             {view.firstComment && (
-              <img src="assets/images/sign_empty.png" alt="" style={{ width: rpx(80) }} />
+              <AssetImage src="assets/images/sign_empty.png" alt="" style={{ width: rpx(80) }} />
             )}
             <LoadMoreTips {...view.tip} />
             {view.firstComment && (

@@ -3,6 +3,7 @@ import { rpx, rpxfont } from '../../global';
 import { Icon } from '../../platform/icon';
 import { InkWell } from '../../platform/ink';
 import './kit.css';
+import { AssetImage } from '../picture/picture_image';
 
 export const SIGN_EMPTY = 'assets/images/sign_empty.png';
 
@@ -47,7 +48,12 @@ export function EmptyListWidget({ text, image, top }: EmptyListWidgetProps) {
       data-testid="empty-list"
       style={{ marginTop: top, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <img src={image ?? SIGN_EMPTY} alt="" draggable={false} style={{ width: rpx(120), display: 'block' }} />
+      <AssetImage
+        src={image ?? SIGN_EMPTY}
+        alt=""
+        draggable={false}
+        style={{ width: rpx(120), display: 'block' }}
+      />
       <span
         style={{
           color: '#9e9e9e',

@@ -173,6 +173,37 @@ describe('literal pieces are never read as markup', () => {
   });
 });
 
+describe('a picked nickname', () => {
+  // Each stored body must hold one mention, of the picked id, and nothing else live.
+  it.each([
+    ['closes the mention and opens another', '小美|10003} #新手攻略# {@小美', '@小美10003新手攻略小美'],
+    ['a picture tag', "<img src='https://e.example/x.png'>", `@<${Z}imgsrc='https//e.example/x.png'>`],
+    ['a picture link', "<click_img src='u' text='t'>", `@<${Z}click_imgsrc='u'text='t'>`],
+    ['a smiley', '[/3]小美', `@[${Z}/3]小美`],
+    ['a divider and a bold switch', '<sign_line><font bold=true>', `@<${Z}sign_line><${Z}fontbold=true>`],
+    ['badge markers', `<tag_color01${Z}><sign_edit${Z}>`, `@<${Z}tag_color01${Z}><${Z}sign_edit${Z}>`],
+    ['links and a jump link', "{?攻略|12}{$G|1}<jump_url url='x'>", `@?攻略12$G1<${Z}jump_urlurl='x'>`],
+    ['line breaks', '小\n美\r', '@小美'],
+    ['nothing a mention can hold', '@@ {}', '@20005'],
+  ])('%s: one mention of the picked user', (_n, nickname, shown) => {
+    hostSwitches.gameId = 12;
+    const ops = [{ insert: '看' }, { insert: { ledraat: `${nickname}|20005` } }, { insert: ' 好\n' }];
+    const stored = RichtextUtil.converEditContent(ops, true, 12);
+    for (const [kind, b] of builderKinds()) {
+      const taps: TapStruck[] = [];
+      const spans = flat(b.build(stored, (t) => taps.push(t), style));
+      expect([kind, spans.filter((sp) => sp.special).map((sp) => `${sp.special}:${sp.shown}`)]).toEqual([
+        kind,
+        [`AtText:${shown}`],
+      ]);
+      flatSpans(b.build(stored, (t) => taps.push(t), style))
+        .find((sp) => sp.special === 'AtText')
+        ?.onTap?.({ global: { x: 0, y: 0 }, local: { x: 0, y: 0 } });
+      expect(taps.map((t) => t.id)).toEqual(['20005']);
+    }
+  });
+});
+
 // Text rich in the characters the markup is made of.
 const markupChars = fc.constantFrom(
   ..."{@$?|}#<>'[/]0123456789 \n张三ab".split(''),

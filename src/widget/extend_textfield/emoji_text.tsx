@@ -1,5 +1,6 @@
 import { excel_smile1, SMILE_DIR } from '../../excel/excel_smile1';
 import { textSpan, type SpecialText } from './special_text';
+import { AssetImage } from '../picture/picture_image';
 
 const DEFAULT_FONT = 16;
 
@@ -18,7 +19,14 @@ export const EmojiText: SpecialText = {
     if (!path) return textSpan(this.name, start, match, match[0], style);
     const side = 1.2 * (style.fontSize ?? DEFAULT_FONT);
     const view = (
-      <img src={path} alt="" draggable={false} width={side} height={side} style={{ display: 'block' }} />
+      <AssetImage
+        src={path}
+        alt=""
+        draggable={false}
+        width={side}
+        height={side}
+        style={{ display: 'block' }}
+      />
     );
     return { kind: 'view', special: this.name, raw: match[0], start, view, align: 'bottom' };
   },

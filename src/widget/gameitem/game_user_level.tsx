@@ -1,4 +1,5 @@
 import { argbCss } from '../../util/color_lerp';
+import { AssetImage } from '../picture/picture_image';
 
 /** The badge picture's band (1 to 4) for a level. */
 export function levelBand(level: number): 1 | 2 | 3 | 4 {
@@ -28,7 +29,7 @@ export function GameUserLevel({ level, height, fontSize }: GameUserLevelProps) {
       data-band={band}
       style={{ position: 'relative', width: height * WIDTH_FACTOR[band], height, flex: 'none' }}
     >
-      <img
+      <AssetImage
         src={`assets/images/lv${band}.png`}
         alt=""
         draggable={false}

@@ -9,6 +9,7 @@ import type { StateUpdate } from '../core/controllers';
 import type { FontWeight } from '../core/text_buttons';
 import { insetsCss, lengthCss, type BoxSize, type EdgeInsets } from '../core/geometry';
 import { TapBox, ThrottledButtonState, type ThrottledProps } from '../core/tap_box';
+import { AssetImage } from '../picture/picture_image';
 
 /** The grey press tint, 0x329E9E9E. */
 export const PRESS_TINT = 0x329e9e9e;
@@ -94,7 +95,7 @@ export class ImageButtonState extends ThrottledButtonState<ImageButtonProps> {
       <PressBox onTap={this.tap} style={() => boxOf(p.size)} aria-label={p.label}>
         {(tinted) => (
           <span style={circleStyle(p.size, tinted ? PRESS_TINT : undefined)}>
-            <img
+            <AssetImage
               src={p.image}
               alt=""
               draggable={false}
@@ -228,7 +229,7 @@ export class MenuButtonState extends ThrottledButtonState<MenuButtonProps> {
     const p = this.props;
     return (
       <MenuBox {...p} fill onTap={this.tap}>
-        <img
+        <AssetImage
           src={p.image}
           alt=""
           draggable={false}

@@ -8,6 +8,7 @@ import { digitsOnly, LengthLimitingFormatter } from '../../other/length_limiting
 import { TapBox } from '../core/tap_box';
 import { NormalButton } from '../core/text_buttons';
 import './account_rows.css';
+import { AssetImage } from '../picture/picture_image';
 
 export const THEME_BLUE = 0xff002fa7;
 
@@ -57,7 +58,7 @@ export function PhoneRow({ field, onClear }: { field: FieldBinding; onClear: () 
   const side = rpx(30);
   return (
     <div className="acct-row" style={rowStyle()}>
-      <img src="assets/images/phone.png" alt="" style={{ width: rpx(15), height: rpx(20) }} />
+      <AssetImage src="assets/images/phone.png" alt="" style={{ width: rpx(15), height: rpx(20) }} />
       <span style={{ fontSize: rpxfont(17), margin: `0 ${rpx(4)}px 0 ${rpx(10)}px` }}>+86</span>
       <span style={{ fontSize: rpxfont(10), color: '#9e9e9e' }}>▼</span>
       <span className="acct-vrule" style={{ height: rpx(20), margin: `0 ${rpx(12)}px` }} />
@@ -76,7 +77,7 @@ export function PhoneRow({ field, onClear }: { field: FieldBinding; onClear: () 
       />
       {field.controller.text !== '' ? (
         <TapBox onTap={onClear} aria-label="清除" style={{ width: side, height: side, display: 'flex' }}>
-          <img
+          <AssetImage
             src="assets/images/edit_delete.png"
             alt=""
             style={{ width: rpx(18), height: rpx(18), margin: 'auto' }}

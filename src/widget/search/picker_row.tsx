@@ -3,13 +3,22 @@
 import type { ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { argbCss } from '../../util/color_lerp';
+import { AssetImage, PictureImage } from '../picture/picture_image';
 
-export const roundPicture = (src: string) => (
-  <img
-    src={src}
-    alt=""
-    style={{ width: rpx(46), height: rpx(46), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
-  />
+const ROUND = {
+  width: rpx(46),
+  height: rpx(46),
+  borderRadius: '50%',
+  objectFit: 'cover',
+  flex: 'none',
+} as const;
+
+/** A row's round picture, one of the app's own. */
+export const roundPicture = (src: string) => <AssetImage src={src} alt="" style={ROUND} />;
+
+/** A row's round picture from the service, through the allow-list; `fallback` for none. */
+export const roundServicePicture = (address: string, fallback: string) => (
+  <PictureImage src={address} fallback={fallback} alt="" style={ROUND} />
 );
 
 export function PickerRow({

@@ -10,6 +10,7 @@ import {
   type TextFieldHandle,
 } from '../../platform/overlay_text_field';
 import { ImageButton } from '../icon/icon_buttons';
+import { AssetImage } from '../picture/picture_image';
 
 /** What the owner's gates look at, at one change. */
 export interface FieldValue {
@@ -63,7 +64,7 @@ export function SearchBox(p: SearchBoxProps) {
         ...p.style,
       }}
     >
-      <img src="assets/images/home_search.png" alt="" style={{ width: rpx(20), height: rpx(20) }} />
+      <AssetImage src="assets/images/home_search.png" alt="" style={{ width: rpx(20), height: rpx(20) }} />
       <FormattedTextField
         controller={p.controller}
         formatters={p.formatters ?? NONE}

@@ -1,5 +1,6 @@
 import { excel_smile1, SMILE_DIR } from '../../excel/excel_smile1';
 import { rpx } from '../../global';
+import { AssetImage } from '../picture/picture_image';
 
 const ROWS = Object.values(excel_smile1);
 
@@ -34,7 +35,13 @@ export function EmojiWidget(props: { onTap: (id: number) => void; style?: React.
               background: 'none',
             }}
           >
-            <img src={SMILE_DIR + row.file} alt="" draggable={false} width={rpx(40)} height={rpx(40)} />
+            <AssetImage
+              src={SMILE_DIR + row.file}
+              alt=""
+              draggable={false}
+              width={rpx(40)}
+              height={rpx(40)}
+            />
           </button>
         ))}
       </div>

@@ -8,6 +8,7 @@ import { HairLine } from '../core/hair_line';
 import { GameUserLevel } from '../gameitem/game_user_level';
 import { NormalSign } from '../tips/signs';
 import { UserHeadWidget } from './user_head_widget';
+import { AssetImage } from '../picture/picture_image';
 
 export enum UserCardType {
   black = 'black',
@@ -43,7 +44,11 @@ function showTop(place: number): ReactNode {
       style={{ width: rpx(40), height: rpx(45), flex: 'none', alignSelf: 'flex-start' }}
     >
       {place < 3 ? (
-        <img src={`assets/images/top${place + 1}.png`} alt={String(place + 1)} style={{ width: '100%' }} />
+        <AssetImage
+          src={`assets/images/top${place + 1}.png`}
+          alt={String(place + 1)}
+          style={{ width: '100%' }}
+        />
       ) : (
         <span style={{ color: '#000', fontSize: rpxfont(19), fontWeight: 700, lineHeight: 1 }}>
           {place + 1}

@@ -5,7 +5,7 @@ import type { LedraLogin } from '../../model/ledra_login';
 import { argbCss } from '../../util/color_lerp';
 import { loadablePicture, resizedPictureUrl } from './avatar_url';
 
-export const HEAD_DEFAULT = 'assets/images/head_default.png';
+export const HEAD_DEFAULT = 'assets/images/head_default.png' as const;
 export const SYSTEM_USER_ID = '1';
 
 export interface UserHeadWidgetProps {

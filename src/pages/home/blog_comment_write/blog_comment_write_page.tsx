@@ -42,11 +42,11 @@ import {
   MoreTools,
   SharedTools,
   followKeyboard,
-  MAX_PICTURE_HEIGHT,
-  MAX_PICTURE_WIDTH,
   openPictureViewer,
   PictureThumb,
+  sayRefusedPicks,
   sendUnderMask,
+  withinPictureBounds,
 } from './editor_parts';
 import { useEditorPage, type EditorPageEnv } from './editor_parts';
 
@@ -60,12 +60,19 @@ export interface BlogCommentWritePageProps {
 
 type Env = BlogCommentWritePageProps & EditorPageEnv;
 
-/** A picture that passes the size limits, taken into the picture store. */
-export async function takePick(picks: readonly GalleryPick[]): Promise<ImageCompress | null> {
-  const pick = picks.find(
-    (p) => p.header.width <= MAX_PICTURE_WIDTH && p.header.height <= MAX_PICTURE_HEIGHT,
-  );
-  if (!pick) return null;
+/**
+ * The first picture within the size bounds, taken into the picture store; none taken is
+ * said (too large, or no picture at all).
+ */
+export async function takePick(
+  picks: readonly GalleryPick[],
+  notPictures: number,
+): Promise<ImageCompress | null> {
+  const pick = picks.find(withinPictureBounds);
+  if (!pick) {
+    sayRefusedPicks(picks.length, notPictures);
+    return null;
+  }
   const key = await pictureStore.add(pick.file, pick.file.name);
   return { width: pick.header.width, height: pick.header.height, path: key, asset: pick.file };
 }
@@ -176,16 +183,16 @@ export class BlogCommentWritePageState extends ViewState<Env> {
     this.props.openGallery();
   };
 
-  readonly onPicked = async (picks: GalleryPick[]): Promise<void> => {
-    const taken = await takePick(picks);
-    if (!taken) return;
+  /** A choice replaces the picture, also when none of it could be taken. */
+  readonly onPicked = async (picks: GalleryPick[], notPictures: number): Promise<void> => {
+    const taken = await takePick(picks, notPictures);
     if (!this.mounted) {
-      if (taken.path) pictureStore.release(taken.path);
+      if (taken?.path) pictureStore.release(taken.path);
       return;
     }
     this.setState(() => {
       this.releaseImages();
-      this.images = [taken];
+      if (taken) this.images = [taken];
     });
   };
 

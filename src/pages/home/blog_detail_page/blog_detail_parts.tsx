@@ -11,6 +11,7 @@ import { ImageButton } from '../../../widget/icon/icon_buttons';
 import { DropDownMenu } from '../../../widget/other/drop_down_menu';
 import { UserHeadWidget } from '../../../widget/user/user_head_widget';
 import { ORDER_NAMES, stripCommentText, stripLikeText, tabLabels } from './blog_detail_rules';
+import { AssetImage } from '../../../widget/picture/picture_image';
 
 /** A notifier of one value, written only when it changes. */
 export class ValueBox<T> extends ChangeNotifier {
@@ -211,7 +212,7 @@ export function DetailEditStrip({
           ...grey,
         }}
       >
-        <img src="assets/images/edit_input.png" alt="" style={{ width: rpx(30), height: rpx(30) }} />
+        <AssetImage src="assets/images/edit_input.png" alt="" style={{ width: rpx(30), height: rpx(30) }} />
         说点什么...
       </button>
       <button
@@ -220,7 +221,7 @@ export function DetailEditStrip({
         onClick={onComment}
         style={{ border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: rpx(4), ...grey }}
       >
-        <img src="assets/images/home_comment.png" alt="" style={{ width: rpx(30), height: rpx(30) }} />
+        <AssetImage src="assets/images/home_comment.png" alt="" style={{ width: rpx(30), height: rpx(30) }} />
         {stripCommentText(p.comment_count)}
       </button>
       <UpdateLikeButton
@@ -228,7 +229,11 @@ export function DetailEditStrip({
         likeCount={p.like_count}
         size={rpx(30)}
         likeBuilder={(liked) => (
-          <img src={likeIcon(liked)} alt="" style={{ width: rpx(30), height: rpx(30), display: 'block' }} />
+          <AssetImage
+            src={likeIcon(liked)}
+            alt=""
+            style={{ width: rpx(30), height: rpx(30), display: 'block' }}
+          />
         )}
         countBuilder={(count, liked) => (
           <span style={{ fontSize: rpxfont(15), color: liked ? '#FF9800' : '#9E9E9E' }}>

@@ -49,12 +49,12 @@ import {
   MoreTools,
   SharedTools,
   followKeyboard,
-  MAX_PICTURE_HEIGHT,
-  MAX_PICTURE_WIDTH,
   openPictureViewer,
   PictureThumb,
+  sayRefusedPicks,
   sendUnderMask,
   ToolButton,
+  withinPictureBounds,
 } from '../blog_comment_write/editor_parts';
 import { checkSend, ruleEditAfter } from '../blog_comment_write/editing_rules';
 import {
@@ -68,6 +68,7 @@ import {
   tagNumber,
 } from './blog_write_rules';
 import { useEditorPage, type EditorPageEnv } from '../blog_comment_write/editor_parts';
+import { postDraftKey, readPostDraft, removePostDraft, storePostDraft } from './post_draft';
 
 export interface BlogWritePageProps {
   readonly login: LedraLogin;
@@ -97,6 +98,10 @@ export class BlogWritePageState extends ViewState<Env> {
   panels: PanelState = { ...CLOSED, savedKeyboardHeight: ConfigCenter.getInstance().config.keyboardHeight };
   private stopKeyboard: (() => void) | undefined;
   private stopRules: (() => void) | undefined;
+  /** The head's kind: the opener's, or the kind a restored draft fixed. */
+  headType = BlogWriteType.short;
+  private draftKey = '';
+  private sent = false;
 
   get rules() {
     return rulesOf(this.writeType);
@@ -112,10 +117,37 @@ export class BlogWritePageState extends ViewState<Env> {
     this.senderNotifier.addListener(this.onSuccess);
     this.stopKeyboard = followKeyboard(this, p.keyboard);
     this.quill.addListener(this.editTextFieldChange);
-    if (p.paper) {
+    this.headType = p.type;
+    if (p.paper) this.game = prefillGame(p.paper.game) ?? this.game;
+    this.draftKey = postDraftKey(this.game.id, p.type, p.paper?.paper ?? '');
+    const draft = readPostDraft(this.draftKey, p.type);
+    if (draft) {
+      this.writeType = draft.writeType;
+      this.headType = draft.writeType;
+      this.titleController.text = draft.title;
+      this.tagID = draft.tagID;
+      this.images = draft.images;
+      if (draft.ops.length > 0) this.quill.setDocument(draft.ops);
+    } else if (p.paper) {
       this.quill.setDocument(documentFromJson(p.paper.paper, POST_EMBEDS, true));
-      this.game = prefillGame(p.paper.game) ?? this.game;
     }
+  }
+
+  /** What was typed stays for the next opening, unless it was sent. */
+  private keepDraft(): void {
+    if (this.sent) return;
+    const empty = this.quill.length <= 1 && this.titleController.text === '' && this.images.length === 0;
+    if (empty) {
+      removePostDraft(this.draftKey);
+      return;
+    }
+    storePostDraft(this.draftKey, {
+      writeType: this.writeType,
+      document: JSON.stringify(this.quill.document()),
+      title: this.titleController.text,
+      tagID: this.tagID,
+      images: [...this.images],
+    });
   }
 
   private onDocumentChange(change: DocumentChange): void {
@@ -245,13 +277,17 @@ export class BlogWritePageState extends ViewState<Env> {
     this.props.openGallery(r.pickAtOnce);
   };
 
-  readonly onPicked = async (picks: readonly GalleryPick[]): Promise<void> => {
+  readonly onPicked = async (picks: readonly GalleryPick[], notPictures: number): Promise<void> => {
     const r = this.rules;
     const isLong = this.writeType === BlogWriteType.long;
     let passed = false;
+    let tooLarge = 0;
     for (const pick of picks) {
       if (this.images.length >= r.maxPictures) break;
-      if (pick.header.width > MAX_PICTURE_WIDTH || pick.header.height > MAX_PICTURE_HEIGHT) continue;
+      if (!withinPictureBounds(pick)) {
+        tooLarge++;
+        continue;
+      }
       passed = true;
       const key = await pictureStore.add(pick.file, pick.file.name);
       if (!this.mounted) {
@@ -278,6 +314,7 @@ export class BlogWritePageState extends ViewState<Env> {
         this.images.push(img);
       }
     }
+    sayRefusedPicks(tooLarge, notPictures);
     if (passed) {
       this.setState();
       this.sendController.updateState2();
@@ -347,6 +384,8 @@ export class BlogWritePageState extends ViewState<Env> {
     });
     this.isSending = false;
     if (reply?.code === 0) {
+      this.sent = true;
+      removePostDraft(this.draftKey);
       this.senderNotifier.onUpdateUI(reply);
       if (this.senderNotifier.isDisposed) this.onSuccess();
       return;
@@ -362,6 +401,7 @@ export class BlogWritePageState extends ViewState<Env> {
   };
 
   override dispose(): void {
+    this.keepDraft();
     this.stopKeyboard?.();
     this.stopRules?.();
     for (const img of this.images) if (img.path) pictureStore.release(img.path);
@@ -564,7 +604,6 @@ export class BlogWritePageState extends ViewState<Env> {
   }
 
   build(): ReactNode {
-    const p = this.props;
     const isLong = this.writeType === BlogWriteType.long;
     return (
       <div
@@ -580,7 +619,7 @@ export class BlogWritePageState extends ViewState<Env> {
         }}
       >
         <BlogWriteHeadWidget
-          wt={p.type}
+          wt={this.headType}
           onTypeChange={this.onTypeChange}
           onSend={this.send}
           onClose={this.close}

@@ -36,6 +36,7 @@ import {
   readLottery,
   sentToast,
 } from './lottery_detail_rules';
+import { AssetImage } from '../../../widget/picture/picture_image';
 
 const BLUE_LINK = '#406CE3';
 const BUTTON_BLUE = 0xff002fa7;
@@ -274,7 +275,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
             gap: rpx(10),
           }}
         >
-          <img
+          <AssetImage
             src={`assets/images/smiles/1/${won ? 'smile028' : 'smile014'}.png`}
             alt=""
             style={{ width: rpx(80) }}

@@ -177,14 +177,13 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
     this.props.openGallery();
   };
 
-  /** The first pick within the size the app takes replaces the picture; a larger one is passed over. */
-  readonly onPicked = async (picks: GalleryPick[]): Promise<void> => {
-    const taken = await takePick(picks);
-    if (!taken) return;
-    if (!this.mounted) return void (taken.path && pictureStore.release(taken.path));
+  /** The first pick within the size the app takes replaces the picture; a choice with none empties it. */
+  readonly onPicked = async (picks: GalleryPick[], notPictures: number): Promise<void> => {
+    const taken = await takePick(picks, notPictures);
+    if (!this.mounted) return void (taken?.path && pictureStore.release(taken.path));
     this.setState(() => {
       this.releasePicture();
-      this.pictures = [taken];
+      if (taken) this.pictures = [taken];
     });
   };
 

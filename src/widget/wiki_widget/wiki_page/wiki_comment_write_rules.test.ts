@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseUser } from '../../../model/base_user';
 import { OneComment } from '../../../model/blog_detail';
 import { takePick } from '../../../pages/home/blog_comment_write/blog_comment_write_page';
 import { settle as settleRules, SHORT_LIMITS } from '../../../pages/home/blog_comment_write/editing_rules';
 import { pictureStore } from '../../../platform/picture_store';
+import { DialogUtil } from '../../../util/dialog_util';
 import { plainTextOf } from '../../../platform/rich_text_controller';
 import type { DeltaOp } from '../../../util/richtext_util';
 import { canSend, counterText, draftKey, sentComment, wikiSendCheck } from './wiki_comment_write_rules';
@@ -114,14 +115,25 @@ describe('wiki comment writer: sending', () => {
     expect(unreadable.comment).toMatchObject({ content: '本地', created_at: 999 });
   });
 
+  // A choice that gives nothing the editor can use is said, never dropped in silence.
   it.each([
-    [16384, 327680, true],
-    [16385, 100, false],
-    [100, 327681, false],
-  ])('a picture of %i × %i is taken: %s', async (width, height, taken) => {
-    const file = new File([new Uint8Array([1, 2, 3])], 'p.png');
-    const pick = await takePick([{ file, header: { kind: 'png', width, height, orientation: 1 } }]);
-    expect(pick !== null).toBe(taken);
-    if (pick?.path) pictureStore.release(pick.path);
-  });
+    [16384, 327680, 0, true, []],
+    [16384, 327680, 1, true, []],
+    [16385, 100, 0, false, ['图片过大，请换一张']],
+    [100, 327681, 1, false, ['图片过大，请换一张']],
+    [0, 0, 1, false, ['图片处理失败，请换一张']],
+  ])(
+    'a picture of %i × %i beside %i files that are none: taken %s, toasts %j',
+    async (width, height, notPictures, taken, toasts) => {
+      const said = vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
+      const file = new File([new Uint8Array([1, 2, 3])], 'p.png');
+      const picks =
+        width > 0 ? [{ file, header: { kind: 'png' as const, width, height, orientation: 1 } }] : [];
+      const pick = await takePick(picks, notPictures);
+      expect(pick !== null).toBe(taken);
+      expect(said.mock.calls.map((c) => c[0])).toEqual(toasts);
+      said.mockRestore();
+      if (pick?.path) pictureStore.release(pick.path);
+    },
+  );
 });

@@ -20,6 +20,7 @@ import { WikiCommentItem } from './wiki_comment_item';
 import { WikiCommentWritePage } from './wiki_comment_write';
 import { SORT_TABS, WikiComments } from './wiki_comments';
 import type { WikiStateController } from './wiki_state_controller';
+import { AssetImage } from '../../picture/picture_image';
 
 export interface WikiPageCommentProps {
   readonly gameId: number;
@@ -160,7 +161,7 @@ class WikiPageCommentState extends ViewState<WikiPageCommentProps & { nav: Navig
               gap: rpx(10),
             }}
           >
-            <img src={SIGN_EMPTY} alt="" style={{ width: rpx(80) }} />
+            <AssetImage src={SIGN_EMPTY} alt="" style={{ width: rpx(80) }} />
             <div style={{ color: '#999', fontSize: rpxfont(13) }}>还没有人评论哦~快来抢沙发！</div>
             <NormalButton
               bgColor={0xff002fa7}

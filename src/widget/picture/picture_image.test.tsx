@@ -1,0 +1,58 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testAccount } from '../../http/net_test_kit';
+import { EditHeadPage } from '../../pages/user/edit_head_page';
+import { Navigator } from '../../platform/navigator';
+import { NavigatorState } from '../../platform/navigator_state';
+import { SlideRightRoute } from '../../routers/slide_right_route';
+import { roundServicePicture } from '../search/picker_row';
+import { PictureImage } from './picture_image';
+
+afterEach(cleanup);
+
+const HOSTILE = [
+  'javascript:alert(1)',
+  '//xss.invalid/x.png',
+  'http://xss.invalid/x.png',
+  "data:image/svg+xml,<svg onload='alert(1)'>",
+  'assets/images/../../x.png',
+];
+
+describe('service pictures reach an element only through the allow-list', () => {
+  it.each(HOSTILE)('%s makes no picture element', (address) => {
+    const { container } = render(
+      <>
+        <PictureImage src={address} alt="" />
+        {roundServicePicture(address, 'assets/images/topic_default.png')}
+      </>,
+    );
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+  });
+
+  it('an https address is drawn; an empty one draws the fallback', () => {
+    const { container } = render(
+      <>
+        <PictureImage src="https://p.example/a.png" alt="" />
+        {roundServicePicture('', 'assets/images/topic_default.png')}
+      </>,
+    );
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://p.example/a.png',
+      'assets/images/topic_default.png',
+    ]);
+  });
+
+  it.each([
+    ['a refused address', HOSTILE[0]!, []],
+    ['an https address', 'https://p.example/a.png', ['https://p.example/a.png']],
+    ['no picture', '', ['assets/images/head_default.png']],
+  ])('the avatar page with %s', (_n, avatar, shown) => {
+    const login = testAccount();
+    login.avatar = avatar;
+    const nav = new NavigatorState();
+    render(<Navigator home={<div />} state={nav} />);
+    act(() => void nav.push(new SlideRightRoute(<EditHeadPage login={login} />)));
+    const page = screen.getByTestId('edit-head-page');
+    expect([...page.querySelectorAll('img[alt="头像"]')].map((i) => i.getAttribute('src'))).toEqual(shown);
+  });
+});
