@@ -12,6 +12,7 @@
 import {
   createContext,
   Fragment,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -340,9 +341,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
           return (
             <Fragment key={key}>
               {gap > 0 ? <div aria-hidden style={{ height: gap }} /> : null}
-              <Row rowKey={key} api={this.row}>
-                {renderRow(items[i]!, i)}
-              </Row>
+              <Row rowKey={key} api={this.row} item={items[i]!} index={i} render={renderRow} />
             </Fragment>
           );
         })}
@@ -369,15 +368,17 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   return state.build();
 }
 
-function Row({
-  rowKey,
-  api,
-  children,
-}: {
-  rowKey: string;
-  api: Omit<RowContextValue, 'key'> & { observer: ResizeObserver | undefined };
-  children: ReactNode;
-}) {
+interface RowProps {
+  readonly rowKey: string;
+  readonly api: Omit<RowContextValue, 'key'> & { observer: ResizeObserver | undefined };
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: never, index: number) => ReactNode;
+}
+
+// A row whose item, index and renderer are the ones it drew is left alone when the band
+// moves: a fling renders only the rows that come in.
+const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
   const ctx = useMemo(() => ({ key: rowKey, setKeepAlive: api.setKeepAlive }), [rowKey, api]);
   const observer = api.observer;
   const ref = useRef<HTMLDivElement>(null);
@@ -388,8 +389,12 @@ function Row({
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <div ref={ref} data-row-key={rowKey} style={{ display: 'flow-root' }}>
-      <RowContext.Provider value={ctx}>{children}</RowContext.Provider>
+    <div ref={ref} data-row-key={rowKey} style={ROW_STYLE}>
+      <RowContext.Provider value={ctx}>
+        {(render as (item: unknown, index: number) => ReactNode)(item, index)}
+      </RowContext.Provider>
     </div>
   );
-}
+});
+
+const ROW_STYLE = { display: 'flow-root' } as const;
