@@ -114,6 +114,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private topsStale = true;
   // The scroll geometry is read again after the next commit (new items, new offsets).
   private geometryStale = true;
+  // A tab coming back into use: its viewport puts back the tab's scroll position after
+  // this commit and then tells its lists, so reading it before would mount the wrong rows.
+  private awaitingViewport = false;
   private lastSeen: string | null = null;
   // Redraws asked for within one frame. New rows can move the scroll position (scroll
   // anchoring), which asks for other rows again: past a few, the rest waits a frame.
@@ -158,6 +161,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     // Keys are read again with new items only: callers hand a new key function on each render.
     if (old.items !== this.props.items) this.keysStale = true;
     if (old.items !== this.props.items || old.listOffset !== this.props.listOffset) this.geometryStale = true;
+    const vp = this.props.viewport;
+    if (old.viewport?.inUse === false && vp?.inUse === true && vp.changes) this.awaitingViewport = true;
   }
 
   override dispose(): void {
@@ -280,6 +285,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** Reads the scroll position and redraws when another set of rows is due. */
   readonly follow = (): void => {
+    this.awaitingViewport = false;
     if (this.readGeometry()) this.redraw(false);
   };
 
@@ -289,6 +295,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** After a commit: the geometry is read only when the items or offsets changed. */
   settle(): void {
+    if (this.awaitingViewport) return;
     if (this.geometryStale) this.follow();
     else this.redraw(false);
   }
@@ -306,7 +313,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!scroller || !this.inUse) return undefined;
     const token = {};
     this.binding = token;
-    this.follow();
+    if (!this.awaitingViewport) this.follow();
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     const changes = this.props.viewport?.changes;
     changes?.addListener(this.follow);
@@ -322,6 +329,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** After a render: tells the owner when the last row has just come in. */
   reportLast(): void {
+    // The viewport did not tell after all: follow now rather than never.
+    if (this.awaitingViewport) this.follow();
     const n = this.props.items.length;
     const s = this.shown;
     const mark = s && n > 0 && s.indexes[s.indexes.length - 1] === n - 1 ? (this.keys[n - 1] ?? null) : null;
