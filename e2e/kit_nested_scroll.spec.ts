@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
 import type * as AppModules from './support/app_modules';
 import { routeAppToDevServer } from './support/standin_page';
@@ -59,6 +59,14 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
   await cdp.detach();
 }
 
+/** The gallery's pinned-tabs demo, scrolled so that it fills the screen below the gallery's own links. */
+async function openDemo(page: Page, context: BrowserContext, baseURL: string, info: TestInfo) {
+  await routeAppToDevServer(page, context, dev, baseURL, info);
+  await page.goto('/#/dev/kit?s=kit-nested');
+  await expect(page.getByTestId('demo-row').first()).toBeVisible();
+  await page.getByTestId('pinned-tabs').evaluate((el) => el.scrollIntoView());
+}
+
 const tab = (page: Page, title: string) =>
   page.getByTestId('wrap-tab-bar').getByRole('button', { name: title });
 
@@ -68,11 +76,7 @@ test('pinned tabs over the seed: collapse first, offsets kept, swipe, paging to 
   baseURL,
 }, info) => {
   test.setTimeout(60_000);
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await page.goto('/#/dev/kit?s=kit-nested');
-  await expect(page.getByTestId('demo-row').first()).toBeVisible();
-  // The demo fills the screen below the gallery's own links.
-  await page.getByTestId('pinned-tabs').evaluate((el) => el.scrollIntoView());
+  await openDemo(page, context, baseURL!, info);
 
   // Scrolling less than the header's height moves the header; the tab row is not pinned yet.
   const g0 = await geometry(page);
@@ -171,10 +175,7 @@ test('a tapped tab switch leaves the tab left as it was: none of its rows is mou
   context,
   baseURL,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await page.goto('/#/dev/kit?s=kit-nested');
-  await expect(page.getByTestId('demo-row').first()).toBeVisible();
-  await page.getByTestId('pinned-tabs').evaluate((el) => el.scrollIntoView());
+  await openDemo(page, context, baseURL!, info);
   const g0 = await geometry(page);
   // Deep in the long tab, then into the short one and back, twice: the tab left is hidden at
   // once and holds its rows, so the switch costs the same however long the lists are.

@@ -110,3 +110,21 @@ describe('WindowedList as the band moves', () => {
     expect(shown()).toContain(9);
   });
 });
+
+describe('WindowedList over items grown in place', () => {
+  it('shows the rows pushed onto the same array at the next render', () => {
+    const items = [0, 1];
+    const list = () => (
+      <WindowedList
+        items={items}
+        itemKey={(r) => String(r)}
+        renderRow={(r) => <div data-testid="row">{r}</div>}
+        estimatedRowHeight={50}
+      />
+    );
+    const { rerender } = render(list());
+    items.push(2, 3);
+    rerender(list());
+    expect(screen.getAllByTestId('row').map((r) => Number(r.textContent))).toEqual([0, 1, 2, 3]);
+  });
+});

@@ -41,7 +41,6 @@ export const ListViewportContext = createContext<ListViewport | null>(null);
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
-  /** Read again when the items change (a new key function alone keeps the keys). */
   readonly itemKey: (item: T, index: number) => string;
   readonly renderRow: (item: T, index: number) => ReactNode;
   /** Called each time the last row enters the mounted rows. */
@@ -158,8 +157,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   }
 
   override didUpdateProps(old: Resolved<T>): void {
-    // Keys are read again with new items only: callers hand a new key function on each render.
-    if (old.items !== this.props.items) this.keysStale = true;
+    // Some owners grow their items in place and hand a new key function with each render.
+    if (old.items !== this.props.items || old.itemKey !== this.props.itemKey) this.keysStale = true;
     if (old.items !== this.props.items || old.listOffset !== this.props.listOffset) this.geometryStale = true;
     const vp = this.props.viewport;
     if (old.viewport?.inUse === false && vp?.inUse === true && vp.changes) this.awaitingViewport = true;
@@ -208,7 +207,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** Keys and measured sizes, read again only when the items changed. */
   private readKeys(): void {
-    if (!this.keysStale) return;
+    if (!this.keysStale && this.keys.length === this.props.items.length) return;
     this.keysStale = false;
     const { items, itemKey } = this.props;
     const n = items.length;
