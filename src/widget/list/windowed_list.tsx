@@ -205,7 +205,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return out;
   }
 
-  /** Keys and measured sizes, read again only when the items changed. */
+  /** Keys and measured sizes, read again when the items or the key function changed. */
   private readKeys(): void {
     if (!this.keysStale && this.keys.length === this.props.items.length) return;
     this.keysStale = false;
