@@ -45,6 +45,7 @@ async function productionFlings(): Promise<Record<Engine, { p95_1x: number; p95_
   try {
     for (const engine of ENGINES) {
       const page = await b.browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript('window.__name = (f) => f');
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`${b.origin}/?entry=post_feed&engine=${engine}`);
       await page.waitForFunction(() => window.__feed !== undefined);
