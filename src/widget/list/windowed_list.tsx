@@ -21,7 +21,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { rowTops, sameSpan, spanFor, type RowSpan } from './window_math';
@@ -190,10 +189,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     }
     if (!changed) return;
     this.topsStale = true;
-    // Layout is up to date while observers are told: the list's offset costs nothing now,
-    // and the new rows land before this frame is painted.
+    // Layout is up to date while observers are told: the list's offset costs nothing now.
     this.readGeometry();
-    this.redraw(true);
+    this.redraw();
   }
 
   private keptIndexes(): Set<number> {
@@ -262,11 +260,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return true;
   }
 
-  /**
-   * Redraws when another set of rows is due for the band. `now`: from a scroll event or an
-   * observer, outside React's work, where the rows are drawn at once so the frame shows them.
-   */
-  private redraw(now: boolean): void {
+  /** Redraws when another set of rows is due for the band. */
+  private redraw(): void {
     if (!this.inUse) return;
     const next = this.span();
     if (this.shown && sameSpan(next, this.shown)) return;
@@ -278,25 +273,20 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
         if (more) this.follow();
       });
     if (++this.burst > MAX_SYNC_REDRAWS) return;
-    if (now && this.mounted) flushSync(() => this.setState());
-    else this.setState();
+    this.setState();
   }
 
   /** Reads the scroll position and redraws when another set of rows is due. */
   readonly follow = (): void => {
     this.awaitingViewport = false;
-    if (this.readGeometry()) this.redraw(false);
-  };
-
-  private readonly onScroll = (): void => {
-    if (this.readGeometry()) this.redraw(true);
+    if (this.readGeometry()) this.redraw();
   };
 
   /** After a commit: the geometry is read only when the items or offsets changed. */
   settle(): void {
     if (this.awaitingViewport) return;
     if (this.geometryStale) this.follow();
-    else this.redraw(false);
+    else this.redraw();
   }
 
   // The binding in force, so a late bind knows whether one is needed.
@@ -313,14 +303,14 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const token = {};
     this.binding = token;
     if (!this.awaitingViewport) this.follow();
-    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    scroller.addEventListener('scroll', this.follow, { passive: true });
     const changes = this.props.viewport?.changes;
     changes?.addListener(this.follow);
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.follow());
     ro?.observe(scroller);
     return () => {
       if (this.binding === token) this.binding = undefined;
-      scroller.removeEventListener('scroll', this.onScroll);
+      scroller.removeEventListener('scroll', this.follow);
       changes?.removeListener(this.follow);
       ro?.disconnect();
     };
