@@ -66,6 +66,12 @@ async function productionFlings(): Promise<Record<Engine, { p95_1x: number; p95_
   return out;
 }
 
+/** A frame goal that also asks for a figure below the peer's in the same run. */
+const belowPeer = (g: { goal: string; met: boolean | null }, ours: number, peerFigure: number) => ({
+  goal: `${g.goal}, below the peer`,
+  met: g.met === true && ours < peerFigure,
+});
+
 async function main(): Promise<void> {
   const dev = await startDevServer({ hmr: false });
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -136,13 +142,13 @@ async function main(): Promise<void> {
       figure: 'post feed fling p95 frame, 1x',
       ...of('p95_1x'),
       unit: 'ms',
-      ...frameGoal(own.p95_1x!, 16.7),
+      ...belowPeer(frameGoal(own.p95_1x!, 16.7), own.p95_1x!, peer.p95_1x!),
     },
     {
       figure: 'post feed fling p95 frame, 4x',
       ...of('p95_4x'),
       unit: 'ms',
-      ...frameGoal(own.p95_4x!, 33),
+      ...belowPeer(frameGoal(own.p95_4x!, 33), own.p95_4x!, peer.p95_4x!),
     },
     ...(['p95_1x', 'p95_4x'] as const).map((key) => ({
       figure: `post feed fling p95 frame, production bundle, ${key.slice(4)}`,
