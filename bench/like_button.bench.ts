@@ -40,7 +40,8 @@ async function main() {
   let failed = false;
   try {
     for (const throttle of [1, 4]) {
-      const budget = throttle === 1 ? 16.7 : 33;
+      // The burst keeps every frame on time, at 4x as at 1x.
+      const budget = 16.7;
       const figures: Record<string, { p50: number; p95: number; max: number; task: number }> = {};
       for (const [label, taps] of [
         ['no tap (peer)', 0],

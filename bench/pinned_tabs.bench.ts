@@ -4,7 +4,7 @@
 // frames with a wrong offset or blank rows, DOM nodes, and frames during a hard fling.
 import type { Page } from 'playwright';
 import { percentile, phonePage, serveBenchPages, type BenchServer } from './browser_pages';
-import { atMost, figure, frameGoal } from './figures';
+import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const SWITCHES = 30;
 
@@ -147,6 +147,8 @@ async function main() {
   try {
     for (const throttle of [1, 4]) {
       const budget = throttle === 1 ? 16.7 : 33;
+      // A switch shows the tab in the next frame at 1x, within 50 ms at 4x, whatever the lists' length.
+      const switchBudget = throttle === 1 ? 16.7 : 50;
       const win = await measure(b, 1000, false, throttle);
       const win50 = await measure(b, 50, false, throttle);
       const peer = await measure(b, 1000, true, throttle);
@@ -160,9 +162,12 @@ async function main() {
       console.log(
         `  ${throttle}x ratios to the peer: switch ${(win.switchP95 / peer.switchP95).toFixed(2)}×, DOM nodes ${(win.nodes / peer.nodes).toFixed(3)}×, fling p95 ${(win.flingP95 / peer.flingP95).toFixed(2)}×; nodes 3×1000 / 3×50: ${(win.nodes / win50.nodes).toFixed(2)}×`,
       );
-      // One frame per switch (within the refresh's jitter), no bad frame, a bounded DOM, a smooth fling.
+      const growth = win.switchP95 / win50.switchP95;
+      const switchGoal = frameGoal(win.switchP95, switchBudget);
+      // The switch on time and as quick at 1,000 rows as at 50, no bad frame, a bounded DOM, a smooth fling.
       const ok =
-        win.switchP95 <= budget * 1.5 &&
+        switchGoal.met &&
+        steadyGoal(growth).met &&
         win.bad === 0 &&
         win.nodes / win50.nodes < 1.3 &&
         win.rowNodesPerScreen <= 2 &&
@@ -175,8 +180,14 @@ async function main() {
           ours: win.switchP95,
           peer: peer.switchP95,
           unit: 'ms',
-          goal: `≤ ${+(budget * 1.5).toFixed(1)} ms`,
-          met: win.switchP95 <= budget * 1.5,
+          ...switchGoal,
+        },
+        {
+          figure: `pinned tabs switch p95 3×1000 ÷ 3×50, ${throttle}x`,
+          ours: growth,
+          peer: null,
+          unit: '×',
+          ...steadyGoal(growth),
         },
         {
           figure: `pinned tabs frames off their offset, ${at}`,

@@ -6,7 +6,7 @@
 import { chromium, type Page } from 'playwright';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startDevServer } from '../e2e/support/dev_server';
-import { flingP95, listNodes } from './browser_pages';
+import { flingP95, listNodes, serveBenchPages } from './browser_pages';
 import { atMost, figure, frameGoal, steadyGoal } from './figures';
 
 const ENGINES = ['own', 'virtuoso'] as const;
@@ -37,6 +37,40 @@ async function firstPaint(page: Page, n: number): Promise<number> {
 }
 
 const nodes = (page: Page) => listNodes(page, '[data-testid="scroller"]', '[data-testid="post-card"]');
+
+/** The 10,000-card flings at 1x and 4x on the production bundle of the same page. */
+async function productionFlings(): Promise<Record<Engine, { p95_1x: number; p95_4x: number }>> {
+  const b = await serveBenchPages({ post_feed: 'bench/post_feed_harness.tsx' });
+  const out = {} as Record<Engine, { p95_1x: number; p95_4x: number }>;
+  try {
+    for (const engine of ENGINES) {
+      const page = await b.browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript('window.__name = (f) => f');
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(`${b.origin}/?entry=post_feed&engine=${engine}`);
+      await page.waitForFunction(() => window.__feed !== undefined);
+      await page.evaluate(() => {
+        window.__feed.prepare(10000);
+        window.__feed.show();
+      });
+      await page.waitForTimeout(500);
+      const p95_1x = await flingP95(page, '[data-testid="scroller"]');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const p95_4x = await flingP95(page, '[data-testid="scroller"]');
+      out[engine] = { p95_1x, p95_4x };
+      await page.close();
+    }
+  } finally {
+    await b.close();
+  }
+  return out;
+}
+
+/** A frame goal that also asks for a figure below the peer's in the same run. */
+const belowPeer = (g: { goal: string; met: boolean | null }, ours: number, peerFigure: number) => ({
+  goal: `${g.goal}, below the peer`,
+  met: g.met === true && ours < peerFigure,
+});
 
 async function main(): Promise<void> {
   const dev = await startDevServer({ hmr: false });
@@ -83,6 +117,11 @@ async function main(): Promise<void> {
   line('p95 frame in a fling, 4x', 'p95_4x', 'ms');
   line('items → first card painted, 4x', 'paint4x', 'ms');
   console.log(`own DOM at 10,000 vs 1,000 cards: ${(own.mounted10000! / own.mounted1000!).toFixed(2)}`);
+  const prod = await productionFlings();
+  for (const key of ['p95_1x', 'p95_4x'] as const)
+    console.log(
+      `${`production bundle: p95 fling, ${key.slice(4)}`.padEnd(34)} own ${prod.own[key].toFixed(1)}ms  virtuoso ${prod.virtuoso[key].toFixed(1)}ms  ratio ${(prod.own[key] / prod.virtuoso[key]).toFixed(2)}`,
+    );
   const growth = own.mounted10000! / own.mounted1000!;
   const of = (key: string) => ({ ours: own[key]!, peer: peer[key]! });
   for (const f of [
@@ -103,14 +142,22 @@ async function main(): Promise<void> {
       figure: 'post feed fling p95 frame, 1x',
       ...of('p95_1x'),
       unit: 'ms',
-      ...frameGoal(own.p95_1x!, 16.7),
+      ...belowPeer(frameGoal(own.p95_1x!, 16.7), own.p95_1x!, peer.p95_1x!),
     },
     {
       figure: 'post feed fling p95 frame, 4x',
       ...of('p95_4x'),
       unit: 'ms',
-      ...frameGoal(own.p95_4x!, 33),
+      ...belowPeer(frameGoal(own.p95_4x!, 33), own.p95_4x!, peer.p95_4x!),
     },
+    ...(['p95_1x', 'p95_4x'] as const).map((key) => ({
+      figure: `post feed fling p95 frame, production bundle, ${key.slice(4)}`,
+      ours: prod.own[key],
+      peer: prod.virtuoso[key],
+      unit: 'ms',
+      goal: '— (for information)',
+      met: null,
+    })),
     {
       figure: 'post feed items → first card painted, 4x',
       ...of('paint4x'),

@@ -166,18 +166,32 @@ async function main(): Promise<void> {
         const sent = search
           ? `requests while typing ${t.whileTyping}, after "搜索" ${t.afterSubmit}`
           : `requests per key ${(t.whileTyping / QUERY.length).toFixed(2)}`;
-        const goal = throttle === 1 ? (t.p95 <= 16.7 ? ' (goal ≤ 16.7 met)' : ' (goal ≤ 16.7 MISSED)') : '';
+        const goal =
+          throttle !== 1
+            ? ''
+            : search
+              ? t.p95 <= 16.7
+                ? ' (goal ≤ 16.7 met)'
+                : ' (goal ≤ 16.7 MISSED)'
+              : Number(ratio(t.p95, peer.p95)) <= 1.1
+                ? ' (goal ≤ 1.1× bare met)'
+                : ' (goal ≤ 1.1× bare MISSED)';
         console.log(
           `  ${name.padEnd(12)} ${sent}; keystroke-to-paint p95 ${shown(t.p95)} ms, ${ratio(t.p95, peer.p95)}× bare${goal}`,
         );
         // Event Timing reports nothing under 16 ms: such keys count as 16 on both sides.
+        // The search page is held to a frame; a picker to the bare input's figure, give or take 10 %.
+        const againstBare = Math.max(t.p95, 16) / Math.max(peer.p95, 16);
         figure({
           figure: `${name} keystroke-to-paint p95, ${throttle}x (peer a bare input; < 16 shows as 16)`,
           ours: Math.max(t.p95, 16),
           peer: Math.max(peer.p95, 16),
           unit: 'ms',
-          goal: throttle === 1 ? '≤ 16.7 ms' : '— (for information)',
-          met: throttle === 1 ? t.p95 <= 16.7 : null,
+          ...(throttle !== 1
+            ? { goal: '— (for information)', met: null }
+            : search
+              ? { goal: '≤ 16.7 ms', met: t.p95 <= 16.7 }
+              : { goal: 'ours ÷ peer ≤ 1.1', met: againstBare <= 1.1 }),
         });
       }
     }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { startDevServer, type DevServer } from './support/dev_server';
 import type * as AppModules from './support/app_modules';
 import { routeAppToDevServer } from './support/standin_page';
@@ -59,6 +59,14 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
   await cdp.detach();
 }
 
+/** The gallery's pinned-tabs demo, scrolled so that it fills the screen below the gallery's own links. */
+async function openDemo(page: Page, context: BrowserContext, baseURL: string, info: TestInfo) {
+  await routeAppToDevServer(page, context, dev, baseURL, info);
+  await page.goto('/#/dev/kit?s=kit-nested');
+  await expect(page.getByTestId('demo-row').first()).toBeVisible();
+  await page.getByTestId('pinned-tabs').evaluate((el) => el.scrollIntoView());
+}
+
 const tab = (page: Page, title: string) =>
   page.getByTestId('wrap-tab-bar').getByRole('button', { name: title });
 
@@ -68,11 +76,7 @@ test('pinned tabs over the seed: collapse first, offsets kept, swipe, paging to 
   baseURL,
 }, info) => {
   test.setTimeout(60_000);
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
-  await page.goto('/#/dev/kit?s=kit-nested');
-  await expect(page.getByTestId('demo-row').first()).toBeVisible();
-  // The demo fills the screen below the gallery's own links.
-  await page.getByTestId('pinned-tabs').evaluate((el) => el.scrollIntoView());
+  await openDemo(page, context, baseURL!, info);
 
   // Scrolling less than the header's height moves the header; the tab row is not pinned yet.
   const g0 = await geometry(page);
@@ -164,4 +168,50 @@ test('pinned tabs over the seed: collapse first, offsets kept, swipe, paging to 
   await touchDrag(page, [200, 300], [200, 600], 12);
   await expect(page.getByTestId('pinned-tabs').getByTestId('refresh-header-text')).toHaveText('成功了');
   await expect(page.locator('[data-panel="ranks"] [data-windowed-list]')).toHaveAttribute('data-rows', '15');
+});
+
+test('a tapped tab switch leaves the tab left as it was: none of its rows is mounted or dropped', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await openDemo(page, context, baseURL!, info);
+  const g0 = await geometry(page);
+  // Deep in the long tab, then into the short one and back, twice: the tab left is hidden at
+  // once and holds its rows, so the switch costs the same however long the lists are.
+  await scrollTo(page, g0.collapse + 4000);
+  await page.waitForTimeout(300);
+  await tab(page, '精华').click();
+  await expect.poll(async () => (await geometry(page)).selected).toBe('short');
+  await page.waitForTimeout(300);
+  for (const [title, key, left] of [
+    ['动态', 'long', 'short'],
+    ['精华', 'short', 'long'],
+    ['动态', 'long', 'short'],
+  ] as const) {
+    const before = await page.evaluate((left) => {
+      const panel = document.querySelector(`[data-panel="${left}"]`)!;
+      const w = window as unknown as { __changed: number; __mo?: MutationObserver };
+      w.__changed = 0;
+      w.__mo?.disconnect();
+      w.__mo = new MutationObserver((ms) => (w.__changed += ms.length));
+      w.__mo.observe(panel, { childList: true, subtree: true });
+      return [...panel.querySelectorAll('[data-row-key]')].map((r) => r.getAttribute('data-row-key'));
+    }, left);
+    await tab(page, title).click();
+    await expect.poll(async () => (await geometry(page)).selected).toBe(key);
+    await page.waitForTimeout(300);
+    const after = await page.evaluate((left) => {
+      const panel = document.querySelector<HTMLElement>(`[data-panel="${left}"]`)!;
+      return {
+        changed: (window as unknown as { __changed: number }).__changed,
+        keys: [...panel.querySelectorAll('[data-row-key]')].map((r) => r.getAttribute('data-row-key')),
+        visibility: panel.style.visibility,
+      };
+    }, left);
+    expect(after.keys).toEqual(before);
+    expect(after.changed).toBe(0);
+    expect(after.visibility).toBe('hidden');
+  }
+  await page.screenshot({ path: info.outputPath('tab-back.png'), scale: 'css' });
 });

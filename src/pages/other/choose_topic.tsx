@@ -63,6 +63,10 @@ export class ChooseTopicState extends PickerState<ChooseTopicProps, TopicModel> 
     );
   }
 
+  // Renderers kept across renders: rows whose topic is unchanged are not drawn again.
+  private readonly suggestionRow = (t: TopicModel) => this.row(t, true);
+  private readonly listRow = (t: TopicModel) => this.row(t, false);
+
   private pane(): ReactNode {
     const n = this._atRecentNotifier;
     if (isEmptyRead(n)) return <RecentEmpty text="还未参与过话题讨论，去发布一个吧~" />;
@@ -70,7 +74,7 @@ export class ChooseTopicState extends PickerState<ChooseTopicProps, TopicModel> 
       <PickerList
         items={n.result ?? []}
         keyOf={(t, i) => `${t.id}#${i}`}
-        row={(t) => this.row(t, false)}
+        row={this.listRow}
         scrollRef={this._scrollController}
       />
     );
@@ -91,7 +95,7 @@ export class ChooseTopicState extends PickerState<ChooseTopicProps, TopicModel> 
         <PickerList
           items={this._guessInputNotifier.result ?? []}
           keyOf={(_t, i) => String(i)}
-          row={(t) => this.row(t, true)}
+          row={this.suggestionRow}
           scrollRef={this._scrollController}
         />
       ),

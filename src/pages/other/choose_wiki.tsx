@@ -103,12 +103,16 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
     );
   }
 
+  // One renderer per kind of list, kept across renders: rows whose guide is unchanged are not drawn again.
+  private readonly suggestionRow = (w: GameWikiModel, i: number) => this.row(w, i === 0);
+  private readonly listRow = (w: GameWikiModel) => this.row(w, false);
+
   private list(items: readonly GameWikiModel[], suggestions: boolean, pulls: boolean): ReactNode {
     return (
       <PickerList
         items={items}
         keyOf={(w, i) => `${w.name}#${i}`}
-        row={(w, i) => this.row(w, suggestions && i === 0)}
+        row={suggestions ? this.suggestionRow : this.listRow}
         scrollRef={this._scrollController}
         {...(pulls ? pagedPulls(this._allNotifier, this._controller) : {})}
       />

@@ -1,6 +1,6 @@
 // The frame the three pickers share: a header with a close button, the search bar, and
 // below it either the suggestions or the category column beside its list pane.
-import { createRef, type ReactNode } from 'react';
+import { createRef, startTransition, type ReactNode } from 'react';
 import { pageFrame } from './page_frame';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import type { TextInputFormatter } from '../../other/char_length_textInput_formatter';
@@ -69,10 +69,15 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
     this._guessInputNotifier.dispose();
   }
 
-  // A reply that cannot be read redraws nothing.
+  // A reply that cannot be read redraws nothing. The lists redraw after the typed key is
+  // painted: a key never waits on the panes it swaps or the rows a reply brings.
   private readonly onGuess = () => {
-    if (this._guessInputNotifier.requestState !== CommonRequestState.neterror) this.setState();
+    if (this._guessInputNotifier.requestState !== CommonRequestState.neterror) this.redrawLists();
   };
+
+  private redrawLists(): void {
+    startTransition(() => this.setState());
+  }
 
   readonly textFieldChange = (v: FieldValue) => {
     const has = v.text !== '';
@@ -82,7 +87,7 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
         this._guessInputNotifier.result?.splice(0);
         this.lastinput = '';
       }
-      this.setState();
+      this.redrawLists();
     }
     if (!typingSearches(v, this.lastinput)) return;
     this.lastinput = v.text;

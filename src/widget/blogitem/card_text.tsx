@@ -1,5 +1,5 @@
 // The card's text views: a title line and a body with its line limit and "…全文" marker.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { rpxfont } from '../../global';
 import { SpecialText } from '../../platform/special_text';
 import { Color } from '../../util/color';
@@ -9,6 +9,7 @@ import { RichtextBuilderTitle } from '../extend_textfield/richtext_builder_title
 import type { OnTap } from '../extend_textfield/text_span_tap';
 import { isEmptyPieces, withLineBreaks } from './blog_item_text';
 import { SpanTapStop } from './card_span_tap';
+import { useClampCut } from './clamp_cut';
 
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
@@ -62,7 +63,6 @@ interface BodyProps {
 /** A post body in stored markup. */
 export function BodyText(props: BodyProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState(false);
   const [stop] = useState(() => new SpanTapStop());
   const builder = new RichtextBuilderPost();
   builder.setShowType(props.detail === true, props.article === true);
@@ -72,12 +72,7 @@ export function BodyText(props: BodyProps) {
     height: 1.6,
   });
   const marker = props.fullTextMarker === true && props.maxLines !== undefined;
-  useLayoutEffect(() => {
-    const el = ref.current?.firstElementChild;
-    if (!marker || !(el instanceof HTMLElement)) return;
-    const next = el.scrollHeight > el.clientHeight + 1;
-    if (next !== cut) setCut(next);
-  }, [marker, cut, span.raw, props.maxLines]);
+  const cut = useClampCut(ref, marker, `${props.maxLines}|${span.raw}`);
   return (
     <div ref={ref} style={{ position: 'relative', whiteSpace: 'pre-wrap' }} onClick={stop.onClick}>
       <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />

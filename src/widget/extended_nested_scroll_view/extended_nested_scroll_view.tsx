@@ -208,7 +208,9 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
       ctl.resetFooter();
       if (r !== IndicatorResult.none) ctl.finishLoad(r);
     }
-    const n = this.neighbourOf(this.position, next);
+    // The neighbour of the tab entered: a tapped tab has none, so the tab left is hidden
+    // at once instead of following the new scroll position as a preview.
+    const n = this.sliding ? this.neighbourOf(tc.position, next) : null;
     this.setState(() => {
       this.selected = next;
       this.preview = n === null ? null : { index: n, shift: 0 };

@@ -12,6 +12,7 @@
 import {
   createContext,
   Fragment,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -99,9 +100,21 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private band = { from: 0, to: 1000 };
   private shown: RowSpan | undefined;
   private keys: string[] = [];
+  private index = new Map<string, number>();
+  // Measured height per row (0: not yet), their sum and count: a height that comes in
+  // updates these in place, so nothing walks the keys again.
+  private sizes = new Float64Array(0);
+  private measuredSum = 0;
+  private measuredCount = 0;
   private tops: Float64Array = rowTops([]);
   private keepIndexes = new Set<number>();
-  private stale = true;
+  private keysStale = true;
+  private topsStale = true;
+  // The scroll geometry is read again after the next commit (new items, new offsets).
+  private geometryStale = true;
+  // A tab coming back into use: its viewport puts back the tab's scroll position after
+  // this commit and then tells its lists, so reading it before would mount the wrong rows.
+  private awaitingViewport = false;
   private lastSeen: string | null = null;
   // Redraws asked for within one frame. New rows can move the scroll position (scroll
   // anchoring), which asks for other rows again: past a few, the rest waits a frame.
@@ -120,7 +133,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       if (on === this.kept.has(key)) return;
       if (on) this.kept.add(key);
       else this.kept.delete(key);
-      this.stale = true;
+      this.keepIndexes = this.keptIndexes();
       this.setState();
     },
   };
@@ -143,7 +156,11 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   }
 
   override didUpdateProps(old: Resolved<T>): void {
-    if (old.items !== this.props.items || old.itemKey !== this.props.itemKey) this.stale = true;
+    // Some owners grow their items in place and hand a new key function with each render.
+    if (old.items !== this.props.items || old.itemKey !== this.props.itemKey) this.keysStale = true;
+    if (old.items !== this.props.items || old.listOffset !== this.props.listOffset) this.geometryStale = true;
+    const vp = this.props.viewport;
+    if (old.viewport?.inUse === false && vp?.inUse === true && vp.changes) this.awaitingViewport = true;
   }
 
   override dispose(): void {
@@ -157,38 +174,72 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       const el = e.target as HTMLElement;
       const key = el.dataset.rowKey;
       const h = e.borderBoxSize[0]?.blockSize ?? el.offsetHeight;
-      if (key === undefined || h <= 0 || this.heights.get(key) === h) continue;
+      if (key === undefined || h <= 0) continue;
+      const old = this.heights.get(key);
+      if (old === h) continue;
       this.heights.set(key, h);
+      const i = this.keysStale ? undefined : this.index.get(key);
+      if (i !== undefined) {
+        if (this.sizes[i]! > 0) this.measuredSum -= this.sizes[i]!;
+        else this.measuredCount++;
+        this.sizes[i] = h;
+        this.measuredSum += h;
+      }
       changed = true;
     }
-    if (changed) {
-      this.stale = true;
-      this.setState();
-    }
+    if (!changed) return;
+    this.topsStale = true;
+    // Layout is up to date while observers are told: the list's offset costs nothing now.
+    this.readGeometry();
+    this.redraw();
   }
 
-  /** Keys, row tops and kept rows, recomputed when items, heights or kept rows changed. */
-  private layout(): void {
-    if (!this.stale) return;
-    this.stale = false;
-    const { items, itemKey, estimatedRowHeight = 80 } = this.props;
-    this.keys = items.map((it, i) => itemKey(it, i));
-    let sum = 0;
-    let count = 0;
-    for (const k of this.keys) {
+  private keptIndexes(): Set<number> {
+    const out = new Set<number>();
+    for (const k of this.kept) {
+      const i = this.index.get(k);
+      if (i !== undefined) out.add(i);
+    }
+    return out;
+  }
+
+  /** Keys and measured sizes, read again when the items or the key function changed. */
+  private readKeys(): void {
+    if (!this.keysStale && this.keys.length === this.props.items.length) return;
+    this.keysStale = false;
+    const { items, itemKey } = this.props;
+    const n = items.length;
+    this.keys = new Array<string>(n);
+    this.index = new Map();
+    this.sizes = new Float64Array(n);
+    this.measuredSum = 0;
+    this.measuredCount = 0;
+    for (let i = 0; i < n; i++) {
+      const k = itemKey(items[i]!, i);
+      this.keys[i] = k;
+      this.index.set(k, i);
       const h = this.heights.get(k);
       if (h !== undefined) {
-        sum += h;
-        count++;
+        this.sizes[i] = h;
+        this.measuredSum += h;
+        this.measuredCount++;
       }
     }
-    const guess = count > 0 ? sum / count : estimatedRowHeight;
-    this.tops = rowTops(this.keys.map((k) => this.heights.get(k) ?? guess));
-    this.keepIndexes = new Set();
-    if (this.kept.size > 0)
-      this.keys.forEach((k, i) => {
-        if (this.kept.has(k)) this.keepIndexes.add(i);
-      });
+    this.keepIndexes = this.keptIndexes();
+    this.topsStale = true;
+  }
+
+  /** Row tops, from the measured sizes and the running mean for the rest. */
+  private layout(): void {
+    this.readKeys();
+    if (!this.topsStale) return;
+    this.topsStale = false;
+    const guess =
+      this.measuredCount > 0 ? this.measuredSum / this.measuredCount : (this.props.estimatedRowHeight ?? 80);
+    const n = this.sizes.length;
+    const tops = new Float64Array(n + 1);
+    for (let i = 0; i < n; i++) tops[i + 1] = tops[i]! + (this.sizes[i]! || guess);
+    this.tops = tops;
   }
 
   private span(): RowSpan {
@@ -196,15 +247,22 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
   }
 
-  /** Reads the scroll position and redraws when another set of rows is due. */
-  readonly follow = (): void => {
+  /** Reads the scroll position and the list's offset into the band; false without a scroller. */
+  private readGeometry(): boolean {
     const scroller = this.scrollRef?.current;
-    if (!this.inUse || !scroller || !this.list) return;
+    if (!this.inUse || !scroller || !this.list) return false;
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
     const view = scroller.clientHeight;
     const extra = this.props.overscan ?? Math.max(100, view / 4);
     const from = scroller.scrollTop - top - this.outside - extra;
     this.band = { from, to: from + view + 2 * extra };
+    this.geometryStale = false;
+    return true;
+  }
+
+  /** Redraws when another set of rows is due for the band. */
+  private redraw(): void {
+    if (!this.inUse) return;
     const next = this.span();
     if (this.shown && sameSpan(next, this.shown)) return;
     if (this.burst === 0 && typeof requestAnimationFrame === 'function')
@@ -216,7 +274,20 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       });
     if (++this.burst > MAX_SYNC_REDRAWS) return;
     this.setState();
+  }
+
+  /** Reads the scroll position and redraws when another set of rows is due. */
+  readonly follow = (): void => {
+    this.awaitingViewport = false;
+    if (this.readGeometry()) this.redraw();
   };
+
+  /** After a commit: the geometry is read only when the items or offsets changed. */
+  settle(): void {
+    if (this.awaitingViewport) return;
+    if (this.geometryStale) this.follow();
+    else this.redraw();
+  }
 
   // The binding in force, so a late bind knows whether one is needed.
   private binding: object | undefined;
@@ -231,7 +302,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!scroller || !this.inUse) return undefined;
     const token = {};
     this.binding = token;
-    this.follow();
+    if (!this.awaitingViewport) this.follow();
     scroller.addEventListener('scroll', this.follow, { passive: true });
     const changes = this.props.viewport?.changes;
     changes?.addListener(this.follow);
@@ -247,6 +318,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** After a render: tells the owner when the last row has just come in. */
   reportLast(): void {
+    // The viewport did not tell after all: follow now rather than never.
+    if (this.awaitingViewport) this.follow();
     const n = this.props.items.length;
     const s = this.shown;
     const mark = s && n > 0 && s.indexes[s.indexes.length - 1] === n - 1 ? (this.keys[n - 1] ?? null) : null;
@@ -266,9 +339,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
           return (
             <Fragment key={key}>
               {gap > 0 ? <div aria-hidden style={{ height: gap }} /> : null}
-              <Row rowKey={key} api={this.row}>
-                {renderRow(items[i]!, i)}
-              </Row>
+              <Row rowKey={key} api={this.row} item={items[i]!} index={i} render={renderRow} />
             </Fragment>
           );
         })}
@@ -289,21 +360,23 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // children's layout effects ran: then the list binds once the commit is done.
   useEffect(() => (state.isBound ? undefined : state.bindScroller()), [state, scrollRef, inUse, changes]);
   // New rows, heights or offsets: the band may need other rows.
-  useLayoutEffect(() => state.follow());
+  useLayoutEffect(() => state.settle());
   useEffect(() => state.reportLast());
   useKeepAlive(state.keepsAny);
   return state.build();
 }
 
-function Row({
-  rowKey,
-  api,
-  children,
-}: {
-  rowKey: string;
-  api: Omit<RowContextValue, 'key'> & { observer: ResizeObserver | undefined };
-  children: ReactNode;
-}) {
+interface RowProps {
+  readonly rowKey: string;
+  readonly api: Omit<RowContextValue, 'key'> & { observer: ResizeObserver | undefined };
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: never, index: number) => ReactNode;
+}
+
+// A row whose item, index and renderer are the ones it drew is left alone when the band
+// moves: a fling renders only the rows that come in.
+const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
   const ctx = useMemo(() => ({ key: rowKey, setKeepAlive: api.setKeepAlive }), [rowKey, api]);
   const observer = api.observer;
   const ref = useRef<HTMLDivElement>(null);
@@ -314,8 +387,12 @@ function Row({
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <div ref={ref} data-row-key={rowKey} style={{ display: 'flow-root' }}>
-      <RowContext.Provider value={ctx}>{children}</RowContext.Provider>
+    <div ref={ref} data-row-key={rowKey} style={ROW_STYLE}>
+      <RowContext.Provider value={ctx}>
+        {(render as (item: unknown, index: number) => ReactNode)(item, index)}
+      </RowContext.Provider>
     </div>
   );
-}
+});
+
+const ROW_STYLE = { display: 'flow-root' } as const;
