@@ -15,6 +15,7 @@ import { HomeRoute } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { ViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
+import { CommonRequestState } from '../../widget/notifer/request_state';
 import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 
 const CH = 'it_channel';
@@ -149,7 +150,7 @@ function mount(
 }
 
 const gameLoaded = (s: TestState) =>
-  vi.waitFor(() => expect(s.gameNotifier.state).toBe('netsuc'), { timeout: 3000 });
+  vi.waitFor(() => expect(s.gameNotifier.requestState).toBe(CommonRequestState.netsuc), { timeout: 3000 });
 
 async function ucToken(phone: string): Promise<{ appuid: string; token: string }> {
   const q = new URLSearchParams({
@@ -221,7 +222,7 @@ describe('guest sign-in', () => {
     await m.host.start('START_GAME_CP_PAGE');
     await gameLoaded(m.state);
     const states: string[] = [];
-    m.state.gameNotifier.addListener(() => states.push(m.state.gameNotifier.state));
+    m.state.gameNotifier.addListener(() => states.push(m.state.gameNotifier.requestState));
     const login = vi.spyOn(net, 'cpLogin');
     let anonymousAsked = 0;
     Object.assign(m.host.answers, {
@@ -235,7 +236,7 @@ describe('guest sign-in', () => {
     expect(m.state).toMatchObject({ loginState: 1, cpUid: GUEST_UIDS.passer, cpAnonymous: 1 });
     expect(center.currentLogin?.user_id).toBe(USERS.passer);
     // The game reloads behind the loading view.
-    await vi.waitFor(() => expect(states).toEqual(['init', 'netsuc']));
+    await vi.waitFor(() => expect(states).toEqual([CommonRequestState.init, CommonRequestState.netsuc]));
   });
 
   it('a failed re-sign-in leaves nobody signed in, and the poll then sends nothing', async () => {
@@ -461,15 +462,35 @@ describe('loading the game', () => {
     await vi.waitFor(() => expect(m.host.closed).toBe(1), { timeout: 3000 });
   });
 
+  it('of two overlapping loads answered out of order, the later request wins', async () => {
+    const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true } });
+    const replies: Array<(name: string) => void> = [];
+    vi.spyOn(net, 'getGameDetail').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          replies.push((name) => resolve({ code: 0, data: { id: DEMO_GAME_ID, name } }));
+        }),
+    );
+    await m.host.start('START_GAME_CP_PAGE');
+    EventManager.instance.fire(EventType.login, { login: true });
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]!('signed in');
+    await gameLoaded(m.state);
+    replies[0]!('signed out');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(m.state.gameNotifier.result?.name).toBe('signed in');
+    expect(m.state.gameNotifier.requestState).toBe(CommonRequestState.netsuc);
+  });
+
   it.each([
-    ['an unknown game', 999, 'netfail'],
-    ['a thrown failure', DEMO_GAME_ID, 'neterror'],
+    ['an unknown game', 999, CommonRequestState.netfail],
+    ['a thrown failure', DEMO_GAME_ID, CommonRequestState.neterror],
   ] as const)('%s ends in the retry state and redraws', async (_name, gameId, end) => {
     // The app's own sign-in: the game loads at once, and nothing else redraws.
     const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true }, GET_GAME_ID: { value: gameId } });
-    if (end === 'neterror') vi.spyOn(net, 'getGameDetail').mockRejectedValueOnce(new Error('reader broke'));
+    if (end === CommonRequestState.neterror) vi.spyOn(net, 'getGameDetail').mockRejectedValueOnce(new Error('reader broke'));
     await m.host.start('START_GAME_CP_PAGE');
-    await vi.waitFor(() => expect(m.state.gameNotifier.state).toBe(end));
+    await vi.waitFor(() => expect(m.state.gameNotifier.requestState).toBe(end));
     expect(m.redraws).toBeGreaterThan(0);
   });
 });

@@ -31,7 +31,8 @@ import {
 } from './game_cp_start';
 import { HomeController } from '../../widget/core/controllers';
 import { WikiStateController } from '../../widget/wiki_widget/wiki_page/wiki_state_controller';
-import { CountNotifier, GameNotifier } from './game_notifier';
+import { CommonNotifier } from '../../widget/notifer/notifiers';
+import { CountNotifier } from './game_notifier';
 
 export const CODE_COOLING_OFF = 2038;
 export const POLL_MS = 60_000;
@@ -70,7 +71,8 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
   wikiName = '';
   pageMode: PageMode = PageMode.bbs;
   pageSerial = 0;
-  readonly gameNotifier = new GameNotifier<GameDetail>(() => this.getGameDetail());
+  // The start, the retry view and the login event can overlap: only the latest reply counts.
+  readonly gameNotifier = new CommonNotifier<GameDetail>(() => this.getGameDetail());
   readonly bloglistcontrol = new HomeController();
   readonly wiki_controller = new WikiStateController();
   readonly redcounter = new CountNotifier();
