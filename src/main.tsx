@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
-import { startHostChannel } from './platform/host_channel';
+import { readSwitchesEarly } from './pages/game/game_cp_page_state';
+import { hostChannel, startHostChannel } from './platform/host_channel';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { Routes } from './routers/routers';
@@ -38,6 +39,7 @@ function reportDatabase(): void {
 async function main(): Promise<void> {
   // Listening from the first moment: the host's early calls are held for the root page.
   startHostChannel(undefined, () => void systemBack());
+  readSwitchesEarly(hostChannel());
   await startInitApp();
   const el = document.getElementById('root');
   if (!el) return;

@@ -33,6 +33,7 @@ import { HomeController } from '../../widget/core/controllers';
 import { WikiStateController } from '../../widget/wiki_widget/wiki_page/wiki_state_controller';
 import { CommonNotifier } from '../../widget/notifer/notifiers';
 import { CountNotifier } from './game_notifier';
+import { holdFor, sendFirstPosts } from './game_cp_first_posts';
 
 export const CODE_COOLING_OFF = 2038;
 export const POLL_MS = 60_000;
@@ -61,6 +62,34 @@ export interface GameCPDeps {
 }
 
 const dataOf = (reply: Reply): JsonMap => (isJsonMap(reply.data) ? reply.data : {});
+
+/** One question after another; a failed answer leaves the rest as they were. */
+async function readSwitches(channel: HostChannel): Promise<void> {
+  try {
+    hostSwitches.gameId = await channel.askInt('GET_GAME_ID');
+    hostSwitches.openLedraLogin = await channel.askBool('OPEN_LEDRA_LOGIN');
+    hostSwitches.openImagePermission = await channel.askBool('OPEN_IMAGE_PERMISSION');
+    hostSwitches.useVandelUsercenter = await channel.askBool('USE_VANDEL_USERCENTER');
+  } catch (e) {
+    console.debug('host switches not read', e instanceof Error ? e.message : '');
+  }
+}
+
+let early: { channel: HostChannel; read: Promise<void> } | undefined;
+
+/**
+ * Asks the host's switches at once, while the start-up steps run: the host starts the community
+ * only once they are answered. The root page takes this reading instead of asking again.
+ */
+export function readSwitchesEarly(channel: HostChannel): void {
+  early = { channel, read: readSwitches(channel) };
+}
+
+function takeSwitchesRead(channel: HostChannel): Promise<void> {
+  const e = early;
+  early = undefined;
+  return e?.channel === channel ? e.read : readSwitches(channel);
+}
 
 export abstract class GameCPPageStateBase extends ViewState<Record<string, never>> {
   readonly events = new EventControls();
@@ -118,17 +147,9 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
 
   // ---- the switches ----
 
-  /** One question after another; a failed answer leaves the rest as they were. */
-  async getBBSConfig(): Promise<void> {
-    const channel = this.deps.channel();
-    try {
-      hostSwitches.gameId = await channel.askInt('GET_GAME_ID');
-      hostSwitches.openLedraLogin = await channel.askBool('OPEN_LEDRA_LOGIN');
-      hostSwitches.openImagePermission = await channel.askBool('OPEN_IMAGE_PERMISSION');
-      hostSwitches.useVandelUsercenter = await channel.askBool('USE_VANDEL_USERCENTER');
-    } catch (e) {
-      console.debug('host switches not read', e instanceof Error ? e.message : '');
-    }
+  /** The switches, read once per page: the reading started at load if there is one. */
+  getBBSConfig(): Promise<void> {
+    return takeSwitchesRead(this.deps.channel());
   }
 
   // ---- the start handling ----
@@ -289,8 +310,19 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
   // ---- the game ----
 
   async getGameDetail(): Promise<GameDetail | undefined> {
-    const reply = await this.deps.net().getGameDetail(hostSwitches.gameId, 1);
-    if (reply.code === CODE_OK) return this.loadedGame(reply);
+    const net = this.deps.net();
+    const token = this.deps.center().currentLogin?.token ?? '';
+    // The game home's first page needs only the game id and the token: it goes out beside the game.
+    const posts =
+      this.pageMode === PageMode.bbs
+        ? sendFirstPosts((...a) => net.getGameBlogsAhead(...a), hostSwitches.gameId, token)
+        : undefined;
+    const reply = await net.getGameDetail(hostSwitches.gameId, 1);
+    if (reply.code === CODE_OK) {
+      const game = this.loadedGame(reply);
+      if (game && posts) holdFor(game, posts);
+      return game;
+    }
     // The client has signed the account out: one more try without it.
     if (reply.code === CODE_TOKEN_EXPIRED) return this.getGameDetailTryAgain();
     return undefined;
