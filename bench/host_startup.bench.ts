@@ -73,7 +73,7 @@ async function buildPeer(): Promise<void> {
 interface Sample {
   shown: number;
   lcp: number;
-  /** Bytes on the wire of the frame's own requests, its workers' included (headers and bodies as sent). */
+  /** Bytes the app's listener sent while the sample ran: the frame's and its workers' requests. */
   bytes: number;
   path: Array<[string, number, number]>;
 }
@@ -157,8 +157,9 @@ async function measureApp(
   const cold: Sample[] = [];
   const warm: Sample[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const { page, close } = await openHost(browser, hostUrl);
+    // Before the host page: its load event waits for the app's frame.
     await wire.take();
+    const { page, close } = await openHost(browser, hostUrl);
     await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow);
     const first = await waitFrame(page);
     cold.push(await sample(first, FIRST_CARD, wire));

@@ -16,7 +16,8 @@ import { NavigatorState } from '../../platform/navigator_state';
 import { ViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { CommonRequestState } from '../../widget/notifer/request_state';
-import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
+import { takeFirstPosts } from './game_cp_first_posts';
+import { GameCPPageStateBase, readSwitchesEarly, type GameCPDeps } from './game_cp_page_state';
 
 const CH = 'it_channel';
 const SECRET = STANDIN_SECRETS.sign;
@@ -118,9 +119,12 @@ interface Mounted {
 function mount(
   answers: Record<string, HostAnswer | (() => HostAnswer)>,
   host = new ScriptedHost(CH, answers),
+  early = false,
 ) {
   const channel = new HostChannel(host.transport, { name: CH, timeoutMs: 300 });
   channel.start();
+  // As at load: the switches asked while the start-up steps run, before the page exists.
+  if (early) readSwitchesEarly(channel);
   const nav = new NavigatorState();
   nav.setHome(new HomeRoute(null));
   const m: Mounted = {
@@ -414,6 +418,54 @@ describe('start order', () => {
     expect(asked.lastIndexOf('GET_CP_UID')).toBeGreaterThan(asked.indexOf('GET_WIKI_NAME'));
     expect(m.state.cpUid).toBe(GUEST_UIDS.passer);
     expect(center.currentLogin?.user_id).toBe(USERS.passer);
+  });
+});
+
+describe('work sent ahead', () => {
+  it('the switches asked at load are not asked again by the page', async () => {
+    const m = mount(guestAnswers(), undefined, true);
+    await m.host.start('START_GAME_CP_PAGE');
+    expect(m.host.asked).toEqual([...SWITCHES, ...GUEST_FIRST, 'GET_WIKI_NAME']);
+    expect(hostSwitches.gameId).toBe(DEMO_GAME_ID);
+  });
+
+  it("the feed's first page goes out beside the game, and the list takes it once", async () => {
+    const order: string[] = [];
+    const ahead = vi.spyOn(net, 'getGameBlogsAhead');
+    const detail = vi.spyOn(net, 'getGameDetail');
+    ahead.mockImplementation(function (this: NetManager, ...a) {
+      order.push('posts');
+      return NetManager.prototype.getGameBlogsAhead.apply(this, a);
+    });
+    detail.mockImplementation(function (this: NetManager, ...a) {
+      order.push('game');
+      return NetManager.prototype.getGameDetail.apply(this, a);
+    });
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    await gameLoaded(m.state);
+    // Sent before the game's reply could have been read.
+    expect(order).toEqual(['posts', 'game']);
+    const game = m.state.gameNotifier.result!;
+    const token = center.currentLogin!.token;
+    const reply = await takeFirstPosts(game, '2', 1, token);
+    expect(reply?.code).toBe(0);
+    expect(Array.isArray(reply?.data) && reply.data.length).toBeGreaterThan(0);
+    expect(await takeFirstPosts(game, '2', 1, token)).toBeUndefined();
+  });
+
+  it.each([
+    ['another tab', '1', 1, true, 0],
+    ['another page', '2', 2, true, 0],
+    ['another account', '2', 1, false, 0],
+    ['a refused reply', '2', 1, true, 1001],
+  ] as const)('a held page is not used for %s', async (_name, filter, page, sameToken, code) => {
+    vi.spyOn(net, 'getGameBlogsAhead').mockResolvedValue({ code, data: [] });
+    const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true } });
+    await m.host.start('START_GAME_CP_PAGE');
+    await gameLoaded(m.state);
+    const taken = await takeFirstPosts(m.state.gameNotifier.result!, filter, page, sameToken ? '' : 'other');
+    expect(taken).toBeUndefined();
   });
 });
 
