@@ -331,93 +331,70 @@ async function main(): Promise<void> {
 
     const at = `4x, slow 4G (peer a bare React fetch)`;
     const table: Array<[string, string, string, string, boolean]> = [];
+    /** A row of the closing table beside its figure for the summary. */
     const goal = (
-      name: string,
+      row: string,
       before: string,
       now: string,
-      text: string,
+      f: Omit<Parameters<typeof figure>[0], 'met'>,
       met: boolean,
-      f: Parameters<typeof figure>[0],
     ) => {
-      table.push([name, before, now, text, met]);
-      figure(f);
+      table.push([row, before, now, f.goal, met]);
+      figure({ ...f, met });
     };
-    goal(
-      'warm start, first post card',
-      BEFORE.warm,
-      `${warm.ours.toFixed(0)} ms, ${warm.ratio.toFixed(2)}× peer`,
-      '≤ 1.3× the peer',
-      warm.ratio <= 1.3,
-      {
-        figure: `start-up first post card, warm, ${at}`,
-        ours: warm.ours,
-        peer: warm.peer,
+    const startRow = (
+      name: 'warm' | 'cold',
+      r: typeof warm,
+      before: string,
+      ratioGoal: number,
+      limit: number,
+      limitText: string,
+    ) => {
+      const f = {
+        figure: `start-up first post card, ${name}, ${at}`,
+        ours: r.ours,
+        peer: r.peer,
         unit: 'ms',
-        goal: '≤ 1.3× the peer',
-        met: warm.ratio <= 1.3,
-      },
-    );
-    goal('warm start, first post card', '', `${warm.ours.toFixed(0)} ms`, '≤ 1200 ms', warm.ours <= 1200, {
-      figure: `start-up first post card, warm, ${at}`,
-      ours: warm.ours,
-      peer: warm.peer,
-      unit: 'ms',
-      goal: '≤ 1200 ms',
-      met: warm.ours <= 1200,
-    });
-    goal(
-      'cold start, served compressed',
-      BEFORE.cold,
-      `${cold.ours.toFixed(0)} ms, ${cold.ratio.toFixed(2)}× peer`,
-      '≤ 1.6× the peer',
-      cold.ratio <= 1.6,
-      {
-        figure: `start-up first post card, cold, ${at}`,
-        ours: cold.ours,
-        peer: cold.peer,
-        unit: 'ms',
-        goal: '≤ 1.6× the peer',
-        met: cold.ratio <= 1.6,
-      },
-    );
+      };
+      const row = name === 'warm' ? 'warm start, first post card' : 'cold start, served compressed';
+      const now = `${r.ours.toFixed(0)} ms`;
+      goal(
+        row,
+        before,
+        `${now}, ${r.ratio.toFixed(2)}× peer`,
+        { ...f, goal: `≤ ${ratioGoal}× the peer` },
+        r.ratio <= ratioGoal,
+      );
+      goal(row, '', now, { ...f, goal: limitText }, r.ours <= limit);
+    };
+    startRow('warm', warm, BEFORE.warm, 1.3, 1200, '≤ 1200 ms');
     const coldLimit = transferMs + 1000;
+    startRow('cold', cold, BEFORE.cold, 1.6, coldLimit, `≤ transfer + 1000 = ${coldLimit.toFixed(0)} ms`);
     goal(
-      'cold start, served compressed',
-      '',
-      `${cold.ours.toFixed(0)} ms`,
-      `≤ transfer + 1000 = ${coldLimit.toFixed(0)} ms`,
-      cold.ours <= coldLimit,
+      'initial JS, gzip',
+      BEFORE.initial,
+      kib(initial),
       {
-        figure: `start-up first post card, cold, ${at}`,
-        ours: cold.ours,
-        peer: cold.peer,
-        unit: 'ms',
-        goal: `≤ transfer + 1000 = ${coldLimit.toFixed(0)} ms`,
-        met: cold.ours <= coldLimit,
+        figure: 'initial JS, entry + static imports, gzip',
+        ours: initial / 1024,
+        peer: null,
+        unit: 'KiB',
+        goal: '≤ 120 KiB',
       },
+      initial <= 120 * 1024,
     );
-    goal('initial JS, gzip', BEFORE.initial, kib(initial), '≤ 120 KiB', initial <= 120 * 1024, {
-      figure: 'initial JS, entry + static imports, gzip',
-      ours: initial / 1024,
-      peer: null,
-      unit: 'KiB',
-      goal: '≤ 120 KiB',
-      met: initial <= 120 * 1024,
-    });
     goal(
       `warm idle gaps over ${GAP_MS} ms (longest, median)`,
       BEFORE.gaps,
       `${warmGap.toFixed(0)} ms`,
-      'none',
-      warmGap === 0,
       {
         figure: `warm critical path, longest gap over ${GAP_MS} ms with nothing under way`,
         ours: warmGap,
         peer: null,
         unit: 'ms',
         goal: 'none',
-        met: warmGap === 0,
       },
+      warmGap === 0,
     );
     table.push(['bytes on the wire, cold', BEFORE.bytes, kib(bytes.cold), '—', true]);
 
