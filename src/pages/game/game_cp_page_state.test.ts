@@ -454,6 +454,26 @@ describe('work sent ahead', () => {
     expect(await takeFirstPosts(game, '2', 1, token)).toBeUndefined();
   });
 
+  it('the game loads while the account is stored; the start answers once it is stored', async () => {
+    let store!: () => void;
+    const add = center.addUser.bind(center);
+    vi.spyOn(center, 'addUser').mockImplementation(async (login) => {
+      const written = add(login);
+      await new Promise<void>((r) => (store = r));
+      return written;
+    });
+    const detail = vi.spyOn(net, 'getGameDetail');
+    const m = mount(guestAnswers());
+    let answered = false;
+    void m.host.start('START_GAME_CP_PAGE').then(() => (answered = true));
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledOnce());
+    expect(center.currentLogin?.user_id).toBe(USERS.demo);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    store();
+    await vi.waitFor(() => expect(answered).toBe(true));
+  });
+
   it.each([
     ['another tab', '1', 1, true, 0],
     ['another page', '2', 2, true, 0],

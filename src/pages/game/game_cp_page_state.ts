@@ -248,12 +248,15 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     this.loginState = 1;
     if (first) applyUnreadCount(login.extend, reply.count, TimeUtil.now());
     login.extend.tips_localchats = 0;
-    await this.deps.center().addUser(login);
+    // The account is the current one at once; the game needs only its token, so it loads while
+    // the account is written to the database (the start still answers only once it is stored).
+    const stored = this.deps.center().addUser(login);
     this.cpUid = uid;
     if (anonymous !== undefined) this.cpAnonymous = anonymous;
     this.recountBadge();
     if (first) void this.gameNotifier.onStartRequest();
     else void this.gameNotifier.refreshRetry();
+    await stored;
   }
 
   /** A re-sign-in starts from nobody: a failure must not leave the last player signed in. */
