@@ -2,8 +2,9 @@
 // worker's starter as a script of its own (run as soon as it arrives), and the chunks the start-up
 // steps load on demand as module preloads, so none of them waits for the main chunk to download.
 import path from 'node:path';
-import type { OutputChunk } from 'rolldown';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 
 export interface StartEarlyOptions {
   /** The module that starts the database worker, from the project's root. */
