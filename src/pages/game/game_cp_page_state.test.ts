@@ -452,6 +452,10 @@ describe('work sent ahead', () => {
     expect(reply?.code).toBe(0);
     expect(Array.isArray(reply?.data) && reply.data.length).toBeGreaterThan(0);
     expect(await takeFirstPosts(game, '2', 1, token)).toBeUndefined();
+    // The home on screen refreshes its own list after a sign-in: nothing is sent ahead for it.
+    EventManager.instance.fire(EventType.login, { login: true });
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect(ahead).toHaveBeenCalledOnce();
   });
 
   it('the game loads while the account is stored; the start answers once it is stored', async () => {

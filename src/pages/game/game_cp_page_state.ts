@@ -315,9 +315,10 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
   async getGameDetail(): Promise<GameDetail | undefined> {
     const net = this.deps.net();
     const token = this.deps.center().currentLogin?.token ?? '';
-    // The game home's first page needs only the game id and the token: it goes out beside the game.
+    // The game home's first page needs only the game id and the token: it goes out beside the
+    // game, for a home about to be shown (one on screen refreshes its own list).
     const posts =
-      this.pageMode === PageMode.bbs
+      this.pageMode === PageMode.bbs && this.gameNotifier.result === undefined
         ? sendFirstPosts((...a) => net.getGameBlogsAhead(...a), hostSwitches.gameId, token)
         : undefined;
     const reply = await net.getGameDetail(hostSwitches.gameId, 1);
