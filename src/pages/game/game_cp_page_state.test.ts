@@ -478,6 +478,24 @@ describe('work sent ahead', () => {
     await vi.waitFor(() => expect(answered).toBe(true));
   });
 
+  it('an account that cannot be stored fails the start, and the next start signs in afresh', async () => {
+    const add = center.addUser.bind(center);
+    vi.spyOn(center, 'addUser')
+      .mockImplementationOnce((login) => {
+        center.currentLogin = login;
+        return Promise.reject(new Error('disk full'));
+      })
+      .mockImplementation(add);
+    const m = mount(guestAnswers());
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(false);
+    expect(m.state.messageTimer).toBeUndefined();
+    expect(m.state.cpUid).toBe('');
+    m.host.clearAsked();
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual([...GUEST_FIRST, 'GET_WIKI_NAME']);
+    expect(m.state.cpUid).toBe(GUEST_UIDS.demo);
+  });
+
   it.each([
     ['another tab', '1', 1, true, 0],
     ['another page', '2', 2, true, 0],

@@ -251,12 +251,19 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     // The account is the current one at once; the game needs only its token, so it loads while
     // the account is written to the database (the start still answers only once it is stored).
     const stored = this.deps.center().addUser(login);
+    const was = { cpUid: this.cpUid, cpAnonymous: this.cpAnonymous };
     this.cpUid = uid;
     if (anonymous !== undefined) this.cpAnonymous = anonymous;
     this.recountBadge();
     if (first) void this.gameNotifier.onStartRequest();
     else void this.gameNotifier.refreshRetry();
-    await stored;
+    try {
+      await stored;
+    } catch (e) {
+      // Not stored: this player does not count as signed in, so the next start signs in afresh.
+      Object.assign(this, was);
+      throw e;
+    }
   }
 
   /** A re-sign-in starts from nobody: a failure must not leave the last player signed in. */
