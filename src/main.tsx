@@ -3,6 +3,7 @@ import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
 import { readSwitchesEarly } from './pages/game/game_cp_page_state';
 import { hostChannel, startHostChannel } from './platform/host_channel';
+import { loadIcons } from './platform/icon';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { Routes } from './routers/routers';
@@ -18,6 +19,16 @@ function setSystemBars(): void {
   }
   meta.content = '#ffffff';
   document.documentElement.style.colorScheme = 'light';
+}
+
+/** What the first screen does not draw, fetched once the page has loaded and the thread is idle. */
+function loadLater(): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => void loadIcons(), { timeout: 3000 })
+      : setTimeout(() => void loadIcons(), 500);
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
 }
 
 /** The database fell back to memory: say so, since nothing will be kept. */
@@ -47,6 +58,7 @@ async function main(): Promise<void> {
   createRoot(el).render(<MyApp />);
   setSystemBars();
   Routes.configureRoutes(Routes.router);
+  loadLater();
   if (import.meta.env.DEV) {
     // The widget gallery and opening a route by address: development builds only,
     // so neither reaches the bundle.
