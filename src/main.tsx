@@ -7,7 +7,7 @@ import { loadIcons } from './platform/icon';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { Routes } from './routers/routers';
-import { DialogUtil } from './util/dialog_util';
+import { DialogUtil, loadFormDialogs } from './util/dialog_util';
 
 /** Status bar white with dark icons. */
 function setSystemBars(): void {
@@ -23,10 +23,14 @@ function setSystemBars(): void {
 
 /** What the first screen does not draw, fetched once the page has loaded and the thread is idle. */
 function loadLater(): void {
+  const load = () => {
+    void loadIcons();
+    void loadFormDialogs();
+  };
   const idle = () =>
     typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => void loadIcons(), { timeout: 3000 })
-      : setTimeout(() => void loadIcons(), 500);
+      ? requestIdleCallback(load, { timeout: 3000 })
+      : setTimeout(load, 500);
   if (document.readyState === 'complete') idle();
   else addEventListener('load', idle, { once: true });
 }
