@@ -4,6 +4,7 @@ import { appNavigator, MyApp } from './platform/app_shell';
 import { readSwitchesEarly } from './pages/game/game_cp_page_state';
 import { hostChannel, startHostChannel } from './platform/host_channel';
 import { loadIcons } from './platform/icon';
+import { afterFirstScreen, firstScreenDrawn } from './platform/later_work';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { Routes } from './routers/routers';
@@ -21,18 +22,16 @@ function setSystemBars(): void {
   document.documentElement.style.colorScheme = 'light';
 }
 
-/** What the first screen does not draw, fetched once the page has loaded and the thread is idle. */
+/** A first screen that is not the feed (the wiki, a failure) lets the later work go after this. */
+const FIRST_SCREEN_AT_LATEST_MS = 10_000;
+
+/** What the first screen does not draw, fetched once it is drawn. */
 function loadLater(): void {
-  const load = () => {
+  afterFirstScreen(() => {
     void loadIcons();
     void loadFormDialogs();
-  };
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(load, { timeout: 3000 })
-      : setTimeout(load, 500);
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
+  });
+  setTimeout(firstScreenDrawn, FIRST_SCREEN_AT_LATEST_MS);
 }
 
 /** The database fell back to memory: say so, since nothing will be kept. */

@@ -32,6 +32,7 @@ import { DBRequestState } from '../../widget/notifer/request_state';
 import { HeaderLocator } from '../../widget/refresh/easy_refresh';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import { BaseClassicFooter, BaseClassicHeader } from '../../widget/refresh/refresh_presets';
+import { firstScreenDrawn } from '../../platform/later_work';
 import { takeFirstPosts } from './game_cp_first_posts';
 import { GameFilterBar } from './game_filter_bar';
 import {
@@ -132,6 +133,8 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
     const r = footerResultFor(n.requestState, FooterMapping.feed);
     if (r !== undefined) this._freshController.finishLoad(r);
     this.setState();
+    // The feed's first answer is on screen: what later screens need may load now.
+    firstScreenDrawn();
   }
 
   /** The cards on display follow likes themselves; the lists of the other tabs are told here. */
