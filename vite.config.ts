@@ -1,10 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress';
+import { startEarly } from './scripts/start_early';
 
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    startEarly({ boot: 'src/db/db_boot.ts', preload: ['worker_driver', 'sql_driver', 'badword_trie_data'] }),
+    precompress(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist/app', emptyOutDir: true, target: 'es2022' },

@@ -3,9 +3,12 @@
 // at 4x CPU on a slow 4G profile (150 ms RTT, 1.6 / 0.75 Mbps) against the loopback stand-in.
 // Cold: a fresh browser context; warm: the frame reloaded (assets cached, database present).
 // Peer: a minimal React page in the same frame that fetches the game's first page of posts and
-// shows it as plain text. Also prints the built chunks' gzip sizes and the critical path.
+// shows it as plain text, served the same way (compressed). Also prints the bytes on the wire, the
+// built chunks' gzip sizes, one critical path per run with a row per start step and per idle gap.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
@@ -14,6 +17,7 @@ import { SLOW_4G, throttle } from '../e2e/support/slow_phone';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../server/main';
 import { DEMO_GAME_ID } from '../server/seed_ids';
+import { precompressDir } from '../scripts/precompress';
 import { figure } from './figures';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -62,17 +66,46 @@ async function buildPeer(): Promise<void> {
     path.join(peerDir, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8"><script type="module" src="./peer.js"></script></head><body><div id="root"></div></body></html>',
   );
+  // As the app's build is: its brotli and gzip forms beside each file.
+  await precompressDir(peerDir);
 }
 
 interface Sample {
   shown: number;
   lcp: number;
+  /** Bytes the app's listener sent while the sample ran: the frame's and its workers' requests. */
   bytes: number;
   path: Array<[string, number, number]>;
 }
 
-/** Waits for the frame to show the selector; times are from the frame's navigation start. */
-async function sample(frame: Frame, selector: string): Promise<Sample> {
+/** Bytes the app's listener has written to the browser: bodies as encoded, headers, workers' fetches too. */
+interface Wire {
+  take(): Promise<number>;
+}
+
+function wireCounter(server: Server): Wire {
+  const open = new Set<Socket>();
+  let closed = 0;
+  let taken = 0;
+  server.on('connection', (sock: Socket) => {
+    open.add(sock);
+    sock.on('close', () => {
+      closed += sock.bytesWritten;
+      open.delete(sock);
+    });
+  });
+  return {
+    take() {
+      let total = closed;
+      for (const sock of open) total += sock.bytesWritten;
+      const n = total - taken;
+      taken = total;
+      return Promise.resolve(n);
+    },
+  };
+}
+
+async function sample(frame: Frame, selector: string, wire: Wire): Promise<Sample> {
   await frame.waitForSelector(selector, { timeout: 60_000 });
   const shown = await frame.evaluate(() => {
     const w = window as unknown as { lcp: number };
@@ -91,15 +124,15 @@ async function sample(frame: Frame, selector: string): Promise<Sample> {
       rows.push([`mark ${m.name}`, m.startTime, m.startTime]);
     rows.sort((a, b) => a[1] - b[1]);
     if (nav) rows.unshift(['index.html', 0, nav.responseEnd]);
-    const bytes = res.reduce((n, r) => n + r.transferSize, 0) + (nav?.transferSize ?? 0);
-    return { lcp: (window as unknown as { lcp: number }).lcp, bytes, rows };
+    return { lcp: (window as unknown as { lcp: number }).lcp, rows };
   });
+  const bytes = await wire.take();
   // Names without their content hashes or queries, to read as the start-up steps.
   const short = (name: string) =>
     name === 'index.html' || name.startsWith('mark ')
       ? name
       : (new URL(name).pathname.split('/').pop() ?? name).replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, '$1');
-  return { shown, lcp: read.lcp, bytes: read.bytes, path: read.rows.map(([n, a, b]) => [short(n), a, b]) };
+  return { shown, lcp: read.lcp, bytes, path: read.rows.map(([n, a, b]) => [short(n), a, b]) };
 }
 
 async function openHost(
@@ -116,19 +149,25 @@ async function openHost(
 /** The first post card of the game home's list: what the player waits for. */
 const FIRST_CARD = '[data-testid="game-blog-list"] [data-testid="post-card"]';
 
-async function measureApp(browser: Browser, hostUrl: string): Promise<{ cold: Sample[]; warm: Sample[] }> {
+async function measureApp(
+  browser: Browser,
+  hostUrl: string,
+  wire: Wire,
+): Promise<{ cold: Sample[]; warm: Sample[] }> {
   const cold: Sample[] = [];
   const warm: Sample[] = [];
   for (let i = 0; i < RUNS; i++) {
+    // Before the host page: its load event waits for the app's frame.
+    await wire.take();
     const { page, close } = await openHost(browser, hostUrl);
     await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow);
     const first = await waitFrame(page);
-    cold.push(await sample(first, FIRST_CARD));
+    cold.push(await sample(first, FIRST_CARD, wire));
     const before = first.url();
     await page.evaluate(() =>
       (window as unknown as { hostStandin: { reload(): void } }).hostStandin.reload(),
     );
-    warm.push(await sample(await waitFrame(page, '/app/?', before), FIRST_CARD));
+    warm.push(await sample(await waitFrame(page, '/app/?', before), FIRST_CARD, wire));
     await close();
   }
   return { cold, warm };
@@ -144,7 +183,7 @@ async function waitFrame(page: Page, part = '/app/?', previous = ''): Promise<Fr
   throw new Error('no app frame');
 }
 
-async function measurePeer(browser: Browser, hostUrl: string, appUrl: string) {
+async function measurePeer(browser: Browser, hostUrl: string, appUrl: string, wire: Wire) {
   const cold: Sample[] = [];
   const warm: Sample[] = [];
   const peerUrl = `${appUrl}/app/__bench_peer/index.html`;
@@ -152,12 +191,13 @@ async function measurePeer(browser: Browser, hostUrl: string, appUrl: string) {
     const { page, close } = await openHost(browser, hostUrl);
     let previous = '';
     const load = async () => {
+      await wire.take();
       await page.evaluate((u) => {
         document.querySelector('iframe')!.src = `${u}?t=${Date.now()}`;
       }, peerUrl);
       const frame = await waitFrame(page, '__bench_peer', previous);
       previous = frame.url();
-      return sample(frame, '[data-testid="peer-text"]');
+      return sample(frame, '[data-testid="peer-text"]', wire);
     };
     cold.push(await load());
     warm.push(await load());
@@ -166,41 +206,90 @@ async function measurePeer(browser: Browser, hostUrl: string, appUrl: string) {
   return { cold, warm };
 }
 
-function chunks(): void {
+/** The entry and its static imports, gzip; each built chunk printed. */
+function chunks(): number {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+  const entry = /<script type="module" crossorigin src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
   console.log('\nchunks (gzip):');
   const files = readdirSync(path.join(appDir, 'assets')).filter((f) => /\.(js|css|wasm)$/.test(f));
   for (const f of files.sort())
     console.log(`  ${f.padEnd(44)} ${kib(gz(path.join(appDir, 'assets', f))).padStart(10)}`);
-  if (entry) {
-    // The entry's static imports: Vite writes them as import statements at its top.
-    const code = readFileSync(path.join(appDir, 'assets', entry), 'utf8');
-    const statics = [...code.matchAll(/^import\s*(?:[^'"]*from\s*)?["']\.\/([^"']+)["']/gm)].map(
-      (m) => m[1]!,
-    );
-    const initial = [entry, ...statics].reduce((n, f) => n + gz(path.join(appDir, 'assets', f)), 0);
-    console.log(
-      `initial JS (entry + static imports): ${kib(initial)} — goal ≤ 150 KiB: ${initial <= 150 * 1024 ? 'met' : 'MISSED'}`,
-    );
-    figure({
-      figure: 'initial JS, entry + static imports, gzip',
-      ours: initial / 1024,
-      peer: null,
-      unit: 'KiB',
-      goal: '≤ 150 KiB',
-      met: initial <= 150 * 1024,
-    });
-  }
+  if (!entry) throw new Error('no entry script in index.html');
+  // The entry's static imports: Vite writes them as import statements at its top.
+  const code = readFileSync(path.join(appDir, 'assets', entry), 'utf8');
+  const statics = [...code.matchAll(/^import\s*(?:[^'"]*from\s*)?["']\.\/([^"']+)["']/gm)].map((m) => m[1]!);
+  return [entry, ...statics].reduce((n, f) => n + gz(path.join(appDir, 'assets', f)), 0);
 }
+
+const STEP = 'mark start-up: ';
+const GAP_MS = 50;
+
+interface Gap {
+  from: number;
+  to: number;
+  after: string;
+  before: string;
+}
+
+/**
+ * Stretches up to the first card with no request in flight and no start step running: the
+ * page is then only computing (running a chunk, rendering) or waiting on nothing.
+ */
+function idleGaps(s: Sample): Gap[] {
+  const rows = s.path.filter(([, start]) => start <= s.shown);
+  const busy: Array<[number, number, string]> = [];
+  let stepFrom: number | undefined;
+  for (const [name, start, end] of rows) {
+    if (name === `${STEP}begin`) stepFrom = start;
+    else if (name.startsWith(STEP) && stepFrom !== undefined) {
+      busy.push([stepFrom, start, name.slice(5)]);
+      stepFrom = start;
+    } else if (!name.startsWith('mark ')) busy.push([start, Math.min(end, s.shown), name]);
+  }
+  busy.sort((a, b) => a[0] - b[0]);
+  const gaps: Gap[] = [];
+  let reach = 0;
+  let last = 'navigation start';
+  for (const [start, end, name] of busy) {
+    if (start - reach > GAP_MS) gaps.push({ from: reach, to: start, after: last, before: name });
+    if (end >= reach) {
+      reach = end;
+      last = name;
+    }
+  }
+  if (s.shown - reach > GAP_MS)
+    gaps.push({ from: reach, to: s.shown, after: last, before: 'first post card' });
+  return gaps;
+}
+
+const ms = (n: number) => `${n.toFixed(0).padStart(6)}`;
 
 function printPath(label: string, s: Sample): void {
   console.log(`\ncritical path, ${label} (ms from the frame's navigation start: start → end):`);
-  for (const [name, start, end] of s.path.slice(0, 24))
+  const rows = s.path.filter(([, start]) => start <= s.shown);
+  for (const [name, start, end] of rows.slice(0, 40))
+    console.log(`  ${name.slice(0, 40).padEnd(40)} ${ms(start)} → ${ms(end)}`);
+  console.log(`  ${'first post card'.padEnd(40)} ${ms(s.shown)}`);
+  let from = s.path.find(([n]) => n === `${STEP}begin`)?.[1];
+  for (const [name, at] of s.path) {
+    if (!name.startsWith(STEP) || name === `${STEP}begin` || from === undefined) continue;
+    console.log(`  step ${name.slice(STEP.length).padEnd(35)} ${ms(from)} → ${ms(at)}  ${ms(at - from)} ms`);
+    from = at;
+  }
+  for (const g of idleGaps(s))
     console.log(
-      `  ${name.slice(0, 40).padEnd(40)} ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)}`,
+      `  gap over ${GAP_MS} ms ${ms(g.from)} → ${ms(g.to)}  ${ms(g.to - g.from)} ms  (after ${g.after}, before ${g.before})`,
     );
 }
+
+/** Figures of the build before start-up was reworked, measured on a quiet machine, for the table. */
+const BEFORE = {
+  warm: '2,813 ms, 2.22× peer',
+  cold: '8,188 ms, 3.32× peer (uncompressed)',
+  initial: '152.7 KiB',
+  gaps: '420 ms',
+  bytes: '1,801 KiB',
+};
 
 async function main(): Promise<void> {
   ensureBuilt();
@@ -208,55 +297,113 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, hostPort: 0 });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const app = await measureApp(browser, server.hostAddress!);
-    const peer = await measurePeer(browser, server.hostAddress!, server.address);
-    const peerShown: Record<string, number> = {};
-    const row = (name: string, a: Sample[], p: Sample[]) => {
-      const [as, ps] = [median(a.map((s) => s.shown)), median(p.map((s) => s.shown))];
-      peerShown[name] = ps;
-      const [al, pl] = [median(a.map((s) => s.lcp)), median(p.map((s) => s.lcp))];
-      console.log(
-        `${name.padEnd(6)} app shown ${as.toFixed(0).padStart(6)} ms (LCP ${al.toFixed(0)}), peer ${ps.toFixed(0).padStart(6)} ms (LCP ${pl.toFixed(0)}): ratio ${(as / ps).toFixed(2)}`,
-      );
-      return as;
-    };
+    const wire = wireCounter(server.app.server);
+    const app = await measureApp(browser, server.hostAddress!, wire);
+    const peer = await measurePeer(browser, server.hostAddress!, server.address, wire);
+    const med = (xs: Sample[], f: (s: Sample) => number) => median(xs.map(f));
     console.log(
       `medians of ${RUNS}, 4x CPU, ${RTT_MS} ms RTT, ${DOWN_BPS / 1e6}/${UP_BPS / 1e6} Mbps; "shown" = the first post card in the frame`,
     );
+    const row = (name: string, a: Sample[], p: Sample[]) => {
+      const [as, ps] = [med(a, (s) => s.shown), med(p, (s) => s.shown)];
+      const [al, pl] = [med(a, (s) => s.lcp), med(p, (s) => s.lcp)];
+      console.log(
+        `${name.padEnd(6)} app shown ${ms(as)} ms (LCP ${al.toFixed(0)}), peer ${ms(ps)} ms (LCP ${pl.toFixed(0)}): ratio ${(as / ps).toFixed(2)}`,
+      );
+      return { ours: as, peer: ps, ratio: as / ps };
+    };
     const cold = row('cold', app.cold, peer.cold);
     const warm = row('warm', app.warm, peer.warm);
-    // The database worker fetches the wasm itself, out of the page's resource timing: its size as served.
-    const wasm = readdirSync(path.join(appDir, 'assets')).find((f) => f.endsWith('.wasm'));
-    const wasmBytes = wasm ? statSync(path.join(appDir, 'assets', wasm)).size : 0;
-    const bytes = median(app.cold.map((s) => s.bytes)) + wasmBytes;
+    const bytes = { cold: med(app.cold, (s) => s.bytes), warm: med(app.warm, (s) => s.bytes) };
+    const peerBytes = med(peer.cold, (s) => s.bytes);
     console.log(
-      `bytes fetched cold: ${kib(bytes)} (the wasm ${kib(wasmBytes)} included; the stand-in serves without compression)`,
+      `bytes on the wire (the app's origin, workers included): cold ${kib(bytes.cold)}, warm ${kib(bytes.warm)}; peer cold ${kib(peerBytes)}`,
     );
-    const transferMs = ((bytes * 8) / DOWN_BPS) * 1000;
-    console.log(`warm goal ≤ 1200 ms: ${warm.toFixed(0)} ms — ${warm <= 1200 ? 'met' : 'MISSED'}`);
-    console.log(
-      `cold goal ≤ transfer of ${kib(bytes)} at ${DOWN_BPS / 1e6} Mbps (${transferMs.toFixed(0)} ms) + 1000 ms = ${(transferMs + 1000).toFixed(0)} ms: ${cold.toFixed(0)} ms — ${cold <= transferMs + 1000 ? 'met' : 'MISSED'}`,
-    );
+    const transferMs = ((bytes.cold * 8) / DOWN_BPS) * 1000;
+
+    for (let i = 0; i < RUNS; i++) {
+      printPath(`cold, run ${i + 1}`, app.cold[i]!);
+      printPath(`warm, run ${i + 1}`, app.warm[i]!);
+    }
+    // The longest idle gap of each warm run, its median over the runs.
+    const warmGap = median(app.warm.map((s) => Math.max(0, ...idleGaps(s).map((g) => g.to - g.from))));
+    const initial = chunks();
+
     const at = `4x, slow 4G (peer a bare React fetch)`;
-    figure({
-      figure: `start-up first post card, warm, ${at}`,
-      ours: warm,
-      peer: peerShown.warm!,
-      unit: 'ms',
-      goal: '≤ 1200 ms',
-      met: warm <= 1200,
-    });
-    figure({
-      figure: `start-up first post card, cold, ${at}`,
-      ours: cold,
-      peer: peerShown.cold!,
-      unit: 'ms',
-      goal: `≤ transfer + 1000 = ${(transferMs + 1000).toFixed(0)} ms`,
-      met: cold <= transferMs + 1000,
-    });
-    printPath('cold', app.cold[0]!);
-    printPath('warm', app.warm[0]!);
-    chunks();
+    const table: Array<[string, string, string, string, boolean]> = [];
+    /** A row of the closing table beside its figure for the summary. */
+    const goal = (
+      row: string,
+      before: string,
+      now: string,
+      f: Omit<Parameters<typeof figure>[0], 'met'>,
+      met: boolean,
+    ) => {
+      table.push([row, before, now, f.goal, met]);
+      figure({ ...f, met });
+    };
+    const startRow = (
+      name: 'warm' | 'cold',
+      r: typeof warm,
+      before: string,
+      ratioGoal: number,
+      limit: number,
+      limitText: string,
+    ) => {
+      const f = {
+        figure: `start-up first post card, ${name}, ${at}`,
+        ours: r.ours,
+        peer: r.peer,
+        unit: 'ms',
+      };
+      const row = name === 'warm' ? 'warm start, first post card' : 'cold start, served compressed';
+      const now = `${r.ours.toFixed(0)} ms`;
+      goal(
+        row,
+        before,
+        `${now}, ${r.ratio.toFixed(2)}× peer`,
+        { ...f, goal: `≤ ${ratioGoal}× the peer` },
+        r.ratio <= ratioGoal,
+      );
+      goal(row, '', now, { ...f, goal: limitText }, r.ours <= limit);
+    };
+    startRow('warm', warm, BEFORE.warm, 1.3, 1200, '≤ 1200 ms');
+    const coldLimit = transferMs + 1000;
+    startRow('cold', cold, BEFORE.cold, 1.6, coldLimit, `≤ transfer + 1000 = ${coldLimit.toFixed(0)} ms`);
+    goal(
+      'initial JS, gzip',
+      BEFORE.initial,
+      kib(initial),
+      {
+        figure: 'initial JS, entry + static imports, gzip',
+        ours: initial / 1024,
+        peer: null,
+        unit: 'KiB',
+        goal: '≤ 120 KiB',
+      },
+      initial <= 120 * 1024,
+    );
+    goal(
+      `warm idle gaps over ${GAP_MS} ms (longest, median)`,
+      BEFORE.gaps,
+      `${warmGap.toFixed(0)} ms`,
+      {
+        figure: `warm critical path, longest gap over ${GAP_MS} ms with nothing under way`,
+        ours: warmGap,
+        peer: null,
+        unit: 'ms',
+        goal: 'none',
+      },
+      warmGap === 0,
+    );
+    table.push(['bytes on the wire, cold', BEFORE.bytes, kib(bytes.cold), '—', true]);
+
+    const head = ['figure', 'before', 'now', 'goal', 'met'];
+    const body = table.map(([f, b, n, g, m]) => [f, b || '〃', n, g, g === '—' ? '—' : m ? 'yes' : 'NO']);
+    const width = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i]!.length)));
+    const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(width[i]!)).join(' | ')} |`;
+    console.log(`\n${line(head)}\n${line(width.map((w) => '-'.repeat(w)))}`);
+    for (const r of body) console.log(line(r));
   } finally {
     await browser.close();
     await server.app.close();

@@ -108,6 +108,20 @@ test('the host starts the community for a guest player and the game shows', asyn
   await shot(page, info, 'wiki-start');
 });
 
+test("the feed's first page is asked for once, beside the game, and its cards show", async ({ page }, info) => {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/queryGamePosts?')) seen.push(`posts ${new URL(r.url()).searchParams.get('page')}`);
+  });
+  page.on('response', (r) => {
+    if (r.url().includes('/queryGameInfo?')) seen.push('game answered');
+  });
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-blog-list').getByTestId('post-card').first()).toBeVisible();
+  expect(seen.filter((s) => s === 'posts 1')).toHaveLength(1);
+  expect(seen.indexOf('posts 1')).toBeLessThan(seen.indexOf('game answered'));
+});
+
 test('another method gets -1, and an answer of the wrong type fails the start', async ({ page }, info) => {
   const app = await openHost(page, info);
   await expect(app.getByTestId('game-home-page')).toBeVisible();

@@ -14,6 +14,7 @@ import { wikiCommands } from './commands/wiki';
 import { readServerConfig } from './config';
 import { startHostListener, withHostOrigin } from './host_listener';
 import { listUploads, mountObjectStore } from './oss';
+import { isHashedAsset, precompressedServing } from './precompressed';
 import { seedHostile } from './seed_hostile';
 import { generatePosts } from './seed_search';
 import { Worlds } from './worlds';
@@ -36,10 +37,9 @@ export interface StartOptions {
   env?: Readonly<Record<string, string | undefined>>;
   /** A second listener for the host page, on this port (0: any free one); none when absent. */
   hostPort?: number;
+  /** The built app to serve (tests); the build's own output when absent. */
+  appDir?: string;
 }
-
-/** A build file whose name carries its content hash (Vite's "name-hash.ext"). */
-const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|wasm)$/;
 
 export async function startServer(opts: StartOptions) {
   const config = readServerConfig(opts.env ?? process.env);
@@ -49,7 +49,7 @@ export async function startServer(opts: StartOptions) {
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
   app.addHook('onClose', () => worlds.close());
 
-  const appDir = path.join(root, 'dist/app');
+  const appDir = opts.appDir ?? path.join(root, 'dist/app');
   // Set once the host page's listener runs; the app accepts the host's messages from there only.
   let hostOrigin = '';
   if (existsSync(appDir)) {
@@ -65,10 +65,11 @@ export async function startServer(opts: StartOptions) {
       prefix: '/app/',
       index: false,
       wildcard: true,
+      ...precompressedServing,
       // Build output named by its content never changes: kept without asking again, as a
       // real deployment serves it. Everything else is revalidated.
       setHeaders: (res, file) => {
-        if (HASHED_ASSET.test(file)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        if (isHashedAsset(file)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   } else {

@@ -1,11 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
-import { startHostChannel } from './platform/host_channel';
+import { readSwitchesEarly } from './pages/game/game_cp_page_state';
+import { hostChannel, startHostChannel } from './platform/host_channel';
+import { loadIcons } from './platform/icon';
+import { afterFirstScreen, firstScreenDrawn } from './platform/later_work';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { Routes } from './routers/routers';
-import { DialogUtil } from './util/dialog_util';
+import { DialogUtil, loadFormDialogs } from './util/dialog_util';
 
 /** Status bar white with dark icons. */
 function setSystemBars(): void {
@@ -17,6 +20,18 @@ function setSystemBars(): void {
   }
   meta.content = '#ffffff';
   document.documentElement.style.colorScheme = 'light';
+}
+
+/** A first screen that is not the feed (the wiki, a failure) lets the later work go after this. */
+const FIRST_SCREEN_AT_LATEST_MS = 10_000;
+
+/** What the first screen does not draw, fetched once it is drawn. */
+function loadLater(): void {
+  afterFirstScreen(() => {
+    void loadIcons();
+    void loadFormDialogs();
+  });
+  setTimeout(firstScreenDrawn, FIRST_SCREEN_AT_LATEST_MS);
 }
 
 /** The database fell back to memory: say so, since nothing will be kept. */
@@ -38,6 +53,7 @@ function reportDatabase(): void {
 async function main(): Promise<void> {
   // Listening from the first moment: the host's early calls are held for the root page.
   startHostChannel(undefined, () => void systemBack());
+  readSwitchesEarly(hostChannel());
   await startInitApp();
   const el = document.getElementById('root');
   if (!el) return;
@@ -45,6 +61,7 @@ async function main(): Promise<void> {
   createRoot(el).render(<MyApp />);
   setSystemBars();
   Routes.configureRoutes(Routes.router);
+  loadLater();
   if (import.meta.env.DEV) {
     // The widget gallery and opening a route by address: development builds only,
     // so neither reaches the bundle.

@@ -16,8 +16,12 @@ function isBusy(e: unknown): boolean {
 // The file, its journal and SQLite's temporary files, with room to spare.
 const POOL_SLOTS = 6;
 
+// Fetching and compiling the wasm starts as the worker starts, before it is asked to open.
+const loading = init();
+loading.catch(() => undefined); // reported by the open call
+
 async function open(file: string): Promise<OpenResult> {
-  const sqlite3 = await init();
+  const sqlite3 = await loading;
   let db: Database;
   let result: OpenResult;
   try {

@@ -1,3 +1,4 @@
+import { takeDbWorker } from './db_boot';
 import { SqlError, type Row, type RunResult, type SqlDriver, type SqlValue } from './sql_driver';
 import type { OpenResult, WorkerReply } from './worker_protocol';
 
@@ -11,7 +12,7 @@ type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
 /** Opens the database file in its dedicated worker. */
 export async function openWorkerDriver(file: string): Promise<WorkerDriver> {
-  const worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module' });
+  const worker = takeDbWorker();
   const pending = new Map<number, Pending>();
   let nextId = 1;
   const failAll = (message: string) => {

@@ -355,13 +355,16 @@ export class NetManager extends NetCore {
   }
 
   getGameBlogs(gameId: number, filter: string, page: number): Promise<Reply> {
-    return this.get(
-      UrlConfig.cmd_game_bloglist,
-      ['game_id', gameId],
-      ['filter', filter],
-      ['page', page],
-      this.signedIn(),
-    );
+    return this.getInner(UrlConfig.cmd_game_bloglist, this.gameBlogsParams(gameId, filter, page), false);
+  }
+
+  /** The same page sent ahead of need: no toast and no sign-out; only a success of it is used. */
+  getGameBlogsAhead(gameId: number, filter: string, page: number): Promise<Reply> {
+    return this.getCommon(UrlConfig.cmd_game_bloglist, this.gameBlogsParams(gameId, filter, page), true);
+  }
+
+  private gameBlogsParams(gameId: number, filter: string, page: number) {
+    return this.build(['game_id', gameId], ['filter', filter], ['page', page], this.signedIn());
   }
 
   followGame(account: AccountKeys, gameId: number, nType: number): Promise<Reply> {

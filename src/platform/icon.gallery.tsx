@@ -1,6 +1,9 @@
 import type { GallerySection } from '../dev/gallery_registry';
 import { Icon } from './icon';
-import { ICON_PATHS, type IconName } from './icon_data';
+import { FIRST_ICON_PATHS, type IconName } from './icon_data';
+import { LATER_ICON_PATHS } from './icon_data_later';
+
+const ICON_PATHS = { ...FIRST_ICON_PATHS, ...LATER_ICON_PATHS };
 
 export const sections: GallerySection[] = [
   {

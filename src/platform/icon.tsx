@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { ICON_PATHS, ICON_VIEW_BOX, type IconName } from './icon_data';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { FIRST_ICON_PATHS, ICON_VIEW_BOX, type IconName, type IconPaths } from './icon_data';
 
 export type { IconName };
 
@@ -13,8 +13,34 @@ export interface IconProps {
   readonly style?: CSSProperties;
 }
 
+// The first screen's icons come with the main chunk; the rest follow in a chunk of their own.
+const paths: IconPaths = { ...FIRST_ICON_PATHS };
+let later: Promise<void> | undefined;
+
+/** Loads the icons the first screen does not draw; a failed load is tried again at the next ask. */
+export function loadIcons(): Promise<void> {
+  return (later ??= import('./icon_data_later').then(
+    (m) => void Object.assign(paths, m.LATER_ICON_PATHS),
+    (e: unknown) => {
+      later = undefined;
+      console.debug('icons not loaded', e instanceof Error ? e.message : '');
+    },
+  ));
+}
+
 /** A Material icon from the compiled path table; it takes no taps of its own. */
 export function Icon({ name, size = 24, color, className, style }: IconProps) {
+  const d = paths[name];
+  // Drawn before its table arrived: the box keeps its size, and the glyph fills in on arrival.
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (d !== undefined) return;
+    let live = true;
+    void loadIcons().then(() => live && arrived((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [d]);
   return (
     <svg
       viewBox={ICON_VIEW_BOX}
@@ -30,7 +56,7 @@ export function Icon({ name, size = 24, color, className, style }: IconProps) {
         ...style,
       }}
     >
-      <path d={ICON_PATHS[name]} />
+      {d !== undefined && <path d={d} />}
     </svg>
   );
 }

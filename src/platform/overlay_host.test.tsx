@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { DialogButtonColor, DialogUtil } from '../util/dialog_util';
+import { DialogButtonColor, DialogUtil, loadFormDialogs } from '../util/dialog_util';
 import { OverlayHost } from './overlay_host';
 import { overlayHandleBack, resetOverlayForTests } from './overlay_store';
 
@@ -15,6 +15,8 @@ const tick = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
+// The input dialogs load on demand; here they are loaded before any is shown.
+beforeAll(() => loadFormDialogs());
 beforeEach(() => {
   vi.useFakeTimers();
   render(createElement(OverlayHost));

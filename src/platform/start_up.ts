@@ -14,6 +14,7 @@ export interface StartStep {
  */
 export async function runStartSteps(steps: readonly StartStep[]): Promise<string[]> {
   const failed: string[] = [];
+  performance.mark('start-up: begin');
   for (const step of steps) {
     try {
       await step.run();

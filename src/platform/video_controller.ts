@@ -2,6 +2,9 @@
 // its state as a value snapshot rebuilt on media events.
 
 import { ChangeNotifier } from './change_notifier';
+import { makeVideoElement } from './video_element';
+
+export { makeVideoElement };
 
 export interface DurationRange {
   /** Milliseconds. */
@@ -74,19 +77,6 @@ const MEDIA_EVENTS = [
   'error',
   'resize',
 ] as const;
-
-/** A fresh <video> as every controller wants it. */
-export function makeVideoElement(): HTMLVideoElement {
-  const v = document.createElement('video');
-  v.playsInline = true;
-  v.setAttribute('playsinline', '');
-  v.setAttribute('webkit-playsinline', '');
-  v.preload = 'auto';
-  v.style.width = '100%';
-  v.style.height = '100%';
-  v.style.display = 'block';
-  return v;
-}
 
 /** Listeners of a controller; a controller's own dispose() is asynchronous, so it holds one. */
 class Listeners {

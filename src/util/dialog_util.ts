@@ -1,13 +1,6 @@
 // The app's feedback: toasts, the loading indicator and dialogs, drawn by the overlay host.
 import { createElement, type ReactNode } from 'react';
-import {
-  DialogButtonColor,
-  DialogCard,
-  InputTextDialog,
-  MessageBody,
-  StarDialog,
-  ToastBox,
-} from '../platform/overlay_dialogs';
+import { DialogButtonColor, DialogCard, MessageBody, ToastBox } from '../platform/overlay_dialogs';
 import {
   closeDialogLayer,
   dismissOverlay,
@@ -19,6 +12,31 @@ import type { TextFieldController } from '../platform/overlay_text_field';
 
 export { DialogButtonColor };
 export type { TextFieldController };
+
+type FormDialogs = typeof import('../platform/overlay_form_dialogs');
+let formDialogs: FormDialogs | undefined;
+let formsLoading: Promise<FormDialogs | undefined> | undefined;
+
+/** Loads the dialogs that take input; the app asks for them once its first screen is up. */
+export function loadFormDialogs(): Promise<FormDialogs | undefined> {
+  return (formsLoading ??= import('../platform/overlay_form_dialogs').then(
+    (m) => (formDialogs = m),
+    (e: unknown) => {
+      formsLoading = undefined;
+      console.debug('input dialogs not loaded', e instanceof Error ? e.message : '');
+      return undefined;
+    },
+  ));
+}
+
+/** Opens one of the dialogs that take input: at once when loaded, else once it has loaded. */
+function withFormDialogs(open: (m: FormDialogs) => void): void {
+  if (formDialogs) return open(formDialogs);
+  void loadFormDialogs().then((m) => {
+    if (m) open(m);
+    else DialogUtil.toastError('加载失败，请重试');
+  });
+}
 
 export interface ShowDialogOptions {
   cancel_color?: DialogButtonColor;
@@ -117,31 +135,35 @@ export class DialogUtil {
   }
 
   static showStar(title: string, score: number, onSubmit: (score: number) => void): void {
-    openDialog((close) =>
-      createElement(StarDialog, {
-        title,
-        score,
-        onCancel: close,
-        onSubmit: (n: number) => {
-          close();
-          onSubmit(n);
-        },
-      }),
+    withFormDialogs(({ StarDialog }) =>
+      openDialog((close) =>
+        createElement(StarDialog, {
+          title,
+          score,
+          onCancel: close,
+          onSubmit: (n: number) => {
+            close();
+            onSubmit(n);
+          },
+        }),
+      ),
     );
   }
 
   static showInputTextEdit(title: string, onConfirm: () => void, controller: TextFieldController): void {
-    openDialog((close) =>
-      createElement(InputTextDialog, {
-        title,
-        controller,
-        onCancel: close,
-        onConfirm: () => {
-          close();
-          onConfirm();
-          controller.text = '';
-        },
-      }),
+    withFormDialogs(({ InputTextDialog }) =>
+      openDialog((close) =>
+        createElement(InputTextDialog, {
+          title,
+          controller,
+          onCancel: close,
+          onConfirm: () => {
+            close();
+            onConfirm();
+            controller.text = '';
+          },
+        }),
+      ),
     );
   }
 }

@@ -32,6 +32,8 @@ import { DBRequestState } from '../../widget/notifer/request_state';
 import { HeaderLocator } from '../../widget/refresh/easy_refresh';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import { BaseClassicFooter, BaseClassicHeader } from '../../widget/refresh/refresh_presets';
+import { firstScreenDrawn } from '../../platform/later_work';
+import { takeFirstPosts } from './game_cp_first_posts';
 import { GameFilterBar } from './game_filter_bar';
 import {
   FIRST_SORT_INDEX,
@@ -110,7 +112,9 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
   async getBlogsData(code: string, page: number): Promise<BlogModel[] | undefined> {
     const net = this.props.net ?? (() => NetManager.instance);
     const game = this.props.gameDetail;
-    const items = readGameBlogs(await net().getGameBlogs(game.id, code, page));
+    const token = DataCenter.getInstance().currentLogin?.token ?? '';
+    const held = await takeFirstPosts(game, code, page, token);
+    const items = readGameBlogs(held ?? (await net().getGameBlogs(game.id, code, page)));
     // The game card is filled once, as the posts arrive, never while drawing.
     const login = DataCenter.getInstance().currentLogin;
     for (const m of items ?? []) prepareGamePost(m, login, game);
@@ -129,6 +133,8 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
     const r = footerResultFor(n.requestState, FooterMapping.feed);
     if (r !== undefined) this._freshController.finishLoad(r);
     this.setState();
+    // The feed's first answer is on screen: what later screens need may load now.
+    firstScreenDrawn();
   }
 
   /** The cards on display follow likes themselves; the lists of the other tabs are told here. */

@@ -3,6 +3,7 @@ import type { GallerySection } from '../../dev/gallery_registry';
 import { GameDetail } from '../../model/game_detail';
 import { hostChannel } from '../../platform/host_channel';
 import { ViewState } from '../../platform/view_state';
+import { CommonRequestState } from '../../widget/notifer/request_state';
 import { defaultGameCPDeps, GameCPPageState } from './game_cp_page';
 
 const deps = { ...defaultGameCPDeps, channel: hostChannel, navigator: () => undefined };
@@ -24,7 +25,7 @@ function frame(label: string, setup: (s: GameCPPageState) => void): ReactNode {
 
 function loaded(s: GameCPPageState, badge: number): void {
   s.loginState = 1;
-  s.gameNotifier.state = 'netsuc';
+  s.gameNotifier.requestState = CommonRequestState.netsuc;
   s.gameNotifier.result = new GameDetail({ id: 1, name: '星辰物语', slogan: '在星海中书写你的传说' });
   s.redcounter.value = badge;
 }
@@ -47,7 +48,7 @@ export const sections: GallerySection[] = [
       }),
       frame('game load failed', (s) => {
         s.loginState = 1;
-        s.gameNotifier.state = 'netfail';
+        s.gameNotifier.requestState = CommonRequestState.netfail;
       }),
     ],
   },

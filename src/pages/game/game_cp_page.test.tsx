@@ -12,6 +12,7 @@ import { Routes } from '../../routers/routers';
 import { GameCPPage, GameCPPageState, MessageBadge } from './game_cp_page';
 import type { GameCPDeps } from './game_cp_page_state';
 import { CountNotifier } from './game_notifier';
+import { CommonRequestState } from '../../widget/notifer/request_state';
 
 const CH = 'view_channel';
 
@@ -65,7 +66,7 @@ describe('the frame', () => {
   }
 
   function loaded(state: GameCPPageState, name = '星辰物语') {
-    state.gameNotifier.state = 'netsuc';
+    state.gameNotifier.requestState = CommonRequestState.netsuc;
     state.gameNotifier.result = new GameDetail({ id: 1, name });
   }
 
@@ -94,7 +95,7 @@ describe('the frame', () => {
 
   it('the retry view reloads the game; the wiki mode shows the page by name', async () => {
     const state = stateWith({ loginState: 1 });
-    state.gameNotifier.state = 'netfail';
+    state.gameNotifier.requestState = CommonRequestState.netfail;
     const refresh = vi.spyOn(state.gameNotifier, 'onRefresh').mockResolvedValue();
     render(<>{state.build()}</>);
     act(() => screen.getByTestId('net-error').click());

@@ -17,6 +17,7 @@ import { GameHomePage } from './game_home_page';
 import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 import type { CountNotifier } from './game_notifier';
 import { NetLoadingWidget } from '../../widget/core/status_views';
+import { CommonRequestState } from '../../widget/notifer/request_state';
 
 // Wiki mode loads the wiki's chunk only when the host asks for it.
 const GameWikiMode = onDemand(
@@ -151,7 +152,7 @@ export class GameCPPageState extends GameCPPageStateBase {
 
   buildHeader(): ReactNode {
     const n = this.gameNotifier;
-    const title = n.state === 'netsuc' ? (n.result?.name ?? '') : '';
+    const title = n.requestState === CommonRequestState.netsuc ? (n.result?.name ?? '') : '';
     const buttons = n.result !== undefined && this.loginState !== 2;
     return (
       <header
@@ -207,10 +208,10 @@ export class GameCPPageState extends GameCPPageStateBase {
     if (this.loginState === 0) return <LoadingView />;
     if (this.loginState === 2) return <FailureView message={this.failMessage || DEFAULT_FAIL_MESSAGE} />;
     const n = this.gameNotifier;
-    if (n.state === 'init' || n.state === 'netstart' || n.state === 'dbstart' || n.state === 'dbfail')
-      return <LoadingView />;
-    if (n.state === 'neterror' || n.state === 'netfail' || !n.result)
-      return <RetryView onRetry={() => void n.onRefresh()} />;
+    const st = n.requestState;
+    const failed = st === CommonRequestState.neterror || st === CommonRequestState.netfail;
+    if (!failed && st !== CommonRequestState.netsuc) return <LoadingView />;
+    if (failed || !n.result) return <RetryView onRetry={() => void n.onRefresh()} />;
     const key = childKey(this.pageMode, this.pageSerial);
     return this.pageMode === PageMode.wiki ? (
       <GameWikiMode

@@ -15,7 +15,9 @@ import { HomeRoute } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { ViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
-import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
+import { CommonRequestState } from '../../widget/notifer/request_state';
+import { takeFirstPosts } from './game_cp_first_posts';
+import { GameCPPageStateBase, readSwitchesEarly, type GameCPDeps } from './game_cp_page_state';
 
 const CH = 'it_channel';
 const SECRET = STANDIN_SECRETS.sign;
@@ -117,9 +119,12 @@ interface Mounted {
 function mount(
   answers: Record<string, HostAnswer | (() => HostAnswer)>,
   host = new ScriptedHost(CH, answers),
+  early = false,
 ) {
   const channel = new HostChannel(host.transport, { name: CH, timeoutMs: 300 });
   channel.start();
+  // As at load: the switches asked while the start-up steps run, before the page exists.
+  if (early) readSwitchesEarly(channel);
   const nav = new NavigatorState();
   nav.setHome(new HomeRoute(null));
   const m: Mounted = {
@@ -149,7 +154,7 @@ function mount(
 }
 
 const gameLoaded = (s: TestState) =>
-  vi.waitFor(() => expect(s.gameNotifier.state).toBe('netsuc'), { timeout: 3000 });
+  vi.waitFor(() => expect(s.gameNotifier.requestState).toBe(CommonRequestState.netsuc), { timeout: 3000 });
 
 async function ucToken(phone: string): Promise<{ appuid: string; token: string }> {
   const q = new URLSearchParams({
@@ -221,7 +226,7 @@ describe('guest sign-in', () => {
     await m.host.start('START_GAME_CP_PAGE');
     await gameLoaded(m.state);
     const states: string[] = [];
-    m.state.gameNotifier.addListener(() => states.push(m.state.gameNotifier.state));
+    m.state.gameNotifier.addListener(() => states.push(m.state.gameNotifier.requestState));
     const login = vi.spyOn(net, 'cpLogin');
     let anonymousAsked = 0;
     Object.assign(m.host.answers, {
@@ -235,7 +240,7 @@ describe('guest sign-in', () => {
     expect(m.state).toMatchObject({ loginState: 1, cpUid: GUEST_UIDS.passer, cpAnonymous: 1 });
     expect(center.currentLogin?.user_id).toBe(USERS.passer);
     // The game reloads behind the loading view.
-    await vi.waitFor(() => expect(states).toEqual(['init', 'netsuc']));
+    await vi.waitFor(() => expect(states).toEqual([CommonRequestState.init, CommonRequestState.netsuc]));
   });
 
   it('a failed re-sign-in leaves nobody signed in, and the poll then sends nothing', async () => {
@@ -416,6 +421,96 @@ describe('start order', () => {
   });
 });
 
+describe('work sent ahead', () => {
+  it('the switches asked at load are not asked again by the page', async () => {
+    const m = mount(guestAnswers(), undefined, true);
+    await m.host.start('START_GAME_CP_PAGE');
+    expect(m.host.asked).toEqual([...SWITCHES, ...GUEST_FIRST, 'GET_WIKI_NAME']);
+    expect(hostSwitches.gameId).toBe(DEMO_GAME_ID);
+  });
+
+  it("the feed's first page goes out beside the game, and the list takes it once", async () => {
+    const order: string[] = [];
+    const ahead = vi.spyOn(net, 'getGameBlogsAhead');
+    const detail = vi.spyOn(net, 'getGameDetail');
+    ahead.mockImplementation(function (this: NetManager, ...a) {
+      order.push('posts');
+      return NetManager.prototype.getGameBlogsAhead.apply(this, a);
+    });
+    detail.mockImplementation(function (this: NetManager, ...a) {
+      order.push('game');
+      return NetManager.prototype.getGameDetail.apply(this, a);
+    });
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    await gameLoaded(m.state);
+    // Sent before the game's reply could have been read.
+    expect(order).toEqual(['posts', 'game']);
+    const game = m.state.gameNotifier.result!;
+    const token = center.currentLogin!.token;
+    const reply = await takeFirstPosts(game, '2', 1, token);
+    expect(reply?.code).toBe(0);
+    expect(Array.isArray(reply?.data) && reply.data.length).toBeGreaterThan(0);
+    expect(await takeFirstPosts(game, '2', 1, token)).toBeUndefined();
+    // The home on screen refreshes its own list after a sign-in: nothing is sent ahead for it.
+    EventManager.instance.fire(EventType.login, { login: true });
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect(ahead).toHaveBeenCalledOnce();
+  });
+
+  it('the game loads while the account is stored; the start answers once it is stored', async () => {
+    let store!: () => void;
+    const add = center.addUser.bind(center);
+    vi.spyOn(center, 'addUser').mockImplementation(async (login) => {
+      const written = add(login);
+      await new Promise<void>((r) => (store = r));
+      return written;
+    });
+    const detail = vi.spyOn(net, 'getGameDetail');
+    const m = mount(guestAnswers());
+    let answered = false;
+    void m.host.start('START_GAME_CP_PAGE').then(() => (answered = true));
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledOnce());
+    expect(center.currentLogin?.user_id).toBe(USERS.demo);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    store();
+    await vi.waitFor(() => expect(answered).toBe(true));
+  });
+
+  it('an account that cannot be stored fails the start, and the next start signs in afresh', async () => {
+    const add = center.addUser.bind(center);
+    vi.spyOn(center, 'addUser')
+      .mockImplementationOnce((login) => {
+        center.currentLogin = login;
+        return Promise.reject(new Error('disk full'));
+      })
+      .mockImplementation(add);
+    const m = mount(guestAnswers());
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(false);
+    expect(m.state.messageTimer).toBeUndefined();
+    expect(m.state.cpUid).toBe('');
+    m.host.clearAsked();
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.host.asked).toEqual([...GUEST_FIRST, 'GET_WIKI_NAME']);
+    expect(m.state.cpUid).toBe(GUEST_UIDS.demo);
+  });
+
+  it.each([
+    ['another tab', '1', 1, true, 0],
+    ['another page', '2', 2, true, 0],
+    ['another account', '2', 1, false, 0],
+    ['a refused reply', '2', 1, true, 1001],
+  ] as const)('a held page is not used for %s', async (_name, filter, page, sameToken, code) => {
+    vi.spyOn(net, 'getGameBlogsAhead').mockResolvedValue({ code, data: [] });
+    const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true } });
+    await m.host.start('START_GAME_CP_PAGE');
+    await gameLoaded(m.state);
+    const taken = await takeFirstPosts(m.state.gameNotifier.result!, filter, page, sameToken ? '' : 'other');
+    expect(taken).toBeUndefined();
+  });
+});
+
 describe('cooling-off', () => {
   it('2038 shows the dialog over the failure view; restore signs in again, close leaves', async () => {
     const first = mount(guestAnswers());
@@ -461,15 +556,35 @@ describe('loading the game', () => {
     await vi.waitFor(() => expect(m.host.closed).toBe(1), { timeout: 3000 });
   });
 
+  it('of two overlapping loads answered out of order, the later request wins', async () => {
+    const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true } });
+    const replies: Array<(name: string) => void> = [];
+    vi.spyOn(net, 'getGameDetail').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          replies.push((name) => resolve({ code: 0, data: { id: DEMO_GAME_ID, name } }));
+        }),
+    );
+    await m.host.start('START_GAME_CP_PAGE');
+    EventManager.instance.fire(EventType.login, { login: true });
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1]!('signed in');
+    await gameLoaded(m.state);
+    replies[0]!('signed out');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(m.state.gameNotifier.result?.name).toBe('signed in');
+    expect(m.state.gameNotifier.requestState).toBe(CommonRequestState.netsuc);
+  });
+
   it.each([
-    ['an unknown game', 999, 'netfail'],
-    ['a thrown failure', DEMO_GAME_ID, 'neterror'],
+    ['an unknown game', 999, CommonRequestState.netfail],
+    ['a thrown failure', DEMO_GAME_ID, CommonRequestState.neterror],
   ] as const)('%s ends in the retry state and redraws', async (_name, gameId, end) => {
     // The app's own sign-in: the game loads at once, and nothing else redraws.
     const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true }, GET_GAME_ID: { value: gameId } });
-    if (end === 'neterror') vi.spyOn(net, 'getGameDetail').mockRejectedValueOnce(new Error('reader broke'));
+    if (end === CommonRequestState.neterror) vi.spyOn(net, 'getGameDetail').mockRejectedValueOnce(new Error('reader broke'));
     await m.host.start('START_GAME_CP_PAGE');
-    await vi.waitFor(() => expect(m.state.gameNotifier.state).toBe(end));
+    await vi.waitFor(() => expect(m.state.gameNotifier.requestState).toBe(end));
     expect(m.redraws).toBeGreaterThan(0);
   });
 });

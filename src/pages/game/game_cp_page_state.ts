@@ -31,7 +31,9 @@ import {
 } from './game_cp_start';
 import { HomeController } from '../../widget/core/controllers';
 import { WikiStateController } from '../../widget/wiki_widget/wiki_page/wiki_state_controller';
-import { CountNotifier, GameNotifier } from './game_notifier';
+import { CommonNotifier } from '../../widget/notifer/notifiers';
+import { CountNotifier } from './game_notifier';
+import { holdFor, sendFirstPosts } from './game_cp_first_posts';
 
 export const CODE_COOLING_OFF = 2038;
 export const POLL_MS = 60_000;
@@ -61,6 +63,34 @@ export interface GameCPDeps {
 
 const dataOf = (reply: Reply): JsonMap => (isJsonMap(reply.data) ? reply.data : {});
 
+/** One question after another; a failed answer leaves the rest as they were. */
+async function readSwitches(channel: HostChannel): Promise<void> {
+  try {
+    hostSwitches.gameId = await channel.askInt('GET_GAME_ID');
+    hostSwitches.openLedraLogin = await channel.askBool('OPEN_LEDRA_LOGIN');
+    hostSwitches.openImagePermission = await channel.askBool('OPEN_IMAGE_PERMISSION');
+    hostSwitches.useVandelUsercenter = await channel.askBool('USE_VANDEL_USERCENTER');
+  } catch (e) {
+    console.debug('host switches not read', e instanceof Error ? e.message : '');
+  }
+}
+
+let early: { channel: HostChannel; read: Promise<void> } | undefined;
+
+/**
+ * Asks the host's switches at once, while the start-up steps run: the host starts the community
+ * only once they are answered. The root page takes this reading instead of asking again.
+ */
+export function readSwitchesEarly(channel: HostChannel): void {
+  early = { channel, read: readSwitches(channel) };
+}
+
+function takeSwitchesRead(channel: HostChannel): Promise<void> {
+  const e = early;
+  early = undefined;
+  return e?.channel === channel ? e.read : readSwitches(channel);
+}
+
 export abstract class GameCPPageStateBase extends ViewState<Record<string, never>> {
   readonly events = new EventControls();
   loginState: LoginState = 0;
@@ -70,7 +100,8 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
   wikiName = '';
   pageMode: PageMode = PageMode.bbs;
   pageSerial = 0;
-  readonly gameNotifier = new GameNotifier<GameDetail>(() => this.getGameDetail());
+  // The start, the retry view and the login event can overlap: only the latest reply counts.
+  readonly gameNotifier = new CommonNotifier<GameDetail>(() => this.getGameDetail());
   readonly bloglistcontrol = new HomeController();
   readonly wiki_controller = new WikiStateController();
   readonly redcounter = new CountNotifier();
@@ -116,17 +147,9 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
 
   // ---- the switches ----
 
-  /** One question after another; a failed answer leaves the rest as they were. */
-  async getBBSConfig(): Promise<void> {
-    const channel = this.deps.channel();
-    try {
-      hostSwitches.gameId = await channel.askInt('GET_GAME_ID');
-      hostSwitches.openLedraLogin = await channel.askBool('OPEN_LEDRA_LOGIN');
-      hostSwitches.openImagePermission = await channel.askBool('OPEN_IMAGE_PERMISSION');
-      hostSwitches.useVandelUsercenter = await channel.askBool('USE_VANDEL_USERCENTER');
-    } catch (e) {
-      console.debug('host switches not read', e instanceof Error ? e.message : '');
-    }
+  /** The switches, read once per page: the reading started at load if there is one. */
+  getBBSConfig(): Promise<void> {
+    return takeSwitchesRead(this.deps.channel());
   }
 
   // ---- the start handling ----
@@ -225,12 +248,22 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     this.loginState = 1;
     if (first) applyUnreadCount(login.extend, reply.count, TimeUtil.now());
     login.extend.tips_localchats = 0;
-    await this.deps.center().addUser(login);
+    // The account is the current one at once; the game needs only its token, so it loads while
+    // the account is written to the database (the start still answers only once it is stored).
+    const stored = this.deps.center().addUser(login);
+    const was = { cpUid: this.cpUid, cpAnonymous: this.cpAnonymous };
     this.cpUid = uid;
     if (anonymous !== undefined) this.cpAnonymous = anonymous;
     this.recountBadge();
     if (first) void this.gameNotifier.onStartRequest();
     else void this.gameNotifier.refreshRetry();
+    try {
+      await stored;
+    } catch (e) {
+      // Not stored: this player does not count as signed in, so the next start signs in afresh.
+      Object.assign(this, was);
+      throw e;
+    }
   }
 
   /** A re-sign-in starts from nobody: a failure must not leave the last player signed in. */
@@ -287,8 +320,20 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
   // ---- the game ----
 
   async getGameDetail(): Promise<GameDetail | undefined> {
-    const reply = await this.deps.net().getGameDetail(hostSwitches.gameId, 1);
-    if (reply.code === CODE_OK) return this.loadedGame(reply);
+    const net = this.deps.net();
+    const token = this.deps.center().currentLogin?.token ?? '';
+    // The game home's first page needs only the game id and the token: it goes out beside the
+    // game, for a home about to be shown (one on screen refreshes its own list).
+    const posts =
+      this.pageMode === PageMode.bbs && this.gameNotifier.result === undefined
+        ? sendFirstPosts((...a) => net.getGameBlogsAhead(...a), hostSwitches.gameId, token)
+        : undefined;
+    const reply = await net.getGameDetail(hostSwitches.gameId, 1);
+    if (reply.code === CODE_OK) {
+      const game = this.loadedGame(reply);
+      if (game && posts) holdFor(game, posts);
+      return game;
+    }
     // The client has signed the account out: one more try without it.
     if (reply.code === CODE_TOKEN_EXPIRED) return this.getGameDetailTryAgain();
     return undefined;

@@ -1,6 +1,6 @@
 // The game post list's filter bar: a row of buttons that scrolls sideways, the selected
 // one filled blue. The selected button is brought into view whenever it changes.
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { argbCss } from '../../util/color_lerp';
 
@@ -12,7 +12,9 @@ export interface GameFilterBarProps {
 
 export function GameFilterBar({ labels, selected, onSelect }: GameFilterBarProps) {
   const row = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  // After the paint, where the layout it reads is already done: before it, the read forced a
+  // layout in the middle of the game home's first commit.
+  useEffect(() => {
     const el = row.current;
     const b = el?.children[selected] as HTMLElement | undefined;
     if (!el || !b) return;

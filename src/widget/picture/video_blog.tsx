@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { NetManager } from '../../http/net_manager';
 import type { BaseBlogModel } from '../../model/blog_model';
-import { makeVideoElement } from '../../platform/video_controller';
+import { makeVideoElement } from '../../platform/video_element';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { useKeepAlive } from '../list/windowed_list';
 import { NetworkNotifier } from '../notifer/notifiers';
