@@ -312,34 +312,45 @@ describe('grid menus', () => {
     expect(styleTags(keys, readsBold)).toEqual(want);
   });
 
-  it.each<[number, boolean, string, string, string[]]>([
-    [1, false, '新', 'https://x/n.png', ['k']],
-    [2, false, '新', '', ['k']],
-    [3, false, '', 'https://x/n.png', ['k']],
-    [7, true, '新', '', ['n']],
-  ])(
-    'an edit of template %i (filter %s) writes name %j, picture %j, keys %j',
-    (t, filter, name, url, keys) => {
-      const live = new WikiGridMenuChildModel({
-        name: '旧',
-        keys: ['k'],
-        image: new WikiImage({ id: 1, url: 'https://x/o.png' }),
-      });
-      const result = new WikiGridMenuChildModel({
-        name: '新',
-        jump: '页',
-        desc: '述',
-        keys: ['n'],
-        image: new WikiImage({ id: 2, url: 'https://x/n.png' }),
-      });
-      applyItemEdit(live, result, t, filter);
-      expect([live.name, live.image.url, live.keys, live.jump, live.desc]).toEqual([
-        name,
-        url,
-        keys,
-        '页',
-        '述',
-      ]);
+  it.each<[boolean, string[]]>([
+    [false, ['k']],
+    [true, ['n']],
+  ])('an item edit (filter %s) copies name, jump, picture and description; keys %j', (filter, keys) => {
+    const live = new WikiGridMenuChildModel({
+      name: '旧',
+      keys: ['k'],
+      image: new WikiImage({ id: 1, url: 'https://x/o.png' }),
+    });
+    const result = new WikiGridMenuChildModel({
+      name: '新',
+      jump: '页',
+      desc: '述',
+      keys: ['n'],
+      image: new WikiImage({ id: 2, url: 'https://x/n.png' }),
+    });
+    applyItemEdit(live, result, filter);
+    expect([live.name, live.image.url, live.keys, live.jump, live.desc]).toEqual([
+      '新',
+      'https://x/n.png',
+      keys,
+      '页',
+      '述',
+    ]);
+  });
+
+  it.each([3, 2, 7, 8])(
+    'an item of a template-%i grid keeps the name and picture its template hides',
+    (childType) => {
+      signIn(true);
+      const got = fakeEditor('WikiGridMenuChildCreate');
+      const item = new WikiGridMenuChildModel({ name: '剑', jump: '旧', image: new WikiImage({ id: 4 }) });
+      const live = new WikiGridMenuModel({ child_type: childType, children: [item] });
+      const { container } = show(new WikiData(100, live), true);
+      act(() => container.querySelector<HTMLElement>('[data-wiki-card="item"]')!.click());
+      const { model, onDone } = got[0]!;
+      // The editor hands back what it was given for the fields it does not show.
+      act(() => onDone(new WikiGridMenuChildModel({ ...model!, jump: '新' })));
+      expect([item.name, item.image.id, item.jump]).toEqual(['剑', 4, '新']);
     },
   );
 
