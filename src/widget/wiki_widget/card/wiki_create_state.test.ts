@@ -300,7 +300,14 @@ describe('grid editors', () => {
     [{}, () => undefined, []],
     [{ child_type: 3 }, (s, t) => t(s._percentController, '1'), [100]],
     [{ child_type: 3 }, (s, t) => t(s._percentController, '1.0'), []],
-    [{ child_type: 1 }, (s, t) => (t(s._percentController, '2.5'), s.picked(() => (s._count = 2))), [250]],
+    [{ child_type: 1 }, (s, t) => (t(s._percentController, '2.5'), s.picked(() => (s._count = 2))), [100]],
+    // A ratio the template hides is not read, so it cannot refuse the confirm.
+    [{ child_type: 3 }, (s, t) => (t(s._percentController, ''), s.picked(() => (s._childType = 1))), [100]],
+    [
+      { child_type: 4, percent: 150 },
+      (s, t) => (t(s._percentController, '1,5'), s.picked(() => (s._childType = 7))),
+      [150],
+    ],
     [
       { child_type: 1 },
       (s, t) => (
