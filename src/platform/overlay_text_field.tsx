@@ -74,6 +74,8 @@ interface Props {
   placeholder?: string;
   /** A label that sits in the empty field and floats above it once it has focus or text. */
   label?: string;
+  /** The label's colour, grey unless given. */
+  labelColor?: string;
   className?: string;
   style?: CSSProperties;
   handle?: RefObject<TextFieldHandle | null>;
@@ -114,6 +116,7 @@ export function FormattedTextField({
   formatters,
   placeholder,
   label,
+  labelColor,
   className,
   style,
   handle,
@@ -285,7 +288,12 @@ export function FormattedTextField({
         aria-hidden
         data-testid="field-label"
         data-floating={floating}
-        style={{ ...FLOAT_LABEL, top: floating ? 0 : '1.1em', transform: floating ? 'scale(0.7)' : 'none' }}
+        style={{
+          ...FLOAT_LABEL,
+          ...(labelColor === undefined ? {} : { color: labelColor }),
+          top: floating ? 0 : '1.1em',
+          transform: floating ? 'scale(0.7)' : 'none',
+        }}
       >
         {label}
       </span>

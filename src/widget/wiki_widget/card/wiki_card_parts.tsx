@@ -9,7 +9,7 @@ import type { NavigatorState } from '../../../platform/navigator_state';
 import { ViewState } from '../../../platform/view_state';
 import { SlideRightRoute } from '../../../routers/slide_right_route';
 import { DialogUtil } from '../../../util/dialog_util';
-import { OtherUtil } from '../../../util/other_util';
+import { OtherUtil, type Color } from '../../../util/other_util';
 import type { IconName } from '../../../platform/icon_data';
 import { IconBoxButton, StateIconButton } from '../../icon/icon_buttons';
 import { WikiAddCard } from '../wiki_page/wiki_add_card';
@@ -36,9 +36,17 @@ export function barColors(text: string): { fill: string; fg: number } {
 
 const HEX_COLOR = /^(?:[0-9a-fA-F]{2})?[0-9a-fA-F]{6}$/;
 
+/** The coloured box's panel where its stored colour is malformed. */
+export const BOX_COLOR_FALLBACK = 'fff5f5f5';
+
+/** A colour from colour text, with the caller's own default for malformed text. */
+export function colorOr(text: string, fallback: string): Color {
+  return OtherUtil.getColorFromARGB(HEX_COLOR.test(text) ? text : fallback);
+}
+
 /** A fill from colour text, with the caller's own default for malformed text. */
 export function fillOr(text: string, fallback: string): string {
-  return OtherUtil.getColorFromARGB(HEX_COLOR.test(text) ? text : fallback).toCss();
+  return colorOr(text, fallback).toCss();
 }
 
 /** The address a picture may load from, or null for the card's no-picture look. */
