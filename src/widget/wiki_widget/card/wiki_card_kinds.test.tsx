@@ -265,8 +265,12 @@ describe('tabs', () => {
     expect(live.tabs.map((t) => t.children.length)).toEqual([1, 0]);
     expect(tabs()[0]!.getAttribute('aria-selected')).toBe('true');
     act(() => byLabel(container, '编辑')!.click());
+    const add = () => container.querySelector('[data-wiki-card="add"]');
+    expect(add()).not.toBeNull();
     act(() => got[1]!.onDone(new WikiTabsBoxCreateModel({ tabkeys: [] })));
     expect(tabs()).toHaveLength(0);
+    // With no tab to put a card in, there is nothing to create.
+    expect(add()).toBeNull();
   });
 });
 
