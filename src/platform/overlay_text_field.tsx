@@ -74,8 +74,6 @@ interface Props {
   placeholder?: string;
   /** A label that sits in the empty field and floats above it once it has focus or text. */
   label?: string;
-  /** The label's colour, grey unless given. */
-  labelColor?: string;
   className?: string;
   style?: CSSProperties;
   handle?: RefObject<TextFieldHandle | null>;
@@ -116,7 +114,6 @@ export function FormattedTextField({
   formatters,
   placeholder,
   label,
-  labelColor,
   className,
   style,
   handle,
@@ -288,12 +285,7 @@ export function FormattedTextField({
         aria-hidden
         data-testid="field-label"
         data-floating={floating}
-        style={{
-          ...FLOAT_LABEL,
-          ...(labelColor === undefined ? {} : { color: labelColor }),
-          top: floating ? 0 : '1.1em',
-          transform: floating ? 'scale(0.7)' : 'none',
-        }}
+        style={{ ...FLOAT_LABEL, top: floating ? 0 : '1.1em', transform: floating ? 'scale(0.7)' : 'none' }}
       >
         {label}
       </span>

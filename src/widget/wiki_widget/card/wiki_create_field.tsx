@@ -6,11 +6,7 @@ import { rpx, rpxfont } from '../../../global';
 import type { TextInputFormatter } from '../../../other/char_length_textInput_formatter';
 import { FormattedTextField, type TextFieldEdit } from '../../../platform/overlay_text_field';
 import { applyRules, type FieldRule } from './wiki_create_rules';
-import './wiki_create_field.css';
 import type { TextController } from './wiki_create_state';
-
-/** The editors' grey for labels and hints. */
-const HINT = '#919191';
 
 export interface CreateFieldProps {
   readonly controller: TextController;
@@ -72,7 +68,7 @@ export function CreateField({
     return (
       <div style={{ flex: 'none' }}>
         {label !== undefined && (
-          <div style={{ fontSize: fontSize * 0.75, color: HINT, marginBottom: rpx(6) }}>{label}</div>
+          <div style={{ fontSize: fontSize * 0.75, color: '#919191', marginBottom: rpx(6) }}>{label}</div>
         )}
         <div
           style={{
@@ -87,7 +83,6 @@ export function CreateField({
             controller={controller}
             formatters={formatters}
             placeholder={hint}
-            className="wiki-create-box"
             aria-label={label ?? hint}
             multiline={{ minRows: 4, maxRows: 10_000 }}
             inputMode={inputMode}
@@ -116,7 +111,6 @@ export function CreateField({
         controller={controller}
         formatters={formatters}
         label={label}
-        labelColor={HINT}
         inputMode={inputMode}
         enterKeyHint="done"
         inputRef={el}

@@ -117,15 +117,11 @@ export function ChoiceField({
   value,
   hint,
   onPick,
-  height = rpx(40),
-  fontSize = rpxfont(18),
 }: {
   items: readonly ChoiceItem[];
   value: number;
   hint: string;
   onPick: (id: number) => void;
-  height?: number;
-  fontSize?: number;
 }) {
   const matched = items.some((x) => x.id === value);
   return (
@@ -135,8 +131,8 @@ export function ChoiceField({
       onChange={(e) => onPick(Number(e.currentTarget.value))}
       style={{
         width: '100%',
-        height,
-        fontSize,
+        height: rpx(40),
+        fontSize: rpxfont(18),
         color: '#000',
         border: 'none',
         borderBottom: '1px solid #e0e0e0',

@@ -1,5 +1,4 @@
 // The table card's editor: the pipe-table text and whether the table scrolls sideways.
-import { rpx, rpxfont } from '../../../global';
 import { WikiTableModel } from '../data/wiki_data/wiki_records';
 import { WikiUtil } from '../utils/wiki_util';
 import { ChoiceField } from './wiki_create_frame';
@@ -52,8 +51,6 @@ export class WikiTableCreateState extends WikiCreateState<WikiTableModel, WikiTa
           items={this._scrollItems}
           value={this._scrollType}
           hint="表格是否水平滚动"
-          height={rpx(30)}
-          fontSize={rpxfont(20)}
           onPick={(id) => this.picked(() => (this._scrollType = id))}
         />
         {this.field(this._descController, { multiline: true, hint: '请输入文本' })}
