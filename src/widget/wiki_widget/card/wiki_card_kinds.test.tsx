@@ -15,11 +15,16 @@ import {
   WikiImageJumpModel,
   WikiImageModel,
   WikiMembersModel,
+  WikiRichTextModel,
+  WikiStarModel,
   WikiTabBoxModel,
+  WikiTableModel,
   WikiTabsBoxChildrenModel,
   WikiTabsBoxCreateModel,
+  WikiTabsGridMenuModel,
   WikiTextModel,
   WikiTitleModel,
+  type WikiRecord,
 } from '../data/wiki_data/wiki_records';
 import { rebuildTabs } from '../utils/wiki_tabs';
 import { WikiCard } from '../wiki_card/wiki_card';
@@ -31,6 +36,7 @@ import { applyItemEdit } from './wiki_gridmenu_base';
 import { cellRatio, gridColumns, gridRatio, isDynamicGrid, styleTags } from './wiki_gridmenu_layout';
 import { viewerStart } from './wiki_image';
 import { membersFromReply } from './wiki_members';
+import type { WikiEditorName } from './wiki_card_editors';
 import { answerDialog, byLabel, fakeEditor, show, signIn, undo, watchTrylogin } from './wiki_card_test_kit';
 
 afterEach(() => {
@@ -159,6 +165,7 @@ describe('containers', () => {
   });
 
   it('the round trip: a distinct copy, only the listed fields land, children stay, a late result lands', () => {
+    signIn(true);
     const got = fakeEditor('WikiBoxCreate');
     const child = text('子');
     const live = new WikiBoxModel({ title: '旧', children: [child] });
@@ -189,6 +196,7 @@ describe('containers', () => {
   });
 
   it('a titled section folds only with hide_open 0, and a result hiding the toggle opens it', () => {
+    signIn(true);
     const got = fakeEditor('WikiTitleCreate');
     const live = new WikiTitleModel({ title: '', hide_open: 0, children: [text('内容')] });
     const { container } = show(new WikiData(2000, live), true);
@@ -212,6 +220,34 @@ describe('containers', () => {
     expect(again.container.textContent).toContain('内');
     again.unmount();
     expect(show(data, false, new WeakMap()).container.textContent).toContain('......');
+  });
+});
+
+describe('the sign-in before an editor', () => {
+  it.each<[number, object, WikiEditorName]>([
+    [1, new WikiTextModel(), 'WikiTextCreate'],
+    [2, new WikiRichTextModel(), 'WikiRichTextCreate'],
+    [3, new WikiTableModel(), 'WikiTableCreate'],
+    [4, new WikiImageModel(), 'WikiMenuImageCreate'],
+    [5, new WikiBannerModel(), 'WikiMenuImageCreate'],
+    [6, new WikiStarModel(), 'WikiStarCreate'],
+    [100, new WikiGridMenuModel(), 'WikiGridMenuCreate'],
+    [101, new WikiTabsGridMenuModel(), 'WikiTabsGridMenuCreate'],
+    [102, new WikiClassesGridMenuModel(), 'WikiClassesGridMenuCreate'],
+    [1000, new WikiBoxModel(), 'WikiBoxCreate'],
+    [1001, new WikiMembersModel(), 'WikiMembersCreate'],
+    [1003, new WikiTabBoxModel(), 'WikiTabsBoxCreate'],
+    [1004, new WikiBoxRowModel(), 'WikiBoxRowCreate'],
+    [1005, new WikiBoxColorModel(), 'WikiBoxColorCreate'],
+    [2000, new WikiTitleModel(), 'WikiTitleCreate'],
+  ])('kind %i without an account asks for one and opens no editor', async (code, model, name) => {
+    vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: [] });
+    const tries = watchTrylogin();
+    const got = fakeEditor(name);
+    const { container } = show(new WikiData(code, model as WikiRecord), true);
+    act(() => byLabel(container, '编辑')!.click());
+    await flush();
+    expect([got.length, tries()]).toEqual([0, 1]);
   });
 });
 
@@ -244,6 +280,7 @@ describe('tabs', () => {
   });
 
   it('selection is by index: duplicate and empty names show their own cards; an edit selects the first', () => {
+    signIn(true);
     const got = fakeEditor('WikiTabsBoxCreate');
     const live = new WikiTabBoxModel({ tabs: [tab('同', 0), tab('同', 0), tab('', 0)] });
     live.tabs[0]!.children.push(text('第一'));
@@ -507,6 +544,7 @@ describe('member cards', () => {
   });
 
   it('fetches once per card state: not again after a collapse or an edit; grey at the top, white inside', async () => {
+    signIn(true);
     const users = Array.from({ length: 7 }, (_, i) => ({ id: String(10 + i), nickname: `编辑${i}` }));
     const spy = vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: users });
     const got = fakeEditor('WikiMembersCreate');

@@ -122,6 +122,13 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
     this.notifyListeners();
   }
 
+  /** The edit-mode actions that open a screen need an account: false after asking for one. */
+  signedIn(): boolean {
+    if (this.deps.account()) return true;
+    this.deps.tryLogin();
+    return false;
+  }
+
   add(code: number): void {
     this.cards.push(createCard(code));
     this.notifyListeners();
