@@ -4,8 +4,8 @@ import { json, netWorld, testAccount } from '../../../http/net_test_kit';
 import type { LedraLogin } from '../../../model/ledra_login';
 import { Navigator } from '../../../platform/navigator';
 import { NavigatorState } from '../../../platform/navigator_state';
-import { encryptWiki } from '../data/wiki_data/wiki_codec';
-import { WikiData } from '../data/wiki_data/wiki_data';
+import { encodeWikiJson, encryptWiki } from '../data/wiki_data/wiki_codec';
+import { UNREADABLE_CARD_TEXT, WikiData } from '../data/wiki_data/wiki_data';
 import { WikiBase } from './wiki_base';
 import type { WikiBodyDeps } from './wiki_body';
 import { WikiStateController } from './wiki_state_controller';
@@ -62,5 +62,19 @@ describe('page body view', () => {
     await settle();
     expect(session.log).toEqual(['trylogin']);
     expect(nav.history).toHaveLength(1);
+  });
+
+  it('a card that does not read shows its notice among the others, viewing and editing', async () => {
+    const good = (desc: string) => `{"type":1,"data":{"desc":"${desc}"}}`;
+    const payload = encodeWikiJson(`[${good('卡片甲')},{"type":100,"data":[]},${good('卡片乙')}]`);
+    mount({ is_permission: 1, page: { payload } }, { login: testAccount() });
+    await settle();
+    const shown = () =>
+      ['卡片甲', UNREADABLE_CARD_TEXT, '卡片乙'].map((t) => screen.queryAllByText(t).length > 0);
+    expect(shown()).toEqual([true, true, true]);
+    act(() => screen.getByText('编辑').click());
+    await settle();
+    expect(shown()).toEqual([true, true, true]);
+    expect(screen.getAllByLabelText('删除模块')).toHaveLength(3);
   });
 });

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { json, netWorld, sentParams, testAccount, type NetWorld } from '../../../http/net_test_kit';
 import { LedraLogin } from '../../../model/ledra_login';
 import { CommonRequestState } from '../../notifer/request_state';
-import { encodeWikiJson, encryptWiki } from '../data/wiki_data/wiki_codec';
-import { WikiData } from '../data/wiki_data/wiki_data';
+import { encodeWikiJson, encryptWiki, payloadText } from '../data/wiki_data/wiki_codec';
+import type { WikiTextModel } from '../data/wiki_data/wiki_content_models';
+import { UNREADABLE_CARD_TEXT, WikiData } from '../data/wiki_data/wiki_data';
 import { WikiBody, type WikiBodyDeps } from './wiki_body';
 
 const card = (json: Record<string, unknown>) => WikiData.fromJson(structuredClone(json));
@@ -153,6 +154,26 @@ describe('page body: confirm', () => {
     h.body.edit();
     await h.body.confirm();
     expect(saves(h.world)).toHaveLength(1);
+  });
+
+  it('a card that does not read is kept: unchanged it counts as no change, and a save writes it back as it came', async () => {
+    const bad = '{"type":"3","data":{"desc":"表","scroll":1,"images":[]}}';
+    const h = await loaded([text('一'), card(JSON.parse(bad) as Record<string, unknown>), text('二')]);
+    expect(h.body.cards.map((c) => (c.data as WikiTextModel).desc)).toEqual([
+      '一',
+      UNREADABLE_CARD_TEXT,
+      '二',
+    ]);
+    h.body.edit();
+    await h.body.confirm();
+    expect(saves(h.world)).toHaveLength(0);
+    h.body.edit();
+    (h.body.cards[2]!.data as WikiTextModel).desc = '改';
+    h.world.transport.answer(json({ code: 0, data: { version: 4, created_at: 2000 } }));
+    await h.body.confirm();
+    expect(payloadText(param(h.world, 'payload') as string)).toBe(
+      `[{"type":1,"data":{"desc":"一"}},${bad},{"type":1,"data":{"desc":"改"}}]`,
+    );
   });
 
   it('a save reply without the version reloads the page quietly', async () => {
