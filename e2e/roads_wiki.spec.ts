@@ -235,6 +235,47 @@ test('a manager edits cards, uploads a picture, reorders and saves; another play
   }
 });
 
+test("unsaved edits of a page: the host's back asks first, 取消 keeps them, 退出 leaves", async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const { app, mode } = await startWiki(page, info, GUEST_UIDS.manager, '');
+  const linked = await reach(page, mode.locator('[data-wiki-kind="4"]').first());
+  await linked.locator('[data-wiki-card="picture"]').click();
+  const sub = app.getByTestId('wiki-page');
+  await expect(sub.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+  await settled(sub);
+  const hostBack = () => page.getByTestId('host-back').click();
+
+  // Editing without a change leaves at once.
+  await sub.getByRole('button', { name: '编辑', exact: true }).first().click();
+  await hostBack();
+  await expect(sub).toHaveCount(0);
+
+  await linked.locator('[data-wiki-card="picture"]').click();
+  await settled(sub);
+  await sub.getByRole('button', { name: '编辑', exact: true }).first().click();
+  const text = sub.locator('[data-wiki-kind="1"]').filter({ hasText: '先完成新手任务' });
+  await menuOf(text).click();
+  await app.getByTestId('wiki-create').last().getByRole('textbox').fill('先完成新手任务，再去公会。');
+  await confirmEditor(app);
+  await expect(sub.getByText('再去公会', { exact: false })).toBeVisible();
+
+  const dialog = app.getByTestId('dialog-layer').filter({ hasText: '攻略页的修改尚未提交，确定退出吗？' });
+  await hostBack();
+  await expect(dialog).toContainText('温馨提示');
+  await shot(page, info, 'unsaved-back');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sub.getByText('再去公会', { exact: false })).toBeVisible();
+  await expect(sub.getByRole('button', { name: '确认', exact: true })).toBeVisible();
+
+  await hostBack();
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await expect(sub).toHaveCount(0);
+  await expect(mode).toBeVisible();
+});
+
 test('a phone whose database pool was left short of slots still keeps its data', async ({ page }, info) => {
   // A first start cut off early leaves the pool's folder with fewer slots than it needs.
   await page.goto(`http://127.0.0.1:${process.env.E2E_PORT}/app/missing`);

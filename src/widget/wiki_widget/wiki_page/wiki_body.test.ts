@@ -176,6 +176,30 @@ describe('page body: confirm', () => {
     );
   });
 
+  it('knows when edit mode holds changes a back would lose', async () => {
+    const h = await loaded([text('一'), text('二')]);
+    const steps: boolean[] = [h.body.hasUnsavedEdits()];
+    h.body.edit();
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.reorder(0, 1);
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.reorder(1, 0);
+    steps.push(h.body.hasUnsavedEdits());
+    (h.body.cards[0]!.data as WikiTextModel).desc = '改';
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.cancel();
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.edit();
+    h.body.setWikiData(h.body.getWikiData());
+    steps.push(h.body.hasUnsavedEdits());
+    expect(steps).toEqual([false, false, true, false, true, false, true]);
+    const empty = await loaded([]);
+    empty.body.edit();
+    expect(empty.body.hasUnsavedEdits()).toBe(false);
+    empty.body.add(1);
+    expect(empty.body.hasUnsavedEdits()).toBe(true);
+  });
+
   it('a save reply without the version reloads the page quietly', async () => {
     const h = await loaded([text('一')]);
     h.body.edit();

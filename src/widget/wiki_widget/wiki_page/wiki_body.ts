@@ -222,6 +222,23 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
     return this.record !== undefined && this._isStartEdit;
   }
 
+  /**
+   * Edit mode holds what a confirm would send: an import, or cards that differ from
+   * the loaded page. Asked on a back, so the cards' JSON is compared, not re-packed.
+   */
+  hasUnsavedEdits(): boolean {
+    const record = this.record;
+    if (!record || !this._isStartEdit) return false;
+    if (this._isImport) return true;
+    const now = JSON.stringify(this.cards.map((c) => c.toJson()));
+    try {
+      const stored = record.page.payload === '' ? '' : payloadText(record.page.payload);
+      return now !== (stored === '' ? '[]' : stored);
+    } catch {
+      return true;
+    }
+  }
+
   getWikiGame(): GameModel | null {
     return this.record?.game ?? null;
   }

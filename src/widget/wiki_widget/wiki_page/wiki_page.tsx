@@ -3,8 +3,9 @@
 // through its controller.
 import { createRef, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../../global';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
 import { TabController } from '../../../platform/tab_controller';
+import { DialogUtil } from '../../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../core/common_head_widget';
 import { ImageButton } from '../../icon/icon_buttons';
 import { ListViewportContext, type ListViewport } from '../../list/windowed_list';
@@ -119,9 +120,31 @@ export interface WikiPageProps {
   readonly pageName: string;
 }
 
+/**
+ * In edit mode with changes, a back (the header's, the host's) asks first and the edge
+ * swipe does not start; without changes the page leaves as usual. Gives the header's back.
+ */
+function useUnsavedEditsGuard(controller: WikiStateController): () => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  usePopGuard(
+    () => !controller.hasUnsavedEdits(),
+    () =>
+      DialogUtil.showDialog(
+        '温馨提示',
+        '攻略页的修改尚未提交，确定退出吗？',
+        '退出',
+        () => void nav.popRoute(route),
+        '取消',
+      ),
+  );
+  return () => void nav.maybePop();
+}
+
 export function WikiPage({ gameId, pageName }: WikiPageProps) {
   const nav = useNavigator();
   const [controller] = useState(() => new WikiStateController());
+  const back = useUnsavedEditsGuard(controller);
   const [tabs] = useState(() => new TabController(TITLES.length));
   useEffect(
     () => () => {
@@ -152,7 +175,13 @@ export function WikiPage({ gameId, pageName }: WikiPageProps) {
         paddingTop: `max(${rpx(10)}px, env(safe-area-inset-top))`,
       }}
     >
-      <CommonHeadWidget title={pageName} leftButton={HeadLeftButton.back} showDivider rightWidget={more} />
+      <CommonHeadWidget
+        title={pageName}
+        leftButton={HeadLeftButton.back}
+        onLeftTap={back}
+        showDivider
+        rightWidget={more}
+      />
       <TabStrip controller={tabs} />
       <TabPager
         controller={tabs}

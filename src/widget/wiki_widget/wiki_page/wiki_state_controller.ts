@@ -7,6 +7,8 @@ import type { GameModel } from '../../../model/game_model';
 /** What a page body answers through its controller. */
 export interface WikiBaseSate {
   isStartEdit(): boolean;
+  /** Edit mode holds changes that a back would lose. */
+  hasUnsavedEdits(): boolean;
   getWikiGame(): GameModel | null;
   getWikiVersion(): number | null;
   getWikiData(): string;
@@ -22,6 +24,10 @@ export class WikiStateController {
 
   isStartEdit(): boolean {
     return this.body?.isStartEdit() ?? false;
+  }
+
+  hasUnsavedEdits(): boolean {
+    return this.body?.hasUnsavedEdits() ?? false;
   }
 
   getWikiGame(): GameModel | null {
