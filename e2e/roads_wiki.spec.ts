@@ -274,6 +274,21 @@ test("unsaved edits of a page: the host's back asks first, 取消 keeps them, �
   await dialog.getByRole('button', { name: '退出' }).click();
   await expect(sub).toHaveCount(0);
   await expect(mode).toBeVisible();
+
+  // The host's own wiki page: its back would leave the community, so it asks too.
+  await mode.getByRole('button', { name: '编辑', exact: true }).first().click();
+  const welcome = mode.locator('[data-wiki-kind="1"]').filter({ hasText: '欢迎来到星辰物语百科' });
+  await menuOf(welcome).click();
+  await app.getByTestId('wiki-create').last().getByRole('textbox').fill('欢迎来到星辰物语百科，今日更新。');
+  await confirmEditor(app);
+  await expect(mode.getByText('今日更新', { exact: false })).toBeVisible();
+  await hostBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(mode.getByRole('button', { name: '确认', exact: true })).toBeVisible();
+  await hostBack();
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await expect(page.getByText('社区已关闭')).toBeVisible();
 });
 
 test('a phone whose database pool was left short of slots still keeps its data', async ({ page }, info) => {

@@ -5,7 +5,6 @@ import { createRef, useEffect, useMemo, useState, useSyncExternalStore, type Rea
 import { rpx, rpxfont, rpxspace } from '../../../global';
 import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
 import { TabController } from '../../../platform/tab_controller';
-import { DialogUtil } from '../../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../core/common_head_widget';
 import { ImageButton } from '../../icon/icon_buttons';
 import { ListViewportContext, type ListViewport } from '../../list/windowed_list';
@@ -16,7 +15,7 @@ import { TabPager } from '../../tabbar/tab_pager';
 import { WikiBase } from './wiki_base';
 import { WikiPageComment } from './wiki_page_comment';
 import { showMenu } from './wiki_page_menu';
-import { WikiStateController } from './wiki_state_controller';
+import { askBeforeLosingEdits, WikiStateController } from './wiki_state_controller';
 
 const TITLES = ['攻略', '评论'] as const;
 
@@ -129,14 +128,7 @@ function useUnsavedEditsGuard(controller: WikiStateController): () => void {
   const route = useRoute();
   usePopGuard(
     () => !controller.hasUnsavedEdits(),
-    () =>
-      DialogUtil.showDialog(
-        '温馨提示',
-        '攻略页的修改尚未提交，确定退出吗？',
-        '退出',
-        () => void nav.popRoute(route),
-        '取消',
-      ),
+    () => askBeforeLosingEdits(controller, () => void nav.popRoute(route)),
   );
   return () => void nav.maybePop();
 }
