@@ -26,6 +26,15 @@ async function confirmEditor(app: FrameLocator) {
   }).toPass();
 }
 
+/** Starts edit mode on `page` and gives the text card holding `was` the text `to` through its editor. */
+async function editTextCard(app: FrameLocator, page: Locator, was: string, to: string) {
+  await page.getByRole('button', { name: '编辑', exact: true }).first().click();
+  await menuOf(page.locator('[data-wiki-kind="1"]').filter({ hasText: was })).click();
+  await app.getByTestId('wiki-create').last().getByRole('textbox').fill(to);
+  await confirmEditor(app);
+  await expect(page.getByText(to)).toBeVisible();
+}
+
 /** The places of the rows holding each text, in list order (-1 when not mounted). */
 async function orderOf(rows: Locator, texts: string[]): Promise<number[]> {
   const all = await rows.allInnerTexts();
@@ -254,12 +263,7 @@ test("unsaved edits of a page: the host's back asks first, 取消 keeps them, �
 
   await linked.locator('[data-wiki-card="picture"]').click();
   await settled(sub);
-  await sub.getByRole('button', { name: '编辑', exact: true }).first().click();
-  const text = sub.locator('[data-wiki-kind="1"]').filter({ hasText: '先完成新手任务' });
-  await menuOf(text).click();
-  await app.getByTestId('wiki-create').last().getByRole('textbox').fill('先完成新手任务，再去公会。');
-  await confirmEditor(app);
-  await expect(sub.getByText('再去公会', { exact: false })).toBeVisible();
+  await editTextCard(app, sub, '先完成新手任务', '先完成新手任务，再去公会。');
 
   const dialog = app.getByTestId('dialog-layer').filter({ hasText: '攻略页的修改尚未提交，确定退出吗？' });
   await hostBack();
@@ -267,7 +271,7 @@ test("unsaved edits of a page: the host's back asks first, 取消 keeps them, �
   await shot(page, info, 'unsaved-back');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(sub.getByText('再去公会', { exact: false })).toBeVisible();
+  await expect(sub.getByText('先完成新手任务，再去公会。')).toBeVisible();
   await expect(sub.getByRole('button', { name: '确认', exact: true })).toBeVisible();
 
   await hostBack();
@@ -276,12 +280,7 @@ test("unsaved edits of a page: the host's back asks first, 取消 keeps them, �
   await expect(mode).toBeVisible();
 
   // The host's own wiki page: its back would leave the community, so it asks too.
-  await mode.getByRole('button', { name: '编辑', exact: true }).first().click();
-  const welcome = mode.locator('[data-wiki-kind="1"]').filter({ hasText: '欢迎来到星辰物语百科' });
-  await menuOf(welcome).click();
-  await app.getByTestId('wiki-create').last().getByRole('textbox').fill('欢迎来到星辰物语百科，今日更新。');
-  await confirmEditor(app);
-  await expect(mode.getByText('今日更新', { exact: false })).toBeVisible();
+  await editTextCard(app, mode, '欢迎来到星辰物语百科', '欢迎来到星辰物语百科，今日更新。');
   await hostBack();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '取消' }).click();
