@@ -78,6 +78,10 @@ describe('decoding', () => {
       'an unknown card nested 100,000 deep',
       gz(`[{"type":7,"data":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`),
     ],
+    [
+      'a card that does not read, nested 100,000 deep',
+      gz(`[{"type":"7","data":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`),
+    ],
   ])('refuses %s', (_n, payload) => {
     expect(() => readWikiCards(payload)).toThrow(WikiPayloadError);
   });

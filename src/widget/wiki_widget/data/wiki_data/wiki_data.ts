@@ -127,8 +127,10 @@ export class WikiData {
     try {
       return undoingDefaults(() => readCard(map));
     } catch (e) {
-      if (e instanceof JsonReadError) return WikiData.notice(UNREADABLE_CARD_TEXT, map);
-      throw e;
+      if (!(e instanceof JsonReadError)) throw e;
+      // Kept JSON is written back, so it keeps the bound of an unknown kind's.
+      checkDepth(map, MAX_CARD_DEPTH + 1);
+      return WikiData.notice(UNREADABLE_CARD_TEXT, map);
     }
   }
 
