@@ -37,10 +37,15 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function loaded(
   cards: WikiData[],
-  opts: { signedIn?: boolean; realName?: boolean; encode?: WikiBodyDeps['encode'] } = {},
+  opts: {
+    signedIn?: boolean;
+    realName?: boolean;
+    encode?: WikiBodyDeps['encode'];
+    images?: unknown[];
+  } = {},
 ) {
   const world = netWorld();
-  world.transport.answer(pageReply(cards));
+  world.transport.answer(pageReply(cards, opts.images ? { images: opts.images } : {}));
   const log: string[] = [];
   const h: Harness = { body: undefined as unknown as WikiBody, world, log, login: undefined };
   h.login = opts.signedIn === false ? undefined : LedraLogin.fromJson({ user_id: 'u1', token: 'tk1' });
@@ -198,6 +203,20 @@ describe('page body: confirm', () => {
     expect(empty.body.hasUnsavedEdits()).toBe(false);
     empty.body.add(1);
     expect(empty.body.hasUnsavedEdits()).toBe(true);
+  });
+
+  it('an untouched page whose stored picture addresses are not the page list\'s holds no unsaved edits', async () => {
+    // 1 moved on the service; 3 is not in the page list; 2 is refused as not https.
+    const stored = (id: number, url: string) =>
+      card({ type: 4, data: { image_jump: { image: { id, url, name: '' }, jump: '' } } });
+    const h = await loaded(
+      [stored(1, 'https://old.test/1.png'), stored(3, 'https://cdn.test/3.png'), stored(2, 'x')],
+      { images: [picture(1), { id: 2, url: 'http://cdn.test/2.png', name: '' }] },
+    );
+    h.body.edit();
+    expect(h.body.hasUnsavedEdits()).toBe(false);
+    h.body.remove(h.body.cards[2]!);
+    expect(h.body.hasUnsavedEdits()).toBe(true);
   });
 
   it('a save reply without the version reloads the page quietly', async () => {

@@ -49,6 +49,8 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
   private _isStartEdit = false;
   private _isImport = false;
   private saving = false;
+  /** The cards' JSON as edit mode began: what a back would return to. */
+  private editStart = '';
   /** Bumped when the page named changes: a save under the old names must not land on the new. */
   private generation = 0;
 
@@ -119,6 +121,7 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
     if (!this.deps.account()) return this.deps.tryLogin();
     if (this.deps.needsRealName()) return this.deps.askRealName();
     this._isStartEdit = true;
+    this.editStart = this.cardsJson();
     this.notifyListeners();
   }
 
@@ -223,20 +226,17 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
   }
 
   /**
-   * Edit mode holds what a confirm would send: an import, or cards that differ from
-   * the loaded page. Asked on a back, so the cards' JSON is compared, not re-packed.
+   * Edit mode holds changes since "编辑": an import, or cards that differ from those it
+   * began with. Not the stored payload: its picture addresses may differ from the page
+   * list's, or be refused, which would count an untouched page as changed.
    */
   hasUnsavedEdits(): boolean {
-    const record = this.record;
-    if (!record || !this._isStartEdit) return false;
-    if (this._isImport) return true;
-    const now = JSON.stringify(this.cards.map((c) => c.toJson()));
-    try {
-      const stored = record.page.payload === '' ? '' : payloadText(record.page.payload);
-      return now !== (stored === '' ? '[]' : stored);
-    } catch {
-      return true;
-    }
+    if (!this.record || !this._isStartEdit) return false;
+    return this._isImport || this.cardsJson() !== this.editStart;
+  }
+
+  private cardsJson(): string {
+    return JSON.stringify(this.cards.map((c) => c.toJson()));
   }
 
   getWikiGame(): GameModel | null {
