@@ -26,6 +26,15 @@ async function confirmEditor(app: FrameLocator) {
   }).toPass();
 }
 
+/** Starts edit mode on `page` and gives the text card holding `was` the text `to` through its editor. */
+async function editTextCard(app: FrameLocator, page: Locator, was: string, to: string) {
+  await page.getByRole('button', { name: '编辑', exact: true }).first().click();
+  await menuOf(page.locator('[data-wiki-kind="1"]').filter({ hasText: was })).click();
+  await app.getByTestId('wiki-create').last().getByRole('textbox').fill(to);
+  await confirmEditor(app);
+  await expect(page.getByText(to)).toBeVisible();
+}
+
 /** The places of the rows holding each text, in list order (-1 when not mounted). */
 async function orderOf(rows: Locator, texts: string[]): Promise<number[]> {
   const all = await rows.allInnerTexts();
@@ -233,6 +242,52 @@ test('a manager edits cards, uploads a picture, reorders and saves; another play
   } finally {
     await other.context().close();
   }
+});
+
+test("unsaved edits of a page: the host's back asks first, 取消 keeps them, 退出 leaves", async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const { app, mode } = await startWiki(page, info, GUEST_UIDS.manager, '');
+  const linked = await reach(page, mode.locator('[data-wiki-kind="4"]').first());
+  await linked.locator('[data-wiki-card="picture"]').click();
+  const sub = app.getByTestId('wiki-page');
+  await expect(sub.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+  await settled(sub);
+  const hostBack = () => page.getByTestId('host-back').click();
+
+  // Editing without a change leaves at once.
+  await sub.getByRole('button', { name: '编辑', exact: true }).first().click();
+  await hostBack();
+  await expect(sub).toHaveCount(0);
+
+  await linked.locator('[data-wiki-card="picture"]').click();
+  await settled(sub);
+  await editTextCard(app, sub, '先完成新手任务', '先完成新手任务，再去公会。');
+
+  const dialog = app.getByTestId('dialog-layer').filter({ hasText: '攻略页的修改尚未提交，确定退出吗？' });
+  await hostBack();
+  await expect(dialog).toContainText('温馨提示');
+  await shot(page, info, 'unsaved-back');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sub.getByText('先完成新手任务，再去公会。')).toBeVisible();
+  await expect(sub.getByRole('button', { name: '确认', exact: true })).toBeVisible();
+
+  await hostBack();
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await expect(sub).toHaveCount(0);
+  await expect(mode).toBeVisible();
+
+  // The host's own wiki page: its back would leave the community, so it asks too.
+  await editTextCard(app, mode, '欢迎来到星辰物语百科', '欢迎来到星辰物语百科，今日更新。');
+  await hostBack();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(mode.getByRole('button', { name: '确认', exact: true })).toBeVisible();
+  await hostBack();
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await expect(page.getByText('社区已关闭')).toBeVisible();
 });
 
 test('a phone whose database pool was left short of slots still keeps its data', async ({ page }, info) => {

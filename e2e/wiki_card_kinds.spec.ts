@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { routeAppToDevServer } from './support/standin_page';
+import { drag } from './support/touch_drag';
 import { openWiki, reach } from './support/wiki_open';
 
 let dev: DevServer;
@@ -160,4 +161,45 @@ test('a page of hostile cards shows every card beside the rest, with no picture 
 
   for (const src of seen) expect(src).not.toMatch(/^(javascript|data|blob):|evil/);
   await page.screenshot({ path: info.outputPath('hostile-end.png'), scale: 'css' });
+});
+
+test('the banner turns on 5 s after a tap on a slide, and after a page scroll begun on it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const wiki = await openWiki(page, '');
+  const banner = await reach(page, wiki.locator('[data-wiki-kind="5"]'));
+  const current = banner.locator('[data-wiki-card="dots"] [data-current]');
+  const dotIndex = () => current.evaluate((d) => Array.from(d.parentElement!.children).indexOf(d));
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+
+  // The next slide shows about 5 s after the finger leaves, not at once and not never.
+  async function turnsAfterRelease(release: () => Promise<void>) {
+    const before = await dotIndex();
+    await release();
+    const from = Date.now();
+    await expect.poll(dotIndex, { timeout: 9_000, intervals: [100] }).not.toBe(before);
+    expect(Date.now() - from).toBeGreaterThan(4_000);
+  }
+
+  // A tap on a slide without a link (the second slide opens a page).
+  const routes = page.locator('[data-route]');
+  const pages = await routes.count();
+  await expect.poll(dotIndex).not.toBe(1);
+  await turnsAfterRelease(async () => {
+    const box = (await banner.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await touch('touchStart', x, y);
+    await touch('touchEnd', x, y);
+  });
+  await expect(routes).toHaveCount(pages);
+
+  // A vertical scroll of the page that starts on the banner.
+  await turnsAfterRelease(async () => {
+    const box = (await banner.boundingBox())!;
+    await drag(page, box.x + box.width / 2, box.y + box.height * 0.8, box.y + box.height * 0.8 - 120, 8);
+  });
+  await cdp.detach();
 });

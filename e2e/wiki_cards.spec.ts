@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { galleryServerPerFile, openGallerySection } from './support/gallery';
+import { signInLocally } from './support/sign_in';
 
 const gallery = galleryServerPerFile();
 const openSection = (page: Page, id: string) => openGallerySection(page, gallery.base(), id);
@@ -26,6 +27,8 @@ test('the simple cards while viewing: pictures, tables and a link', async ({ pag
 
 test('the simple cards while editing: headers and the editor seam', async ({ page }, info) => {
   const section = await openSection(page, 'wikicards-edit');
+  // An editor opens for a signed-in account only.
+  await signInLocally(page);
   await expect(section.locator('[data-wiki-card="header"]')).toHaveCount(5);
   await expect(section.locator('[data-wiki-kind="6"]')).toContainText('未设置');
   await page.screenshot({ path: info.outputPath('edit.png'), scale: 'css' });

@@ -49,6 +49,7 @@ test('every editor opens grey, with its hints; the palette unfolds', async ({ pa
 
 test('the grid editor shows its template hint, lights on a change and hands back once', async ({ page }) => {
   const section = await openEditors(page);
+  await signInAsGuest(page, GUEST_UIDS.manager);
   await section.getByRole('button', { name: '网格菜单', exact: true }).click();
   const e = editor(page);
   await expect(e.getByRole('combobox', { name: '选择子菜单模板' })).toHaveValue('');
@@ -212,6 +213,7 @@ test('a manager fills a new page through the editors; failed saves keep edit mod
 
 test('renaming a tab that holds cards asks before the cards go', async ({ page }, info) => {
   const section = await openEditors(page);
+  await signInAsGuest(page, GUEST_UIDS.manager);
   await section.getByRole('button', { name: '标签容器', exact: true }).click();
   const e = editor(page);
   await e.getByLabel('标签(以英文逗号隔开)').fill('攻略,限时');

@@ -100,12 +100,15 @@ test('a manager edits: unchanged confirm sends nothing, an added card saves, exp
   await page.screenshot({ path: info.outputPath('wiki-saved.png'), scale: 'css' });
 });
 
-test('a page of an unknown card kind shows its notice; an unreadable page shows the error view', async ({
+test('cards of an unknown kind or that do not read show their notices; an unreadable page shows the error view', async ({
   page,
 }, info) => {
   await (await openWiki(page, '未知模块')).click();
   const wiki = page.getByTestId('wiki-page');
   await expect(wiki.getByText('未知攻略类型,请前往官网更新安装包版本:7')).toBeVisible();
+  // A card that does not read costs only its own place.
+  await expect(wiki.getByText('该模块数据无法读取,保存时将原样保留')).toBeVisible();
+  await expect(wiki.getByText('最后一个模块照常显示。')).toBeVisible();
   await page.screenshot({ path: info.outputPath('wiki-unknown-kind.png'), scale: 'css' });
   await wiki.getByRole('button', { name: '返回' }).click();
   await expect(wiki).toHaveCount(0);

@@ -958,7 +958,8 @@ function seedWiki(s: Seeder) {
     [],
     5 * DAY,
   );
-  // A card kind this client does not know: shown as a notice, saved back as it was read.
+  // A card kind this client does not know, and a card that does not read: each shown
+  // as a notice in its place, saved back as it was read.
   page(
     '未知模块',
     1,
@@ -966,6 +967,8 @@ function seedWiki(s: Seeder) {
     wikiPagePayload([
       { type: 1, data: { desc: '下面是新版本的模块。' } },
       { type: 7, data: { title: '新版本模块', level: 3 } },
+      { type: 3, data: { desc: '|表|', scroll: '横向' } },
+      { type: 1, data: { desc: '最后一个模块照常显示。' } },
     ]),
     [],
     3 * DAY,

@@ -208,10 +208,28 @@ export async function tapUntil(target: Locator, done: () => Promise<boolean>): P
     .toBe(true);
 }
 
-/** Taps until the command goes out. */
+/**
+ * Taps until the command goes out. A tap's request may leave a while after it (a save
+ * encodes first): while the loading mask shows one on its way no tap is made, since a
+ * click would wait for the mask to go and then send a second request, which no finger
+ * can do. A tap that was taken goes unrepeated for over a second either way.
+ */
 export async function tapUntilSent(target: Locator, faults: Faults, cmd: string): Promise<void> {
   const before = faults.count(cmd);
-  await tapUntil(target, () => Promise.resolve(faults.count(cmd) > before));
+  const sent = () => faults.count(cmd) > before;
+  const page = target.page();
+  const masked = async () =>
+    (await page.frame({ url: /\/app\// })?.locator('[data-testid="loading-mask"]').count()) ?? 0;
+  await expect
+    .poll(async () => {
+      if (sent()) return true;
+      if ((await masked()) > 0) return false;
+      // A button that went away or lies under a mask is no tap: try again on the next round.
+      await target.click({ timeout: 2000 }).catch(() => undefined);
+      for (let i = 0; i < 12 && !sent(); i++) await page.waitForTimeout(100);
+      return sent();
+    })
+    .toBe(true);
 }
 
 /** One road to one command: how to send it, and how its success looks. */

@@ -24,3 +24,11 @@ export async function signInAsGuest(page: Page, uid: string): Promise<void> {
   );
   if (!ok) throw new Error(`guest sign-in of ${uid} failed`);
 }
+
+/** An account held by the running app alone, for screens that only ask whether one is signed in. */
+export async function signInLocally(page: Page): Promise<void> {
+  await page.evaluate(async (modules) => {
+    const { DataCenter, LedraLogin } = (await import(modules.app)) as typeof AppModules;
+    DataCenter.getInstance().currentLogin = LedraLogin.fromJson({ user_id: 'gallery', token: 'gallery' });
+  }, MODULES);
+}

@@ -65,13 +65,44 @@ function fail(key: string, expected: string, v: unknown, map: JsonMap): never {
 /** Writes each missing key with its value, in the object's own key order. */
 export function defaults(map: JsonMap, values: JsonMap): void {
   for (const key of Object.keys(values)) {
-    if (!has(map, key)) map[key] = values[key];
+    if (!has(map, key)) add(map, key, values[key]);
   }
 }
 
 /** Writes one missing key; `make` runs only when the key is missing. */
 export function fill(map: JsonMap, key: string, make: () => unknown): void {
-  if (!has(map, key)) map[key] = make();
+  if (!has(map, key)) add(map, key, make());
+}
+
+// Keys the defaults added while `undoingDefaults` runs, in the order they were added.
+let added: [JsonMap, string][] | null = null;
+
+function add(map: JsonMap, key: string, value: unknown): void {
+  map[key] = value;
+  added?.push([map, key]);
+}
+
+/**
+ * Runs a read; when it fails, the keys that `fill` and `defaults` added during it are
+ * taken out again, so a caller that keeps the map it could not read keeps it as it came.
+ */
+export function undoingDefaults<T>(read: () => T): T {
+  const outer = added;
+  const log = outer ?? [];
+  const start = log.length;
+  added = log;
+  try {
+    return read();
+  } catch (e) {
+    for (let i = log.length - 1; i >= start; i--) {
+      const [map, key] = log[i]!;
+      delete map[key];
+    }
+    log.length = start;
+    throw e;
+  } finally {
+    added = outer;
+  }
 }
 
 // ---- step 2: repairs ----

@@ -18,6 +18,7 @@ import { GameCPPageStateBase, type GameCPDeps } from './game_cp_page_state';
 import type { CountNotifier } from './game_notifier';
 import { NetLoadingWidget } from '../../widget/core/status_views';
 import { CommonRequestState } from '../../widget/notifer/request_state';
+import { askBeforeLosingEdits } from '../../widget/wiki_widget/wiki_page/wiki_state_controller';
 
 // Wiki mode loads the wiki's chunk only when the host asks for it.
 const GameWikiMode = onDemand(
@@ -168,7 +169,7 @@ export class GameCPPageState extends GameCPPageStateBase {
         <button
           type="button"
           aria-label="返回"
-          onClick={() => void this.exitSDK()}
+          onClick={() => askBeforeLosingEdits(this.wiki_controller, () => void this.exitSDK())}
           style={{ ...headButton, zIndex: 1 }}
         >
           <Icon name="arrow_back_ios" size={u(22)} color="#000" />
@@ -263,7 +264,8 @@ export function GameCPPage({ deps = defaultGameCPDeps }: { deps?: GameCPDeps }) 
   const state = useViewState(() => new GameCPPageState(deps), {});
   usePopGuard(
     () => false,
-    () => void state.exitSDK(),
+    // Wiki mode's unsaved edits are asked about first.
+    () => askBeforeLosingEdits(state.wiki_controller, () => void state.exitSDK()),
   );
   return state.build();
 }

@@ -78,11 +78,15 @@ function useAutoplay(embla: EmblaCarouselType | undefined, on: boolean): void {
     };
     const pause = () => clearTimeout(timer);
     embla.on('pointerDown', pause);
+    // A release that moved nothing, or a page scroll begun on the banner, starts no
+    // animation and so no settle: the release itself starts the count again.
+    embla.on('pointerUp', arm);
     embla.on('settle', arm);
     arm();
     return () => {
       clearTimeout(timer);
       embla.off('pointerDown', pause);
+      embla.off('pointerUp', arm);
       embla.off('settle', arm);
     };
   }, [embla, on]);

@@ -4,7 +4,7 @@ import { WikiBoxColorModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { ContainerState, Panel, useContainer, type ContainerProps } from './wiki_box_base';
 import { editCard } from './wiki_card_header';
-import { ColorBar, fillOr } from './wiki_card_parts';
+import { BOX_COLOR_FALLBACK, ColorBar, fillOr } from './wiki_card_parts';
 
 export class WikiBoxColorState extends ContainerState<WikiBoxColorModel> {
   readonly edit = (): void => {
@@ -24,7 +24,7 @@ export class WikiBoxColorState extends ContainerState<WikiBoxColorModel> {
   build() {
     const { model, isEdit } = this.props;
     return (
-      <Panel kind={1005} fill={fillOr(model.color, 'fff5f5f5')}>
+      <Panel kind={1005} fill={fillOr(model.color, BOX_COLOR_FALLBACK)}>
         {isEdit && (
           <ColorBar
             title="容器"

@@ -1,7 +1,8 @@
 // The coloured box's editor: its background colour only.
-import { OtherUtil, type Color } from '../../../util/other_util';
+import type { Color } from '../../../util/other_util';
 import { WikiBoxColorModel } from '../data/wiki_data/wiki_records';
 import { useCreateState, type EditorProps } from './wiki_create_host';
+import { BOX_COLOR_FALLBACK, colorOr } from './wiki_card_parts';
 import { argb, WikiCreateState, type CreateHost } from './wiki_create_state';
 
 export interface WikiBoxColorCreateProps extends CreateHost<WikiBoxColorModel> {
@@ -13,7 +14,8 @@ export class WikiBoxColorCreateState extends WikiCreateState<WikiBoxColorModel, 
   _selectColor!: Color;
 
   override initState(): void {
-    this._selectColor = OtherUtil.getColorFromARGB(this.props.model.color);
+    // Start from the colour the card shows, not the dark default of malformed text.
+    this._selectColor = colorOr(this.props.model.color, BOX_COLOR_FALLBACK);
   }
 
   isCanCreate(): boolean {

@@ -1,6 +1,8 @@
 // How a card reaches its editor screen: each kind asks for its editor by name here.
 // The editor screens load as one chunk of their own, fetched when edit mode starts.
 import type { ReactNode } from 'react';
+import { DataCenter } from '../../../data/data_center';
+import { EventManager, EventType } from '../../../manager/event_manager';
 import type { LedraLogin } from '../../../model/ledra_login';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { SlideRightRoute } from '../../../routers/slide_right_route';
@@ -114,7 +116,18 @@ export function preloadWikiEditors(): Promise<unknown> {
   return loading;
 }
 
-/** Pushes the named editor with the record handed to it, once its chunk is in. */
+/** The signed-in account, or none after asking the app to sign in. */
+export function requireLogin(): LedraLogin | null {
+  const login = DataCenter.getInstance().currentLogin;
+  if (login) return login;
+  EventManager.instance.fire(EventType.trylogin, {});
+  return null;
+}
+
+/**
+ * Pushes the named editor with the record handed to it, once its chunk is in. Every
+ * editor needs an account: without one the app is asked to sign in and nothing opens.
+ */
 export function openWikiEditor<K extends WikiEditorName>(
   nav: NavigatorState,
   name: K,
@@ -123,6 +136,7 @@ export function openWikiEditor<K extends WikiEditorName>(
   /** Required by the editors that `WikiEditorExtras` names. */
   extra?: WikiEditorExtra<K>,
 ): void {
+  if (!requireLogin()) return;
   const push = () => {
     const build = builders[name];
     if (build) void nav.push(new SlideRightRoute(build(model, onDone, extra as WikiEditorExtra<K>)));

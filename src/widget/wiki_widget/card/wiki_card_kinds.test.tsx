@@ -17,11 +17,16 @@ import {
   WikiImageJumpModel,
   WikiImageModel,
   WikiMembersModel,
+  WikiRichTextModel,
+  WikiStarModel,
   WikiTabBoxModel,
+  WikiTableModel,
   WikiTabsBoxChildrenModel,
   WikiTabsBoxCreateModel,
+  WikiTabsGridMenuModel,
   WikiTextModel,
   WikiTitleModel,
+  type WikiRecord,
 } from '../data/wiki_data/wiki_records';
 import { rebuildTabs } from '../utils/wiki_tabs';
 import { WikiCard } from '../wiki_card/wiki_card';
@@ -32,6 +37,7 @@ import { filterItems, selectedKeys } from './wiki_classes_gridmenu';
 import { applyItemEdit } from './wiki_gridmenu_base';
 import { cellRatio, gridColumns, gridRatio, isDynamicGrid, styleTags } from './wiki_gridmenu_layout';
 import { membersFromReply } from './wiki_members';
+import type { WikiEditorName } from './wiki_card_editors';
 import { answerDialog, byLabel, fakeEditor, show, signIn, undo, watchTrylogin } from './wiki_card_test_kit';
 
 afterEach(() => {
@@ -170,6 +176,7 @@ describe('containers', () => {
   });
 
   it('the round trip: a distinct copy, only the listed fields land, children stay, a late result lands', () => {
+    signIn(true);
     const got = fakeEditor('WikiBoxCreate');
     const child = text('子');
     const live = new WikiBoxModel({ title: '旧', children: [child] });
@@ -200,6 +207,7 @@ describe('containers', () => {
   });
 
   it('a titled section folds only with hide_open 0, and a result hiding the toggle opens it', () => {
+    signIn(true);
     const got = fakeEditor('WikiTitleCreate');
     const live = new WikiTitleModel({ title: '', hide_open: 0, children: [text('内容')] });
     const { container } = show(new WikiData(2000, live), true);
@@ -223,6 +231,34 @@ describe('containers', () => {
     expect(again.container.textContent).toContain('内');
     again.unmount();
     expect(show(data, false, new WeakMap()).container.textContent).toContain('......');
+  });
+});
+
+describe('the sign-in before an editor', () => {
+  it.each<[number, object, WikiEditorName]>([
+    [1, new WikiTextModel(), 'WikiTextCreate'],
+    [2, new WikiRichTextModel(), 'WikiRichTextCreate'],
+    [3, new WikiTableModel(), 'WikiTableCreate'],
+    [4, new WikiImageModel(), 'WikiMenuImageCreate'],
+    [5, new WikiBannerModel(), 'WikiMenuImageCreate'],
+    [6, new WikiStarModel(), 'WikiStarCreate'],
+    [100, new WikiGridMenuModel(), 'WikiGridMenuCreate'],
+    [101, new WikiTabsGridMenuModel(), 'WikiTabsGridMenuCreate'],
+    [102, new WikiClassesGridMenuModel(), 'WikiClassesGridMenuCreate'],
+    [1000, new WikiBoxModel(), 'WikiBoxCreate'],
+    [1001, new WikiMembersModel(), 'WikiMembersCreate'],
+    [1003, new WikiTabBoxModel(), 'WikiTabsBoxCreate'],
+    [1004, new WikiBoxRowModel(), 'WikiBoxRowCreate'],
+    [1005, new WikiBoxColorModel(), 'WikiBoxColorCreate'],
+    [2000, new WikiTitleModel(), 'WikiTitleCreate'],
+  ])('kind %i without an account asks for one and opens no editor', async (code, model, name) => {
+    vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: [] });
+    const tries = watchTrylogin();
+    const got = fakeEditor(name);
+    const { container } = show(new WikiData(code, model as WikiRecord), true);
+    act(() => byLabel(container, '编辑')!.click());
+    await flush();
+    expect([got.length, tries()]).toEqual([0, 1]);
   });
 });
 
@@ -255,6 +291,7 @@ describe('tabs', () => {
   });
 
   it('selection is by index: duplicate and empty names show their own cards; an edit selects the first', () => {
+    signIn(true);
     const got = fakeEditor('WikiTabsBoxCreate');
     const live = new WikiTabBoxModel({ tabs: [tab('同', 0), tab('同', 0), tab('', 0)] });
     live.tabs[0]!.children.push(text('第一'));
@@ -276,8 +313,12 @@ describe('tabs', () => {
     expect(live.tabs.map((t) => t.children.length)).toEqual([1, 0]);
     expect(tabs()[0]!.getAttribute('aria-selected')).toBe('true');
     act(() => byLabel(container, '编辑')!.click());
+    const add = () => container.querySelector('[data-wiki-card="add"]');
+    expect(add()).not.toBeNull();
     act(() => got[1]!.onDone(new WikiTabsBoxCreateModel({ tabkeys: [] })));
     expect(tabs()).toHaveLength(0);
+    // With no tab to put a card in, there is nothing to create.
+    expect(add()).toBeNull();
   });
 });
 
@@ -323,34 +364,45 @@ describe('grid menus', () => {
     expect(styleTags(keys, readsBold)).toEqual(want);
   });
 
-  it.each<[number, boolean, string, string, string[]]>([
-    [1, false, '新', 'https://x/n.png', ['k']],
-    [2, false, '新', '', ['k']],
-    [3, false, '', 'https://x/n.png', ['k']],
-    [7, true, '新', '', ['n']],
-  ])(
-    'an edit of template %i (filter %s) writes name %j, picture %j, keys %j',
-    (t, filter, name, url, keys) => {
-      const live = new WikiGridMenuChildModel({
-        name: '旧',
-        keys: ['k'],
-        image: new WikiImage({ id: 1, url: 'https://x/o.png' }),
-      });
-      const result = new WikiGridMenuChildModel({
-        name: '新',
-        jump: '页',
-        desc: '述',
-        keys: ['n'],
-        image: new WikiImage({ id: 2, url: 'https://x/n.png' }),
-      });
-      applyItemEdit(live, result, t, filter);
-      expect([live.name, live.image.url, live.keys, live.jump, live.desc]).toEqual([
-        name,
-        url,
-        keys,
-        '页',
-        '述',
-      ]);
+  it.each<[boolean, string[]]>([
+    [false, ['k']],
+    [true, ['n']],
+  ])('an item edit (filter %s) copies name, jump, picture and description; keys %j', (filter, keys) => {
+    const live = new WikiGridMenuChildModel({
+      name: '旧',
+      keys: ['k'],
+      image: new WikiImage({ id: 1, url: 'https://x/o.png' }),
+    });
+    const result = new WikiGridMenuChildModel({
+      name: '新',
+      jump: '页',
+      desc: '述',
+      keys: ['n'],
+      image: new WikiImage({ id: 2, url: 'https://x/n.png' }),
+    });
+    applyItemEdit(live, result, filter);
+    expect([live.name, live.image.url, live.keys, live.jump, live.desc]).toEqual([
+      '新',
+      'https://x/n.png',
+      keys,
+      '页',
+      '述',
+    ]);
+  });
+
+  it.each([3, 2, 7, 8])(
+    'an item of a template-%i grid keeps the name and picture its template hides',
+    (childType) => {
+      signIn(true);
+      const got = fakeEditor('WikiGridMenuChildCreate');
+      const item = new WikiGridMenuChildModel({ name: '剑', jump: '旧', image: new WikiImage({ id: 4 }) });
+      const live = new WikiGridMenuModel({ child_type: childType, children: [item] });
+      const { container } = show(new WikiData(100, live), true);
+      act(() => container.querySelector<HTMLElement>('[data-wiki-card="item"]')!.click());
+      const { model, onDone } = got[0]!;
+      // The editor hands back what it was given for the fields it does not show.
+      act(() => onDone(new WikiGridMenuChildModel({ ...model!, jump: '新' })));
+      expect([item.name, item.image.id, item.jump]).toEqual(['剑', 4, '新']);
     },
   );
 
@@ -520,6 +572,7 @@ describe('member cards', () => {
   });
 
   it('fetches once per card state: not again after a collapse or an edit; grey at the top, white inside', async () => {
+    signIn(true);
     const users = Array.from({ length: 7 }, (_, i) => ({ id: String(10 + i), nickname: `编辑${i}` }));
     const spy = vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: users });
     const got = fakeEditor('WikiMembersCreate');

@@ -1,30 +1,22 @@
 // Pieces the titled card kinds share: the bar in the card's own colour, the delete
 // and fold toggles, a child's delete button, the add-child bar and the sign-in gate.
 import type { CSSProperties, ReactNode } from 'react';
-import { DataCenter } from '../../../data/data_center';
 import { rpx, rpxfont } from '../../../global';
-import { EventManager, EventType } from '../../../manager/event_manager';
-import type { LedraLogin } from '../../../model/ledra_login';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { ViewState } from '../../../platform/view_state';
 import { SlideRightRoute } from '../../../routers/slide_right_route';
 import { DialogUtil } from '../../../util/dialog_util';
-import { OtherUtil } from '../../../util/other_util';
+import { OtherUtil, type Color } from '../../../util/other_util';
 import type { IconName } from '../../../platform/icon_data';
 import { IconBoxButton, StateIconButton } from '../../icon/icon_buttons';
 import { WikiAddCard } from '../wiki_page/wiki_add_card';
 import { wikiPictureUrlAllowed } from '../wiki_picture_url';
+import { requireLogin } from './wiki_card_editors';
+
+export { requireLogin };
 
 export const ACCENT = 0xff002fa7;
 export const PANEL = '#f5f5f5';
-
-/** The signed-in account, or none after asking the app to sign in. */
-export function requireLogin(): LedraLogin | null {
-  const login = DataCenter.getInstance().currentLogin;
-  if (login) return login;
-  EventManager.instance.fire(EventType.trylogin, {});
-  return null;
-}
 
 /** The bar's fill and its text and icon colour; malformed colour text reads as ff404040. */
 export function barColors(text: string): { fill: string; fg: number } {
@@ -36,9 +28,17 @@ export function barColors(text: string): { fill: string; fg: number } {
 
 const HEX_COLOR = /^(?:[0-9a-fA-F]{2})?[0-9a-fA-F]{6}$/;
 
+/** The coloured box's panel where its stored colour is malformed. */
+export const BOX_COLOR_FALLBACK = 'fff5f5f5';
+
+/** A colour from colour text, with the caller's own default for malformed text. */
+export function colorOr(text: string, fallback: string): Color {
+  return OtherUtil.getColorFromARGB(HEX_COLOR.test(text) ? text : fallback);
+}
+
 /** A fill from colour text, with the caller's own default for malformed text. */
 export function fillOr(text: string, fallback: string): string {
-  return OtherUtil.getColorFromARGB(HEX_COLOR.test(text) ? text : fallback).toCss();
+  return colorOr(text, fallback).toCss();
 }
 
 /** The address a picture may load from, or null for the card's no-picture look. */

@@ -11,13 +11,14 @@ import {
   WikiTextModel,
 } from '../data/wiki_data/wiki_records';
 import { PageOpeners } from '../../../routers/page_openers';
-import { fakeEditor, show, undo } from './wiki_card_test_kit';
+import { fakeEditor, show, signIn, undo } from './wiki_card_test_kit';
 import { resolvePicture, linkPageName } from './wiki_picture_ref';
 import { Stars } from './wiki_star_widget';
 import { cellText, headingText } from './wiki_table_widget';
 
 afterEach(() => {
   undo.splice(0).forEach((f) => f());
+  signIn(false);
   cleanup();
 });
 
@@ -69,6 +70,7 @@ describe('text card', () => {
   });
 
   it('edits a copy; only a confirmed result lands in the live record, late or not', () => {
+    signIn(true);
     const got = fakeEditor('WikiTextCreate');
     const live = new WikiTextModel({ desc: '旧' });
     const { container, nav, unmount } = show(new WikiData(1, live), true);
@@ -114,6 +116,7 @@ describe('rich-text card', () => {
   });
 
   it('an edit copies the text only; the pictures stay', () => {
+    signIn(true);
     const got = fakeEditor('WikiRichTextCreate');
     const live = rich('![图](7|a|b)');
     const before = live.images;
@@ -173,6 +176,7 @@ describe('table card', () => {
   });
 
   it('an edit copies text and scroll, keeps the pictures, and the copy carries its own pictures', () => {
+    signIn(true);
     const got = fakeEditor('WikiTableCreate');
     const live = new WikiTableModel({
       desc: 'a\n-\n1',

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DataCenter } from '../../../data/data_center';
+import { testAccount } from '../../../http/net_test_kit';
 import { Navigator } from '../../../platform/navigator';
 import { NavigatorState } from '../../../platform/navigator_state';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
@@ -20,6 +22,8 @@ import {
 beforeAll(async () => {
   await SensitiveManager.getInstance().init();
   await preloadWikiEditors();
+  // Editors open for a signed-in account only.
+  DataCenter.getInstance().currentLogin = testAccount();
 });
 afterEach(cleanup);
 

@@ -196,17 +196,16 @@ describe('boxes', () => {
     expect(w.done.map((m) => m.color)).toEqual(want === null ? [] : [want]);
   });
 
-  it('a coloured box needs only a colour text that differs, and tests no words', () => {
-    const a = open(() => new WikiBoxColorCreateState(), {
-      model: new WikiBoxColorModel({ color: 'fff44336' }),
-    });
-    a.s.confirm();
-    expect(a.w.done).toEqual([]);
-    const b = open(() => new WikiBoxColorCreateState(), {
-      model: new WikiBoxColorModel({ color: 'FFF44336' }),
-    });
-    b.s.confirm();
-    expect(b.w.done.map((m) => m.color)).toEqual(['fff44336']);
+  it.each<[string, string[]]>([
+    ['fff44336', []],
+    ['FFF44336', ['fff44336']],
+    // Malformed text: the editor starts from the light panel the card shows.
+    ['', ['fff5f5f5']],
+    ['红色', ['fff5f5f5']],
+  ])('a coloured box %j needs only a colour text that differs, and tests no words → %j', (color, want) => {
+    const { s, w } = open(() => new WikiBoxColorCreateState(), { model: new WikiBoxColorModel({ color }) });
+    s.confirm();
+    expect(w.done.map((m) => m.color)).toEqual(want);
   });
 
   it.each<[number, string, number | null, string | null, (number | string)[]]>([
@@ -300,7 +299,14 @@ describe('grid editors', () => {
     [{}, () => undefined, []],
     [{ child_type: 3 }, (s, t) => t(s._percentController, '1'), [100]],
     [{ child_type: 3 }, (s, t) => t(s._percentController, '1.0'), []],
-    [{ child_type: 1 }, (s, t) => (t(s._percentController, '2.5'), s.picked(() => (s._count = 2))), [250]],
+    [{ child_type: 1 }, (s, t) => (t(s._percentController, '2.5'), s.picked(() => (s._count = 2))), [100]],
+    // A ratio the template hides is not read, so it cannot refuse the confirm.
+    [{ child_type: 3 }, (s, t) => (t(s._percentController, ''), s.picked(() => (s._childType = 1))), [100]],
+    [
+      { child_type: 4, percent: 150 },
+      (s, t) => (t(s._percentController, '1,5'), s.picked(() => (s._childType = 7))),
+      [150],
+    ],
     [
       { child_type: 1 },
       (s, t) => (

@@ -8,7 +8,7 @@ import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { PageOpeners } from '../../../routers/page_openers';
 import { argbCss } from '../../../util/color_lerp';
-import { WikiGridMenuChildModel, WikiImage } from '../data/wiki_data/wiki_records';
+import { WikiGridMenuChildModel } from '../data/wiki_data/wiki_records';
 import { openWikiEditor } from './wiki_card_editors';
 import { jsonCopy } from './wiki_card_header';
 import {
@@ -231,17 +231,19 @@ export function gridItemView(item: WikiGridMenuChildModel, childType: number): R
   }
 }
 
-/** What an item editor's result writes into the live item, by template. */
+/**
+ * What an item editor's result writes into the live item. Fields the template hides
+ * come back as the editor found them, so switching templates and back loses nothing.
+ */
 export function applyItemEdit(
   live: WikiGridMenuChildModel,
   result: WikiGridMenuChildModel,
-  childType: number,
   isFilter: boolean,
 ): void {
   live.jump = result.jump;
   live.desc = result.desc;
-  live.name = childType === 3 ? '' : result.name;
-  live.image = childType === 2 || childType === 7 || childType === 8 ? new WikiImage() : result.image;
+  live.name = result.name;
+  live.image = result.image;
   if (isFilter) live.keys = [...result.keys];
 }
 
@@ -262,7 +264,7 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
       copy,
       (result) => {
         if (item) {
-          applyItemEdit(item, result, childType, isFilter);
+          applyItemEdit(item, result, isFilter);
         } else {
           this.props.onAdd?.(result);
           this.props.children.push(result);

@@ -132,8 +132,10 @@ export abstract class GridSettingsState<
     return this._childType === 0 ? { toast: '请选择子菜单模板' } : 'ok';
   }
 
-  /** The ratio as stored: untouched gives back the model's, shown or hidden. */
+  /** The ratio as stored: untouched, or hidden by the template, gives back the model's. */
   protected percent(): number | Refusal {
+    // A field the manager cannot see must not refuse the confirm.
+    if (!this.isHaveImage) return this.start.percent;
     const r = confirmRatio(this._percentController.text, this.percentText, this.start.percent);
     return r.ok ? r.percent : new Refusal(RATIO_ERROR);
   }

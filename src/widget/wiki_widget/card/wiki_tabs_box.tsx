@@ -50,7 +50,8 @@ export class WikiTabsBoxState extends ContainerState<WikiTabBoxModel> {
           onSelect={this.select}
         />
         {tab && this.childRows(tab.children)}
-        {this.childCreate(() => this.selected?.children ?? null)}
+        {/* A card picked with no tab to hold it would be dropped without a word. */}
+        {model.tabs.length > 0 && this.childCreate(() => this.selected?.children ?? null)}
       </Panel>
     );
   }

@@ -78,6 +78,7 @@ class WikiBaseState extends ViewState<StateProps> {
   private readonly redraw = () => this.setState();
 
   private openAddCard(): void {
+    if (!this.body.signedIn()) return;
     void this.props.nav.push(
       new SlideRightRoute(<WikiAddCard isTop callback={(code) => this.body.add(code)} />),
     );

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { json, netWorld, sentParams, testAccount, type NetWorld } from '../../../http/net_test_kit';
 import { LedraLogin } from '../../../model/ledra_login';
 import { CommonRequestState } from '../../notifer/request_state';
-import { encodeWikiJson, encryptWiki } from '../data/wiki_data/wiki_codec';
-import { WikiData } from '../data/wiki_data/wiki_data';
+import { encodeWikiJson, encryptWiki, payloadText } from '../data/wiki_data/wiki_codec';
+import type { WikiTextModel } from '../data/wiki_data/wiki_content_models';
+import { UNREADABLE_CARD_TEXT, WikiData } from '../data/wiki_data/wiki_data';
 import { WikiBody, type WikiBodyDeps } from './wiki_body';
 
 const card = (json: Record<string, unknown>) => WikiData.fromJson(structuredClone(json));
@@ -36,10 +37,15 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function loaded(
   cards: WikiData[],
-  opts: { signedIn?: boolean; realName?: boolean; encode?: WikiBodyDeps['encode'] } = {},
+  opts: {
+    signedIn?: boolean;
+    realName?: boolean;
+    encode?: WikiBodyDeps['encode'];
+    images?: unknown[];
+  } = {},
 ) {
   const world = netWorld();
-  world.transport.answer(pageReply(cards));
+  world.transport.answer(pageReply(cards, opts.images ? { images: opts.images } : {}));
   const log: string[] = [];
   const h: Harness = { body: undefined as unknown as WikiBody, world, log, login: undefined };
   h.login = opts.signedIn === false ? undefined : LedraLogin.fromJson({ user_id: 'u1', token: 'tk1' });
@@ -153,6 +159,64 @@ describe('page body: confirm', () => {
     h.body.edit();
     await h.body.confirm();
     expect(saves(h.world)).toHaveLength(1);
+  });
+
+  it('a card that does not read is kept: unchanged it counts as no change, and a save writes it back as it came', async () => {
+    const bad = '{"type":"3","data":{"desc":"表","scroll":1,"images":[]}}';
+    const h = await loaded([text('一'), card(JSON.parse(bad) as Record<string, unknown>), text('二')]);
+    expect(h.body.cards.map((c) => (c.data as WikiTextModel).desc)).toEqual([
+      '一',
+      UNREADABLE_CARD_TEXT,
+      '二',
+    ]);
+    h.body.edit();
+    await h.body.confirm();
+    expect(saves(h.world)).toHaveLength(0);
+    h.body.edit();
+    (h.body.cards[2]!.data as WikiTextModel).desc = '改';
+    h.world.transport.answer(json({ code: 0, data: { version: 4, created_at: 2000 } }));
+    await h.body.confirm();
+    expect(payloadText(param(h.world, 'payload') as string)).toBe(
+      `[{"type":1,"data":{"desc":"一"}},${bad},{"type":1,"data":{"desc":"改"}}]`,
+    );
+  });
+
+  it('knows when edit mode holds changes a back would lose', async () => {
+    const h = await loaded([text('一'), text('二')]);
+    const steps: boolean[] = [h.body.hasUnsavedEdits()];
+    h.body.edit();
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.reorder(0, 1);
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.reorder(1, 0);
+    steps.push(h.body.hasUnsavedEdits());
+    (h.body.cards[0]!.data as WikiTextModel).desc = '改';
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.cancel();
+    steps.push(h.body.hasUnsavedEdits());
+    h.body.edit();
+    h.body.setWikiData(h.body.getWikiData());
+    steps.push(h.body.hasUnsavedEdits());
+    expect(steps).toEqual([false, false, true, false, true, false, true]);
+    const empty = await loaded([]);
+    empty.body.edit();
+    expect(empty.body.hasUnsavedEdits()).toBe(false);
+    empty.body.add(1);
+    expect(empty.body.hasUnsavedEdits()).toBe(true);
+  });
+
+  it('an untouched page whose stored picture addresses are not the page list\'s holds no unsaved edits', async () => {
+    // 1 moved on the service; 3 is not in the page list; 2 is refused as not https.
+    const stored = (id: number, url: string) =>
+      card({ type: 4, data: { image_jump: { image: { id, url, name: '' }, jump: '' } } });
+    const h = await loaded(
+      [stored(1, 'https://old.test/1.png'), stored(3, 'https://cdn.test/3.png'), stored(2, 'x')],
+      { images: [picture(1), { id: 2, url: 'http://cdn.test/2.png', name: '' }] },
+    );
+    h.body.edit();
+    expect(h.body.hasUnsavedEdits()).toBe(false);
+    h.body.remove(h.body.cards[2]!);
+    expect(h.body.hasUnsavedEdits()).toBe(true);
   });
 
   it('a save reply without the version reloads the page quietly', async () => {

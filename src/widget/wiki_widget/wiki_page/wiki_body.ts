@@ -49,6 +49,8 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
   private _isStartEdit = false;
   private _isImport = false;
   private saving = false;
+  /** The cards' JSON as edit mode began: what a back would return to. */
+  private editStart = '';
   /** Bumped when the page named changes: a save under the old names must not land on the new. */
   private generation = 0;
 
@@ -119,7 +121,15 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
     if (!this.deps.account()) return this.deps.tryLogin();
     if (this.deps.needsRealName()) return this.deps.askRealName();
     this._isStartEdit = true;
+    this.editStart = this.cardsJson();
     this.notifyListeners();
+  }
+
+  /** The edit-mode actions that open a screen need an account: false after asking for one. */
+  signedIn(): boolean {
+    if (this.deps.account()) return true;
+    this.deps.tryLogin();
+    return false;
   }
 
   add(code: number): void {
@@ -213,6 +223,20 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
 
   isStartEdit(): boolean {
     return this.record !== undefined && this._isStartEdit;
+  }
+
+  /**
+   * Edit mode holds changes since "编辑": an import, or cards that differ from those it
+   * began with. Not the stored payload: its picture addresses may differ from the page
+   * list's, or be refused, which would count an untouched page as changed.
+   */
+  hasUnsavedEdits(): boolean {
+    if (!this.record || !this._isStartEdit) return false;
+    return this._isImport || this.cardsJson() !== this.editStart;
+  }
+
+  private cardsJson(): string {
+    return JSON.stringify(this.cards.map((c) => c.toJson()));
   }
 
   getWikiGame(): GameModel | null {

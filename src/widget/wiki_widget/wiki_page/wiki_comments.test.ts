@@ -4,7 +4,7 @@ import { OneComment } from '../../../model/blog_detail';
 import { GameModel } from '../../../model/game_model';
 import { LedraLogin } from '../../../model/ledra_login';
 import { DBRequestState } from '../../notifer/request_state';
-import { WikiComments } from './wiki_comments';
+import { COMMENT_PAGE_SIZE, WikiComments } from './wiki_comments';
 import { WikiStateController, type WikiBaseSate } from './wiki_state_controller';
 
 const comment = (id: string) => ({
@@ -56,17 +56,24 @@ describe('wiki comments', () => {
     expect(c.notifier.models.map((m) => m.main_comment.comment.id)).toEqual(['2']);
   });
 
-  it('a sort tap during a load refreshes again in the new order', async () => {
+  it.each([
+    ['the first load', 0, (c: WikiComments) => c.refresh()],
+    ['a load-more', 1, (c: WikiComments) => c.loadMore()],
+  ])('a sort tap during %s refreshes again in the new order', async (_what, fulls, load) => {
     const { world, c } = harness();
+    const full = Array.from({ length: COMMENT_PAGE_SIZE }, (_, i) => `hot${i}`);
+    if (fulls) world.transport.answer(page(...full));
+    await (fulls ? c.refresh() : undefined);
     let release!: () => void;
     world.transport.answer(() => new Promise((r) => (release = () => r(page('hot')))) as never, page('new'));
-    const first = c.refresh();
+    const running = load(c);
     await Promise.resolve();
     const tap = c.selectSort(0);
     release();
-    await Promise.all([first, tap]);
-    expect(orders(world)).toEqual(['1/2', '1/1']);
+    await Promise.all([running, tap]);
+    expect(orders(world).slice(fulls)).toEqual([fulls ? '2/2' : '1/2', '1/1']);
     expect(c.notifier.models.map((m) => m.main_comment.comment.id)).toEqual(['new']);
+    expect(c.sortIndex).toBe(0);
   });
 
   it('replies written here survive a load-more and are dropped by a new first page', async () => {

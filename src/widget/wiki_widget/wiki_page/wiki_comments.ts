@@ -30,6 +30,8 @@ export class WikiComments {
   readonly writeSeconds = new Map<string, OneComment[]>();
   /** A comment was put first while the list showed the failed first page. */
   private insertedAfterError = false;
+  /** A sort was tapped while a load ran. */
+  private sortWaits = false;
 
   constructor(
     private readonly gameId: number,
@@ -57,20 +59,31 @@ export class WikiComments {
 
   async refresh(): Promise<void> {
     this.insertedAfterError = false;
-    const order = this.order;
     await this.notifier.onRefresh();
-    // A sort tap during the load: the rows are of the old order, so load the new one.
-    if (order !== this.order && !this.notifier.isBusy) await this.refresh();
+    await this.refreshIfSortWaits();
   }
 
-  loadMore(): Promise<void> {
-    return this.notifier.onLoadMore();
+  async loadMore(): Promise<void> {
+    await this.notifier.onLoadMore();
+    await this.refreshIfSortWaits();
   }
 
   selectSort(index: number): Promise<void> {
     this.sortIndex = index;
     this.order = SORT_TABS[index]![1];
+    // The list takes one request at a time: a tap during a load waits for its end.
+    if (this.notifier.isBusy) {
+      this.sortWaits = true;
+      return Promise.resolve();
+    }
     return this.refresh();
+  }
+
+  // The rows that just came are of the order before the tap: load the chosen one.
+  private async refreshIfSortWaits(): Promise<void> {
+    if (!this.sortWaits || this.notifier.isBusy) return;
+    this.sortWaits = false;
+    await this.refresh();
   }
 
   /** The list is shown: rows, or a comment put first after a failed page. */

@@ -3,7 +3,7 @@
 // through its controller.
 import { createRef, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../../global';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
 import { TabController } from '../../../platform/tab_controller';
 import { CommonHeadWidget, HeadLeftButton } from '../../core/common_head_widget';
 import { ImageButton } from '../../icon/icon_buttons';
@@ -15,7 +15,7 @@ import { TabPager } from '../../tabbar/tab_pager';
 import { WikiBase } from './wiki_base';
 import { WikiPageComment } from './wiki_page_comment';
 import { showMenu } from './wiki_page_menu';
-import { WikiStateController } from './wiki_state_controller';
+import { askBeforeLosingEdits, WikiStateController } from './wiki_state_controller';
 
 const TITLES = ['攻略', '评论'] as const;
 
@@ -119,9 +119,24 @@ export interface WikiPageProps {
   readonly pageName: string;
 }
 
+/**
+ * In edit mode with changes, a back (the header's, the host's) asks first and the edge
+ * swipe does not start; without changes the page leaves as usual. Gives the header's back.
+ */
+function useUnsavedEditsGuard(controller: WikiStateController): () => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  usePopGuard(
+    () => !controller.hasUnsavedEdits(),
+    () => askBeforeLosingEdits(controller, () => void nav.popRoute(route)),
+  );
+  return () => void nav.maybePop();
+}
+
 export function WikiPage({ gameId, pageName }: WikiPageProps) {
   const nav = useNavigator();
   const [controller] = useState(() => new WikiStateController());
+  const back = useUnsavedEditsGuard(controller);
   const [tabs] = useState(() => new TabController(TITLES.length));
   useEffect(
     () => () => {
@@ -152,7 +167,13 @@ export function WikiPage({ gameId, pageName }: WikiPageProps) {
         paddingTop: `max(${rpx(10)}px, env(safe-area-inset-top))`,
       }}
     >
-      <CommonHeadWidget title={pageName} leftButton={HeadLeftButton.back} showDivider rightWidget={more} />
+      <CommonHeadWidget
+        title={pageName}
+        leftButton={HeadLeftButton.back}
+        onLeftTap={back}
+        showDivider
+        rightWidget={more}
+      />
       <TabStrip controller={tabs} />
       <TabPager
         controller={tabs}

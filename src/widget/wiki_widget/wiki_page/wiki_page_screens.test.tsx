@@ -61,6 +61,7 @@ function controllerWith(editing: boolean, data: string, accept: (t: string) => b
   const c = new WikiStateController();
   const body: WikiBaseSate = {
     isStartEdit: () => editing,
+    hasUnsavedEdits: () => false,
     getWikiGame: () => null,
     getWikiVersion: () => 3,
     getWikiData: () => data,

@@ -13,8 +13,10 @@ import {
   readWikiCards,
   WikiPayloadError,
 } from './wiki_codec';
+import type { JsonMap } from '../../../../model/json_read';
 import { WikiTextModel } from './wiki_content_models';
-import { WikiData } from './wiki_data';
+import type { WikiBoxModel } from './wiki_container_models';
+import { UNREADABLE_CARD_TEXT, WikiData } from './wiki_data';
 import { WikiImage } from './wiki_image';
 import { encryptWikiOffMain } from './wiki_encoder';
 import { clearRefusedUrls, getWikiImages } from './wiki_walk';
@@ -48,6 +50,11 @@ describe('decoding', () => {
     ['the URL-safe alphabet', awkward.replace(/\+/g, '-').replace(/\//g, '_'), [awkwardCard]],
     ['only objects are cards', gz(`[1, ${CARD}, null, "x", [], true]`), [CARD]],
     ['code 7 is written back as read', gz('[{"type":7,"data":{"q":1}}]'), ['{"type":7,"data":{"q":1}}']],
+    [
+      'a card that does not read is written back as read, beside the rest',
+      gz(`[${CARD},{"type":3,"data":{"scroll":"1"}},${CARD}]`),
+      [CARD, '{"type":3,"data":{"scroll":"1"}}', CARD],
+    ],
   ])('%s', (_n, payload, want) => {
     expect(texts(readWikiCards(payload))).toEqual(want);
   });
@@ -71,7 +78,10 @@ describe('decoding', () => {
       'an unknown card nested 100,000 deep',
       gz(`[{"type":7,"data":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`),
     ],
-    ['one bad card anywhere', gz(`[${CARD},${CARD},{"type":3,"data":{"scroll":"1"}}]`)],
+    [
+      'a card that does not read, nested 100,000 deep',
+      gz(`[{"type":"7","data":${'['.repeat(100_000)}${']'.repeat(100_000)}}]`),
+    ],
   ])('refuses %s', (_n, payload) => {
     expect(() => readWikiCards(payload)).toThrow(WikiPayloadError);
   });
@@ -223,6 +233,60 @@ describe('properties', () => {
         expect(encryptWiki(back)).toBe(payload);
       }),
       { numRuns: 150 },
+    );
+  });
+
+  // Cards whose own JSON does not read: a "type" that is not a whole number or is
+  // missing, a "data" that is not an object, a field of the wrong kind.
+  const readers = [1, 2, 3, 4, 5, 6, 100, 101, 102, 1000, 1001, 1002, 1003, 1004, 1005, 2000, 2001];
+  const notWhole = fc.oneof(
+    fc.string({ maxLength: 4 }),
+    fc.boolean(),
+    fc.constant(null),
+    fc.integer().map((n) => n + 0.5),
+  );
+  const notObject = fc.oneof(
+    fc.constant(null),
+    fc.array(fc.jsonValue({ maxDepth: 2 })),
+    fc.string(),
+    fc.integer(),
+  );
+  const badCard: fc.Arbitrary<JsonMap> = fc.oneof(
+    fc.record({ data: fc.jsonValue({ maxDepth: 3 }) }, { requiredKeys: [] }),
+    fc.record({ type: notWhole, data: fc.jsonValue({ maxDepth: 3 }) }),
+    fc.record({ type: fc.constantFrom(...readers), data: notObject }),
+    fc.record({ type: fc.constant(1), data: fc.record({ desc: fc.oneof(fc.integer(), fc.boolean()) }) }),
+  );
+  // A page entry: a good card, a bad one, or a box holding a bad one among good ones.
+  type Entry = { json: JsonMap; bad: 'no' | 'card' | number };
+  const entry: fc.Arbitrary<Entry> = fc.oneof(
+    cardTree.map((c) => ({ json: c.toJson(), bad: 'no' as const })),
+    badCard.map((json) => ({ json, bad: 'card' as const })),
+    fc.tuple(fc.array(cardTree, { maxLength: 2 }), badCard, fc.nat()).map(([kids, bad, at]) => {
+      const box = createCard(1000).toJson();
+      const children: JsonMap[] = kids.map((k) => k.toJson());
+      const i = at % (children.length + 1);
+      children.splice(i, 0, bad);
+      (box.data as JsonMap).children = children;
+      return { json: box, bad: i };
+    }),
+  );
+
+  it('a bad card costs only its place: the notice there, every other card read, the page written back byte for byte', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 8 }), (entries) => {
+        const payload = encodeWikiJson(JSON.stringify(entries.map((e) => e.json)));
+        const cards = readWikiCards(payload);
+        expect(cards).toHaveLength(entries.length);
+        entries.forEach((e, i) => {
+          const card = cards[i]!;
+          if (e.bad === 'no') return;
+          const shown = e.bad === 'card' ? card : (card.data as WikiBoxModel).children[e.bad]!;
+          expect((shown.data as WikiTextModel).desc).toBe(UNREADABLE_CARD_TEXT);
+        });
+        expect(encryptWiki(cards)).toBe(payload);
+      }),
+      { numRuns: 200 },
     );
   });
 

@@ -4,8 +4,9 @@
 //
 // Payloads come from the service and the clipboard, so decoding is bounded:
 // strict Base64, at most 8 MiB inflated, strict UTF-8, an array at the top,
-// cards nested at most 32 deep. Any failure fails the whole page: a page
-// shown without one card would drop it on the next save.
+// cards nested at most 32 deep. A failure of these fails the whole page. A card
+// whose own JSON does not read is kept as it came, behind a notice in its place,
+// and written back unchanged: a page shown without it would drop it on the next save.
 import { Inflate } from 'pako';
 import { isJsonMap } from '../../../../model/json_read';
 import { WikiData } from './wiki_data';
@@ -115,7 +116,8 @@ export function readWikiCards(payload: string): WikiData[] {
   try {
     for (const item of list) if (isJsonMap(item)) cards.push(WikiData.fromJson(item));
   } catch (e) {
-    throw new WikiPayloadError(`unreadable card: ${e instanceof Error ? e.message : String(e)}`, {
+    // Each card keeps its own read failure; what reaches here is the page's (its depth bound).
+    throw new WikiPayloadError(`unreadable page: ${e instanceof Error ? e.message : String(e)}`, {
       cause: e,
     });
   }

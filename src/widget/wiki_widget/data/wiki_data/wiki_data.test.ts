@@ -4,7 +4,7 @@ import { JsonReadError, type JsonMap } from '../../../../model/json_read';
 import { createCard } from '../../wiki_card/create_card';
 import { WikiImageModel, WikiMembersModel, WikiTableModel, WikiTextModel } from './wiki_content_models';
 import { WikiBoxRowModel, WikiTabBoxModel, WikiTabsBoxCreateModel } from './wiki_container_models';
-import { WikiData } from './wiki_data';
+import { CardDepthError, UNREADABLE_CARD_TEXT, WikiData } from './wiki_data';
 import { WikiImage, WikiImageConfigModel } from './wiki_image';
 import { WikiGridMenuChildModel, WikiTabsGridMenuCreateModel } from './wiki_menu_models';
 import { WikiScore } from './wiki_score';
@@ -62,10 +62,11 @@ describe('a card read from an empty object', () => {
   });
 });
 
-type Want = 'fail' | ((card: WikiData) => void);
+type Want = 'kept' | ((card: WikiData) => void);
 const desc = (want: string) => (c: WikiData) => expect((c.data as WikiTextModel).desc).toBe(want);
 
 describe('the reader rules', () => {
+  // 'kept': the card does not read; it shows the notice and writes back as it came.
   it.each<[string, JsonMap, Want]>([
     // the code
     [
@@ -79,13 +80,13 @@ describe('the reader rules', () => {
       { type: 4.0, data: {} },
       (c) => expect(c.type).toBe(4),
     ],
-    ['type 4.5', { type: 4.5, data: {} }, 'fail'],
-    ['type "4"', { type: '4', data: {} }, 'fail'],
-    ['type null', { type: null, data: {} }, 'fail'],
-    ['no type', { data: {} }, 'fail'],
-    ['data missing', { type: 3 }, 'fail'],
-    ['data null', { type: 3, data: null }, 'fail'],
-    ['data a list', { type: 3, data: [] }, 'fail'],
+    ['type 4.5', { type: 4.5, data: {} }, 'kept'],
+    ['type "4"', { type: '4', data: {} }, 'kept'],
+    ['type null', { type: null, data: {} }, 'kept'],
+    ['no type', { data: {} }, 'kept'],
+    ['data missing', { type: 3 }, 'kept'],
+    ['data null', { type: 3, data: null }, 'kept'],
+    ['data a list', { type: 3, data: [] }, 'kept'],
     // shared records keep their codes
     ['1002 keeps its code', { type: 1002, data: {} }, (c) => expect(c.type).toBe(1002)],
     [
@@ -94,7 +95,7 @@ describe('the reader rules', () => {
       (c) => expect(c.data).toBeInstanceOf(WikiMembersModel),
     ],
     // fields
-    ['desc null fails', { type: 1, data: { desc: null } }, 'fail'],
+    ['desc null fails', { type: 1, data: { desc: null } }, 'kept'],
     [
       'percent 150.7 reads 150',
       { type: 4, data: { percent: 150.7 } },
@@ -105,13 +106,17 @@ describe('the reader rules', () => {
       { type: 5, data: { percent: -2.5 } },
       (c) => expect(c.data).toMatchObject({ percent: -2 }),
     ],
-    ['percent "150" fails', { type: 4, data: { percent: '150' } }, 'fail'],
-    ['an image that is a number fails', { type: 2, data: { images: [3] } }, 'fail'],
-    ['an image that is a string fails', { type: 3, data: { images: ['a'] } }, 'fail'],
-    ['children as an object fails', { type: 1000, data: { children: {} } }, 'fail'],
-    ['a child that is not an object fails', { type: 2000, data: { children: [1] } }, 'fail'],
-    ['a slot given as {} fails', { type: 1004, data: { left: {} } }, 'fail'],
-    ['hide_menu null fails', { type: 1004, data: { hide_menu: null } }, 'fail'],
+    ['percent "150" fails', { type: 4, data: { percent: '150' } }, 'kept'],
+    ['an image that is a number fails', { type: 2, data: { images: [3] } }, 'kept'],
+    ['an image that is a string fails', { type: 3, data: { images: ['a'] } }, 'kept'],
+    ['children as an object fails', { type: 1000, data: { children: {} } }, 'kept'],
+    ['a child that is not an object fails', { type: 2000, data: { children: [1] } }, 'kept'],
+    [
+      'a slot given as {} is kept in its place',
+      { type: 1004, data: { left: {} } },
+      (c) => expect(text((c.data as WikiBoxRowModel).left)).toBe('{}'),
+    ],
+    ['hide_menu null fails', { type: 1004, data: { hide_menu: null } }, 'kept'],
     [
       'percent 33.9 reads 33',
       { type: 1004, data: { percent: 33.9 } },
@@ -122,13 +127,21 @@ describe('the reader rules', () => {
       { type: 100, data: { count: 2.7 } },
       (c) => expect(c.data).toMatchObject({ count: 2 }),
     ],
-    ['child_type as text fails', { type: 101, data: { child_type: '1' } }, 'fail'],
-    ['a key that is a number fails', { type: 102, data: { children: [{ keys: [1] }] } }, 'fail'],
-    ['an item name that is a number fails', { type: 100, data: { children: [{ name: 5 }] } }, 'fail'],
-    ['a bad card deep inside fails the whole card', deepCard(5, { type: 1, data: { desc: 1 } }), 'fail'],
+    ['child_type as text fails', { type: 101, data: { child_type: '1' } }, 'kept'],
+    ['a key that is a number fails', { type: 102, data: { children: [{ keys: [1] }] } }, 'kept'],
+    ['an item name that is a number fails', { type: 100, data: { children: [{ name: 5 }] } }, 'kept'],
+    [
+      'a bad card deep inside costs only its own place',
+      deepCard(5, { type: 1, data: { desc: 1 } }),
+      (c) => expect(text(c)).toContain('"children":[{"type":1,"data":{"desc":1}}]'),
+    ],
   ])('%s', (_n, input, want) => {
-    if (want === 'fail') expect(() => read(input)).toThrow(JsonReadError);
-    else want(read(input));
+    const given = JSON.stringify(input);
+    const card = read(input);
+    if (want !== 'kept') return want(card);
+    desc(UNREADABLE_CARD_TEXT)(card);
+    // the reader's defaults were taken back out of the kept JSON
+    expect(text(card)).toBe(given);
   });
 
   it('an item reads "Error", empty fields and the empty picture, written in its order', () => {
@@ -154,7 +167,7 @@ describe('the reader rules', () => {
   it('an unknown card kept raw is refused past the same depth', () => {
     let data: unknown = 1;
     for (let i = 0; i < 40; i++) data = { a: data };
-    expect(() => read({ type: 7, data })).toThrow(JsonReadError);
+    expect(() => read({ type: 7, data })).toThrow(CardDepthError);
   });
 });
 
@@ -324,7 +337,7 @@ const hostileCard = fc.letrec<{ card: JsonMap; value: unknown; map: JsonMap }>((
 })).card;
 
 describe('hostile card objects', () => {
-  it('read to a card whose written form reads back the same, or fail with a read error', () => {
+  it('read to a card whose written form reads back the same, or fail on the depth bound', () => {
     let tried = 0;
     let readOk = 0;
     fc.assert(
@@ -334,7 +347,7 @@ describe('hostile card objects', () => {
         try {
           card = read(map);
         } catch (e) {
-          expect(e).toBeInstanceOf(JsonReadError);
+          expect(e).toBeInstanceOf(CardDepthError);
           return;
         }
         readOk++;
