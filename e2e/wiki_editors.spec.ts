@@ -69,6 +69,7 @@ test("labels and hints in the editors' grey; the table's drop-down at its own si
   page,
 }, info) => {
   const section = await openEditors(page);
+  await signInAsGuest(page, GUEST_UIDS.manager);
   const grey = 'rgb(145, 145, 145)';
   for (const [label, field] of [
     ['标题容器', '标题名称'],
