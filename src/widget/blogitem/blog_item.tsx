@@ -36,6 +36,7 @@ import { cardLive, followCardEvents, type CardLive } from './card_live';
 import { ActionBar, HotComment, LotteryPanel } from './card_panels';
 import { spanAction } from './card_span_tap';
 import { BodyText, hex, TitleLine } from './card_text';
+import { CommonSelectionArea } from '../extend_textfield/selection_area';
 import { VotePanel } from './card_vote';
 import { menuKeys, openPostMenu } from './post_menu';
 import { chooseOption, applyVote, sendStep } from './vote_rules';
@@ -293,7 +294,9 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
       <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(4), padding: `${rpx(6)}px 0` }}>
         {!detail && <TitleLine pieces={title} size={19} />}
         {detail ? (
-          <BodyText pieces={body} size={19} detail article={m.post.is_guide === 1} onTap={this.onSpanTap} />
+          <CommonSelectionArea>
+            <BodyText pieces={body} size={19} detail article={m.post.is_guide === 1} onTap={this.onSpanTap} />
+          </CommonSelectionArea>
         ) : (
           !isEmptyPieces(body) && (
             <BodyText pieces={body} size={19} maxLines={6} fullTextMarker onTap={this.onSpanTap} />

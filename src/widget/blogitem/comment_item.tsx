@@ -11,6 +11,7 @@ import { OneComment, type CommentModel } from '../../model/blog_detail';
 import type { BlogModel } from '../../model/blog_model';
 import type { JsonMap } from '../../model/json_read';
 import { writeText } from '../../platform/clipboard';
+import { LongPresses, NO_CALLOUT, type LongPressHandlers } from '../../platform/long_press';
 import { useNavigator } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -161,6 +162,13 @@ class CommentItemState extends ViewState<Resolved> {
     );
   }
 
+  private readonly presses = new LongPresses<OneComment>();
+
+  /** A held touch or the context menu opens the comment menu. */
+  private press(c: OneComment): LongPressHandlers {
+    return this.presses.of(c, () => this.menu(c));
+  }
+
   private menu(c: OneComment): void {
     const { nav, blogModel } = this.props;
     const keys = commentMenuKeys(DataCenter.getInstance().currentLogin?.user_id, c.user, blogModel.user.id);
@@ -255,8 +263,9 @@ class CommentItemState extends ViewState<Resolved> {
           <div
             key={r.comment.id}
             data-testid="reply"
+            style={NO_CALLOUT}
+            {...this.press(r)}
             onClick={(e) => (e.stopPropagation(), this.openWrite(r, true, false))}
-            onContextMenu={(e) => (e.preventDefault(), e.stopPropagation(), this.menu(r))}
           >
             {this.text(replyPieces(r, m.main_comment.comment.id, postAuthor), rpx(8))}
             {this.picture(r)}
@@ -298,9 +307,10 @@ class CommentItemState extends ViewState<Resolved> {
           gap: rpx(10),
           background: '#fff',
           padding: `${rpx(10)}px 0 ${rpx(10)}px ${rpxspace()}px`,
+          ...NO_CALLOUT,
         }}
+        {...this.press(top)}
         onClick={() => this.openWrite(top, false, false)}
-        onContextMenu={(e) => (e.preventDefault(), this.menu(top))}
       >
         <div onClick={(e) => e.stopPropagation()}>
           <UserHeadWidget user={u} size={rpx(40)} isCircle isResize />

@@ -1,6 +1,8 @@
 // A long press on a row: held still for half a second, or the browser's context menu
-// (a right click, a touch held on some phones). It opens once, and the click that ends
-// it does not also tap; the browser's own callout never shows.
+// (a right click, a touch held on some phones; others, iOS WebKit among them, send none
+// for a held touch, so the hold is timed here). It opens once, and the click that ends
+// it does not also tap; a scroll that starts on the row cancels it; the browser's own
+// callout never shows. Every row with a long press uses this one piece.
 import type { MouseEvent, PointerEvent } from 'react';
 
 const HOLD_MS = 500;
@@ -60,3 +62,17 @@ export function longPress(onLongPress: () => void): LongPressHandlers {
 
 /** No callout or text selection under a held finger. */
 export const NO_CALLOUT = { WebkitTouchCallout: 'none', userSelect: 'none' } as const;
+
+/** One press per row key, made on first use and kept, for a view that draws many rows. */
+export class LongPresses<K> {
+  private readonly presses = new Map<K, LongPressHandlers>();
+
+  of(key: K, onLongPress: () => void): LongPressHandlers {
+    let h = this.presses.get(key);
+    if (!h) {
+      h = longPress(onLongPress);
+      this.presses.set(key, h);
+    }
+    return h;
+  }
+}
