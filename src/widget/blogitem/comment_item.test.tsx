@@ -1,12 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { DataCenter } from '../../data/data_center';
-import { CommentModel } from '../../model/blog_detail';
+import { CommentModel, ShareModel } from '../../model/blog_detail';
 import { Navigator } from '../../platform/navigator';
 import { ImageCacheUtils } from '../../util/image_cache_util';
 import { cardModel } from './card_fixtures';
 import { recordSignInAsks } from './card_test_kit';
 import { CommentItemWidget } from './comment_item';
+import { ShareItemWidget } from './share_item';
 
 afterEach(cleanup);
 
@@ -55,4 +56,41 @@ it.each([
   fireEvent.click(span!);
   await new Promise((r) => setTimeout(r, 0));
   expect(stop()).toHaveLength(asks);
+});
+
+// A stored backslash-n pair is a line break in every row that shows a player's words.
+it.each([
+  [
+    'a comment row',
+    () => (
+      <CommentItemWidget
+        commentModel={CommentModel.fromJson({
+          main_comment: {
+            user: { id: '9', nickname: '评论者', status: 1 },
+            comment: { id: '33', state: 1, content: '第一行\\n第二行', picture: [] },
+          },
+          second_comment: [],
+        })}
+        blogModel={cardModel()}
+      />
+    ),
+    'comment-row',
+  ],
+  [
+    'a share row',
+    () => (
+      <ShareItemWidget
+        share={ShareModel.fromJson({
+          user: { id: '9', nickname: '转发者', status: 1 },
+          post: { id: '34', status: 1, content: '第一行\\n第二行', picture: [] },
+        })}
+      />
+    ),
+    'share-row',
+  ],
+])('%s breaks the line at a stored "\\n"', (_n, row, testId) => {
+  render(<Navigator home={row()} />);
+  const text = screen.getByTestId(testId).querySelector('[data-special-text]')!.textContent;
+  expect(text).toContain('第一行\n第二行');
+  expect(text).not.toContain('\\n');
 });
