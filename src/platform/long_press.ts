@@ -14,7 +14,25 @@ export interface LongPressHandlers {
   onPointerUp(): void;
   onPointerCancel(): void;
   onContextMenu(e: MouseEvent<HTMLElement>): void;
-  onClickCapture(e: MouseEvent<HTMLElement>): void;
+}
+
+/**
+ * The click that ends a press which opened something goes nowhere. It may land outside
+ * the row (on the sheet the press opened, whose backdrop would close it at once), so it
+ * is caught at the window; a phone that sends none leaves the catch to the next press.
+ */
+function swallowEndingClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', done, true);
 }
 
 /** Make once per row and keep: the hold's timer lives in the handlers. */
@@ -29,6 +47,7 @@ export function longPress(onLongPress: () => void): LongPressHandlers {
   const fire = () => {
     stop();
     fired = true;
+    swallowEndingClick();
     onLongPress();
   };
   return {
@@ -50,12 +69,6 @@ export function longPress(onLongPress: () => void): LongPressHandlers {
       e.preventDefault();
       e.stopPropagation();
       if (!fired) fire();
-    },
-    onClickCapture(e) {
-      if (!fired) return;
-      fired = false;
-      e.stopPropagation();
-      e.preventDefault();
     },
   };
 }
