@@ -222,13 +222,10 @@ const writer = (app: FrameLocator) => app.getByTestId('blog-write-page');
 
 /** Opens the post editor from the game home's "+ 发布". */
 export async function openWriter(app: FrameLocator): Promise<Locator> {
+  // One tap, even right after a publish.
+  await app.getByTestId('game-blog-list').getByRole('button', { name: '+ 发布' }).click();
   const w = writer(app);
-  // Right after a publish the first tap can go unanswered: tap again, as a player would.
-  await expect(async () => {
-    if ((await w.count()) === 0)
-      await app.getByTestId('game-blog-list').getByRole('button', { name: '+ 发布' }).click();
-    await expect(w.locator('.ql-editor')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 30_000 });
+  await expect(w.locator('.ql-editor')).toBeVisible({ timeout: 30_000 });
   return w;
 }
 
