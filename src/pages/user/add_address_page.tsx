@@ -203,13 +203,15 @@ export class AddAddressPageState extends ViewState<Props> {
                 />
               )}
             </TapBox>
-            <CheckBoxWidget
-              label="默认地址"
-              value={a.is_default === 1}
-              fontSize={rpxfont(16)}
-              iconSize={rpx(24)}
-              onChanged={(on) => (a.is_default = on ? 1 : 0)}
-            />
+            <div style={{ marginLeft: rpx(8) }}>
+              <CheckBoxWidget
+                label="默认地址"
+                value={a.is_default === 1}
+                fontSize={rpxfont(16)}
+                iconSize={rpx(25)}
+                onChanged={(on) => (a.is_default = on ? 1 : 0)}
+              />
+            </div>
           </div>
           <div style={row}>
             {star}

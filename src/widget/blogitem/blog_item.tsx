@@ -9,6 +9,7 @@ import { CODE_OK } from '../../http/net_core';
 import type { EventControls } from '../../manager/event_manager';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
+import { Icon } from '../../platform/icon';
 import { useNavigator } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -312,9 +313,13 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
               padding: 0,
               color: hex(0xff777777),
               fontSize: rpxfont(15),
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: rpx(2),
             }}
             onClick={(e) => (e.stopPropagation(), void PageOpeners.BlogParentsPage(nav, m.post.id))}
           >
+            <Icon name="attachment" size={rpxfont(18)} color={hex(0xff777777)} />
             查看对话➤
           </button>
         )}

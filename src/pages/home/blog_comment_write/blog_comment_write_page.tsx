@@ -348,13 +348,15 @@ export class BlogCommentWritePageState extends ViewState<Env> {
     const kh = this.keyboardHeight;
     return (
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: rpx(15) }}>
-        <CheckBoxWidget
-          label={box.label}
-          value={this.sendtype === BlogCommentWriteType.commentandshare}
-          fontSize={rpxfont(14)}
-          iconSize={rpx(20)}
-          onChanged={(on) => (this.sendtype = box.sendType(on))}
-        />
+        <div style={{ marginRight: rpx(50) }}>
+          <CheckBoxWidget
+            label={box.label}
+            value={this.sendtype === BlogCommentWriteType.commentandshare}
+            fontSize={rpxfont(16)}
+            iconSize={rpx(25)}
+            onChanged={(on) => (this.sendtype = box.sendType(on))}
+          />
+        </div>
         <SharedTools
           onPicture={this.addImageOne}
           onMention={this.addMention}
