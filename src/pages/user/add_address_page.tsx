@@ -238,7 +238,7 @@ export class AddAddressPageState extends ViewState<Props> {
           </div>
         </div>
         <div style={{ height: rpx(20) }} />
-        <SubmitButton title="保存地址" active={this.rule} onPressed={this.save} />
+        <SubmitButton title="保存地址" active={this.rule} onPressed={this.save} throttle />
       </div>
     );
   }
