@@ -29,8 +29,9 @@ import { CheckBoxWidget } from '../../widget/other/check_box_widget';
 import { isCanSave, regionText, workingCopy } from './address_rules';
 
 const noBreaks: TextInputFormatter = { formatEditUpdate: (_o, next) => next.replace(/[\r\n]/g, '') };
-const DETAIL_LIMITS = [noBreaks, new CharLengthTextInputFormatter(200)];
-const NAME_LIMITS = [noBreaks, new CharLengthTextInputFormatter(40)];
+// A paste longer than a field takes is cut to fit, not refused whole.
+const DETAIL_LIMITS = [noBreaks, new CharLengthTextInputFormatter(200, { cut: true })];
+const NAME_LIMITS = [noBreaks, new CharLengthTextInputFormatter(40, { cut: true })];
 const PHONE_LIMITS = [digitsOnly, new LengthLimitingFormatter(11)];
 
 /** What the editor hands back: the stored copy, or null when it was stored without a readable id. */
@@ -177,6 +178,7 @@ export class AddAddressPageState extends ViewState<Props> {
       <div
         className="acct-page"
         data-testid="address-editor"
+        style={{ paddingTop: `calc(var(--safe-top, 0px) + ${rpx(10)}px)`, boxSizing: 'border-box' }}
         onPointerDown={blurOutside([this.detail, this.name, this.phone])}
       >
         <CommonHeadWidget
