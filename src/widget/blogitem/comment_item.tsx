@@ -20,6 +20,7 @@ import { BlogCommentWriteType, ReportReasonType } from '../../routers/page_types
 import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
 import { TimeUtil } from '../../util/time_util';
 import { UpdateLikeButton } from '../core/update_like_button';
+import { ONE_LINE } from '../core/one_line';
 import { RichtextBuilderShare } from '../extend_textfield/richtext_builder_share';
 import type { TapStruck } from '../extend_textfield/text_span_tap';
 import { OnePicture, useOpenPictures } from '../picture/nine_picture_widget';
@@ -323,10 +324,11 @@ class CommentItemState extends ViewState<Resolved> {
               gap: rpx(2),
               color: '#777',
               fontSize: rpxfont(15),
+              minWidth: 0,
             }}
             onClick={(e) => e.stopPropagation()}
           >
-            <span>{u.nickname}</span>
+            <span style={ONE_LINE}>{u.nickname}</span>
             {u.id === blogModel.user.id && (
               <NormalSign text="作者" fontSize={rpxfont(12)} textColor={0xff002fa7} bgColor={0xffe5ebf8} />
             )}

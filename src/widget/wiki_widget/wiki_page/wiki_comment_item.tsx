@@ -27,6 +27,7 @@ import { GameUserLevel } from '../../gameitem/game_user_level';
 import { OnePicture, useOpenPictures } from '../../picture/nine_picture_widget';
 import { appRect } from '../../picture/picture_source';
 import { LongPresses, NO_CALLOUT, type LongPressHandlers } from '../../../platform/long_press';
+import { ONE_LINE } from '../../core/one_line';
 import {
   repliesLeft,
   replyPieces,
@@ -304,10 +305,11 @@ class WikiCommentItemState extends ViewState<Resolved> {
               gap: rpx(2),
               color: '#777',
               fontSize: rpxfont(16),
+              minWidth: 0,
             }}
             onClick={(e) => e.stopPropagation()}
           >
-            <span>{u.nickname}</span>
+            <span style={ONE_LINE}>{u.nickname}</span>
             <GameUserLevel
               level={LevelUtil.getLevel(top.game.exp).level}
               height={rpx(17)}
