@@ -49,7 +49,8 @@ async function openPost(page: Page, id: string) {
     await page.waitForTimeout(50);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.click({ position: { x: 60, y: 20 } });
+  // The time line: the avatar and the name take their taps themselves.
+  await card.getByTestId('author-time').click();
   const detail = page.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-tabs')).toBeVisible(FIRST);
   return detail;
@@ -349,10 +350,7 @@ journey(
       fail ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
     );
     const section = page.locator('[data-gallery-section="cards-feed-normal"]');
-    await section
-      .getByTestId('post-card')
-      .first()
-      .click({ position: { x: 60, y: 20 } });
+    await section.getByTestId('post-card').first().getByTestId('author-time').click();
     const detail = page.getByTestId('blog-detail-page');
     await expect(detail.getByText('加载失败，请重试')).toBeVisible(FIRST);
     await expect(detail.getByRole('button', { name: '更多' })).toBeVisible();
@@ -493,7 +491,10 @@ journey(
         true,
       ),
     );
-    const row = detail.getByTestId('comment-row').filter({ has: page.getByTestId('reply') }).first();
+    const row = detail
+      .getByTestId('comment-row')
+      .filter({ has: page.getByTestId('reply') })
+      .first();
     const sheet = page.getByTestId('menu-sheet');
     const rowText = row.locator('[data-special-text]').first();
     const replyText = row.getByTestId('reply').first().locator('[data-special-text]');

@@ -61,7 +61,7 @@ export async function findCard(app: FrameLocator, id: string): Promise<Locator> 
 
 /** Taps the feed card of `id` and waits for its post page. */
 export async function openPostFromFeed(app: FrameLocator, id: string): Promise<Locator> {
-  await (await findCard(app, id)).getByTestId('author-row').click();
+  await (await findCard(app, id)).getByTestId('author-time').click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-tabs')).toBeVisible({ timeout: 60_000 });
   return detail;
