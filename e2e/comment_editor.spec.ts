@@ -221,3 +221,36 @@ test('a picked file that is no picture is said, and the choice lets the earlier 
   await expect(editor(page).getByTestId('comment-picture')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('picked_not_a_picture.png'), scale: 'css' });
 });
+
+test("on a slow network a sent comment's picture shows at once, then the uploaded one", async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const section = await openSection(page, 'cards-detail-lists');
+  const row = section.getByTestId('comment-row').first();
+  await row.click();
+  await textBox(page).pressSequentially('慢网速的图');
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'slow.png', '#3a3'));
+  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+
+  // Pictures coming down from the store wait until the test lets them go.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/oss\//, async (route) => {
+    if (route.request().method() === 'GET') await held;
+    await route.fallback();
+  });
+  await editor(page).getByText('发布').click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  const picture = row.getByTestId('one-picture').locator('img').first();
+  await expect(picture).toHaveAttribute('data-sent-picture', '');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: info.outputPath('sent_picture_local.png'), scale: 'css' });
+
+  release();
+  await expect(picture).not.toHaveAttribute('data-sent-picture');
+  await expect(picture).toHaveAttribute('src', /^https?:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});

@@ -117,7 +117,7 @@ test('posts: filters, paging to the end, a post, the topic strip, "发布" and t
   await expect(sheet).toHaveCount(0);
 
   // A card opens its post.
-  await list.getByTestId('author-row').first().click();
+  await list.getByTestId('author-time').first().click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-head')).toBeVisible();
   await detail.getByRole('button', { name: '返回' }).first().click();

@@ -57,7 +57,7 @@ test('an article and a discussion holding every hostile text show it as text', a
     [seed.allArticle, 'article'],
     [seed.allDiscussion, 'discussion'],
   ] as const) {
-    await card(id).getByTestId('author-row').click();
+    await card(id).getByTestId('author-time').click();
     await expect(detail).toBeVisible();
     await shot(page, info, `detail-${name}`);
     const body = await sweep(detail, { rows: '[data-post-id]', texts: SHOWN_AS_WRITTEN, screens: 4 });
@@ -73,7 +73,7 @@ test('a thread of hostile comments and replies shows them as text', async ({ pag
   const { seed, watch, app } = await hostileHome(page, info);
   const { card } = await newestFeed(app, seed);
   const detail = app.getByTestId('blog-detail-page');
-  await card(seed.thread).getByTestId('author-row').click();
+  await card(seed.thread).getByTestId('author-time').click();
   await expect(detail.getByTestId('comment-row').first()).toBeVisible();
   await shot(page, info, 'thread');
   // The longest thread of the suite: a comment and a reply per text, some of them very long.
@@ -273,7 +273,7 @@ test('every editor takes every payload pasted or typed as plain text', async ({ 
   }
 
   // The comment editor of another player's post, and the report reason of the same post.
-  await card(seed.allDiscussion).getByTestId('author-row').click();
+  await card(seed.allDiscussion).getByTestId('author-time').click();
   const detail = app.getByTestId('blog-detail-page');
   await detail.getByText('说点什么...').click();
   const comment = app.getByTestId('comment-write-page');

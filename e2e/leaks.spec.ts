@@ -37,7 +37,7 @@ const wiki = (app: FrameLocator) => app.getByTestId('wiki-page');
 const writer = (app: FrameLocator) => app.getByTestId('comment-write-page');
 
 async function openDetail(app: FrameLocator): Promise<void> {
-  await feed(app).getByTestId('author-row').first().click();
+  await feed(app).getByTestId('author-time').first().click();
   await expect(detail(app).getByTestId('detail-head')).toBeVisible();
   await expect(detail(app).getByText('说点什么...')).toBeVisible();
 }
@@ -199,7 +199,7 @@ test.describe('the event bus', () => {
       [
         'post page',
         async () => {
-          await card.click({ position: { x: 60, y: 20 } });
+          await card.getByTestId('author-time').click();
           await expect(post.getByText('说点什么...')).toBeVisible({ timeout: 30_000 });
         },
         async () => {

@@ -17,10 +17,30 @@ test('a topic in a card opens the topic page alone', async ({ page }, info) => {
   await shot(page, info, 'topic-from-card');
 });
 
+test("a tap on a card's avatar or name opens nothing; its time line opens the post", async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  const row = app.getByTestId('game-blog-list').getByTestId('author-row').first();
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  for (const target of [row.getByRole('button', { name: '作者头像' }), row.getByTestId('author-name')]) {
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The ripple answers the press.
+    await expect(target.locator('.ink-splash')).not.toHaveCount(0);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(app.getByTestId('blog-detail-page')).toHaveCount(0);
+  }
+  await row.getByTestId('author-time').click();
+  await expect(app.getByTestId('blog-detail-page').getByTestId('detail-head')).toBeVisible();
+});
+
 test("the post page's menu rises from the bottom", async ({ page }, info) => {
   const app = await openHost(page, info);
   const list = app.getByTestId('game-blog-list');
-  await list.getByTestId('author-row').first().click();
+  await list.getByTestId('author-time').first().click();
   const detail = app.getByTestId('blog-detail-page');
   await detail.getByTestId('detail-head').getByRole('button', { name: '更多' }).click();
   const sheet = app.getByTestId('menu-sheet');

@@ -3,6 +3,7 @@ import { GUEST_UIDS, POSTS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
 import { signInAsGuest } from './support/sign_in';
 import { routeAppToDevServer } from './support/standin_page';
+import { drag } from './support/touch_drag';
 
 // The post page, its conversation page and the lottery pages, opened from the seeded feed.
 
@@ -48,7 +49,8 @@ async function openPost(page: Page, id: string) {
     await page.waitForTimeout(50);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.click({ position: { x: 60, y: 20 } });
+  // The time line: the avatar and the name take their taps themselves.
+  await card.getByTestId('author-time').click();
   const detail = page.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-tabs')).toBeVisible(FIRST);
   return detail;
@@ -348,10 +350,7 @@ journey(
       fail ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
     );
     const section = page.locator('[data-gallery-section="cards-feed-normal"]');
-    await section
-      .getByTestId('post-card')
-      .first()
-      .click({ position: { x: 60, y: 20 } });
+    await section.getByTestId('post-card').first().getByTestId('author-time').click();
     const detail = page.getByTestId('blog-detail-page');
     await expect(detail.getByText('加载失败，请重试')).toBeVisible(FIRST);
     await expect(detail.getByRole('button', { name: '更多' })).toBeVisible();
@@ -369,5 +368,162 @@ journey(
     await expect(missing.getByRole('button', { name: '更多' })).toHaveCount(0);
     await settled(missing);
     await page.screenshot({ path: info.outputPath('detail_missing.png'), scale: 'css' });
+  },
+);
+
+/** The digits a player sees in a like button: pieces faded out or slid out of its box are not read. */
+const shownCount = (button: Locator) =>
+  button.getByTestId('like-count').evaluate((box) => {
+    const clip = box.getBoundingClientRect();
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    let out = '';
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      let seen = true;
+      for (let el = n.parentElement; el && el !== box.parentElement; el = el.parentElement)
+        if (Number(getComputedStyle(el).opacity) < 0.5) seen = false;
+      const r = n.parentElement!.getBoundingClientRect();
+      const inside = r.bottom > clip.top + 1 && r.top < clip.bottom - 1;
+      if (seen && inside) out += n.textContent;
+    }
+    return out;
+  });
+
+/** Taps a like button and waits for its count to settle on `want`. */
+async function likeTo(button: Locator, want: string) {
+  await button.click();
+  await expect.poll(() => shownCount(button), { timeout: 5000 }).toBe(want);
+}
+
+journey(
+  'a like and an unlike of a post with 26 likes read "27" and "26", once, on its card and its page',
+  GUEST_UIDS.demo,
+  async (page, info, section) => {
+    const scroller = section.getByTestId('feed-scroller');
+    const card = section.locator(`[data-post-id="${POSTS.article}"]`).first();
+    for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollBy({ top: 400 }));
+      await page.waitForTimeout(50);
+    }
+    const onCard = card.getByTestId('like-cell').getByTestId('like-button');
+    await onCard.scrollIntoViewIfNeeded();
+    await expect.poll(() => shownCount(onCard)).toBe('26');
+    await likeTo(onCard, '27');
+    await page.screenshot({ path: info.outputPath('card_liked.png'), scale: 'css' });
+    await likeTo(onCard, '26');
+
+    const detail = await openPost(page, POSTS.article);
+    const onPage = detail.getByTestId('detail-strip').getByTestId('like-button');
+    await expect.poll(() => shownCount(onPage)).toBe('26');
+    await likeTo(onPage, '27');
+    await page.screenshot({ path: info.outputPath('detail_liked_once.png'), scale: 'css' });
+    await likeTo(onPage, '26');
+  },
+);
+
+test('the post body copies as the player reads it: no badge words, no marks of defused text', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // A discussion whose typed link the editor defused, stored as the service keeps it.
+  const seeded = await page.request.post('/__test/hostile', {
+    data: { texts: ['照原样：{?新手入门|\u200B1}完'] },
+  });
+  const defused = ((await seeded.json()) as { data: { discussions: string[] } }).data.discussions[0]!;
+  await openFeed(page, GUEST_UIDS.demo);
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+  /** Selects the whole body of the open post page and taps the toolbar's "拷贝". */
+  async function copyBody(detail: Locator, holding: string) {
+    const body = detail.locator('[data-special-text]').filter({ hasText: holding }).first();
+    await body.evaluate((root) => {
+      const range = document.createRange();
+      range.selectNodeContents(root);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    });
+    const toolbar = detail.locator('[data-selection-toolbar]');
+    await expect(toolbar.getByRole('button', { name: '全选' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`copy_${holding}.png`), scale: 'css' });
+    await toolbar.getByRole('button', { name: '拷贝' }).click();
+    await expect(toolbar).toBeHidden();
+    return clipboard();
+  }
+
+  // The announcement: a featured post without a title, so its badge leads the body.
+  let detail = await openPost(page, POSTS.announcement);
+  const announced = await copyBody(detail, '公告');
+  expect(announced).toContain('【公告】2.3版本更新说明');
+  expect(announced).not.toMatch(/精品|<tag_color|<sign_line/);
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+
+  detail = await openPost(page, defused);
+  expect(await copyBody(detail, '照原样')).toBe('照原样：{?新手入门|1}完');
+});
+
+/** A finger on the glass at the middle of `target`, held for `ms`. */
+async function hold(page: Page, target: Locator, ms: number) {
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + Math.min(40, box.width / 2), y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+journey(
+  'a touch held on a comment or a reply opens its menu where the phone sends no context menu',
+  GUEST_UIDS.demo,
+  async (page, info) => {
+    const detail = await openPost(page, POSTS.article);
+    // As on a phone whose web view sends no context menu for a held touch.
+    await page.evaluate(() =>
+      window.addEventListener(
+        'contextmenu',
+        (e) => {
+          e.stopImmediatePropagation();
+          e.preventDefault();
+        },
+        true,
+      ),
+    );
+    const row = detail
+      .getByTestId('comment-row')
+      .filter({ has: page.getByTestId('reply') })
+      .first();
+    const sheet = page.getByTestId('menu-sheet');
+    const rowText = row.locator('[data-special-text]').first();
+    const replyText = row.getByTestId('reply').first().locator('[data-special-text]');
+    await rowText.scrollIntoViewIfNeeded();
+
+    for (const [name, target] of [
+      ['comment', rowText],
+      ['reply', replyText],
+    ] as const) {
+      await hold(page, target, 600);
+      await expect(sheet, `held on the ${name}`).toBeVisible();
+      await expect(sheet).toContainText('复制评论');
+      await page.screenshot({ path: info.outputPath(`held_${name}.png`), scale: 'css' });
+      await sheet.getByText('取消').click();
+      await expect(sheet).toHaveCount(0);
+      // No editor opened under the held finger either.
+      await expect(page.getByTestId('comment-write-page')).toHaveCount(0);
+    }
+
+    // A scroll that starts on the row opens nothing.
+    const box = (await rowText.boundingBox())!;
+    await drag(page, box.x + 40, box.y + box.height / 2, box.y - 150);
+    await page.waitForTimeout(700);
+    await expect(sheet).toHaveCount(0);
+
+    // A tap is a tap: the editor for a reply, no menu.
+    await rowText.scrollIntoViewIfNeeded();
+    await hold(page, rowText, 50);
+    await expect(page.getByText('发评论', { exact: true })).toBeVisible(FIRST);
+    await expect(sheet).toHaveCount(0);
   },
 );

@@ -112,7 +112,7 @@ test('publish a discussion with pictures and an article with its pickers; both r
   const card = list.getByTestId('post-card').filter({ hasText: '星港新手路线' });
   await expect(card).toBeVisible({ timeout: 30_000 });
   await shot(page, info, 'b4-article-in-feed');
-  await card.getByTestId('author-row').click();
+  await card.getByTestId('author-time').click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-tabs')).toBeVisible({ timeout: 30_000 });
   const text = detail;

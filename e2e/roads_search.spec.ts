@@ -129,7 +129,7 @@ test('a topic feed from a card, then posting under it with a mention, a new topi
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
 
   // A post of the feed opens; back returns to the feed.
-  await tp.getByTestId('author-row').filter({ visible: true }).first().click();
+  await tp.getByTestId('author-time').filter({ visible: true }).first().click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-head')).toBeVisible();
   await back(app);
@@ -247,7 +247,7 @@ test('every report: a post from its card and its page, a comment, a topic, a wik
       return commented.count();
     })
     .toBe(1);
-  await commented.getByTestId('author-row').click();
+  await commented.getByTestId('author-time').click();
   const detail = app.getByTestId('blog-detail-page');
   await detail.getByTestId('detail-head').getByRole('button', { name: '更多' }).click();
   await sheet.getByText('举报', { exact: true }).click();
@@ -325,7 +325,7 @@ test("a comment with a mention, a topic and a guide picked; the pickers remember
 }, info) => {
   test.setTimeout(120_000);
   const { app, list } = await openFeed(page, info);
-  await list.getByTestId('author-row').first().click();
+  await list.getByTestId('author-time').first().click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-head')).toBeVisible();
   const writer = app.getByTestId('comment-write-page');

@@ -331,9 +331,9 @@ export async function runRoad(
   }
 }
 
-/** A tap on a feed's card beside its author's name: the card itself, not its pictures or links. */
+/** A tap on a feed card's time line: the card itself, not its author, pictures or links. */
 export const openPost = (app: FrameLocator, id: string) =>
-  app.locator(`[data-testid="post-card"][data-post-id="${id}"]`).click({ position: { x: 280, y: 30 } });
+  app.locator(`[data-testid="post-card"][data-post-id="${id}"]`).getByTestId('author-time').click();
 
 /** Back from a post's page to the feed. */
 export async function leaveDetail(app: FrameLocator): Promise<void> {

@@ -61,7 +61,7 @@ export async function findCard(app: FrameLocator, id: string): Promise<Locator> 
 
 /** Taps the feed card of `id` and waits for its post page. */
 export async function openPostFromFeed(app: FrameLocator, id: string): Promise<Locator> {
-  await (await findCard(app, id)).getByTestId('author-row').click();
+  await (await findCard(app, id)).getByTestId('author-time').click();
   const detail = app.getByTestId('blog-detail-page');
   await expect(detail.getByTestId('detail-tabs')).toBeVisible({ timeout: 60_000 });
   return detail;
@@ -222,13 +222,10 @@ const writer = (app: FrameLocator) => app.getByTestId('blog-write-page');
 
 /** Opens the post editor from the game home's "+ 发布". */
 export async function openWriter(app: FrameLocator): Promise<Locator> {
+  // One tap, even right after a publish.
+  await app.getByTestId('game-blog-list').getByRole('button', { name: '+ 发布' }).click();
   const w = writer(app);
-  // Right after a publish the first tap can go unanswered: tap again, as a player would.
-  await expect(async () => {
-    if ((await w.count()) === 0)
-      await app.getByTestId('game-blog-list').getByRole('button', { name: '+ 发布' }).click();
-    await expect(w.locator('.ql-editor')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 30_000 });
+  await expect(w.locator('.ql-editor')).toBeVisible({ timeout: 30_000 });
   return w;
 }
 

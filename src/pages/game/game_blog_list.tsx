@@ -183,7 +183,8 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
     void this._scrollController.scrollToTop();
   }
 
-  readonly publish = (): void => {
+  /** The editor's page promise when one opened: the pill takes taps again once it closes. */
+  readonly publish = (): Promise<unknown> | undefined => {
     const nav = this.props.nav;
     const login = DataCenter.getInstance().currentLogin;
     const game = this.props.gameDetail;
@@ -202,7 +203,7 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
         return;
       case 'write':
         if (login)
-          void PageOpeners.BlogWritePage(
+          return PageOpeners.BlogWritePage(
             nav,
             login,
             GameModel.fromJson(game.toJson()),

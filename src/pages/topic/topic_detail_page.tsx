@@ -221,7 +221,8 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
     return this._scrollController.scrollToTop();
   }
 
-  showEdit(): void {
+  /** The editor's page promise when one opened. */
+  showEdit(): Promise<unknown> | undefined {
     const dc = DataCenter.getInstance();
     const login = dc.currentLogin;
     const nav = this.props.nav;
@@ -248,7 +249,7 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
       case 'write': {
         const { game, topicName } = this.props;
         const copy = GameModel.fromJson(JSON.parse(JSON.stringify(game.toJson())) as Record<string, unknown>);
-        void PageOpeners.BlogWritePage(
+        return PageOpeners.BlogWritePage(
           nav,
           login!,
           copy,

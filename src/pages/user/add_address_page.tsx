@@ -29,8 +29,9 @@ import { CheckBoxWidget } from '../../widget/other/check_box_widget';
 import { isCanSave, regionText, workingCopy } from './address_rules';
 
 const noBreaks: TextInputFormatter = { formatEditUpdate: (_o, next) => next.replace(/[\r\n]/g, '') };
-const DETAIL_LIMITS = [noBreaks, new CharLengthTextInputFormatter(200)];
-const NAME_LIMITS = [noBreaks, new CharLengthTextInputFormatter(40)];
+// A paste longer than a field takes is cut to fit, not refused whole.
+const DETAIL_LIMITS = [noBreaks, new CharLengthTextInputFormatter(200, { cut: true })];
+const NAME_LIMITS = [noBreaks, new CharLengthTextInputFormatter(40, { cut: true })];
 const PHONE_LIMITS = [digitsOnly, new LengthLimitingFormatter(11)];
 
 /** What the editor hands back: the stored copy, or null when it was stored without a readable id. */
@@ -177,6 +178,7 @@ export class AddAddressPageState extends ViewState<Props> {
       <div
         className="acct-page"
         data-testid="address-editor"
+        style={{ paddingTop: `calc(var(--safe-top, 0px) + ${rpx(10)}px)`, boxSizing: 'border-box' }}
         onPointerDown={blurOutside([this.detail, this.name, this.phone])}
       >
         <CommonHeadWidget
@@ -203,13 +205,15 @@ export class AddAddressPageState extends ViewState<Props> {
                 />
               )}
             </TapBox>
-            <CheckBoxWidget
-              label="默认地址"
-              value={a.is_default === 1}
-              fontSize={rpxfont(16)}
-              iconSize={rpx(24)}
-              onChanged={(on) => (a.is_default = on ? 1 : 0)}
-            />
+            <div style={{ marginLeft: rpx(8) }}>
+              <CheckBoxWidget
+                label="默认地址"
+                value={a.is_default === 1}
+                fontSize={rpxfont(16)}
+                iconSize={rpx(25)}
+                onChanged={(on) => (a.is_default = on ? 1 : 0)}
+              />
+            </div>
           </div>
           <div style={row}>
             {star}
@@ -236,7 +240,7 @@ export class AddAddressPageState extends ViewState<Props> {
           </div>
         </div>
         <div style={{ height: rpx(20) }} />
-        <SubmitButton title="保存地址" active={this.rule} onPressed={this.save} />
+        <SubmitButton title="保存地址" active={this.rule} onPressed={this.save} throttle />
       </div>
     );
   }

@@ -72,10 +72,22 @@ describe('AddressPage', () => {
   });
 
   it('an unreadable address fails the load: the error view, neither adding nor choosing', async () => {
-    await mount(0, [wire(1), 7]);
+    const t = await mount(0, [wire(1), 7]);
     expect(screen.getByText('加载失败，请重试')).toBeTruthy();
     expect(screen.queryByText('添加新地址')).toBeNull();
     expect(screen.queryByText('选择')).toBeNull();
+
+    // A retry keeps the error view until its reply has been handled.
+    let answer: () => void = () => {};
+    const later = new Promise((r) => (answer = () => r(json({ code: 0, data: [wire(1)] }))));
+    t.w.transport.answer((() => later) as unknown as () => ReturnType<typeof json>);
+    fireEvent.click(screen.getByText('加载失败，请重试'));
+    await flush();
+    expect(screen.getByText('加载失败，请重试')).toBeTruthy();
+    answer();
+    await flush();
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
   it('five addresses refuse a sixth with the toast and no editor', async () => {

@@ -194,22 +194,30 @@ export class AddressPageState extends ViewState<Props> {
     );
   }
 
+  /** The error view is up: a retry keeps it until its reply has been handled. */
+  private failed = false;
+
   private main() {
     const n = this.addressNotifier;
+    const error = () => {
+      this.failed = true;
+      return <NetErrorWidget onTap={() => void n.onRefresh()} />;
+    };
     switch (n.requestState) {
       case CommonRequestState.init:
       case CommonRequestState.dbstart:
       case CommonRequestState.dbfail:
       case CommonRequestState.netstart:
-        return <NetLoadingWidget />;
+        return this.failed ? error() : <NetLoadingWidget />;
       case CommonRequestState.neterror:
       case CommonRequestState.netfail:
-        return <NetErrorWidget onTap={() => void n.refreshRetry()} />;
+        return error();
       case CommonRequestState.netsuc:
         break;
     }
     const list = n.result;
-    if (!list) return <NetErrorWidget onTap={() => void n.refreshRetry()} />;
+    if (!list) return error();
+    this.failed = false;
     if (list.length === 0) return <EmptyListWidget text="列表内暂无数据~" top={rpx(200)} />;
     const marked = markedAddress(list, this.markId);
     return (
@@ -233,7 +241,7 @@ export class AddressPageState extends ViewState<Props> {
           background: '#f5f4f9',
           display: 'flex',
           flexDirection: 'column',
-          paddingTop: rpx(10),
+          paddingTop: `calc(var(--safe-top, 0px) + ${rpx(10)}px)`,
           boxSizing: 'border-box',
         }}
       >

@@ -9,6 +9,7 @@ import { CODE_OK } from '../../http/net_core';
 import type { EventControls } from '../../manager/event_manager';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
+import { Icon } from '../../platform/icon';
 import { useNavigator } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -36,6 +37,7 @@ import { cardLive, followCardEvents, type CardLive } from './card_live';
 import { ActionBar, HotComment, LotteryPanel } from './card_panels';
 import { spanAction } from './card_span_tap';
 import { BodyText, hex, TitleLine } from './card_text';
+import { CommonSelectionArea } from '../extend_textfield/selection_area';
 import { VotePanel } from './card_vote';
 import { menuKeys, openPostMenu } from './post_menu';
 import { chooseOption, applyVote, sendStep } from './vote_rules';
@@ -293,7 +295,9 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
       <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(4), padding: `${rpx(6)}px 0` }}>
         {!detail && <TitleLine pieces={title} size={19} />}
         {detail ? (
-          <BodyText pieces={body} size={19} detail article={m.post.is_guide === 1} onTap={this.onSpanTap} />
+          <CommonSelectionArea>
+            <BodyText pieces={body} size={19} detail article={m.post.is_guide === 1} onTap={this.onSpanTap} />
+          </CommonSelectionArea>
         ) : (
           !isEmptyPieces(body) && (
             <BodyText pieces={body} size={19} maxLines={6} fullTextMarker onTap={this.onSpanTap} />
@@ -309,9 +313,13 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
               padding: 0,
               color: hex(0xff777777),
               fontSize: rpxfont(15),
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: rpx(2),
             }}
             onClick={(e) => (e.stopPropagation(), void PageOpeners.BlogParentsPage(nav, m.post.id))}
           >
+            <Icon name="attachment" size={rpxfont(18)} color={hex(0xff777777)} />
             查看对话➤
           </button>
         )}

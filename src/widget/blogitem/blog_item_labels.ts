@@ -7,8 +7,9 @@ import { BlogItemWidgetType } from './blog_item_type';
 
 export const shareLabel = (count: number): string => (count >= 1 ? String(count) : '转发');
 export const commentLabel = (count: number): string => (count >= 1 ? String(count) : '评论');
-/** The bar's like label: "赞" only at exactly 0. */
-export const barLikeLabel = (count: number): string => (count === 0 ? '赞' : String(count));
+/** The bar's like label: "赞" only at exactly 0, else the digits it is handed (a sliding part). */
+export const barLikeLabel = (count: number, shown: string = String(count)): string =>
+  count === 0 ? '赞' : shown;
 /** The like label of comment rows and the hot comment: nothing at 0, never "赞". */
 export const countLabel = (count: number, shown: string): string => (count === 0 ? '' : shown);
 

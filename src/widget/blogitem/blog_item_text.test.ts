@@ -184,6 +184,15 @@ describe('labels', () => {
     ]);
   });
 
+  // The like button hands each sliding piece over alone: a builder shows just that piece.
+  it.each<[number, string, string, string]>([
+    [27, '7', '7', '7'],
+    [27, '2', '2', '2'],
+    [0, '0', '赞', ''],
+  ])('like count %d drawing the piece "%s"', (n, piece, bar, row) => {
+    expect([barLikeLabel(n, piece), countLabel(n, piece)]).toEqual([bar, row]);
+  });
+
   it.each([
     ['https://o/b.png', 'https://o/b.png?x-oss-process=image/resize,w_32'],
     ['https://o/b.png?v=2', 'https://o/b.png?v=2&x-oss-process=image/resize,w_32'],

@@ -6,6 +6,7 @@ import { rpx, rpxfont } from '../../global';
 import type { BaseUser } from '../../model/base_user';
 import type { BlogModel } from '../../model/blog_model';
 import { Icon } from '../../platform/icon';
+import { InkWell } from '../../platform/ink';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { LevelUtil } from '../../util/level_util';
 import { GameUserLevel } from '../gameitem/game_user_level';
@@ -106,6 +107,8 @@ function RightEnd(props: {
   }
 }
 
+const noop = (): void => {};
+
 export function AuthorRow(props: {
   model: BlogModel;
   kind: BlogItemWidgetType;
@@ -120,9 +123,22 @@ export function AuthorRow(props: {
       style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(10), paddingTop: rpx(12) }}
       data-testid="author-row"
     >
-      <UserHeadWidget user={u} size={rpx(44)} isCircle isResize />
+      {/* The avatar and the name answer a tap with the ripple alone: the card does not open. */}
+      <InkWell onTap={noop} borderRadius="50%" aria-label="作者头像">
+        <UserHeadWidget user={u} size={rpx(44)} isCircle isResize />
+      </InkWell>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(3), minHeight: rpx(19) }}>
+        <InkWell
+          onTap={noop}
+          data-testid="author-name"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: rpx(3),
+            minHeight: rpx(19),
+            width: '100%',
+          }}
+        >
           <b
             style={{
               fontSize: rpxfont(16),
@@ -141,8 +157,11 @@ export function AuthorRow(props: {
             <span style={{ height: rpx(19) }} />
           )}
           <BadgeIcons user={u} size={rpx(19)} />
-        </div>
-        <div style={{ fontSize: rpxfont(15), color: hex(0xff9e9e9e), marginTop: rpx(2) }}>
+        </InkWell>
+        <div
+          data-testid="author-time"
+          style={{ fontSize: rpxfont(15), color: hex(0xff9e9e9e), marginTop: rpx(2) }}
+        >
           {timeLine(p.created_at, p.updated_at, p.ip)}
         </div>
       </div>

@@ -36,10 +36,10 @@ export function likeCountLabel(count: number, liked: boolean, text: string): Rea
   );
 }
 
-function barLikeCount(count: number, liked: boolean): ReactNode {
+function barLikeCount(count: number, liked: boolean, text: string): ReactNode {
   return (
     <span style={{ fontSize: rpxfont(15), color: hex(liked ? 0xffff9800 : GREY) }}>
-      {barLikeLabel(count)}
+      {barLikeLabel(count, text)}
     </span>
   );
 }

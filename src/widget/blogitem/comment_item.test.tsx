@@ -1,12 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { DataCenter } from '../../data/data_center';
-import { CommentModel } from '../../model/blog_detail';
+import { BaseUser } from '../../model/base_user';
+import { CommentModel, LikeModel, ShareModel } from '../../model/blog_detail';
 import { Navigator } from '../../platform/navigator';
 import { ImageCacheUtils } from '../../util/image_cache_util';
 import { cardModel } from './card_fixtures';
 import { recordSignInAsks } from './card_test_kit';
 import { CommentItemWidget } from './comment_item';
+import { ShareItemWidget } from './share_item';
+import { LikeItemWidget } from './like_item';
+import { UserCardType, UserCardWidget } from '../user/user_card_widget';
 
 afterEach(cleanup);
 
@@ -55,4 +59,86 @@ it.each([
   fireEvent.click(span!);
   await new Promise((r) => setTimeout(r, 0));
   expect(stop()).toHaveLength(asks);
+});
+
+// A stored backslash-n pair is a line break in every row that shows a player's words.
+it.each([
+  [
+    'a comment row',
+    () => (
+      <CommentItemWidget
+        commentModel={CommentModel.fromJson({
+          main_comment: {
+            user: { id: '9', nickname: '评论者', status: 1 },
+            comment: { id: '33', state: 1, content: '第一行\\n第二行', picture: [] },
+          },
+          second_comment: [],
+        })}
+        blogModel={cardModel()}
+      />
+    ),
+    'comment-row',
+  ],
+  [
+    'a share row',
+    () => (
+      <ShareItemWidget
+        share={ShareModel.fromJson({
+          user: { id: '9', nickname: '转发者', status: 1 },
+          post: { id: '34', status: 1, content: '第一行\\n第二行', picture: [] },
+        })}
+      />
+    ),
+    'share-row',
+  ],
+])('%s breaks the line at a stored "\\n"', (_n, row, testId) => {
+  render(<Navigator home={row()} />);
+  const text = screen.getByTestId(testId).querySelector('[data-special-text]')!.textContent;
+  expect(text).toContain('第一行\n第二行');
+  expect(text).not.toContain('\\n');
+});
+
+// A nickname of any length takes one line and ends in an ellipsis where it is cut.
+const LONG_NAME = '长'.repeat(10_000);
+it.each([
+  [
+    'a comment row',
+    () => (
+      <CommentItemWidget
+        commentModel={CommentModel.fromJson({
+          main_comment: {
+            user: { id: '9', nickname: LONG_NAME, status: 1 },
+            comment: { id: '35', state: 1, content: '好', picture: [] },
+          },
+          second_comment: [],
+        })}
+        blogModel={cardModel()}
+      />
+    ),
+  ],
+  [
+    'a like row',
+    () => <LikeItemWidget like={LikeModel.fromJson({ user: { id: '9', nickname: LONG_NAME } })} />,
+  ],
+  [
+    'a ranking row',
+    () => (
+      <UserCardWidget
+        user={BaseUser.fromJson({ id: '9', nickname: LONG_NAME })}
+        type={UserCardType.rank}
+        isLogin={false}
+        showDivider={false}
+        exp={0}
+        rank={0}
+      />
+    ),
+  ],
+])('%s keeps a long nickname to one line', (_n, row) => {
+  render(<Navigator home={row()} />);
+  const name = screen.getByText(LONG_NAME);
+  expect([name.style.whiteSpace, name.style.overflow, name.style.textOverflow]).toEqual([
+    'nowrap',
+    'hidden',
+    'ellipsis',
+  ]);
 });

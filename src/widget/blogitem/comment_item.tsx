@@ -11,6 +11,7 @@ import { OneComment, type CommentModel } from '../../model/blog_detail';
 import type { BlogModel } from '../../model/blog_model';
 import type { JsonMap } from '../../model/json_read';
 import { writeText } from '../../platform/clipboard';
+import { LongPresses, NO_CALLOUT, type LongPressHandlers } from '../../platform/long_press';
 import { useNavigator } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -19,6 +20,7 @@ import { BlogCommentWriteType, ReportReasonType } from '../../routers/page_types
 import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
 import { TimeUtil } from '../../util/time_util';
 import { UpdateLikeButton } from '../core/update_like_button';
+import { ONE_LINE } from '../core/one_line';
 import { RichtextBuilderShare } from '../extend_textfield/richtext_builder_share';
 import type { TapStruck } from '../extend_textfield/text_span_tap';
 import { OnePicture, useOpenPictures } from '../picture/nine_picture_widget';
@@ -162,6 +164,13 @@ class CommentItemState extends ViewState<Resolved> {
     );
   }
 
+  private readonly presses = new LongPresses<OneComment>();
+
+  /** A held touch or the context menu opens the comment menu. */
+  private press(c: OneComment): LongPressHandlers {
+    return this.presses.of(c, () => this.menu(c));
+  }
+
   private menu(c: OneComment): void {
     const { nav, blogModel } = this.props;
     const keys = commentMenuKeys(DataCenter.getInstance().currentLogin?.user_id, c.user, blogModel.user.id);
@@ -256,8 +265,9 @@ class CommentItemState extends ViewState<Resolved> {
           <div
             key={r.comment.id}
             data-testid="reply"
+            style={NO_CALLOUT}
+            {...this.press(r)}
             onClick={(e) => (e.stopPropagation(), this.openWrite(r, true, false))}
-            onContextMenu={(e) => (e.preventDefault(), e.stopPropagation(), this.menu(r))}
           >
             {this.text(replyPieces(r, m.main_comment.comment.id, postAuthor), rpx(8))}
             {this.picture(r)}
@@ -299,9 +309,10 @@ class CommentItemState extends ViewState<Resolved> {
           gap: rpx(10),
           background: '#fff',
           padding: `${rpx(10)}px 0 ${rpx(10)}px ${rpxspace()}px`,
+          ...NO_CALLOUT,
         }}
+        {...this.press(top)}
         onClick={() => this.openWrite(top, false, false)}
-        onContextMenu={(e) => (e.preventDefault(), this.menu(top))}
       >
         <div onClick={(e) => e.stopPropagation()}>
           <UserHeadWidget user={u} size={rpx(40)} isCircle isResize />
@@ -314,10 +325,11 @@ class CommentItemState extends ViewState<Resolved> {
               gap: rpx(2),
               color: '#777',
               fontSize: rpxfont(15),
+              minWidth: 0,
             }}
             onClick={(e) => e.stopPropagation()}
           >
-            <span>{u.nickname}</span>
+            <span style={ONE_LINE}>{u.nickname}</span>
             {u.id === blogModel.user.id && (
               <NormalSign text="作者" fontSize={rpxfont(12)} textColor={0xff002fa7} bgColor={0xffe5ebf8} />
             )}

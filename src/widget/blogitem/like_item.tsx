@@ -1,5 +1,6 @@
 import { rpx, rpxfont, rpxspace } from '../../global';
 import type { LikeModel } from '../../model/blog_detail';
+import { ONE_LINE } from '../core/one_line';
 import { UserHeadWidget } from '../user/user_head_widget';
 
 /** "帖子:%d  关注:%d  粉丝:%d  黑粉:%d", two spaces between the groups. */
@@ -25,9 +26,9 @@ export function LikeItemWidget({ like }: { like: LikeModel }) {
       >
         <UserHeadWidget user={u} size={rpx(40)} isCircle isResize />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div>
-            <b style={{ fontSize: rpxfont(16), color: '#000' }}>{u.nickname}</b>
-            <span style={grey}>粉丝({u.fans_count})</span>
+          <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+            <b style={{ fontSize: rpxfont(16), color: '#000', ...ONE_LINE }}>{u.nickname}</b>
+            <span style={{ ...grey, flex: 'none' }}>粉丝({u.fans_count})</span>
           </div>
           <div style={{ ...grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {likeUserLine(u)}

@@ -11,6 +11,7 @@ import { TimeUtil } from '../../util/time_util';
 import { RichtextBuilderShare } from '../extend_textfield/richtext_builder_share';
 import { useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
+import { withLineBreaks } from './blog_item_text';
 import { openBlogFromList } from './card_actions';
 import { UserHeadWidget } from '../user/user_head_widget';
 import { spanAction, SpanTapStop } from './card_span_tap';
@@ -23,7 +24,7 @@ export function ShareItemWidget({ share }: { share: ShareModel }) {
   const openPictures = useOpenPictures();
   const [stop] = useState(() => new SpanTapStop());
   const span = new RichtextBuilderShare().build(
-    sharePieces(share),
+    withLineBreaks(sharePieces(share)),
     stop.wrap((tap) => {
       const app = appRect();
       const a = spanAction(tap, { width: app.width, height: app.height, column: app.width - 2 * rpxspace() });

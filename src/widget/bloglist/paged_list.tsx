@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { appConfig } from '../../app_config';
 import { DataCenter } from '../../data/data_center';
-import { rpx } from '../../global';
+import { rpx, rpxfont } from '../../global';
 import { EventControls, EventType } from '../../manager/event_manager';
 import { LikeModel, type CommentModel } from '../../model/blog_detail';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -168,7 +168,7 @@ class PagedListState<T> extends ViewState<Props<T>> implements NetwordDatas<T> {
             {view.firstComment && (
               <NormalButton
                 title="我来抢首评"
-                fontSize={13}
+                fontSize={rpxfont(13)}
                 textColor={0xffffffff}
                 fontWeight={400}
                 size={{ width: rpx(100), height: rpx(30) }}

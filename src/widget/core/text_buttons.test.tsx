@@ -4,6 +4,7 @@ import { after, deferred } from './async_test_kit';
 import {
   AutosizeSelectButton,
   NormalButton,
+  PublishTapGate,
   StateStrokeButton,
   type StateStrokeButtonProps,
 } from './text_buttons';
@@ -195,5 +196,36 @@ describe('StateStrokeButton', () => {
     tap();
     view.unmount();
     await after(() => answer.resolve(false)); // no error, nothing to draw
+  });
+});
+
+describe('PublishTapGate', () => {
+  it('one editor for a double tap; the first tap after it closes opens again at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const gate = new PublishTapGate();
+      let close: () => void = () => {};
+      const open = vi.fn(() => new Promise<void>((r) => (close = r)));
+      gate.tap(open);
+      gate.tap(open);
+      expect(open).toHaveBeenCalledTimes(1);
+      // A publish quicker than the throttle's second.
+      await vi.advanceTimersByTimeAsync(300);
+      close();
+      await vi.advanceTimersByTimeAsync(0);
+      gate.tap(open);
+      expect(open).toHaveBeenCalledTimes(2);
+
+      // A tap that opened nothing (a toast) keeps the second of quiet.
+      const refused = vi.fn(() => undefined);
+      const other = new PublishTapGate();
+      other.tap(refused);
+      other.tap(refused);
+      await vi.advanceTimersByTimeAsync(1000);
+      other.tap(refused);
+      expect(refused).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

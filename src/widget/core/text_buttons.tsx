@@ -1,5 +1,5 @@
 // Buttons whose face is a text. Sizes and fonts arrive already scaled (CSS px).
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { rpx, rpxfont } from '../../global';
 import { InkWell } from '../../platform/ink';
 import { useViewState, ViewState } from '../../platform/view_state';
@@ -7,6 +7,7 @@ import { argbCss } from '../../util/color_lerp';
 import type { StateUpdate } from './controllers';
 import { insetsCss, lengthCss, type BoxSize, type EdgeInsets } from './geometry';
 import { TapBox, ThrottledButtonState, type ThrottledProps } from './tap_box';
+import { Throttler } from './throttler';
 
 /** A CSS font weight: 400 or 700 in this app. */
 export type FontWeight = number;
@@ -344,14 +345,37 @@ export function TextPadButton(p: TextPadButtonProps) {
 
 export interface FloatingPublishButtonProps {
   readonly title: string;
-  readonly onPressed: () => void;
+  /** Opens the editor; the page's promise (settled when it closes), when one opened. */
+  readonly onPressed: () => Promise<unknown> | void;
   /** A blue shadow under the pill. */
   readonly raised?: boolean;
   readonly zIndex?: number;
 }
 
-/** The blue publish pill floating over a list, centred above the bottom edge; taps throttled. */
+/**
+ * Taps within a second of the last are dropped, so a double tap opens one editor; once the
+ * editor the tap opened has closed, the very next tap counts again, however soon it comes
+ * (a quick publish, or a close and a second thought).
+ */
+export class PublishTapGate {
+  readonly throttler = new Throttler(1000);
+
+  tap(open: () => Promise<unknown> | void): void {
+    this.throttler.run(() => {
+      const page = open();
+      if (page) void page.finally(() => this.throttler.release());
+    });
+  }
+
+  dispose(): void {
+    this.throttler.dispose();
+  }
+}
+
+/** The blue publish pill floating over a list, centred above the bottom edge; taps gated. */
 export function FloatingPublishButton({ title, onPressed, raised, zIndex }: FloatingPublishButtonProps) {
+  const [gate] = useState(() => new PublishTapGate());
+  useEffect(() => () => gate.dispose(), [gate]);
   return (
     <div
       style={{
@@ -378,8 +402,8 @@ export function FloatingPublishButton({ title, onPressed, raised, zIndex }: Floa
           fontWeight={700}
           size={{ width: rpx(110), height: rpx(50) }}
           bgColor={0xff002fa7}
-          isThrottle
-          onPressed={onPressed}
+          isThrottle={false}
+          onPressed={() => gate.tap(onPressed)}
         />
       </div>
     </div>

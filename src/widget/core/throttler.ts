@@ -23,6 +23,12 @@ export class Throttler {
     action();
   }
 
+  /** Ends the quiet interval now: the next call runs. */
+  release(): void {
+    this.dispose();
+    this.busy = false;
+  }
+
   /** Cancels the pending timer; a busy throttler stays busy and drops every later call. */
   dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);

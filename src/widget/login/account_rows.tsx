@@ -154,10 +154,13 @@ export function SubmitButton({
   title,
   active,
   onPressed,
+  throttle = false,
 }: {
   title: string;
   active: boolean;
   onPressed: () => void;
+  /** Drops taps for a second after each. */
+  throttle?: boolean;
 }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -168,7 +171,7 @@ export function SubmitButton({
         textColor={active ? 0xffffffff : 0xff9e9e9e}
         bgColor={active ? THEME_BLUE : 0xfff5f5f7}
         size={{ width: rpx(DESIGN_WIDTH) - 2 * rpxspace(), height: rpx(50) }}
-        isThrottle={false}
+        isThrottle={throttle}
         onPressed={onPressed}
       />
     </div>

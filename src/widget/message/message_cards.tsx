@@ -16,6 +16,7 @@ import { BlogDelete } from '../blogitem/blog_delete';
 import { BlogItemEasy } from '../blogitem/blog_item_easy';
 import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
 import { TagSign } from '../tips/signs';
+import { ONE_LINE } from '../core/one_line';
 import { UserHeadWidget } from '../user/user_head_widget';
 import { commentActionText, commentQuote, likeActionText, mainBlock, opensPost } from './message_card_rules';
 
@@ -28,7 +29,7 @@ function TitleRow({ nickname, action, unread }: { nickname: string; action: stri
       <span
         data-testid="notice-nickname"
         onClick={stop}
-        style={{ fontWeight: 700, fontSize: rpxfont(16), color: '#000', flex: 'none', maxWidth: '60%' }}
+        style={{ fontWeight: 700, fontSize: rpxfont(16), color: '#000', ...ONE_LINE, maxWidth: '60%' }}
         className="notice-nickname"
       >
         {nickname}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, systemBack } from '../../platform/navigator';
 import { CheckBoxWidget } from './check_box_widget';
@@ -105,6 +106,26 @@ describe('DropDownMenu', () => {
     });
     expect(onSelected).not.toHaveBeenCalled();
     expect(isUp()).toBe(false);
+  });
+
+  it("follows a new owner value, and keeps its own pick while the owner's stays", async () => {
+    let ownerSets: (v: { value: string }) => void = () => {};
+    function Owner() {
+      const [v, set] = useState({ value: '2' });
+      ownerSets = set;
+      return <DropDownMenu items={order} value={v.value} onSelected={vi.fn()} color={0xff777777} />;
+    }
+    render(<Navigator home={<Owner />} />);
+    fireEvent.click(face());
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('option')[0]!);
+      await Promise.resolve();
+    });
+    act(() => ownerSets({ value: '2' }));
+    expect(face().textContent).toBe('按时间');
+    act(() => ownerSets({ value: '1' }));
+    act(() => ownerSets({ value: '2' }));
+    expect(face().textContent).toBe('按热度');
   });
 
   it('with no items opens nothing and keeps the arrow down', () => {

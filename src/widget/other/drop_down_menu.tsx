@@ -17,7 +17,7 @@ export interface DropDownItem {
 
 export interface DropDownMenuProps {
   readonly items: readonly DropDownItem[];
-  /** The choice when first shown; later owner values are ignored. */
+  /** The choice shown; a new owner value replaces the view's own choice. */
   readonly value: string | undefined;
   readonly onSelected: (value: string) => void;
   readonly color: number;
@@ -151,6 +151,12 @@ export class DropDownMenuState extends ViewState<DropDownMenuProps & { nav: Navi
     this.value = this.props.value;
   }
 
+  // The owner's value wins whenever it changes, so the face never reads a choice the
+  // owner has left (a pick of the same value then does nothing, as it should).
+  override didReceiveProps(old: DropDownMenuProps): void {
+    if (old.value !== this.props.value) this.value = this.props.value;
+  }
+
   override dispose(): void {
     if (this.tooltipTimer !== undefined) clearTimeout(this.tooltipTimer);
   }
@@ -238,7 +244,7 @@ export class DropDownMenuState extends ViewState<DropDownMenuProps & { nav: Navi
   }
 }
 
-/** Reports the chosen entry's value; keeps its own choice, whatever the owner passes later. */
+/** Reports the chosen entry's value; shows its own choice until the owner's value changes. */
 export function DropDownMenu(props: DropDownMenuProps) {
   const nav = useNavigator();
   return useViewState(() => new DropDownMenuState(), { ...props, nav }).build();

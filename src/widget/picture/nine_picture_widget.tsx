@@ -13,6 +13,7 @@ import {
   type Opening,
 } from './nine_picture_layout';
 import { appRect, pictureSrc } from './picture_source';
+import { releaseSentPicture, sentPictureUrl } from './sent_pictures';
 
 const outline = (): CSSProperties => ({
   borderRadius: rpx(8),
@@ -32,19 +33,35 @@ export function NetImage({
   onSize?: (width: number, height: number) => void;
 }) {
   const src = pictureSrc(url);
+  const [, swapped] = useState(0);
   if (!src) return <div style={{ ...style, background: '#f2f2f2' }} />;
-  return (
+  const sized = (e: React.SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
+    if (w >= 1 && h >= 1) onSize?.(w, h);
+  };
+  const local = sentPictureUrl(url);
+  const shown = (
     <img
-      src={src}
+      src={local ?? src}
       alt=""
       draggable={false}
       decoding="async"
+      data-sent-picture={local ? '' : undefined}
       style={{ display: 'block', ...style }}
-      onLoad={(e) => {
-        const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
-        if (w >= 1 && h >= 1) onSize?.(w, h);
-      }}
+      onLoad={sized}
     />
+  );
+  if (!local) return shown;
+  // A picture just sent shows its own copy while the uploaded file loads unseen behind it.
+  const done = () => {
+    releaseSentPicture(url);
+    swapped((n) => n + 1);
+  };
+  return (
+    <>
+      {shown}
+      <img src={src} alt="" style={{ display: 'none' }} onLoad={done} onError={done} />
+    </>
   );
 }
 

@@ -258,7 +258,7 @@ export class SeachResultState
       case 'error':
         return <NetErrorWidget onTap={() => void this._searchsNotifier.onRefresh()} />;
       case 'empty':
-        return <EmptyListWidget text="没有匹配搜索结果~" top={rpx(100)} />;
+        return <EmptyListWidget text="没有匹配搜索结果~" top={rpx(200)} />;
       case 'loading':
         return <NetLoadingWidget />;
       case 'list':

@@ -5,6 +5,7 @@ import { argbCss } from '../../util/color_lerp';
 import { LevelUtil } from '../../util/level_util';
 import { insetsOnly } from '../core/geometry';
 import { HairLine } from '../core/hair_line';
+import { ONE_LINE } from '../core/one_line';
 import { GameUserLevel } from '../gameitem/game_user_level';
 import { NormalSign } from '../tips/signs';
 import { UserHeadWidget } from './user_head_widget';
@@ -64,9 +65,15 @@ function showUserName(p: UserCardWidgetProps): ReactNode {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div
-        style={{ display: 'flex', alignItems: 'center', gap: rpx(4), margin: `${rpx(1)}px 0 ${rpx(4)}px` }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: rpx(4),
+          margin: `${rpx(1)}px 0 ${rpx(4)}px`,
+          maxWidth: '100%',
+        }}
       >
-        <span style={{ color: '#000', fontSize: rpxfont(16), fontWeight: 700, whiteSpace: 'nowrap' }}>
+        <span style={{ color: '#000', fontSize: rpxfont(16), fontWeight: 700, ...ONE_LINE }}>
           {user.nickname}
         </span>
         {type === UserCardType.rank && p.exp != null ? (

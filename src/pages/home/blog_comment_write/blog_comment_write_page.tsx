@@ -13,6 +13,7 @@ import type { GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
 import { CLOSED, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
 import { pictureStore } from '../../../platform/picture_store';
+import { holdSentPicture } from '../../../widget/picture/sent_pictures';
 import { RichEditorView } from '../../../platform/rich_editor_view';
 import { RichTextController, type DocumentChange } from '../../../platform/rich_text_controller';
 import { ViewState } from '../../../platform/view_state';
@@ -283,6 +284,10 @@ export class BlogCommentWritePageState extends ViewState<Env> {
       now: TimeUtil.now(),
     });
     for (const [type, data] of result.events) EventManager.instance.fire(type, data as never);
+    // The rows show the sent picture from this copy until the uploaded one has loaded.
+    const sentKey = this.images[0]?.path;
+    const sent = result.comment ?? result.share;
+    if (sentKey && sent) for (const url of sent.comment.picture.slice(0, 1)) holdSentPicture(url, sentKey);
     p.onSent?.(result.comment, result.share);
     DialogUtil.toastSuc('发送成功');
     this.quill.clear();
@@ -350,13 +355,15 @@ export class BlogCommentWritePageState extends ViewState<Env> {
     const kh = this.keyboardHeight;
     return (
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: rpx(15) }}>
-        <CheckBoxWidget
-          label={box.label}
-          value={this.sendtype === BlogCommentWriteType.commentandshare}
-          fontSize={rpxfont(14)}
-          iconSize={rpx(20)}
-          onChanged={(on) => (this.sendtype = box.sendType(on))}
-        />
+        <div style={{ marginRight: rpx(50) }}>
+          <CheckBoxWidget
+            label={box.label}
+            value={this.sendtype === BlogCommentWriteType.commentandshare}
+            fontSize={rpxfont(16)}
+            iconSize={rpx(25)}
+            onChanged={(on) => (this.sendtype = box.sendType(on))}
+          />
+        </div>
         <SharedTools
           onPicture={this.addImageOne}
           onMention={this.addMention}

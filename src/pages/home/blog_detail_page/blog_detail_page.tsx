@@ -183,6 +183,8 @@ export class BlogDetailPageState extends ViewState<Resolved> {
     this.userMoved = true;
   };
 
+  readonly readOrder = (): number => this.commentOrder;
+
   readonly onOrder = (value: string): void => {
     const order = pickedOrder(value, this.commentOrder);
     if (order === null) return;
@@ -237,7 +239,7 @@ export class BlogDetailPageState extends ViewState<Resolved> {
                 tabs={this.tabController}
                 counter={this.updatecounter}
                 tabCounter={this.commentcounter}
-                order={this.commentOrder}
+                order={this.readOrder}
                 onOrder={this.onOrder}
               />
             }

@@ -88,14 +88,15 @@ function OrderSwitch({
 }: {
   tabs: TabController;
   tabCounter: Counter;
-  order: number;
+  order: () => number;
   onOrder: (value: string) => void;
 }) {
   useNotifier(tabCounter);
   if (tabs.index !== 1) return null;
+  // The order in use is read at every rebuild, never kept from when the page was drawn.
   return (
     <div data-testid="order-switch" style={{ paddingRight: rpxspace() }}>
-      <DropDownMenu items={ORDER_ITEMS} value={String(order)} onSelected={onOrder} color={0xff666666} />
+      <DropDownMenu items={ORDER_ITEMS} value={String(order())} onSelected={onOrder} color={0xff777777} />
     </div>
   );
 }
@@ -106,7 +107,8 @@ export function DetailTabStrip(props: {
   tabs: TabController;
   counter: Counter;
   tabCounter: Counter;
-  order: number;
+  /** The comment order in use, 1 by time and 2 by heat. */
+  order: () => number;
   onOrder: (value: string) => void;
 }) {
   useNotifier(props.counter);
@@ -235,9 +237,9 @@ export function DetailEditStrip({
             style={{ width: rpx(30), height: rpx(30), display: 'block' }}
           />
         )}
-        countBuilder={(count, liked) => (
+        countBuilder={(count, liked, text) => (
           <span style={{ fontSize: rpxfont(15), color: liked ? '#FF9800' : '#9E9E9E' }}>
-            {stripLikeText(count)}
+            {stripLikeText(count, text)}
           </span>
         )}
         isCanTap={likeGate}

@@ -66,6 +66,8 @@ describe('labels and switches', () => {
       '赞',
       '9',
     ]);
+    // A sliding piece of the count is drawn alone.
+    expect([stripLikeText(27, '7'), stripLikeText(0, '0')]).toEqual(['7', '赞']);
   });
 
   it.each([

@@ -60,8 +60,9 @@ export function tabLabels(post: BlogModel): string[] {
 /** The strip's comment count: "评论" below 1. */
 export const stripCommentText = (count: number): string => (count < 1 ? '评论' : String(count));
 
-/** The strip's like count: "赞" at 0. */
-export const stripLikeText = (count: number): string => (count !== 0 ? String(count) : '赞');
+/** The strip's like count: "赞" at 0, else the digits it is handed (a sliding part). */
+export const stripLikeText = (count: number, shown: string = String(count)): string =>
+  count !== 0 ? shown : '赞';
 
 export const isTitleShowed = (offset: number, unit: number): boolean => offset >= TITLE_SWITCH_AT * unit;
 

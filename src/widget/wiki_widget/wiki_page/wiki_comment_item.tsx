@@ -26,7 +26,8 @@ import type { TapStruck } from '../../extend_textfield/text_span_tap';
 import { GameUserLevel } from '../../gameitem/game_user_level';
 import { OnePicture, useOpenPictures } from '../../picture/nine_picture_widget';
 import { appRect } from '../../picture/picture_source';
-import { longPress, NO_CALLOUT, type LongPressHandlers } from './long_press';
+import { LongPresses, NO_CALLOUT, type LongPressHandlers } from '../../../platform/long_press';
+import { ONE_LINE } from '../../core/one_line';
 import {
   repliesLeft,
   replyPieces,
@@ -74,7 +75,7 @@ const MENU_ICONS: Record<
 class WikiCommentItemState extends ViewState<Resolved> {
   private readonly controls = new EventControls();
   private replies!: WikiReplies;
-  private readonly presses = new Map<OneComment, LongPressHandlers>();
+  private readonly presses = new LongPresses<OneComment>();
 
   override initState(): void {
     const p = this.props;
@@ -101,12 +102,7 @@ class WikiCommentItemState extends ViewState<Resolved> {
   private readonly redraw = () => this.setState();
 
   private press(c: OneComment): LongPressHandlers {
-    let h = this.presses.get(c);
-    if (!h) {
-      h = longPress(() => this.menu(c));
-      this.presses.set(c, h);
-    }
-    return h;
+    return this.presses.of(c, () => this.menu(c));
   }
 
   /** A live span took the tap: the row under it does not also open the writer. */
@@ -309,10 +305,11 @@ class WikiCommentItemState extends ViewState<Resolved> {
               gap: rpx(2),
               color: '#777',
               fontSize: rpxfont(16),
+              minWidth: 0,
             }}
             onClick={(e) => e.stopPropagation()}
           >
-            <span>{u.nickname}</span>
+            <span style={ONE_LINE}>{u.nickname}</span>
             <GameUserLevel
               level={LevelUtil.getLevel(top.game.exp).level}
               height={rpx(17)}

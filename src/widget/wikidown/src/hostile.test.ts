@@ -144,7 +144,10 @@ describe('link text normalisation', () => {
     ['&#0;', '\ufffd'],
     ['&#x0;', '\ufffd'],
     ['&#1114112;', '\ufffd'],
-    ['&#1;', '\u0001'],
+    // A decimal reference decodes from 2 to 1114111 only.
+    ['&#1;', '\ufffd'],
+    ['&#2;', '\u0002'],
+    ['&#1114111;', '\u{10ffff}'],
     ['&#12345678;', '&#12345678;'],
     ['&amp', '&amp'],
     ['&AMP;', '&'],

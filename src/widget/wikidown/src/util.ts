@@ -148,7 +148,11 @@ export function decodeHtmlCharacterFromMatch(match: readonly (string | undefined
   if (name !== undefined) {
     return Object.prototype.hasOwnProperty.call(characterEntities, name) ? characterEntities[name]! : whole!;
   }
-  if (decimal !== undefined) return fromCodePointOrReplacement(parseInt(decimal, 10));
+  if (decimal !== undefined) {
+    // A decimal reference names a character only from 2 to 1114111.
+    const n = parseInt(decimal, 10);
+    return n >= 2 && n <= 0x10ffff ? String.fromCodePoint(n) : '\ufffd';
+  }
   if (hex !== undefined) return fromCodePointOrReplacement(parseInt(hex, 16));
   return whole ?? '';
 }
