@@ -9,6 +9,7 @@ import { RichtextBuilderTitle } from '../extend_textfield/richtext_builder_title
 import type { OnTap } from '../extend_textfield/text_span_tap';
 import { isEmptyPieces, withLineBreaks } from './blog_item_text';
 import { SpanTapStop } from './card_span_tap';
+import { buildClamped } from './clamped_pieces';
 
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
@@ -39,7 +40,9 @@ export function TitleLine(props: {
     fontWeight: props.weight ?? 600,
     height: props.lineHeight ?? 1.3,
   };
-  const span = new RichtextBuilderTitle().build(props.pieces, props.onTap && stop.wrap(props.onTap), style);
+  const onTap = props.onTap && stop.wrap(props.onTap);
+  const build = (pieces: readonly Piece[]) => new RichtextBuilderTitle().build(pieces, onTap, style);
+  const span = props.maxLines ? buildClamped(props.pieces, props.maxLines, build).span : build(props.pieces);
   return (
     <div onClick={stop.onClick}>
       <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
@@ -64,20 +67,24 @@ export function BodyText(props: BodyProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
   const [stop] = useState(() => new SpanTapStop());
-  const builder = new RichtextBuilderPost();
-  builder.setShowType(props.detail === true, props.article === true);
-  const span = builder.build(withLineBreaks(props.pieces), props.onTap && stop.wrap(props.onTap), {
-    color: BLACK,
-    fontSize: rpxfont(props.size),
-    height: 1.6,
-  });
+  const onTap = props.onTap && stop.wrap(props.onTap);
+  const style = { color: BLACK, fontSize: rpxfont(props.size), height: 1.6 };
+  const build = (pieces: readonly Piece[]) => {
+    const builder = new RichtextBuilderPost();
+    builder.setShowType(props.detail === true, props.article === true);
+    return builder.build(pieces, onTap, style);
+  };
+  const pieces = withLineBreaks(props.pieces);
+  // A clamped body builds only what its lines show; the post page shows it all.
+  const { span, cut: shortened } =
+    props.maxLines === undefined ? { span: build(pieces), cut: false } : buildClamped(pieces, props.maxLines, build);
   const marker = props.fullTextMarker === true && props.maxLines !== undefined;
   useLayoutEffect(() => {
     const el = ref.current?.firstElementChild;
     if (!marker || !(el instanceof HTMLElement)) return;
-    const next = el.scrollHeight > el.clientHeight + 1;
+    const next = shortened || el.scrollHeight > el.clientHeight + 1;
     if (next !== cut) setCut(next);
-  }, [marker, cut, span.raw, props.maxLines]);
+  }, [marker, cut, span.raw, props.maxLines, shortened]);
   return (
     <div ref={ref} style={{ position: 'relative', whiteSpace: 'pre-wrap' }} onClick={stop.onClick}>
       <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
