@@ -77,7 +77,9 @@ export function BodyText(props: BodyProps) {
   const pieces = withLineBreaks(props.pieces);
   // A clamped body builds only what its lines show; the post page shows it all.
   const { span, cut: shortened } =
-    props.maxLines === undefined ? { span: build(pieces), cut: false } : buildClamped(pieces, props.maxLines, build);
+    props.maxLines === undefined
+      ? { span: build(pieces), cut: false }
+      : buildClamped(pieces, props.maxLines, build);
   const marker = props.fullTextMarker === true && props.maxLines !== undefined;
   useLayoutEffect(() => {
     const el = ref.current?.firstElementChild;

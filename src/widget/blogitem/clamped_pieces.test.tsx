@@ -12,7 +12,9 @@ describe('a clamped body', () => {
     ['mentions', '{@a|10001}'.repeat(100_000)],
     ['plain', '字'.repeat(1_000_000)],
   ])('%s: builds a bounded number of spans', (_, body) => {
-    const { container } = render(<BodyText pieces={[{ kind: 'markup', text: body }]} size={19} maxLines={6} />);
+    const { container } = render(
+      <BodyText pieces={[{ kind: 'markup', text: body }]} size={19} maxLines={6} />,
+    );
     const spans = container.querySelectorAll('span').length;
     const chars = container.textContent?.length ?? 0;
     expect(spans).toBeLessThan(3000);
@@ -25,13 +27,20 @@ describe('a clamped body', () => {
     const body = '#a# '.repeat(3000);
     const whole = render(<BodyText pieces={[{ kind: 'markup', text: body }]} size={19} />);
     expect(whole.container.querySelectorAll('[data-special]').length).toBe(3000);
-    const short = render(<BodyText pieces={[{ kind: 'markup', text: '短短的 #话题# 一句' }]} size={19} maxLines={6} />);
+    const short = render(
+      <BodyText pieces={[{ kind: 'markup', text: '短短的 #话题# 一句' }]} size={19} maxLines={6} />,
+    );
     expect(short.container.textContent).toContain('一句');
   });
 
   it('shows the full-text marker when the body was cut, whatever the layout says', () => {
     const { getByTestId } = render(
-      <BodyText pieces={[{ kind: 'markup', text: '#a# '.repeat(250_000) }]} size={19} maxLines={6} fullTextMarker />,
+      <BodyText
+        pieces={[{ kind: 'markup', text: '#a# '.repeat(250_000) }]}
+        size={19}
+        maxLines={6}
+        fullTextMarker
+      />,
     );
     expect(getByTestId('full-text').textContent).toBe('…全文');
   });

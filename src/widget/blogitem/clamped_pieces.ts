@@ -21,13 +21,15 @@ export function cutPieces(pieces: readonly Piece[], budget: number): Piece[] | n
   const out: Piece[] = [];
   let left = budget;
   for (const p of pieces) {
-    const size = p.kind === 'mention' ? p.name.length + p.id.length : p.kind === 'picture' ? 1 : p.text.length;
+    const size =
+      p.kind === 'mention' ? p.name.length + p.id.length : p.kind === 'picture' ? 1 : p.text.length;
     if (size <= left) {
       out.push(p);
       left -= size;
       continue;
     }
-    if ((p.kind === 'markup' || p.kind === 'text') && left > 0) out.push({ ...p, text: p.text.slice(0, left) });
+    if ((p.kind === 'markup' || p.kind === 'text') && left > 0)
+      out.push({ ...p, text: p.text.slice(0, left) });
     return out;
   }
   return null;

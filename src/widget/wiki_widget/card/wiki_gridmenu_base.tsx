@@ -19,7 +19,11 @@ import {
   requireLogin,
   shownUrl,
 } from './wiki_card_parts';
+import { WindowedList } from '../../list/windowed_list';
 import { cellRatio, gridColumns, isDynamicGrid, styleTags } from './wiki_gridmenu_layout';
+
+/** Past this many items a menu in view mode draws its rows through the window. */
+const WINDOW_ITEMS = 120;
 
 export interface WikiGridMenuBaseProps {
   isEdit: boolean;
@@ -331,6 +335,38 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
     const ratio = Number.isFinite(this.props.ratio) && this.props.ratio > 0 ? this.props.ratio : 0;
     const dynamic = isDynamicGrid(childType, ratio);
     const aspect = dynamic ? undefined : cellRatio(childType, count, ratio, isEdit && isDelete);
+    const grid = (dynamicRows: boolean): CSSProperties => ({
+      display: 'grid',
+      gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+      gridAutoRows: dynamicRows ? 'auto' : undefined,
+      rowGap: rpx(10),
+      columnGap: dynamicRows ? rpx(10) : 0,
+      alignItems: 'start',
+      width: '100%',
+      boxSizing: 'border-box',
+    });
+    if (!isEdit && children.length > WINDOW_ITEMS) {
+      // A long menu: rows of `count` items, only those near the screen mounted.
+      const rows = Array.from({ length: Math.ceil(children.length / count) }, (_, r) => r);
+      return (
+        <div
+          data-wiki-card="grid"
+          data-grid={dynamic ? 'dynamic' : 'fixed'}
+          style={{ padding: rpx(14), width: '100%', boxSizing: 'border-box' }}
+        >
+          <WindowedList
+            items={rows}
+            itemKey={(r) => String(r)}
+            estimatedRowHeight={rpx(40)}
+            renderRow={(r) => (
+              <div style={{ ...grid(dynamic), paddingTop: r > 0 ? rpx(10) : 0 }}>
+                {children.slice(r * count, (r + 1) * count).map((item) => this.cell(item, aspect))}
+              </div>
+            )}
+          />
+        </div>
+      );
+    }
     const cells = children.map((item) => this.cell(item, aspect));
     if (isEdit) {
       cells.push(
@@ -351,17 +387,7 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
       <div
         data-wiki-card="grid"
         data-grid={dynamic ? 'dynamic' : 'fixed'}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
-          gridAutoRows: dynamic ? 'auto' : undefined,
-          rowGap: rpx(10),
-          columnGap: dynamic ? rpx(10) : 0,
-          alignItems: 'start',
-          padding: rpx(14),
-          width: '100%',
-          boxSizing: 'border-box',
-        }}
+        style={{ ...grid(dynamic), padding: rpx(14) }}
       >
         {cells}
       </div>
