@@ -14,6 +14,7 @@ import { wikiCommands } from './commands/wiki';
 import { readServerConfig } from './config';
 import { startHostListener, withHostOrigin } from './host_listener';
 import { listUploads, mountObjectStore } from './oss';
+import { policyHeader } from './security_policy';
 import { seedHostile } from './seed_hostile';
 import { generatePosts } from './seed_search';
 import { Worlds } from './worlds';
@@ -53,11 +54,14 @@ export async function startServer(opts: StartOptions) {
   // Set once the host page's listener runs; the app accepts the host's messages from there only.
   let hostOrigin = '';
   if (existsSync(appDir)) {
-    const index = (_req: FastifyRequest, reply: import('fastify').FastifyReply) =>
-      reply
+    const index = (_req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+      return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
-        .send(withHostOrigin(readFileSync(path.join(appDir, 'index.html'), 'utf8'), hostOrigin));
+        .header('Content-Security-Policy', policyHeader(html, hostOrigin))
+        .send(withHostOrigin(html, hostOrigin));
+    };
     app.get('/app/', index);
     app.get('/app/index.html', index);
     await app.register(fastifyStatic, {
