@@ -26,7 +26,9 @@ export function LikeItemWidget({ like }: { like: LikeModel }) {
         <UserHeadWidget user={u} size={rpx(40)} isCircle isResize />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div>
-            <b style={{ fontSize: rpxfont(16), color: '#000' }}>{u.nickname}</b>
+            <b style={{ fontSize: rpxfont(16), color: '#000' }}>
+              <bdi>{u.nickname}</bdi>
+            </b>
             <span style={grey}>粉丝({u.fans_count})</span>
           </div>
           <div style={{ ...grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
