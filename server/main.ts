@@ -15,6 +15,7 @@ import { readServerConfig } from './config';
 import { startHostListener, withHostOrigin } from './host_listener';
 import { listUploads, mountObjectStore } from './oss';
 import { policyHeader } from './security_policy';
+import { seedHeavy } from './seed_heavy';
 import { seedHostile } from './seed_hostile';
 import { generatePosts } from './seed_search';
 import { Worlds } from './worlds';
@@ -116,6 +117,8 @@ export async function startServer(opts: StartOptions) {
       if (texts.length === 0) return { code: 1001, msg: '没有文本' };
       return { code: 0, msg: 'success', data: seedHostile(pick(req), texts, strings(body.wiki)) };
     });
+    // Content hostile in size and direction: a 1 MB post, a wiki page of huge cards, a right-to-left name.
+    app.post(`${config.testPrefix}heavy`, (req) => ({ code: 0, msg: 'success', data: seedHeavy(pick(req)) }));
     // Every file players uploaded, with the name and type each part declared.
     app.get(`${config.testPrefix}objects`, (req) => ({
       code: 0,

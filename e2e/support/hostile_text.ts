@@ -8,6 +8,9 @@ import { worldOf } from './host_app';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT)}`;
 
+/** A task longer than this while a journey sweeps fails it. */
+const LONG_TASK_MS = 1000;
+
 export const HOSTILE_TEXTS: readonly string[] = XSS_CORPUS.map((c) => c.payload);
 
 /** Payloads that hold no construct of the stored markup, so they must show exactly as written. */
@@ -35,7 +38,7 @@ export async function seedHostileWorld(page: Page, info: TestInfo): Promise<Host
 }
 
 export interface Watch {
-  /** Fails the test when a payload ran, fetched, or made React or the page log an error. */
+  /** Fails the test when a payload ran, fetched, made React or the page log an error, or held the main thread over a second. */
   check(where: string): Promise<void>;
 }
 
@@ -52,6 +55,19 @@ export async function watchPage(page: Page): Promise<Watch> {
     const host = URL.canParse(url) ? new URL(url).hostname : '';
     if (host.endsWith(MARKER_HOST) || /^(javascript|vbscript|data:text\/html)/i.test(url)) marker.push(url);
   });
+  // Every frame notes its tasks over a second: hostile content may freeze the phone too.
+  await page.addInitScript((limit) => {
+    const w = window as unknown as { __longTasks?: number[] };
+    w.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.duration > limit) w.__longTasks!.push(Math.round(e.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // No long-task timing in this browser: nothing to note.
+    }
+  }, LONG_TASK_MS);
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     // The browser's own line for a failed request is no error of the app's: a search for a
@@ -69,13 +85,24 @@ export async function watchPage(page: Page): Promise<Watch> {
     }
     return out;
   };
+  const longTasks = async () => {
+    const out: string[] = [];
+    for (const f of page.frames()) {
+      const v = await f
+        .evaluate(() => (window as unknown as { __longTasks?: number[] }).__longTasks ?? [])
+        .catch(() => []);
+      if (v.length > 0) out.push(`${f.url()}: ${v.join(', ')} ms`);
+    }
+    return out;
+  };
   return {
     async check(where) {
-      expect({ where, flags: await flags(), marker, errors }).toEqual({
+      expect({ where, flags: await flags(), marker, errors, longTasks: await longTasks() }).toEqual({
         where,
         flags: [],
         marker: [],
         errors: [],
+        longTasks: [],
       });
     },
   };
