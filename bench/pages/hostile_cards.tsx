@@ -37,10 +37,10 @@ const ok = (body: string): TransportResult => ({ ok: true, status: 200, body });
 
 class ReplyTransport implements Transport {
   wiki = '';
+  // Replies arrive in a task of their own, as from the network.
   get(url: string): Promise<TransportResult> {
-    return Promise.resolve(
-      ok(url.includes('queryGameWiki') ? this.wiki : JSON.stringify({ code: 0, data: [] })),
-    );
+    const body = url.includes('queryGameWiki') ? this.wiki : JSON.stringify({ code: 0, data: [] });
+    return new Promise((resolve) => setTimeout(() => resolve(ok(body)), 0));
   }
   postJson(): Promise<TransportResult> {
     return Promise.resolve(ok(JSON.stringify({ code: 0, data: {} })));

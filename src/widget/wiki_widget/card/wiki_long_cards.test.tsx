@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   WikiData,
@@ -25,8 +25,10 @@ describe('long cards draw a bounded part', () => {
     ['a scrolling 3000×300 table', 3000, 300, 1],
     ['a plain 3000×300 table', 3000, 300, 0],
     ['a scrolling 50×1000 table', 50, 1000, 1],
-  ])('%s mounts a screenful of cells', (_, rows, columns, scroll) => {
+  ])('%s mounts a screenful of cells', async (_, rows, columns, scroll) => {
     const { container } = show(new WikiData(3, new WikiTableModel({ desc: table(rows, columns), scroll })));
+    // A text of megabytes is checked in slices after the first draw.
+    await waitFor(() => expect(container.querySelector('td')).not.toBeNull(), { timeout: 5000 });
     const cells = container.querySelectorAll('td').length;
     expect(cells).toBeGreaterThan(0);
     expect(cells).toBeLessThan(2000);

@@ -21,6 +21,9 @@ export interface WikiTableWidgetProps {
   isEdit: boolean;
 }
 
+/** Texts longer than this are checked in a task of their own. */
+const DEFER_CHARS = 200_000;
+const SLICE_MS = 8;
 const HEADING_BG = 'rgba(158, 158, 158, 0.235)';
 const BORDER: CSSProperties = { border: '1px solid #e0e0e0' };
 
@@ -46,28 +49,54 @@ const CELL_STYLE: CSSProperties = {
 export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithNav> {
   private readonly config = new MarkupConfigCache();
   private checked: { desc: string; table: LazyTable | ValidationResult } | undefined;
-  private cells: { table: LazyTable; config: WikidownConfig; views: Map<number, ReactNode> } | undefined;
+  private cells: { table: LazyTable; config: WikidownConfig; views: Map<string, ReactNode> } | undefined;
 
-  private table(): LazyTable | ValidationResult {
+  private waiting: ReturnType<typeof setTimeout> | undefined;
+
+  /** The checked table; null while a very long text waits for its own task. */
+  private table(): LazyTable | ValidationResult | null {
     const desc = this.props.model.desc;
-    if (this.checked?.desc !== desc) this.checked = { desc, table: WikiUtil.lazy(desc) };
-    return this.checked.table;
+    if (this.checked?.desc === desc) return this.checked.table;
+    if (desc.length <= DEFER_CHARS) {
+      this.checked = { desc, table: WikiUtil.lazy(desc) };
+      return this.checked.table;
+    }
+    // Checking megabytes takes a while: in slices, none in the task that draws the page.
+    if (this.waiting === undefined) this.checkInSlices(desc, WikiUtil.lazySteps(desc));
+    return null;
+  }
+
+  private checkInSlices(desc: string, steps: Generator<void, LazyTable | ValidationResult>): void {
+    this.waiting = setTimeout(() => {
+      this.waiting = undefined;
+      if (this.props.model.desc !== desc) return this.setState();
+      const until = performance.now() + SLICE_MS;
+      for (;;) {
+        const r = steps.next();
+        if (r.done === true) return this.setState(() => (this.checked = { desc, table: r.value }));
+        if (performance.now() > until) return this.checkInSlices(desc, steps);
+      }
+    }, 0);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.waiting);
   }
 
   /** A long table's cell, its markup parsed the first time its row shows. */
   private cachedCell(table: LazyTable, config: WikidownConfig, r: number, c: number): ReactNode {
     if (this.cells?.table !== table || this.cells.config !== config)
       this.cells = { table, config, views: new Map() };
-    const key = r * table.headers.length + c;
-    let view = this.cells.views.get(key);
+    // By text: equal cells share one parse.
+    const text = cellText(table.row(r)[c] ?? '');
+    let view = this.cells.views.get(text);
     if (view === undefined) {
-      const text = cellText(table.row(r)[c] ?? '');
       view = (
         <div data-wiki="wikidown-table" style={CELL_STYLE}>
           {new WikidownGenerator().buildWidgets(text, config)}
         </div>
       );
-      this.cells.views.set(key, view);
+      this.cells.views.set(text, view);
     }
     return view;
   }
@@ -91,6 +120,7 @@ export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithN
   private content() {
     const { model, gameId } = this.props;
     const table = this.table();
+    if (table === null) return <div data-wiki-card="table-waiting" style={{ minHeight: rpx(200) }} />;
     if (!(table instanceof LazyTable)) {
       return (
         <div style={{ color: '#000', fontSize: rpxfont(15), lineHeight: 1.8, margin: `${rpx(2)}px 0` }}>

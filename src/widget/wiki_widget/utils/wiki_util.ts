@@ -90,14 +90,32 @@ export class WikiUtil {
   }
 
   private static _check(lines: readonly string[]): ValidationResult {
+    const steps = WikiUtil._checking(lines);
+    for (;;) {
+      const r = steps.next();
+      if (r.done === true) return r.value;
+    }
+  }
+
+  /** The check, pausing every `every` lines so a caller may spread it over tasks. */
+  private static *_checking(lines: readonly string[], every = Infinity): Generator<void, ValidationResult> {
     if (lines.length === 0) return { valid: false, message: 'Empty table' };
     const m = WikiUtil._countCells(lines[0]!);
     for (let i = 1; i < lines.length; i++) {
+      if (i % every === 0) yield;
       if (i === 1 && WikiUtil._parseRow(lines[1]!).some((c) => c.includes('-'))) continue;
       const n = WikiUtil._countCells(lines[i]!);
       if (n !== m) return { valid: false, message: `Row ${i} has ${n} columns, expected ${m}` };
     }
     return { valid: true, message: 'Valid table' };
+  }
+
+  /** `lazy` in steps: each `next()` does a slice of the work; the last returns the table. */
+  static *lazySteps(text: string, every = 200): Generator<void, LazyTable | ValidationResult> {
+    const lines = WikiUtil._cleanLines(text);
+    yield;
+    const check = yield* WikiUtil._checking(lines, every);
+    return check.valid ? new LazyTable(lines) : check;
   }
 
   /**
