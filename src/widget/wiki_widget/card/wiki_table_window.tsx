@@ -81,15 +81,17 @@ function columnBand(lefts: Float64Array, from: number, to: number): [number, num
 export function TableWindow(props: TableWindowProps) {
   const { table, headingRowColor, border, spacing } = props;
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => rpx(450));
+  // Until measured: the screen's width, which the card's is a little under.
+  const [width, setWidth] = useState(() => rpx(480));
   const [band, setBand] = useState<[number, number]>([0, 0]);
   const n = table.headers.length;
   const { headingText, cellText, fit } = props;
   // Kept while the table and the card's width stay the same.
+  const fitWidth = fit ? width : 0;
   const widths = useMemo(() => {
-    const value = estimatedWidths({ table, headingText, cellText, fit, spacing }, width);
+    const value = estimatedWidths({ table, headingText, cellText, fit, spacing }, fitWidth);
     return { value, lefts: rowTops(value) };
-  }, [table, headingText, cellText, fit, spacing, width]);
+  }, [table, headingText, cellText, fit, spacing, fitWidth]);
   const items = useMemo(() => Array.from({ length: table.rowCount }, (_, i) => i), [table]);
   const total = widths.lefts[n]!;
 
@@ -98,10 +100,17 @@ export function TableWindow(props: TableWindowProps) {
     if (!el) return;
     const follow = () => {
       const view = el.clientWidth;
-      if (view > 0 && view !== width) setWidth(view);
+      // Only a fitted table's columns follow the card's width.
+      if (fit && view > 0 && view !== width) setWidth(view);
+      const x = el.scrollLeft;
+      const need = columnBand(widths.lefts, x - MIN_COLUMN, x + view + MIN_COLUMN);
       const extra = Math.max(100, view / 2);
-      const next = columnBand(widths.lefts, el.scrollLeft - extra, el.scrollLeft + view + extra);
-      setBand((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
+      // The columns drawn stay while they cover the view: no redraw for a small move.
+      setBand((old) =>
+        old[1] > 0 && old[0] <= need[0] && old[1] >= need[1]
+          ? old
+          : columnBand(widths.lefts, x - extra, x + view + extra),
+      );
     };
     follow();
     el.addEventListener('scroll', follow, { passive: true });
@@ -111,7 +120,7 @@ export function TableWindow(props: TableWindowProps) {
       el.removeEventListener('scroll', follow);
       ro?.disconnect();
     };
-  }, [widths, width]);
+  }, [widths, width, fit]);
 
   // Before the first measure: the columns the card's width can show.
   const [c0, c1] = band[1] > 0 ? band : columnBand(widths.lefts, 0, width * 1.5);
