@@ -5,7 +5,7 @@ import { expect, test, type FrameLocator, type Locator, type Page, type TestInfo
 import type { HeavySeed } from '../server/seed_heavy';
 import { HEAVY_WIKI, RTL_NICKNAME } from '../server/seed_heavy';
 import { openHost, phoneShot as shot, worldOf } from './support/host_app';
-import { sweep, watchPage } from './support/hostile_text';
+import { startHostWiki, sweep, watchPage } from './support/hostile_text';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT)}`;
 
@@ -51,14 +51,7 @@ test('a wiki page of a 3000×300 table card and a 20,000-item grid opens and swe
   page,
 }, info) => {
   const { watch, app } = await heavyHome(page, info);
-  await page.evaluate((name) => {
-    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
-      .hostStandin;
-    host.set({ wikiName: name });
-    host.start('START_GAME_WIKI_PAGE');
-  }, HEAVY_WIKI);
-  const mode = app.getByTestId('wiki-mode');
-  await expect(mode).toHaveAttribute('data-page-name', HEAVY_WIKI);
+  const mode = await startHostWiki(page, app, HEAVY_WIKI);
   const table = mode.locator('[data-wiki-kind="3"]');
   await expect(table.locator('td').first()).toBeVisible({ timeout: 60_000 });
   await shot(page, info, 'heavy-table');

@@ -1,6 +1,13 @@
 // Hostile text written through the stand-in into a test's world, a watch on everything a
 // payload could make the page do, and a sweep through a long list that notes what it showed.
-import { expect, type Frame, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import { MARKER_HOST, XSS_CORPUS, XSS_FLAG } from '../fixtures/xss_corpus';
 import { WIKI_XSS_CORPUS } from '../fixtures/xss_corpus_wiki';
 import type { HostileSeed } from '../../server/seed_hostile';
@@ -106,6 +113,20 @@ export async function watchPage(page: Page): Promise<Watch> {
       });
     },
   };
+}
+
+/** The host's wiki start on the page `name`, once its first card shows. */
+export async function startHostWiki(page: Page, app: FrameLocator, name: string): Promise<Locator> {
+  await page.evaluate((n) => {
+    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
+      .hostStandin;
+    host.set({ wikiName: n });
+    host.start('START_GAME_WIKI_PAGE');
+  }, name);
+  const mode = app.getByTestId('wiki-mode');
+  await expect(mode).toHaveAttribute('data-page-name', name);
+  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 60_000 });
+  return mode;
 }
 
 /** The app's frame, for evaluating inside it. */

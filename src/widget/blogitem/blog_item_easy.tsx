@@ -2,7 +2,7 @@
 // (the first picture, else the author's avatar as stored) and two grey lines.
 import { rpx, rpxfont } from '../../global';
 import type { BaseUser } from '../../model/base_user';
-import { isolatedName, SpecialText } from '../../platform/special_text';
+import { SpecialText } from '../../platform/special_text';
 import { Color } from '../../util/color';
 import { RichtextUtil } from '../../util/richtext_util';
 import type { Piece } from '../extend_textfield/richtext_builder';
@@ -14,7 +14,7 @@ import { clamp } from './card_text';
 /** "@" and the name as text, then the flattened content. */
 export function easyPieces(user: BaseUser, content: string): Piece[] {
   return [
-    { kind: 'text', text: `@${isolatedName(user.nickname)}:` },
+    { kind: 'text', text: `@${user.nickname}:` },
     { kind: 'markup', text: RichtextUtil.clearAllRichTextToText(content, false) },
   ];
 }
