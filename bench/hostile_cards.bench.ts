@@ -1,7 +1,8 @@
 // Hostile content in Chromium at 390×844, 1x: the longest main-thread task while a wiki page
 // opens on one table card of 3000×300 cells (beside a page of one plain 6×3 table), and
 // while a feed card mounts whose body is 1 MB of "#a# " (beside a plain one-line body).
-// Tasks come from a trace of the run. BENCH_PROFILE=1 prints the top self-time functions
+// Tasks come from a trace of the run, after a warm-up of the plain cases; each figure is
+// the median of three fresh pages. BENCH_PROFILE=1 prints the top self-time functions
 // of each hostile run from a CPU profile.
 import type { Page } from 'playwright';
 import { phonePage, serveBenchPages, type BenchServer } from './browser_pages';
@@ -94,7 +95,31 @@ async function fresh(b: BenchServer): Promise<Page> {
   // tsx names the functions it compiles; the page needs the helper it calls for that.
   await page.evaluate('window.__name = (f) => f');
   await page.waitForFunction(() => window.__hostile !== undefined);
+  // A warm-up of each plain case first, so a figure is the card's and not the first evaluation's.
+  await page.evaluate(() => window.__hostile.prepareTable(6, 3));
+  await wikiOpen(page);
+  await page.evaluate(() => window.__hostile.unmount());
+  await feedMount(page, '热身');
+  await page.evaluate(() => window.__hostile.unmount());
   return page;
+}
+
+const RUNS = 3;
+
+/** The median of RUNS fresh pages' longest tasks. */
+async function median(
+  b: BenchServer,
+  run: (page: Page) => Promise<void>,
+  prepare?: (page: Page) => Promise<unknown>,
+) {
+  const xs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await fresh(b);
+    await prepare?.(page);
+    xs.push(await longestTask(b, page, () => run(page)));
+    await page.context().close();
+  }
+  return xs.sort((a, c) => a - c)[RUNS >> 1]!;
 }
 
 async function main(): Promise<void> {
@@ -104,29 +129,24 @@ async function main(): Promise<void> {
   const plainBody = '今天的活动奖励已经发放，记得去邮箱领取。';
   try {
     for (const [key, prepare] of Object.entries(CASES)) {
-      const page = await fresh(b);
-      await prepare(page);
-      r[key] = await longestTask(b, page, () => wikiOpen(page));
+      r[key] = await median(b, wikiOpen, prepare);
       if (key === 'table' && process.env.BENCH_PROFILE) {
         const again = await fresh(b);
         await prepare(again);
         await profile(again, 'wiki page with a 3000×300 table', () => wikiOpen(again));
         await again.context().close();
       }
-      await page.context().close();
     }
     for (const [key, body] of [
       ['feed', hostileBody],
       ['plainFeed', plainBody],
     ] as const) {
-      const page = await fresh(b);
-      r[key] = await longestTask(b, page, () => feedMount(page, body));
-      if (key === 'feed' && process.env.BENCH_PROFILE)
-        await profile(await fresh(b), 'feed card of 1 MB of "#a# "', async () => {
-          const p = b.browser.contexts().at(-1)!.pages()[0]!;
-          await feedMount(p, body);
-        });
-      await page.context().close();
+      r[key] = await median(b, (page) => feedMount(page, body));
+      if (key === 'feed' && process.env.BENCH_PROFILE) {
+        const again = await fresh(b);
+        await profile(again, 'feed card of 1 MB of "#a# "', () => feedMount(again, body));
+        await again.context().close();
+      }
     }
   } finally {
     await b.close();

@@ -59,7 +59,7 @@ export function buildClamped(
   lines: number,
   build: (pieces: readonly Piece[]) => TextSpan,
 ): Clamped {
-  for (let budget = lines * LINE_CHARS * 2; ; budget *= 2) {
+  for (let budget = lines * LINE_CHARS; ; budget *= 2) {
     const part = cutPieces(pieces, budget);
     if (part === null) return { span: build(pieces), cut: false };
     const span = build(part);

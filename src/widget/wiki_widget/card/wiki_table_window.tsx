@@ -9,6 +9,7 @@ import { WindowedList } from '../../list/windowed_list';
 import { rowAt, rowTops } from '../../list/window_math';
 import type { LazyTable } from '../utils/wiki_util';
 import { columnWidths } from './column_widths';
+import './wiki_table_window.css';
 
 /** Past these a table is windowed; below them every cell is drawn and measured. */
 export const WINDOW_ROWS = 40;
@@ -21,7 +22,6 @@ const SAMPLE_ROWS = 30;
 const MARGIN = 24;
 const MIN_COLUMN = 48;
 const HEADING_HEIGHT = 56;
-const DIVIDER = '1px solid rgba(0, 0, 0, 0.12)';
 
 /** A rough width of text: wide glyphs a font size, the rest six tenths of it. */
 function textWidth(text: string, px: number): number {
@@ -128,16 +128,15 @@ export function TableWindow(props: TableWindowProps) {
   const after = total - widths.lefts[c1]!;
   const shown: number[] = [];
   for (let j = c0; j < c1; j++) shown.push(j);
-  const pad = (j: number): CSSProperties => {
-    const [a, b] = insets(j, n, spacing);
-    return {
-      paddingLeft: a,
-      paddingRight: b,
-      verticalAlign: 'middle',
-      textAlign: 'start',
-      overflow: 'hidden',
-    };
-  };
+  // The first and last columns keep the card's margin; the rest share the gap.
+  const edge = (j: number) =>
+    j === 0 && j === n - 1
+      ? 'wiki-table-first wiki-table-last'
+      : j === 0
+        ? 'wiki-table-first'
+        : j === n - 1
+          ? 'wiki-table-last'
+          : undefined;
   const cols = (
     <colgroup>
       {before > 0 && <col style={{ width: before }} />}
@@ -147,14 +146,16 @@ export function TableWindow(props: TableWindowProps) {
       {after > 0 && <col style={{ width: after }} />}
     </colgroup>
   );
-  const tableStyle: CSSProperties = { borderCollapse: 'collapse', tableLayout: 'fixed', width: total };
+  const tableStyle: CSSProperties = { width: total };
   const gapCell = (w: number) => (w > 0 ? <td aria-hidden style={{ padding: 0 }} /> : null);
+  const rowHeight = props.fit ? undefined : { height: 48 };
   return (
     <div
       ref={box}
       data-wiki-card={props.fit ? 'data-table' : 'scroll-table'}
       data-windowed-table=""
-      style={{ width: '100%', overflowX: 'auto' }}
+      className="wiki-table-window"
+      style={{ width: '100%', overflowX: 'auto', ['--wiki-table-gap' as string]: `${spacing}px` }}
     >
       <div style={{ ...border, width: total, boxSizing: 'content-box' }}>
         <table style={tableStyle}>
@@ -163,7 +164,7 @@ export function TableWindow(props: TableWindowProps) {
             <tr style={{ background: headingRowColor, height: HEADING_HEIGHT }}>
               {gapCell(before)}
               {shown.map((j) => (
-                <th key={j} style={{ ...pad(j), whiteSpace: 'nowrap', height: HEADING_HEIGHT }}>
+                <th key={j} className={edge(j)} style={{ height: HEADING_HEIGHT }}>
                   {props.heading(table.headers[j]!, j)}
                 </th>
               ))}
@@ -179,10 +180,10 @@ export function TableWindow(props: TableWindowProps) {
             <table style={tableStyle} data-table-row={r}>
               {cols}
               <tbody>
-                <tr style={{ borderTop: DIVIDER, height: props.fit ? undefined : 48 }}>
+                <tr style={rowHeight}>
                   {gapCell(before)}
                   {shown.map((j) => (
-                    <td key={j} style={pad(j)}>
+                    <td key={j} className={edge(j)}>
                       {props.cell(r, j)}
                     </td>
                   ))}
