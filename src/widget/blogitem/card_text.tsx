@@ -75,16 +75,25 @@ export function BodyText(props: BodyProps) {
     return builder.build(pieces, onTap, style);
   };
   const pieces = withLineBreaks(props.pieces);
-  // A clamped body builds only what its lines show; the post page shows it all.
-  const { span, cut: shortened } =
+  // A clamped body builds only what its lines show; the post page shows it all. Wide
+  // glyphs made of many characters (joined emoji, combining marks) can leave the lines
+  // short of full: the layout then asks for a larger budget.
+  const [more, setMore] = useState<{ pieces: readonly Piece[]; least: number } | null>(null);
+  const least = more?.pieces === props.pieces ? more.least : 0;
+  const { span, cut: shortened, budget } =
     props.maxLines === undefined
-      ? { span: build(pieces), cut: false }
-      : buildClamped(pieces, props.maxLines, build);
+      ? { span: build(pieces), cut: false, budget: 0 }
+      : buildClamped(pieces, props.maxLines, build, least);
   const marker = props.fullTextMarker === true && props.maxLines !== undefined;
   useLayoutEffect(() => {
     const el = ref.current?.firstElementChild;
+    if (!shortened || !(el instanceof HTMLElement) || el.clientHeight === 0) return;
+    if (el.scrollHeight <= el.clientHeight + 1) setMore({ pieces: props.pieces, least: budget * 2 });
+  }, [shortened, budget, props.pieces]);
+  useLayoutEffect(() => {
+    const el = ref.current?.firstElementChild;
     if (!marker || !(el instanceof HTMLElement)) return;
-    const next = shortened || el.scrollHeight > el.clientHeight + 1;
+    const next = el.clientHeight === 0 ? shortened : el.scrollHeight > el.clientHeight + 1;
     if (next !== cut) setCut(next);
   }, [marker, cut, span.raw, props.maxLines, shortened]);
   return (

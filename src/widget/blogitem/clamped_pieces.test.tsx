@@ -1,9 +1,11 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BodyText } from './card_text';
 import { cutPieces } from './clamped_pieces';
 
 describe('a clamped body', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   // Dense special forms, a long plain run and a mention-dense body: the clamp draws a
   // screenful of spans, never the whole megabyte.
   it.each([
@@ -43,6 +45,20 @@ describe('a clamped body', () => {
       />,
     );
     expect(getByTestId('full-text').textContent).toBe('…全文');
+  });
+
+  it('builds more when the layout finds the lines short of full', () => {
+    // Joined emoji: many characters, one glyph; the first budget fills barely three lines.
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+    const body = `${family.repeat(150)}尾巴`;
+    // A laid-out clamp that never overflows: every build is short of six lines.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(120);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(120);
+    const { container } = render(
+      <BodyText pieces={[{ kind: 'markup', text: body }]} size={19} maxLines={6} fullTextMarker />,
+    );
+    expect(container.textContent).toContain('尾巴');
+    expect(container.querySelector('[data-testid="full-text"]')).toBeNull();
   });
 
   it('cuts pieces at the budget, keeping whole literal pieces before it', () => {

@@ -14,6 +14,8 @@ export interface Clamped {
   readonly span: TextSpan;
   /** Pieces were left out: the text goes on past what was built. */
   readonly cut: boolean;
+  /** The budget the spans were built with. */
+  readonly budget: number;
 }
 
 /** The first `budget` stored characters of the pieces; null when they all fit. */
@@ -53,16 +55,20 @@ export function fillsLines(span: InlineSpan, lines: number): boolean {
   return walk(span);
 }
 
-/** Builds the spans of the pieces a clamp of `lines` lines can show. */
+/**
+ * Builds the spans of the pieces a clamp of `lines` lines can show, from a budget of at
+ * least `least` characters (a layout that found the lines not full asks for more).
+ */
 export function buildClamped(
   pieces: readonly Piece[],
   lines: number,
   build: (pieces: readonly Piece[]) => TextSpan,
+  least = 0,
 ): Clamped {
-  for (let budget = lines * LINE_CHARS; ; budget *= 2) {
+  for (let budget = Math.max(lines * LINE_CHARS, least); ; budget *= 2) {
     const part = cutPieces(pieces, budget);
-    if (part === null) return { span: build(pieces), cut: false };
+    if (part === null) return { span: build(pieces), cut: false, budget };
     const span = build(part);
-    if (fillsLines(span, lines)) return { span, cut: true };
+    if (fillsLines(span, lines)) return { span, cut: true, budget };
   }
 }
