@@ -36,6 +36,8 @@ export interface TextSpan extends SpanBase {
   readonly text: string;
   readonly style: TextStyle;
   readonly children?: readonly InlineSpan[];
+  /** Drawn in its own bidi context, as special spans are: a name inside other text. */
+  readonly isolate?: boolean;
 }
 
 export interface ViewSpan extends SpanBase {
@@ -112,7 +114,7 @@ function renderSpan(span: InlineSpan, key: number): ReactNode {
       data-raw={span.special !== undefined ? span.raw : undefined}
       data-special={span.special}
       onClick={tapHandler(span.onTap)}
-      style={span.special !== undefined ? isolated(css) : css}
+      style={span.special !== undefined || (!view && span.isolate) ? isolated(css) : css}
     >
       {view ? span.view : span.text}
       {!view && span.children?.map(renderSpan)}

@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { BaseUser } from '../model/base_user';
+import { BlogItemEasy } from '../widget/blogitem/blog_item_easy';
 import { RichtextBuilderPost } from '../widget/extend_textfield/richtext_builder_post';
 import { isolatedName, SpecialText } from './special_text';
 
@@ -25,6 +27,16 @@ describe('names in text are isolated', () => {
       s.textContent?.includes('你好'),
     );
     expect(plain.every((s) => s.style.unicodeBidi === '')).toBe(true);
+  });
+
+  it("isolates the quoted post's author name, its line's text unchanged", () => {
+    const user = { id: '7', nickname: RLO_NAME, avatar: '' } as BaseUser;
+    const { container } = render(
+      <BlogItemEasy user={user} content="我的回复" pictures={[]} backgroundColor={0xfff5f5f5} />,
+    );
+    expect(container.textContent).toContain(`@${RLO_NAME}:我的回复`);
+    const name = [...container.querySelectorAll<HTMLElement>('span')].find((s) => s.textContent === RLO_NAME);
+    expect(name?.style.unicodeBidi).toBe('isolate');
   });
 
   it('wraps a name in a plain string between an isolate and its pop', () => {

@@ -11,10 +11,12 @@ import { NetImage } from '../picture/nine_picture_widget';
 import { HEAD_DEFAULT } from '../user/user_head_widget';
 import { clamp } from './card_text';
 
-/** "@" and the name as text, then the flattened content. */
+/** "@" and the name (in its own bidi context) as text, then the flattened content. */
 export function easyPieces(user: BaseUser, content: string): Piece[] {
   return [
-    { kind: 'text', text: `@${user.nickname}:` },
+    { kind: 'text', text: '@' },
+    { kind: 'text', text: user.nickname, isolate: true },
+    { kind: 'text', text: ':' },
     { kind: 'markup', text: RichtextUtil.clearAllRichTextToText(content, false) },
   ];
 }
