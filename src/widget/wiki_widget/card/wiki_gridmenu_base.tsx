@@ -345,9 +345,25 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
       width: '100%',
       boxSizing: 'border-box',
     });
-    if (!isEdit && children.length > WINDOW_ITEMS) {
-      // A long menu: rows of `count` items, only those near the screen mounted.
-      const rows = Array.from({ length: Math.ceil(children.length / count) }, (_, r) => r);
+    const add = isEdit && (
+      <div
+        key="add"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minWidth: 0,
+          ...(aspect === undefined ? {} : { aspectRatio: String(aspect), overflow: 'hidden' }),
+        }}
+      >
+        <OutlineBar text="添加子菜单" padded onTap={() => this.openEditor(null)} />
+      </div>
+    );
+    // In edit mode the "add" cell follows the items.
+    const total = children.length + (isEdit ? 1 : 0);
+    const cellAt = (i: number) => (i < children.length ? this.cell(children[i]!, aspect) : add);
+    if (total > WINDOW_ITEMS) {
+      // A long menu: rows of `count` cells, only those near the screen mounted.
+      const rows = Array.from({ length: Math.ceil(total / count) }, (_, r) => r);
       return (
         <div
           data-wiki-card="grid"
@@ -360,29 +376,14 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
             estimatedRowHeight={rpx(40)}
             renderRow={(r) => (
               <div style={{ ...grid(dynamic), paddingTop: r > 0 ? rpx(10) : 0 }}>
-                {children.slice(r * count, (r + 1) * count).map((item) => this.cell(item, aspect))}
+                {Array.from({ length: Math.min(count, total - r * count) }, (_, c) => cellAt(r * count + c))}
               </div>
             )}
           />
         </div>
       );
     }
-    const cells = children.map((item) => this.cell(item, aspect));
-    if (isEdit) {
-      cells.push(
-        <div
-          key="add"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            minWidth: 0,
-            ...(aspect === undefined ? {} : { aspectRatio: String(aspect), overflow: 'hidden' }),
-          }}
-        >
-          <OutlineBar text="添加子菜单" padded onTap={() => this.openEditor(null)} />
-        </div>,
-      );
-    }
+    const cells = Array.from({ length: total }, (_, i) => cellAt(i));
     return (
       <div
         data-wiki-card="grid"

@@ -42,13 +42,17 @@ describe('long cards draw a bounded part', () => {
     expect(container.querySelectorAll('td')).toHaveLength(15);
   });
 
-  it('draws a 20,000-item grid menu through the window', () => {
+  it.each([
+    ['view', false],
+    ['edit', true],
+  ])('draws a 20,000-item grid menu through the window (%s mode)', (_, isEdit) => {
     const children = Array.from(
       { length: 20_000 },
       (_, i) => new WikiGridMenuChildModel({ name: `菜单${i}` }),
     );
     const { container } = show(
       new WikiData(100, new WikiGridMenuModel({ title: '网格', child_type: 2, count: 4, children })),
+      isEdit,
     );
     const items = container.querySelectorAll('[data-wiki-card="item"]').length;
     expect(items).toBeGreaterThan(0);
