@@ -2,12 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { startEarly } from './scripts/start_early';
+import { securityPolicyPlugin } from './vite.security_policy';
 
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
   plugins: [
     react(),
+    securityPolicyPlugin(),
     startEarly({ boot: 'src/db/db_boot.ts', preload: ['worker_driver', 'sql_driver', 'badword_trie_data'] }),
     precompress(),
   ],

@@ -14,6 +14,7 @@ import {
   fillEach,
   pasteEach,
   seedHostileWorld,
+  startHostWiki,
   sweep,
   watchPage,
 } from './support/hostile_text';
@@ -93,18 +94,7 @@ async function sweepRows(list: Locator, rows: string, budget?: number) {
 }
 
 /** The host's wiki start on the page of hostile cards. */
-async function startHostileWiki(page: Page, app: FrameLocator) {
-  await page.evaluate((name) => {
-    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
-      .hostStandin;
-    host.set({ wikiName: name });
-    host.start('START_GAME_WIKI_PAGE');
-  }, HOSTILE_WIKI);
-  const mode = app.getByTestId('wiki-mode');
-  await expect(mode).toHaveAttribute('data-page-name', HOSTILE_WIKI);
-  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 30_000 });
-  return mode;
-}
+const startHostileWiki = (page: Page, app: FrameLocator) => startHostWiki(page, app, HOSTILE_WIKI);
 
 /** The host page's app over a world holding the corpus, with the watch on. */
 async function hostileHome(page: Page, info: TestInfo) {

@@ -15,6 +15,8 @@ import { readServerConfig } from './config';
 import { startHostListener, withHostOrigin } from './host_listener';
 import { listUploads, mountObjectStore } from './oss';
 import { isHashedAsset, precompressedServing } from './precompressed';
+import { policyHeader } from './security_policy';
+import { seedHeavy } from './seed_heavy';
 import { seedHostile } from './seed_hostile';
 import { generatePosts } from './seed_search';
 import { Worlds } from './worlds';
@@ -53,11 +55,14 @@ export async function startServer(opts: StartOptions) {
   // Set once the host page's listener runs; the app accepts the host's messages from there only.
   let hostOrigin = '';
   if (existsSync(appDir)) {
-    const index = (_req: FastifyRequest, reply: import('fastify').FastifyReply) =>
-      reply
+    const index = (_req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+      return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
-        .send(withHostOrigin(readFileSync(path.join(appDir, 'index.html'), 'utf8'), hostOrigin));
+        .header('Content-Security-Policy', policyHeader(html, hostOrigin))
+        .send(withHostOrigin(html, hostOrigin));
+    };
     app.get('/app/', index);
     app.get('/app/index.html', index);
     await app.register(fastifyStatic, {
@@ -113,6 +118,8 @@ export async function startServer(opts: StartOptions) {
       if (texts.length === 0) return { code: 1001, msg: '没有文本' };
       return { code: 0, msg: 'success', data: seedHostile(pick(req), texts, strings(body.wiki)) };
     });
+    // Content hostile in size and direction: a 1 MB post, a wiki page of huge cards, a right-to-left name.
+    app.post(`${config.testPrefix}heavy`, (req) => ({ code: 0, msg: 'success', data: seedHeavy(pick(req)) }));
     // Every file players uploaded, with the name and type each part declared.
     app.get(`${config.testPrefix}objects`, (req) => ({
       code: 0,

@@ -1,12 +1,22 @@
 // Hostile text written through the stand-in into a test's world, a watch on everything a
 // payload could make the page do, and a sweep through a long list that notes what it showed.
-import { expect, type Frame, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import { MARKER_HOST, XSS_CORPUS, XSS_FLAG } from '../fixtures/xss_corpus';
 import { WIKI_XSS_CORPUS } from '../fixtures/xss_corpus_wiki';
 import type { HostileSeed } from '../../server/seed_hostile';
 import { worldOf } from './host_app';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT)}`;
+
+/** A task longer than this while a journey sweeps fails it. */
+const LONG_TASK_MS = 1000;
 
 export const HOSTILE_TEXTS: readonly string[] = XSS_CORPUS.map((c) => c.payload);
 
@@ -35,7 +45,7 @@ export async function seedHostileWorld(page: Page, info: TestInfo): Promise<Host
 }
 
 export interface Watch {
-  /** Fails the test when a payload ran, fetched, or made React or the page log an error. */
+  /** Fails the test when a payload ran, fetched, made React or the page log an error, or held the main thread over a second. */
   check(where: string): Promise<void>;
 }
 
@@ -52,6 +62,19 @@ export async function watchPage(page: Page): Promise<Watch> {
     const host = URL.canParse(url) ? new URL(url).hostname : '';
     if (host.endsWith(MARKER_HOST) || /^(javascript|vbscript|data:text\/html)/i.test(url)) marker.push(url);
   });
+  // Every frame notes its tasks over a second: hostile content may freeze the phone too.
+  await page.addInitScript((limit) => {
+    const w = window as unknown as { __longTasks?: number[] };
+    w.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.duration > limit) w.__longTasks!.push(Math.round(e.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // No long-task timing in this browser: nothing to note.
+    }
+  }, LONG_TASK_MS);
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     // The browser's own line for a failed request is no error of the app's: a search for a
@@ -69,16 +92,41 @@ export async function watchPage(page: Page): Promise<Watch> {
     }
     return out;
   };
+  const longTasks = async () => {
+    const out: string[] = [];
+    for (const f of page.frames()) {
+      const v = await f
+        .evaluate(() => (window as unknown as { __longTasks?: number[] }).__longTasks ?? [])
+        .catch(() => []);
+      if (v.length > 0) out.push(`${f.url()}: ${v.join(', ')} ms`);
+    }
+    return out;
+  };
   return {
     async check(where) {
-      expect({ where, flags: await flags(), marker, errors }).toEqual({
+      expect({ where, flags: await flags(), marker, errors, longTasks: await longTasks() }).toEqual({
         where,
         flags: [],
         marker: [],
         errors: [],
+        longTasks: [],
       });
     },
   };
+}
+
+/** The host's wiki start on the page `name`, once its first card shows. */
+export async function startHostWiki(page: Page, app: FrameLocator, name: string): Promise<Locator> {
+  await page.evaluate((n) => {
+    const host = (window as unknown as { hostStandin: { set(v: object): void; start(m: string): void } })
+      .hostStandin;
+    host.set({ wikiName: n });
+    host.start('START_GAME_WIKI_PAGE');
+  }, name);
+  const mode = app.getByTestId('wiki-mode');
+  await expect(mode).toHaveAttribute('data-page-name', name);
+  await expect(mode.locator('[data-wiki-kind]').first()).toBeVisible({ timeout: 60_000 });
+  return mode;
 }
 
 /** The app's frame, for evaluating inside it. */

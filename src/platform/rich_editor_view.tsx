@@ -1,8 +1,13 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { RichtextUtil } from '../util/richtext_util';
+import { rpx, rpxfont } from '../global';
 import type { RichEditor, RichEditorOptions } from './rich_editor';
+import './rich_editor_view.css';
 
 const SCOPE = 'ledra-editor';
+
+// The style sheet's sizes, set as properties: the page's policy admits no inline style sheet.
+const sizes = (): CSSProperties =>
+  ({ '--ledra-editor-font': `${rpxfont(19)}px`, '--ledra-editor-image-gap': `${rpx(2)}px` }) as CSSProperties;
 
 /**
  * One editor per mount, loaded on demand and torn down on unmount. The options are
@@ -36,8 +41,7 @@ export function RichEditorView(props: {
     };
   }, []);
   return (
-    <div className={SCOPE} style={props.style}>
-      <style>{RichtextUtil.getDefaultStyles(`.${SCOPE}`)}</style>
+    <div className={SCOPE} style={{ ...sizes(), ...props.style }}>
       <div ref={box} data-rich-editor="" />
     </div>
   );

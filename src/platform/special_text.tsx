@@ -36,6 +36,8 @@ export interface TextSpan extends SpanBase {
   readonly text: string;
   readonly style: TextStyle;
   readonly children?: readonly InlineSpan[];
+  /** Drawn in its own bidi context, as special spans are: a name inside other text. */
+  readonly isolate?: boolean;
 }
 
 export interface ViewSpan extends SpanBase {
@@ -89,21 +91,42 @@ function viewCss(span: ViewSpan): CSSProperties {
   };
 }
 
+// A special span (a mention, a topic, a game or wiki page name) is drawn in its own bidi
+// context: a direction override or embedding inside a name ends at the name's end, and
+// the text after it keeps its own direction.
+const isolatedCss = new WeakMap<CSSProperties, CSSProperties>();
+
+function isolated(css: CSSProperties): CSSProperties {
+  let out = isolatedCss.get(css);
+  if (!out) {
+    out = { ...css, unicodeBidi: 'isolate' };
+    isolatedCss.set(css, out);
+  }
+  return out;
+}
+
 function renderSpan(span: InlineSpan, key: number): ReactNode {
   const view = span.kind === 'view';
+  const css = view ? viewCss(span) : spanCss(span.style);
   return (
     <span
       key={key}
       data-raw={span.special !== undefined ? span.raw : undefined}
       data-special={span.special}
       onClick={tapHandler(span.onTap)}
-      style={view ? viewCss(span) : spanCss(span.style)}
+      style={span.special !== undefined || (!view && span.isolate) ? isolated(css) : css}
     >
       {view ? span.view : span.text}
       {!view && span.children?.map(renderSpan)}
     </span>
   );
 }
+
+/**
+ * A name inside a plain string (a placeholder, a line of text): between a first-strong
+ * isolate and its pop, so an override inside the name ends with it.
+ */
+export const isolatedName = (name: string): string => `\u2068${name}\u2069`;
 
 /** The elements of a span tree, unmounted. */
 export function renderSpans(root: InlineSpan): ReactNode {

@@ -198,7 +198,9 @@ export class GameMineWidgetState extends ViewState<GameMineWidgetProps> {
               data-testid="member-name"
               style={{ fontWeight: 700, fontSize: rpxfont(16), textAlign: 'center' }}
             >
-              <span style={{ color: argbCss(vip ? ORANGE : 0xff000000) }}>{login.nickname}</span>
+              <span style={{ color: argbCss(vip ? ORANGE : 0xff000000) }}>
+                <bdi>{login.nickname}</bdi>
+              </span>
               {sign !== '' ? <span style={{ color: vip ? argbCss(ORANGE) : '#F44336' }}>{sign}</span> : null}
             </div>
             {game.ban_end_time > 1 ? (

@@ -12,10 +12,12 @@ import { HEAD_DEFAULT } from '../user/user_head_widget';
 import { clamp } from './card_text';
 import { AssetImage } from '../picture/picture_image';
 
-/** "@" and the name as text, then the flattened content. */
+/** "@" and the name (in its own bidi context) as text, then the flattened content. */
 export function easyPieces(user: BaseUser, content: string): Piece[] {
   return [
-    { kind: 'text', text: `@${user.nickname}:` },
+    { kind: 'text', text: '@' },
+    { kind: 'text', text: user.nickname, isolate: true },
+    { kind: 'text', text: ':' },
     { kind: 'markup', text: RichtextUtil.clearAllRichTextToText(content, false) },
   ];
 }

@@ -1,5 +1,5 @@
 // The card's text views: a title line and a body with its line limit and "…全文" marker.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { rpxfont } from '../../global';
 import { SpecialText } from '../../platform/special_text';
 import { Color } from '../../util/color';
@@ -10,6 +10,7 @@ import type { OnTap } from '../extend_textfield/text_span_tap';
 import { isEmptyPieces, withLineBreaks } from './blog_item_text';
 import { SpanTapStop } from './card_span_tap';
 import { useClampCut } from './clamp_cut';
+import { buildClamped } from './clamped_pieces';
 
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
@@ -40,7 +41,9 @@ export function TitleLine(props: {
     fontWeight: props.weight ?? 600,
     height: props.lineHeight ?? 1.3,
   };
-  const span = new RichtextBuilderTitle().build(props.pieces, props.onTap && stop.wrap(props.onTap), style);
+  const onTap = props.onTap && stop.wrap(props.onTap);
+  const build = (pieces: readonly Piece[]) => new RichtextBuilderTitle().build(pieces, onTap, style);
+  const span = props.maxLines ? buildClamped(props.pieces, props.maxLines, build).span : build(props.pieces);
   return (
     <div onClick={stop.onClick}>
       <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
@@ -64,15 +67,32 @@ interface BodyProps {
 export function BodyText(props: BodyProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [stop] = useState(() => new SpanTapStop());
-  const builder = new RichtextBuilderPost();
-  builder.setShowType(props.detail === true, props.article === true);
-  const span = builder.build(withLineBreaks(props.pieces), props.onTap && stop.wrap(props.onTap), {
-    color: BLACK,
-    fontSize: rpxfont(props.size),
-    height: 1.6,
-  });
+  const onTap = props.onTap && stop.wrap(props.onTap);
+  const style = { color: BLACK, fontSize: rpxfont(props.size), height: 1.6 };
+  const build = (pieces: readonly Piece[]) => {
+    const builder = new RichtextBuilderPost();
+    builder.setShowType(props.detail === true, props.article === true);
+    return builder.build(pieces, onTap, style);
+  };
+  const pieces = withLineBreaks(props.pieces);
+  // A clamped body builds only what its lines show; the post page shows it all. Wide
+  // glyphs made of many characters (joined emoji, combining marks) can leave the lines
+  // short of full: the layout then asks for a larger budget.
+  const [more, setMore] = useState<{ pieces: readonly Piece[]; least: number } | null>(null);
+  const least = more?.pieces === props.pieces ? more.least : 0;
+  const { span, cut: shortened, budget } =
+    props.maxLines === undefined
+      ? { span: build(pieces), cut: false, budget: 0 }
+      : buildClamped(pieces, props.maxLines, build, least);
   const marker = props.fullTextMarker === true && props.maxLines !== undefined;
-  const cut = useClampCut(ref, marker, `${props.maxLines}|${span.raw}`);
+  // Only a body cut short of its budget reads its layout here: its lines may not be full.
+  useLayoutEffect(() => {
+    const el = ref.current?.firstElementChild;
+    if (!shortened || !(el instanceof HTMLElement) || el.clientHeight === 0) return;
+    if (el.scrollHeight <= el.clientHeight + 1) setMore({ pieces: props.pieces, least: budget * 2 });
+  }, [shortened, budget, props.pieces]);
+  // A body built short has more to show, whatever its box reports.
+  const cut = useClampCut(ref, marker, `${props.maxLines}|${span.raw}`) || (marker && shortened);
   return (
     <div ref={ref} style={{ position: 'relative', whiteSpace: 'pre-wrap' }} onClick={stop.onClick}>
       <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />

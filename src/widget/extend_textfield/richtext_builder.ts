@@ -19,7 +19,8 @@ import type { OnTap } from './text_span_tap';
  */
 export type Piece =
   | { readonly kind: 'markup'; readonly text: string }
-  | { readonly kind: 'text'; readonly text: string }
+  /** Literal text; `isolate` draws it in its own bidi context (a name inside other text). */
+  | { readonly kind: 'text'; readonly text: string; readonly isolate?: boolean }
   | { readonly kind: 'mention'; readonly name: string; readonly id: string }
   | { readonly kind: 'picture'; readonly address: string; readonly label: string };
 
@@ -70,7 +71,16 @@ export abstract class RichtextBuilder {
         else this.addPlain(children, piece.text, offset);
         return piece.text.length;
       case 'text':
-        this.addPlain(children, piece.text, offset);
+        if (piece.isolate && piece.text)
+          children.push({
+            kind: 'text',
+            text: piece.text,
+            raw: piece.text,
+            start: offset,
+            style: this.runningStyle,
+            isolate: true,
+          });
+        else this.addPlain(children, piece.text, offset);
         return piece.text.length;
       case 'mention': {
         const raw = `{@${piece.name}|${piece.id}}`;

@@ -2,6 +2,7 @@ import { rpx } from '../../global';
 import { CENTRED_FILL } from '../video_player/centred';
 import { Icon } from '../../platform/icon';
 import { pictureSrc } from './picture_source';
+import './video_cover.css';
 
 /** The cover of a post video, with its play button or the loading ring. */
 export function VideoCover({ url, loading, onTap }: { url: string; loading: boolean; onTap?: () => void }) {
@@ -50,7 +51,6 @@ export function VideoCover({ url, loading, onTap }: { url: string; loading: bool
           </div>
         )}
       </div>
-      <style>{'@keyframes video-cover-spin{to{transform:rotate(360deg)}}'}</style>
     </div>
   );
 }

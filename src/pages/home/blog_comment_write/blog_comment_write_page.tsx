@@ -50,6 +50,7 @@ import {
   withinPictureBounds,
 } from './editor_parts';
 import { useEditorPage, type EditorPageEnv } from './editor_parts';
+import { isolatedName } from '../../../platform/special_text';
 
 export interface BlogCommentWritePageProps {
   readonly type: BlogCommentWriteType;
@@ -386,7 +387,7 @@ export class BlogCommentWritePageState extends ViewState<Env> {
   build(): ReactNode {
     const p = this.props;
     const author = (p.replyTo ? p.replyTo.user : p.blog.user).nickname;
-    const placeholder = `${p.type === BlogCommentWriteType.comment ? '回复 @' : '转发 @'}${author}`;
+    const placeholder = `${p.type === BlogCommentWriteType.comment ? '回复 @' : '转发 @'}${isolatedName(author)}`;
     const length = this.quill.length;
     return (
       <div

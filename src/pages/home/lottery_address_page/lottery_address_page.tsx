@@ -76,7 +76,14 @@ export class LotteryAddressPageState extends ViewState<Props> {
             overflowWrap: 'anywhere',
           }}
         >
-          <CommonSelectionArea>{addressText(list)}</CommonSelectionArea>
+          <CommonSelectionArea>
+            {/* One block a winner, laid out only near the screen: hundreds of long addresses stay quick. */}
+            {list.map((entry, i) => (
+              <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}>
+                {addressText([entry])}
+              </div>
+            ))}
+          </CommonSelectionArea>
         </div>
       </div>
     );

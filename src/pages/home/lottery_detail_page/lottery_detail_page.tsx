@@ -208,7 +208,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
                 textOverflow: 'ellipsis',
               }}
             >
-              {a.name} {a.phone}
+              <bdi>{a.name}</bdi> {a.phone}
             </span>
           </div>
           <IconBoxButton

@@ -19,7 +19,11 @@ import {
   requireLogin,
   shownUrl,
 } from './wiki_card_parts';
+import { WindowedList } from '../../list/windowed_list';
 import { cellRatio, gridColumns, isDynamicGrid, styleTags } from './wiki_gridmenu_layout';
+
+/** Past this many items a menu in view mode draws its rows through the window. */
+const WINDOW_ITEMS = 120;
 
 export interface WikiGridMenuBaseProps {
   isEdit: boolean;
@@ -333,37 +337,60 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
     const ratio = Number.isFinite(this.props.ratio) && this.props.ratio > 0 ? this.props.ratio : 0;
     const dynamic = isDynamicGrid(childType, ratio);
     const aspect = dynamic ? undefined : cellRatio(childType, count, ratio, isEdit && isDelete);
-    const cells = children.map((item) => this.cell(item, aspect));
-    if (isEdit) {
-      cells.push(
+    const grid = (dynamicRows: boolean): CSSProperties => ({
+      display: 'grid',
+      gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+      gridAutoRows: dynamicRows ? 'auto' : undefined,
+      rowGap: rpx(10),
+      columnGap: dynamicRows ? rpx(10) : 0,
+      alignItems: 'start',
+      width: '100%',
+      boxSizing: 'border-box',
+    });
+    const add = isEdit && (
+      <div
+        key="add"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minWidth: 0,
+          ...(aspect === undefined ? {} : { aspectRatio: String(aspect), overflow: 'hidden' }),
+        }}
+      >
+        <OutlineBar text="添加子菜单" padded onTap={() => this.openEditor(null)} />
+      </div>
+    );
+    // In edit mode the "add" cell follows the items.
+    const total = children.length + (isEdit ? 1 : 0);
+    const cellAt = (i: number) => (i < children.length ? this.cell(children[i]!, aspect) : add);
+    if (total > WINDOW_ITEMS) {
+      // A long menu: rows of `count` cells, only those near the screen mounted.
+      const rows = Array.from({ length: Math.ceil(total / count) }, (_, r) => r);
+      return (
         <div
-          key="add"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            minWidth: 0,
-            ...(aspect === undefined ? {} : { aspectRatio: String(aspect), overflow: 'hidden' }),
-          }}
+          data-wiki-card="grid"
+          data-grid={dynamic ? 'dynamic' : 'fixed'}
+          style={{ padding: rpx(14), width: '100%', boxSizing: 'border-box' }}
         >
-          <OutlineBar text="添加子菜单" padded onTap={() => this.openEditor(null)} />
-        </div>,
+          <WindowedList
+            items={rows}
+            itemKey={(r) => String(r)}
+            estimatedRowHeight={rpx(40)}
+            renderRow={(r) => (
+              <div style={{ ...grid(dynamic), paddingTop: r > 0 ? rpx(10) : 0 }}>
+                {Array.from({ length: Math.min(count, total - r * count) }, (_, c) => cellAt(r * count + c))}
+              </div>
+            )}
+          />
+        </div>
       );
     }
+    const cells = Array.from({ length: total }, (_, i) => cellAt(i));
     return (
       <div
         data-wiki-card="grid"
         data-grid={dynamic ? 'dynamic' : 'fixed'}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
-          gridAutoRows: dynamic ? 'auto' : undefined,
-          rowGap: rpx(10),
-          columnGap: dynamic ? rpx(10) : 0,
-          alignItems: 'start',
-          padding: rpx(14),
-          width: '100%',
-          boxSizing: 'border-box',
-        }}
+        style={{ ...grid(dynamic), padding: rpx(14) }}
       >
         {cells}
       </div>

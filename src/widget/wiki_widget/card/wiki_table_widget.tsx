@@ -1,16 +1,19 @@
-// The table card: pipe-table text as a table, or the reason it is not one. Nothing is
-// cached: every build validates and parses the live text again.
-import type { CSSProperties } from 'react';
+// The table card: pipe-table text as a table, or the reason it is not one. The checked
+// table and its cells' markup are kept while the text and the markup look stay the same;
+// a long or wide table is windowed, its cells parsed as their rows first show.
+import type { CSSProperties, ReactNode } from 'react';
 import { rpx, rpxfont } from '../../../global';
 import { useNavigator } from '../../../platform/navigator';
 import { useViewState, ViewState } from '../../../platform/view_state';
-import { WikidownTableWidget } from '../../wikidown_widget';
+import { WikidownTableWidget, type WikidownConfig } from '../../wikidown_widget';
+import { WikidownGenerator } from '../../wikidown_widget/widget/wikidown_generator';
 import { WikiTableModel } from '../data/wiki_data/wiki_records';
-import { WikiUtil } from '../utils/wiki_util';
+import { LazyTable, WikiUtil, type ValidationResult } from '../utils/wiki_util';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { MarkupConfigCache } from './card_markup_config';
 import { editCard, TextCardFrame, type WithNav } from './wiki_card_header';
 import { TableRows, WikiDataTable } from './wiki_data_table';
+import { isLongTable, TableWindow } from './wiki_table_window';
 
 export interface WikiTableWidgetProps {
   gameId: number;
@@ -18,6 +21,9 @@ export interface WikiTableWidgetProps {
   isEdit: boolean;
 }
 
+/** Texts longer than this are checked in a task of their own. */
+const DEFER_CHARS = 200_000;
+const SLICE_MS = 8;
 const HEADING_BG = 'rgba(158, 158, 158, 0.235)';
 const BORDER: CSSProperties = { border: '1px solid #e0e0e0' };
 
@@ -32,8 +38,68 @@ export function cellText(cell: string): string {
   return cell.split('<br>').join('\n');
 }
 
+const CELL_STYLE: CSSProperties = {
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+};
+
 export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithNav> {
   private readonly config = new MarkupConfigCache();
+  private checked: { desc: string; table: LazyTable | ValidationResult } | undefined;
+  private cells: { table: LazyTable; config: WikidownConfig; views: Map<string, ReactNode> } | undefined;
+
+  private waiting: ReturnType<typeof setTimeout> | undefined;
+
+  /** The checked table; null while a very long text waits for its own task. */
+  private table(): LazyTable | ValidationResult | null {
+    const desc = this.props.model.desc;
+    if (this.checked?.desc === desc) return this.checked.table;
+    if (desc.length <= DEFER_CHARS) {
+      this.checked = { desc, table: WikiUtil.lazy(desc) };
+      return this.checked.table;
+    }
+    // Checking megabytes takes a while: in slices, none in the task that draws the page.
+    if (this.waiting === undefined) this.checkInSlices(desc, WikiUtil.lazySteps(desc));
+    return null;
+  }
+
+  private checkInSlices(desc: string, steps: Generator<void, LazyTable | ValidationResult>): void {
+    this.waiting = setTimeout(() => {
+      this.waiting = undefined;
+      if (this.props.model.desc !== desc) return this.setState();
+      const until = performance.now() + SLICE_MS;
+      for (;;) {
+        const r = steps.next();
+        if (r.done === true) return this.setState(() => (this.checked = { desc, table: r.value }));
+        if (performance.now() > until) return this.checkInSlices(desc, steps);
+      }
+    }, 0);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.waiting);
+  }
+
+  /** A long table's cell, its markup parsed the first time its row shows. */
+  private cachedCell(table: LazyTable, config: WikidownConfig, r: number, c: number): ReactNode {
+    if (this.cells?.table !== table || this.cells.config !== config)
+      this.cells = { table, config, views: new Map() };
+    // By text: equal cells share one parse.
+    const text = cellText(table.row(r)[c] ?? '');
+    let view = this.cells.views.get(text);
+    if (view === undefined) {
+      view = (
+        <div data-wiki="wikidown-table" style={CELL_STYLE}>
+          {new WikidownGenerator().buildWidgets(text, config)}
+        </div>
+      );
+      this.cells.views.set(text, view);
+    }
+    return view;
+  }
 
   readonly edit = (): void => {
     const live = this.props.model;
@@ -53,24 +119,39 @@ export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithN
 
   private content() {
     const { model, gameId } = this.props;
-    const check = WikiUtil.isValidTable(model.desc);
-    if (!check.valid) {
+    const table = this.table();
+    if (table === null) return <div data-wiki-card="table-waiting" style={{ minHeight: rpx(200) }} />;
+    if (!(table instanceof LazyTable)) {
       return (
         <div style={{ color: '#000', fontSize: rpxfont(15), lineHeight: 1.8, margin: `${rpx(2)}px 0` }}>
-          {`表格格式错误:${check.message}`}
+          {`表格格式错误:${table.message}`}
         </div>
       );
     }
-    const table = WikiUtil.parse(model.desc);
     const config = this.config.get(gameId, model.images, this.props.nav, 1.4);
     const heading = (h: string, i: number) => (
       <span key={i} style={{ color: '#000', fontWeight: 700, fontSize: rpxfont(17) }}>
         {headingText(h)}
       </span>
     );
+    if (isLongTable(table)) {
+      return (
+        <TableWindow
+          table={table}
+          headingText={headingText}
+          cellText={cellText}
+          heading={heading}
+          cell={(r, c) => this.cachedCell(table, config, r, c)}
+          headingRowColor={HEADING_BG}
+          border={BORDER}
+          fit={model.scroll !== 1}
+          spacing={rpx(6)}
+        />
+      );
+    }
     const cell = (c: string, i: number) => <WikidownTableWidget key={i} text={cellText(c)} config={config} />;
     const columns = table.headers.map(heading);
-    const rows = table.rows.map((r) => r.map(cell));
+    const rows = Array.from({ length: table.rowCount }, (_, r) => table.row(r).map(cell));
     if (model.scroll !== 1) {
       return (
         <WikiDataTable

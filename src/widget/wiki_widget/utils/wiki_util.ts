@@ -4,8 +4,12 @@
 
 /** The Unicode white space, U+0085 included (String.trim leaves it), and U+FEFF. */
 function trim(s: string): string {
+  // Most lines start and end with ink: no pass over the line for them.
+  if (s.length === 0 || (!SPACE.test(s[0]!) && !SPACE.test(s[s.length - 1]!))) return s;
   return s.replace(/^[\s\u0085]+|[\s\u0085]+$/gu, '');
 }
+
+const SPACE = /[\s\u0085]/u;
 
 export class ParsedTable {
   constructor(
@@ -35,6 +39,28 @@ export class WikiUtil {
       .filter((l) => l !== '');
   }
 
+  static parseRow(line: string): string[] {
+    return WikiUtil._parseRow(line);
+  }
+
+  /** The cells `_parseRow` finds, counted without building them. */
+  private static _countCells(line: string): number {
+    let s = trim(line);
+    if (s.startsWith('|')) s = s.slice(1);
+    if (s.endsWith('|')) s = s.slice(0, -1);
+    let n = 1;
+    if (!s.includes('\\')) {
+      for (let i = s.indexOf('|'); i >= 0; i = s.indexOf('|', i + 1)) n++;
+      return n;
+    }
+    for (let i = 0; i < s.length; i++) {
+      const c = s.charCodeAt(i);
+      if (c === 92) i++;
+      else if (c === 124) n++;
+    }
+    return n;
+  }
+
   private static _parseRow(line: string): string[] {
     let s = trim(line);
     if (s.startsWith('|')) s = s.slice(1);
@@ -60,17 +86,46 @@ export class WikiUtil {
   }
 
   static isValidTable(text: string): ValidationResult {
-    const lines = WikiUtil._cleanLines(text);
+    return WikiUtil._check(WikiUtil._cleanLines(text));
+  }
+
+  private static _check(lines: readonly string[]): ValidationResult {
+    const steps = WikiUtil._checking(lines);
+    for (;;) {
+      const r = steps.next();
+      if (r.done === true) return r.value;
+    }
+  }
+
+  /** The check, pausing every `every` lines so a caller may spread it over tasks. */
+  private static *_checking(lines: readonly string[], every = Infinity): Generator<void, ValidationResult> {
     if (lines.length === 0) return { valid: false, message: 'Empty table' };
-    const m = WikiUtil._parseRow(lines[0]!).length;
+    const m = WikiUtil._countCells(lines[0]!);
     for (let i = 1; i < lines.length; i++) {
-      const cells = WikiUtil._parseRow(lines[i]!);
-      if (i === 1 && cells.some((c) => c.includes('-'))) continue;
-      if (cells.length !== m) {
-        return { valid: false, message: `Row ${i} has ${cells.length} columns, expected ${m}` };
-      }
+      if (i % every === 0) yield;
+      if (i === 1 && WikiUtil._parseRow(lines[1]!).some((c) => c.includes('-'))) continue;
+      const n = WikiUtil._countCells(lines[i]!);
+      if (n !== m) return { valid: false, message: `Row ${i} has ${n} columns, expected ${m}` };
     }
     return { valid: true, message: 'Valid table' };
+  }
+
+  /** `lazy` in steps: each `next()` does a slice of the work; the last returns the table. */
+  static *lazySteps(text: string, every = 200): Generator<void, LazyTable | ValidationResult> {
+    const lines = WikiUtil._cleanLines(text);
+    yield;
+    const check = yield* WikiUtil._checking(lines, every);
+    return check.valid ? new LazyTable(lines) : check;
+  }
+
+  /**
+   * The table's lines, checked, with its rows left unparsed: a row is split into cells
+   * when it is first asked for, so a long table costs what its shown rows cost.
+   */
+  static lazy(text: string): LazyTable | ValidationResult {
+    const lines = WikiUtil._cleanLines(text);
+    const check = WikiUtil._check(lines);
+    return check.valid ? new LazyTable(lines) : check;
   }
 
   static parse(text: string): ParsedTable {
@@ -80,5 +135,27 @@ export class WikiUtil {
       WikiUtil._parseRow(lines[0]!),
       lines.slice(2).map((l) => WikiUtil._parseRow(l)),
     );
+  }
+}
+
+export class LazyTable {
+  readonly headers: string[];
+  private readonly rows = new Map<number, string[]>();
+
+  constructor(private readonly lines: readonly string[]) {
+    this.headers = lines.length > 0 ? WikiUtil.parseRow(lines[0]!) : [];
+  }
+
+  get rowCount(): number {
+    return Math.max(0, this.lines.length - 2);
+  }
+
+  row(i: number): string[] {
+    let r = this.rows.get(i);
+    if (!r) {
+      r = WikiUtil.parseRow(this.lines[i + 2] ?? '');
+      this.rows.set(i, r);
+    }
+    return r;
   }
 }

@@ -42,6 +42,8 @@ export interface WikiBodyDeps {
 export const defaultEncode = (cards: readonly WikiData[]) => encryptWikiOffMain(cards);
 
 const replyCode = (r: Reply): unknown => r['code'];
+/** Payload characters past which the decoding has a task of its own. */
+const LARGE_PAYLOAD = 100_000;
 
 export class WikiBody extends ChangeNotifier implements WikiBaseSate {
   readonly notifier: CommonNotifier<WikiDetailModel>;
@@ -105,6 +107,8 @@ export class WikiBody extends ChangeNotifier implements WikiBaseSate {
     const record = WikiDetailModel.fromJson(data);
     if (record.page.payload !== '') {
       this.cards = decryptWiki(record.page.payload, record.images, this.deps.allowUrl);
+      // A large page took its decoding task: its cards draw in the next one.
+      if (record.page.payload.length > LARGE_PAYLOAD) await new Promise((r) => setTimeout(r, 0));
     }
     return record;
   }

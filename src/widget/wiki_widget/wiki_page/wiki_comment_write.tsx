@@ -54,6 +54,7 @@ import { EmojiWidget } from '../../smile/emoji_widget';
 import { canSend, counterText, draftKey, sentComment, wikiSendCheck } from './wiki_comment_write_rules';
 import { WikiItemEasy } from './wiki_item_easy';
 import { useEditorPage, type EditorPageEnv } from '../../../pages/home/blog_comment_write/editor_parts';
+import { isolatedName } from '../../../platform/special_text';
 
 export interface WikiCommentWritePageProps {
   readonly gameId: number;
@@ -409,7 +410,7 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
             style={{ background: '#F7F7F7', borderRadius: rpx(10), margin: `${rpx(10)}px ${rpxspace()}px` }}
           >
             <RichEditorView
-              options={{ ...this.quill.editorOptions(`回复攻略页:${p.pageName}`) }}
+              options={{ ...this.quill.editorOptions(`回复攻略页:${isolatedName(p.pageName)}`) }}
               onReady={(editor) => {
                 this.quill.attach(editor);
                 if (!editor) return;
