@@ -37,6 +37,40 @@ describe('WindowedList inside the pull-to-refresh container', () => {
   });
 });
 
+describe('WindowedList in a pull-to-refresh container made anew', () => {
+  it('follows the new container, though the shared ref still held the one that left when the list mounted', async () => {
+    // A picker's panes share one ref: a pane swapped in finds the last pane's scroller in it.
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    const pane = (key: string) => (
+      <div style={{ height: 400 }}>
+        <EasyRefresh key={key} scrollerRef={scrollRef} onRefresh={() => undefined}>
+          <WindowedList
+            items={rows}
+            itemKey={(r) => String(r)}
+            renderRow={(r) => <div data-testid="row">{r}</div>}
+            scrollRef={scrollRef}
+            estimatedRowHeight={50}
+            overscan={0}
+          />
+        </EasyRefresh>
+      </div>
+    );
+    const { rerender } = render(pane('recent'));
+    rerender(pane('all'));
+    const scroller = screen.getByTestId('refresh-scroller');
+    expect(scrollRef.current).toBe(scroller);
+    Object.defineProperty(scroller, 'clientHeight', { value: 400, configurable: true });
+    await act(async () => {
+      scroller.scrollTop = 5000;
+      fireEvent.scroll(scroller);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const shown = screen.getAllByTestId('row').map((r) => Number(r.textContent));
+    expect(shown).toContain(100);
+    expect(shown).not.toContain(0);
+  });
+});
+
 describe('WindowedList as the band moves', () => {
   // The browser's size observer, driven by the test.
   let deliver: ((target: Element, height: number) => void) | undefined;

@@ -289,29 +289,35 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     else this.redraw();
   }
 
-  // The binding in force, so a late bind knows whether one is needed.
-  private binding: object | undefined;
+  // The binding in force and its scroller, so a late bind knows whether one is needed.
+  private binding: { readonly el: HTMLElement } | undefined;
 
+  /**
+   * Bound to the scroller the ref holds now. A ref shared by panes swapped in turn still
+   * holds the pane that left while the new list's layout effects run.
+   */
   get isBound(): boolean {
-    return this.binding !== undefined;
+    return this.binding !== undefined && this.binding.el === this.scrollRef?.current;
   }
 
   /** Listens to the scroller while the list is in use; returns the undo. */
   bindScroller(): (() => void) | undefined {
     const scroller = this.scrollRef?.current;
     if (!scroller || !this.inUse) return undefined;
-    const token = {};
+    const token = { el: scroller };
     this.binding = token;
     if (!this.awaitingViewport) this.follow();
-    scroller.addEventListener('scroll', this.follow, { passive: true });
+    // A listener of its own: undoing a binding left behind keeps the one in force on the same scroller.
+    const follow = () => this.follow();
+    scroller.addEventListener('scroll', follow, { passive: true });
     const changes = this.props.viewport?.changes;
-    changes?.addListener(this.follow);
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.follow());
+    changes?.addListener(follow);
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
     ro?.observe(scroller);
     return () => {
       if (this.binding === token) this.binding = undefined;
-      scroller.removeEventListener('scroll', this.follow);
-      changes?.removeListener(this.follow);
+      scroller.removeEventListener('scroll', follow);
+      changes?.removeListener(follow);
       ro?.disconnect();
     };
   }
