@@ -9,8 +9,9 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    securityPolicyPlugin(),
     startEarly({ boot: 'src/db/db_boot.ts', preload: ['worker_driver', 'sql_driver', 'badword_trie_data'] }),
+    // After the early tags, so its meta goes in front of them.
+    securityPolicyPlugin(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

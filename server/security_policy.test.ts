@@ -30,9 +30,11 @@ describe('the security policy', () => {
   it('goes into the page as a meta element the stand-in reads back, with the framing rule added', () => {
     const policy = securityPolicy(['https://api.example.com']);
     const html = withPolicyMeta(
-      '<html><head>\n<meta charset="UTF-8" />\n<title>社区</title></head></html>',
+      '<html><head>\n<script type="module" src="./early.js"></script>\n<meta charset="UTF-8" />\n<title>社区</title></head></html>',
       policy,
     );
+    // Before every tag the build puts into the head, so none escapes the policy.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
     expect(html.indexOf('Content-Security-Policy')).toBeGreaterThan(html.indexOf('charset'));
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<title>'));
     expect(pagePolicy(html)).toBe(policy);

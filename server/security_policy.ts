@@ -48,7 +48,11 @@ export function securityPolicy(connect: readonly string[]): string {
 /** The built page with its policy as the first element after the character set. */
 export function withPolicyMeta(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
-  return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
+  // First in the head (after the charset), so the policy covers every tag the build puts there.
+  const charset = /<meta charset="[^"]*"\s*\/?>\s*/i.exec(html)?.[0] ?? '';
+  return html
+    .replace(charset, '')
+    .replace(/<head[^>]*>/i, (head) => `${head}\n    ${charset.trim()}\n    ${meta}`.replace('\n    \n', '\n'));
 }
 
 /** The policy the page carries in its meta element; empty when it has none. */
