@@ -27,8 +27,8 @@ export function LikeItemWidget({ like }: { like: LikeModel }) {
         <UserHeadWidget user={u} size={rpx(40)} isCircle isResize />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-            <b style={{ fontSize: rpxfont(16), color: '#000', ...ONE_LINE }}>
-              <bdi>{u.nickname}</bdi>
+            <b style={{ fontSize: rpxfont(16), color: '#000', ...ONE_LINE, unicodeBidi: 'isolate' }}>
+              {u.nickname}
             </b>
             <span style={{ ...grey, flex: 'none' }}>粉丝({u.fans_count})</span>
           </div>
