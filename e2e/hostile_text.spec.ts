@@ -391,17 +391,21 @@ test('the wiki card editors open on hostile cards and take every payload typed',
     ['100', 'item'],
   ] as const) {
     const card = mode.locator(`[data-wiki-kind="${kind}"]`).first();
+    // Edit rows are windowed and hostile cards are tall: a screen a step, so no card passes unmounted.
     await expect
-      .poll(async () => {
-        if ((await card.count()) > 0) return true;
-        await mode.evaluate((el) => {
-          const s = [...el.querySelectorAll('*')].find((e) =>
-            /auto|scroll/.test(getComputedStyle(e).overflowY),
-          );
-          s?.scrollBy({ top: 1500 });
-        });
-        return false;
-      })
+      .poll(
+        async () => {
+          if ((await card.count()) > 0) return true;
+          await mode.evaluate((el) => {
+            const s = [...el.querySelectorAll('*')].find((e) =>
+              /auto|scroll/.test(getComputedStyle(e).overflowY),
+            );
+            s?.scrollBy({ top: s.clientHeight });
+          });
+          return false;
+        },
+        { intervals: [50], timeout: 60_000 },
+      )
       .toBe(true);
     await card.scrollIntoViewIfNeeded();
     if (how === 'menu') await card.getByRole('button', { name: '编辑', exact: true }).first().click();
