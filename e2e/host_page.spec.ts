@@ -254,8 +254,9 @@ test("the host's back at the root leaves the community, and it opens again", asy
 
 test('a host page on a third origin is not heard', async ({ page }, info) => {
   const app = await openHost(page, info, { hostUrl: `http://localhost:${APP_PORT + 1}` });
-  await expect(app.getByTestId('net-loading')).toBeVisible();
-  await page.waitForTimeout(800);
+  // The app's policy lets only itself and the configured host page frame it: nothing loads here.
+  await page.waitForTimeout(1500);
+  await expect(app.getByTestId('net-loading')).toHaveCount(0);
   await expect(app.getByTestId('game-home-page')).toHaveCount(0);
   expect(await page.evaluate(() => window.hostStandin.log.some((l) => l.startsWith('←')))).toBe(false);
 });
