@@ -98,7 +98,7 @@ test('a reply to a player whose name overrides the direction keeps its own words
 }, info) => {
   const { seed, watch, app } = await heavyHome(page, info);
   const list = await newest(app);
-  await list.locator(`[data-post-id="${seed.thread}"]`).first().getByTestId('author-row').click();
+  await list.locator(`[data-post-id="${seed.thread}"]`).first().getByTestId('author-time').click();
   const detail = app.getByTestId('blog-detail-page');
   const rtl = detail.getByText('我是官方运营');
   await expect(rtl).toBeVisible({ timeout: 30_000 });
