@@ -126,8 +126,9 @@ test('another method gets -1, and an answer of the wrong type fails the start', 
   const app = await openHost(page, info);
   await expect(app.getByTestId('game-home-page')).toBeVisible();
   await page.evaluate(() => window.hostStandin.start('OPEN_UNKNOWN_PAGE'));
+  // The first start's answer may come after the home shows (it waits for the account's write).
   await expect
-    .poll(async () => (await replies(page)).at(-1))
+    .poll(async () => (await replies(page)).findLast((r) => r.method === 'OPEN_UNKNOWN_PAGE'))
     .toMatchObject({
       method: 'OPEN_UNKNOWN_PAGE',
       ok: false,
