@@ -1,7 +1,8 @@
 // The animated like control: an icon with a ring and two rings of bubbles that burst
 // out of it on a like, and a count whose changed digits slide. The ring and the
 // bubbles are painted on canvases from the animation's listeners, never through
-// renders, and the canvases exist only while the burst runs. The effects spill
+// renders, and the canvases exist only while the burst runs: they are added and
+// removed by hand, so a burst's start and end cost no render. The effects spill
 // outside the icon's square: rows that hold the button must not clip it.
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation_controller';
@@ -62,6 +63,14 @@ export function defaultWidgetBuilder(isLiked: boolean, size: number): ReactNode 
   return <Icon name="favorite" size={size} color={argbCss(isLiked ? 0xffff4081 : 0xff9e9e9e)} />;
 }
 
+interface Burst {
+  readonly bubbles: HTMLCanvasElement;
+  readonly circle: HTMLCanvasElement;
+  bc: CanvasRenderingContext2D | null | undefined;
+  cc: CanvasRenderingContext2D | null | undefined;
+  readonly dpr: number;
+}
+
 const STACK: CSSProperties = { display: 'grid', gridTemplateAreas: '"a"', alignItems: 'center' };
 const CELL: CSSProperties = { gridArea: 'a', whiteSpace: 'nowrap' };
 
@@ -74,9 +83,8 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   _likeCountController!: AnimationController;
   /** The owner's answer to a tap is awaited: further taps are ignored until it comes. */
   private pending = false;
-  private bursting = false;
-  private readonly bubblesCanvas = createRef<HTMLCanvasElement>();
-  private readonly circleCanvas = createRef<HTMLCanvasElement>();
+  private burst: Burst | undefined;
+  private readonly effectsBox = createRef<HTMLDivElement>();
   private readonly iconBox = createRef<HTMLDivElement>();
   private readonly oldPiece = createRef<HTMLDivElement>();
   private readonly newPiece = createRef<HTMLDivElement>();
@@ -116,6 +124,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   }
 
   override dispose(): void {
+    this.endBurst();
     this._controller.dispose();
     this._likeCountController.dispose();
   }
@@ -124,7 +133,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._controller = new AnimationController();
     this._controller.addListener(this.paintEffects);
     this._controller.addStatusListener((s) => {
-      if (s === 'completed' && this.bursting) this.setState(() => (this.bursting = false));
+      if (s === 'completed') this.endBurst();
     });
   }
 
@@ -163,15 +172,43 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._likeCount = liked ? this._likeCount + 1 : Math.max(0, this._likeCount - 1);
     this._isLiked = liked;
     if (!this.mounted) return;
-    this.setState(() => {
-      if (liked) this.bursting = true;
-    });
+    this.setState(() => {});
     if (liked) {
+      this.startBurst();
       this._controller.value = 0;
       void this._controller.forward(this.props.animationDuration ?? 1000);
     }
     this._likeCountController.value = 0;
     void this._likeCountController.forward(this.props.likeCountAnimationDuration ?? 500);
+  }
+
+  /** Puts the two canvases under the icon, sized once for the device's pixels. */
+  private startBurst(): void {
+    const box = this.effectsBox.current;
+    if (this.burst || !box) return;
+    const size = this.size;
+    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+    const canvas = (edge: number, kind: string): HTMLCanvasElement => {
+      const c = document.createElement('canvas');
+      c.dataset.likeCanvas = kind;
+      c.width = Math.round(edge * dpr);
+      c.height = Math.round(edge * dpr);
+      c.style.cssText = `position:absolute;left:${(size - edge) / 2}px;top:${(size - edge) / 2}px;width:${edge}px;height:${edge}px;pointer-events:none`;
+      return c;
+    };
+    const bubbles = canvas(this.props.bubblesSize ?? size * 2, 'bubbles');
+    const circle = canvas(this.props.circleSize ?? size * 0.8, 'circle');
+    box.insertBefore(circle, box.firstChild);
+    box.insertBefore(bubbles, circle);
+    this.burst = { bubbles, circle, bc: undefined, cc: undefined, dpr };
+  }
+
+  private endBurst(): void {
+    const b = this.burst;
+    if (!b) return;
+    this.burst = undefined;
+    b.bubbles.remove();
+    b.circle.remove();
   }
 
   /** Paints the ring and the bubbles and scales the icon for the effect's value. */
@@ -182,8 +219,11 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
       const scale = this._isLiked && this._controller.isAnimating ? v.scale : 1;
       icon.style.transform = scale === 1 ? '' : `scale(${scale})`;
     }
-    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    const bc = this.bubblesCanvas.current?.getContext('2d');
+    const burst = this.burst;
+    if (!burst) return;
+    const dpr = burst.dpr;
+    // Nothing shows on the run's first frames: the contexts are made when first needed.
+    const bc = burst.bc ?? (burst.bc = burst.bubbles.getContext('2d') ?? null);
     if (bc) {
       const w = this.props.bubblesSize ?? this.size * 2;
       bc.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -198,7 +238,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
         bc.fill();
       }
     }
-    const cc = this.circleCanvas.current?.getContext('2d');
+    const cc = burst.cc ?? (burst.cc = burst.circle.getContext('2d') ?? null);
     if (cc) {
       const w = this.props.circleSize ?? this.size * 0.8;
       cc.setTransform(dpr, 0, 0, dpr, 0, 0);
@@ -270,25 +310,6 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   build(): ReactNode {
     const p = this.props;
     const size = this.size;
-    const bubbles = p.bubblesSize ?? size * 2;
-    const circle = p.circleSize ?? size * 0.8;
-    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    const canvas = (ref: typeof this.bubblesCanvas, edge: number, kind: string) => (
-      <canvas
-        ref={ref}
-        data-like-canvas={kind}
-        width={Math.round(edge * dpr)}
-        height={Math.round(edge * dpr)}
-        style={{
-          position: 'absolute',
-          left: (size - edge) / 2,
-          top: (size - edge) / 2,
-          width: edge,
-          height: edge,
-          pointerEvents: 'none',
-        }}
-      />
-    );
     const icon = p.likeBuilder?.(this._isLiked) ?? defaultWidgetBuilder(this._isLiked, size);
     const pad = p.likeCountPadding ?? { left: 3, top: 0, right: 0, bottom: 0 };
     return (
@@ -315,9 +336,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
           overflow: 'visible',
         }}
       >
-        <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-          {this.bursting ? canvas(this.bubblesCanvas, bubbles, 'bubbles') : null}
-          {this.bursting ? canvas(this.circleCanvas, circle, 'circle') : null}
+        <div ref={this.effectsBox} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
           <div
             ref={this.iconBox}
             style={{
