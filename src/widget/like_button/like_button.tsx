@@ -69,6 +69,40 @@ interface Burst {
   bc: CanvasRenderingContext2D | null | undefined;
   cc: CanvasRenderingContext2D | null | undefined;
   readonly dpr: number;
+  /** Whether the canvas holds pixels that the next picture must clear. */
+  bubblesInked: boolean;
+  ringInked: boolean;
+}
+
+/** A canvas's context, drawing in CSS pixels. */
+function contextOf(canvas: HTMLCanvasElement, dpr: number): CanvasRenderingContext2D | null {
+  const g = canvas.getContext('2d');
+  g?.setTransform(dpr, 0, 0, dpr, 0, 0);
+  return g;
+}
+
+let warmed = false;
+
+/**
+ * The page's first 2D context costs tens of milliseconds of set-up on a slow phone; a
+ * burst must not pay it inside a frame, so a throw-away context is made when the page
+ * is idle after the first button shows.
+ */
+function warmCanvas(): void {
+  if (warmed || typeof document === 'undefined') return;
+  warmed = true;
+  const warm = () => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 1;
+    const g = c.getContext('2d');
+    if (!g) return;
+    g.fillStyle = 'rgba(0,0,0,0)';
+    g.beginPath();
+    g.arc(0, 0, 1, 0, Math.PI * 2);
+    g.fill();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 200);
 }
 
 const STACK: CSSProperties = { display: 'grid', gridTemplateAreas: '"a"', alignItems: 'center' };
@@ -96,6 +130,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   }
 
   override initState(): void {
+    warmCanvas();
     this._isLiked = this.props.isLiked ?? false;
     this._likeCount = this.props.likeCount ?? 0;
     this._preLikeCount = this._likeCount;
@@ -200,7 +235,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const circle = canvas(this.props.circleSize ?? size * 0.8, 'circle');
     box.insertBefore(circle, box.firstChild);
     box.insertBefore(bubbles, circle);
-    this.burst = { bubbles, circle, bc: undefined, cc: undefined, dpr };
+    this.burst = { bubbles, circle, bc: undefined, cc: undefined, dpr, bubblesInked: false, ringInked: false };
   }
 
   private endBurst(): void {
@@ -221,37 +256,41 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     }
     const burst = this.burst;
     if (!burst) return;
-    const dpr = burst.dpr;
-    // Nothing shows on the run's first frames: the contexts are made when first needed.
-    const bc = burst.bc ?? (burst.bc = burst.bubbles.getContext('2d') ?? null);
-    if (bc) {
-      const w = this.props.bubblesSize ?? this.size * 2;
-      bc.setTransform(dpr, 0, 0, dpr, 0, 0);
-      bc.clearRect(0, 0, w, w);
-      const b = this.props.bubblesColor ?? defaultBubblesColor;
-      const colors = [b.dotPrimaryColor, b.dotSecondaryColor, b.dotThirdColor, b.dotLastColor];
-      for (const d of bubblesAt(v.bubbles, w, w, colors)) {
-        if (d.r <= 0 || d.color >>> 24 === 0) continue;
-        bc.fillStyle = argbCss(d.color);
-        bc.beginPath();
-        bc.arc(d.x, d.y, d.r, 0, Math.PI * 2);
-        bc.fill();
+    // A canvas is touched only when its picture changes: an untouched one costs the frame
+    // nothing, and the ring is over well before the bubbles are.
+    const bw = this.props.bubblesSize ?? this.size * 2;
+    const b = this.props.bubblesColor ?? defaultBubblesColor;
+    const colors = [b.dotPrimaryColor, b.dotSecondaryColor, b.dotThirdColor, b.dotLastColor];
+    const dots = bubblesAt(v.bubbles, bw, bw, colors).filter((d) => d.r > 0 && d.color >>> 24 !== 0);
+    if (dots.length > 0 || burst.bubblesInked) {
+      const bc = (burst.bc ??= contextOf(burst.bubbles, burst.dpr));
+      if (bc) {
+        bc.clearRect(0, 0, bw, bw);
+        for (const d of dots) {
+          bc.fillStyle = argbCss(d.color);
+          bc.beginPath();
+          bc.arc(d.x, d.y, d.r, 0, Math.PI * 2);
+          bc.fill();
+        }
       }
+      burst.bubblesInked = dots.length > 0;
     }
-    const cc = burst.cc ?? (burst.cc = burst.circle.getContext('2d') ?? null);
-    if (cc) {
-      const w = this.props.circleSize ?? this.size * 0.8;
-      cc.setTransform(dpr, 0, 0, dpr, 0, 0);
-      cc.clearRect(0, 0, w, w);
-      const c = this.props.circleColor ?? defaultCircleColor;
-      const ring = ringAt(v.outer, v.inner, w, c.start, c.end);
-      if (ring) {
-        cc.strokeStyle = argbCss(ring.color);
-        cc.lineWidth = ring.width;
-        cc.beginPath();
-        cc.arc(w / 2, w / 2, ring.radius, 0, Math.PI * 2);
-        cc.stroke();
+    const cw = this.props.circleSize ?? this.size * 0.8;
+    const c = this.props.circleColor ?? defaultCircleColor;
+    const ring = ringAt(v.outer, v.inner, cw, c.start, c.end);
+    if (ring || burst.ringInked) {
+      const cc = (burst.cc ??= contextOf(burst.circle, burst.dpr));
+      if (cc) {
+        cc.clearRect(0, 0, cw, cw);
+        if (ring) {
+          cc.strokeStyle = argbCss(ring.color);
+          cc.lineWidth = ring.width;
+          cc.beginPath();
+          cc.arc(cw / 2, cw / 2, ring.radius, 0, Math.PI * 2);
+          cc.stroke();
+        }
       }
+      burst.ringInked = ring !== null;
     }
   };
 
