@@ -74,8 +74,9 @@ interface Burst {
   ringInked: boolean;
 }
 
-/** A canvas's context, drawing in CSS pixels. */
-function contextOf(canvas: HTMLCanvasElement, dpr: number): CanvasRenderingContext2D | null {
+/** A canvas's context, its pixels sized for the device, drawing in CSS pixels. */
+function contextOf(canvas: HTMLCanvasElement, edge: number, dpr: number): CanvasRenderingContext2D | null {
+  canvas.width = canvas.height = Math.round(edge * dpr);
   const g = canvas.getContext('2d');
   g?.setTransform(dpr, 0, 0, dpr, 0, 0);
   return g;
@@ -217,7 +218,10 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     void this._likeCountController.forward(this.props.likeCountAnimationDuration ?? 500);
   }
 
-  /** Puts the two canvases under the icon, sized once for the device's pixels. */
+  /**
+   * Puts the two canvases under the icon. Their pixels are sized when first drawn, in a
+   * frame, so that the tap's own task stays short.
+   */
   private startBurst(): void {
     const box = this.effectsBox.current;
     if (this.burst || !box) return;
@@ -226,8 +230,8 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const canvas = (edge: number, kind: string): HTMLCanvasElement => {
       const c = document.createElement('canvas');
       c.dataset.likeCanvas = kind;
-      c.width = Math.round(edge * dpr);
-      c.height = Math.round(edge * dpr);
+      // No pixels until drawn.
+      c.width = c.height = 0;
       c.style.cssText = `position:absolute;left:${(size - edge) / 2}px;top:${(size - edge) / 2}px;width:${edge}px;height:${edge}px;pointer-events:none`;
       return c;
     };
@@ -263,7 +267,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const colors = [b.dotPrimaryColor, b.dotSecondaryColor, b.dotThirdColor, b.dotLastColor];
     const dots = bubblesAt(v.bubbles, bw, bw, colors).filter((d) => d.r > 0 && d.color >>> 24 !== 0);
     if (dots.length > 0 || burst.bubblesInked) {
-      const bc = (burst.bc ??= contextOf(burst.bubbles, burst.dpr));
+      const bc = (burst.bc ??= contextOf(burst.bubbles, bw, burst.dpr));
       if (bc) {
         bc.clearRect(0, 0, bw, bw);
         for (const d of dots) {
@@ -279,7 +283,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const c = this.props.circleColor ?? defaultCircleColor;
     const ring = ringAt(v.outer, v.inner, cw, c.start, c.end);
     if (ring || burst.ringInked) {
-      const cc = (burst.cc ??= contextOf(burst.circle, burst.dpr));
+      const cc = (burst.cc ??= contextOf(burst.circle, cw, burst.dpr));
       if (cc) {
         cc.clearRect(0, 0, cw, cw);
         if (ring) {
