@@ -1,7 +1,8 @@
 // The animated like control: an icon with a ring and two rings of bubbles that burst
 // out of it on a like, and a count whose changed digits slide. The ring and the
 // bubbles are painted on canvases from the animation's listeners, never through
-// renders, and the canvases exist only while the burst runs. The effects spill
+// renders, and the canvases exist only while the burst runs: they are added and
+// removed by hand, so a burst's start and end cost no render. The effects spill
 // outside the icon's square: rows that hold the button must not clip it.
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation_controller';
@@ -62,6 +63,49 @@ export function defaultWidgetBuilder(isLiked: boolean, size: number): ReactNode 
   return <Icon name="favorite" size={size} color={argbCss(isLiked ? 0xffff4081 : 0xff9e9e9e)} />;
 }
 
+interface Burst {
+  readonly bubbles: HTMLCanvasElement;
+  readonly circle: HTMLCanvasElement;
+  bc: CanvasRenderingContext2D | null | undefined;
+  cc: CanvasRenderingContext2D | null | undefined;
+  readonly dpr: number;
+  /** Whether the canvas holds pixels that the next picture must clear. */
+  bubblesInked: boolean;
+  ringInked: boolean;
+}
+
+/** A canvas's context, its pixels sized for the device, drawing in CSS pixels. */
+function contextOf(canvas: HTMLCanvasElement, edge: number, dpr: number): CanvasRenderingContext2D | null {
+  canvas.width = canvas.height = Math.round(edge * dpr);
+  const g = canvas.getContext('2d');
+  g?.setTransform(dpr, 0, 0, dpr, 0, 0);
+  return g;
+}
+
+let warmed = false;
+
+/**
+ * The page's first 2D context costs tens of milliseconds of set-up on a slow phone; a
+ * burst must not pay it inside a frame, so a throw-away context is made when the page
+ * is idle after the first button shows.
+ */
+function warmCanvas(): void {
+  if (warmed || typeof document === 'undefined') return;
+  warmed = true;
+  const warm = () => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 1;
+    const g = c.getContext('2d');
+    if (!g) return;
+    g.fillStyle = 'rgba(0,0,0,0)';
+    g.beginPath();
+    g.arc(0, 0, 1, 0, Math.PI * 2);
+    g.fill();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 200);
+}
+
 const STACK: CSSProperties = { display: 'grid', gridTemplateAreas: '"a"', alignItems: 'center' };
 const CELL: CSSProperties = { gridArea: 'a', whiteSpace: 'nowrap' };
 
@@ -74,9 +118,8 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   _likeCountController!: AnimationController;
   /** The owner's answer to a tap is awaited: further taps are ignored until it comes. */
   private pending = false;
-  private bursting = false;
-  private readonly bubblesCanvas = createRef<HTMLCanvasElement>();
-  private readonly circleCanvas = createRef<HTMLCanvasElement>();
+  private burst: Burst | undefined;
+  private readonly effectsBox = createRef<HTMLDivElement>();
   private readonly iconBox = createRef<HTMLDivElement>();
   private readonly oldPiece = createRef<HTMLDivElement>();
   private readonly newPiece = createRef<HTMLDivElement>();
@@ -88,6 +131,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   }
 
   override initState(): void {
+    warmCanvas();
     this._isLiked = this.props.isLiked ?? false;
     this._likeCount = this.props.likeCount ?? 0;
     this._preLikeCount = this._likeCount;
@@ -116,6 +160,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   }
 
   override dispose(): void {
+    this.endBurst();
     this._controller.dispose();
     this._likeCountController.dispose();
   }
@@ -124,7 +169,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._controller = new AnimationController();
     this._controller.addListener(this.paintEffects);
     this._controller.addStatusListener((s) => {
-      if (s === 'completed' && this.bursting) this.setState(() => (this.bursting = false));
+      if (s === 'completed') this.endBurst();
     });
   }
 
@@ -163,15 +208,46 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._likeCount = liked ? this._likeCount + 1 : Math.max(0, this._likeCount - 1);
     this._isLiked = liked;
     if (!this.mounted) return;
-    this.setState(() => {
-      if (liked) this.bursting = true;
-    });
+    this.setState(() => {});
     if (liked) {
+      this.startBurst();
       this._controller.value = 0;
       void this._controller.forward(this.props.animationDuration ?? 1000);
     }
     this._likeCountController.value = 0;
     void this._likeCountController.forward(this.props.likeCountAnimationDuration ?? 500);
+  }
+
+  /**
+   * Puts the two canvases under the icon. Their pixels are sized when first drawn, in a
+   * frame, so that the tap's own task stays short.
+   */
+  private startBurst(): void {
+    const box = this.effectsBox.current;
+    if (this.burst || !box) return;
+    const size = this.size;
+    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+    const canvas = (edge: number, kind: string): HTMLCanvasElement => {
+      const c = document.createElement('canvas');
+      c.dataset.likeCanvas = kind;
+      // No pixels until drawn.
+      c.width = c.height = 0;
+      c.style.cssText = `position:absolute;left:${(size - edge) / 2}px;top:${(size - edge) / 2}px;width:${edge}px;height:${edge}px;pointer-events:none`;
+      return c;
+    };
+    const bubbles = canvas(this.props.bubblesSize ?? size * 2, 'bubbles');
+    const circle = canvas(this.props.circleSize ?? size * 0.8, 'circle');
+    box.insertBefore(circle, box.firstChild);
+    box.insertBefore(bubbles, circle);
+    this.burst = { bubbles, circle, bc: undefined, cc: undefined, dpr, bubblesInked: false, ringInked: false };
+  }
+
+  private endBurst(): void {
+    const b = this.burst;
+    if (!b) return;
+    this.burst = undefined;
+    b.bubbles.remove();
+    b.circle.remove();
   }
 
   /** Paints the ring and the bubbles and scales the icon for the effect's value. */
@@ -182,36 +258,43 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
       const scale = this._isLiked && this._controller.isAnimating ? v.scale : 1;
       icon.style.transform = scale === 1 ? '' : `scale(${scale})`;
     }
-    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    const bc = this.bubblesCanvas.current?.getContext('2d');
-    if (bc) {
-      const w = this.props.bubblesSize ?? this.size * 2;
-      bc.setTransform(dpr, 0, 0, dpr, 0, 0);
-      bc.clearRect(0, 0, w, w);
-      const b = this.props.bubblesColor ?? defaultBubblesColor;
-      const colors = [b.dotPrimaryColor, b.dotSecondaryColor, b.dotThirdColor, b.dotLastColor];
-      for (const d of bubblesAt(v.bubbles, w, w, colors)) {
-        if (d.r <= 0 || d.color >>> 24 === 0) continue;
-        bc.fillStyle = argbCss(d.color);
-        bc.beginPath();
-        bc.arc(d.x, d.y, d.r, 0, Math.PI * 2);
-        bc.fill();
+    const burst = this.burst;
+    if (!burst) return;
+    // A canvas is touched only when its picture changes: an untouched one costs the frame
+    // nothing, and the ring is over well before the bubbles are.
+    const bw = this.props.bubblesSize ?? this.size * 2;
+    const b = this.props.bubblesColor ?? defaultBubblesColor;
+    const colors = [b.dotPrimaryColor, b.dotSecondaryColor, b.dotThirdColor, b.dotLastColor];
+    const dots = bubblesAt(v.bubbles, bw, bw, colors).filter((d) => d.r > 0 && d.color >>> 24 !== 0);
+    if (dots.length > 0 || burst.bubblesInked) {
+      const bc = (burst.bc ??= contextOf(burst.bubbles, bw, burst.dpr));
+      if (bc) {
+        bc.clearRect(0, 0, bw, bw);
+        for (const d of dots) {
+          bc.fillStyle = argbCss(d.color);
+          bc.beginPath();
+          bc.arc(d.x, d.y, d.r, 0, Math.PI * 2);
+          bc.fill();
+        }
       }
+      burst.bubblesInked = dots.length > 0;
     }
-    const cc = this.circleCanvas.current?.getContext('2d');
-    if (cc) {
-      const w = this.props.circleSize ?? this.size * 0.8;
-      cc.setTransform(dpr, 0, 0, dpr, 0, 0);
-      cc.clearRect(0, 0, w, w);
-      const c = this.props.circleColor ?? defaultCircleColor;
-      const ring = ringAt(v.outer, v.inner, w, c.start, c.end);
-      if (ring) {
-        cc.strokeStyle = argbCss(ring.color);
-        cc.lineWidth = ring.width;
-        cc.beginPath();
-        cc.arc(w / 2, w / 2, ring.radius, 0, Math.PI * 2);
-        cc.stroke();
+    const cw = this.props.circleSize ?? this.size * 0.8;
+    const c = this.props.circleColor ?? defaultCircleColor;
+    const ring = ringAt(v.outer, v.inner, cw, c.start, c.end);
+    if (ring || burst.ringInked) {
+      const cc = (burst.cc ??= contextOf(burst.circle, cw, burst.dpr));
+      if (cc) {
+        cc.clearRect(0, 0, cw, cw);
+        if (ring) {
+          cc.strokeStyle = argbCss(ring.color);
+          cc.lineWidth = ring.width;
+          cc.beginPath();
+          cc.arc(cw / 2, cw / 2, ring.radius, 0, Math.PI * 2);
+          cc.stroke();
+        }
       }
+      burst.ringInked = ring !== null;
     }
   };
 
@@ -270,25 +353,6 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   build(): ReactNode {
     const p = this.props;
     const size = this.size;
-    const bubbles = p.bubblesSize ?? size * 2;
-    const circle = p.circleSize ?? size * 0.8;
-    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    const canvas = (ref: typeof this.bubblesCanvas, edge: number, kind: string) => (
-      <canvas
-        ref={ref}
-        data-like-canvas={kind}
-        width={Math.round(edge * dpr)}
-        height={Math.round(edge * dpr)}
-        style={{
-          position: 'absolute',
-          left: (size - edge) / 2,
-          top: (size - edge) / 2,
-          width: edge,
-          height: edge,
-          pointerEvents: 'none',
-        }}
-      />
-    );
     const icon = p.likeBuilder?.(this._isLiked) ?? defaultWidgetBuilder(this._isLiked, size);
     const pad = p.likeCountPadding ?? { left: 3, top: 0, right: 0, bottom: 0 };
     return (
@@ -315,9 +379,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
           overflow: 'visible',
         }}
       >
-        <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-          {this.bursting ? canvas(this.bubblesCanvas, bubbles, 'bubbles') : null}
-          {this.bursting ? canvas(this.circleCanvas, circle, 'circle') : null}
+        <div ref={this.effectsBox} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
           <div
             ref={this.iconBox}
             style={{
