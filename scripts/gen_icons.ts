@@ -26,8 +26,8 @@ export function parseNames(text: string): IconLine[] {
   for (const raw of text.split('\n')) {
     const line = raw.trim();
     if (!line || line.startsWith('#')) continue;
-    const [spec = '', tag, ...extra] = line.split(/\s+/);
-    const [name = '', target = name] = spec.split('=');
+    const [entry = '', tag, ...extra] = line.split(/\s+/);
+    const [name = '', target = name] = entry.split('=');
     const [symbol = '', style] = target.split(':');
     const bad = !/^[a-z0-9_]+$/.test(name) || !/^[a-z0-9_]+$/.test(symbol);
     if (bad || (tag !== undefined && tag !== 'first') || extra.length > 0) throw new Error(`bad icon line: ${line}`);

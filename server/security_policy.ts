@@ -50,9 +50,8 @@ export function withPolicyMeta(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
   // First in the head (after the charset), so the policy covers every tag the build puts there.
   const charset = /<meta charset="[^"]*"\s*\/?>\s*/i.exec(html)?.[0] ?? '';
-  return html
-    .replace(charset, '')
-    .replace(/<head[^>]*>/i, (head) => `${head}\n    ${charset.trim()}\n    ${meta}`.replace('\n    \n', '\n'));
+  const first = [charset.trim(), meta].filter((t) => t !== '').join('\n    ');
+  return html.replace(charset, '').replace(/<head[^>]*>/i, (head) => `${head}\n    ${first}`);
 }
 
 /** The policy the page carries in its meta element; empty when it has none. */

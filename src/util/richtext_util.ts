@@ -1,6 +1,5 @@
 // Cleaners, the editor-document converter and the defusing of typed markup. Every
 // replacement goes through a function, so "$&" in a nickname or address survives.
-import { rpx, rpxfont } from '../global';
 import { toBase64 } from './base64';
 
 const ZWSP = '\u200B';
@@ -196,23 +195,6 @@ export const RichtextUtil = {
   ): { text: string; pictures: string[] } {
     const pictures: string[] = [];
     return { text: convert(ops, bold, gameId, pictures), pictures };
-  },
-
-  /**
-   * The editors' look, as CSS under `scope`: the base text, paragraphs, placeholder and
-   * bold. No document can hold headings, lists, quotes, code, links or sizes, so those
-   * slots have nothing to style.
-   */
-  getDefaultStyles(scope: string): string {
-    const size = `${rpxfont(19)}px`;
-    return [
-      `${scope} .ql-editor{font-size:${size};line-height:1.6;padding:0;text-decoration:none;overflow-wrap:anywhere}`,
-      `${scope} .ql-editor p{margin:0;padding:0}`,
-      `${scope} .ql-editor.ql-blank::before{left:0;right:0;font-style:normal;font-size:${size};line-height:1.6;color:rgba(158, 158, 158, 0.604)}`,
-      `${scope} .ql-editor strong{font-weight:700}`,
-      `${scope} .ql-editor img{-webkit-user-drag:none}`,
-      `${scope} .ql-ledraimage{margin-bottom:${rpx(2)}px}`,
-    ].join('\n');
   },
 
   /** Bodies travel as Base64 of their UTF-8. */
