@@ -19,6 +19,17 @@ const openSection = (page: Page, id: string) => openSignedIn(page, id, (s) => s.
 const editor = (page: Page) => page.getByTestId('comment-write-page');
 const textBox = (page: Page) => editor(page).locator('.ql-editor');
 
+/** Opens the reply editor on the first comment, types `text` and picks a picture; the row. */
+async function replyWithPicture(page: Page, text: string, name: string, colour: string) {
+  const section = await openSection(page, 'cards-detail-lists');
+  const row = section.getByTestId('comment-row').first();
+  await row.click();
+  await textBox(page).pressSequentially(text);
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, name, colour));
+  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+  return row;
+}
+
 test('reply to a comment with a picture, then to a reply; the thread shows both', async ({
   page,
   context,
@@ -55,12 +66,7 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
   baseURL,
 }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
-  const section = await openSection(page, 'cards-detail-lists');
-  const row = section.getByTestId('comment-row').first();
-  await row.click();
-  await textBox(page).pressSequentially('先失败一次');
-  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'blue.png', '#33d'));
-  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+  const row = await replyWithPicture(page, '先失败一次', 'blue.png', '#33d');
 
   let refused = 0;
   const commentPost = (url: URL) => url.pathname.endsWith('/corvane/commentPostNew');
@@ -228,12 +234,7 @@ test("on a slow network a sent comment's picture shows at once, then the uploade
   baseURL,
 }, info) => {
   await routeAppToDevServer(page, context, dev, baseURL!, info);
-  const section = await openSection(page, 'cards-detail-lists');
-  const row = section.getByTestId('comment-row').first();
-  await row.click();
-  await textBox(page).pressSequentially('慢网速的图');
-  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'slow.png', '#3a3'));
-  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+  const row = await replyWithPicture(page, '慢网速的图', 'slow.png', '#3a3');
 
   // Pictures coming down from the store wait until the test lets them go.
   let release: () => void = () => {};
