@@ -4,6 +4,7 @@ import type { HostStandin } from '../host/main';
 import { readServerConfig } from '../server/config';
 import { aesEncrypt, guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, USERS } from '../server/seed_ids';
+import { restartWith } from './support/host_app';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
@@ -28,14 +29,6 @@ async function openHost(page: Page, info: TestInfo, opts: { hostUrl?: string } =
     .addCookies([{ name: 'standin_world', value: world, url: `http://127.0.0.1:${APP_PORT}` }]);
   await page.goto(`${opts.hostUrl ?? HOST}/host/`);
   return page.frameLocator('[data-testid="app-frame"]');
-}
-
-/** Changes the host's settings and loads the app again, which then starts with them. */
-async function restartWith(page: Page, values: Parameters<HostStandin['set']>[0]) {
-  await page.evaluate((v) => {
-    window.hostStandin.set(v);
-    window.hostStandin.reload();
-  }, values);
 }
 
 async function shot(page: Page, info: TestInfo, name: string) {
@@ -108,7 +101,9 @@ test('the host starts the community for a guest player and the game shows', asyn
   await shot(page, info, 'wiki-start');
 });
 
-test("the feed's first page is asked for once, beside the game, and its cards show", async ({ page }, info) => {
+test("the feed's first page is asked for once, beside the game, and its cards show", async ({
+  page,
+}, info) => {
   const seen: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/queryGamePosts?')) seen.push(`posts ${new URL(r.url()).searchParams.get('page')}`);

@@ -14,6 +14,45 @@ const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
 
 export const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
 
+interface StartLog {
+  readonly log: readonly string[];
+  readonly replies: readonly { readonly id: number }[];
+}
+
+/** The starts the host has sent, and whether the app has answered each. */
+const startsOf = (page: Page) =>
+  page.evaluate(() => {
+    const h = (window as unknown as { hostStandin: StartLog }).hostStandin;
+    const answered = new Set(h.replies.map((r) => r.id));
+    return h.log
+      .map((l) => /^→ START_\w+ #(\d+)$/.exec(l)?.[1])
+      .filter((id) => id !== undefined)
+      .map((id) => answered.has(Number(id)));
+  });
+
+/**
+ * Changes the host's settings and loads the app again, which then starts with them. The
+ * start under way is let finish first (the app answers it once the account is stored; a
+ * reload before that leaves the next start with no account), and so is the new one, so
+ * that nothing is tapped in the page the reload replaces.
+ */
+export async function restartWith(page: Page, values: Record<string, unknown>): Promise<void> {
+  const settled = { message: 'the start has answered', timeout: 60_000 };
+  await expect.poll(async () => (await startsOf(page)).every(Boolean), settled).toBe(true);
+  const before = (await startsOf(page)).length;
+  await page.evaluate((v) => {
+    const h = (window as unknown as { hostStandin: { set(v: object): void; reload(): void } }).hostStandin;
+    h.set(v);
+    h.reload();
+  }, values);
+  await expect
+    .poll(async () => {
+      const starts = await startsOf(page);
+      return starts.length > before && starts.at(-1) === true;
+    }, settled)
+    .toBe(true);
+}
+
 export async function openHost(page: Page, info: TestInfo): Promise<FrameLocator> {
   await page
     .context()

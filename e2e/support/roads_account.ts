@@ -4,6 +4,7 @@ import { expect, type FrameLocator, type Locator, type Page } from '@playwright/
 import type { HostStandin } from '../../host/main';
 import { scrollUntilMounted } from './host_app';
 
+export { restartWith } from './host_app';
 declare global {
   interface Window {
     hostStandin: HostStandin;
@@ -12,14 +13,6 @@ declare global {
 
 export const toast = (app: FrameLocator, text: string) =>
   expect(app.getByTestId('toast').filter({ hasText: text })).toBeVisible();
-
-/** Changes the host's settings and loads the app again, which then starts with them. */
-export async function restartWith(page: Page, values: Parameters<HostStandin['set']>[0]): Promise<void> {
-  await page.evaluate((v) => {
-    window.hostStandin.set(v);
-    window.hostStandin.reload();
-  }, values);
-}
 
 /** The last code the stand-in texted to the phone, in the world the context's cookie names. */
 export async function smsCode(page: Page, phone: string): Promise<string> {
