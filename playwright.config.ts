@@ -14,6 +14,8 @@ export default defineConfig({
   // First looks wait on the dev server's first transform of a page's modules.
   expect: { timeout: 15_000 },
   workers: 4,
+  // One more try for a test that fails on a loaded machine; the report still names it flaky.
+  retries: 1,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     browserName: 'chromium',

@@ -11,6 +11,7 @@ import {
 import { readServerConfig } from '../server/config';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
 import { guestLoginBody } from './support/guest_net';
+import { worldOf } from './support/host_app';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const APP = `http://127.0.0.1:${APP_PORT}`;
@@ -19,8 +20,6 @@ const config = readServerConfig({});
 const BASE = { appId: 'Corvane', client: 100, sdk_game_id: DEMO_GAME_ID };
 
 test.use({ viewport: { width: 1000, height: 880 } });
-
-const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
 
 async function openHost(page: Page, info: TestInfo, cpUid?: string) {
   await page.context().addCookies([{ name: 'standin_world', value: worldOf(info), url: APP }]);

@@ -4,7 +4,7 @@ import type { HostStandin } from '../host/main';
 import { readServerConfig } from '../server/config';
 import { aesEncrypt, guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, USERS } from '../server/seed_ids';
-import { restartWith } from './support/host_app';
+import { restartWith, worldOf } from './support/host_app';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
@@ -18,8 +18,6 @@ declare global {
     hostStandin: HostStandin;
   }
 }
-
-const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
 
 /** A world of the test's own: the cookie is per host, so both origins send it. */
 async function openHost(page: Page, info: TestInfo, opts: { hostUrl?: string } = {}) {

@@ -3,6 +3,7 @@ import { readServerConfig } from '../server/config';
 import { guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
 import { startDevServer, type DevServer } from './support/dev_server';
+import { worldOf } from './support/host_app';
 import type * as NetModules from './support/net_modules';
 
 // The picture upload as the app runs it in the browser: the client's source modules
@@ -31,7 +32,7 @@ test('a guest uploads a picture with progress and the comment holds it', async (
 }, info) => {
   test.setTimeout(90_000);
   const origin = new URL(baseURL!).origin;
-  await context.addCookies([{ name: 'standin_world', value: info.testId, url: origin }]);
+  await context.addCookies([{ name: 'standin_world', value: worldOf(info), url: origin }]);
 
   // The stand-in answers its own paths; everything else on its origin is Vite's.
   // A blank page as Vite serves it, with its client, under a path of the stand-in's origin.

@@ -12,7 +12,9 @@ import {
 const APP_PORT = Number(process.env.E2E_PORT);
 const HOST = `http://127.0.0.1:${APP_PORT + 1}`;
 
-export const worldOf = (info: TestInfo) => info.testId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
+/** The test's own world on the stand-in; a retry starts in a fresh one. */
+export const worldOf = (info: TestInfo) =>
+  `${info.testId}${info.retry > 0 ? `_r${info.retry}` : ''}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(-64);
 
 interface StartLog {
   readonly log: readonly string[];

@@ -2,6 +2,7 @@
 // so the app's requests reach the stand-in's services the way the built app's do.
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import type { DevServer } from './dev_server';
+import { worldOf } from './host_app';
 
 const STANDIN_PATHS = ['/community/', '/usercenter/', '/oss/', '/__test/', '/app/'];
 
@@ -14,7 +15,7 @@ export async function routeAppToDevServer(
   info: TestInfo,
 ): Promise<string> {
   const origin = new URL(baseURL).origin;
-  await context.addCookies([{ name: 'standin_world', value: info.testId, url: origin }]);
+  await context.addCookies([{ name: 'standin_world', value: worldOf(info), url: origin }]);
   await page.route(
     (url) => url.origin === origin && !STANDIN_PATHS.some((p) => url.pathname.startsWith(p)),
     async (route) => {
