@@ -91,7 +91,11 @@ export const settled = (l: Locator) =>
     .poll(() => l.evaluate((el) => Math.round(el.getBoundingClientRect().left)), { timeout: 30_000 })
     .toBe(0);
 
-/** Scrolls a windowed list on by `step` until `item` is mounted, then shows it. */
+/**
+ * Scrolls a windowed list on by `step` until `item` is mounted, then brings it into the
+ * list's view. A row mounted beyond the view may be dropped again as row sizes settle, so
+ * the list is scrolled to it by its own position until it shows.
+ */
 export async function scrollUntilMounted(
   scroller: Locator,
   item: Locator,
@@ -101,11 +105,17 @@ export async function scrollUntilMounted(
   await expect
     .poll(
       async () => {
-        if ((await item.count()) === 0) await scroller.evaluate((el, by) => el.scrollBy({ top: by }), step);
-        return item.count();
+        const top = (l: Locator) =>
+          l.evaluate((el) => el.getBoundingClientRect().top, undefined, { timeout: 1000 });
+        const at = (await item.count()) === 0 ? null : await top(item.first()).catch(() => null);
+        const off = at === null ? null : at - (await top(scroller));
+        const height = await scroller.evaluate((el) => el.clientHeight);
+        if (off !== null && off >= -1 && off < height - 8) return true;
+        await scroller.evaluate((el, by) => el.scrollBy({ top: by }), off === null ? step : off - 40);
+        return false;
       },
       { timeout },
     )
-    .toBe(1);
+    .toBe(true);
   await item.scrollIntoViewIfNeeded();
 }
