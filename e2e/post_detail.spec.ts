@@ -388,8 +388,13 @@ const shownCount = (button: Locator) =>
     return out;
   });
 
-/** Taps a like button and waits for its count to settle on `want`. */
+/**
+ * Taps a like button and waits for its count to settle on `want`. The button takes no tap
+ * while its last burst or count slide runs, so the tap waits for both to end.
+ */
 async function likeTo(button: Locator, want: string) {
+  await expect(button.locator('canvas')).toHaveCount(0);
+  await button.page().waitForTimeout(600);
   await button.click();
   await expect.poll(() => shownCount(button), { timeout: 5000 }).toBe(want);
 }
