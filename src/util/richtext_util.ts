@@ -61,6 +61,8 @@ function defuseEveryBar(text: string, pattern: RegExp): string {
 
 // What a mention's name may not hold: what ends it or splits it.
 const NOT_IN_MENTION_NAME = /[{}#:@ |\n\r]/g;
+// What a wiki link's page name may not hold: what ends the link or starts another.
+const NOT_IN_WIKI_NAME = /[{}?\n\r]/g;
 // Starts of the constructs that the builders claim ahead of mentions (dividers, badges,
 // smileys); a U+200B after each keeps them inside the name as text.
 const CLAIMED_AHEAD = /[<[]/g;
@@ -155,6 +157,16 @@ export const RichtextUtil = {
     return `{@${kept || id}|${id}}`;
   },
 
+  /**
+   * A picked wiki page as one link to `id`'s game: characters that would end the link or
+   * start another are dropped; a name left empty links nothing.
+   */
+  wikiLinkMarkup(name: string, id: string): string {
+    const kept = name.replace(NOT_IN_WIKI_NAME, '').replace(CLAIMED_AHEAD, (c) => c + ZWSP);
+    if (!kept) return '';
+    return id ? `{?${kept}|${id}}` : `{?${kept}}`;
+  },
+
   /** An article's picture references as picture tags, or "[错误图片]" past the list. */
   replaceLocalImage(text: string, pictures: readonly string[]): string {
     return text.replace(LOCAL_IMG_REF, (_m, n: string) => {
@@ -217,14 +229,20 @@ function embedMarkup(embed: Record<string, unknown>, gameId: number, pictures: s
   if ('ledraat' in embed) {
     const data = str(embed.ledraat);
     const bar = data.lastIndexOf('|');
-    return RichtextUtil.mentionMarkup(bar < 0 ? data : data.slice(0, bar), bar < 0 ? '' : data.slice(bar + 1));
+    return RichtextUtil.mentionMarkup(
+      bar < 0 ? data : data.slice(0, bar),
+      bar < 0 ? '' : data.slice(bar + 1),
+    );
   }
   if ('ledragame' in embed) return `{$${str(embed.ledragame)}}`;
   if ('ledrawiki' in embed) {
     const data = str(embed.ledrawiki);
-    if (gameId < 1) return `{?${data}}`;
     const bar = data.lastIndexOf('|');
-    return `{?${bar < 0 ? data : data.slice(0, bar)}|${gameId}}`;
+    const own = bar < 0 ? '' : data.slice(bar + 1);
+    return RichtextUtil.wikiLinkMarkup(
+      bar < 0 ? data : data.slice(0, bar),
+      gameId < 1 ? own : String(gameId),
+    );
   }
   if ('ledrasmile' in embed) {
     const id = embed.ledrasmile;
