@@ -15,6 +15,7 @@ function isBusy(e: unknown): boolean {
 
 // The file, its journal and SQLite's temporary files, with room to spare.
 const POOL_SLOTS = 6;
+const POOL_LOCK = 'db-pool';
 
 // Fetching and compiling the wasm starts as the worker starts, before it is asked to open.
 const loading = init();
@@ -25,10 +26,16 @@ async function open(file: string): Promise<OpenResult> {
   let db: Database;
   let result: OpenResult;
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    // The pool adds its slots only when it finds none, so one left short (a first start cut
-    // off while it made them) has no free slot for the journal, and every write fails.
-    await pool.reserveMinimumCapacity(POOL_SLOTS);
+    // One start sets the pool up at a time: two at once (a second tab) would each find the
+    // folder empty and each make slots and a file of its own under the one name, and a later
+    // start would open either. Taken in turn, the second finds the first's slots held.
+    const pool = await scope.navigator.locks.request(POOL_LOCK, async () => {
+      const p = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      // The pool adds its slots only when it finds none, so one left short (a first start cut
+      // off while it made them) has no free slot for the journal, and every write fails.
+      await p.reserveMinimumCapacity(POOL_SLOTS);
+      return p;
+    });
     db = new pool.OpfsSAHPoolDb(`/${file}`);
     result = { persistent: true };
   } catch (e) {
