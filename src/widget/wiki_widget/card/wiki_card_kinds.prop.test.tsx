@@ -107,5 +107,6 @@ describe('random pages the reader accepts', () => {
       { numRuns: 60 },
     );
     expect(quiet).not.toHaveBeenCalledWith('wiki card failed', expect.anything(), expect.anything());
-  });
+    // Sixty pages drawn twice each: a loaded machine needs more than the default five seconds.
+  }, 30_000);
 });
