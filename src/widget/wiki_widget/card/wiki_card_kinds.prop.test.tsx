@@ -74,6 +74,7 @@ const card: fc.Memo<JsonMap> = fc.memo((depth) => {
 const fixedItems = fc.array(item, { maxLength: 3 });
 
 describe('random pages the reader accepts', () => {
+  // Sixty pages drawn each: a loaded machine needs more than the default five seconds.
   it('draw in both modes without a throw, a placeholder, a non-https picture or a NaN style', () => {
     vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 1 });
     vi.spyOn(NetManager.instance, 'getWikiCommitEditers').mockResolvedValue({ code: 0, data: [] });
@@ -107,6 +108,5 @@ describe('random pages the reader accepts', () => {
       { numRuns: 60 },
     );
     expect(quiet).not.toHaveBeenCalledWith('wiki card failed', expect.anything(), expect.anything());
-    // Sixty pages drawn twice each: a loaded machine needs more than the default five seconds.
   }, 30_000);
 });
