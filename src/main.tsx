@@ -7,8 +7,10 @@ import { loadIcons } from './platform/icon';
 import { afterFirstScreen, firstScreenDrawn } from './platform/later_work';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
+import { loadPageTable } from './routers/page_openers';
 import { Routes } from './routers/routers';
 import { DialogUtil, loadFormDialogs } from './util/dialog_util';
+import { loadMenuKit } from './widget/blogitem/post_menu';
 
 /** Status bar white with dark icons. */
 function setSystemBars(): void {
@@ -30,6 +32,8 @@ function loadLater(): void {
   afterFirstScreen(() => {
     void loadIcons();
     void loadFormDialogs();
+    void loadPageTable().catch(() => undefined);
+    void loadMenuKit().catch(() => undefined);
   });
   setTimeout(firstScreenDrawn, FIRST_SCREEN_AT_LATEST_MS);
 }
