@@ -8,7 +8,6 @@ import { afterFirstScreen, firstScreenDrawn } from './platform/later_work';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { loadPageTable } from './routers/page_openers';
-import { Routes } from './routers/routers';
 import { DialogUtil, loadFormDialogs } from './util/dialog_util';
 import { loadMenuKit } from './widget/blogitem/post_menu';
 
@@ -64,14 +63,14 @@ async function main(): Promise<void> {
   // No StrictMode: page states set up their events and timers exactly once.
   createRoot(el).render(<MyApp />);
   setSystemBars();
-  Routes.configureRoutes(Routes.router);
   loadLater();
   if (import.meta.env.DEV) {
     // The widget gallery and opening a route by address: development builds only,
     // so neither reaches the bundle.
-    const [{ defineGallery }, { openInitialRoute }] = await Promise.all([
+    const [{ defineGallery }, { openInitialRoute }, { Routes }] = await Promise.all([
       import('./dev/gallery_route'),
       import('./dev/initial_route'),
+      import('./routers/routers'),
     ]);
     defineGallery(Routes.router);
     openInitialRoute(appNavigator, location.hash);
