@@ -4,7 +4,7 @@ import { appNavigator, MyApp } from './platform/app_shell';
 import { readSwitchesEarly } from './pages/game/game_cp_page_state';
 import { hostChannel, startHostChannel } from './platform/host_channel';
 import { loadIcons } from './platform/icon';
-import { afterFirstScreen, firstScreenDrawn } from './platform/later_work';
+import { afterFirstScreen, afterIdle, firstScreenDrawn } from './platform/later_work';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { loadPageTable } from './routers/page_openers';
@@ -31,8 +31,11 @@ function loadLater(): void {
   afterFirstScreen(() => {
     void loadIcons();
     void loadFormDialogs();
-    void loadPageTable().catch(() => undefined);
-    void loadMenuKit().catch(() => undefined);
+    // A slot of their own, so that the first screen's icons and dialogs come first.
+    afterIdle(() => {
+      void loadPageTable().catch(() => undefined);
+      void loadMenuKit().catch(() => undefined);
+    });
   });
   setTimeout(firstScreenDrawn, FIRST_SCREEN_AT_LATEST_MS);
 }

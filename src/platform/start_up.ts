@@ -27,14 +27,14 @@ export async function runStartSteps(steps: readonly StartStep[]): Promise<string
   return failed;
 }
 
-/**
- * The matcher's code comes with its step, in a chunk of its own beside the word list's: only the
- * editors use it, and the page preloads both from its first moment.
- */
+// The matcher's code is a chunk of its own beside the word list's, since only the editors use it.
+// It is asked for as this module runs, so that it and the list it fetches are evaluated while the
+// database opens; the page preloads both from its first moment.
+const sensitiveWords = import('../sensitive/sensitive_manager');
+sensitiveWords.catch(() => undefined); // reported by the step
+
 function loadSensitiveWords(): Promise<void> {
-  return import('../sensitive/sensitive_manager').then(({ SensitiveManager }) =>
-    SensitiveManager.getInstance().init(),
-  );
+  return sensitiveWords.then(({ SensitiveManager }) => SensitiveManager.getInstance().init());
 }
 
 /** Database, settings, account, then the sensitive-word matcher; each finished before the next. */
