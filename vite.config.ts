@@ -9,12 +9,21 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    startEarly({ boot: 'src/db/db_boot.ts', preload: ['worker_driver', 'sql_driver', 'badword_trie_data'] }),
+    startEarly({
+      boot: 'src/db/db_boot.ts',
+      preload: ['worker_driver', 'sql_driver', 'sensitive_manager', 'badword_trie_data'],
+    }),
     // After the early tags, so its meta goes in front of them.
     securityPolicyPlugin(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: 'dist/app', emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: 'dist/app',
+    emptyOutDir: true,
+    target: 'es2022',
+    // Browsers without module preloads only lose the head start; no script to stand in for them.
+    modulePreload: { polyfill: false },
+  },
 });

@@ -1,9 +1,8 @@
 // The player's roads from the host page through search, a topic's feed, the editors'
 // pickers and every report the pages offer.
 import { expect, test } from '@playwright/test';
-import type { HostStandin } from '../host/main';
 import { PHONES, POSTS, USERS } from '../server/seed_ids';
-import { openHost, phoneShot as shot, worldOf } from './support/host_app';
+import { openHost, phoneShot as shot, restartWith, worldOf } from './support/host_app';
 import { back, holdDown, openFeed, requestsTo, sendReport, settled, sheetUp } from './support/roads_search';
 import { pullUpUntil } from './support/touch_drag';
 
@@ -397,11 +396,8 @@ test('signed out in the app’s own sign-in: a report asks for a sign-in, from a
     headers: { cookie: `standin_world=${worldOf(info)}` },
   });
   expect(res.ok()).toBe(true);
-  await page.evaluate(() => {
-    const host = (window as unknown as { hostStandin: HostStandin }).hostStandin;
-    host.set({ openLedraLogin: true });
-    host.reload();
-  });
+  // Once the guest's start has answered: its account is stored, so the new start finds it expired.
+  await restartWith(page, { openLedraLogin: true });
   const login = app.getByTestId('login-page');
   await expect(login).toBeVisible({ timeout: 30_000 });
   await login.getByRole('button', { name: '关闭' }).click();

@@ -4,11 +4,12 @@ import { appNavigator, MyApp } from './platform/app_shell';
 import { readSwitchesEarly } from './pages/game/game_cp_page_state';
 import { hostChannel, startHostChannel } from './platform/host_channel';
 import { loadIcons } from './platform/icon';
-import { afterFirstScreen, firstScreenDrawn } from './platform/later_work';
+import { afterFirstScreen, afterIdle, firstScreenDrawn } from './platform/later_work';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
-import { Routes } from './routers/routers';
+import { loadPageTable } from './routers/page_openers';
 import { DialogUtil, loadFormDialogs } from './util/dialog_util';
+import { loadMenuKit } from './widget/blogitem/post_menu';
 
 /** Status bar white with dark icons. */
 function setSystemBars(): void {
@@ -30,6 +31,11 @@ function loadLater(): void {
   afterFirstScreen(() => {
     void loadIcons();
     void loadFormDialogs();
+    // A slot of their own, so that the first screen's icons and dialogs come first.
+    afterIdle(() => {
+      void loadPageTable().catch(() => undefined);
+      void loadMenuKit().catch(() => undefined);
+    });
   });
   setTimeout(firstScreenDrawn, FIRST_SCREEN_AT_LATEST_MS);
 }
@@ -60,14 +66,14 @@ async function main(): Promise<void> {
   // No StrictMode: page states set up their events and timers exactly once.
   createRoot(el).render(<MyApp />);
   setSystemBars();
-  Routes.configureRoutes(Routes.router);
   loadLater();
   if (import.meta.env.DEV) {
     // The widget gallery and opening a route by address: development builds only,
     // so neither reaches the bundle.
-    const [{ defineGallery }, { openInitialRoute }] = await Promise.all([
+    const [{ defineGallery }, { openInitialRoute }, { Routes }] = await Promise.all([
       import('./dev/gallery_route'),
       import('./dev/initial_route'),
+      import('./routers/routers'),
     ]);
     defineGallery(Routes.router);
     openInitialRoute(appNavigator, location.hash);

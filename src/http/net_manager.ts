@@ -2,11 +2,29 @@
 // is its command and its parameters in order; the envelope lives in NetCore.
 
 import { AesUtil } from '../util/aes_util';
-import { NetCore, type NetDeps } from './net_core';
+import { CODE_UPLOAD_FAILED, MSG_UPLOAD_FAILED, NetCore, type NetDeps } from './net_core';
 import { defaultNetDeps } from './net_links';
 import type { AccountKeys, AddressFields, ImageFileWithMD5, ParamValue, Params, Reply } from './net_types';
-import { uploadBatch, wikiTypeCodes } from './upload';
 import { UrlConfig } from './url_config';
+
+type Upload = typeof import('./upload');
+type Batch = Awaited<ReturnType<Upload['uploadBatch']>>;
+
+// The upload code comes with the first upload: only the writing pages send pictures.
+const loadUpload = (): Promise<Upload> => import('./upload');
+
+/** The batch's upload; code that cannot load fails it as an upload would. */
+function uploadBatch(core: NetManager, ticket: Reply, files: readonly ImageFileWithMD5[]): Promise<Batch> {
+  return loadUpload().then(
+    (m) => m.uploadBatch(core, ticket, files),
+    (): Batch => ({ ok: false, reply: { code: CODE_UPLOAD_FAILED, msg: MSG_UPLOAD_FAILED } }),
+  );
+}
+
+/** Type codes of the wiki image library's ticket: ".png" 2, anything else 1. */
+export function wikiTypeCodes(files: readonly ImageFileWithMD5[]): number[] {
+  return files.map((f) => (f.file.filename.endsWith('.png') ? 2 : 1));
+}
 
 /** The app's version as the sign-ins report it. */
 export const APP_VERSION = '1.0.62';

@@ -48,11 +48,6 @@ export function readTicket(reply: Reply, fileCount: number): UploadTicket | null
   return { host, accessid, id, list: entries };
 }
 
-/** Type codes of the wiki image library's ticket: ".png" 2, anything else 1. */
-export function wikiTypeCodes(files: readonly ImageFileWithMD5[]): number[] {
-  return files.map((f) => (f.file.filename.endsWith('.png') ? 2 : 1));
-}
-
 export function sendOSSPicture(
   core: NetCore,
   host: string,

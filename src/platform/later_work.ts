@@ -10,13 +10,17 @@ export function afterFirstScreen(fn: () => void): void {
   else held.push(fn);
 }
 
+/** Runs `fn` at the next idle moment (at the latest in 3 s). */
+export function afterIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 200);
+}
+
 /** The first screen is drawn (or will not be soon): the held work runs at the next idle moment. */
 export function firstScreenDrawn(): void {
   if (released) return;
   released = true;
-  const run = () => {
+  afterIdle(() => {
     for (const fn of held.splice(0)) fn();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
+  });
 }

@@ -1,7 +1,6 @@
 import { ConfigCenter } from '../data/config_center';
 import { DataCenter } from '../data/data_center';
 import { DBManager } from '../db/db_manager';
-import { SensitiveManager } from '../sensitive/sensitive_manager';
 
 export interface StartStep {
   readonly name: string;
@@ -28,12 +27,22 @@ export async function runStartSteps(steps: readonly StartStep[]): Promise<string
   return failed;
 }
 
+// The matcher's code is a chunk of its own beside the word list's, since only the editors use it.
+// It is asked for as this module runs, so that it and the list it fetches are evaluated while the
+// database opens; the page preloads both from its first moment.
+const sensitiveWords = import('../sensitive/sensitive_manager');
+sensitiveWords.catch(() => undefined); // reported by the step
+
+function loadSensitiveWords(): Promise<void> {
+  return sensitiveWords.then(({ SensitiveManager }) => SensitiveManager.getInstance().init());
+}
+
 /** Database, settings, account, then the sensitive-word matcher; each finished before the next. */
 export function startInitApp(): Promise<string[]> {
   return runStartSteps([
     { name: 'database', run: () => DBManager.getInstance().init() },
     { name: 'settings', run: () => ConfigCenter.getInstance().init() },
     { name: 'account', run: () => DataCenter.getInstance().init() },
-    { name: 'sensitive words', run: () => SensitiveManager.getInstance().init() },
+    { name: 'sensitive words', run: loadSensitiveWords },
   ]);
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../model/address_model';
 import { OneComment, CommentContent } from '../model/blog_detail';
 import { BaseBlogModel, BlogModel } from '../model/blog_model';
@@ -8,7 +8,8 @@ import { LedraLogin } from '../model/ledra_login';
 import { PaperModel } from '../model/paper_model';
 import { Navigator } from '../platform/navigator';
 import { NavigatorState } from '../platform/navigator_state';
-import { lazyPage, PageOpeners, type PageArgs, type PageName } from './page_openers';
+import { PageOpeners, type PageArgs, type PageName } from './page_openers';
+import { lazyPage } from './page_table';
 import { BlogCommentWriteType, BlogWriteType, ReportReasonType } from './page_types';
 import { SlideDownOpaqueRoute, SlideDownRoute } from './slide_down_route';
 import { SlideRightRoute } from './slide_right_route';
@@ -49,6 +50,20 @@ function mount(): NavigatorState {
   render(<Navigator home={<div>首页</div>} state={nav} />);
   return nav;
 }
+
+describe('the pages\' table', () => {
+  it('comes with the first page opened; once here, pages open at once', async () => {
+    // A fresh copy of the openers, as before the first screen has loaded the table.
+    vi.resetModules();
+    const fresh = (await import('./page_openers')).PageOpeners;
+    const nav = mount();
+    act(() => void fresh.SearchPage(nav, 3));
+    expect(nav.history).toHaveLength(1);
+    await waitFor(() => expect(nav.history).toHaveLength(2));
+    act(() => void fresh.LoginPage(nav));
+    expect(nav.history).toHaveLength(3);
+  });
+});
 
 describe('page openers', () => {
   it('cover every page once', () => {

@@ -49,8 +49,12 @@ export class Routes {
   static readonly root = '/indexpage';
   private static _router: FluroRouter | undefined;
 
+  /** The app's router, its routes defined when it is first asked for. */
   static get router(): FluroRouter {
-    Routes._router ??= new FluroRouter();
+    if (!Routes._router) {
+      Routes._router = new FluroRouter();
+      Routes.configureRoutes(Routes._router);
+    }
     return Routes._router;
   }
 

@@ -13,7 +13,12 @@ import type { NavigatorState } from '../../platform/navigator_state';
 import { PageOpeners } from '../../routers/page_openers';
 import { ReportReasonType } from '../../routers/page_types';
 import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
-import { CommonMenu, type MenuItemContext } from '../core/common_menu';
+import type { MenuItemContext } from '../core/common_menu';
+
+type Kit = typeof import('../core/common_menu').CommonMenu;
+
+// The menu kit's code comes with the first menu opened: a card draws only the button.
+export const loadMenuKit = (): Promise<Kit> => import('../core/common_menu').then((m) => m.CommonMenu);
 
 export type PostMenuKey = 'delete' | 'report' | 'mineprivate';
 
@@ -49,42 +54,47 @@ export interface SheetItem {
 }
 
 /** The item for a key, drawn by the kit's menu. */
-function menuItem(item: MenuItemContext, it: SheetItem | undefined): ReactNode {
+function menuItem(kit: Kit, item: MenuItemContext, it: SheetItem | undefined): ReactNode {
   if (!it) return null;
   const tap = () => {
     item.close();
     it.action();
   };
   return it.image !== undefined
-    ? CommonMenu.itemImageCreate(it.label, it.image, tap)
-    : CommonMenu.itemIconCreate(it.label, it.icon ?? 'report_problem', tap);
+    ? kit.itemImageCreate(it.label, it.image, tap)
+    : kit.itemIconCreate(it.label, it.icon ?? 'report_problem', tap);
 }
 
 /**
  * A sheet of rows of items: with a title, the kit's share sheet (the first row as its
  * share row), else the kit's menu of one row.
  */
-function showSheet(nav: NavigatorState, rows: readonly (readonly SheetItem[])[], title?: string): void {
+async function showSheet(
+  nav: NavigatorState,
+  rows: readonly (readonly SheetItem[])[],
+  title?: string,
+): Promise<void> {
+  const kit = await loadMenuKit();
   const [first = [], ...rest] = rows;
   if (title !== undefined && rest.length > 0) {
     const byKey = new Map(rest.flat().map((it) => [it.label, it]));
     const shares = new Map(first.map((it) => [it.label, it]));
-    void CommonMenu.showConfigShareMenu(
+    void kit.showConfigShareMenu(
       nav,
       null,
-      (item, key) => menuItem(item, shares.get(key)),
+      (item, key) => menuItem(kit, item, shares.get(key)),
       [...shares.keys()],
-      (item, key) => menuItem(item, byKey.get(key)),
+      (item, key) => menuItem(kit, item, byKey.get(key)),
       [...byKey.keys()],
       rpx(120),
     );
     return;
   }
   const all = new Map(rows.flat().map((it) => [it.label, it]));
-  void CommonMenu.showConfigMenu(
+  void kit.showConfigMenu(
     nav,
     null,
-    (item, key) => menuItem(item, all.get(key)),
+    (item, key) => menuItem(kit, item, all.get(key)),
     [...all.keys()],
     rpx(120),
   );
@@ -93,26 +103,29 @@ function showSheet(nav: NavigatorState, rows: readonly (readonly SheetItem[])[],
 /** The same sheet on the app's navigator, for callers without one at hand. */
 export function openSheet(rows: readonly (readonly SheetItem[])[], title?: string): void {
   const nav = navigatorRoot();
-  if (nav) showSheet(nav, rows, title);
+  if (nav) void showSheet(nav, rows, title);
 }
 
 /** The menu of a comment: the share row ("转发") above the row of the given items. */
 export function openShareMenu(nav: NavigatorState, share: SheetItem, items: readonly SheetItem[]): void {
-  showSheet(nav, [[share], items], '分享');
+  void showSheet(nav, [[share], items], '分享');
 }
 
 export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readonly PostMenuKey[]): void {
-  void CommonMenu.showConfigMenu(
-    nav,
-    model,
-    (item, key, m) =>
-      menuItem(
-        item,
-        key === 'delete'
-          ? { label: '删贴', icon: 'delete_forever', action: () => confirmDelete(m) }
-          : { label: '举报', icon: 'report_problem', action: () => reportPost(nav, m) },
-      ),
-    keys,
-    rpx(120),
+  void loadMenuKit().then((kit) =>
+    kit.showConfigMenu(
+      nav,
+      model,
+      (item, key, m) =>
+        menuItem(
+          kit,
+          item,
+          key === 'delete'
+            ? { label: '删贴', icon: 'delete_forever', action: () => confirmDelete(m) }
+            : { label: '举报', icon: 'report_problem', action: () => reportPost(nav, m) },
+        ),
+      keys,
+      rpx(120),
+    ),
   );
 }
