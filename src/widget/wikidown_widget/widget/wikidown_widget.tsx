@@ -3,7 +3,7 @@ import type { Node } from '../../wikidown/src/ast';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import type { WikidownConfig } from '../config/wikidown_config';
 import './image_viewer';
-import { WikidownGenerator } from './wikidown_generator';
+import { parsedMarkup, WikidownGenerator } from './wikidown_generator';
 
 export interface WikidownProps {
   readonly text: string;
@@ -16,7 +16,7 @@ const SELECTABLE: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text'
 abstract class WikidownStateBase extends ViewState<WikidownProps> {
   generator: WikidownGenerator | undefined;
   blocks: ReactNode[] = [];
-  private parsed: { text: string; nodes: Node[] } | undefined;
+  private parsed: { text: string; nodes: readonly Node[] } | undefined;
 
   override initState(): void {
     this.updateState();
@@ -31,8 +31,8 @@ abstract class WikidownStateBase extends ViewState<WikidownProps> {
     this.clearState();
   }
 
-  protected nodesOf(generator: WikidownGenerator, text: string): Node[] {
-    if (this.parsed?.text !== text) this.parsed = { text, nodes: generator.parse(text) };
+  protected nodesOf(generator: WikidownGenerator, text: string): readonly Node[] {
+    if (this.parsed?.text !== text) this.parsed = { text, nodes: parsedMarkup(generator, text) };
     return this.parsed.nodes;
   }
 
