@@ -47,6 +47,17 @@ export function cardMarkupConfig(
   ]);
 }
 
+// Configurations by navigator, then by game, line height and pictures: cards of the same look
+// share one, so the markup they draw keeps its built blocks across mounts.
+const SHARED_LOOKS = 64;
+const shared = new WeakMap<NavigatorState, Map<string, WikidownConfig>>();
+
+function lookKey(gameId: number, images: readonly WikiImage[], height: number): string {
+  let key = `${gameId}|${height}`;
+  for (const i of images) key += `|${i.id}:${i.url}`;
+  return key;
+}
+
 /** Keeps one configuration while its inputs stay the same, so the markup keeps its parse. */
 export class MarkupConfigCache {
   private last: { key: unknown[]; value: WikidownConfig } | undefined;
@@ -54,8 +65,26 @@ export class MarkupConfigCache {
   get(gameId: number, images: readonly WikiImage[], nav: NavigatorState, height: number): WikidownConfig {
     const key = [gameId, images, nav, height];
     if (!this.last || this.last.key.some((k, i) => k !== key[i])) {
-      this.last = { key, value: cardMarkupConfig(gameId, images, nav, height) };
+      this.last = { key, value: sharedConfig(gameId, images, nav, height) };
     }
     return this.last.value;
   }
+}
+
+function sharedConfig(
+  gameId: number,
+  images: readonly WikiImage[],
+  nav: NavigatorState,
+  height: number,
+): WikidownConfig {
+  let looks = shared.get(nav);
+  if (!looks) shared.set(nav, (looks = new Map<string, WikidownConfig>()));
+  const key = lookKey(gameId, images, height);
+  let config = looks.get(key);
+  if (!config) {
+    config = cardMarkupConfig(gameId, images, nav, height);
+    looks.set(key, config);
+    if (looks.size > SHARED_LOOKS) looks.delete(looks.keys().next().value!);
+  }
+  return config;
 }

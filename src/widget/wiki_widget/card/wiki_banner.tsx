@@ -2,7 +2,7 @@
 // ratio, with dots and arrows; viewing with two or more slides it turns every 5 s.
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { rpx } from '../../../global';
 import { Icon } from '../../../platform/icon';
 import { useNavigator } from '../../../platform/navigator';
@@ -33,6 +33,12 @@ export interface WikiBannerWidgetProps {
 }
 
 export const AUTOPLAY_MS = 5000;
+/**
+ * The carousel measures its slides when it starts, several layouts in a row: a banner starts
+ * it only once it has stayed on the page this long and the thread is idle, so a banner that a
+ * fling carries past, or a first screen still being drawn, does not pay for it.
+ */
+export const START_AFTER_MS = 600;
 /** Embla's own unit, not milliseconds: about 300 ms to settle one step. */
 export const EMBLA_DURATION = 22;
 const PRIMARY = '#2196f3';
@@ -204,6 +210,25 @@ function tapSlide(
   );
 }
 
+/** Whether the carousel runs, and a way to start it at once (a tap on the banner). */
+function useStartLater(now: boolean): [boolean, () => void] {
+  const [live, setLive] = useState(now);
+  useEffect(() => {
+    if (live) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setLive(true), { timeout: 1000 });
+      else setLive(true);
+    }, START_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [live]);
+  return [live, useCallback(() => setLive(true), [])];
+}
+
 export function WikiBannerWidget(props: WikiBannerWidgetProps) {
   const { model, isEdit } = props;
   const nav = useNavigator();
@@ -216,7 +241,24 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
     duration: EMBLA_DURATION,
     startIndex: memo.index < drawn ? memo.index : 0,
   });
+  // A banner coming back on another slide starts at once, so it never shows the first one first.
+  const [live, start] = useStartLater(memo.index !== 0);
   useAutoplay(embla, autoplays(slides.length, isEdit));
+  // An arrow tapped before the carousel ran: the step it asked for, taken once it runs.
+  const pendingStep = useRef(0);
+  useEffect(() => {
+    if (!embla || pendingStep.current === 0) return;
+    if (pendingStep.current > 0) embla.scrollNext();
+    else embla.scrollPrev();
+    pendingStep.current = 0;
+  }, [embla]);
+  const step = (by: 1 | -1) => {
+    if (!embla) {
+      pendingStep.current = by;
+      start();
+    } else if (by > 0) embla.scrollNext();
+    else embla.scrollPrev();
+  };
 
   useEffect(() => {
     if (!embla) return;
@@ -230,11 +272,14 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
     };
   }, [embla, memo]);
 
-  // A slide added or removed starts the carousel again at its first item.
+  // A slide added or removed starts the carousel again at its first item. A carousel just
+  // started has measured the slides drawn now: only a later change asks it to again.
   const lastCount = useRef(count);
+  const started = useRef<EmblaCarouselType | undefined>(undefined);
   useEffect(() => {
     if (!embla) return;
-    embla.reInit();
+    if (started.current === embla) embla.reInit();
+    else started.current = embla;
     if (lastCount.current === count) return;
     lastCount.current = count;
     memo.setIndex(0);
@@ -273,7 +318,8 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
         }}
       >
         <div
-          ref={viewport}
+          ref={live ? viewport : undefined}
+          onPointerDown={live ? undefined : start}
           style={{ overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}
         >
           <div style={{ display: 'flex', height: '100%' }}>
@@ -293,8 +339,8 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
           </div>
         </div>
         <Dots count={count} current={count > 0 ? memo.index % count : 0} />
-        <Arrow side="left" onTap={() => embla?.scrollPrev()} />
-        <Arrow side="right" onTap={() => embla?.scrollNext()} />
+        <Arrow side="left" onTap={() => step(-1)} />
+        <Arrow side="right" onTap={() => step(1)} />
       </div>
     </Panel>
   );

@@ -48,6 +48,12 @@ export interface ContainerStateProps<M> extends ContainerProps<M> {
 
 const childKey = (data: WikiData) => String(recordKey(data));
 
+/**
+ * Past this many children a container windows them. A window of its own costs a layout read
+ * when it mounts and an observer per row, more than a few children cost to draw.
+ */
+export const WINDOW_CHILDREN = 12;
+
 export abstract class ContainerState<M> extends DeletableCardState<ContainerStateProps<M>> {
   get memo(): BoxMemo {
     return this.props.memo;
@@ -68,8 +74,9 @@ export abstract class ContainerState<M> extends DeletableCardState<ContainerStat
   /**
    * One row per child, each with its delete button in delete mode. Inside a windowed
    * page the children are windowed too, so a tall container mounts only the children
-   * near the screen; their states live in the page's card map. Edit mode keeps them all
-   * mounted. Windowed rows sit in one block, so `gap` (rpx) stands for the column's gap.
+   * near the screen; their states live in the page's card map. A short list, and edit mode,
+   * keep them all mounted. Windowed rows sit in one block, so `gap` (rpx) stands for the
+   * column's gap.
    */
   childRows(list: WikiData[], gap = 0): ReactNode {
     const { isEdit, windowed } = this.props;
@@ -91,7 +98,7 @@ export abstract class ContainerState<M> extends DeletableCardState<ContainerStat
         )}
       </div>
     );
-    if (!windowed || isEdit) return list.map((data) => row(data));
+    if (!windowed || isEdit || list.length <= WINDOW_CHILDREN) return list.map((data) => row(data));
     return (
       <div style={{ width: '100%' }}>
         {/* A copy: the records' lists change in place; the window compares items by identity. */}

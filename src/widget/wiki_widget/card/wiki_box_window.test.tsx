@@ -50,6 +50,14 @@ describe('children of a tall container in a windowed page', () => {
     },
   );
 
+  it('a short container draws its children in place, with no window of its own', async () => {
+    const short = new WikiData(1000, new WikiBoxModel({ children: [text('一'), text('二'), text('三')] }));
+    const { scrollTo, mounted } = mountScrolled(short);
+    await scrollTo(0);
+    expect(mounted()).toBe(3);
+    expect(document.querySelectorAll('[data-windowed-list]')).toHaveLength(0);
+  });
+
   it('edit mode keeps every child mounted', async () => {
     const { scrollTo, mounted } = mountScrolled(
       tallContainer(1000, (children) => new WikiBoxModel({ children })),

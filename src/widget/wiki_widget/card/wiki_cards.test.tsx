@@ -11,7 +11,10 @@ import {
   WikiTextModel,
 } from '../data/wiki_data/wiki_records';
 import { PageOpeners } from '../../../routers/page_openers';
-import { fakeEditor, show, signIn, undo } from './wiki_card_test_kit';
+import { Navigator } from '../../../platform/navigator';
+import { NavigatorState } from '../../../platform/navigator_state';
+import { WidgetVisitor } from '../../wikidown_widget/widget/widget_visitor';
+import { cardView, fakeEditor, show, signIn, undo } from './wiki_card_test_kit';
 import { resolvePicture, linkPageName } from './wiki_picture_ref';
 import { Stars } from './wiki_star_widget';
 import { cellText, headingText } from './wiki_table_widget';
@@ -126,6 +129,31 @@ describe('rich-text card', () => {
     act(() => got[0]!.onDone(new WikiRichTextModel({ desc: '新 ![图](7|c|d)', images: [] })));
     expect(live.images).toBe(before);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/a.png');
+  });
+
+  it('cards of one text and equal pictures share one build; a card whose picture differs shows its own', () => {
+    const visit = vi.spyOn(WidgetVisitor.prototype, 'visit');
+    const text = '图：![图](7|a|b)';
+    const other = new WikiRichTextModel({
+      desc: text,
+      images: [new WikiImage({ id: 7, url: 'https://cdn.example/other.png' })],
+    });
+    const { container } = render(
+      <Navigator
+        state={new NavigatorState()}
+        home={[rich(text), rich(text), other].map((m, i) => (
+          <div key={i}>{cardView(new WikiData(2, m), false)}</div>
+        ))}
+      />,
+    );
+    const srcs = Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([
+      'https://cdn.example/a.png',
+      'https://cdn.example/a.png',
+      'https://cdn.example/other.png',
+    ]);
+    expect(visit).toHaveBeenCalledTimes(2);
+    visit.mockRestore();
   });
 
   it('shows nothing for "" outside edit mode', () => {

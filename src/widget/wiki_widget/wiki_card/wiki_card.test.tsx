@@ -93,6 +93,19 @@ describe('WikiCard', () => {
     );
     expect(seen.map((s) => s.isTop)).toEqual([true, false]);
   });
+
+  it('a card of the page, viewed, paints inside its own box; its children and edit mode do not add one', () => {
+    const child = new WikiData(1, new WikiTextModel({ desc: '子' }));
+    const box = new WikiData(1000, new WikiBoxModel({ title: '盒', children: [child] }));
+    const boxes = (isEdit: boolean) => {
+      const { container } = render(<Navigator home={<WikiCard {...props(box, isEdit)} />} />);
+      const own = [...container.querySelectorAll<HTMLElement>('[data-wiki-top]')].map((b) => b.style.contain);
+      cleanup();
+      return own;
+    };
+    expect(boxes(false)).toEqual(['paint']);
+    expect(boxes(true)).toEqual([]);
+  });
 });
 
 describe('the per-card guard', () => {

@@ -105,12 +105,24 @@ function Display({ card }: { card: WikiCardProps }): ReactNode {
   return isCode(code) ? display(code, card) : null;
 }
 
+// A card of the page paints inside its own box, so a row that a list mounts or drops leaves
+// the paint of the cards around it as it was: a fling records only what changed.
+const OWN_PAINT = { contain: 'paint' } as const;
+
 function WikiCardView(p: WikiCardProps): ReactNode {
   // Keyed by the record: another card in this place starts with a fresh guard.
-  return (
+  const card = (
     <WikiCardGuard key={recordKey(p.data)}>
       <Display card={p} />
     </WikiCardGuard>
+  );
+  // A code outside the table shows nothing, not even the box.
+  return p.isTop && !p.isEdit && isCode(p.data.type) ? (
+    <div data-wiki-top="" style={OWN_PAINT}>
+      {card}
+    </div>
+  ) : (
+    card
   );
 }
 

@@ -22,6 +22,36 @@ export class TocItem {
 
 const BLOCK_STYLE = { padding: '8px 0' } as const;
 
+// Parsed texts, kept across mounts: a card scrolled away and back, or a text that a page
+// repeats (table cells, above all), is parsed once. The parse is pure and its nodes are only
+// read. Bounded by count and by characters, the least recently used going first.
+const PARSED_TEXTS = 500;
+const PARSED_CHARS = 2_000_000;
+const parsed = new Map<string, readonly Node[]>();
+let parsedChars = 0;
+
+/** The top-level nodes of `text`, parsed once while it stays in the cache. */
+export function parsedMarkup(generator: WikidownGenerator, text: string): readonly Node[] {
+  // Only the plain syntax set is kept: a generator with syntaxes of its own parses for itself.
+  if (generator.inlineSyntaxes.length > 0) return generator.parse(text);
+  const hit = parsed.get(text);
+  if (hit !== undefined) {
+    parsed.delete(text);
+    parsed.set(text, hit);
+    return hit;
+  }
+  const nodes = generator.parse(text);
+  if (text.length > PARSED_CHARS) return nodes;
+  parsed.set(text, nodes);
+  parsedChars += text.length;
+  for (const [old] of parsed) {
+    if (parsed.size <= PARSED_TEXTS && parsedChars <= PARSED_CHARS) break;
+    parsed.delete(old);
+    parsedChars -= old.length;
+  }
+  return nodes;
+}
+
 /** Text → parse → span nodes → one rich-text block per top-level element. */
 export class WikidownGenerator {
   readonly inlineSyntaxes: readonly InlineSyntax[] = [];
@@ -37,7 +67,7 @@ export class WikidownGenerator {
     text: string,
     config: WikidownConfig,
     onTocList?: (toc: TocItem[]) => void,
-    nodes: readonly Node[] = this.parse(text),
+    nodes: readonly Node[] = parsedMarkup(this, text),
   ): ReactNode[] {
     const toc: TocItem[] = [];
     const visitor = new WidgetVisitor(config, (node, blockIndex) => {

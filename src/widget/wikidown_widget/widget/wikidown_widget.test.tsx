@@ -203,6 +203,40 @@ describe('the views', () => {
     expect(r.container.querySelectorAll('[data-wiki-block]')).toHaveLength(1);
     expect(r.container.textContent).toBe('x');
   });
+
+  it('builds a text once per look: a mount in the same look reuses the blocks, another look builds its own', () => {
+    const visit = vi.spyOn(WidgetVisitor.prototype, 'visit');
+    const text = '# 标题\n\n正文 **粗**';
+    const look = new WikidownConfig();
+    const first = render(<WikidownWidget text={text} config={look} />).container.textContent;
+    cleanup();
+    expect(render(<WikidownWidget text={text} config={look} />).container.textContent).toBe(first);
+    render(
+      <WikidownWidget
+        text={text}
+        config={new WikidownConfig([new PConfig(new TextStyle({ fontSize: 20 }))])}
+      />,
+    );
+    expect(visit).toHaveBeenCalledTimes(2);
+    visit.mockRestore();
+  });
+
+  it('parses a text once across mounts and views, and parses again once it has fallen out of the kept ones', () => {
+    const parse = vi.spyOn(WikidownGenerator.prototype, 'parse');
+    const text = '**一次**解析 [链接](页)';
+    const config = new WikidownConfig();
+    show(text);
+    cleanup();
+    const again = render(<WikidownTableWidget text={text} config={config} />).container;
+    expect(again.textContent).toBe('一次解析 链接');
+    void new WikidownGenerator().buildWidgets(text, config);
+    expect(parse.mock.calls.filter(([t]) => t === text)).toHaveLength(1);
+    // Many other texts push it out: the cache stays bounded.
+    for (let i = 0; i < 600; i++) void new WikidownGenerator().buildWidgets(`第${i}段`, config);
+    void new WikidownGenerator().buildWidgets(text, config);
+    expect(parse.mock.calls.filter(([t]) => t === text)).toHaveLength(2);
+    parse.mockRestore();
+  });
 });
 
 describe('configuration and colours', () => {

@@ -3,7 +3,7 @@ import type { Node } from '../../wikidown/src/ast';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import type { WikidownConfig } from '../config/wikidown_config';
 import './image_viewer';
-import { WikidownGenerator } from './wikidown_generator';
+import { parsedMarkup, WikidownGenerator } from './wikidown_generator';
 
 export interface WikidownProps {
   readonly text: string;
@@ -12,11 +12,28 @@ export interface WikidownProps {
 
 const SELECTABLE: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text' };
 
+// Built blocks by configuration and text: elements describe, so a text drawn again in the
+// same look (a card scrolled back, a repeated cell) reuses them. A few hundred per look.
+const BUILT_TEXTS = 300;
+const built = new WeakMap<WikidownConfig, Map<string, readonly ReactNode[]>>();
+
+function builtBlocks(config: WikidownConfig, text: string, build: () => ReactNode[]): readonly ReactNode[] {
+  let texts = built.get(config);
+  if (!texts) built.set(config, (texts = new Map<string, readonly ReactNode[]>()));
+  let blocks = texts.get(text);
+  if (!blocks) {
+    blocks = build();
+    texts.set(text, blocks);
+    if (texts.size > BUILT_TEXTS) texts.delete(texts.keys().next().value!);
+  }
+  return blocks;
+}
+
 /** Blocks of one text: the parse is kept per text; spans are rebuilt with each new configuration. */
 abstract class WikidownStateBase extends ViewState<WikidownProps> {
   generator: WikidownGenerator | undefined;
   blocks: ReactNode[] = [];
-  private parsed: { text: string; nodes: Node[] } | undefined;
+  private parsed: { text: string; nodes: readonly Node[] } | undefined;
 
   override initState(): void {
     this.updateState();
@@ -31,8 +48,8 @@ abstract class WikidownStateBase extends ViewState<WikidownProps> {
     this.clearState();
   }
 
-  protected nodesOf(generator: WikidownGenerator, text: string): Node[] {
-    if (this.parsed?.text !== text) this.parsed = { text, nodes: generator.parse(text) };
+  protected nodesOf(generator: WikidownGenerator, text: string): readonly Node[] {
+    if (this.parsed?.text !== text) this.parsed = { text, nodes: parsedMarkup(generator, text) };
     return this.parsed.nodes;
   }
 
@@ -53,7 +70,11 @@ export class WikidownWidgetState extends WikidownStateBase {
   updateState(): void {
     const generator = (this.generator = new WikidownGenerator());
     const { text, config } = this.props;
-    this.blocks.push(...generator.buildWidgets(text, config, () => {}, this.nodesOf(generator, text)));
+    this.blocks.push(
+      ...builtBlocks(config, text, () =>
+        generator.buildWidgets(text, config, () => {}, this.nodesOf(generator, text)),
+      ),
+    );
   }
 
   // A plain column: the page around it scrolls, and every block is laid out anyway.
@@ -70,7 +91,11 @@ export class WikidownTableWidgetState extends WikidownStateBase {
   updateState(): void {
     const generator = (this.generator = new WikidownGenerator());
     const { text, config } = this.props;
-    this.blocks.push(...generator.buildWidgets(text, config, undefined, this.nodesOf(generator, text)));
+    this.blocks.push(
+      ...builtBlocks(config, text, () =>
+        generator.buildWidgets(text, config, undefined, this.nodesOf(generator, text)),
+      ),
+    );
   }
 
   buildMarkdownWidget(): ReactNode {

@@ -1,0 +1,66 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WikiData } from '../data/wiki_data/wiki_data';
+import { WikiBannerModel, WikiImage, WikiImageJumpModel } from '../data/wiki_data/wiki_records';
+import { show } from './wiki_card_test_kit';
+import { START_AFTER_MS } from './wiki_banner';
+
+// Every carousel the banner starts, its reInit and scrollNext watched before its effects run.
+const made = vi.hoisted(() => [] as EmblaCarouselType[]);
+vi.mock('embla-carousel-react', async (importOriginal) => {
+  const real = (await importOriginal<typeof import('embla-carousel-react')>()).default;
+  const use = (...args: Parameters<typeof real>): ReturnType<typeof real> => {
+    const [ref, api] = real(...args);
+    if (api && !made.includes(api)) {
+      vi.spyOn(api, 'reInit');
+      vi.spyOn(api, 'scrollNext');
+      made.push(api);
+    }
+    return [ref, api];
+  };
+  return { default: use };
+});
+
+const slide = (id: number) =>
+  new WikiImageJumpModel({ image: new WikiImage({ id, url: `https://x/${id}.png` }), jump: '' });
+const banner = () => new WikiData(5, new WikiBannerModel({ children: [slide(1), slide(2), slide(3)] }));
+
+beforeEach(() => {
+  made.length = 0;
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the banner starts its carousel only once it stays on the page', () => {
+  it('one that leaves at once never starts it; one that stays starts it once, measuring once', () => {
+    const passing = show(banner());
+    expect(made).toHaveLength(0);
+    act(() => {
+      vi.advanceTimersByTime(START_AFTER_MS / 2);
+    });
+    passing.unmount();
+    act(() => {
+      vi.advanceTimersByTime(5 * START_AFTER_MS);
+    });
+    expect(made).toHaveLength(0);
+
+    show(banner());
+    act(() => {
+      vi.advanceTimersByTime(START_AFTER_MS + 1100);
+    });
+    expect(made).toHaveLength(1);
+    expect(made[0]!.reInit).not.toHaveBeenCalled();
+  });
+
+  it('an arrow tapped before it runs starts it and takes the step', () => {
+    show(banner());
+    fireEvent.click(screen.getByRole('button', { name: '下一张' }));
+    expect(made).toHaveLength(1);
+    expect(made[0]!.scrollNext).toHaveBeenCalledTimes(1);
+  });
+});
