@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WikiData } from '../data/wiki_data/wiki_data';
 import { WikiBannerModel, WikiImage, WikiImageJumpModel } from '../data/wiki_data/wiki_records';
 import { show } from './wiki_card_test_kit';
-import { START_AFTER_MS } from './wiki_banner';
+import { AUTOPLAY_MS, START_AFTER_MS } from './wiki_banner';
 
 // Every carousel the banner starts, its reInit and scrollNext watched before its effects run.
 const made = vi.hoisted(() => [] as EmblaCarouselType[]);
@@ -61,6 +61,19 @@ describe('the banner starts its carousel only once it stays on the page', () => 
     show(banner());
     fireEvent.click(screen.getByRole('button', { name: '下一张' }));
     expect(made).toHaveLength(1);
+    expect(made[0]!.scrollNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns first 5 s after it showed, though its carousel started later', () => {
+    show(banner());
+    act(() => {
+      vi.advanceTimersByTime(AUTOPLAY_MS - 20);
+    });
+    expect(made).toHaveLength(1);
+    expect(made[0]!.scrollNext).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(40);
+    });
     expect(made[0]!.scrollNext).toHaveBeenCalledTimes(1);
   });
 });

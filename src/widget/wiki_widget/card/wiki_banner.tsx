@@ -72,30 +72,33 @@ export function autoplays(slides: number, isEdit: boolean): boolean {
 }
 
 function useAutoplay(embla: EmblaCarouselType | undefined, on: boolean): void {
+  // The first turn counts from when the banner showed, not from when its carousel started.
+  const [shownAt] = useState(() => Date.now());
   useEffect(() => {
     if (!embla || !on) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
+    const arm = (after = AUTOPLAY_MS) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         embla.scrollNext();
         arm();
-      }, AUTOPLAY_MS);
+      }, after);
     };
+    const rearm = () => arm();
     const pause = () => clearTimeout(timer);
     embla.on('pointerDown', pause);
     // A release that moved nothing, or a page scroll begun on the banner, starts no
     // animation and so no settle: the release itself starts the count again.
-    embla.on('pointerUp', arm);
-    embla.on('settle', arm);
-    arm();
+    embla.on('pointerUp', rearm);
+    embla.on('settle', rearm);
+    arm(Math.max(0, AUTOPLAY_MS - (Date.now() - shownAt)));
     return () => {
       clearTimeout(timer);
       embla.off('pointerDown', pause);
-      embla.off('pointerUp', arm);
-      embla.off('settle', arm);
+      embla.off('pointerUp', rearm);
+      embla.off('settle', rearm);
     };
-  }, [embla, on]);
+  }, [embla, on, shownAt]);
 }
 
 function Dots({ count, current }: { count: number; current: number }) {
