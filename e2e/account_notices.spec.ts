@@ -11,7 +11,7 @@ import {
 import { readServerConfig } from '../server/config';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
 import { guestLoginBody } from './support/guest_net';
-import { worldOf } from './support/host_app';
+import { restartWith, worldOf } from './support/host_app';
 
 const APP_PORT = Number(process.env.E2E_PORT);
 const APP = `http://127.0.0.1:${APP_PORT}`;
@@ -24,12 +24,7 @@ test.use({ viewport: { width: 1000, height: 880 } });
 async function openHost(page: Page, info: TestInfo, cpUid?: string) {
   await page.context().addCookies([{ name: 'standin_world', value: worldOf(info), url: APP }]);
   await page.goto(`${HOST}/host/`);
-  if (cpUid)
-    await page.evaluate((uid) => {
-      const w = window as unknown as { hostStandin: { set(v: object): void; reload(): void } };
-      w.hostStandin.set({ cpUid: uid });
-      w.hostStandin.reload();
-    }, cpUid);
+  if (cpUid) await restartWith(page, { cpUid });
   const app = page.frameLocator('[data-testid="app-frame"]');
   await expect(app.getByTestId('game-home-page')).toBeVisible();
   return app;

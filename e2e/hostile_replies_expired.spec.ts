@@ -4,7 +4,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { HostStandin } from '../host/main';
 import { POSTS } from '../server/seed_ids';
-import { phoneShot } from './support/host_app';
+import { phoneShot, restartWith } from './support/host_app';
 import {
   commentRoad,
   expectSettled,
@@ -70,16 +70,13 @@ test('game account: each expiry toasts once and leaves for the host once', async
  * user-centre identity has just stored (a verified real name: it may write).
  */
 async function ownSignIn(page: Page, app: FrameLocator) {
-  const restart = (own: boolean) =>
-    page.evaluate(async (v) => {
-      const h = (window as unknown as { hostStandin: HostStandin }).hostStandin;
-      if (!v && !(await h.signInHostIdentity())) throw new Error('no host identity');
-      h.set({ openLedraLogin: v, useVandelUsercenter: !v });
-      h.reload();
-    }, own);
-  await restart(false);
+  const signedIn = await page.evaluate(() =>
+    (window as unknown as { hostStandin: HostStandin }).hostStandin.signInHostIdentity(),
+  );
+  if (!signedIn) throw new Error('no host identity');
+  await restartWith(page, { openLedraLogin: false, useVandelUsercenter: true });
   await expect(app.getByTestId('post-card').first()).toBeVisible();
-  await restart(true);
+  await restartWith(page, { openLedraLogin: true, useVandelUsercenter: false });
   await expect(app.getByTestId('post-card').first()).toBeVisible();
 }
 

@@ -6,7 +6,7 @@ import { expect, test, type FrameLocator, type Locator, type Page, type TestInfo
 import { HOSTILE_WIKI, type HostileSeed } from '../server/seed_hostile';
 import { GUEST_UIDS } from '../server/seed_ids';
 import { WIKI_XSS_CORPUS } from './fixtures/xss_corpus_wiki';
-import { openHost, phoneShot as shot } from './support/host_app';
+import { openHost, phoneShot as shot, restartWith } from './support/host_app';
 import { openWriter, publish } from './support/roads_posts';
 import {
   HOSTILE_TEXTS,
@@ -305,7 +305,11 @@ test('a player with a markup-shaped nickname, picked for a mention, is the one m
   const content = Buffer.from(sent.content ?? '', 'base64').toString('utf8');
   // The name keeps what a mention's name may hold; no other mention, no topic.
   expect(content).toBe(`{@小美10003新手攻略小美|${picked}} 看这里`);
-  const card = app.getByTestId('game-blog-list').getByTestId('post-card').filter({ hasText: '看这里' }).first();
+  const card = app
+    .getByTestId('game-blog-list')
+    .getByTestId('post-card')
+    .filter({ hasText: '看这里' })
+    .first();
   await expect(card.locator('[data-special="AtText"]')).toHaveCount(1);
   await expect(card.locator('[data-special="TopicText"]')).toHaveCount(0);
   await shot(page, info, 'post-hostile-mention');
@@ -357,11 +361,7 @@ test("a lottery winner's hostile addresses, in the list and the editor, show as 
 
 test("the lottery's author reads every hostile winner's address as text", async ({ page }, info) => {
   const { watch, app } = await hostileHome(page, info);
-  await page.evaluate((uid) => {
-    const host = (window as unknown as { hostStandin: { set(v: object): void; reload(): void } }).hostStandin;
-    host.set({ cpUid: uid });
-    host.reload();
-  }, GUEST_UIDS.chief);
+  await restartWith(page, { cpUid: GUEST_UIDS.chief });
   await expect(app.getByTestId('game-home-page')).toBeVisible({ timeout: 30_000 });
   await openDrawnLottery(app);
   await app.getByTestId('lottery-winner-addresses').click();

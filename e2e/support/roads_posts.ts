@@ -11,7 +11,7 @@ import {
 } from '@playwright/test';
 import { GUEST_UIDS, POSTS } from '../../server/seed_ids';
 import { pngFile } from './editor_journeys';
-import { openHost, phoneShot, scrollUntilMounted, secondPlayer, settled } from './host_app';
+import { openHost, phoneShot, restartWith, scrollUntilMounted, secondPlayer, settled } from './host_app';
 
 export { HOST_VIEWPORT, secondPlayer, settled } from './host_app';
 
@@ -20,12 +20,7 @@ type HostSettings = Record<string, string | number | boolean>;
 /** Starts the host page in the test's world; with settings, the host starts the app again with them. */
 export async function startAt(page: Page, info: TestInfo, settings?: HostSettings): Promise<FrameLocator> {
   const app = await openHost(page, info);
-  if (settings)
-    await page.evaluate((v) => {
-      const w = window as unknown as { hostStandin: { set(v: object): void; reload(): void } };
-      w.hostStandin.set(v);
-      w.hostStandin.reload();
-    }, settings);
+  if (settings) await restartWith(page, settings);
   await expect(app.getByTestId('game-home-page')).toBeVisible({ timeout: 60_000 });
   return app;
 }
