@@ -93,6 +93,8 @@ function warmCanvas(): void {
   if (warmed || typeof document === 'undefined') return;
   warmed = true;
   const warm = () => {
+    // The page may be gone by the time it is idle (a test's document torn down).
+    if (typeof document === 'undefined') return;
     const c = document.createElement('canvas');
     c.width = c.height = 1;
     const g = c.getContext('2d');
