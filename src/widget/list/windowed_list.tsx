@@ -13,6 +13,7 @@ import {
   createContext,
   Fragment,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -260,6 +261,10 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return true;
   }
 
+  // A redraw asked for by a scroll, rendered in slices between frames; the commit before it
+  // leaves it to come rather than drawing the band again at once.
+  private deferred = false;
+
   /** Redraws when another set of rows is due for the band. */
   private redraw(): void {
     if (!this.inUse) return;
@@ -276,6 +281,18 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.setState();
   }
 
+  /** A scroll: the rows it brings are rendered in slices that leave the frames free. */
+  readonly scrolled = (): void => {
+    startTransition(() => {
+      this.awaitingViewport = false;
+      if (!this.readGeometry()) return;
+      const next = this.span();
+      if (this.shown && sameSpan(next, this.shown)) return;
+      this.deferred = true;
+      this.setState();
+    });
+  };
+
   /** Reads the scroll position and redraws when another set of rows is due. */
   readonly follow = (): void => {
     this.awaitingViewport = false;
@@ -284,7 +301,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** After a commit: the geometry is read only when the items or offsets changed. */
   settle(): void {
-    if (this.awaitingViewport) return;
+    if (this.awaitingViewport || this.deferred) return;
     if (this.geometryStale) this.follow();
     else this.redraw();
   }
@@ -309,14 +326,15 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!this.awaitingViewport) this.follow();
     // A listener of its own: undoing a binding left behind keeps the one in force on the same scroller.
     const follow = () => this.follow();
-    scroller.addEventListener('scroll', follow, { passive: true });
+    const onScroll = this.scrolled;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     const changes = this.props.viewport?.changes;
     changes?.addListener(follow);
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
     ro?.observe(scroller);
     return () => {
       if (this.binding === token) this.binding = undefined;
-      scroller.removeEventListener('scroll', follow);
+      scroller.removeEventListener('scroll', onScroll);
       changes?.removeListener(follow);
       ro?.disconnect();
     };
@@ -337,6 +355,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const { items, renderRow } = this.props;
     const span = this.span();
     this.shown = span;
+    this.deferred = false;
     return (
       <div ref={this.setListEl} data-windowed-list="" data-rows={items.length}>
         {span.indexes.map((i, j) => {
