@@ -326,7 +326,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!this.awaitingViewport) this.follow();
     // A listener of its own: undoing a binding left behind keeps the one in force on the same scroller.
     const follow = () => this.follow();
-    const onScroll = this.scrolled;
+    const onScroll = () => this.scrolled();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const changes = this.props.viewport?.changes;
     changes?.addListener(follow);
