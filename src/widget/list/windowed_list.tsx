@@ -191,8 +191,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!changed) return;
     this.topsStale = true;
     // Layout is up to date while observers are told: the list's offset costs nothing now.
-    this.readGeometry();
-    this.redraw();
+    if (this.readGeometry()) this.redrawLater();
   }
 
   private keptIndexes(): Set<number> {
@@ -281,16 +280,18 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.setState();
   }
 
-  /** A scroll: the rows it brings are rendered in slices that leave the frames free. */
+  /** Another set of rows, rendered in slices that leave the frames free. */
+  private redrawLater(): void {
+    const next = this.span();
+    if (this.shown && sameSpan(next, this.shown)) return;
+    this.deferred = true;
+    startTransition(() => this.setState());
+  }
+
+  /** A scroll: the rows it brings come in without holding up the frames. */
   readonly scrolled = (): void => {
-    startTransition(() => {
-      this.awaitingViewport = false;
-      if (!this.readGeometry()) return;
-      const next = this.span();
-      if (this.shown && sameSpan(next, this.shown)) return;
-      this.deferred = true;
-      this.setState();
-    });
+    this.awaitingViewport = false;
+    if (this.readGeometry()) this.redrawLater();
   };
 
   /** Reads the scroll position and redraws when another set of rows is due. */
