@@ -284,6 +284,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private redrawLater(): void {
     const next = this.span();
     if (this.shown && sameSpan(next, this.shown)) return;
+    // One asked for already reads the band when it renders. Each transition asked for takes
+    // a lane of its own, and a lane left waiting behind newer ones is rendered blocking.
+    if (this.deferred) return;
     this.deferred = true;
     startTransition(() => this.setState());
   }
