@@ -13,7 +13,6 @@ import {
   createContext,
   Fragment,
   memo,
-  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -191,7 +190,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!changed) return;
     this.topsStale = true;
     // Layout is up to date while observers are told: the list's offset costs nothing now.
-    if (this.readGeometry()) this.redrawLater();
+    this.readGeometry();
+    this.redraw();
   }
 
   private keptIndexes(): Set<number> {
@@ -260,10 +260,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return true;
   }
 
-  // A redraw asked for by a scroll, rendered in slices between frames; the commit before it
-  // leaves it to come rather than drawing the band again at once.
-  private deferred = false;
-
   /** Redraws when another set of rows is due for the band. */
   private redraw(): void {
     if (!this.inUse) return;
@@ -280,23 +276,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.setState();
   }
 
-  /** Another set of rows, rendered in slices that leave the frames free. */
-  private redrawLater(): void {
-    const next = this.span();
-    if (this.shown && sameSpan(next, this.shown)) return;
-    // One asked for already reads the band when it renders. Each transition asked for takes
-    // a lane of its own, and a lane left waiting behind newer ones is rendered blocking.
-    if (this.deferred) return;
-    this.deferred = true;
-    startTransition(() => this.setState());
-  }
-
-  /** A scroll: the rows it brings come in without holding up the frames. */
-  readonly scrolled = (): void => {
-    this.awaitingViewport = false;
-    if (this.readGeometry()) this.redrawLater();
-  };
-
   /** Reads the scroll position and redraws when another set of rows is due. */
   readonly follow = (): void => {
     this.awaitingViewport = false;
@@ -305,7 +284,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** After a commit: the geometry is read only when the items or offsets changed. */
   settle(): void {
-    if (this.awaitingViewport || this.deferred) return;
+    if (this.awaitingViewport) return;
     if (this.geometryStale) this.follow();
     else this.redraw();
   }
@@ -330,15 +309,14 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!this.awaitingViewport) this.follow();
     // A listener of its own: undoing a binding left behind keeps the one in force on the same scroller.
     const follow = () => this.follow();
-    const onScroll = () => this.scrolled();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scroll', follow, { passive: true });
     const changes = this.props.viewport?.changes;
     changes?.addListener(follow);
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
     ro?.observe(scroller);
     return () => {
       if (this.binding === token) this.binding = undefined;
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', follow);
       changes?.removeListener(follow);
       ro?.disconnect();
     };
@@ -359,7 +337,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const { items, renderRow } = this.props;
     const span = this.span();
     this.shown = span;
-    this.deferred = false;
     return (
       <div ref={this.setListEl} data-windowed-list="" data-rows={items.length}>
         {span.indexes.map((i, j) => {
