@@ -17,6 +17,8 @@ export interface BenchServer {
 export interface ServeOptions {
   /** Paths starting with one of these go on to this origin (the stand-in's services). */
   readonly passTo?: { readonly origin: string; readonly prefixes: readonly string[] };
+  /** The entries' style sheets are bundled and linked too, as the app ships them (default: left out). */
+  readonly withCss?: boolean;
 }
 
 export async function serveBenchPages(
@@ -34,7 +36,7 @@ export async function serveBenchPages(
     target: 'es2022',
     outdir: 'bench-out',
     write: false,
-    loader: { '.css': 'empty' },
+    loader: { '.css': options.withCss ? 'css' : 'empty' },
     define: {
       'import.meta.env': '{"DEV":false,"MODE":"production"}',
       'process.env.NODE_ENV': '"production"',
@@ -49,14 +51,16 @@ export async function serveBenchPages(
       if (url.pathname === '/') {
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
         const entry = url.searchParams.get('entry') ?? '';
+        const sheet = files.has(`/${entry}.css`) ? `<link rel="stylesheet" href="/${entry}.css">` : '';
         res.end(
-          `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><style>html,body,#root{margin:0;height:100%}</style><div id="root"></div><script type="module" src="/${entry}.js"></script>`,
+          `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><style>html,body,#root{margin:0;height:100%}</style>${sheet}<div id="root"></div><script type="module" src="/${entry}.js"></script>`,
         );
         return;
       }
       const body = files.get(url.pathname);
       if (body !== undefined) {
-        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
+        const type = url.pathname.endsWith('.css') ? 'text/css' : 'text/javascript';
+        res.writeHead(200, { 'content-type': `${type}; charset=utf-8` });
         res.end(body);
         return;
       }

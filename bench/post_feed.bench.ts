@@ -40,7 +40,7 @@ const nodes = (page: Page) => listNodes(page, '[data-testid="scroller"]', '[data
 
 /** The 10,000-card flings at 1x and 4x on the production bundle of the same page. */
 async function productionFlings(): Promise<Record<Engine, { p95_1x: number; p95_4x: number }>> {
-  const b = await serveBenchPages({ post_feed: 'bench/post_feed_harness.tsx' });
+  const b = await serveBenchPages({ post_feed: 'bench/post_feed_harness.tsx' }, { withCss: true });
   const out = {} as Record<Engine, { p95_1x: number; p95_4x: number }>;
   try {
     for (const engine of ENGINES) {
@@ -113,8 +113,8 @@ async function main(): Promise<void> {
   line('mounted nodes, 1,000 cards', 'mounted1000', '');
   line('mounted nodes, 10,000 cards', 'mounted10000', '');
   line('mounted / on-screen cards, 10,000', 'ratio10000', 'x');
-  line('p95 frame in a fling, 1x', 'p95_1x', 'ms');
-  line('p95 frame in a fling, 4x', 'p95_4x', 'ms');
+  line('dev server: p95 fling, 1x', 'p95_1x', 'ms');
+  line('dev server: p95 fling, 4x', 'p95_4x', 'ms');
   line('items → first card painted, 4x', 'paint4x', 'ms');
   console.log(`own DOM at 10,000 vs 1,000 cards: ${(own.mounted10000! / own.mounted1000!).toFixed(2)}`);
   const prod = await productionFlings();
@@ -138,22 +138,21 @@ async function main(): Promise<void> {
       unit: '×',
       ...atMost(own.ratio10000!, 2, '×'),
     },
-    {
-      figure: 'post feed fling p95 frame, 1x',
-      ...of('p95_1x'),
-      unit: 'ms',
-      ...belowPeer(frameGoal(own.p95_1x!, 16.7), own.p95_1x!, peer.p95_1x!),
-    },
-    {
-      figure: 'post feed fling p95 frame, 4x',
-      ...of('p95_4x'),
-      unit: 'ms',
-      ...belowPeer(frameGoal(own.p95_4x!, 33), own.p95_4x!, peer.p95_4x!),
-    },
-    ...(['p95_1x', 'p95_4x'] as const).map((key) => ({
-      figure: `post feed fling p95 frame, production bundle, ${key.slice(4)}`,
+    ...(
+      [
+        ['p95_1x', 16.7],
+        ['p95_4x', 33],
+      ] as const
+    ).map(([key, budget]) => ({
+      figure: `post feed fling p95 frame, ${key.slice(4)}`,
       ours: prod.own[key],
       peer: prod.virtuoso[key],
+      unit: 'ms',
+      ...belowPeer(frameGoal(prod.own[key], budget), prod.own[key], prod.virtuoso[key]),
+    })),
+    ...(['p95_1x', 'p95_4x'] as const).map((key) => ({
+      figure: `post feed fling p95 frame, dev server, ${key.slice(4)}`,
+      ...of(key),
       unit: 'ms',
       goal: '— (for information)',
       met: null,
