@@ -51,7 +51,7 @@ function mount(): NavigatorState {
   return nav;
 }
 
-describe('the pages\' table', () => {
+describe("the pages' table", () => {
   it('comes with the first page opened; once here, pages open at once', async () => {
     // A fresh copy of the openers, as before the first screen has loaded the table.
     vi.resetModules();
@@ -60,6 +60,22 @@ describe('the pages\' table', () => {
     act(() => void fresh.SearchPage(nav, 3));
     expect(nav.history).toHaveLength(1);
     await waitFor(() => expect(nav.history).toHaveLength(2));
+    act(() => void fresh.LoginPage(nav));
+    expect(nav.history).toHaveLength(3);
+  });
+
+  it('opens one page for taps repeated while it is on its way', async () => {
+    vi.resetModules();
+    const fresh = (await import('./page_openers')).PageOpeners;
+    const nav = mount();
+    act(() => {
+      void fresh.SearchPage(nav, 3);
+      void fresh.SearchPage(nav, 3);
+      void fresh.LoginPage(nav);
+    });
+    await waitFor(() => expect(nav.history).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.history).toHaveLength(2);
     act(() => void fresh.LoginPage(nav));
     expect(nav.history).toHaveLength(3);
   });

@@ -66,6 +66,10 @@ export function loadPageTable(): Promise<PageTable> {
   ));
 }
 
+// A page waiting for the table: a tap repeated meanwhile (the card is still under the finger,
+// with no page sliding over it yet) opens nothing more.
+let waiting = false;
+
 /**
  * Pushes the named page with its arguments; resolves when it is popped. At once when the table
  * is loaded; a table that cannot load says so and opens nothing, so a later tap tries again.
@@ -76,9 +80,15 @@ export function openPage<K extends PageName>(
   ...args: PageArgs[K]
 ): Promise<unknown> {
   if (table) return table.pushPage(nav, name, ...args);
+  if (waiting) return Promise.resolve(undefined);
+  waiting = true;
   return loadPageTable().then(
-    (t) => t.pushPage(nav, name, ...args),
+    (t) => {
+      waiting = false;
+      return t.pushPage(nav, name, ...args);
+    },
     () => {
+      waiting = false;
       DialogUtil.toastError('加载失败，请重试');
       return undefined;
     },

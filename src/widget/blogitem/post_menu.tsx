@@ -20,6 +20,26 @@ type Kit = typeof import('../core/common_menu').CommonMenu;
 // The menu kit's code comes with the first menu opened: a card draws only the button.
 export const loadMenuKit = (): Promise<Kit> => import('../core/common_menu').then((m) => m.CommonMenu);
 
+// A menu waiting for the kit: a tap repeated meanwhile (no sheet covers the button yet) opens
+// nothing more.
+let kitWaiting = false;
+
+/** Shows a menu once the kit is here; a kit that cannot load says so, and a later tap tries again. */
+function withMenuKit(show: (kit: Kit) => void): void {
+  if (kitWaiting) return;
+  kitWaiting = true;
+  void loadMenuKit().then(
+    (kit) => {
+      kitWaiting = false;
+      show(kit);
+    },
+    () => {
+      kitWaiting = false;
+      DialogUtil.toastError('加载失败，请重试');
+    },
+  );
+}
+
 export type PostMenuKey = 'delete' | 'report' | 'mineprivate';
 
 /** The card menu's one key. */
@@ -69,12 +89,12 @@ function menuItem(kit: Kit, item: MenuItemContext, it: SheetItem | undefined): R
  * A sheet of rows of items: with a title, the kit's share sheet (the first row as its
  * share row), else the kit's menu of one row.
  */
-async function showSheet(
+function showSheet(
+  kit: Kit,
   nav: NavigatorState,
   rows: readonly (readonly SheetItem[])[],
   title?: string,
-): Promise<void> {
-  const kit = await loadMenuKit();
+): void {
   const [first = [], ...rest] = rows;
   if (title !== undefined && rest.length > 0) {
     const byKey = new Map(rest.flat().map((it) => [it.label, it]));
@@ -103,29 +123,30 @@ async function showSheet(
 /** The same sheet on the app's navigator, for callers without one at hand. */
 export function openSheet(rows: readonly (readonly SheetItem[])[], title?: string): void {
   const nav = navigatorRoot();
-  if (nav) void showSheet(nav, rows, title);
+  if (nav) withMenuKit((kit) => showSheet(kit, nav, rows, title));
 }
 
 /** The menu of a comment: the share row ("转发") above the row of the given items. */
 export function openShareMenu(nav: NavigatorState, share: SheetItem, items: readonly SheetItem[]): void {
-  void showSheet(nav, [[share], items], '分享');
+  withMenuKit((kit) => showSheet(kit, nav, [[share], items], '分享'));
 }
 
 export function openPostMenu(nav: NavigatorState, model: BlogModel, keys: readonly PostMenuKey[]): void {
-  void loadMenuKit().then((kit) =>
-    kit.showConfigMenu(
-      nav,
-      model,
-      (item, key, m) =>
-        menuItem(
-          kit,
-          item,
-          key === 'delete'
-            ? { label: '删贴', icon: 'delete_forever', action: () => confirmDelete(m) }
-            : { label: '举报', icon: 'report_problem', action: () => reportPost(nav, m) },
-        ),
-      keys,
-      rpx(120),
-    ),
+  withMenuKit(
+    (kit) =>
+      void kit.showConfigMenu(
+        nav,
+        model,
+        (item, key, m) =>
+          menuItem(
+            kit,
+            item,
+            key === 'delete'
+              ? { label: '删贴', icon: 'delete_forever', action: () => confirmDelete(m) }
+              : { label: '举报', icon: 'report_problem', action: () => reportPost(nav, m) },
+          ),
+        keys,
+        rpx(120),
+      ),
   );
 }
