@@ -20,12 +20,17 @@ describe('onDemand', () => {
     render(<View n={3} />);
     expect(screen.getByText('第3页')).toBeTruthy();
 
+    // A failed load shows the stand-in; the next mount tries again.
+    let tries = 0;
     const Broken = onDemand<object>(
-      () => Promise.reject(new Error('chunk')),
+      () => (++tries === 1 ? Promise.reject(new Error('chunk')) : Promise.resolve(() => <p>好了</p>)),
       null,
       () => <p>加载失败</p>,
     );
-    render(<Broken />);
+    const first = render(<Broken />);
     expect(await screen.findByText('加载失败')).toBeTruthy();
+    first.unmount();
+    render(<Broken />);
+    expect(await screen.findByText('好了')).toBeTruthy();
   });
 });

@@ -5,8 +5,8 @@ import { Suspense, useEffect, useState, type ComponentType, type ReactNode } fro
  * The loaded view mounts through a plain state update, not a Suspense retry as with
  * React.lazy: a retry renders in slices that any tap or notifier can restart, and each
  * restart sets the view's state up again (its first requests sent twice, their failures
- * toasted twice). `failed` stands in when the code cannot load; without it the fallback
- * stays and the next mount tries again.
+ * toasted twice). `failed` stands in when the code cannot load (without it the fallback
+ * stays); either way the next mount tries again, as the failed view asks.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -19,9 +19,8 @@ export function onDemand<P extends object>(
     (loading ??= load().then(
       (view) => (loaded = view),
       () => {
-        if (failed) return (loaded = failed);
         loading = undefined;
-        return undefined;
+        return failed;
       },
     ));
   function OnDemand(props: P) {
