@@ -61,24 +61,23 @@ it.each([
   expect(stop()).toHaveLength(asks);
 });
 
+/** A comment row of one player's words, without replies. */
+const commentRow = (nickname: string, content: string) => (
+  <CommentItemWidget
+    commentModel={CommentModel.fromJson({
+      main_comment: {
+        user: { id: '9', nickname, status: 1 },
+        comment: { id: '33', state: 1, content, picture: [] },
+      },
+      second_comment: [],
+    })}
+    blogModel={cardModel()}
+  />
+);
+
 // A stored backslash-n pair is a line break in every row that shows a player's words.
 it.each([
-  [
-    'a comment row',
-    () => (
-      <CommentItemWidget
-        commentModel={CommentModel.fromJson({
-          main_comment: {
-            user: { id: '9', nickname: '评论者', status: 1 },
-            comment: { id: '33', state: 1, content: '第一行\\n第二行', picture: [] },
-          },
-          second_comment: [],
-        })}
-        blogModel={cardModel()}
-      />
-    ),
-    'comment-row',
-  ],
+  ['a comment row', () => commentRow('评论者', '第一行\\n第二行'), 'comment-row'],
   [
     'a share row',
     () => (
@@ -101,21 +100,7 @@ it.each([
 // A nickname of any length takes one line and ends in an ellipsis where it is cut.
 const LONG_NAME = '长'.repeat(10_000);
 it.each([
-  [
-    'a comment row',
-    () => (
-      <CommentItemWidget
-        commentModel={CommentModel.fromJson({
-          main_comment: {
-            user: { id: '9', nickname: LONG_NAME, status: 1 },
-            comment: { id: '35', state: 1, content: '好', picture: [] },
-          },
-          second_comment: [],
-        })}
-        blogModel={cardModel()}
-      />
-    ),
-  ],
+  ['a comment row', () => commentRow(LONG_NAME, '好')],
   [
     'a like row',
     () => <LikeItemWidget like={LikeModel.fromJson({ user: { id: '9', nickname: LONG_NAME } })} />,
