@@ -1,31 +1,21 @@
 // Prize addresses against the stand-in: add a default through the region picker, edit,
 // swipe to delete, and choose one.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
 import { openAccountPages, signInByPassword, swipeOpen } from './support/account';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { test } from './support/dev_test';
 
 // The first visit waits for the dev server's compile.
 test.describe.configure({ timeout: 60_000 });
-
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
 
 const toast = (page: Page, text: string) =>
   expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 
 test('add a default address through the picker, edit it, swipe one away and choose', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   await openAccountPages(page);
   await signInByPassword(page, PHONES.demo, 'demo123456');
   await page.getByRole('button', { name: '地址管理' }).click();

@@ -1,26 +1,17 @@
 // The avatar from a sideways camera photo: pick it in the tap, move and resize the
 // square, turn it right and send it for review.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { md5 } from 'hash-wasm';
 import { PHONES } from '../server/seed_ids';
 import { readImageHeader } from '../src/platform/image_header';
 import { mouseDrag, openAccountPages, sidewaysPhoto, signInByPassword } from './support/account';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { test } from './support/dev_test';
 
 // The first visit waits for the dev server's compile.
 test.describe.configure({ timeout: 60_000 });
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-test('a sideways photo becomes the avatar under review', async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test('a sideways photo becomes the avatar under review', async ({ page, routeApp }, info) => {
+  await routeApp();
   await openAccountPages(page);
   await signInByPassword(page, PHONES.demo, 'demo123456');
 

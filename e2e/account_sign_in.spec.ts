@@ -1,22 +1,14 @@
 // Sign-in, password reset and real-name verification against the stand-in, at phone size.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
 import { openAccountPages, signInByPassword } from './support/account';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { test } from './support/dev_test';
 
 // The first visit waits for the dev server's compile.
 test.describe.configure({ timeout: 60_000 });
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-test.beforeEach(async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test.beforeEach(async ({ page, routeApp }) => {
+  await routeApp();
   await openAccountPages(page);
   await expect(page.getByTestId('account-line')).toHaveText('未登录');
 });

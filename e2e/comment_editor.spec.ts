@@ -1,18 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support/dev_test';
 import type * as EditorModules from './support/editor_modules';
 import { EDITOR_MODULES, openSignedIn, pngFile } from './support/editor_journeys';
-import { routeAppToDevServer } from './support/standin_page';
 
 // The comment and share editor, opened from the post cards and comment rows of the seeded world.
-
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
 
 const openSection = (page: Page, id: string) => openSignedIn(page, id, (s) => s.getByTestId('comment-row'));
 
@@ -32,10 +23,9 @@ async function replyWithPicture(page: Page, text: string, name: string, colour: 
 
 test('reply to a comment with a picture, then to a reply; the thread shows both', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const section = await openSection(page, 'cards-detail-lists');
   const row = section.getByTestId('comment-row').first();
   await row.click();
@@ -62,10 +52,9 @@ test('reply to a comment with a picture, then to a reply; the thread shows both'
 
 test('a failed send keeps text and picture; closing keeps a draft that comes back, a sent one does not', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const row = await replyWithPicture(page, '先失败一次', 'blue.png', '#33d');
 
   let refused = 0;
@@ -109,10 +98,9 @@ test('a failed send keeps text and picture; closing keeps a draft that comes bac
 
 test('a double tap sends once; back during the send is refused, and the editor closes on the reply', async ({
   page,
-  context,
-  baseURL,
-}, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  routeApp,
+}) => {
+  await routeApp();
   const section = await openSection(page, 'cards-detail-lists');
   const row = section.getByTestId('comment-row').first();
   await row.click();
@@ -142,10 +130,9 @@ test('a double tap sends once; back during the send is refused, and the editor c
 
 test('the keyboard makes its room; a panel takes its place at the remembered height', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const section = await openSection(page, 'cards-detail-lists');
   await page.evaluate(async (m) => {
     const { FakeKeyboardSource, installKeyboardSource, ConfigCenter } = (await import(
@@ -185,10 +172,9 @@ test('the keyboard makes its room; a panel takes its place at the remembered hei
 
 test('a share from a feed card, with the box ticked, sends a share and a comment at once', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const section = await openSignedIn(page, 'cards-feed-normal', (s) => s.getByTestId('post-card'));
   const card = section.getByTestId('post-card').first();
   const shares = Number((await card.getByTestId('share-label').textContent())?.replace(/\D/g, '') || '0');
@@ -209,10 +195,9 @@ test('a share from a feed card, with the box ticked, sends a share and a comment
 
 test('a picked file that is no picture is said, and the choice lets the earlier picture go', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const section = await openSection(page, 'cards-detail-lists');
   await section.getByTestId('comment-row').first().click();
   await expect(textBox(page)).toBeFocused();
@@ -230,10 +215,9 @@ test('a picked file that is no picture is said, and the choice lets the earlier 
 
 test("on a slow network a sent comment's picture shows at once, then the uploaded one", async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const row = await replyWithPicture(page, '慢网速的图', 'slow.png', '#3a3');
 
   // Pictures coming down from the store wait until the test lets them go.

@@ -1,17 +1,9 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { expect } from '@playwright/test';
+import { test } from './support/dev_test';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-test('the development gallery lists its sections and shows one by name', async ({ page }, info) => {
+test('the development gallery lists its sections and shows one by name', async ({ page, dev }, info) => {
   await page.goto(`${dev.base}/#/dev/kit?s=icons`);
   const section = page.locator('[data-gallery-section="icons"]');
   await expect(section).toBeVisible();
@@ -19,7 +11,7 @@ test('the development gallery lists its sections and shows one by name', async (
   await page.screenshot({ path: info.outputPath('icons.png'), scale: 'css' });
 });
 
-test('a page opener opens its page over the gallery, and its back returns', async ({ page }, info) => {
+test('a page opener opens its page over the gallery, and its back returns', async ({ page, dev }, info) => {
   await page.goto(`${dev.base}/#/dev/kit?s=routers-openers`);
   const section = page.locator('[data-gallery-section="routers-openers"]');
   await section.getByRole('button', { name: 'SearchPage', exact: true }).click();

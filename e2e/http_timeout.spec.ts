@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { expect } from '@playwright/test';
+import { test } from './support/dev_test';
 import type * as NetModules from './support/net_modules';
 
 // The transport's time limit in a real browser, against a service on another
@@ -11,7 +11,6 @@ const MODULES = '/e2e/support/net_modules.ts';
 const LIMIT_MS = 1000;
 const LATE_MS = 2500;
 
-let dev: DevServer;
 let service: Server;
 let serviceBase = '';
 
@@ -36,7 +35,6 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
 }
 
 test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
   service = createServer(handle);
   await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
   serviceBase = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
@@ -45,12 +43,12 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   service.closeAllConnections();
   await new Promise((r) => service.close(r));
-  await dev.close();
 });
 
 test('a POST answered after the limit gets its reply; a GET still waiting for headers times out', async ({
   page,
   context,
+  dev,
 }) => {
   // The blank page counts as public: the browser asks before it reaches a loopback address.
   await context.grantPermissions(['local-network-access']);

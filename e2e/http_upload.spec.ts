@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { readServerConfig } from '../server/config';
 import { guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import { worldOf } from './support/host_app';
 import type * as NetModules from './support/net_modules';
 
@@ -15,20 +15,11 @@ const PAGE = '/__upload_page.html';
 /** Where page.evaluate imports the client's modules from. */
 const MODULES = '/e2e/support/net_modules.ts';
 
-let dev: DevServer;
-
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-
-test.afterAll(async () => {
-  await dev.close();
-});
-
 test('a guest uploads a picture with progress and the comment holds it', async ({
   page,
   context,
   baseURL,
+  dev,
 }, info) => {
   test.setTimeout(90_000);
   const origin = new URL(baseURL!).origin;

@@ -1,22 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readServerConfig } from '../server/config';
 import { guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import type * as AppModules from './support/app_modules';
 import type * as NetModules from './support/net_modules';
-import { routeAppToDevServer } from './support/standin_page';
 
 /** Where page.evaluate imports the app's modules from: the very ones the page runs. */
 const MODULES = { app: '/e2e/support/app_modules.ts', net: '/e2e/support/net_modules.ts' };
-
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
 
 const open = async (page: Page, id: string) => {
   await page.goto(`/#/dev/kit?s=${id}`);
@@ -24,8 +15,8 @@ const open = async (page: Page, id: string) => {
 };
 
 test.describe('on the stand-in', () => {
-  test.beforeEach(async ({ page, context, baseURL }, info) => {
-    await routeAppToDevServer(page, context, dev, baseURL!, info);
+  test.beforeEach(async ({ routeApp }) => {
+    await routeApp();
   });
 
   for (const id of [
@@ -175,7 +166,7 @@ test.describe('on the stand-in', () => {
   });
 });
 
-test('the like burst at its moments, under the page clock', async ({ page }, info) => {
+test('the like burst at its moments, under the page clock', async ({ page, dev }, info) => {
   await page.clock.install();
   await page.goto(`${dev.base}/#/dev/kit?s=kit-like-button`);
   await expect(page.getByTestId('like-gallery')).toBeVisible();

@@ -1,20 +1,11 @@
-import { expect, test, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { expect, type Page } from '@playwright/test';
+import { test, type RouteApp } from './support/dev_test';
 import type * as AppModules from './support/app_modules';
-import { routeAppToDevServer } from './support/standin_page';
 
 const MODULES = '/e2e/support/app_modules.ts';
 
 // The pinned-tabs page of the development gallery on the stand-in's origin: its
 // "成员" tab pages the demo game's member ranking from the seed.
-
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
 
 const scroller = (page: Page) => page.getByTestId('pinned-tabs').getByTestId('refresh-scroller');
 
@@ -60,8 +51,8 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
 }
 
 /** The gallery's pinned-tabs demo, scrolled so that it fills the screen below the gallery's own links. */
-async function openDemo(page: Page, context: BrowserContext, baseURL: string, info: TestInfo) {
-  await routeAppToDevServer(page, context, dev, baseURL, info);
+async function openDemo(page: Page, routeApp: RouteApp) {
+  await routeApp();
   await page.goto('/#/dev/kit?s=kit-nested');
   await expect(page.getByTestId('demo-row').first()).toBeVisible();
   await page.getByTestId('pinned-tabs').evaluate((el) => el.scrollIntoView());
@@ -72,11 +63,10 @@ const tab = (page: Page, title: string) =>
 
 test('pinned tabs over the seed: collapse first, offsets kept, swipe, paging to the end, top and refresh', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
   test.setTimeout(60_000);
-  await openDemo(page, context, baseURL!, info);
+  await openDemo(page, routeApp);
 
   // Scrolling less than the header's height moves the header; the tab row is not pinned yet.
   const g0 = await geometry(page);
@@ -172,10 +162,9 @@ test('pinned tabs over the seed: collapse first, offsets kept, swipe, paging to 
 
 test('a tapped tab switch leaves the tab left as it was: none of its rows is mounted or dropped', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await openDemo(page, context, baseURL!, info);
+  await openDemo(page, routeApp);
   const g0 = await geometry(page);
   // Deep in the long tab, then into the short one and back, twice: the tab left is hidden at
   // once and holds its rows, so the switch costs the same however long the lists are.

@@ -3,13 +3,12 @@
 // no listener on the window or the document, no DOM node, no listener and no timer behind.
 // The app's event bus is out of reach in the build: the source app under the dev server,
 // on the stand-in's origin, shows that the same pages leave no registration on it.
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { GUEST_UIDS, POSTS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import { openHost, phoneShot } from './support/host_app';
 import { countTimers, describe, eventRegistrations, FrameProbe, type Counts } from './support/leaks';
 import { signInAsGuest } from './support/sign_in';
-import { routeAppToDevServer } from './support/standin_page';
 
 test.use({ viewport: { width: 1000, height: 880 } });
 // Each check in a world and a worker of its own.
@@ -171,21 +170,12 @@ for (const road of roads) {
 }
 
 test.describe('the event bus', () => {
-  let dev: DevServer;
-  test.beforeAll(async () => {
-    dev = await startDevServer({ hmr: false });
-  });
-  test.afterAll(async () => {
-    await dev.close();
-  });
-
   test(`the post page, its comment editor and a wiki page from it: ${ROUNDS} opens each leave no registration`, async ({
     page,
-    context,
-    baseURL,
+    routeApp,
   }, info) => {
     test.setTimeout(150_000);
-    await routeAppToDevServer(page, context, dev, baseURL!, info);
+    await routeApp();
     await page.goto('/#/dev/kit?s=cards-feed-normal');
     const section = page.locator('[data-gallery-section="cards-feed-normal"]');
     const card = section.locator(`[data-post-id="${POSTS.announcement}"]`).first();

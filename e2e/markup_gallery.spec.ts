@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support/dev_test';
 import { openGallerySection, galleryServerPerFile } from './support/gallery';
 import {
   hasFocusWithin,

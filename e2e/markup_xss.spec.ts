@@ -1,20 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { XSS_CORPUS, XSS_FLAG } from './fixtures/xss_corpus';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import { mountCommentEditor } from './support/markup_helpers';
 import type * as Markup from './support/markup_modules';
 
 const MODULES = '/e2e/support/markup_modules.ts';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, dev }) => {
   await page.goto(`${dev.base}/#/dev/kit?s=markup-builders`);
   await expect(page.locator('[data-gallery-section="markup-builders"]')).toBeVisible();
 });

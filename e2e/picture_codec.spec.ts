@@ -1,20 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { expect, type Page } from '@playwright/test';
+import { test, type DevServer } from './support/dev_test';
 import type * as Modules from './support/picture_modules';
 
 // The picture worker in a real browser: decoding, orientation, resizing, encoding.
 
 const MODULES = '/e2e/support/picture_modules.ts';
-let dev: DevServer;
 
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-async function open(page: Page): Promise<void> {
+async function open(page: Page, dev: DevServer): Promise<void> {
   await page.goto(`${dev.base}/e2e/harness/blank.html`);
   // Helpers the cases share: a noisy picture of a size, encoded by the browser.
   await page.evaluate(() => {
@@ -49,9 +41,9 @@ interface Outcome {
   error?: string;
 }
 
-test('pictures leave in the planned size and kind', async ({ page }) => {
+test('pictures leave in the planned size and kind', async ({ page, dev }) => {
   test.setTimeout(120_000);
-  await open(page);
+  await open(page, dev);
   const out = await page.evaluate(async (modules) => {
     const m = (await import(modules)) as typeof Modules;
     const draw = (window as unknown as Record<string, (...a: unknown[]) => Promise<Uint8Array<ArrayBuffer>>>)
@@ -118,8 +110,9 @@ test('pictures leave in the planned size and kind', async ({ page }) => {
 
 test('an undecodable file, a silent worker and a dying worker reject with the Chinese message', async ({
   page,
+  dev,
 }) => {
-  await open(page);
+  await open(page, dev);
   const out = await page.evaluate(async (modules) => {
     const m = (await import(modules)) as typeof Modules;
     const fail = async (body: () => Promise<unknown>) => {

@@ -1,28 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { POSTS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import { guestTicket } from './support/guest_net';
 import type * as Modules from './support/picture_modules';
-import { routeAppToDevServer } from './support/standin_page';
 
 // Picking, reviewing and preparing pictures, then posting them through the real transport.
 
 const MODULES = '/e2e/support/picture_modules.ts';
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
 test('picked pictures are reviewed, prepared, uploaded as JPEG and lose their location', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
   test.setTimeout(90_000);
-  const origin = await routeAppToDevServer(page, context, dev, baseURL!, info);
+  const origin = await routeApp();
   await page.goto(`${origin}/#/dev/kit?s=picture-pick`);
   await expect(page.getByTestId('pick')).toBeAttached();
 

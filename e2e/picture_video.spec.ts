@@ -1,19 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { expect, type Page } from '@playwright/test';
+import { test, type RouteApp } from './support/dev_test';
 
 // Post videos as a phone user meets them, against the stand-in's seed video.
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-async function open(page: Page, baseURL: string, info: TestInfo): Promise<void> {
-  const origin = await routeAppToDevServer(page, page.context(), dev, baseURL, info);
+async function open(page: Page, routeApp: RouteApp): Promise<void> {
+  const origin = await routeApp();
   await page.goto(`${origin}/#/dev/kit?s=picture-video`);
   await expect(page.locator('[data-gallery-section="picture-video"]')).toBeVisible();
 }
@@ -24,10 +15,10 @@ const playing = (page: Page, label: string) =>
 
 test('a cover plays in place, one video at a time, with controls and full screen', async ({
   page,
-  baseURL,
+  routeApp,
 }, info) => {
   test.setTimeout(60_000);
-  await open(page, baseURL!, info);
+  await open(page, routeApp);
   const first = page.locator('[data-video="服务端视频"]');
   await first.getByTestId('video-cover').click();
   await expect(video(page, '服务端视频')).toHaveCount(1);
@@ -98,8 +89,8 @@ test('a cover plays in place, one video at a time, with controls and full screen
     .toMatch(/^blob:/);
 });
 
-test("on a slow network the cover's ring turns until the video arrives", async ({ page, baseURL }, info) => {
-  await open(page, baseURL!, info);
+test("on a slow network the cover's ring turns until the video arrives", async ({ page, routeApp }, info) => {
+  await open(page, routeApp);
   const throttle = (rate: number) =>
     page.evaluate((r) => fetch(`/__test/throttle?video_bytes_per_second=${r}`, { method: 'POST' }), rate);
   // The seed clip (about 22 KB) would take about nine seconds.

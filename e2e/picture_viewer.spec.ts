@@ -1,19 +1,10 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { expect, type Page } from '@playwright/test';
+import { test, type RouteApp } from './support/dev_test';
 
 // The picture grid and the viewer as a phone user meets them, against the stand-in's seed pictures.
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-async function openSection(page: Page, baseURL: string, info: TestInfo, id: string): Promise<void> {
-  const origin = await routeAppToDevServer(page, page.context(), dev, baseURL, info);
+async function openSection(page: Page, routeApp: RouteApp, id: string): Promise<void> {
+  const origin = await routeApp();
   await page.goto(`${origin}/#/dev/kit?s=${id}`);
   await expect(page.locator(`[data-gallery-section="${id}"]`)).toBeVisible();
 }
@@ -50,10 +41,10 @@ async function swipe(page: Page, x0: number, x1: number, y: number): Promise<voi
 
 test('grids lay out by shape and the ninth of twelve opens, swipes, zooms and closes', async ({
   page,
-  baseURL,
+  routeApp,
 }, info) => {
   test.setTimeout(60_000);
-  await openSection(page, baseURL!, info, 'picture-grid');
+  await openSection(page, routeApp, 'picture-grid');
   const grid = (label: string) => page.locator(`[data-grid="${label}"]`);
 
   // Single pictures take their final size once loaded: long ones are widened to the minimum.

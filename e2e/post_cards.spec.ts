@@ -1,19 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support/dev_test';
 
 // Post cards of the stand-in's seeded feed in the development gallery.
 
 // The gallery's first load compiles every section on a cold dev server: allow for it.
 const FIRST = { timeout: 30_000 };
-
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
 
 async function openFeed(page: Page, id: string) {
   await page.goto(`/#/dev/kit?s=${id}`);
@@ -23,8 +14,8 @@ async function openFeed(page: Page, id: string) {
   return section;
 }
 
-test('the seeded feed scrolls through every card kind', async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test('the seeded feed scrolls through every card kind', async ({ page, routeApp }, info) => {
+  await routeApp();
   const section = await openFeed(page, 'cards-feed-normal');
   const scroller = section.getByTestId('feed-scroller');
   await page.screenshot({ path: info.outputPath('feed_top.png'), scale: 'css' });
@@ -41,10 +32,9 @@ test('the seeded feed scrolls through every card kind', async ({ page, context, 
 
 test('a post head over its comment, share and like lists; tabs keep their rows', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   await page.goto('/#/dev/kit?s=cards-detail-lists');
   const section = page.locator('[data-gallery-section="cards-detail-lists"]');
   await expect(section.getByTestId('comment-row').first()).toBeVisible(FIRST);
@@ -70,12 +60,8 @@ test('a post head over its comment, share and like lists; tabs keep their rows',
   expect(requests).toBe(before);
 });
 
-test('post heads: vote choosing, lottery panel, conversation link', async ({
-  page,
-  context,
-  baseURL,
-}, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test('post heads: vote choosing, lottery panel, conversation link', async ({ page, routeApp }, info) => {
+  await routeApp();
   await page.goto('/#/dev/kit?s=cards-detail');
   const section = page.locator('[data-gallery-section="cards-detail"]');
   const vote = section.getByTestId('vote').first();
@@ -93,8 +79,8 @@ test('post heads: vote choosing, lottery panel, conversation link', async ({
   await page.screenshot({ path: info.outputPath('detail_lottery.png'), scale: 'css' });
 });
 
-test('small views: compact quote, deleted placeholder, tips', async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test('small views: compact quote, deleted placeholder, tips', async ({ page, routeApp }, info) => {
+  await routeApp();
   await page.goto('/#/dev/kit?s=cards-small');
   const section = page.locator('[data-gallery-section="cards-small"]');
   // A nickname that looks like markup stays text.
@@ -103,8 +89,8 @@ test('small views: compact quote, deleted placeholder, tips', async ({ page, con
   await page.screenshot({ path: info.outputPath('small_views.png'), scale: 'css' });
 });
 
-test("one conversation's floors", async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test("one conversation's floors", async ({ page, routeApp }, info) => {
+  await routeApp();
   await page.goto('/#/dev/kit?s=cards-floors');
   const section = page.locator('[data-gallery-section="cards-floors"]');
   const labels = section.getByTestId('floor-label');
@@ -114,8 +100,8 @@ test("one conversation's floors", async ({ page, context, baseURL }, info) => {
   await page.screenshot({ path: info.outputPath('floors.png'), scale: 'css', fullPage: true });
 });
 
-test("the game's post list and its topic strip in the gallery", async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test("the game's post list and its topic strip in the gallery", async ({ page, routeApp }, info) => {
+  await routeApp();
   await page.goto('/#/dev/kit?s=game-blog-list');
   const list = page.locator('[data-gallery-section="game-blog-list"]');
   await expect(list.getByTestId('post-card').first()).toBeVisible(FIRST);

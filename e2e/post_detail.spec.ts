@@ -1,8 +1,7 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { GUEST_UIDS, POSTS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import { signInAsGuest } from './support/sign_in';
-import { routeAppToDevServer } from './support/standin_page';
 import { drag } from './support/touch_drag';
 
 // The post page, its conversation page and the lottery pages, opened from the seeded feed.
@@ -10,14 +9,6 @@ import { drag } from './support/touch_drag';
 const FIRST = { timeout: 30_000 };
 // The first journey compiles the pages' modules on a cold dev server.
 test.describe.configure({ timeout: 120_000 });
-
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
 
 async function openFeed(page: Page, uid: string | null) {
   await page.goto('/#/dev/kit?s=cards-feed-normal');
@@ -33,8 +24,8 @@ function journey(
   uid: string,
   body: (page: Page, info: TestInfo, section: Locator) => Promise<void>,
 ) {
-  test(name, async ({ page, context, baseURL }, info) => {
-    await routeAppToDevServer(page, context, dev, baseURL!, info);
+  test(name, async ({ page, routeApp }, info) => {
+    await routeApp();
     await body(page, info, await openFeed(page, uid));
   });
 }
@@ -428,9 +419,9 @@ journey(
 test('the post body copies as the player reads it: no badge words, no marks of defused text', async ({
   page,
   context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // A discussion whose typed link the editor defused, stored as the service keeps it.
   const seeded = await page.request.post('/__test/hostile', {

@@ -1,19 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support/dev_test';
 import { drawnPng, openSignedIn, pngFile } from './support/editor_journeys';
-import { routeAppToDevServer } from './support/standin_page';
 
 // Publishing a discussion and an article from the board's "发布", seen in the feed after.
 
 const FIRST = { timeout: 30_000 };
-
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
 
 const openBoard = (page: Page) => openSignedIn(page, 'postb-publish', (s) => s.getByTestId('post-card'));
 
@@ -29,10 +20,9 @@ const send = (page: Page) => editor(page).getByTestId('blog-write-head').getByTe
 
 test('publish a discussion with two pictures and an article with title, tag and inline pictures', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const section = await openBoard(page);
 
   await section.getByTestId('publish').click();
@@ -87,10 +77,9 @@ test('publish a discussion with two pictures and an article with title, tag and 
 
 test('an article left unsent comes back whole on the next "发布"; once sent, the editor opens empty', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const section = await openBoard(page);
   await section.getByTestId('publish').click();
   await editor(page).getByLabel('切换类型').click();
@@ -140,10 +129,9 @@ test('an article left unsent comes back whole on the next "发布"; once sent, t
 
 test('back closes an open panel first, then the editor; a picture that cannot be prepared stops the send', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   const section = await openBoard(page);
   await section.getByTestId('publish').click();
   await body(page).click();
@@ -182,8 +170,8 @@ test('back closes an open panel first, then the editor; a picture that cannot be
   await expect(editor(page)).toHaveCount(0);
 });
 
-test('the two head bars in their states', async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test('the two head bars in their states', async ({ page, routeApp }, info) => {
+  await routeApp();
   await page.goto('/#/dev/kit?s=postb-post-head');
   const heads = page.locator('[data-gallery-section="postb-post-head"]').getByTestId('blog-write-head');
   await expect(heads).toHaveCount(3, FIRST);

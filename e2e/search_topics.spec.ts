@@ -1,26 +1,17 @@
 // Search, topic pages, the pickers and reports against the stand-in, from the gallery's
 // section that opens them as their callers do.
-import { expect, test, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { PHONES } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { test, type RouteApp } from './support/dev_test';
 import { drag, pullUpUntil } from './support/touch_drag';
 
 test.describe.configure({ timeout: 90_000 });
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`), scale: 'css' });
 
-async function openSection(page: Page, context: BrowserContext, baseURL: string | undefined, info: TestInfo) {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+async function openSection(page: Page, routeApp: RouteApp) {
+  await routeApp();
   await page.goto('/#/dev/kit?s=search-pages');
   await expect(page.getByTestId('search-account')).toBeVisible({ timeout: 30_000 });
 }
@@ -54,10 +45,9 @@ function countRequests(page: Page, command: string) {
 
 test('search posts and guides, page on, open a post and a guide; the history keeps, drops and clears', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await openSection(page, context, baseURL, info);
+  await openSection(page, routeApp);
   const searches = countRequests(page, 'corvane/search');
   await page.getByRole('button', { name: '搜索' }).click();
   const sp = page.getByTestId('search-page');
@@ -130,10 +120,9 @@ test('search posts and guides, page on, open a post and a guide; the history kee
 
 test('a topic: header, heat, both tabs, page 2, a pull-down; a missing topic; publishing under it', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await openSection(page, context, baseURL, info);
+  await openSection(page, routeApp);
   const topics = countRequests(page, 'corvane/queryTopic');
   await page.getByRole('button', { name: '话题：新手攻略' }).click();
   const tp = page.getByTestId('topic-page');
@@ -198,9 +187,9 @@ test('a topic: header, heat, both tabs, page 2, a pull-down; a missing topic; pu
 test('from an editor: mention a user through an input method, page the follows, add topics, link guides', async ({
   page,
   context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await openSection(page, context, baseURL, info);
+  await openSection(page, routeApp);
   await signIn(page);
   const searches = countRequests(page, 'corvane/search');
   const follows = countRequests(page, 'corvane/queryUserFollowing');
@@ -280,10 +269,9 @@ test('from an editor: mention a user through an input method, page the follows, 
 
 test('report a post, a comment, a topic and a wiki page; a refused report keeps its text', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await openSection(page, context, baseURL, info);
+  await openSection(page, routeApp);
   await signIn(page);
   const reports = countRequests(page, 'corvane/report');
   page.on('request', (r) => {
@@ -354,10 +342,9 @@ test('report a post, a comment, a topic and a wiki page; a refused report keeps 
 
 test('the gallery shows the result kinds no page builds, and the heat signs', async ({
   page,
-  context,
-  baseURL,
+  routeApp,
 }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+  await routeApp();
   await page.goto('/#/dev/kit?s=search-result-kinds');
   await expect(
     page

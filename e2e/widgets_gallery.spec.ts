@@ -1,16 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support/dev_test';
+import { galleryServerPerFile } from './support/gallery';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
+const gallery = galleryServerPerFile();
 
 async function openSection(page: Page, id: string) {
-  await page.goto(`${dev.base}/#/dev/kit?s=${id}`);
+  await page.goto(`${gallery.base()}/#/dev/kit?s=${id}`);
   const section = page.locator(`[data-gallery-section="${id}"]`);
   await expect(section).toBeVisible();
   // Pictures are part of the look: wait until each has loaded.
@@ -99,7 +94,7 @@ test('the join button asks before leaving and ignores taps while its answer is p
 });
 
 test('a scroll that starts on a button is no tap; a tap is', async ({ page }) => {
-  await page.goto(`${dev.base}/#/dev/kit`);
+  await page.goto(`${gallery.base()}/#/dev/kit`);
   const section = page.locator('[data-gallery-section="kit-text-buttons"]');
   await expect(section).toBeVisible();
   const button = section.getByRole('button', { name: '发布' }).first();

@@ -1,20 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { test } from './support/dev_test';
 import { drag } from './support/touch_drag';
 import { openWiki, reach } from './support/wiki_open';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-test.beforeEach(async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test.beforeEach(async ({ routeApp }) => {
+  await routeApp();
 });
 
 async function shot(page: Page, at: Locator, path: string) {

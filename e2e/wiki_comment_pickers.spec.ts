@@ -1,19 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import { signInAsGuest } from './support/sign_in';
-import { routeAppToDevServer } from './support/standin_page';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-test.beforeEach(async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test.beforeEach(async ({ routeApp }) => {
+  await routeApp();
 });
 
 async function openWriter(page: Page) {

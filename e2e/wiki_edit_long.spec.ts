@@ -1,22 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
-import { routeAppToDevServer } from './support/standin_page';
+import { test } from './support/dev_test';
 import { openWiki } from './support/wiki_open';
 import type * as WikiModules from './support/wiki_modules';
 
 const CARDS = 200;
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-test.beforeEach(async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test.beforeEach(async ({ routeApp }) => {
+  await routeApp();
 });
 
 /** Puts a page of `n` text cards, "卡片1" … "卡片n", on the clipboard as the export would. */

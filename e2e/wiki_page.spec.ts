@@ -1,23 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { GUEST_UIDS } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import { signInAsGuest } from './support/sign_in';
-import { routeAppToDevServer } from './support/standin_page';
 import type * as WikiModules from './support/wiki_modules';
 
 const WIKI_MODULES = '/e2e/support/wiki_modules.ts';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
-test.beforeEach(async ({ page, context, baseURL }, info) => {
-  await routeAppToDevServer(page, context, dev, baseURL!, info);
+test.beforeEach(async ({ routeApp }) => {
+  await routeApp();
 });
 
 async function openWiki(page: Page, label: string) {

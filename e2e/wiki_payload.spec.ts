@@ -1,21 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { DEMO_GAME_ID } from '../server/seed_ids';
-import { startDevServer, type DevServer } from './support/dev_server';
+import { test } from './support/dev_test';
 import type * as WikiModules from './support/wiki_modules';
 
 /** Where page.evaluate imports the wiki's modules from. */
 const MODULES = '/e2e/support/wiki_modules.ts';
 
-let dev: DevServer;
-test.beforeAll(async () => {
-  dev = await startDevServer({ hmr: false });
-});
-test.afterAll(async () => {
-  await dev.close();
-});
-
 test('a sample page shows each kind with its text, and an unknown kind as its notice', async ({
   page,
+  dev,
 }, info) => {
   await page.goto(`${dev.base}/#/dev/kit?s=wiki-card-sample`);
   const section = page.locator('[data-gallery-section="wiki-card-sample"]');
@@ -29,6 +22,7 @@ test('a sample page shows each kind with its text, and an unknown kind as its no
 test('the seeded main page reads in the browser, shows its cards and encodes back to the same text in a worker', async ({
   page,
   request,
+  dev,
 }, info) => {
   test.setTimeout(60_000);
   const reply = (await (

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { XSS_CORPUS } from './fixtures/xss_corpus';
 import { WIKI_XSS_CORPUS, type WikiXssCase } from './fixtures/xss_corpus_wiki';
+import { test } from './support/dev_test';
 import { openGallerySection, galleryServerPerFile } from './support/gallery';
 
 const gallery = galleryServerPerFile();

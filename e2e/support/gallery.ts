@@ -1,17 +1,15 @@
-// The development gallery for browser tests: one dev server per test file, sections by id.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startDevServer, type DevServer } from './dev_server';
+// The development gallery for browser tests: the dev server's address for a file's helpers,
+// sections by id.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './dev_test';
 
-/** Starts a dev server before the file's tests and stops it after them. */
+/** The worker's dev server address, for helpers outside a test; known once the file's tests start. */
 export function galleryServerPerFile(): { readonly base: () => string } {
-  let dev: DevServer | undefined;
-  test.beforeAll(async () => {
-    dev = await startDevServer({ hmr: false });
+  let base = '';
+  test.beforeAll(({ dev }) => {
+    base = dev.base;
   });
-  test.afterAll(async () => {
-    await dev?.close();
-  });
-  return { base: () => dev!.base };
+  return { base: () => base };
 }
 
 /** Opens one gallery section and returns it once it shows. */
