@@ -1,13 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { readServerConfig } from '../server/config';
-import { guestSign } from '../server/crypto';
-import { DEMO_GAME_ID, GUEST_UIDS } from '../server/seed_ids';
+import { GUEST_UIDS } from '../server/seed_ids';
 import { test } from './support/dev_test';
-import type * as AppModules from './support/app_modules';
-import type * as NetModules from './support/net_modules';
-
-/** Where page.evaluate imports the app's modules from: the very ones the page runs. */
-const MODULES = { app: '/e2e/support/app_modules.ts', net: '/e2e/support/net_modules.ts' };
+import { signInAsGuest } from './support/sign_in';
 
 const open = async (page: Page, id: string) => {
   await page.goto(`/#/dev/kit?s=${id}`);
@@ -134,20 +128,7 @@ test.describe('on the stand-in', () => {
     page.on('request', (r) => {
       if (r.url().includes('corvane/likePost')) likes.push(r.url());
     });
-    const ts = String(Math.floor(Date.now() / 1000));
-    const sign = guestSign(readServerConfig({}).guestSignSecret, GUEST_UIDS.demo, DEMO_GAME_ID, ts);
-    const ok = await page.evaluate(
-      async ({ ts, sign, uid, game, modules }) => {
-        const { DataCenter, LedraLogin } = (await import(modules.app)) as typeof AppModules;
-        const { NetManager } = (await import(modules.net)) as typeof NetModules;
-        const r = await NetManager.instance.cpLogin(0, game, uid, '玩家', '一区', ts, sign);
-        if (r.code !== 0) return false;
-        DataCenter.getInstance().currentLogin = LedraLogin.fromJson(r.data as Record<string, unknown>);
-        return true;
-      },
-      { ts, sign, uid: GUEST_UIDS.demo, game: DEMO_GAME_ID, modules: MODULES },
-    );
-    expect(ok).toBe(true);
+    await signInAsGuest(page, GUEST_UIDS.demo);
     await page.getByRole('button', { name: '重新载入' }).click();
     await expect(page.getByTestId('like-live').getByTestId('like-button')).toHaveAttribute(
       'aria-pressed',

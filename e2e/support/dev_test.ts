@@ -1,6 +1,6 @@
 // The browser tests' `test` with the dev server at hand: `dev` is the run's shared server
 // (taken once per worker), `routeApp()` serves the source app on the stand-in's origin in
-// the test's page. A file that needs a server with hot reload starts its own instead.
+// the test's page. Hot reload needs a server of its own: startDevServer({ hmr: true }).
 import { test as base } from '@playwright/test';
 import { startDevServer, type DevServer } from './dev_server';
 import { routeAppToDevServer } from './standin_page';
