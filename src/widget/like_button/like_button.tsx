@@ -7,7 +7,7 @@
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation_controller';
 import { Icon } from '../../platform/icon';
-import { afterFirstScreen } from '../../platform/later_work';
+import { afterFirstScreen, afterIdle } from '../../platform/later_work';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
@@ -112,7 +112,8 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   override initState(): void {
     if (!kitHeld) {
       kitHeld = true;
-      afterFirstScreen(() => void loadLikeBurst());
+      // A slot after the first screen's icons and dialogs.
+      afterFirstScreen(() => afterIdle(() => void loadLikeBurst()));
     }
     this._isLiked = this.props.isLiked ?? false;
     this._likeCount = this.props.likeCount ?? 0;
