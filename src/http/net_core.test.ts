@@ -273,7 +273,7 @@ describe('reply envelope', () => {
 describe('debug lines', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('print the reply in development with credentials masked, and nothing otherwise', async () => {
+  it('print the reply in development with credentials masked, and otherwise nothing, at no cost', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const reply = {
       code: 0,
@@ -294,7 +294,10 @@ describe('debug lines', () => {
     debug.mockClear();
     setAppConfig({ isDev: false });
     w.transport.answer(json(reply));
+    // Nor is the masked copy made: the reply is parsed once, to be read.
+    const parse = vi.spyOn(JSON, 'parse');
     await w.net.getInner(URL_, {}, false);
     expect(debug).not.toHaveBeenCalled();
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 });

@@ -179,7 +179,7 @@ export class NetCore {
   /** A reply that arrived with a 2xx status: its JSON object, or a local failure. */
   private readReply(url: string, status: number, body: string, toast: boolean): Reply {
     debugLine(`请求url: ${url}`);
-    debugLine(`返回参数: ${redactBody(body)}`);
+    debugLine(() => `返回参数: ${redactBody(body)}`);
     if (status !== 200) return this.localFailure(CODE_POST_FAILED, statusMessage(status), toast);
     let parsed: unknown;
     try {
@@ -282,7 +282,7 @@ export class NetCore {
     if (!res.ok || !isSuccessStatus(res.status))
       return this.transportFailure(res, CODE_POST_FAILED, true, true);
     debugLine(`请求url: ${address}`);
-    debugLine(`返回参数: ${redactBody(res.body)}`);
+    debugLine(() => `返回参数: ${redactBody(res.body)}`);
     if (res.status !== 200) return this.localFailure(CODE_POST_FAILED, statusMessage(res.status), true);
     return { code: CODE_OK };
   }

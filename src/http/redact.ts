@@ -51,6 +51,7 @@ export function redactBody(body: string): string {
   return JSON.stringify(redactValue(parsed));
 }
 
-export function debugLine(line: string): void {
-  if (appConfig().isDev) console.debug(line);
+/** A line for development builds; a function is called only there (a reply's masking costs a parse). */
+export function debugLine(line: string | (() => string)): void {
+  if (appConfig().isDev) console.debug(typeof line === 'string' ? line : line());
 }

@@ -202,6 +202,14 @@ export interface HostChannelOptions {
   readonly onBack?: () => void;
 }
 
+export type AnswerKind = 'int' | 'bool' | 'text';
+
+const ANSWER_KINDS: Record<AnswerKind, (v: unknown) => boolean> = {
+  int: (v) => typeof v === 'number' && Number.isSafeInteger(v),
+  bool: (v) => typeof v === 'boolean',
+  text: (v) => typeof v === 'string',
+};
+
 interface Pending {
   readonly method: string;
   readonly resolve: (value: unknown) => void;
@@ -216,6 +224,8 @@ export class HostChannel {
   // Start calls that came before a root page could take them, in order.
   private readonly held: Array<{ id: number; method: HostStartMethod }> = [];
   private stopListening: (() => void) | undefined;
+  private onHeld: (() => void) | undefined;
+  private readonly ahead = new Map<HostQuestion, Promise<unknown>>();
 
   constructor(
     private readonly transport: HostTransport | undefined,
@@ -248,6 +258,7 @@ export class HostChannel {
    */
   setHandler(handler: HostCallHandler): () => void {
     this.handler = handler;
+    this.onHeld = undefined;
     for (const call of this.held.splice(0)) this.runCall(call.id, call.method);
     return () => {
       if (this.handler === handler) this.handler = undefined;
@@ -270,22 +281,60 @@ export class HostChannel {
     });
   }
 
-  async askInt(method: HostQuestion): Promise<number> {
+  askInt(method: HostQuestion): Promise<number> {
+    return this.ask(method, 'int') as Promise<number>;
+  }
+
+  askBool(method: HostQuestion): Promise<boolean> {
+    return this.ask(method, 'bool') as Promise<boolean>;
+  }
+
+  askText(method: HostQuestion): Promise<string> {
+    return this.ask(method, 'text') as Promise<string>;
+  }
+
+  /** An answer asked ahead is taken once; otherwise the host is asked now. */
+  private ask(method: HostQuestion, kind: AnswerKind): Promise<unknown> {
+    const early = this.ahead.get(method);
+    if (!early) return this.askNow(method, kind);
+    this.ahead.delete(method);
+    return early;
+  }
+
+  private async askNow(method: HostQuestion, kind: AnswerKind): Promise<unknown> {
     const v = await this.call(method);
-    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (ANSWER_KINDS[kind](v)) return v;
     throw this.wrongType(method);
   }
 
-  async askBool(method: HostQuestion): Promise<boolean> {
-    const v = await this.call(method);
-    if (typeof v === 'boolean') return v;
-    throw this.wrongType(method);
+  /**
+   * Runs `fn` once a start call waits for a root page that has not come yet (at once if one
+   * waits now); never once a page has taken the calls.
+   */
+  whenHeld(fn: () => void): void {
+    if (this.handler) return;
+    if (this.held.length > 0) fn();
+    else this.onHeld = fn;
   }
 
-  async askText(method: HostQuestion): Promise<string> {
-    const v = await this.call(method);
-    if (typeof v === 'string') return v;
-    throw this.wrongType(method);
+  /**
+   * Asks `questions` one after another before the root page asks them, stopping at the first
+   * failed answer as the page's own asking does; the page's asks then take these answers.
+   */
+  askAhead(questions: ReadonlyArray<readonly [HostQuestion, AnswerKind]>): void {
+    let before: Promise<unknown> = Promise.resolve();
+    for (const [method, kind] of questions) {
+      const answer = before.then(() => this.askNow(method, kind));
+      // Left untaken when an earlier answer failed and the page stopped there.
+      answer.catch(() => {});
+      this.ahead.set(method, answer);
+      before = answer;
+    }
+  }
+
+  /** Forgets the answers asked ahead that no ask took: a later start asks afresh. */
+  dropAhead(): void {
+    this.ahead.clear();
   }
 
   /** Asks the host to close the app's view. */
@@ -344,6 +393,9 @@ export class HostChannel {
     }
     if (!this.handler) {
       this.held.push({ id, method });
+      const held = this.onHeld;
+      this.onHeld = undefined;
+      held?.();
       return;
     }
     this.runCall(id, method);

@@ -120,8 +120,8 @@ function mount(
   answers: Record<string, HostAnswer | (() => HostAnswer)>,
   host = new ScriptedHost(CH, answers),
   early = false,
+  channel = new HostChannel(host.transport, { name: CH, timeoutMs: 300 }),
 ) {
-  const channel = new HostChannel(host.transport, { name: CH, timeoutMs: 300 });
   channel.start();
   // As at load: the switches asked while the start-up steps run, before the page exists.
   if (early) readSwitchesEarly(channel);
@@ -429,6 +429,33 @@ describe('work sent ahead', () => {
     expect(hostSwitches.gameId).toBe(DEMO_GAME_ID);
   });
 
+  it.each([
+    ['all answered: the page takes them and asks none again', {}, GUEST_FIRST, true],
+    [
+      'a failed answer stops the asking there, and the next start asks afresh',
+      { GET_CP_AREA: { error: true as const } },
+      GUEST_FIRST.slice(0, 4),
+      false,
+    ],
+  ])('a start before the page has its sign-in questions asked at once: %s', async (_n, over, ahead, ok) => {
+    const host = new ScriptedHost(CH, { ...guestAnswers(), ...over });
+    const channel = new HostChannel(host.transport, { name: CH, timeoutMs: 300 });
+    channel.start();
+    readSwitchesEarly(channel);
+    const reply = host.start('START_GAME_CP_PAGE');
+    // Asked while the start-up steps would still run: no page yet.
+    await vi.waitFor(() => expect(host.asked).toEqual([...SWITCHES, ...ahead]));
+    const m = mount(guestAnswers(), host, false, channel);
+    expect((await reply).ok).toBe(ok);
+    expect(host.asked).toEqual([...SWITCHES, ...ahead, ...(ok ? ['GET_WIKI_NAME'] : [])]);
+    if (ok) return expect(center.currentLogin?.user_id).toBe(USERS.demo);
+    host.answers = guestAnswers();
+    host.clearAsked();
+    expect((await host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(host.asked).toEqual([...GUEST_FIRST, 'GET_WIKI_NAME']);
+    expect(m.state.loginState).toBe(1);
+  });
+
   it("the feed's first page goes out beside the game, and the list takes it once", async () => {
     const order: string[] = [];
     const ahead = vi.spyOn(net, 'getGameBlogsAhead');
@@ -582,7 +609,8 @@ describe('loading the game', () => {
   ] as const)('%s ends in the retry state and redraws', async (_name, gameId, end) => {
     // The app's own sign-in: the game loads at once, and nothing else redraws.
     const m = mount({ ...guestAnswers(), OPEN_LEDRA_LOGIN: { value: true }, GET_GAME_ID: { value: gameId } });
-    if (end === CommonRequestState.neterror) vi.spyOn(net, 'getGameDetail').mockRejectedValueOnce(new Error('reader broke'));
+    if (end === CommonRequestState.neterror)
+      vi.spyOn(net, 'getGameDetail').mockRejectedValueOnce(new Error('reader broke'));
     await m.host.start('START_GAME_CP_PAGE');
     await vi.waitFor(() => expect(m.state.gameNotifier.requestState).toBe(end));
     expect(m.redraws).toBeGreaterThan(0);

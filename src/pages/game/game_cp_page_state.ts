@@ -10,7 +10,13 @@ import { EventControls, EventType } from '../../manager/event_manager';
 import { GameDetail } from '../../model/game_detail';
 import { isJsonMap, type JsonMap } from '../../model/json_read';
 import { LedraLogin } from '../../model/ledra_login';
-import { START_GAME_WIKI_PAGE, type HostChannel, type HostStartMethod } from '../../platform/host_channel';
+import {
+  START_GAME_WIKI_PAGE,
+  type AnswerKind,
+  type HostChannel,
+  type HostQuestion,
+  type HostStartMethod,
+} from '../../platform/host_channel';
 import { hostSwitches } from '../../platform/host_switches';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { ViewState } from '../../platform/view_state';
@@ -28,6 +34,7 @@ import {
   signInPath,
   startKind,
   type LoginState,
+  type SignInPath,
 } from './game_cp_start';
 import { HomeController } from '../../widget/core/controllers';
 import { WikiStateController } from '../../widget/wiki_widget/wiki_page/wiki_state_controller';
@@ -77,12 +84,34 @@ async function readSwitches(channel: HostChannel): Promise<void> {
 
 let early: { channel: HostChannel; read: Promise<void> } | undefined;
 
+/** What a page's first sign-in asks, in its order, by path (see hostSignIn and guestSignIn). */
+const FIRST_SIGN_IN: Record<SignInPath, ReadonlyArray<readonly [HostQuestion, AnswerKind]>> = {
+  own: [],
+  host: [
+    ['GET_CP_UID', 'text'],
+    ['GET_CP_NICKNAME', 'text'],
+    ['GET_CP_SIGN', 'text'],
+  ],
+  guest: [
+    ['GET_CP_UID', 'text'],
+    ['GET_CP_ANONYMOUS', 'int'],
+    ['GET_CP_NICKNAME', 'text'],
+    ['GET_CP_AREA', 'text'],
+    ['GET_CP_SIGN', 'text'],
+    ['GET_CP_TIME', 'text'],
+  ],
+};
+
 /**
  * Asks the host's switches at once, while the start-up steps run: the host starts the community
  * only once they are answered. The root page takes this reading instead of asking again.
  */
 export function readSwitchesEarly(channel: HostChannel): void {
-  early = { channel, read: readSwitches(channel) };
+  const read = readSwitches(channel);
+  early = { channel, read };
+  // A start that comes before the page (while the steps run) has its sign-in questions asked
+  // then; they wait on nothing the steps make, and the page takes the answers.
+  void read.then(() => channel.whenHeld(() => channel.askAhead(FIRST_SIGN_IN[signInPath(hostSwitches)])));
 }
 
 function takeSwitchesRead(channel: HostChannel): Promise<void> {
@@ -162,7 +191,12 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
   methodHandler(method: HostStartMethod): Promise<void> {
     const run = this.queue.then(async () => {
       await this.switchesRead;
-      await this.methodRealHandler(method);
+      try {
+        await this.methodRealHandler(method);
+      } finally {
+        // Answers asked ahead serve the first start only.
+        this.deps.channel().dropAhead();
+      }
     });
     this.queue = run.catch(() => {});
     return run;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(cleanup);
-import { LikeButton } from './like_button';
+import { LikeButton, loadLikeBurst } from './like_button';
 
 const count = () => screen.getByTestId('like-count').textContent;
 const button = () => screen.getByTestId('like-button');
@@ -10,6 +10,8 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('LikeButton', () => {
   it('asks the owner once per intent: a second tap before the answer is ignored', async () => {
+    // As by the first tap after the first screen: the burst's code is in.
+    await loadLikeBurst();
     let answer: (v: boolean) => void = () => {};
     const onTap = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
     render(<LikeButton size={20} likeCount={12} onTap={onTap} />);
@@ -30,6 +32,17 @@ describe('LikeButton', () => {
     // A tap during the animations is refused too.
     fireEvent.click(button());
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('likes at once when the answer beats the burst code, and the burst joins once it comes', async () => {
+    vi.resetModules();
+    const fresh = await import('./like_button');
+    render(<fresh.LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />);
+    fireEvent.click(button());
+    await act(() => Promise.resolve());
+    expect(button().dataset.liked).toBe('true');
+    await act(async () => void (await fresh.loadLikeBurst()));
+    expect(document.querySelectorAll('canvas')).toHaveLength(2);
   });
 
   it.each([

@@ -7,10 +7,12 @@
 import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation_controller';
 import { Icon } from '../../platform/icon';
+import { afterFirstScreen, afterIdle } from '../../platform/later_work';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
-import { bubblesAt, countOffsets, effectValues, ringAt, splitCount, type CountSplit } from './like_math';
+import type { Burst, BurstLook } from './like_burst';
+import { countOffsets, effectValues, splitCount, type CountSplit } from './like_math';
 
 export interface BubblesColor {
   readonly dotPrimaryColor: number;
@@ -63,49 +65,24 @@ export function defaultWidgetBuilder(isLiked: boolean, size: number): ReactNode 
   return <Icon name="favorite" size={size} color={argbCss(isLiked ? 0xffff4081 : 0xff9e9e9e)} />;
 }
 
-interface Burst {
-  readonly bubbles: HTMLCanvasElement;
-  readonly circle: HTMLCanvasElement;
-  bc: CanvasRenderingContext2D | null | undefined;
-  cc: CanvasRenderingContext2D | null | undefined;
-  readonly dpr: number;
-  /** Whether the canvas holds pixels that the next picture must clear. */
-  bubblesInked: boolean;
-  ringInked: boolean;
-}
-
-/** A canvas's context, its pixels sized for the device, drawing in CSS pixels. */
-function contextOf(canvas: HTMLCanvasElement, edge: number, dpr: number): CanvasRenderingContext2D | null {
-  canvas.width = canvas.height = Math.round(edge * dpr);
-  const g = canvas.getContext('2d');
-  g?.setTransform(dpr, 0, 0, dpr, 0, 0);
-  return g;
-}
-
-let warmed = false;
+type BurstKit = typeof import('./like_burst');
+let kit: BurstKit | undefined;
+let kitLoading: Promise<BurstKit | undefined> | undefined;
+let kitHeld = false;
 
 /**
- * The page's first 2D context costs tens of milliseconds of set-up on a slow phone; a
- * burst must not pay it inside a frame, so a throw-away context is made when the page
- * is idle after the first button shows.
+ * The burst's code, fetched when the page is idle after the first button shows (or with
+ * the first tap); a failed fetch is tried again at the next ask, and a like meanwhile
+ * goes through without its burst.
  */
-function warmCanvas(): void {
-  if (warmed || typeof document === 'undefined') return;
-  warmed = true;
-  const warm = () => {
-    // The page may be gone by the time it is idle (a test's document torn down).
-    if (typeof document === 'undefined') return;
-    const c = document.createElement('canvas');
-    c.width = c.height = 1;
-    const g = c.getContext('2d');
-    if (!g) return;
-    g.fillStyle = 'rgba(0,0,0,0)';
-    g.beginPath();
-    g.arc(0, 0, 1, 0, Math.PI * 2);
-    g.fill();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 200);
+export function loadLikeBurst(): Promise<BurstKit | undefined> {
+  return (kitLoading ??= import('./like_burst').then(
+    (m) => {
+      m.warmCanvas();
+      return (kit = m);
+    },
+    () => (kitLoading = undefined),
+  ));
 }
 
 const STACK: CSSProperties = { display: 'grid', gridTemplateAreas: '"a"', alignItems: 'center' };
@@ -133,7 +110,11 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   }
 
   override initState(): void {
-    warmCanvas();
+    if (!kitHeld) {
+      kitHeld = true;
+      // A slot after the first screen's icons and dialogs.
+      afterFirstScreen(() => afterIdle(() => void loadLikeBurst()));
+    }
     this._isLiked = this.props.isLiked ?? false;
     this._likeCount = this.props.likeCount ?? 0;
     this._preLikeCount = this._likeCount;
@@ -188,6 +169,8 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   readonly onTap = (): void => {
     if (this.isAnimating || this.pending) return;
     this.pending = true;
+    // Travels beside the owner's answer.
+    void loadLikeBurst();
     let answer: Promise<boolean | null | undefined>;
     try {
       answer = Promise.resolve(this.props.onTap(this._isLiked));
@@ -212,7 +195,9 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     if (!this.mounted) return;
     this.setState(() => {});
     if (liked) {
-      this.startBurst();
+      if (kit) this.startBurst(kit);
+      // The burst joins the running effect once its code is in.
+      else void loadLikeBurst().then((k) => k && this._controller.isAnimating && this.startBurst(k));
       this._controller.value = 0;
       void this._controller.forward(this.props.animationDuration ?? 1000);
     }
@@ -220,36 +205,30 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     void this._likeCountController.forward(this.props.likeCountAnimationDuration ?? 500);
   }
 
-  /**
-   * Puts the two canvases under the icon. Their pixels are sized when first drawn, in a
-   * frame, so that the tap's own task stays short.
-   */
-  private startBurst(): void {
-    const box = this.effectsBox.current;
-    if (this.burst || !box) return;
-    const size = this.size;
-    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    const canvas = (edge: number, kind: string): HTMLCanvasElement => {
-      const c = document.createElement('canvas');
-      c.dataset.likeCanvas = kind;
-      // No pixels until drawn.
-      c.width = c.height = 0;
-      c.style.cssText = `position:absolute;left:${(size - edge) / 2}px;top:${(size - edge) / 2}px;width:${edge}px;height:${edge}px;pointer-events:none`;
-      return c;
+  private look(): BurstLook {
+    const p = this.props;
+    const b = p.bubblesColor ?? defaultBubblesColor;
+    const c = p.circleColor ?? defaultCircleColor;
+    return {
+      bubblesSize: p.bubblesSize ?? this.size * 2,
+      circleSize: p.circleSize ?? this.size * 0.8,
+      dotColors: [b.dotPrimaryColor, b.dotSecondaryColor, b.dotThirdColor, b.dotLastColor],
+      ringStart: c.start,
+      ringEnd: c.end,
     };
-    const bubbles = canvas(this.props.bubblesSize ?? size * 2, 'bubbles');
-    const circle = canvas(this.props.circleSize ?? size * 0.8, 'circle');
-    box.insertBefore(circle, box.firstChild);
-    box.insertBefore(bubbles, circle);
-    this.burst = { bubbles, circle, bc: undefined, cc: undefined, dpr, bubblesInked: false, ringInked: false };
+  }
+
+  private startBurst(k: BurstKit): void {
+    const box = this.effectsBox.current;
+    if (this.burst || !box || !this.mounted) return;
+    this.burst = k.startBurst(box, this.size, this.look());
   }
 
   private endBurst(): void {
     const b = this.burst;
     if (!b) return;
     this.burst = undefined;
-    b.bubbles.remove();
-    b.circle.remove();
+    kit?.endBurst(b);
   }
 
   /** Paints the ring and the bubbles and scales the icon for the effect's value. */
@@ -261,43 +240,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
       icon.style.transform = scale === 1 ? '' : `scale(${scale})`;
     }
     const burst = this.burst;
-    if (!burst) return;
-    // A canvas is touched only when its picture changes: an untouched one costs the frame
-    // nothing, and the ring is over well before the bubbles are.
-    const bw = this.props.bubblesSize ?? this.size * 2;
-    const b = this.props.bubblesColor ?? defaultBubblesColor;
-    const colors = [b.dotPrimaryColor, b.dotSecondaryColor, b.dotThirdColor, b.dotLastColor];
-    const dots = bubblesAt(v.bubbles, bw, bw, colors).filter((d) => d.r > 0 && d.color >>> 24 !== 0);
-    if (dots.length > 0 || burst.bubblesInked) {
-      const bc = (burst.bc ??= contextOf(burst.bubbles, bw, burst.dpr));
-      if (bc) {
-        bc.clearRect(0, 0, bw, bw);
-        for (const d of dots) {
-          bc.fillStyle = argbCss(d.color);
-          bc.beginPath();
-          bc.arc(d.x, d.y, d.r, 0, Math.PI * 2);
-          bc.fill();
-        }
-      }
-      burst.bubblesInked = dots.length > 0;
-    }
-    const cw = this.props.circleSize ?? this.size * 0.8;
-    const c = this.props.circleColor ?? defaultCircleColor;
-    const ring = ringAt(v.outer, v.inner, cw, c.start, c.end);
-    if (ring || burst.ringInked) {
-      const cc = (burst.cc ??= contextOf(burst.circle, cw, burst.dpr));
-      if (cc) {
-        cc.clearRect(0, 0, cw, cw);
-        if (ring) {
-          cc.strokeStyle = argbCss(ring.color);
-          cc.lineWidth = ring.width;
-          cc.beginPath();
-          cc.arc(cw / 2, cw / 2, ring.radius, 0, Math.PI * 2);
-          cc.stroke();
-        }
-      }
-      burst.ringInked = ring !== null;
-    }
+    if (burst) kit?.paintBurst(burst, v, this.look());
   };
 
   /** Moves the count's pieces for the count animation's value. */
