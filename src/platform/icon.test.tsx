@@ -17,4 +17,10 @@ describe('Icon', () => {
     expect(later!.getAttribute('width')).toBe('20');
     await waitFor(() => expect(later!.querySelector('path')?.getAttribute('d')).toBe(LATER_ICON_PATHS.close));
   });
+
+  it('sizes by a CSS length through its style, since an SVG size attribute takes plain lengths only', () => {
+    const svg = render(<Icon name="search" size="calc(var(--rpx) * 22)" />).container.querySelector('svg')!;
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([null, null]);
+    expect([svg.style.width, svg.style.height]).toEqual(['calc(var(--rpx) * 22)', 'calc(var(--rpx) * 22)']);
+  });
 });

@@ -41,11 +41,13 @@ export function Icon({ name, size = 24, color, className, style }: IconProps) {
       live = false;
     };
   }, [d]);
+  // An SVG size attribute takes a plain length only (WebKit rejects calc()); a CSS length goes in the style.
+  const plain = typeof size === 'number';
   return (
     <svg
       viewBox={ICON_VIEW_BOX}
-      width={size}
-      height={size}
+      width={plain ? size : undefined}
+      height={plain ? size : undefined}
       className={className}
       aria-hidden="true"
       style={{
@@ -53,6 +55,7 @@ export function Icon({ name, size = 24, color, className, style }: IconProps) {
         flex: 'none',
         fill: color ?? 'currentColor',
         pointerEvents: 'none',
+        ...(plain ? undefined : { width: size, height: size }),
         ...style,
       }}
     >
