@@ -401,4 +401,6 @@ const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
   );
 });
 
-const ROW_STYLE = { display: 'flow-root' } as const;
+// A row paints inside its own box: when the band moves and the gap above changes, the rows
+// that stay are shifted, not painted again, and a fling records only the rows that come in.
+const ROW_STYLE = { display: 'flow-root', contain: 'paint' } as const;
