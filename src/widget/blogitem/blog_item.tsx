@@ -41,6 +41,7 @@ import { CommonSelectionArea } from '../extend_textfield/selection_area';
 import { VotePanel } from './card_vote';
 import { menuKeys, openPostMenu } from './post_menu';
 import { chooseOption, applyVote, sendStep } from './vote_rules';
+import './card.css';
 
 export interface BlogItemProps {
   /** The key under which picture sizes are remembered. */
@@ -227,7 +228,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
         return <AuthorRow key={i} model={m} kind={kind} itemIndex={this.props.itemIndex} nav={nav} />;
       case 'text':
         return (
-          <div key={i} style={{ paddingRight: rpxspace() }}>
+          <div key={i} className="card-end-pad">
             {this.showBlog()}
           </div>
         );
@@ -252,7 +253,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
         return <div key={i}>{this.videoBox(m.post.id, m.post, this.width)}</div>;
       case 'picture':
         return (
-          <div key={i} style={{ paddingRight: rpxspace() }}>
+          <div key={i} className="card-end-pad">
             {this.showNineGrid(m.post.picture, m.post.vote.id > 0 || m.post.lottery.id > 0, kind, this.width)}
           </div>
         );
@@ -292,7 +293,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
     const body = bodyPieces(m, kind, TimeUtil.now());
     const title = titlePieces(m);
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(4), padding: `${rpx(6)}px 0` }}>
+      <div className="card-text">
         {!detail && <TitleLine pieces={title} size={19} />}
         {detail ? (
           <CommonSelectionArea>
@@ -339,16 +340,12 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
         </div>
       );
     }
-    const style: CSSProperties = {
-      background: '#fff',
-      paddingLeft: rpxspace(),
-      marginBottom: hasGapBelow(kind) ? rpx(10) : 0,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'stretch',
-    };
     return (
-      <div data-testid="post-card" data-post-id={m.post.id} style={style}>
+      <div
+        data-testid="post-card"
+        data-post-id={m.post.id}
+        className={hasGapBelow(kind) ? 'post-card post-card-gap' : 'post-card'}
+      >
         {blocks.map((b, i) => this.block(b, i))}
       </div>
     );
