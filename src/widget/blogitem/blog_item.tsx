@@ -1,7 +1,7 @@
 // The post card: one column of blocks chosen by cardBlocks, live through the record's
 // channels. A lone card follows the app's events itself; cards in a feed list leave that
 // to the list, which applies each event to every record it holds.
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
@@ -227,11 +227,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
       case 'user':
         return <AuthorRow key={i} model={m} kind={kind} itemIndex={this.props.itemIndex} nav={nav} />;
       case 'text':
-        return (
-          <div key={i} className="card-end-pad">
-            {this.showBlog()}
-          </div>
-        );
+        return <Fragment key={i}>{this.showBlog()}</Fragment>;
       case 'deletedShare':
         return (
           <div
