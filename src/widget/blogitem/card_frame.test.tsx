@@ -1,32 +1,16 @@
 // A feed mounts a card for every one a fling brings in: the looks all cards share come
 // from the card style sheet, so a mount does not write them out element by element.
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { Navigator } from '../../platform/navigator';
-import { NavigatorState } from '../../platform/navigator_state';
-import { BlogItemWidget } from './blog_item';
 import { BlogItemWidgetType } from './blog_item_type';
 import { cardModel } from './card_fixtures';
+import { renderCard } from './card_test_kit';
 
 afterEach(cleanup);
 
 it('the frame, author row, text and action bar of a card carry classes, not inline declarations', () => {
   const model = cardModel({ post: { id: '9', content: '正文' } });
-  const { container } = render(
-    <Navigator
-      home={
-        <BlogItemWidget
-          sourceTag="t"
-          itemIndex={0}
-          blogModel={model}
-          itemType={BlogItemWidgetType.gamedetail}
-          sideInset={0}
-          isMine={false}
-        />
-      }
-      state={new NavigatorState()}
-    />,
-  );
+  const { container } = renderCard(model, BlogItemWidgetType.gamedetail);
   const q = (sel: string) => container.querySelector<HTMLElement>(sel)!;
   const shared = [
     q('[data-testid="post-card"]'),
