@@ -403,4 +403,5 @@ const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
 
 // A row paints inside its own box: when the band moves and the gap above changes, the rows
 // that stay are shifted, not painted again, and a fling records only the rows that come in.
-const ROW_STYLE = { display: 'flow-root', contain: 'paint' } as const;
+// The box reaches a little past the row, so a like burst at its edge is drawn whole.
+const ROW_STYLE = { display: 'flow-root', contain: 'paint', overflowClipMargin: 16 } as const;
