@@ -123,7 +123,7 @@ async function median(
 }
 
 async function main(): Promise<void> {
-  const b = await serveBenchPages({ hostile_cards: 'bench/pages/hostile_cards.tsx' });
+  const b = await serveBenchPages({ hostile_cards: 'bench/pages/hostile_cards.tsx' }, { withCss: true });
   const r: Record<string, number> = {};
   const hostileBody = '#a# '.repeat(250_000);
   const plainBody = '今天的活动奖励已经发放，记得去邮箱领取。';

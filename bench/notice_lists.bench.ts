@@ -168,7 +168,8 @@ async function main(): Promise<void> {
   const me = await signIn(server.address);
   const b = await serveBenchPages(
     { notice_lists: 'bench/pages/notice_lists.tsx' },
-    { passTo: { origin: server.address, prefixes: ['/community/', '/oss/'] } },
+    // The rows take their looks from the app's style sheets, as players get them.
+    { passTo: { origin: server.address, prefixes: ['/community/', '/oss/'] }, withCss: true },
   );
   try {
     for (const [kind, title] of [

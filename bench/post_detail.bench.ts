@@ -127,7 +127,7 @@ async function main(): Promise<void> {
   const standin = await startStandin();
   // The filling needs no request log.
   setAppConfig({ isDev: false, loopbackHttp: true });
-  const b = await serveBenchPages({ post_detail: 'bench/pages/post_detail.tsx' });
+  const b = await serveBenchPages({ post_detail: 'bench/pages/post_detail.tsx' }, { withCss: true });
   const results: Record<string, Figures> = {};
   try {
     const ts = String(Math.floor(Date.now() / 1000));

@@ -127,7 +127,7 @@ function count(page: Page) {
 
 async function main(): Promise<void> {
   const server = await startServer({ port: 0, env: { STANDIN_TEST_MODE: '1' } });
-  const b = await serveBenchPages({ search_typing: 'bench/pages/search_typing.tsx' });
+  const b = await serveBenchPages({ search_typing: 'bench/pages/search_typing.tsx' }, { withCss: true });
   try {
     const made = await fetch(`${server.address}/__test/posts?n=${POSTS}&word=${QUERY}&every=${EVERY}`, {
       method: 'POST',

@@ -33,6 +33,23 @@ describe('the special-text view', () => {
     expect(smiley.querySelector('img')?.getAttribute('width')).toBe('24');
   });
 
+  it('plain text in the running style inherits it; a special span keeps its own style', () => {
+    const span = new RichtextBuilderShare().build('前面{@张三|12}后面', undefined, style);
+    const { container } = render(<SpecialText span={span} />);
+    const root = container.querySelector('[data-special-text] > span') as HTMLElement;
+    expect(root.style.fontSize).toBe('20px');
+    const plain = [...root.querySelectorAll<HTMLElement>('span:not([data-special])')].filter(
+      (e) => e.textContent === '前面' || e.textContent === '后面',
+    );
+    expect(plain.map((e) => [e.textContent, e.getAttribute('style')])).toEqual([
+      ['前面', null],
+      ['后面', null],
+    ]);
+    const mention = root.querySelector<HTMLElement>('[data-special="AtText"]')!;
+    expect(mention.style.unicodeBidi).toBe('isolate');
+    expect(mention.style.whiteSpace).toBe('pre-wrap');
+  });
+
   it('a picture span: a strip until it loads, then its natural size in the tap', () => {
     const taps: TapStruck[] = [];
     const article = new RichtextBuilderPost();

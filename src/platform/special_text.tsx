@@ -105,19 +105,24 @@ function isolated(css: CSSProperties): CSSProperties {
   return out;
 }
 
-function renderSpan(span: InlineSpan, key: number): ReactNode {
+// A plain text span in its parent's running style inherits all of it: it carries no
+// style of its own, so a long text mounts without repeating the same declarations.
+function renderSpan(span: InlineSpan, key: number, parent?: TextStyle): ReactNode {
   const view = span.kind === 'view';
+  const special = span.special !== undefined || (!view && span.isolate === true);
+  const inherits = !view && !special && span.style === parent;
   const css = view ? viewCss(span) : spanCss(span.style);
+  const children = !view && span.children?.map((c, i) => renderSpan(c, i, span.style));
   return (
     <span
       key={key}
       data-raw={span.special !== undefined ? span.raw : undefined}
       data-special={span.special}
       onClick={tapHandler(span.onTap)}
-      style={span.special !== undefined || (!view && span.isolate) ? isolated(css) : css}
+      style={inherits ? undefined : special ? isolated(css) : css}
     >
       {view ? span.view : span.text}
-      {!view && span.children?.map(renderSpan)}
+      {children}
     </span>
   );
 }

@@ -1,7 +1,7 @@
 // The post card: one column of blocks chosen by cardBlocks, live through the record's
 // channels. A lone card follows the app's events itself; cards in a feed list leave that
 // to the list, which applies each event to every record it holds.
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
@@ -41,6 +41,7 @@ import { CommonSelectionArea } from '../extend_textfield/selection_area';
 import { VotePanel } from './card_vote';
 import { menuKeys, openPostMenu } from './post_menu';
 import { chooseOption, applyVote, sendStep } from './vote_rules';
+import './card.css';
 
 export interface BlogItemProps {
   /** The key under which picture sizes are remembered. */
@@ -226,11 +227,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
       case 'user':
         return <AuthorRow key={i} model={m} kind={kind} itemIndex={this.props.itemIndex} nav={nav} />;
       case 'text':
-        return (
-          <div key={i} style={{ paddingRight: rpxspace() }}>
-            {this.showBlog()}
-          </div>
-        );
+        return <Fragment key={i}>{this.showBlog()}</Fragment>;
       case 'deletedShare':
         return (
           <div
@@ -252,7 +249,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
         return <div key={i}>{this.videoBox(m.post.id, m.post, this.width)}</div>;
       case 'picture':
         return (
-          <div key={i} style={{ paddingRight: rpxspace() }}>
+          <div key={i} className="card-end-pad">
             {this.showNineGrid(m.post.picture, m.post.vote.id > 0 || m.post.lottery.id > 0, kind, this.width)}
           </div>
         );
@@ -292,7 +289,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
     const body = bodyPieces(m, kind, TimeUtil.now());
     const title = titlePieces(m);
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(4), padding: `${rpx(6)}px 0` }}>
+      <div className="card-text">
         {!detail && <TitleLine pieces={title} size={19} />}
         {detail ? (
           <CommonSelectionArea>
@@ -339,16 +336,12 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
         </div>
       );
     }
-    const style: CSSProperties = {
-      background: '#fff',
-      paddingLeft: rpxspace(),
-      marginBottom: hasGapBelow(kind) ? rpx(10) : 0,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'stretch',
-    };
     return (
-      <div data-testid="post-card" data-post-id={m.post.id} style={style}>
+      <div
+        data-testid="post-card"
+        data-post-id={m.post.id}
+        className={hasGapBelow(kind) ? 'post-card post-card-gap' : 'post-card'}
+      >
         {blocks.map((b, i) => this.block(b, i))}
       </div>
     );

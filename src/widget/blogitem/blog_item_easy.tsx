@@ -11,6 +11,7 @@ import { NetImage } from '../picture/nine_picture_widget';
 import { HEAD_DEFAULT } from '../user/user_head_widget';
 import { clamp } from './card_text';
 import { AssetImage } from '../picture/picture_image';
+import './blog_item_easy.css';
 
 /** "@" and the name (in its own bidi context) as text, then the flattened content. */
 export function easyPieces(user: BaseUser, content: string): Piece[] {
@@ -46,15 +47,14 @@ export function BlogItemEasy(props: {
   return (
     <div
       data-testid="blog-item-easy"
+      className="blog-item-easy"
       style={{
-        display: 'flex',
         alignItems: first !== undefined ? 'flex-start' : 'center',
-        gap: rpx(8),
         background: new Color(props.backgroundColor).toCss(),
       }}
     >
       {lead}
-      <div style={{ flex: 1, minWidth: 0, minHeight: first !== undefined ? size : undefined }}>
+      <div className="blog-item-easy-text" style={first !== undefined ? { minHeight: size } : undefined}>
         <SpecialText span={span} style={clamp(2)} />
       </div>
     </div>

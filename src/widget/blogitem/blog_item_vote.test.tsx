@@ -1,14 +1,11 @@
 // Choosing and sending a vote on the post page's head card, against a scripted service.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataCenter } from '../../data/data_center';
 import { json, RecordingTransport, sentParams } from '../../http/net_test_kit';
-import { Navigator } from '../../platform/navigator';
-import { NavigatorState } from '../../platform/navigator_state';
-import { BlogItemWidget } from './blog_item';
 import { BlogItemWidgetType } from './blog_item_type';
 import { cardModel } from './card_fixtures';
-import { recordSignInAsks, scriptedService } from './card_test_kit';
+import { recordSignInAsks, renderCard, scriptedService } from './card_test_kit';
 
 let transport: RecordingTransport;
 
@@ -30,21 +27,7 @@ function head(max: number) {
       },
     },
   });
-  render(
-    <Navigator
-      home={
-        <BlogItemWidget
-          sourceTag="BlogDetail"
-          itemIndex={0}
-          blogModel={model}
-          itemType={BlogItemWidgetType.blogdetail}
-          sideInset={0}
-          isMine={false}
-        />
-      }
-      state={new NavigatorState()}
-    />,
-  );
+  renderCard(model, BlogItemWidgetType.blogdetail, 'BlogDetail');
   const option = (i: number) => screen.getAllByTestId('vote-option')[i]!;
   return { model, option };
 }

@@ -17,6 +17,7 @@ import { rankColors, rightItem, showsLevel, timeLine, withResize } from './blog_
 import type { BlogItemWidgetType } from './blog_item_type';
 import { hex } from './card_text';
 import { openPostMenu, privateMenuKeys } from './post_menu';
+import './card.css';
 
 /** A round avatar: the kit's user head, for callers that name it so. */
 export function Avatar({ user, size, resize }: { user: BaseUser; size: number; resize: boolean }) {
@@ -119,15 +120,12 @@ export function AuthorRow(props: {
   const u = model.user;
   const p = model.post;
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(10), paddingTop: rpx(12) }}
-      data-testid="author-row"
-    >
+    <div className="card-author" data-testid="author-row">
       {/* The avatar and the name answer a tap with the ripple alone: the card does not open. */}
       <InkWell onTap={noop} borderRadius="50%" aria-label="作者头像">
         <UserHeadWidget user={u} size={rpx(44)} isCircle isResize />
       </InkWell>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="card-author-main">
         <InkWell
           onTap={noop}
           data-testid="author-name"
@@ -139,18 +137,7 @@ export function AuthorRow(props: {
             width: '100%',
           }}
         >
-          <b
-            style={{
-              fontSize: rpxfont(16),
-              lineHeight: 1.2,
-              color: '#000',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {u.nickname}
-          </b>
+          <b className="card-author-nick">{u.nickname}</b>
           {showsLevel(model, kind) ? (
             <AuthorLevel exp={model.game.exp} height={rpx(19)} fontSize={rpxfont(11)} />
           ) : (
@@ -158,10 +145,7 @@ export function AuthorRow(props: {
           )}
           <BadgeIcons user={u} size={rpx(19)} />
         </InkWell>
-        <div
-          data-testid="author-time"
-          style={{ fontSize: rpxfont(15), color: hex(0xff9e9e9e), marginTop: rpx(2) }}
-        >
+        <div data-testid="author-time" className="card-author-time">
           {timeLine(p.created_at, p.updated_at, p.ip)}
         </div>
       </div>

@@ -20,11 +20,18 @@ import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
 import { drawTimeText, isDrawn, lotteryLines, winnersText } from './lottery_rules';
 import { AssetImage } from '../picture/picture_image';
+import './card.css';
 
 const GREY = 0xff777777;
 
 const icon = (src: string, size: number) => (
-  <AssetImage src={src} alt="" draggable={false} style={{ width: size, height: size, display: 'block' }} />
+  <AssetImage
+    src={src}
+    alt=""
+    draggable={false}
+    className="card-icon"
+    style={{ width: size, height: size }}
+  />
 );
 
 /** The like label of comment rows and the hot comment: nothing at 0. */
@@ -177,28 +184,25 @@ export function ActionBar(props: {
   useNotifier(props.counts);
   const { model, nav } = props;
   const post = model.post;
-  const cell: CSSProperties = {
-    minWidth: rpx(90),
-    display: 'flex',
-    alignItems: 'center',
-    gap: rpx(4),
-    fontSize: rpxfont(15),
-    color: hex(GREY),
-    background: 'none',
-    border: 0,
-    padding: `${rpx(8)}px 0`,
-  };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: rpx(44) }} data-testid="action-bar">
-      <button type="button" style={cell} onClick={(e) => (e.stopPropagation(), shareTap(nav, model))}>
+    <div className="card-bar" data-testid="action-bar">
+      <button
+        type="button"
+        className="card-bar-cell"
+        onClick={(e) => (e.stopPropagation(), shareTap(nav, model))}
+      >
         {icon('assets/images/home_share.png', rpx(26))}
         <span data-testid="share-label">{shareLabel(post.share_count)}</span>
       </button>
-      <button type="button" style={cell} onClick={(e) => (e.stopPropagation(), commentTap(nav, model))}>
+      <button
+        type="button"
+        className="card-bar-cell"
+        onClick={(e) => (e.stopPropagation(), commentTap(nav, model))}
+      >
         {icon('assets/images/home_comment.png', rpx(26))}
         <span data-testid="comment-label">{commentLabel(post.comment_count)}</span>
       </button>
-      <div style={{ minWidth: rpx(90) }} data-testid="like-cell">
+      <div className="card-bar-like" data-testid="like-cell">
         <UpdateLikeButton
           isLiked={post.is_like === 1}
           likeCount={post.like_count}
@@ -210,7 +214,7 @@ export function ActionBar(props: {
           onLikeTap={(liked) => likeTap(post, liked)}
         />
       </div>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingRight: rpx(4) }}>
+      <div className="card-bar-end">
         <ImageButton
           image="assets/images/icon_more.png"
           size={{ width: rpx(42), height: rpx(42) }}

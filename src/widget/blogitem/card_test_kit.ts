@@ -5,6 +5,13 @@ import { DataCenter } from '../../data/data_center';
 import { NetManager } from '../../http/net_manager';
 import { json, RecordingTransport, testAccount } from '../../http/net_test_kit';
 import { EventManager } from '../../manager/event_manager';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import type { BlogModel } from '../../model/blog_model';
+import { Navigator } from '../../platform/navigator';
+import { NavigatorState } from '../../platform/navigator_state';
+import { BlogItemWidget } from './blog_item';
+import type { BlogItemWidgetType } from './blog_item_type';
 
 export function scriptedService(): { transport: RecordingTransport; toasts: string[] } {
   setAppConfig({ isDev: false });
@@ -33,4 +40,17 @@ export function recordSignInAsks(): () => unknown[] {
     EventManager.instance.removeEvent(id);
     return asked;
   };
+}
+
+/** One card of `model`, alone in a navigator. */
+export function renderCard(model: BlogModel, itemType: BlogItemWidgetType, sourceTag = 't') {
+  const card = createElement(BlogItemWidget, {
+    sourceTag,
+    itemIndex: 0,
+    blogModel: model,
+    itemType,
+    sideInset: 0,
+    isMine: false,
+  });
+  return render(createElement(Navigator, { home: card, state: new NavigatorState() }));
 }

@@ -11,6 +11,7 @@ import { isEmptyPieces, withLineBreaks } from './blog_item_text';
 import { SpanTapStop } from './card_span_tap';
 import { useClampCut } from './clamp_cut';
 import { buildClamped } from './clamped_pieces';
+import './card.css';
 
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
@@ -80,10 +81,13 @@ export function BodyText(props: BodyProps) {
   // short of full: the layout then asks for a larger budget.
   const [more, setMore] = useState<{ pieces: readonly Piece[]; least: number } | null>(null);
   const least = more?.pieces === props.pieces ? more.least : 0;
-  const { span, cut: shortened, budget } =
-    props.maxLines === undefined
-      ? { span: build(pieces), cut: false, budget: 0 }
-      : buildClamped(pieces, props.maxLines, build, least);
+  const {
+    span,
+    cut: shortened,
+    budget,
+  } = props.maxLines === undefined
+    ? { span: build(pieces), cut: false, budget: 0 }
+    : buildClamped(pieces, props.maxLines, build, least);
   const marker = props.fullTextMarker === true && props.maxLines !== undefined;
   // Only a body cut short of its budget reads its layout here: its lines may not be full.
   useLayoutEffect(() => {
@@ -94,7 +98,7 @@ export function BodyText(props: BodyProps) {
   // A body built short has more to show, whatever its box reports.
   const cut = useClampCut(ref, marker, `${props.maxLines}|${span.raw}`) || (marker && shortened);
   return (
-    <div ref={ref} style={{ position: 'relative', whiteSpace: 'pre-wrap' }} onClick={stop.onClick}>
+    <div ref={ref} className="card-body" onClick={stop.onClick}>
       <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
       {marker && cut && (
         <span

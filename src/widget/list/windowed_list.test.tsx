@@ -137,6 +137,9 @@ describe('WindowedList as the band moves', () => {
     expect(shown()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
     // Rows 2–7 stayed: only 8 and 9 were drawn.
     expect([...drawn.keys()].sort((a, b) => a - b)).toEqual([8, 9]);
+    // Each row paints in its own box, so the rows that stayed keep their recorded paint.
+    for (const row of document.querySelectorAll<HTMLElement>('[data-row-key]'))
+      expect([row.style.contain, row.style.overflowClipMargin]).toEqual(['paint', '16px']);
     // A row's height comes in: the tops move without reading every key again.
     const row9 = document.querySelector('[data-row-key="9"]')!;
     deliver!(row9, 120);

@@ -401,4 +401,7 @@ const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
   );
 });
 
-const ROW_STYLE = { display: 'flow-root' } as const;
+// A row paints inside its own box: when the band moves and the gap above changes, the rows
+// that stay are shifted, not painted again, and a fling records only the rows that come in.
+// The box reaches a little past the row, so a like burst at its edge is drawn whole.
+const ROW_STYLE = { display: 'flow-root', contain: 'paint', overflowClipMargin: 16 } as const;

@@ -1,6 +1,6 @@
 // The rows of the two notice lists: who acted, what they did, when, and the item; a tap
 // anywhere in the column opens the post, except on the nickname.
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { rpx, rpxfont } from '../../global';
 import { BaseUser } from '../../model/base_user';
 import type { LedraLogin } from '../../model/ledra_login';
@@ -16,36 +16,20 @@ import { BlogDelete } from '../blogitem/blog_delete';
 import { BlogItemEasy } from '../blogitem/blog_item_easy';
 import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
 import { TagSign } from '../tips/signs';
-import { ONE_LINE } from '../core/one_line';
 import { UserHeadWidget } from '../user/user_head_widget';
 import { commentActionText, commentQuote, likeActionText, mainBlock, opensPost } from './message_card_rules';
+import './message_cards.css';
 
 const EASY_BG = 0xfff7f7f7;
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 function TitleRow({ nickname, action, unread }: { nickname: string; action: string; unread: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: rpx(4), minWidth: 0 }}>
-      <span
-        data-testid="notice-nickname"
-        onClick={stop}
-        style={{ fontWeight: 700, fontSize: rpxfont(16), color: '#000', ...ONE_LINE, maxWidth: '60%' }}
-        className="notice-nickname"
-      >
+    <div className="notice-title">
+      <span data-testid="notice-nickname" onClick={stop} className="notice-nickname">
         {nickname}
       </span>
-      <span
-        style={{
-          color: '#808080',
-          fontSize: rpxfont(16),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
-        {action}
-      </span>
+      <span className="notice-action">{action}</span>
       {unread && (
         <TagSign
           text="新"
@@ -68,30 +52,14 @@ function NoticeRow(props: { user: BaseUser; postId: string; testId: string; chil
       void PageOpeners.BlogDetailPage(nav, props.postId, BlogCommentWriteType.none);
   };
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: rpx(10),
-        padding: `${rpx(12)}px ${rpx(15)}px`,
-        background: '#fff',
-      }}
-    >
+    <div data-testid={props.testId} className="notice-row">
       <UserHeadWidget user={props.user} size={rpx(45)} isCircle isResize />
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(6) }}
-      >
+      <div role="button" tabIndex={0} onClick={open} className="notice-column">
         {props.children}
       </div>
     </div>
   );
 }
-
-const timeStyle: CSSProperties = { color: '#9e9e9e', fontSize: rpxfont(14), paddingLeft: rpx(8) };
 
 /** A reply, share or mention of the signed-in user. */
 export function MessageCommentCard({ notice }: { notice: MsgCommentsModel }) {
@@ -153,7 +121,7 @@ export function MessageCommentCard({ notice }: { notice: MsgCommentsModel }) {
           </div>
         )}
       </div>
-      <div style={timeStyle}>{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
+      <div className="notice-time">{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
     </NoticeRow>
   );
 }
@@ -170,14 +138,14 @@ export function MessageLikeCard({ login, notice }: { login: LedraLogin; notice: 
         action={likeActionText(operation)}
         unread={operation.is_read === 0}
       />
-      <div style={{ padding: `0 ${rpx(8)}px` }}>
+      <div className="notice-item">
         {post.status === 3 ? (
           <BlogDelete />
         ) : (
           <BlogItemEasy user={me} content={post.content} pictures={post.picture} backgroundColor={EASY_BG} />
         )}
       </div>
-      <div style={timeStyle}>{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
+      <div className="notice-time">{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
     </NoticeRow>
   );
 }

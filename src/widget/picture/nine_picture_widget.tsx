@@ -14,6 +14,7 @@ import {
 } from './nine_picture_layout';
 import { appRect, pictureSrc } from './picture_source';
 import { releaseSentPicture, sentPictureUrl } from './sent_pictures';
+import './picture_cell.css';
 
 const outline = (): CSSProperties => ({
   borderRadius: rpx(8),
@@ -209,15 +210,13 @@ export function NinePictureWidget({ pictures, showAll, width, pageKey }: Props) 
               <div
                 key={m}
                 data-testid="picture-cell"
+                className="picture-cell"
                 onClick={(e) => {
                   const a = appRect();
                   const p = ImageCacheUtils.getImagePercent(pageKey, url);
                   open(pictures, m, openFromCell(cornerOf(e.currentTarget), s, p, a.width, a.height));
                 }}
                 style={{
-                  ...outline(),
-                  position: 'relative',
-                  flex: 'none',
                   width: s,
                   height: s,
                   margin: `${rpx(t)}px ${rpx(rr)}px ${rpx(b)}px ${rpx(l)}px`,

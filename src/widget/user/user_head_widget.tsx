@@ -4,6 +4,7 @@ import type { BaseUser } from '../../model/base_user';
 import type { LedraLogin } from '../../model/ledra_login';
 import { argbCss } from '../../util/color_lerp';
 import { loadablePicture, resizedPictureUrl } from './avatar_url';
+import './user_head.css';
 
 export const HEAD_DEFAULT = 'assets/images/head_default.png' as const;
 export const SYSTEM_USER_ID = '1';
@@ -30,19 +31,15 @@ export function headKey(user: BaseUser | null | undefined, login: LedraLogin | n
 /** A user's picture: the system account's bell, the default picture, or their avatar. */
 export function UserHeadWidget({ user, login, size, isCircle, isResize }: UserHeadWidgetProps) {
   const key = headKey(user, login);
-  const box: CSSProperties = {
-    width: size,
-    height: size,
-    flex: 'none',
-    borderRadius: isCircle ? '50%' : 0,
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
+  const box: CSSProperties = { width: size, height: size, borderRadius: isCircle ? '50%' : 0 };
   if (key === 'system')
     return (
-      <div data-testid="user-head" data-head="system" style={{ ...box, background: argbCss(0xff002fa7) }}>
+      <div
+        data-testid="user-head"
+        data-head="system"
+        className="user-head"
+        style={{ ...box, background: argbCss(0xff002fa7) }}
+      >
         <Icon name="notifications_active" size={size / 2} color="#fff" />
       </div>
     );
@@ -50,7 +47,12 @@ export function UserHeadWidget({ user, login, size, isCircle, isResize }: UserHe
     // The default picture: at its own size, shrunk to fit; an empty avatar: fitted whole.
     const fit = key === 'default' ? 'scale-down' : 'contain';
     return (
-      <div data-testid="user-head" data-head={key === '' ? 'empty' : 'default'} style={box}>
+      <div
+        data-testid="user-head"
+        data-head={key === '' ? 'empty' : 'default'}
+        className="user-head"
+        style={box}
+      >
         <img
           src={HEAD_DEFAULT}
           alt=""
@@ -63,7 +65,7 @@ export function UserHeadWidget({ user, login, size, isCircle, isResize }: UserHe
   // An address that may not be loaded leaves the box empty, as a picture that failed would.
   const src = loadablePicture(key);
   return (
-    <div data-testid="user-head" data-head="picture" style={box}>
+    <div data-testid="user-head" data-head="picture" className="user-head" style={box}>
       {src ? (
         <img
           src={isResize ? resizedPictureUrl(src) : src}

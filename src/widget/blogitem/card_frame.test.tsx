@@ -1,0 +1,29 @@
+// A feed mounts a card for every one a fling brings in: the looks all cards share come
+// from the card style sheet, so a mount does not write them out element by element.
+import { cleanup } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { BlogItemWidgetType } from './blog_item_type';
+import { cardModel } from './card_fixtures';
+import { renderCard } from './card_test_kit';
+
+afterEach(cleanup);
+
+it('the frame, author row, text and action bar of a card carry classes, not inline declarations', () => {
+  const model = cardModel({ post: { id: '9', content: '正文' } });
+  const { container } = renderCard(model, BlogItemWidgetType.gamedetail);
+  const q = (sel: string) => container.querySelector<HTMLElement>(sel)!;
+  const shared = [
+    q('[data-testid="post-card"]'),
+    q('[data-testid="author-row"]'),
+    q('[data-testid="author-time"]'),
+    q('.card-text'),
+    q('[data-testid="action-bar"]'),
+    ...container.querySelectorAll<HTMLElement>('[data-testid="action-bar"] > button'),
+    q('[data-testid="like-cell"]'),
+  ];
+  expect(shared.map((e) => [e.className !== '', e.getAttribute('style')])).toEqual(
+    shared.map(() => [true, null]),
+  );
+  // A gamedetail card keeps its gap below through its class.
+  expect(q('[data-testid="post-card"]').classList.contains('post-card-gap')).toBe(true);
+});
