@@ -1,6 +1,7 @@
 // The like button's burst: the ring and the two rings of bubbles, painted on two canvases
 // that exist only while it runs. Its own chunk: no card needs it until a like is answered.
 import { argbCss } from '../../util/color_lerp';
+import { drawPastRow } from '../list/row_paint';
 import { bubblesAt, ringAt, type EffectValues } from './like_math';
 
 export interface BurstLook {
@@ -21,6 +22,8 @@ export interface Burst {
   /** Whether the canvas holds pixels that the next picture must clear. */
   bubblesInked: boolean;
   ringInked: boolean;
+  /** Puts back the clip of the list row the burst draws past. */
+  readonly unclip: () => void;
 }
 
 /** A canvas's context, its pixels sized for the device, drawing in CSS pixels. */
@@ -75,12 +78,22 @@ export function startBurst(box: HTMLElement, size: number, look: BurstLook): Bur
   const circle = canvas(look.circleSize, 'circle');
   box.insertBefore(circle, box.firstChild);
   box.insertBefore(bubbles, circle);
-  return { bubbles, circle, bc: undefined, cc: undefined, dpr, bubblesInked: false, ringInked: false };
+  return {
+    bubbles,
+    circle,
+    bc: undefined,
+    cc: undefined,
+    dpr,
+    bubblesInked: false,
+    ringInked: false,
+    unclip: drawPastRow(box),
+  };
 }
 
 export function endBurst(b: Burst): void {
   b.bubbles.remove();
   b.circle.remove();
+  b.unclip();
 }
 
 /**

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(cleanup);
 import { LikeButton, loadLikeBurst } from './like_button';
+import { ROW_STYLE } from '../list/row_paint';
 
 const count = () => screen.getByTestId('like-count').textContent;
 const button = () => screen.getByTestId('like-button');
@@ -43,6 +44,24 @@ describe('LikeButton', () => {
     expect(button().dataset.liked).toBe('true');
     await act(async () => void (await fresh.loadLikeBurst()));
     expect(document.querySelectorAll('canvas')).toHaveLength(2);
+  });
+
+  it("lifts its list row's paint clip while the burst runs, so a burst at the row's edge is not cut", async () => {
+    await loadLikeBurst();
+    const inRow = (button: boolean) => (
+      <div data-row-key="r" data-testid="row" style={ROW_STYLE}>
+        {button && <LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />}
+      </div>
+    );
+    const { rerender } = render(inRow(true));
+    const row = screen.getByTestId('row');
+    fireEvent.click(button());
+    await act(() => Promise.resolve());
+    expect(document.querySelectorAll('canvas')).toHaveLength(2);
+    expect(row.style.contain).toBe('none');
+    // Scrolled away mid-burst: the row the list keeps gets its clip back.
+    rerender(inRow(false));
+    expect(row.style.contain).toBe('paint');
   });
 
   it.each([

@@ -24,6 +24,7 @@ import {
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { rowTops, sameSpan, spanFor, type RowSpan } from './window_math';
+import { ROW_STYLE } from './row_paint';
 
 /** What a scroll container tells the lists inside it. */
 export interface ListViewport {
@@ -400,8 +401,3 @@ const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
     </div>
   );
 });
-
-// A row paints inside its own box: when the band moves and the gap above changes, the rows
-// that stay are shifted, not painted again, and a fling records only the rows that come in.
-// The box reaches a little past the row, so a like burst at its edge is drawn whole.
-const ROW_STYLE = { display: 'flow-root', contain: 'paint', overflowClipMargin: 16 } as const;

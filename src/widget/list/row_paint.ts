@@ -1,0 +1,26 @@
+// A windowed row paints inside its own box: when the band moves and the gap above changes,
+// the rows that stay are shifted, not painted again, and a fling records only the rows that
+// come in. The box reaches a little past the row where the browser allows it.
+export const ROW_STYLE = { display: 'flow-root', contain: 'paint', overflowClipMargin: 16 } as const;
+
+const lifts = new WeakMap<HTMLElement, number>();
+
+/**
+ * Lets what a row holds draw past the row's box while it runs (a like burst at the row's
+ * edge; WebKit has no clip margin, so the box would cut it). Returns the undo; overlapping
+ * lifts on one row end with the last.
+ */
+export function drawPastRow(el: Element): () => void {
+  const row = el.closest<HTMLElement>('[data-row-key]');
+  if (!row) return () => undefined;
+  lifts.set(row, (lifts.get(row) ?? 0) + 1);
+  row.style.contain = 'none';
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    const left = (lifts.get(row) ?? 1) - 1;
+    lifts.set(row, left);
+    if (left === 0) row.style.contain = ROW_STYLE.contain;
+  };
+}
