@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../../util/color';
 import { cssOfStyle, TextStyle } from '../config/text_style';
+import { lookProps } from './look_sheet';
 
 /** A run of styled text and child spans. */
 export class TextSpan {
@@ -47,6 +48,10 @@ const RICH_TEXT: CSSProperties = {
 };
 
 const TAP_TEXT: CSSProperties = { cursor: 'pointer' };
+const BLOCK: CSSProperties = { display: 'block' };
+const INLINE: CSSProperties = { display: 'inline-block' };
+const TAP_BLOCK: CSSProperties = { ...BLOCK, ...TAP_TEXT };
+const TAP_INLINE: CSSProperties = { ...INLINE, ...TAP_TEXT };
 
 interface Flow {
   readonly out: ReactNode[];
@@ -55,14 +60,13 @@ interface Flow {
 function widgetLeaf(flow: Flow, span: WidgetSpan, tap: (() => void) | undefined): void {
   const key = flow.out.length;
   const Tag = span.block ? 'div' : 'span';
-  const display = span.block ? 'block' : 'inline-block';
   flow.out.push(
     tap === undefined ? (
-      <Tag key={key} style={{ display }}>
+      <Tag key={key} {...lookProps(span.block ? BLOCK : INLINE)}>
         {span.child}
       </Tag>
     ) : (
-      <Tag key={key} role="link" style={{ display, ...TAP_TEXT }} onClick={tap}>
+      <Tag key={key} role="link" {...lookProps(span.block ? TAP_BLOCK : TAP_INLINE)} onClick={tap}>
         {span.child}
       </Tag>
     ),
@@ -85,11 +89,11 @@ function textLeaf(
     const css = cssOfStyle(style);
     flow.out.push(
       tap === undefined ? (
-        <span key={key} style={css}>
+        <span key={key} {...lookProps(css)}>
           {s.text}
         </span>
       ) : (
-        <span key={key} role="link" style={tapCss(css)} onClick={tap}>
+        <span key={key} role="link" {...lookProps(tapCss(css))} onClick={tap}>
           {s.text}
         </span>
       ),
@@ -113,6 +117,14 @@ const tapped = new WeakMap<CSSProperties, CSSProperties>();
 function tapCss(css: CSSProperties): CSSProperties {
   let out = tapped.get(css);
   if (out === undefined) tapped.set(css, (out = { ...css, ...TAP_TEXT }));
+  return out;
+}
+
+const boxes = new WeakMap<CSSProperties, CSSProperties>();
+
+function boxed(box: CSSProperties): CSSProperties {
+  let out = boxes.get(box);
+  if (out === undefined) boxes.set(box, (out = { ...RICH_TEXT, ...box }));
   return out;
 }
 
@@ -171,5 +183,5 @@ export function ProxyRichText({ span, box }: { span: InlineSpan; box?: CSSProper
     flow = { out: [] };
     flattenDeep(flow, span);
   }
-  return <div style={box === undefined ? RICH_TEXT : { ...RICH_TEXT, ...box }}>{flow.out}</div>;
+  return <div {...lookProps(box === undefined ? RICH_TEXT : boxed(box))}>{flow.out}</div>;
 }
