@@ -74,3 +74,17 @@ export function lookProps(css: CSSProperties): LookProps {
   }
   return out;
 }
+
+// Looks worked out from a few config values (and a colour at most), by a key of those values.
+const MAX_SHARED = 2000;
+const shared = new Map<string, LookProps>();
+
+/** The look named by `key`, made once; past a bound of keys it is made each time. */
+export function sharedLook(key: string, make: () => CSSProperties): LookProps {
+  let out = shared.get(key);
+  if (out === undefined) {
+    out = lookProps(make());
+    if (shared.size < MAX_SHARED) shared.set(key, out);
+  }
+  return out;
+}

@@ -105,7 +105,7 @@ describe('lists', () => {
 
   it('keeps the numbers out of the selection', () => {
     const c = show('1. a');
-    expect((c.querySelector('[data-wiki="ol-marker"]') as HTMLElement).style.userSelect).toBe('none');
+    expect(getComputedStyle(c.querySelector('[data-wiki="ol-marker"]')!).userSelect).toBe('none');
   });
 });
 
