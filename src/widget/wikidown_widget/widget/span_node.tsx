@@ -281,9 +281,7 @@ export class HrNode extends LeafNode {
       height: c.thickness,
       background: c.color.toCss(),
     }));
-    return new WidgetSpan(<div data-wiki="hr" {...look} />,
-      true,
-    );
+    return new WidgetSpan(<div data-wiki="hr" {...look} />, true);
   }
 }
 
@@ -320,12 +318,7 @@ export class ImageNode extends LeafNode {
     // Inside a link a tap follows the link (the link wraps this view).
     if (this.parent instanceof LinkNode) return new WidgetSpan(picture, false);
     return new WidgetSpan(
-      <span
-        role="button"
-        data-wiki="picture"
-        {...lookProps(PICTURE_BOX)}
-        onClick={() => showImage(picture)}
-      >
+      <span role="button" data-wiki="picture" {...lookProps(PICTURE_BOX)} onClick={() => showImage(picture)}>
         {picture}
       </span>,
       false,
@@ -445,7 +438,12 @@ function fillOf(color: Color | null): string {
 
 const LINE_BREAK = new TextSpan({ text: '\n' });
 const ITEM_BODY = { flex: 1, minWidth: 0 } as const;
-const OL_MARKER = { textAlign: 'right', paddingRight: 1, userSelect: 'none', WebkitUserSelect: 'none' } as const;
+const OL_MARKER = {
+  textAlign: 'right',
+  paddingRight: 1,
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+} as const;
 
 export class ListNode extends ElementNode {
   index = 0;

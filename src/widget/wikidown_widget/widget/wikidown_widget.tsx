@@ -3,7 +3,10 @@ import type { Node } from '../../wikidown/src/ast';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import type { WikidownConfig } from '../config/wikidown_config';
 import './image_viewer';
+import { warmMarkupWhenIdle } from './warm_up';
 import { parsedMarkup, WikidownGenerator } from './wikidown_generator';
+
+warmMarkupWhenIdle();
 
 export interface WikidownProps {
   readonly text: string;
