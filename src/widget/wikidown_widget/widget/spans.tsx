@@ -60,13 +60,16 @@ interface Flow {
 function widgetLeaf(flow: Flow, span: WidgetSpan, tap: (() => void) | undefined): void {
   const key = flow.out.length;
   const Tag = span.block ? 'div' : 'span';
+  const look = lookProps(
+    tap === undefined ? (span.block ? BLOCK : INLINE) : span.block ? TAP_BLOCK : TAP_INLINE,
+  );
   flow.out.push(
     tap === undefined ? (
-      <Tag key={key} {...lookProps(span.block ? BLOCK : INLINE)}>
+      <Tag key={key} className={look.className} style={look.style}>
         {span.child}
       </Tag>
     ) : (
-      <Tag key={key} role="link" {...lookProps(span.block ? TAP_BLOCK : TAP_INLINE)} onClick={tap}>
+      <Tag key={key} role="link" className={look.className} style={look.style} onClick={tap}>
         {span.child}
       </Tag>
     ),
@@ -87,17 +90,22 @@ function textLeaf(
   if (s.text !== undefined && s.text !== '') {
     const key = flow.out.length;
     const css = cssOfStyle(style);
-    flow.out.push(
-      tap === undefined ? (
-        <span key={key} {...lookProps(css)}>
+    // Props spelled out, not spread: the element takes this object as its props as it is.
+    if (tap === undefined) {
+      const look = lookProps(css);
+      flow.out.push(
+        <span key={key} className={look.className} style={look.style}>
           {s.text}
-        </span>
-      ) : (
-        <span key={key} role="link" {...lookProps(tapCss(css))} onClick={tap}>
+        </span>,
+      );
+    } else {
+      const look = lookProps(tapCss(css));
+      flow.out.push(
+        <span key={key} role="link" className={look.className} style={look.style} onClick={tap}>
           {s.text}
-        </span>
-      ),
-    );
+        </span>,
+      );
+    }
   }
   return style;
 }
@@ -183,5 +191,10 @@ export function ProxyRichText({ span, box }: { span: InlineSpan; box?: CSSProper
     flow = { out: [] };
     flattenDeep(flow, span);
   }
-  return <div {...lookProps(box === undefined ? RICH_TEXT : boxed(box))}>{flow.out}</div>;
+  const look = lookProps(box === undefined ? RICH_TEXT : boxed(box));
+  return (
+    <div className={look.className} style={look.style}>
+      {flow.out}
+    </div>
+  );
 }
