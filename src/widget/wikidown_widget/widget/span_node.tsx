@@ -522,28 +522,22 @@ export function getDefaultMarker(
   const key = ordered ? `o ${index} ${color?.value}` : `u ${depth % 3} ${color?.value} ${middle}`;
   let out = row.get(key);
   if (out === undefined) {
-    out = makeMarker(ordered, depth, color, index, config, middle);
+    out = ordered ? numberMarker(color, index, config) : bulletMarker(depth, color, middle);
     if (row.size < MAX_MARKERS) row.set(key, out);
   }
   return out;
 }
 
-function makeMarker(
-  ordered: boolean,
-  depth: number,
-  color: Color | null,
-  index: number,
-  config: WikidownConfig,
-  middle: number,
-): ReactNode {
-  if (ordered) {
-    const style = color === null ? config.p.style : config.p.style.merge(colorStyle(color));
-    return (
-      <div data-wiki="ol-marker" {...lookProps(OL_MARKER)}>
-        <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} />
-      </div>
-    );
-  }
+function numberMarker(color: Color | null, index: number, config: WikidownConfig): ReactNode {
+  const style = color === null ? config.p.style : config.p.style.merge(colorStyle(color));
+  return (
+    <div data-wiki="ol-marker" {...lookProps(OL_MARKER)}>
+      <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} />
+    </div>
+  );
+}
+
+function bulletMarker(depth: number, color: Color | null, middle: number): ReactNode {
   const shape = MARKER_SHAPES[depth % 3]!;
   const fill = fillOf(color);
   const top = Math.max(middle - 1.5, 0);
