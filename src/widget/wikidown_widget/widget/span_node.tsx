@@ -436,6 +436,17 @@ function fillOf(color: Color | null): string {
   return css;
 }
 
+const itemLooks = new WeakMap<ListConfig, readonly [LookProps, LookProps]>();
+
+function itemLooksOf(li: ListConfig): readonly [LookProps, LookProps] {
+  const looks = [
+    lookProps({ display: 'flex', alignItems: 'flex-start', paddingBottom: li.itemSpacing }),
+    lookProps({ width: li.markerWidth, flex: 'none' }),
+  ] as const;
+  itemLooks.set(li, looks);
+  return looks;
+}
+
 const LINE_BREAK = new TextSpan({ text: '\n' });
 const ITEM_BODY = { flex: 1, minWidth: 0 } as const;
 const OL_MARKER = {
@@ -486,12 +497,7 @@ export class ListNode extends ElementNode {
       if (i > 0 && nodes[i] instanceof UlOrOLNode) flow.push(LINE_BREAK);
       flow.push(content[i]!);
     }
-    const item = sharedLook(`li ${li.itemSpacing}`, () => ({
-      display: 'flex',
-      alignItems: 'flex-start',
-      paddingBottom: li.itemSpacing,
-    }));
-    const gutter = sharedLook(`lm ${li.markerWidth}`, () => ({ width: li.markerWidth, flex: 'none' }));
+    const [item, gutter] = itemLooks.get(li) ?? itemLooksOf(li);
     return new WidgetSpan(
       <div data-wiki="li" {...item}>
         <div {...gutter}>{marker}</div>
@@ -506,7 +512,25 @@ export class ListNode extends ElementNode {
 
 // Markers repeat down a page: an element made once serves every item of its look and number.
 const MAX_MARKERS = 2000;
-const markers = new WeakMap<TextStyle, Map<string, ReactNode>>();
+// By the text's style, then colour (-1 for none), then number (ordered) or shape and middle.
+type Markers = {
+  numbers: Map<number, Map<number, ReactNode>>;
+  bullets: Map<number, Map<number, ReactNode>>[];
+};
+const markers = new WeakMap<TextStyle, Markers>();
+let markerCount = 0;
+
+function newMarkers(): Markers {
+  const byColor = () => new Map<number, Map<number, ReactNode>>();
+  return { numbers: byColor(), bullets: [byColor(), byColor(), byColor()] };
+}
+
+function markerRow(outer: Map<number, Map<number, ReactNode>>, color: Color | null): Map<number, ReactNode> {
+  const c = color === null ? -1 : color.value;
+  let row = outer.get(c);
+  if (row === undefined) outer.set(c, (row = new Map<number, ReactNode>()));
+  return row;
+}
 
 /** The number of an ordered item, or the bullet of an unordered one by depth. */
 export function getDefaultMarker(
@@ -517,13 +541,17 @@ export function getDefaultMarker(
   config: WikidownConfig,
   middle: number,
 ): ReactNode {
-  let row = markers.get(config.p.style);
-  if (row === undefined) markers.set(config.p.style, (row = new Map<string, ReactNode>()));
-  const key = ordered ? `o ${index} ${color?.value}` : `u ${depth % 3} ${color?.value} ${middle}`;
+  let all = markers.get(config.p.style);
+  if (all === undefined) markers.set(config.p.style, (all = newMarkers()));
+  const row = markerRow(ordered ? all.numbers : all.bullets[depth % 3]!, color);
+  const key = ordered ? index : middle;
   let out = row.get(key);
   if (out === undefined) {
     out = ordered ? numberMarker(color, index, config) : bulletMarker(depth, color, middle);
-    if (row.size < MAX_MARKERS) row.set(key, out);
+    if (markerCount < MAX_MARKERS) {
+      markerCount++;
+      row.set(key, out);
+    }
   }
   return out;
 }
