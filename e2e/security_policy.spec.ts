@@ -97,6 +97,17 @@ test('feed, post, video, editor with a picture upload, wiki page and wiki save r
 
   // A wiki page opened, edited and saved.
   const { app: wiki, mode } = await startWiki(page, info, GUEST_UIDS.manager, '');
+  // The markup's looks are rules of a constructed style sheet, which the policy lets apply.
+  const leaf = mode.locator('[data-wiki-block] span:not(:has(*))').filter({ hasText: '一级标题' }).first();
+  expect(
+    await leaf.evaluate((el) => ({
+      inline: [el.getAttribute('style'), el.parentElement!.getAttribute('style')],
+      wrap: getComputedStyle(el).whiteSpace,
+      ruled: document.adoptedStyleSheets.some((s) =>
+        [...s.cssRules].some((r) => r instanceof CSSStyleRule && r.selectorText === `.${el.className}`),
+      ),
+    })),
+  ).toEqual({ inline: [null, null], wrap: 'pre-wrap', ruled: true });
   await mode.getByRole('button', { name: '编辑', exact: true }).first().click();
   await expect(mode.locator('[data-wiki-card="header"]').first()).toBeAttached();
   const text = mode.locator('[data-wiki-kind="1"]').filter({ hasText: '欢迎来到星辰物语百科' });

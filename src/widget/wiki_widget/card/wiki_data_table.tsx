@@ -3,6 +3,7 @@
 // the heading row stays one line.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { columnWidths } from './column_widths';
+import { lookProps } from '../../wikidown_widget/widget/look_sheet';
 
 export interface WikiDataTableProps {
   readonly columns: readonly ReactNode[];
@@ -32,21 +33,24 @@ export interface TableRowsProps {
 
 /** The heading row (one line, clipped) and the data rows, each under a divider. */
 export function TableRows({ columns, rows, headingRowColor, cell, rowHeight }: TableRowsProps) {
+  // Cells of a column share one look, and rows one: classes of the markup's sheet, made per draw.
+  const heads = columns.map((_, i) =>
+    lookProps({
+      ...cell(i),
+      textAlign: 'start',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      height: HEADING_HEIGHT,
+    }),
+  );
+  const cells = columns.map((_, i) => lookProps({ ...cell(i), textAlign: 'start' }));
+  const row = lookProps({ borderTop: DIVIDER, height: rowHeight });
   return (
     <>
       <thead>
-        <tr style={{ background: headingRowColor, height: HEADING_HEIGHT }}>
+        <tr {...lookProps({ background: headingRowColor, height: HEADING_HEIGHT })}>
           {columns.map((c, i) => (
-            <th
-              key={i}
-              style={{
-                ...cell(i),
-                textAlign: 'start',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                height: HEADING_HEIGHT,
-              }}
-            >
+            <th key={i} {...heads[i]}>
               {c}
             </th>
           ))}
@@ -54,9 +58,9 @@ export function TableRows({ columns, rows, headingRowColor, cell, rowHeight }: T
       </thead>
       <tbody>
         {rows.map((r, j) => (
-          <tr key={j} style={{ borderTop: DIVIDER, height: rowHeight }}>
+          <tr key={j} {...row}>
             {r.map((c, i) => (
-              <td key={i} style={{ ...cell(i), textAlign: 'start' }}>
+              <td key={i} {...(cells[i] ?? lookProps({ ...cell(i), textAlign: 'start' }))}>
                 {c}
               </td>
             ))}

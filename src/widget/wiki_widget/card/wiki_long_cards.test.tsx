@@ -34,7 +34,10 @@ describe('long cards draw a bounded part', () => {
     expect(cells).toBeLessThan(2000);
     expect(container.querySelectorAll('th').length).toBeLessThan(200);
     // The markup of the cells drawn is parsed.
-    expect(container.querySelector('td strong, td b, td [style*="700"]')).not.toBeNull();
+    const bold = [...container.querySelectorAll('td span')].some(
+      (s) => getComputedStyle(s).fontWeight === '700',
+    );
+    expect(bold).toBe(true);
   });
 
   it('keeps a short table whole', () => {

@@ -12,6 +12,7 @@ import type {
   WikidownConfig,
 } from '../config/wikidown_config';
 import { getColorFromARGB } from './colors';
+import { type LookProps, lookProps, sharedLook } from './look_sheet';
 import { WikiPicture, showImage } from './wiki_picture';
 import { type InlineSpan, ProxyRichText, TextSpan, WidgetSpan } from './spans';
 
@@ -177,13 +178,18 @@ export class HeadingNode extends ElementNode {
     if (divider === null) return text;
     const line = divider.copy(this.parentStyle?.color);
     const pad = this.headingConfig.padding;
+    const box = sharedLook(`h ${pad.top} ${pad.right} ${pad.bottom} ${pad.left}`, () => ({
+      padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+    }));
+    const rule = sharedLook(`hd ${divider.gap} ${divider.thickness} ${line.color.value}`, () => ({
+      marginTop: divider.gap,
+      height: divider.thickness,
+      background: line.color.toCss(),
+    }));
     return new WidgetSpan(
-      <div
-        data-wiki="heading"
-        style={{ padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
-      >
+      <div data-wiki="heading" {...box}>
         <ProxyRichText span={text} />
-        <div style={{ marginTop: divider.gap, height: divider.thickness, background: line.color.toCss() }} />
+        <div {...rule} />
       </div>,
       true,
     );
@@ -270,12 +276,16 @@ export class HrNode extends LeafNode {
   }
   buildFrom(): InlineSpan {
     const c = this.hrConfig;
-    return new WidgetSpan(
-      <div data-wiki="hr" style={{ width: '100%', height: c.thickness, background: c.color.toCss() }} />,
-      true,
-    );
+    const look = sharedLook(`hr ${c.thickness} ${c.color.value}`, () => ({
+      width: '100%',
+      height: c.thickness,
+      background: c.color.toCss(),
+    }));
+    return new WidgetSpan(<div data-wiki="hr" {...look} />, true);
   }
 }
+
+const PICTURE_BOX = { display: 'inline-block', cursor: 'zoom-in' } as const;
 
 export class ImageNode extends LeafNode {
   constructor(
@@ -308,12 +318,7 @@ export class ImageNode extends LeafNode {
     // Inside a link a tap follows the link (the link wraps this view).
     if (this.parent instanceof LinkNode) return new WidgetSpan(picture, false);
     return new WidgetSpan(
-      <span
-        role="button"
-        data-wiki="picture"
-        style={{ display: 'inline-block', cursor: 'zoom-in' }}
-        onClick={() => showImage(picture)}
-      >
+      <span role="button" data-wiki="picture" {...lookProps(PICTURE_BOX)} onClick={() => showImage(picture)}>
         {picture}
       </span>,
       false,
@@ -333,18 +338,29 @@ export class InputNode extends LeafNode {
   }
   buildFrom(): InlineSpan {
     const [f, h] = lineMetrics(this, this.config, 1.5);
+    const top = Math.max((f * h) / 2 - 12, 0);
+    const look = sharedLook(`cb ${top}`, () => ({ display: 'inline-block', padding: `${top}px 2px 0 2px` }));
     return new WidgetSpan(
-      <span
-        data-wiki="checkbox"
-        aria-checked={this.checked}
-        role="checkbox"
-        style={{ display: 'inline-block', padding: `${Math.max((f * h) / 2 - 12, 0)}px 2px 0 2px` }}
-      >
+      <span data-wiki="checkbox" aria-checked={this.checked} role="checkbox" {...look}>
         <Icon name={this.checked ? 'check_box' : 'check_box_outline_blank'} size={20} />
       </span>,
       false,
     );
   }
+}
+
+const quoteLooks = new WeakMap<BlockquoteConfig, LookProps>();
+
+function quoteLook(c: BlockquoteConfig): LookProps {
+  const look = lookProps({
+    width: '100%',
+    boxSizing: 'border-box',
+    borderLeft: `${c.barWidth}px solid ${c.barColor.toCss()}`,
+    padding: `${c.padding.top}px ${c.padding.right}px ${c.padding.bottom}px ${c.padding.left}px`,
+    margin: `${c.margin.top}px 0 ${c.margin.bottom}px 0`,
+  });
+  quoteLooks.set(c, look);
+  return look;
 }
 
 export class BlockquoteNode extends ElementNode {
@@ -356,23 +372,18 @@ export class BlockquoteNode extends ElementNode {
   }
   override buildFrom(children: InlineSpan[]): InlineSpan {
     const c = this.quoteConfig;
+    const look = quoteLooks.get(c) ?? quoteLook(c);
     return new WidgetSpan(
-      <div
-        data-wiki="blockquote"
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          borderLeft: `${c.barWidth}px solid ${c.barColor.toCss()}`,
-          padding: `${c.padding.top}px ${c.padding.right}px ${c.padding.bottom}px ${c.padding.left}px`,
-          margin: `${c.margin.top}px 0 ${c.margin.bottom}px 0`,
-        }}
-      >
+      <div data-wiki="blockquote" {...look}>
         <ProxyRichText span={new TextSpan({ children })} />
       </div>,
       true,
     );
   }
 }
+
+const NESTED_LIST = { paddingTop: 4 } as const;
+const TOP_LIST = { paddingTop: 0 } as const;
 
 export class UlOrOLNode extends ElementNode {
   /** The zero-based number of the next item. */
@@ -395,7 +406,7 @@ export class UlOrOLNode extends ElementNode {
 
   override buildFrom(children: InlineSpan[]): InlineSpan {
     return new WidgetSpan(
-      <div data-wiki={this.tag} style={{ paddingTop: this.parent !== null ? 4 : 0 }}>
+      <div data-wiki={this.tag} {...lookProps(this.parent !== null ? NESTED_LIST : TOP_LIST)}>
         {children.map((c, i) => (
           <ProxyRichText key={i} span={c} />
         ))}
@@ -424,6 +435,26 @@ function fillOf(color: Color | null): string {
   if (css === undefined) fills.set(color.value, (css = color.toCss()));
   return css;
 }
+
+const itemLooks = new WeakMap<ListConfig, readonly [LookProps, LookProps]>();
+
+function itemLooksOf(li: ListConfig): readonly [LookProps, LookProps] {
+  const looks = [
+    lookProps({ display: 'flex', alignItems: 'flex-start', paddingBottom: li.itemSpacing }),
+    lookProps({ width: li.markerWidth, flex: 'none' }),
+  ] as const;
+  itemLooks.set(li, looks);
+  return looks;
+}
+
+const LINE_BREAK = new TextSpan({ text: '\n' });
+const ITEM_BODY = { flex: 1, minWidth: 0 } as const;
+const OL_MARKER = {
+  textAlign: 'right',
+  paddingRight: 1,
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+} as const;
 
 export class ListNode extends ElementNode {
   index = 0;
@@ -462,23 +493,43 @@ export class ListNode extends ElementNode {
       marker = getDefaultMarker(this.isOrdered, this.depth, color, this.index, this.config, (f * h) / 2);
     }
     const flow: InlineSpan[] = [];
-    content.forEach((span, i) => {
-      if (i > 0 && nodes[i] instanceof UlOrOLNode) flow.push(new TextSpan({ text: '\n' }));
-      flow.push(span);
-    });
+    for (let i = 0; i < content.length; i++) {
+      if (i > 0 && nodes[i] instanceof UlOrOLNode) flow.push(LINE_BREAK);
+      flow.push(content[i]!);
+    }
+    const [item, gutter] = itemLooks.get(li) ?? itemLooksOf(li);
     return new WidgetSpan(
-      <div
-        data-wiki="li"
-        style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: li.itemSpacing }}
-      >
-        <div style={{ width: li.markerWidth, flex: 'none' }}>{marker}</div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div data-wiki="li" {...item}>
+        <div {...gutter}>{marker}</div>
+        <div {...lookProps(ITEM_BODY)}>
           <ProxyRichText span={new TextSpan({ children: flow })} />
         </div>
       </div>,
       true,
     );
   }
+}
+
+// Markers repeat down a page: an element made once serves every item of its look and number.
+const MAX_MARKERS = 2000;
+// By the text's style, then colour (-1 for none), then number (ordered) or shape and middle.
+type Markers = {
+  numbers: Map<number, Map<number, ReactNode>>;
+  bullets: Map<number, Map<number, ReactNode>>[];
+};
+const markers = new WeakMap<TextStyle, Markers>();
+let markerCount = 0;
+
+function newMarkers(): Markers {
+  const byColor = () => new Map<number, Map<number, ReactNode>>();
+  return { numbers: byColor(), bullets: [byColor(), byColor(), byColor()] };
+}
+
+function markerRow(outer: Map<number, Map<number, ReactNode>>, color: Color | null): Map<number, ReactNode> {
+  const c = color === null ? -1 : color.value;
+  let row = outer.get(c);
+  if (row === undefined) outer.set(c, (row = new Map<number, ReactNode>()));
+  return row;
 }
 
 /** The number of an ordered item, or the bullet of an unordered one by depth. */
@@ -490,32 +541,46 @@ export function getDefaultMarker(
   config: WikidownConfig,
   middle: number,
 ): ReactNode {
-  if (ordered) {
-    const style = color === null ? config.p.style : config.p.style.merge(colorStyle(color));
-    return (
-      <div
-        data-wiki="ol-marker"
-        style={{ textAlign: 'right', paddingRight: 1, userSelect: 'none', WebkitUserSelect: 'none' }}
-      >
-        <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} />
-      </div>
-    );
+  let all = markers.get(config.p.style);
+  if (all === undefined) markers.set(config.p.style, (all = newMarkers()));
+  const row = markerRow(ordered ? all.numbers : all.bullets[depth % 3]!, color);
+  const key = ordered ? index : middle;
+  let out = row.get(key);
+  if (out === undefined) {
+    out = ordered ? numberMarker(color, index, config) : bulletMarker(depth, color, middle);
+    if (markerCount < MAX_MARKERS) {
+      markerCount++;
+      row.set(key, out);
+    }
   }
+  return out;
+}
+
+function numberMarker(color: Color | null, index: number, config: WikidownConfig): ReactNode {
+  const style = color === null ? config.p.style : config.p.style.merge(colorStyle(color));
+  return (
+    <div data-wiki="ol-marker" {...lookProps(OL_MARKER)}>
+      <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} />
+    </div>
+  );
+}
+
+function bulletMarker(depth: number, color: Color | null, middle: number): ReactNode {
   const shape = MARKER_SHAPES[depth % 3]!;
   const fill = fillOf(color);
+  const top = Math.max(middle - 1.5, 0);
+  const box = sharedLook(`um ${top}`, () => ({ paddingTop: top, display: 'flex', justifyContent: 'center' }));
+  const dot = sharedLook(`ud ${shape} ${fill}`, () => ({
+    width: 6,
+    height: 6,
+    boxSizing: 'border-box',
+    borderRadius: shape === 'square' ? 0 : '50%',
+    background: shape === 'circle' ? 'transparent' : fill,
+    border: shape === 'circle' ? `1px solid ${fill}` : 'none',
+  }));
   return (
-    <div style={{ paddingTop: Math.max(middle - 1.5, 0), display: 'flex', justifyContent: 'center' }}>
-      <div
-        data-wiki={`ul-marker-${shape}`}
-        style={{
-          width: 6,
-          height: 6,
-          boxSizing: 'border-box',
-          borderRadius: shape === 'square' ? 0 : '50%',
-          background: shape === 'circle' ? 'transparent' : fill,
-          border: shape === 'circle' ? `1px solid ${fill}` : 'none',
-        }}
-      />
+    <div {...box}>
+      <div data-wiki={`ul-marker-${shape}`} {...dot} />
     </div>
   );
 }

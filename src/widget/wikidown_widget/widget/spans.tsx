@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../../util/color';
 import { cssOfStyle, TextStyle } from '../config/text_style';
+import { lookProps } from './look_sheet';
 
 /** A run of styled text and child spans. */
 export class TextSpan {
@@ -47,6 +48,10 @@ const RICH_TEXT: CSSProperties = {
 };
 
 const TAP_TEXT: CSSProperties = { cursor: 'pointer' };
+const BLOCK: CSSProperties = { display: 'block' };
+const INLINE: CSSProperties = { display: 'inline-block' };
+const TAP_BLOCK: CSSProperties = { ...BLOCK, ...TAP_TEXT };
+const TAP_INLINE: CSSProperties = { ...INLINE, ...TAP_TEXT };
 
 interface Flow {
   readonly out: ReactNode[];
@@ -55,14 +60,16 @@ interface Flow {
 function widgetLeaf(flow: Flow, span: WidgetSpan, tap: (() => void) | undefined): void {
   const key = flow.out.length;
   const Tag = span.block ? 'div' : 'span';
-  const display = span.block ? 'block' : 'inline-block';
+  const look = lookProps(
+    tap === undefined ? (span.block ? BLOCK : INLINE) : span.block ? TAP_BLOCK : TAP_INLINE,
+  );
   flow.out.push(
     tap === undefined ? (
-      <Tag key={key} style={{ display }}>
+      <Tag key={key} className={look.className} style={look.style}>
         {span.child}
       </Tag>
     ) : (
-      <Tag key={key} role="link" style={{ display, ...TAP_TEXT }} onClick={tap}>
+      <Tag key={key} role="link" className={look.className} style={look.style} onClick={tap}>
         {span.child}
       </Tag>
     ),
@@ -83,17 +90,22 @@ function textLeaf(
   if (s.text !== undefined && s.text !== '') {
     const key = flow.out.length;
     const css = cssOfStyle(style);
-    flow.out.push(
-      tap === undefined ? (
-        <span key={key} style={css}>
+    // Props spelled out, not spread: the element takes this object as its props as it is.
+    if (tap === undefined) {
+      const look = lookProps(css);
+      flow.out.push(
+        <span key={key} className={look.className} style={look.style}>
           {s.text}
-        </span>
-      ) : (
-        <span key={key} role="link" style={tapCss(css)} onClick={tap}>
+        </span>,
+      );
+    } else {
+      const look = lookProps(tapCss(css));
+      flow.out.push(
+        <span key={key} role="link" className={look.className} style={look.style} onClick={tap}>
           {s.text}
-        </span>
-      ),
-    );
+        </span>,
+      );
+    }
   }
   return style;
 }
@@ -113,6 +125,14 @@ const tapped = new WeakMap<CSSProperties, CSSProperties>();
 function tapCss(css: CSSProperties): CSSProperties {
   let out = tapped.get(css);
   if (out === undefined) tapped.set(css, (out = { ...css, ...TAP_TEXT }));
+  return out;
+}
+
+const boxes = new WeakMap<CSSProperties, CSSProperties>();
+
+function boxed(box: CSSProperties): CSSProperties {
+  let out = boxes.get(box);
+  if (out === undefined) boxes.set(box, (out = { ...RICH_TEXT, ...box }));
   return out;
 }
 
@@ -171,5 +191,10 @@ export function ProxyRichText({ span, box }: { span: InlineSpan; box?: CSSProper
     flow = { out: [] };
     flattenDeep(flow, span);
   }
-  return <div style={box === undefined ? RICH_TEXT : { ...RICH_TEXT, ...box }}>{flow.out}</div>;
+  const look = lookProps(box === undefined ? RICH_TEXT : boxed(box));
+  return (
+    <div className={look.className} style={look.style}>
+      {flow.out}
+    </div>
+  );
 }

@@ -38,6 +38,11 @@ function leaf(root: HTMLElement, text: string): HTMLElement {
   return found;
 }
 
+/** The look a leaf is drawn with, from its class rule or its own style. */
+function look(root: HTMLElement, text: string): CSSStyleDeclaration {
+  return getComputedStyle(leaf(root, text));
+}
+
 function showTree(nodes: Node[], config = new WikidownConfig()) {
   const roots = new WidgetVisitor(config, () => {}).visit(nodes);
   return render(
@@ -57,21 +62,21 @@ describe('styles', () => {
     ['### **#[#[k](red)](blue)** l', 'k', ' l', 'fontSize', '20px'],
   ])('keeps the style around a colour span in %j', (text, inside, beside, field, value) => {
     const c = show(text);
-    expect(leaf(c, beside).style[field as 'color']).toBe(value);
-    expect(leaf(c, inside).style[field as 'color']).toBe(value);
-    expect(leaf(c, inside).style.color).not.toBe(leaf(c, beside).style.color);
+    expect(look(c, beside)[field as 'color']).toBe(value);
+    expect(look(c, inside)[field as 'color']).toBe(value);
+    expect(look(c, inside).color).not.toBe(look(c, beside).color);
   });
 
   it('keeps the style around a list for its items', () => {
     const quote = new Element('blockquote', [new Element('ul', [new Element('li', [new Text('item')])])]);
-    expect(leaf(showTree([quote]), 'item').style.color).toBe('rgba(87, 96, 106, 1)');
+    expect(look(showTree([quote]), 'item').color).toBe('rgba(87, 96, 106, 1)');
   });
 
   it('keeps a strong inside a colour span bold and coloured, and the outer colour wins', () => {
     const c = show('#[**b**](red) #[#[in](blue)](red)');
-    expect(leaf(c, 'b').style.fontWeight).toBe('700');
-    expect(leaf(c, 'b').style.color).toBe(RED);
-    expect(leaf(c, 'in').style.color).toBe(RED);
+    expect(look(c, 'b').fontWeight).toBe('700');
+    expect(look(c, 'b').color).toBe(RED);
+    expect(look(c, 'in').color).toBe(RED);
   });
 
   it('draws dividers under h1 to h3 only', () => {
@@ -100,7 +105,7 @@ describe('lists', () => {
 
   it('keeps the numbers out of the selection', () => {
     const c = show('1. a');
-    expect((c.querySelector('[data-wiki="ol-marker"]') as HTMLElement).style.userSelect).toBe('none');
+    expect(getComputedStyle(c.querySelector('[data-wiki="ol-marker"]')!).userSelect).toBe('none');
   });
 });
 
@@ -115,7 +120,7 @@ describe('links and pictures', () => {
     fireEvent.click(leaf(c, '乙'));
     fireEvent.click(leaf(c, '丙'));
     expect(onTap.mock.calls).toEqual([['%E9%A1%B5%E9%9D%A2'], ['b'], ['']]);
-    expect(leaf(c, '乙').style.color).toBe(RED);
+    expect(look(c, '乙').color).toBe(RED);
   });
 
   it('opens the viewer on a tap, but follows the link for a picture inside one', () => {
@@ -172,9 +177,9 @@ describe('nodes the parser never makes', () => {
       new Element('ul', [item]),
     ]);
     expect(c.querySelector('[data-wiki="blockquote"]')!.textContent).toBe('quoted');
-    expect(leaf(c, 'quoted').style.color).toBe('rgba(87, 96, 106, 1)');
-    expect(leaf(c, 'gone').style.textDecoration).toBe('line-through');
-    expect(leaf(c, 'inner').style.fontStyle).toBe('normal');
+    expect(look(c, 'quoted').color).toBe('rgba(87, 96, 106, 1)');
+    expect(look(c, 'gone').textDecoration).toBe('line-through');
+    expect(look(c, 'inner').fontStyle).toBe('normal');
     expect(c.querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true');
     expect(c.querySelectorAll('[data-wiki^="ul-marker"]')).toHaveLength(0);
   });

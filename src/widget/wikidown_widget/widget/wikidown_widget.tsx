@@ -3,7 +3,11 @@ import type { Node } from '../../wikidown/src/ast';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import type { WikidownConfig } from '../config/wikidown_config';
 import './image_viewer';
+import { lookProps } from './look_sheet';
+import { warmMarkupWhenIdle } from './warm_up';
 import { parsedMarkup, WikidownGenerator } from './wikidown_generator';
+
+warmMarkupWhenIdle();
 
 export interface WikidownProps {
   readonly text: string;
@@ -11,6 +15,8 @@ export interface WikidownProps {
 }
 
 const SELECTABLE: CSSProperties = { userSelect: 'text', WebkitUserSelect: 'text' };
+const COLUMN: CSSProperties = { ...SELECTABLE, display: 'flex', flexDirection: 'column' };
+const CELL_COLUMN: CSSProperties = { ...COLUMN, alignItems: 'flex-start' };
 
 // Built blocks by configuration and text: elements describe, so a text drawn again in the
 // same look (a card scrolled back, a repeated cell) reuses them. A few hundred per look.
@@ -80,7 +86,7 @@ export class WikidownWidgetState extends WikidownStateBase {
   // A plain column: the page around it scrolls, and every block is laid out anyway.
   buildMarkdownWidget(): ReactNode {
     return (
-      <div data-wiki="wikidown" style={{ ...SELECTABLE, display: 'flex', flexDirection: 'column' }}>
+      <div data-wiki="wikidown" {...lookProps(COLUMN)}>
         {this.blocks}
       </div>
     );
@@ -100,10 +106,7 @@ export class WikidownTableWidgetState extends WikidownStateBase {
 
   buildMarkdownWidget(): ReactNode {
     return (
-      <div
-        data-wiki="wikidown-table"
-        style={{ ...SELECTABLE, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-      >
+      <div data-wiki="wikidown-table" {...lookProps(CELL_COLUMN)}>
         {this.blocks}
       </div>
     );
