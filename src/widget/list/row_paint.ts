@@ -1,14 +1,15 @@
 // A windowed row paints inside its own box: when the band moves and the gap above changes,
 // the rows that stay are shifted, not painted again, and a fling records only the rows that
-// come in. The box reaches a little past the row where the browser allows it.
-export const ROW_STYLE = { display: 'flow-root', contain: 'paint', overflowClipMargin: 16 } as const;
+// come in. No clip margin: WebKit has none, and one in Chromium let a row's overflow widen the
+// list sideways.
+export const ROW_STYLE = { display: 'flow-root', contain: 'paint' } as const;
 
 const lifts = new WeakMap<HTMLElement, number>();
 
 /**
  * Lets what a row holds draw past the row's box while it runs (a like burst at the row's
- * edge; WebKit has no clip margin, so the box would cut it). Returns the undo; overlapping
- * lifts on one row end with the last.
+ * edge, which the box would cut). Returns the undo; overlapping lifts on one row end with
+ * the last.
  */
 export function drawPastRow(el: Element): () => void {
   const row = el.closest<HTMLElement>('[data-row-key]');

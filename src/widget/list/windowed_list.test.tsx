@@ -139,7 +139,7 @@ describe('WindowedList as the band moves', () => {
     expect([...drawn.keys()].sort((a, b) => a - b)).toEqual([8, 9]);
     // Each row paints in its own box, so the rows that stayed keep their recorded paint.
     for (const row of document.querySelectorAll<HTMLElement>('[data-row-key]'))
-      expect([row.style.contain, row.style.overflowClipMargin]).toEqual(['paint', '16px']);
+      expect(row.style.contain).toBe('paint');
     // A row's height comes in: the tops move without reading every key again.
     const row9 = document.querySelector('[data-row-key="9"]')!;
     deliver!(row9, 120);
