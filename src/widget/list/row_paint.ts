@@ -3,6 +3,9 @@
 // come in. The box reaches a little past the row where the browser allows it.
 export const ROW_STYLE = { display: 'flow-root', contain: 'paint', overflowClipMargin: 16 } as const;
 
+/** A row that moves out of its box (a drag list shifts rows past each other) paints unclipped. */
+export const MOVING_ROW_STYLE = { display: 'flow-root' } as const;
+
 const lifts = new WeakMap<HTMLElement, number>();
 
 /**
