@@ -80,6 +80,12 @@ test('edit mode on a long page mounts what is on screen and drags the first card
   // Far below where it started, the dragged row is still mounted, and only rows near the end are.
   const atEnd = await mountedCards(rows);
   expect(atEnd).toContain(1);
+  // It shows there, above the rows it passed, where the finger holds it.
+  const held = await page.evaluate(
+    (at) => document.elementFromPoint(at.x, at.y)?.closest('[data-testid="wiki-edit-row"]')?.textContent ?? '',
+    { x, y: edge - 12 },
+  );
+  expect(held).toContain('卡片1。');
   expect(atEnd).toContain(CARDS);
   expect(atEnd.length).toBeLessThan(30);
   await page.screenshot({ path: info.outputPath('wiki-edit-long-drag.png'), scale: 'css' });

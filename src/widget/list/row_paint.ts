@@ -4,6 +4,9 @@
 // list sideways.
 export const ROW_STYLE = { display: 'flow-root', contain: 'paint' } as const;
 
+/** A row that moves out of its box (a drag list shifts rows past each other) paints unclipped. */
+export const MOVING_ROW_STYLE = { display: 'flow-root' } as const;
+
 const lifts = new WeakMap<HTMLElement, number>();
 
 /**

@@ -79,6 +79,7 @@ export function SortableList<T>(p: SortableListProps<T>) {
               itemKey={p.itemKey}
               renderRow={p.renderRow}
               estimatedRowHeight={p.estimatedRowHeight}
+              rowsMove
             />
           ) : (
             p.items.map((it, i) => <Fragment key={ids[i]}>{p.renderRow(it, i)}</Fragment>)

@@ -18,13 +18,14 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { rowTops, sameSpan, spanFor, type RowSpan } from './window_math';
-import { ROW_STYLE } from './row_paint';
+import { MOVING_ROW_STYLE, ROW_STYLE } from './row_paint';
 
 /** What a scroll container tells the lists inside it. */
 export interface ListViewport {
@@ -55,6 +56,8 @@ export interface WindowedListProps<T> {
   readonly estimatedRowHeight?: number;
   /** Extra band mounted above and below the visible one, px; default a quarter screen. */
   readonly overscan?: number;
+  /** Rows are shifted out of their boxes (a drag list): they paint unclipped. */
+  readonly rowsMove?: boolean;
 }
 
 interface RowContextValue {
@@ -335,7 +338,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   }
 
   build(): ReactNode {
-    const { items, renderRow } = this.props;
+    const { items, renderRow, rowsMove } = this.props;
+    const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
     const span = this.span();
     this.shown = span;
     return (
@@ -346,7 +350,14 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
           return (
             <Fragment key={key}>
               {gap > 0 ? <div aria-hidden style={{ height: gap }} /> : null}
-              <Row rowKey={key} api={this.row} item={items[i]!} index={i} render={renderRow} />
+              <Row
+                rowKey={key}
+                api={this.row}
+                item={items[i]!}
+                index={i}
+                render={renderRow}
+                style={rowStyle}
+              />
             </Fragment>
           );
         })}
@@ -379,11 +390,12 @@ interface RowProps {
   readonly item: unknown;
   readonly index: number;
   readonly render: (item: never, index: number) => ReactNode;
+  readonly style: CSSProperties;
 }
 
 // A row whose item, index and renderer are the ones it drew is left alone when the band
 // moves: a fling renders only the rows that come in.
-const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
+const Row = memo(function Row({ rowKey, api, item, index, render, style }: RowProps) {
   const ctx = useMemo(() => ({ key: rowKey, setKeepAlive: api.setKeepAlive }), [rowKey, api]);
   const observer = api.observer;
   const ref = useRef<HTMLDivElement>(null);
@@ -394,7 +406,7 @@ const Row = memo(function Row({ rowKey, api, item, index, render }: RowProps) {
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <div ref={ref} data-row-key={rowKey} style={ROW_STYLE}>
+    <div ref={ref} data-row-key={rowKey} style={style}>
       <RowContext.Provider value={ctx}>
         {(render as (item: unknown, index: number) => ReactNode)(item, index)}
       </RowContext.Provider>
