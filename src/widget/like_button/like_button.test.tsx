@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(cleanup);
 import { LikeButton, loadLikeBurst } from './like_button';
-import { ROW_STYLE } from '../list/row_paint';
+import { MOVING_ROW_STYLE, ROW_STYLE } from '../list/row_paint';
 
 const count = () => screen.getByTestId('like-count').textContent;
 const button = () => screen.getByTestId('like-button');
@@ -46,23 +46,29 @@ describe('LikeButton', () => {
     expect(document.querySelectorAll('canvas')).toHaveLength(2);
   });
 
-  it("lifts its list row's paint clip while the burst runs, so a burst at the row's edge is not cut", async () => {
-    await loadLikeBurst();
-    const inRow = (button: boolean) => (
-      <div data-row-key="r" data-testid="row" style={ROW_STYLE}>
-        {button && <LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />}
-      </div>
-    );
-    const { rerender } = render(inRow(true));
-    const row = screen.getByTestId('row');
-    fireEvent.click(button());
-    await act(() => Promise.resolve());
-    expect(document.querySelectorAll('canvas')).toHaveLength(2);
-    expect(row.style.contain).toBe('none');
-    // Scrolled away mid-burst: the row the list keeps gets its clip back.
-    rerender(inRow(false));
-    expect(row.style.contain).toBe('paint');
-  });
+  it.each([
+    ['a clipped row', ROW_STYLE, 'paint'],
+    ['a row of a drag list, never clipped', MOVING_ROW_STYLE, ''],
+  ])(
+    "lifts its list row's paint clip while the burst runs, then puts back the row's own: %s",
+    async (_n, rowStyle, own) => {
+      await loadLikeBurst();
+      const inRow = (button: boolean) => (
+        <div data-row-key="r" data-testid="row" style={rowStyle}>
+          {button && <LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />}
+        </div>
+      );
+      const { rerender } = render(inRow(true));
+      const row = screen.getByTestId('row');
+      fireEvent.click(button());
+      await act(() => Promise.resolve());
+      expect(document.querySelectorAll('canvas')).toHaveLength(2);
+      expect(row.style.contain).toBe('none');
+      // Scrolled away mid-burst: the row the list keeps gets its own containment back.
+      rerender(inRow(false));
+      expect(row.style.contain).toBe(own);
+    },
+  );
 
   it.each([
     ['unliking at 0 stays at 0', true, 0, false, '0'],

@@ -7,7 +7,8 @@ export const ROW_STYLE = { display: 'flow-root', contain: 'paint' } as const;
 /** A row that moves out of its box (a drag list shifts rows past each other) paints unclipped. */
 export const MOVING_ROW_STYLE = { display: 'flow-root' } as const;
 
-const lifts = new WeakMap<HTMLElement, number>();
+// Per lifted row: how many lifts hold it, and the containment to put back after the last.
+const lifts = new WeakMap<HTMLElement, { count: number; contain: string }>();
 
 /**
  * Lets what a row holds draw past the row's box while it runs (a like burst at the row's
@@ -17,14 +18,17 @@ const lifts = new WeakMap<HTMLElement, number>();
 export function drawPastRow(el: Element): () => void {
   const row = el.closest<HTMLElement>('[data-row-key]');
   if (!row) return () => undefined;
-  lifts.set(row, (lifts.get(row) ?? 0) + 1);
+  const lift = lifts.get(row) ?? { count: 0, contain: row.style.contain };
+  lift.count += 1;
+  lifts.set(row, lift);
   row.style.contain = 'none';
   let done = false;
   return () => {
     if (done) return;
     done = true;
-    const left = (lifts.get(row) ?? 1) - 1;
-    lifts.set(row, left);
-    if (left === 0) row.style.contain = ROW_STYLE.contain;
+    lift.count -= 1;
+    if (lift.count > 0) return;
+    lifts.delete(row);
+    row.style.contain = lift.contain;
   };
 }
