@@ -147,6 +147,8 @@ test('posts: filters, paging to the end, a post, the topic strip, "发布" and t
 test('signed in: a like reaches the other filter; badges, a banned quote, a reply quote', async ({
   page,
 }, info) => {
+  // Two filters, two likes and a scroll far down a feed: about 27 s on a loaded machine.
+  test.setTimeout(60_000);
   const app = await openHost(page, info);
   const list = app.getByTestId('game-blog-list');
   const filters = list.getByTestId('filter-bar');
