@@ -134,15 +134,15 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   _isLiked = false;
   _likeCount = 0;
   _preLikeCount = 0;
-  // Both controllers are made in set-up, from the durations then given.
+  // Made in set-up, from the duration then given.
   _controller!: AnimationController;
-  _likeCountController!: AnimationController;
   /** The owner's answer to a tap is awaited: further taps are ignored until it comes. */
   private pending = false;
   private burst: Burst | undefined;
   private iconRun: Animation | undefined;
-  /** When the count's slide began (page clock). */
+  /** When the count's slide began and ends (page clock); the browser runs it. */
   private countSince = 0;
+  private countUntil = 0;
   private readonly effectsBox = createRef<HTMLDivElement>();
   private readonly iconBox = createRef<HTMLDivElement>();
 
@@ -160,7 +160,6 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._likeCount = this.props.likeCount ?? 0;
     this._preLikeCount = this._likeCount;
     this.makeController();
-    this.makeCountController();
   }
 
   override didReceiveProps(): void {
@@ -177,17 +176,12 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
       this._controller.dispose();
       this.makeController();
     }
-    if ((old.likeCountAnimationDuration ?? 500) !== (this.props.likeCountAnimationDuration ?? 500)) {
-      this._likeCountController.dispose();
-      this.makeCountController();
-    }
   }
 
   override dispose(): void {
     this.endBurst();
     stopRun(this.iconRun);
     this._controller.dispose();
-    this._likeCountController.dispose();
   }
 
   private makeController(): void {
@@ -198,13 +192,9 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     });
   }
 
-  private makeCountController(): void {
-    this._likeCountController = new AnimationController();
-  }
-
-  /** While either animation runs. */
+  /** While the effect or the count's slide runs. */
   get isAnimating(): boolean {
-    return this._controller.isAnimating || this._likeCountController.isAnimating;
+    return this._controller.isAnimating || performance.now() < this.countUntil;
   }
 
   readonly onTap = (): void => {
@@ -245,8 +235,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
       void this._controller.forward(ms);
     }
     this.countSince = performance.now();
-    this._likeCountController.value = 0;
-    void this._likeCountController.forward(this.props.likeCountAnimationDuration ?? 500);
+    this.countUntil = this.countSince + (this.props.likeCountAnimationDuration ?? 500);
   }
 
   private look(): BurstLook {
