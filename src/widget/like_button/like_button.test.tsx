@@ -36,6 +36,19 @@ describe('LikeButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("hands the icon's scale and the count's slide to the browser once, so no frame restyles them", async () => {
+    await loadLikeBurst();
+    render(<LikeButton size={20} likeCount={12} onTap={() => Promise.resolve(true)} />);
+    fireEvent.click(button());
+    await act(() => Promise.resolve());
+    const moving = [...button().querySelectorAll<HTMLElement>('*')].filter((el) => el.getAnimations().length > 0);
+    const styles = moving.map((el) => el.getAttribute('style'));
+    // The icon's box, and the new and the old digits with their two prefixes.
+    expect(moving).toHaveLength(5);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(moving.map((el) => el.getAttribute('style'))).toEqual(styles);
+  });
+
   it('likes at once when the answer beats the burst code, and the burst joins once it comes', async () => {
     vi.resetModules();
     const fresh = await import('./like_button');
