@@ -155,7 +155,7 @@ test('the like burst at its moments, under the page clock', async ({ page, dev }
   await first.click();
   // The owner answers after 100 ms; then the burst runs for 1 s.
   await page.clock.runFor(100);
-  await expect(first.locator('canvas')).toHaveCount(2);
+  await expect(first.locator('canvas')).toHaveCount(1);
   let at = 0;
   for (const ms of [150, 300, 550, 800]) {
     await page.clock.runFor(ms - at);

@@ -7,6 +7,7 @@ import { MOVING_ROW_STYLE, ROW_STYLE } from '../list/row_paint';
 
 const count = () => screen.getByTestId('like-count').textContent;
 const button = () => screen.getByTestId('like-button');
+const burstParts = () => document.querySelectorAll('[data-like-burst]');
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('LikeButton', () => {
@@ -28,11 +29,24 @@ describe('LikeButton', () => {
     // The count's prefix stays and the rest slides: both old and new digits are in the box.
     expect(count()).toContain('3');
     expect(count()?.startsWith('1')).toBe(true);
-    // The burst's canvases exist only while it runs.
-    expect(document.querySelectorAll('canvas')).toHaveLength(2);
+    // The burst's canvas exists only while it runs.
+    expect(burstParts()).toHaveLength(1);
     // A tap during the animations is refused too.
     fireEvent.click(button());
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the icon's scale and the count's slide to the browser once, so no frame restyles them", async () => {
+    await loadLikeBurst();
+    render(<LikeButton size={20} likeCount={12} onTap={() => Promise.resolve(true)} />);
+    fireEvent.click(button());
+    await act(() => Promise.resolve());
+    const moving = [...button().querySelectorAll<HTMLElement>('*')].filter((el) => el.getAnimations().length > 0);
+    const styles = moving.map((el) => el.getAttribute('style'));
+    // The icon's box, and the new and the old digits with their two prefixes.
+    expect(moving).toHaveLength(5);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(moving.map((el) => el.getAttribute('style'))).toEqual(styles);
   });
 
   it('likes at once when the answer beats the burst code, and the burst joins once it comes', async () => {
@@ -43,7 +57,7 @@ describe('LikeButton', () => {
     await act(() => Promise.resolve());
     expect(button().dataset.liked).toBe('true');
     await act(async () => void (await fresh.loadLikeBurst()));
-    expect(document.querySelectorAll('canvas')).toHaveLength(2);
+    expect(burstParts()).toHaveLength(1);
   });
 
   it.each([
@@ -62,7 +76,7 @@ describe('LikeButton', () => {
       const row = screen.getByTestId('row');
       fireEvent.click(button());
       await act(() => Promise.resolve());
-      expect(document.querySelectorAll('canvas')).toHaveLength(2);
+      expect(burstParts()).toHaveLength(1);
       expect(row.style.contain).toBe('none');
       // Scrolled away mid-burst: the row the list keeps gets its own containment back.
       rerender(inRow(false));
@@ -79,7 +93,7 @@ describe('LikeButton', () => {
     fireEvent.click(button());
     await flush();
     expect(count()).toBe(shown);
-    expect(document.querySelectorAll('canvas')).toHaveLength(0);
+    expect(burstParts()).toHaveLength(0);
   });
 
   it('catches a failing callback and stays as it was, ready for the next tap', async () => {

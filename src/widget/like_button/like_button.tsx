@@ -1,10 +1,12 @@
 // The animated like control: an icon with a ring and two rings of bubbles that burst
-// out of it on a like, and a count whose changed digits slide. The ring and the
-// bubbles are painted on canvases from the animation's listeners, never through
-// renders, and the canvases exist only while the burst runs: they are added and
-// removed by hand, so a burst's start and end cost no render. The effects spill
-// outside the icon's square: rows that hold the button must not clip it.
-import { createRef, type CSSProperties, type ReactNode } from 'react';
+// out of it on a like, and a count whose changed digits slide. The icon's scale and the
+// count's slide are browser animations of transform and opacity, handed over once, so
+// their frames need no script and no paint; the ring and the bubbles are painted on a
+// canvas from the animation's listener, never through renders, and the canvas exists
+// only while the burst runs: it is added and removed by hand, so a burst's start and end
+// cost no render. The effects spill outside the icon's square: rows that hold the button
+// must not clip it.
+import { createRef, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation_controller';
 import { Icon } from '../../platform/icon';
 import { afterFirstScreen, afterIdle } from '../../platform/later_work';
@@ -12,7 +14,15 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
 import type { Burst, BurstLook } from './like_burst';
-import { countOffsets, effectValues, splitCount, type CountSplit } from './like_math';
+import {
+  countOffsets,
+  effectValues,
+  iconScaleKeys,
+  keyframes,
+  splitCount,
+  stopRun,
+  type CountSplit,
+} from './like_math';
 
 export interface BubblesColor {
   readonly dotPrimaryColor: number;
@@ -85,6 +95,38 @@ export function loadLikeBurst(): Promise<BurstKit | undefined> {
   ));
 }
 
+let iconFrames: Keyframe[] | undefined;
+
+/**
+ * A box at its resting place that glides there from `from` over `ms`, counted from
+ * `since` (a render that came late joins the glide where it is by then).
+ */
+function Glide(props: {
+  readonly style: CSSProperties;
+  readonly prop: 'transform' | 'opacity';
+  readonly from: string;
+  readonly to: string;
+  readonly ms: number;
+  readonly since: number;
+  readonly children: ReactNode;
+}) {
+  const { prop, from, to, ms, since } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const gone = performance.now() - since;
+    if (!el || typeof el.animate !== 'function' || gone >= ms) return;
+    const a = el.animate([{ [prop]: from }, { [prop]: to }], { duration: ms, fill: 'backwards' });
+    a.currentTime = Math.max(0, gone);
+    return () => stopRun(a);
+  }, [prop, from, to, ms, since]);
+  return (
+    <div ref={ref} style={{ ...props.style, [prop]: to }}>
+      {props.children}
+    </div>
+  );
+}
+
 const STACK: CSSProperties = { display: 'grid', gridTemplateAreas: '"a"', alignItems: 'center' };
 const CELL: CSSProperties = { gridArea: 'a', whiteSpace: 'nowrap' };
 
@@ -92,18 +134,17 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   _isLiked = false;
   _likeCount = 0;
   _preLikeCount = 0;
-  // Both controllers are made in set-up, from the durations then given.
+  // Made in set-up, from the duration then given.
   _controller!: AnimationController;
-  _likeCountController!: AnimationController;
   /** The owner's answer to a tap is awaited: further taps are ignored until it comes. */
   private pending = false;
   private burst: Burst | undefined;
+  private iconRun: Animation | undefined;
+  /** When the count's slide began and ends (page clock); the browser runs it. */
+  private countSince = 0;
+  private countUntil = 0;
   private readonly effectsBox = createRef<HTMLDivElement>();
   private readonly iconBox = createRef<HTMLDivElement>();
-  private readonly oldPiece = createRef<HTMLDivElement>();
-  private readonly newPiece = createRef<HTMLDivElement>();
-  private readonly oldPrefix = createRef<HTMLDivElement>();
-  private readonly newPrefix = createRef<HTMLDivElement>();
 
   get size(): number {
     return this.props.size ?? 30;
@@ -119,7 +160,6 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._likeCount = this.props.likeCount ?? 0;
     this._preLikeCount = this._likeCount;
     this.makeController();
-    this.makeCountController();
   }
 
   override didReceiveProps(): void {
@@ -136,16 +176,12 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
       this._controller.dispose();
       this.makeController();
     }
-    if ((old.likeCountAnimationDuration ?? 500) !== (this.props.likeCountAnimationDuration ?? 500)) {
-      this._likeCountController.dispose();
-      this.makeCountController();
-    }
   }
 
   override dispose(): void {
     this.endBurst();
+    stopRun(this.iconRun);
     this._controller.dispose();
-    this._likeCountController.dispose();
   }
 
   private makeController(): void {
@@ -156,14 +192,9 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     });
   }
 
-  private makeCountController(): void {
-    this._likeCountController = new AnimationController();
-    this._likeCountController.addListener(this.paintCount);
-  }
-
-  /** While either animation runs. */
+  /** While the effect or the count's slide runs. */
   get isAnimating(): boolean {
-    return this._controller.isAnimating || this._likeCountController.isAnimating;
+    return this._controller.isAnimating || performance.now() < this.countUntil;
   }
 
   readonly onTap = (): void => {
@@ -195,14 +226,16 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     if (!this.mounted) return;
     this.setState(() => {});
     if (liked) {
+      const ms = this.props.animationDuration ?? 1000;
+      this.scaleIcon(ms);
       if (kit) this.startBurst(kit);
       // The burst joins the running effect once its code is in.
       else void loadLikeBurst().then((k) => k && this._controller.isAnimating && this.startBurst(k));
       this._controller.value = 0;
-      void this._controller.forward(this.props.animationDuration ?? 1000);
+      void this._controller.forward(ms);
     }
-    this._likeCountController.value = 0;
-    void this._likeCountController.forward(this.props.likeCountAnimationDuration ?? 500);
+    this.countSince = performance.now();
+    this.countUntil = this.countSince + (this.props.likeCountAnimationDuration ?? 500);
   }
 
   private look(): BurstLook {
@@ -224,6 +257,15 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this.burst = k.startBurst(box, this.size, this.look());
   }
 
+  /** The icon shrinks and springs back over the effect's run. */
+  private scaleIcon(ms: number): void {
+    const icon = this.iconBox.current;
+    if (!icon || typeof icon.animate !== 'function') return;
+    stopRun(this.iconRun);
+    iconFrames ??= keyframes(iconScaleKeys(), (v) => ({ transform: `scale(${v})` }));
+    this.iconRun = icon.animate(iconFrames, { duration: ms });
+  }
+
   private endBurst(): void {
     const b = this.burst;
     if (!b) return;
@@ -231,31 +273,10 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     kit?.endBurst(b);
   }
 
-  /** Paints the ring and the bubbles and scales the icon for the effect's value. */
+  /** Paints the ring and the bubbles for the effect's value. */
   readonly paintEffects = (): void => {
-    const v = effectValues(this._controller.value);
-    const icon = this.iconBox.current;
-    if (icon) {
-      const scale = this._isLiked && this._controller.isAnimating ? v.scale : 1;
-      icon.style.transform = scale === 1 ? '' : `scale(${scale})`;
-    }
     const burst = this.burst;
-    if (burst) kit?.paintBurst(burst, v, this.look());
-  };
-
-  /** Moves the count's pieces for the count animation's value. */
-  readonly paintCount = (): void => {
-    const v = this._likeCountController.value;
-    const split = splitCount(this._preLikeCount, this._likeCount);
-    if (split.kind === 'still') return;
-    const o = countOffsets(v, split.rising);
-    const move = (el: HTMLDivElement | null, y: number) => {
-      if (el) el.style.transform = `translateY(${y * 100}%)`;
-    };
-    move(this.oldPiece.current, o.old);
-    move(this.newPiece.current, o.next);
-    if (this.oldPrefix.current) this.oldPrefix.current.style.opacity = String(1 - v);
-    if (this.newPrefix.current) this.newPrefix.current.style.opacity = String(v);
+    if (burst) kit?.paintBurst(burst, effectValues(this._controller.value), this.look());
   };
 
   private piece(count: number, liked: boolean, text: string): ReactNode {
@@ -266,29 +287,31 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   private buildCount(split: CountSplit): ReactNode {
     const liked = this._isLiked;
     if (split.kind === 'still') return this.piece(this._likeCount, liked, split.text);
-    const v = this._likeCountController.value;
-    const o = countOffsets(v, split.rising);
-    const at = (y: number): CSSProperties => ({ ...CELL, transform: `translateY(${y * 100}%)` });
+    const ms = this.props.likeCountAnimationDuration ?? 500;
+    const since = this.countSince;
+    const start = countOffsets(0, split.rising);
+    const end = countOffsets(1, split.rising);
+    const y = (k: number) => `translateY(${k * 100}%)`;
     const rests = (
       <div style={STACK}>
-        <div ref={this.newPiece} style={at(o.next)}>
+        <Glide style={CELL} prop="transform" from={y(start.next)} to={y(end.next)} ms={ms} since={since}>
           {this.piece(this._likeCount, liked, split.newRest)}
-        </div>
-        <div ref={this.oldPiece} style={at(o.old)}>
+        </Glide>
+        <Glide style={CELL} prop="transform" from={y(start.old)} to={y(end.old)} ms={ms} since={since}>
           {this.piece(this._preLikeCount, !liked, split.oldRest)}
-        </div>
+        </Glide>
       </div>
     );
     if (split.kind === 'whole') return rests;
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <div style={STACK}>
-          <div ref={this.newPrefix} style={{ ...CELL, opacity: v }}>
+          <Glide style={CELL} prop="opacity" from="0" to="1" ms={ms} since={since}>
             {this.piece(this._likeCount, liked, split.prefix)}
-          </div>
-          <div ref={this.oldPrefix} style={{ ...CELL, opacity: 1 - v }}>
+          </Glide>
+          <Glide style={CELL} prop="opacity" from="1" to="0" ms={ms} since={since}>
             {this.piece(this._preLikeCount, !liked, split.prefix)}
-          </div>
+          </Glide>
         </div>
         {rests}
       </div>

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { bubblesAt, countOffsets, effectValues, OvershootCurve, ringAt, splitCount } from './like_math';
+import { cubic } from '../../platform/curves';
+import {
+  bubblesAt,
+  countOffsets,
+  effectValues,
+  iconScaleKeys,
+  OvershootCurve,
+  ringAt,
+  splitCount,
+  type Key,
+} from './like_math';
 
 const START = 0xffff5722;
 const END = 0xffffc107;
@@ -61,6 +71,27 @@ describe('the burst over its 1 s run', () => {
         expect(dots[7 + i]!.color).toBe(COLORS[(i + 1 + shift) % 4]);
       }
     }
+  });
+});
+
+describe('the keys a compositor runs', () => {
+  // What a compositor shows at t: the last key at or before t, eased to the next one.
+  function run<T extends object | number>(keys: readonly Key<T>[], t: number): T {
+    let i = 0;
+    while (i + 1 < keys.length && keys[i + 1]!.at <= t) i++;
+    const a = keys[i]!;
+    const b = keys[Math.min(i + 1, keys.length - 1)]!;
+    const e = b.at > a.at ? cubic(...a.bend)((t - a.at) / (b.at - a.at)) : 0;
+    const mix = (x: number, y: number) => x + (y - x) * e;
+    if (typeof a.value === 'number') return mix(a.value, b.value as number) as T;
+    const out: Record<string, number> = {};
+    for (const [k, v] of Object.entries(a.value)) out[k] = mix(v as number, (b.value as Record<string, number>)[k]!);
+    return out as T;
+  }
+  const times = Array.from({ length: 201 }, (_, i) => i / 200);
+
+  it('scale the icon as the animation does, overshoot included, at every moment', () => {
+    for (const t of times) expect(run(iconScaleKeys(), t)).toBeCloseTo(effectValues(t).scale, 4);
   });
 });
 

@@ -98,6 +98,42 @@ export function bubblesAt(p: number, w: number, h: number, colors: readonly numb
   return dots;
 }
 
+export interface Key<T> {
+  /** Controller value, 0 to 1 over the run. */
+  readonly at: number;
+  readonly value: T;
+  /** The cubic Bézier (x1, y1, x2, y2) easing the way to the next key. */
+  readonly bend: readonly [number, number, number, number];
+}
+
+const LINE = [1 / 3, 1 / 3, 2 / 3, 2 / 3] as const;
+
+/** Stops a browser animation; its settled promise's refusal is expected, not an error. */
+export function stopRun(a: Animation | undefined): void {
+  if (!a) return;
+  a.finished.catch(() => undefined);
+  a.cancel();
+}
+
+/** Keys as the browser's keyframes, each figure picked out of a key's value. */
+export function keyframes<T>(keys: readonly Key<T>[], pick: (v: T) => Keyframe): Keyframe[] {
+  return keys.map((k) => ({ ...pick(k.value), offset: k.at, easing: `cubic-bezier(${k.bend.join(',')})` }));
+}
+
+/**
+ * The icon's scale as keys that a compositor can run by itself: the overshoot is a cubic,
+ * which a Bézier easing with its end slopes gives exactly.
+ */
+export function iconScaleKeys(): Key<number>[] {
+  const t = overshoot.tension;
+  return [
+    { at: 0, value: 0.2, bend: LINE },
+    { at: 0.35, value: 0.2, bend: [1 / 3, (t + 3) / 3, 2 / 3, 1] },
+    { at: 0.7, value: 1, bend: LINE },
+    { at: 1, value: 1, bend: LINE },
+  ];
+}
+
 export type CountSplit =
   | { readonly kind: 'still'; readonly text: string }
   | {
