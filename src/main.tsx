@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
@@ -63,8 +64,10 @@ async function main(): Promise<void> {
   await startInitApp();
   const el = document.getElementById('root');
   if (!el) return;
-  // No StrictMode: page states set up their events and timers exactly once.
-  createRoot(el).render(<MyApp />);
+  // No StrictMode: page states set up their events and timers exactly once. Drawn at once, not
+  // in a task of its own behind a frame: the root page's set-up sends the sign-in.
+  const root = createRoot(el);
+  flushSync(() => root.render(<MyApp />));
   setSystemBars();
   loadLater();
   if (import.meta.env.DEV) {

@@ -15,6 +15,8 @@ import { IndicatorResult } from '../../widget/refresh/refresh_controller';
 import { nextFrame } from '../../widget/gameitem/use_typewriter';
 import { GameBlogList, GameBlogListState } from './game_blog_list';
 import { prepareGamePost, publishStep, readGameBlogs } from './game_blog_rules';
+import { firstPostsSettled, holdFor, sendFirstPosts } from './game_cp_first_posts';
+import { DBRequestState } from '../../widget/notifer/request_state';
 
 const post = (id: string, user = '8', gameId = 0) => ({
   user: { id: user, nickname: `作者${user}` },
@@ -87,6 +89,44 @@ describe('reading a page', () => {
 
   it('an element that is not an object fails the page', () => {
     expect(() => readGameBlogs({ code: 0, data: [post('1'), 3] })).toThrow();
+  });
+});
+
+describe('the first page sent beside the game', () => {
+  it.each([
+    [
+      'come: drawn by the first build, with no request',
+      page('1', '2'),
+      true,
+      ['1', '2'],
+      DBRequestState.netless,
+      [],
+    ],
+    ['refused: the list asks itself', { code: 1001 }, true, [], DBRequestState.netless, ['2:1']],
+    [
+      'unreadable: fails as the list always did',
+      { code: 0, data: [3] },
+      true,
+      [],
+      DBRequestState.neterror,
+      [],
+    ],
+    ['not come yet: taken once it comes', page('4'), false, [], DBRequestState.netless, []],
+  ] as const)('%s', async (_n, reply, came, first, after, asked) => {
+    signIn();
+    const g = game();
+    let answer!: (r: Reply) => void;
+    const posts = sendFirstPosts(() => new Promise<Reply>((r) => (answer = r)), g.id, 't');
+    holdFor(g, posts);
+    if (came) answer(reply);
+    await firstPostsSettled(posts, came ? 1000 : 0);
+    const s = service({ '2:1': page('9') });
+    const state = track(stateOf(s, g));
+    expect(state.current().models.map((m) => m.post.id)).toEqual(first);
+    if (!came) answer(reply);
+    await settle();
+    expect(state.current().requestState).toBe(after);
+    expect(s.asked).toEqual(asked);
   });
 });
 

@@ -6,6 +6,7 @@ import { DataCenter } from '../../data/data_center';
 import { rpx } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import { EventControls, EventManager, EventType } from '../../manager/event_manager';
+import type { Reply } from '../../http/net_types';
 import type { BlogModel } from '../../model/blog_model';
 import type { GameDetail } from '../../model/game_detail';
 import { GameModel } from '../../model/game_model';
@@ -33,7 +34,7 @@ import { HeaderLocator } from '../../widget/refresh/easy_refresh';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import { BaseClassicFooter, BaseClassicHeader } from '../../widget/refresh/refresh_presets';
 import { firstScreenDrawn } from '../../platform/later_work';
-import { takeFirstPosts } from './game_cp_first_posts';
+import { takeFirstPosts, takeFirstPostsNow } from './game_cp_first_posts';
 import { GameFilterBar } from './game_filter_bar';
 import {
   FIRST_SORT_INDEX,
@@ -77,7 +78,15 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
       n.addListener(() => this.onResult(code, n));
       this.blogNotifiers.set(code, n);
     }
-    void this.current().onRefresh();
+    // The first page sent beside the game, when it has come: the home's first frame draws it.
+    const first = takeFirstPostsNow(this.props.gameDetail, this.currentFilter, 1, this.token(), (r) =>
+      this.readPage(r),
+    );
+    if (first) {
+      this.current().takeFirstPage(first);
+      this.footerFor(this.current());
+      firstScreenDrawn();
+    } else void this.current().onRefresh();
     this.events.addEvent(EventType.login, () => {
       this.prepareHeld();
       void this.current().onRefresh();
@@ -112,12 +121,19 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
   async getBlogsData(code: string, page: number): Promise<BlogModel[] | undefined> {
     const net = this.props.net ?? (() => NetManager.instance);
     const game = this.props.gameDetail;
-    const token = DataCenter.getInstance().currentLogin?.token ?? '';
-    const held = await takeFirstPosts(game, code, page, token);
-    const items = readGameBlogs(held ?? (await net().getGameBlogs(game.id, code, page)));
+    const held = await takeFirstPosts(game, code, page, this.token());
+    return this.readPage(held ?? (await net().getGameBlogs(game.id, code, page)));
+  }
+
+  private token(): string {
+    return DataCenter.getInstance().currentLogin?.token ?? '';
+  }
+
+  private readPage(reply: Reply): BlogModel[] | undefined {
+    const items = readGameBlogs(reply);
     // The game card is filled once, as the posts arrive, never while drawing.
     const login = DataCenter.getInstance().currentLogin;
-    for (const m of items ?? []) prepareGamePost(m, login, game);
+    for (const m of items ?? []) prepareGamePost(m, login, this.props.gameDetail);
     return items;
   }
 
@@ -130,11 +146,15 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
 
   private onResult(code: string, n: DBListNotifier<BlogModel>): void {
     if (code !== this.currentFilter) return;
-    const r = footerResultFor(n.requestState, FooterMapping.feed);
-    if (r !== undefined) this._freshController.finishLoad(r);
+    this.footerFor(n);
     this.setState();
     // The feed's first answer is on screen: what later screens need may load now.
     firstScreenDrawn();
+  }
+
+  private footerFor(n: DBListNotifier<BlogModel>): void {
+    const r = footerResultFor(n.requestState, FooterMapping.feed);
+    if (r !== undefined) this._freshController.finishLoad(r);
   }
 
   /** The cards on display follow likes themselves; the lists of the other tabs are told here. */

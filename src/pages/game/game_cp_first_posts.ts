@@ -13,6 +13,8 @@ export interface HeldPosts {
   readonly token: string;
   readonly sentAt: number;
   readonly reply: Promise<Reply>;
+  /** The reply once it has come: a list built after that draws it in its first frame. */
+  settled?: Reply;
 }
 
 /** A page held longer than this is asked for afresh: the home showed something else meanwhile. */
@@ -24,8 +26,25 @@ const held = new WeakMap<GameDetail, HeldPosts>();
 export function sendFirstPosts(ask: AskPosts, gameId: number, token: string): HeldPosts {
   const filter = SORT_TABS[FIRST_SORT_INDEX]![1];
   const reply = ask(gameId, filter, 1);
-  reply.catch(() => undefined); // a failure is met by the list's own request
-  return { gameId, filter, token, sentAt: Date.now(), reply };
+  const posts: HeldPosts = { gameId, filter, token, sentAt: Date.now(), reply };
+  // A failure is met by the list's own request.
+  reply.then((r) => (posts.settled = r)).catch(() => undefined);
+  return posts;
+}
+
+/**
+ * Resolves once the page has come or failed, at the latest after `ms`: the game home waits
+ * this long so that its first frame has the cards as well as the header and the tabs.
+ */
+export function firstPostsSettled(posts: HeldPosts, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    posts.reply.then(done, done);
+  });
 }
 
 /** The loaded game takes the page sent for it. */
@@ -47,12 +66,38 @@ export async function takeFirstPosts(
   const h = held.get(game);
   if (!h) return undefined;
   held.delete(game);
-  if (page !== 1 || filter !== h.filter || token !== h.token || Date.now() - h.sentAt > HELD_FOR_MS)
-    return undefined;
+  if (!fits(h, filter, page, token)) return undefined;
   try {
     const reply = await h.reply;
     return reply.code === 0 ? reply : undefined;
   } catch {
     return undefined;
   }
+}
+
+const fits = (h: HeldPosts, filter: string, page: number, token: string): boolean =>
+  page === 1 && filter === h.filter && token === h.token && Date.now() - h.sentAt <= HELD_FOR_MS;
+
+/**
+ * The held page read by `read` when it has already come, fits and succeeded: taken, so the list
+ * draws it without a request. Otherwise (not yet come, or `read` throws) it stays for
+ * takeFirstPosts, and the list's request meets every case as it always did.
+ */
+export function takeFirstPostsNow<T>(
+  game: GameDetail,
+  filter: string,
+  page: number,
+  token: string,
+  read: (reply: Reply) => T,
+): T | undefined {
+  const h = held.get(game);
+  if (h?.settled?.code !== 0 || !fits(h, filter, page, token)) return undefined;
+  let value: T;
+  try {
+    value = read(h.settled);
+  } catch {
+    return undefined;
+  }
+  held.delete(game);
+  return value;
 }

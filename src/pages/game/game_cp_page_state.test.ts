@@ -16,8 +16,13 @@ import { NavigatorState } from '../../platform/navigator_state';
 import { ViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { CommonRequestState } from '../../widget/notifer/request_state';
-import { takeFirstPosts } from './game_cp_first_posts';
-import { GameCPPageStateBase, readSwitchesEarly, type GameCPDeps } from './game_cp_page_state';
+import { takeFirstPosts, takeFirstPostsNow } from './game_cp_first_posts';
+import {
+  FIRST_POSTS_WAIT_MS,
+  GameCPPageStateBase,
+  readSwitchesEarly,
+  type GameCPDeps,
+} from './game_cp_page_state';
 
 const CH = 'it_channel';
 const SECRET = STANDIN_SECRETS.sign;
@@ -483,6 +488,27 @@ describe('work sent ahead', () => {
     EventManager.instance.fire(EventType.login, { login: true });
     await vi.waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
     expect(ahead).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a page that comes after the game is waited for', 150, true],
+    ['a page that does not come is waited for no longer than the bound', undefined, false],
+  ] as const)('%s', async (_n, postsMs, inHand) => {
+    vi.spyOn(net, 'getGameBlogsAhead').mockImplementation(
+      () =>
+        new Promise((r) => {
+          if (postsMs !== undefined) setTimeout(() => r({ code: 0, data: [] }), postsMs);
+        }),
+    );
+    const m = mount(guestAnswers());
+    await m.host.start('START_GAME_CP_PAGE');
+    const sent = Date.now();
+    await gameLoaded(m.state);
+    // The home built with the game finds the page in hand, or asks for it as it always did.
+    const game = m.state.gameNotifier.result!;
+    const now = takeFirstPostsNow(game, '2', 1, center.currentLogin!.token, (r) => r.code);
+    expect(now).toBe(inHand ? 0 : undefined);
+    if (!inHand) expect(Date.now() - sent).toBeLessThan(FIRST_POSTS_WAIT_MS + 1000);
   });
 
   it('the game loads while the account is stored; the start answers once it is stored', async () => {

@@ -40,12 +40,14 @@ import { HomeController } from '../../widget/core/controllers';
 import { WikiStateController } from '../../widget/wiki_widget/wiki_page/wiki_state_controller';
 import { CommonNotifier } from '../../widget/notifer/notifiers';
 import { CountNotifier } from './game_notifier';
-import { holdFor, sendFirstPosts } from './game_cp_first_posts';
+import { firstPostsSettled, holdFor, sendFirstPosts } from './game_cp_first_posts';
 
 export const CODE_COOLING_OFF = 2038;
 export const POLL_MS = 60_000;
 export const TRY_LOGIN_LOCK_MS = 1500;
 export const EXPIRED_EXIT_MS = 1200;
+/** How long the game home waits for the feed's first page sent beside the game, to draw both at once. */
+export const FIRST_POSTS_WAIT_MS = 1000;
 
 /** What the root page uses of the rest of the app; tests give their own. */
 export interface GameCPDeps {
@@ -365,7 +367,10 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     const reply = await net.getGameDetail(hostSwitches.gameId, 1);
     if (reply.code === CODE_OK) {
       const game = this.loadedGame(reply);
-      if (game && posts) holdFor(game, posts);
+      if (game && posts) {
+        holdFor(game, posts);
+        await firstPostsSettled(posts, FIRST_POSTS_WAIT_MS);
+      }
       return game;
     }
     // The client has signed the account out: one more try without it.

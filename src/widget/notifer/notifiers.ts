@@ -102,16 +102,25 @@ export class DBListNotifier<T> extends ChangeNotifier {
       debugLine(`net error:${errorText(e)}`);
       items = undefined;
     }
-    if (items === undefined || items === null) {
-      this.requestState = DBRequestState.neterror;
-    } else if (items.length === 0) {
+    if (items === undefined || items === null) this.requestState = DBRequestState.neterror;
+    else this.settleFirst(items);
+    this.notifyListeners();
+  }
+
+  /** A first page already in hand: the state its refresh would leave, with no request or notice. */
+  takeFirstPage(items: T[]): void {
+    this.page = 1;
+    this.settleFirst(items);
+  }
+
+  private settleFirst(items: T[]): void {
+    if (items.length === 0) {
       this.requestState = DBRequestState.netempty;
       this.models = [];
     } else {
       this.requestState = items.length < this.pageSize ? DBRequestState.netless : DBRequestState.netsuc;
       this.models = [...items];
     }
-    this.notifyListeners();
   }
 
   async onLoadMore(): Promise<void> {
