@@ -108,12 +108,12 @@ function wireCounter(server: Server): Wire {
 async function sample(frame: Frame, selector: string, wire: Wire): Promise<Sample> {
   await frame.waitForSelector(selector, { timeout: 60_000 });
   const shown = await frame.evaluate(() => {
-    const w = window as unknown as { lcp: number };
+    const w = window as unknown as { lcp: number; benchShownAt?: number };
     w.lcp = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.lcp = Math.max(w.lcp, e.startTime);
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-    return performance.now();
+    return w.benchShownAt ?? performance.now();
   });
   await frame.waitForTimeout(300);
   const read = await frame.evaluate(() => {
@@ -140,6 +140,21 @@ async function openHost(
   hostUrl: string,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 1000, height: 880 } });
+  // Playwright's selector wait polls every 500 ms after its first second, so its return is up to
+  // that late; the frame notes the moment the card is added instead, for the app and the peer alike.
+  await context.addInitScript(
+    ([selector, prefix]) => {
+      if (!location.pathname.startsWith(prefix)) return;
+      const w = window as unknown as { benchShownAt?: number };
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        w.benchShownAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    },
+    [`${FIRST_CARD}, ${PEER_TEXT}`, '/app/'] as const,
+  );
   const page = await context.newPage();
   await throttle(page);
   await page.goto(`${hostUrl}/host/`);
@@ -148,6 +163,7 @@ async function openHost(
 
 /** The first post card of the game home's list: what the player waits for. */
 const FIRST_CARD = '[data-testid="game-blog-list"] [data-testid="post-card"]';
+const PEER_TEXT = '[data-testid="peer-text"]';
 
 async function measureApp(
   browser: Browser,
@@ -197,7 +213,7 @@ async function measurePeer(browser: Browser, hostUrl: string, appUrl: string, wi
       }, peerUrl);
       const frame = await waitFrame(page, '__bench_peer', previous);
       previous = frame.url();
-      return sample(frame, '[data-testid="peer-text"]', wire);
+      return sample(frame, PEER_TEXT, wire);
     };
     cold.push(await load());
     warm.push(await load());
