@@ -80,7 +80,7 @@ const fits = (h: HeldPosts, filter: string, page: number, token: string): boolea
 
 /**
  * The held page read by `read` when it has already come, fits and succeeded: taken, so the list
- * draws it without a request. Otherwise (not yet come, or `read` throws) it stays for
+ * draws it without a request. Otherwise (not yet come, or `read` throws or reads nothing) it stays for
  * takeFirstPosts, and the list's request meets every case as it always did.
  */
 export function takeFirstPostsNow<T>(
@@ -98,6 +98,8 @@ export function takeFirstPostsNow<T>(
   } catch {
     return undefined;
   }
+  // Unreadable: left for the list's request, which meets it as it always did.
+  if (value === undefined) return undefined;
   held.delete(game);
   return value;
 }
