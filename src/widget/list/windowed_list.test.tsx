@@ -148,6 +148,83 @@ describe('WindowedList as the band moves', () => {
   });
 });
 
+describe('WindowedList measuring rows unlike the estimate', () => {
+  // The browser's size observers (the rows' and the scroller's), driven by the test.
+  let observers: (() => void)[] = [];
+  let entries: ResizeObserverEntry[] = [];
+  const deliver = (targets: Element[], height: number) => {
+    entries = targets.map(
+      (target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] }) as unknown as ResizeObserverEntry,
+    );
+    act(() => observers.forEach((o) => o()));
+  };
+  beforeEach(() => {
+    observers = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(() => cb(entries, this));
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the rows of a jump mid-list in place as they are measured; from the top the mean sizes the rest', async () => {
+    const drawn = new Map<number, number>();
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    render(
+      <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
+        <WindowedList
+          items={rows}
+          itemKey={(r) => String(r)}
+          renderRow={(r) => {
+            drawn.set(r, (drawn.get(r) ?? 0) + 1);
+            return <div data-testid="row">{r}</div>;
+          }}
+          scrollRef={scrollRef}
+          listOffset={0}
+          estimatedRowHeight={50}
+          overscan={0}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: 400, configurable: true });
+    const scrollTo = async (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    const shown = () => screen.getAllByTestId('row').map((r) => Number(r.textContent));
+    const mounted = () => [...document.querySelectorAll('[data-row-key]')];
+    // Sizes come in; the list may take the next frame to redraw.
+    const measure = async (height: number) => {
+      deliver(mounted(), height);
+      await act(() => new Promise((r) => setTimeout(r, 40)));
+    };
+    await scrollTo(5000);
+    expect(shown()).toEqual([100, 101, 102, 103, 104, 105, 106, 107]);
+    drawn.clear();
+    // Rows 0–99 are unmeasured: the rows on screen keep their spot and are not drawn again.
+    await measure(120);
+    expect(shown()).toEqual([100, 101, 102, 103]);
+    expect([...drawn.keys()]).toEqual([]);
+
+    await scrollTo(0);
+    await measure(120);
+    const tail = document.querySelector('[data-windowed-list]')!.lastElementChild as HTMLElement;
+    expect(shown()).toEqual([0, 1, 2, 3]);
+    // The four measured rows above the band at 100–103 included: 196 rows at the mean.
+    expect(tail.style.height).toBe(`${196 * 120}px`);
+  });
+});
+
 describe('WindowedList over items grown in place', () => {
   it('shows the rows pushed onto the same array at the next render', () => {
     const items = [0, 1];
