@@ -249,7 +249,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.topsStale = false;
     const n = this.sizes.length;
     while (this.firstUnmeasured < n && this.sizes[this.firstUnmeasured]! > 0) this.firstUnmeasured++;
-    const first = this.shown?.indexes[0] ?? 0;
+    // A row kept alive far above is not where the band is.
+    const first = this.shown?.indexes.find((i) => !this.keepIndexes.has(i)) ?? 0;
     if (this.guess === undefined || this.firstUnmeasured >= first)
       this.guess =
         this.measuredCount > 0 ? this.measuredSum / this.measuredCount : (this.props.estimatedRowHeight ?? 80);
