@@ -72,83 +72,6 @@ describe('WindowedList in a pull-to-refresh container made anew', () => {
 });
 
 describe('WindowedList as the band moves', () => {
-  // The browser's size observer, driven by the test.
-  let deliver: ((target: Element, height: number) => void) | undefined;
-  beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: ResizeObserverCallback) {
-          deliver = (target, height) =>
-            act(() =>
-              cb(
-                [
-                  {
-                    target,
-                    borderBoxSize: [{ blockSize: height, inlineSize: 0 }],
-                  } as unknown as ResizeObserverEntry,
-                ],
-                this,
-              ),
-            );
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('draws only the rows that come in, and a measured row walks no keys', async () => {
-    const drawn = new Map<number, number>();
-    let keyCalls = 0;
-    const scrollRef: { current: HTMLDivElement | null } = { current: null };
-    render(
-      <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
-        <WindowedList
-          items={rows}
-          itemKey={(r) => (keyCalls++, String(r))}
-          renderRow={(r) => {
-            drawn.set(r, (drawn.get(r) ?? 0) + 1);
-            return <div data-testid="row">{r}</div>;
-          }}
-          scrollRef={scrollRef}
-          listOffset={0}
-          estimatedRowHeight={50}
-          overscan={0}
-        />
-      </div>,
-    );
-    const scroller = screen.getByTestId('scroller');
-    Object.defineProperty(scroller, 'clientHeight', { value: 400, configurable: true });
-    const scrollTo = async (top: number) =>
-      act(async () => {
-        scroller.scrollTop = top;
-        fireEvent.scroll(scroller);
-        await new Promise((r) => setTimeout(r, 20));
-      });
-    await scrollTo(0);
-    const shown = () => screen.getAllByTestId('row').map((r) => Number(r.textContent));
-    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    drawn.clear();
-    keyCalls = 0;
-    await scrollTo(100);
-    expect(shown()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
-    // Rows 2–7 stayed: only 8 and 9 were drawn.
-    expect([...drawn.keys()].sort((a, b) => a - b)).toEqual([8, 9]);
-    // Each row paints in its own box, so the rows that stayed keep their recorded paint.
-    for (const row of document.querySelectorAll<HTMLElement>('[data-row-key]'))
-      expect(row.style.contain).toBe('paint');
-    // A row's height comes in: the tops move without reading every key again.
-    const row9 = document.querySelector('[data-row-key="9"]')!;
-    deliver!(row9, 120);
-    expect(keyCalls).toBe(0);
-    expect(shown()).toContain(9);
-  });
-});
-
-describe('WindowedList measuring rows unlike the estimate', () => {
   // The browser's size observers (the rows' and the scroller's), driven by the test.
   let observers: (() => void)[] = [];
   let entries: ResizeObserverEntry[] = [];
@@ -174,14 +97,16 @@ describe('WindowedList measuring rows unlike the estimate', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('keeps the rows of a jump mid-list in place as they are measured; from the top the mean sizes the rest', async () => {
+  /** 200 rows estimated at 50 px in a 400 px scroller; counts the rows drawn and the keys read. */
+  function mountRows() {
     const drawn = new Map<number, number>();
+    const calls = { keys: 0 };
     const scrollRef: { current: HTMLDivElement | null } = { current: null };
     render(
       <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
         <WindowedList
           items={rows}
-          itemKey={(r) => String(r)}
+          itemKey={(r) => (calls.keys++, String(r))}
           renderRow={(r) => {
             drawn.set(r, (drawn.get(r) ?? 0) + 1);
             return <div data-testid="row">{r}</div>;
@@ -202,12 +127,36 @@ describe('WindowedList measuring rows unlike the estimate', () => {
         await new Promise((r) => setTimeout(r, 20));
       });
     const shown = () => screen.getAllByTestId('row').map((r) => Number(r.textContent));
-    const mounted = () => [...document.querySelectorAll('[data-row-key]')];
-    // Sizes come in; the list may take the next frame to redraw.
+    // Sizes of every mounted row come in; the list may take the next frame to redraw.
     const measure = async (height: number) => {
-      deliver(mounted(), height);
+      deliver([...document.querySelectorAll('[data-row-key]')], height);
       await act(() => new Promise((r) => setTimeout(r, 40)));
     };
+    return { drawn, calls, scrollTo, shown, measure };
+  }
+
+  it('draws only the rows that come in, and a measured row walks no keys', async () => {
+    const { drawn, calls, scrollTo, shown } = mountRows();
+    await scrollTo(0);
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    drawn.clear();
+    calls.keys = 0;
+    await scrollTo(100);
+    expect(shown()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+    // Rows 2–7 stayed: only 8 and 9 were drawn.
+    expect([...drawn.keys()].sort((a, b) => a - b)).toEqual([8, 9]);
+    // Each row paints in its own box, so the rows that stayed keep their recorded paint.
+    for (const row of document.querySelectorAll<HTMLElement>('[data-row-key]'))
+      expect(row.style.contain).toBe('paint');
+    // A row's height comes in: the tops move without reading every key again.
+    const row9 = document.querySelector('[data-row-key="9"]')!;
+    deliver([row9], 120);
+    expect(calls.keys).toBe(0);
+    expect(shown()).toContain(9);
+  });
+
+  it('keeps the rows of a jump mid-list in place as they are measured; from the top the mean sizes the rest', async () => {
+    const { drawn, scrollTo, shown, measure } = mountRows();
     await scrollTo(5000);
     expect(shown()).toEqual([100, 101, 102, 103, 104, 105, 106, 107]);
     drawn.clear();
