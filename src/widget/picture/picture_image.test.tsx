@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testAccount } from '../../http/net_test_kit';
 import { EditHeadPage } from '../../pages/user/edit_head_page';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { roundServicePicture } from '../search/picker_row';
-import { PictureImage } from './picture_image';
+import { AssetImage, PictureImage } from './picture_image';
 
 afterEach(cleanup);
 
@@ -54,5 +54,39 @@ describe('service pictures reach an element only through the allow-list', () => 
     act(() => void nav.push(new SlideRightRoute(<EditHeadPage login={login} />)));
     const page = screen.getByTestId('edit-head-page');
     expect([...page.querySelectorAll('img[alt="头像"]')].map((i) => i.getAttribute('src'))).toEqual(shown);
+  });
+});
+
+describe('a picture element is given its address once', () => {
+  it('once when mounted, once more when the address changes', () => {
+    const srcSet = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const attrSet = vi.spyOn(Element.prototype, 'setAttribute');
+    const sets = () =>
+      srcSet.mock.calls.length + attrSet.mock.calls.filter(([name]) => name === 'src').length;
+    try {
+      const { container, rerender } = render(
+        <>
+          <PictureImage src="https://p.example/a.png" alt="" />
+          <AssetImage src="assets/images/home_like.png" alt="" />
+        </>,
+      );
+      expect(sets()).toBe(2);
+      const [service] = container.querySelectorAll('img');
+      rerender(
+        <>
+          <PictureImage src="https://p.example/b.png" alt="" />
+          <AssetImage src="assets/images/home_like.png" alt="" />
+        </>,
+      );
+      expect(sets()).toBe(3);
+      expect(container.querySelector('img')).toBe(service);
+      expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+        'https://p.example/b.png',
+        'assets/images/home_like.png',
+      ]);
+    } finally {
+      srcSet.mockRestore();
+      attrSet.mockRestore();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // The two ways a picture element is made: an address from the service or a key of the
 // picture store, through the address allow-list, and one of the app's own pictures.
-import type { CSSProperties, ImgHTMLAttributes } from 'react';
+import { useCallback, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import { pictureSrc } from './picture_source';
 
 type ImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'>;
@@ -17,13 +17,27 @@ export function PictureImage({
   if (src === '' && fallback !== undefined) return <AssetImage src={fallback} {...rest} />;
   const url = pictureSrc(src);
   if (url === null) return <span data-picture="refused" style={emptyBox(rest.style)} />;
-  return <img src={url} {...rest} />;
+  return <Img url={url} rest={rest} />;
 }
 
 /** A picture shipped with the app: a path under assets/, nothing else. */
 export function AssetImage({ src, ...rest }: ImgProps & { readonly src: string }) {
   if (!src.startsWith('assets/') || src.includes('..')) return null;
-  return <img src={src} {...rest} />;
+  return <Img url={src} rest={rest} />;
+}
+
+/**
+ * The element gets its address once, when it is in the page: given as a prop, React sets it
+ * on the new element and again once mounted, and each setting looks the picture up anew.
+ */
+function Img({ url, rest }: { readonly url: string; readonly rest: ImgProps }) {
+  const ref = useCallback(
+    (el: HTMLImageElement | null) => {
+      if (el && el.getAttribute('src') !== url) el.setAttribute('src', url);
+    },
+    [url],
+  );
+  return <img ref={ref} {...rest} />;
 }
 
 const emptyBox = (style: CSSProperties | undefined): CSSProperties => ({ display: 'block', ...style });
