@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from '../../../platform/icon';
 import { Color } from '../../../util/color';
 import { TextStyle } from '../config/text_style';
@@ -349,18 +349,18 @@ export class InputNode extends LeafNode {
   }
 }
 
-const quoteLooks = new WeakMap<BlockquoteConfig, LookProps>();
+const quoteBoxes = new WeakMap<BlockquoteConfig, CSSProperties>();
 
-function quoteLook(c: BlockquoteConfig): LookProps {
-  const look = lookProps({
+function quoteBox(c: BlockquoteConfig): CSSProperties {
+  const box: CSSProperties = {
     width: '100%',
     boxSizing: 'border-box',
     borderLeft: `${c.barWidth}px solid ${c.barColor.toCss()}`,
     padding: `${c.padding.top}px ${c.padding.right}px ${c.padding.bottom}px ${c.padding.left}px`,
     margin: `${c.margin.top}px 0 ${c.margin.bottom}px 0`,
-  });
-  quoteLooks.set(c, look);
-  return look;
+  };
+  quoteBoxes.set(c, box);
+  return box;
 }
 
 export class BlockquoteNode extends ElementNode {
@@ -372,11 +372,8 @@ export class BlockquoteNode extends ElementNode {
   }
   override buildFrom(children: InlineSpan[]): InlineSpan {
     const c = this.quoteConfig;
-    const look = quoteLooks.get(c) ?? quoteLook(c);
     return new WidgetSpan(
-      <div data-wiki="blockquote" {...look}>
-        <ProxyRichText span={new TextSpan({ children })} />
-      </div>,
+      <ProxyRichText span={new TextSpan({ children })} box={quoteBoxes.get(c) ?? quoteBox(c)} wiki="blockquote" />,
       true,
     );
   }
@@ -501,9 +498,7 @@ export class ListNode extends ElementNode {
     return new WidgetSpan(
       <div data-wiki="li" {...item}>
         <div {...gutter}>{marker}</div>
-        <div {...lookProps(ITEM_BODY)}>
-          <ProxyRichText span={new TextSpan({ children: flow })} />
-        </div>
+        <ProxyRichText span={new TextSpan({ children: flow })} box={ITEM_BODY} />
       </div>,
       true,
     );
@@ -559,9 +554,7 @@ export function getDefaultMarker(
 function numberMarker(color: Color | null, index: number, config: WikidownConfig): ReactNode {
   const style = color === null ? config.p.style : config.p.style.merge(colorStyle(color));
   return (
-    <div data-wiki="ol-marker" {...lookProps(OL_MARKER)}>
-      <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} />
-    </div>
+    <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} box={OL_MARKER} wiki="ol-marker" />
   );
 }
 
