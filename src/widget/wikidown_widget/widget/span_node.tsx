@@ -66,8 +66,10 @@ export abstract class SpanNode {
 // nested thousands deep) the build starts over with an explicit stack.
 const MAX_RECURSION = 200;
 
+const NO_SPANS: InlineSpan[] = [];
+
 function buildShallow(node: SpanNode, depth: number): InlineSpan | null {
-  if (!(node instanceof ElementNode)) return node.buildFrom([]);
+  if (!(node instanceof ElementNode)) return node.buildFrom(NO_SPANS);
   if (depth > MAX_RECURSION) return null;
   const kids = node.children;
   const spans: InlineSpan[] = new Array<InlineSpan>(kids.length);
