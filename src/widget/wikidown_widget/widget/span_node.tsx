@@ -478,28 +478,38 @@ export class ListNode extends ElementNode {
   }
 
   override buildFrom(children: InlineSpan[]): InlineSpan {
-    const [f, h] = lineMetrics(this, this.config, 1.2);
-    const li = this.config.li;
-    const color = this.parentStyle?.color ?? null;
+    const config = this.config;
+    const parentStyle = this.parentStyle;
+    const p = config.p.style;
+    const middle = ((parentStyle?.fontSize ?? p.fontSize ?? 16) * (parentStyle?.height ?? p.height ?? 1.2)) / 2;
     let marker: ReactNode;
     let content = children;
-    let nodes = this.children;
-    if (this.isCheckbox) {
+    let nodes: readonly SpanNode[] = this.children;
+    if (nodes[0] instanceof InputNode) {
       marker = <ProxyRichText span={children[0]!} />;
       content = children.slice(1);
       nodes = nodes.slice(1);
     } else {
-      marker = getDefaultMarker(this.isOrdered, this.depth, color, this.index, this.config, (f * h) / 2);
+      const ordered = this.parent instanceof UlOrOLNode && this.parent.tag === 'ol';
+      marker = getDefaultMarker(ordered, this.depth, parentStyle?.color ?? null, this.index, config, middle);
     }
-    const flow: InlineSpan[] = [];
-    for (let i = 0; i < content.length; i++) {
-      if (i > 0 && nodes[i] instanceof UlOrOLNode) flow.push(LINE_BREAK);
-      flow.push(content[i]!);
+    // A nested list starts on a line of its own.
+    let flow = content;
+    for (let i = 1; i < nodes.length; i++) {
+      if (!(nodes[i] instanceof UlOrOLNode)) continue;
+      flow = [];
+      for (let j = 0; j < content.length; j++) {
+        if (j > 0 && nodes[j] instanceof UlOrOLNode) flow.push(LINE_BREAK);
+        flow.push(content[j]!);
+      }
+      break;
     }
-    const [item, gutter] = itemLooks.get(li) ?? itemLooksOf(li);
+    const looks = itemLooks.get(config.li) ?? itemLooksOf(config.li);
     return new WidgetSpan(
-      <div data-wiki="li" {...item}>
-        <div {...gutter}>{marker}</div>
+      <div data-wiki="li" className={looks[0].className} style={looks[0].style}>
+        <div className={looks[1].className} style={looks[1].style}>
+          {marker}
+        </div>
         <ProxyRichText span={new TextSpan({ children: flow })} box={ITEM_BODY} />
       </div>,
       true,
