@@ -189,9 +189,9 @@ export class HeadingNode extends ElementNode {
       background: line.color.toCss(),
     }));
     return new WidgetSpan(
-      <div data-wiki="heading" {...box}>
+      <div data-wiki="heading" className={box.className} style={box.style}>
         <ProxyRichText span={text} />
-        <div {...rule} />
+        <div className={rule.className} style={rule.style} />
       </div>,
       true,
     );
@@ -283,7 +283,7 @@ export class HrNode extends LeafNode {
       height: c.thickness,
       background: c.color.toCss(),
     }));
-    return new WidgetSpan(<div data-wiki="hr" {...look} />, true);
+    return new WidgetSpan(<div data-wiki="hr" className={look.className} style={look.style} />, true);
   }
 }
 
@@ -319,8 +319,15 @@ export class ImageNode extends LeafNode {
     );
     // Inside a link a tap follows the link (the link wraps this view).
     if (this.parent instanceof LinkNode) return new WidgetSpan(picture, false);
+    const look = lookProps(PICTURE_BOX);
     return new WidgetSpan(
-      <span role="button" data-wiki="picture" {...lookProps(PICTURE_BOX)} onClick={() => showImage(picture)}>
+      <span
+        role="button"
+        data-wiki="picture"
+        className={look.className}
+        style={look.style}
+        onClick={() => showImage(picture)}
+      >
         {picture}
       </span>,
       false,
@@ -343,7 +350,13 @@ export class InputNode extends LeafNode {
     const top = Math.max((f * h) / 2 - 12, 0);
     const look = sharedLook(`cb ${top}`, () => ({ display: 'inline-block', padding: `${top}px 2px 0 2px` }));
     return new WidgetSpan(
-      <span data-wiki="checkbox" aria-checked={this.checked} role="checkbox" {...look}>
+      <span
+        data-wiki="checkbox"
+        aria-checked={this.checked}
+        role="checkbox"
+        className={look.className}
+        style={look.style}
+      >
         <Icon name={this.checked ? 'check_box' : 'check_box_outline_blank'} size={20} />
       </span>,
       false,
@@ -375,7 +388,11 @@ export class BlockquoteNode extends ElementNode {
   override buildFrom(children: InlineSpan[]): InlineSpan {
     const c = this.quoteConfig;
     return new WidgetSpan(
-      <ProxyRichText span={new TextSpan({ children })} box={quoteBoxes.get(c) ?? quoteBox(c)} wiki="blockquote" />,
+      <ProxyRichText
+        span={new TextSpan({ children })}
+        box={quoteBoxes.get(c) ?? quoteBox(c)}
+        wiki="blockquote"
+      />,
       true,
     );
   }
@@ -404,8 +421,9 @@ export class UlOrOLNode extends ElementNode {
   }
 
   override buildFrom(children: InlineSpan[]): InlineSpan {
+    const look = lookProps(this.parent !== null ? NESTED_LIST : TOP_LIST);
     return new WidgetSpan(
-      <div data-wiki={this.tag} {...lookProps(this.parent !== null ? NESTED_LIST : TOP_LIST)}>
+      <div data-wiki={this.tag} className={look.className} style={look.style}>
         {children.map((c, i) => (
           <ProxyRichText key={i} span={c} />
         ))}
@@ -481,7 +499,8 @@ export class ListNode extends ElementNode {
     const config = this.config;
     const parentStyle = this.parentStyle;
     const p = config.p.style;
-    const middle = ((parentStyle?.fontSize ?? p.fontSize ?? 16) * (parentStyle?.height ?? p.height ?? 1.2)) / 2;
+    const middle =
+      ((parentStyle?.fontSize ?? p.fontSize ?? 16) * (parentStyle?.height ?? p.height ?? 1.2)) / 2;
     let marker: ReactNode;
     let content = children;
     let nodes: readonly SpanNode[] = this.children;
@@ -584,8 +603,8 @@ function bulletMarker(depth: number, color: Color | null, middle: number): React
     border: shape === 'circle' ? `1px solid ${fill}` : 'none',
   }));
   return (
-    <div {...box}>
-      <div data-wiki={`ul-marker-${shape}`} {...dot} />
+    <div className={box.className} style={box.style}>
+      <div data-wiki={`ul-marker-${shape}`} className={dot.className} style={dot.style} />
     </div>
   );
 }
