@@ -34,6 +34,9 @@ export abstract class SpanNode {
 
   get style(): TextStyle | null {
     if (this._style !== NO_STYLE) return this._style;
+    // Children are built first, so the parent usually knows its style already.
+    const known = this.parent === null ? null : this.parent._style;
+    if (known !== NO_STYLE) return (this._style = this.computeStyle(known));
     // Walk up to the first node that knows its style, then down: depth follows the input.
     const chain: SpanNode[] = [this];
     for (let n = this.parent; n !== null && n._style === NO_STYLE; n = n.parent) chain.push(n);
