@@ -79,6 +79,15 @@ function pushByte(out: string[], b: number): void {
 
 /** encodeURI's escaping, except that a lone surrogate becomes the bytes of U+FFFD instead of throwing. */
 export function percentEncode(text: string): string {
+  // The built-in is the same escaping and much faster; it throws only on a lone surrogate.
+  try {
+    return encodeURI(text);
+  } catch {
+    return percentEncodeEach(text);
+  }
+}
+
+function percentEncodeEach(text: string): string {
   const out: string[] = [];
   let from = 0;
   for (let i = 0; i < text.length; i++) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from '../../../platform/icon';
 import { Color } from '../../../util/color';
 import { TextStyle } from '../config/text_style';
@@ -34,6 +34,9 @@ export abstract class SpanNode {
 
   get style(): TextStyle | null {
     if (this._style !== NO_STYLE) return this._style;
+    // Children are built first, so the parent usually knows its style already.
+    const known = this.parent === null ? null : this.parent._style;
+    if (known !== NO_STYLE) return (this._style = this.computeStyle(known));
     // Walk up to the first node that knows its style, then down: depth follows the input.
     const chain: SpanNode[] = [this];
     for (let n = this.parent; n !== null && n._style === NO_STYLE; n = n.parent) chain.push(n);
@@ -66,8 +69,10 @@ export abstract class SpanNode {
 // nested thousands deep) the build starts over with an explicit stack.
 const MAX_RECURSION = 200;
 
+const NO_SPANS: InlineSpan[] = [];
+
 function buildShallow(node: SpanNode, depth: number): InlineSpan | null {
-  if (!(node instanceof ElementNode)) return node.buildFrom([]);
+  if (!(node instanceof ElementNode)) return node.buildFrom(NO_SPANS);
   if (depth > MAX_RECURSION) return null;
   const kids = node.children;
   const spans: InlineSpan[] = new Array<InlineSpan>(kids.length);
@@ -187,9 +192,9 @@ export class HeadingNode extends ElementNode {
       background: line.color.toCss(),
     }));
     return new WidgetSpan(
-      <div data-wiki="heading" {...box}>
+      <div data-wiki="heading" className={box.className} style={box.style}>
         <ProxyRichText span={text} />
-        <div {...rule} />
+        <div className={rule.className} style={rule.style} />
       </div>,
       true,
     );
@@ -281,7 +286,7 @@ export class HrNode extends LeafNode {
       height: c.thickness,
       background: c.color.toCss(),
     }));
-    return new WidgetSpan(<div data-wiki="hr" {...look} />, true);
+    return new WidgetSpan(<div data-wiki="hr" className={look.className} style={look.style} />, true);
   }
 }
 
@@ -317,8 +322,15 @@ export class ImageNode extends LeafNode {
     );
     // Inside a link a tap follows the link (the link wraps this view).
     if (this.parent instanceof LinkNode) return new WidgetSpan(picture, false);
+    const look = lookProps(PICTURE_BOX);
     return new WidgetSpan(
-      <span role="button" data-wiki="picture" {...lookProps(PICTURE_BOX)} onClick={() => showImage(picture)}>
+      <span
+        role="button"
+        data-wiki="picture"
+        className={look.className}
+        style={look.style}
+        onClick={() => showImage(picture)}
+      >
         {picture}
       </span>,
       false,
@@ -341,7 +353,13 @@ export class InputNode extends LeafNode {
     const top = Math.max((f * h) / 2 - 12, 0);
     const look = sharedLook(`cb ${top}`, () => ({ display: 'inline-block', padding: `${top}px 2px 0 2px` }));
     return new WidgetSpan(
-      <span data-wiki="checkbox" aria-checked={this.checked} role="checkbox" {...look}>
+      <span
+        data-wiki="checkbox"
+        aria-checked={this.checked}
+        role="checkbox"
+        className={look.className}
+        style={look.style}
+      >
         <Icon name={this.checked ? 'check_box' : 'check_box_outline_blank'} size={20} />
       </span>,
       false,
@@ -349,18 +367,18 @@ export class InputNode extends LeafNode {
   }
 }
 
-const quoteLooks = new WeakMap<BlockquoteConfig, LookProps>();
+const quoteBoxes = new WeakMap<BlockquoteConfig, CSSProperties>();
 
-function quoteLook(c: BlockquoteConfig): LookProps {
-  const look = lookProps({
+function quoteBox(c: BlockquoteConfig): CSSProperties {
+  const box: CSSProperties = {
     width: '100%',
     boxSizing: 'border-box',
     borderLeft: `${c.barWidth}px solid ${c.barColor.toCss()}`,
     padding: `${c.padding.top}px ${c.padding.right}px ${c.padding.bottom}px ${c.padding.left}px`,
     margin: `${c.margin.top}px 0 ${c.margin.bottom}px 0`,
-  });
-  quoteLooks.set(c, look);
-  return look;
+  };
+  quoteBoxes.set(c, box);
+  return box;
 }
 
 export class BlockquoteNode extends ElementNode {
@@ -372,11 +390,12 @@ export class BlockquoteNode extends ElementNode {
   }
   override buildFrom(children: InlineSpan[]): InlineSpan {
     const c = this.quoteConfig;
-    const look = quoteLooks.get(c) ?? quoteLook(c);
     return new WidgetSpan(
-      <div data-wiki="blockquote" {...look}>
-        <ProxyRichText span={new TextSpan({ children })} />
-      </div>,
+      <ProxyRichText
+        span={new TextSpan({ children })}
+        box={quoteBoxes.get(c) ?? quoteBox(c)}
+        wiki="blockquote"
+      />,
       true,
     );
   }
@@ -405,8 +424,9 @@ export class UlOrOLNode extends ElementNode {
   }
 
   override buildFrom(children: InlineSpan[]): InlineSpan {
+    const look = lookProps(this.parent !== null ? NESTED_LIST : TOP_LIST);
     return new WidgetSpan(
-      <div data-wiki={this.tag} {...lookProps(this.parent !== null ? NESTED_LIST : TOP_LIST)}>
+      <div data-wiki={this.tag} className={look.className} style={look.style}>
         {children.map((c, i) => (
           <ProxyRichText key={i} span={c} />
         ))}
@@ -479,31 +499,40 @@ export class ListNode extends ElementNode {
   }
 
   override buildFrom(children: InlineSpan[]): InlineSpan {
-    const [f, h] = lineMetrics(this, this.config, 1.2);
-    const li = this.config.li;
-    const color = this.parentStyle?.color ?? null;
+    const config = this.config;
+    const parentStyle = this.parentStyle;
+    const p = config.p.style;
+    const middle =
+      ((parentStyle?.fontSize ?? p.fontSize ?? 16) * (parentStyle?.height ?? p.height ?? 1.2)) / 2;
     let marker: ReactNode;
     let content = children;
-    let nodes = this.children;
-    if (this.isCheckbox) {
+    let nodes: readonly SpanNode[] = this.children;
+    if (nodes[0] instanceof InputNode) {
       marker = <ProxyRichText span={children[0]!} />;
       content = children.slice(1);
       nodes = nodes.slice(1);
     } else {
-      marker = getDefaultMarker(this.isOrdered, this.depth, color, this.index, this.config, (f * h) / 2);
+      const ordered = this.parent instanceof UlOrOLNode && this.parent.tag === 'ol';
+      marker = getDefaultMarker(ordered, this.depth, parentStyle?.color ?? null, this.index, config, middle);
     }
-    const flow: InlineSpan[] = [];
-    for (let i = 0; i < content.length; i++) {
-      if (i > 0 && nodes[i] instanceof UlOrOLNode) flow.push(LINE_BREAK);
-      flow.push(content[i]!);
+    // A nested list starts on a line of its own.
+    let flow = content;
+    for (let i = 1; i < nodes.length; i++) {
+      if (!(nodes[i] instanceof UlOrOLNode)) continue;
+      flow = [];
+      for (let j = 0; j < content.length; j++) {
+        if (j > 0 && nodes[j] instanceof UlOrOLNode) flow.push(LINE_BREAK);
+        flow.push(content[j]!);
+      }
+      break;
     }
-    const [item, gutter] = itemLooks.get(li) ?? itemLooksOf(li);
+    const looks = itemLooks.get(config.li) ?? itemLooksOf(config.li);
     return new WidgetSpan(
-      <div data-wiki="li" {...item}>
-        <div {...gutter}>{marker}</div>
-        <div {...lookProps(ITEM_BODY)}>
-          <ProxyRichText span={new TextSpan({ children: flow })} />
+      <div data-wiki="li" className={looks[0].className} style={looks[0].style}>
+        <div className={looks[1].className} style={looks[1].style}>
+          {marker}
         </div>
+        <ProxyRichText span={new TextSpan({ children: flow })} box={ITEM_BODY} />
       </div>,
       true,
     );
@@ -559,9 +588,7 @@ export function getDefaultMarker(
 function numberMarker(color: Color | null, index: number, config: WikidownConfig): ReactNode {
   const style = color === null ? config.p.style : config.p.style.merge(colorStyle(color));
   return (
-    <div data-wiki="ol-marker" {...lookProps(OL_MARKER)}>
-      <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} />
-    </div>
+    <ProxyRichText span={new TextSpan({ text: `${index + 1}.`, style })} box={OL_MARKER} wiki="ol-marker" />
   );
 }
 
@@ -579,8 +606,8 @@ function bulletMarker(depth: number, color: Color | null, middle: number): React
     border: shape === 'circle' ? `1px solid ${fill}` : 'none',
   }));
   return (
-    <div {...box}>
-      <div data-wiki={`ul-marker-${shape}`} {...dot} />
+    <div className={box.className} style={box.style}>
+      <div data-wiki={`ul-marker-${shape}`} className={dot.className} style={dot.style} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../../util/color';
 import { cssOfStyle, TextStyle } from '../config/text_style';
-import { lookProps } from './look_sheet';
+import { type LookProps, lookProps } from './look_sheet';
 
 /** A run of styled text and child spans. */
 export class TextSpan {
@@ -48,6 +48,7 @@ const RICH_TEXT: CSSProperties = {
 };
 
 const TAP_TEXT: CSSProperties = { cursor: 'pointer' };
+const NO_LOOK: LookProps = {};
 const BLOCK: CSSProperties = { display: 'block' };
 const INLINE: CSSProperties = { display: 'inline-block' };
 const TAP_BLOCK: CSSProperties = { ...BLOCK, ...TAP_TEXT };
@@ -55,10 +56,13 @@ const TAP_INLINE: CSSProperties = { ...INLINE, ...TAP_TEXT };
 
 interface Flow {
   readonly out: ReactNode[];
+  /** The view of a block that came first with no tap: alone in the flow, it needs no box. */
+  lone?: ReactNode;
 }
 
 function widgetLeaf(flow: Flow, span: WidgetSpan, tap: (() => void) | undefined): void {
   const key = flow.out.length;
+  if (key === 0 && span.block && tap === undefined && span.child != null) flow.lone = span.child;
   const Tag = span.block ? 'div' : 'span';
   const look = lookProps(
     tap === undefined ? (span.block ? BLOCK : INLINE) : span.block ? TAP_BLOCK : TAP_INLINE,
@@ -183,18 +187,38 @@ function flattenDeep(flow: Flow, span: InlineSpan): void {
 
 /**
  * Shows one span tree as a flat run of leaf spans, each with its full style; wrappers add no
- * text style. Taps and colours of outer spans reach every text below them.
+ * text style. Taps and colours of outer spans reach every text below them. `box` is the look
+ * of the element around the run, `block` and `wiki` its marks.
  */
-export function ProxyRichText({ span, box }: { span: InlineSpan; box?: CSSProperties }) {
+export function ProxyRichText({
+  span,
+  box,
+  block,
+  wiki,
+}: {
+  span: InlineSpan;
+  box?: CSSProperties;
+  block?: number;
+  wiki?: string;
+}) {
   let flow: Flow = { out: [] };
   if (!flattenShallow(flow, span, undefined, undefined, undefined, 0)) {
     flow = { out: [] };
     flattenDeep(flow, span);
   }
-  const look = lookProps(box === undefined ? RICH_TEXT : boxed(box));
+  const lone = flow.out.length === 1 ? flow.lone : undefined;
+  // One block view alone sets its own text looks: the run's box and the block's wrapper would
+  // be two elements that change nothing.
+  if (lone !== undefined && box === undefined && block === undefined && wiki === undefined) return lone;
+  const look =
+    lone !== undefined
+      ? box === undefined
+        ? NO_LOOK
+        : lookProps(box)
+      : lookProps(box === undefined ? RICH_TEXT : boxed(box));
   return (
-    <div className={look.className} style={look.style}>
-      {flow.out}
+    <div data-wiki-block={block} data-wiki={wiki} className={look.className} style={look.style}>
+      {lone ?? flow.out}
     </div>
   );
 }

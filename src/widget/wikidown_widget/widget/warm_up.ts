@@ -29,7 +29,7 @@ export function warmMarkup(): void {
     const roots = new WidgetVisitor(new WikidownConfig(), () => {}).visit(
       new WikidownGenerator().parse(SAMPLE),
     );
-    for (const root of roots) ProxyRichText({ span: root.build() });
+    for (const root of roots) void ProxyRichText({ span: root.build() });
   } catch {
     // Only a head start: the cards do the same work themselves when they come.
   }

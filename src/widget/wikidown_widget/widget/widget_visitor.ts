@@ -26,7 +26,7 @@ const EMPTY = new TextStyle();
 
 type Builder = (e: Element, config: WikidownConfig) => SpanNode | null;
 
-const TAGS: Readonly<Record<string, Builder>> = {
+const TAGS: ReadonlyMap<string, Builder> = new Map<string, Builder>(Object.entries({
   h1: (_e, c) => new HeadingNode(c.h1),
   h2: (_e, c) => new HeadingNode(c.h2),
   h3: (_e, c) => new HeadingNode(c.h3),
@@ -47,7 +47,7 @@ const TAGS: Readonly<Record<string, Builder>> = {
   strong: () => new StrongNode(),
   del: () => new DelNode(),
   blockquote: (_e, c) => new BlockquoteNode(c.blockquote),
-};
+} satisfies Record<string, Builder>));
 
 export type AcceptedNodeCallback = (node: SpanNode, blockIndex: number) => void;
 
@@ -87,8 +87,7 @@ export class WidgetVisitor implements NodeVisitor {
   }
 
   getNodeByElement(element: Element, config: WikidownConfig): SpanNode {
-    const builder = Object.prototype.hasOwnProperty.call(TAGS, element.tag) ? TAGS[element.tag] : undefined;
-    return builder?.(element, config) ?? new TextNode(element.textContent, EMPTY);
+    return TAGS.get(element.tag)?.(element, config) ?? new TextNode(element.textContent, EMPTY);
   }
 
   visitElementBefore(element: Element): boolean {

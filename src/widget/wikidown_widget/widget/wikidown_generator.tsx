@@ -3,7 +3,6 @@ import type { Node } from '../../wikidown/src/ast';
 import { Document } from '../../wikidown/src/document';
 import type { InlineSyntax } from '../../wikidown/src/inline_syntaxes/inline_syntax';
 import type { WikidownConfig } from '../config/wikidown_config';
-import { lookProps } from './look_sheet';
 import { HeadingNode } from './span_node';
 import { ProxyRichText } from './spans';
 import { WidgetVisitor } from './widget_visitor';
@@ -76,12 +75,8 @@ export class WikidownGenerator {
     });
     const roots = visitor.visit(nodes);
     onTocList?.(toc);
-    const look = lookProps(BLOCK_STYLE);
-    return roots.map((root, i) => (
-      <div key={i} data-wiki-block={i} className={look.className} style={look.style}>
-        <ProxyRichText span={root.build()} />
-      </div>
-    ));
+    // The block's padding and the run's box are one element.
+    return roots.map((root, i) => <ProxyRichText key={i} span={root.build()} box={BLOCK_STYLE} block={i} />);
   }
 }
 

@@ -209,6 +209,25 @@ describe('the views', () => {
     expect(r.container.textContent).toBe('x');
   });
 
+  it('puts a block view straight in its block, with no wrappers that carry nothing, and keeps the text looks', () => {
+    const c = show('## 标题\n\n---\n\n1. 甲\n2. - 乙\n\n段落');
+    const blocks = [...c.querySelectorAll<HTMLElement>('[data-wiki-block]')];
+    expect(blocks.map((b) => [...b.children].map((k) => k.getAttribute('data-wiki') ?? k.tagName))).toEqual([
+      ['heading'],
+      ['hr'],
+      ['ol'],
+      ['SPAN'],
+    ]);
+    // An item's body holds its text itself; an item of a list alone holds that list.
+    const items = [...c.querySelectorAll('[data-wiki="li"]')];
+    expect(items[0]!.lastElementChild!.firstElementChild!.textContent).toBe('甲');
+    expect(items[1]!.lastElementChild!.firstElementChild!.getAttribute('data-wiki')).toBe('ul');
+    expect(getComputedStyle(blocks[3]!).whiteSpace).toBe('pre-wrap');
+    expect(getComputedStyle(blocks[3]!).paddingTop).toBe('8px');
+    expect(look(c, '标题').fontSize).toBe('24px');
+    expect(c.querySelector('[data-wiki="ol-marker"]')!.textContent).toBe('1.');
+  });
+
   it('builds a text once per look: a mount in the same look reuses the blocks, another look builds its own', () => {
     const visit = vi.spyOn(WidgetVisitor.prototype, 'visit');
     const text = '# 标题\n\n正文 **粗**';
