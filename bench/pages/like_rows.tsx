@@ -1,5 +1,6 @@
 // Eight card-sized rows with the bound like button; ?tap=N taps N of them at once.
 import { createRoot } from 'react-dom/client';
+import { firstScreenDrawn } from '../../src/platform/later_work';
 import { UpdateLikeButton } from '../../src/widget/core/update_like_button';
 
 const rows = Array.from({ length: 8 }, (_, i) => i);
@@ -33,3 +34,6 @@ createRoot(document.getElementById('root')!).render(
     ))}
   </div>,
 );
+// As the feed does once its first cards are drawn: the work held for later (the burst's code among
+// it) loads at the next idle moment, before a player's first tap.
+firstScreenDrawn();
