@@ -46,8 +46,8 @@ export const CODE_COOLING_OFF = 2038;
 export const POLL_MS = 60_000;
 export const TRY_LOGIN_LOCK_MS = 1500;
 export const EXPIRED_EXIT_MS = 1200;
-/** How long the game home waits for the feed's first page sent beside the game, to draw both at once. */
-export const FIRST_POSTS_WAIT_MS = 1000;
+/** How long the game home waits for the feed's first page sent beside the game, to draw both at once; short, so a slow page does not hold back the header and tabs. */
+export const FIRST_POSTS_WAIT_MS = 300;
 
 /** What the root page uses of the rest of the app; tests give their own. */
 export interface GameCPDeps {
