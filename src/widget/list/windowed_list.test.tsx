@@ -72,22 +72,25 @@ describe('WindowedList in a pull-to-refresh container made anew', () => {
 });
 
 describe('WindowedList as the band moves', () => {
-  // The browser's size observers (the rows' and the scroller's), driven by the test.
-  let observers: (() => void)[] = [];
-  let entries: ResizeObserverEntry[] = [];
-  const deliver = (targets: Element[], height: number) => {
-    entries = targets.map(
-      (target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] }) as unknown as ResizeObserverEntry,
-    );
-    act(() => observers.forEach((o) => o()));
-  };
+  // The browser's size observer, driven by the test.
+  let deliver: ((target: Element, height: number) => void) | undefined;
   beforeEach(() => {
-    observers = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {
         constructor(cb: ResizeObserverCallback) {
-          observers.push(() => cb(entries, this));
+          deliver = (target, height) =>
+            act(() =>
+              cb(
+                [
+                  {
+                    target,
+                    borderBoxSize: [{ blockSize: height, inlineSize: 0 }],
+                  } as unknown as ResizeObserverEntry,
+                ],
+                this,
+              ),
+            );
         }
         observe() {}
         unobserve() {}
@@ -97,16 +100,15 @@ describe('WindowedList as the band moves', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  /** 200 rows estimated at 50 px in a 400 px scroller; counts the rows drawn and the keys read. */
-  function mountRows() {
+  it('draws only the rows that come in, and a measured row walks no keys', async () => {
     const drawn = new Map<number, number>();
-    const calls = { keys: 0 };
+    let keyCalls = 0;
     const scrollRef: { current: HTMLDivElement | null } = { current: null };
     render(
       <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
         <WindowedList
           items={rows}
-          itemKey={(r) => (calls.keys++, String(r))}
+          itemKey={(r) => (keyCalls++, String(r))}
           renderRow={(r) => {
             drawn.set(r, (drawn.get(r) ?? 0) + 1);
             return <div data-testid="row">{r}</div>;
@@ -126,21 +128,11 @@ describe('WindowedList as the band moves', () => {
         fireEvent.scroll(scroller);
         await new Promise((r) => setTimeout(r, 20));
       });
-    const shown = () => screen.getAllByTestId('row').map((r) => Number(r.textContent));
-    // Sizes of every mounted row come in; the list may take the next frame to redraw.
-    const measure = async (height: number) => {
-      deliver([...document.querySelectorAll('[data-row-key]')], height);
-      await act(() => new Promise((r) => setTimeout(r, 40)));
-    };
-    return { drawn, calls, scrollTo, shown, measure };
-  }
-
-  it('draws only the rows that come in, and a measured row walks no keys', async () => {
-    const { drawn, calls, scrollTo, shown } = mountRows();
     await scrollTo(0);
+    const shown = () => screen.getAllByTestId('row').map((r) => Number(r.textContent));
     expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     drawn.clear();
-    calls.keys = 0;
+    keyCalls = 0;
     await scrollTo(100);
     expect(shown()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
     // Rows 2–7 stayed: only 8 and 9 were drawn.
@@ -150,27 +142,9 @@ describe('WindowedList as the band moves', () => {
       expect(row.style.contain).toBe('paint');
     // A row's height comes in: the tops move without reading every key again.
     const row9 = document.querySelector('[data-row-key="9"]')!;
-    deliver([row9], 120);
-    expect(calls.keys).toBe(0);
+    deliver!(row9, 120);
+    expect(keyCalls).toBe(0);
     expect(shown()).toContain(9);
-  });
-
-  it('keeps the rows of a jump mid-list in place as they are measured; from the top the mean sizes the rest', async () => {
-    const { drawn, scrollTo, shown, measure } = mountRows();
-    await scrollTo(5000);
-    expect(shown()).toEqual([100, 101, 102, 103, 104, 105, 106, 107]);
-    drawn.clear();
-    // Rows 0–99 are unmeasured: the rows on screen keep their spot and are not drawn again.
-    await measure(120);
-    expect(shown()).toEqual([100, 101, 102, 103]);
-    expect([...drawn.keys()]).toEqual([]);
-
-    await scrollTo(0);
-    await measure(120);
-    const tail = document.querySelector('[data-windowed-list]')!.lastElementChild as HTMLElement;
-    expect(shown()).toEqual([0, 1, 2, 3]);
-    // The four measured rows above the band at 100–103 included: 196 rows at the mean.
-    expect(tail.style.height).toBe(`${196 * 120}px`);
   });
 });
 

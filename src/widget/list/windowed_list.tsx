@@ -111,9 +111,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private measuredSum = 0;
   private measuredCount = 0;
   private tops: Float64Array = rowTops([]);
-  // Height counted for a row not yet measured, and the first row not yet measured.
-  private guess: number | undefined;
-  private firstUnmeasured = 0;
   private keepIndexes = new Set<number>();
   private keysStale = true;
   private topsStale = true;
@@ -233,28 +230,17 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       }
     }
     this.keepIndexes = this.keptIndexes();
-    this.firstUnmeasured = 0;
     this.topsStale = true;
   }
 
-  /**
-   * Row tops, from the measured sizes and the running mean for the rest. The mean is taken
-   * up only while every row above the mounted ones is measured: with unmeasured rows above
-   * (a jump mid-list), a new mean would move the mounted rows' spot, which asks for other
-   * rows, whose sizes move it again, and the screen would be mounted anew frame after frame.
-   */
+  /** Row tops, from the measured sizes and the running mean for the rest. */
   private layout(): void {
     this.readKeys();
     if (!this.topsStale) return;
     this.topsStale = false;
+    const guess =
+      this.measuredCount > 0 ? this.measuredSum / this.measuredCount : (this.props.estimatedRowHeight ?? 80);
     const n = this.sizes.length;
-    while (this.firstUnmeasured < n && this.sizes[this.firstUnmeasured]! > 0) this.firstUnmeasured++;
-    // A row kept alive far above is not where the band is.
-    const first = this.shown?.indexes.find((i) => !this.keepIndexes.has(i)) ?? 0;
-    if (this.guess === undefined || this.firstUnmeasured >= first)
-      this.guess =
-        this.measuredCount > 0 ? this.measuredSum / this.measuredCount : (this.props.estimatedRowHeight ?? 80);
-    const guess = this.guess;
     const tops = new Float64Array(n + 1);
     for (let i = 0; i < n; i++) tops[i + 1] = tops[i]! + (this.sizes[i]! || guess);
     this.tops = tops;
