@@ -34,7 +34,7 @@ export abstract class SpanNode {
 
   get style(): TextStyle | null {
     if (this._style !== NO_STYLE) return this._style;
-    // Children are built first, so the parent usually knows its style already.
+    // Once a sibling or an earlier child has walked up, the parent's style is known: no walk.
     const known = this.parent === null ? null : this.parent._style;
     if (known !== NO_STYLE) return (this._style = this.computeStyle(known));
     // Walk up to the first node that knows its style, then down: depth follows the input.
