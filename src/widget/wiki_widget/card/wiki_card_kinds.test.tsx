@@ -406,6 +406,22 @@ describe('grid menus', () => {
     },
   );
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'a template-%i grid draws its shared looks from classes, inline only what the item decides',
+    (childType) => {
+      const item = new WikiGridMenuChildModel({ name: '剑', desc: '说明', image: new WikiImage({ id: 4 }) });
+      const { container } = show(
+        new WikiData(100, new WikiGridMenuModel({ child_type: childType, children: [item] })),
+      );
+      const grid = container.querySelector<HTMLElement>('[data-wiki-card="grid"]')!;
+      expect(grid.classList).toContain('wiki-grid');
+      expect(grid.style.display).toBe('');
+      // A tag colour, a cell's aspect or the column count at most: a menu mounts per fling.
+      for (const el of [grid, ...grid.querySelectorAll<HTMLElement>('*')])
+        expect(el.style.length).toBeLessThanOrEqual(1);
+    },
+  );
+
   it('filters by AND over groups; keyless items go once anything is chosen', () => {
     const groups = [
       new WikiClassesGridKeys({ keys: ['战士', '法师'] }),
