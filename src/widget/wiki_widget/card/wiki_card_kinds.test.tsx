@@ -66,7 +66,7 @@ describe('colour bars', () => {
     const model = new WikiBoxModel({ color });
     const { container } = show(new WikiData(1000, model));
     const b = bar(container)!;
-    expect(b.style.background).toBe(fill);
+    expect(b.style.backgroundColor).toBe(fill);
     expect((b.firstElementChild as HTMLElement).style.color).toBe(fg);
     expect(b.textContent).toBe('未设置');
     expect(model.color).toBe(color);
@@ -145,7 +145,7 @@ describe('containers', () => {
       ['red', 'rgba(245, 245, 245, 1)'],
     ] as const) {
       const { container } = show(new WikiData(1005, new WikiBoxColorModel({ color, children: [text('x')] })));
-      expect(kind(container, 1005).style.background).toBe(fill);
+      expect(kind(container, 1005).style.backgroundColor).toBe(fill);
       expect(bar(container)).toBeNull();
       cleanup();
     }
