@@ -42,7 +42,7 @@ const nodes = (page: Page) => listNodes(page, '[data-bench="scroller"]', '[data-
 const fling = (page: Page) => flingP95(page, '[data-bench="scroller"]', 160, 1);
 
 async function main(): Promise<void> {
-  const b = await serveBenchPages({ wiki_cards: 'bench/pages/wiki_cards.tsx' });
+  const b = await serveBenchPages({ wiki_cards: 'bench/pages/wiki_cards.tsx' }, { withCss: true });
   const results: Record<Engine, Record<string, number>> = { cards: {}, plain: {} };
   try {
     for (const engine of ENGINES) {

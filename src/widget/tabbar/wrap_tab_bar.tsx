@@ -6,6 +6,7 @@ import { argbCss, lerpArgb } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
 import { labelCss, lerpLabelStyle, type LabelStyle } from './label_style';
 import { wrapTabBarSwipeStep } from './wrap_tab_bar_rule';
+import './wrap_tab_bar.css';
 
 const SELECTED_BG = 0xff002fa7;
 const UNSELECTED_BG = 0xffe0e0e0;
@@ -131,20 +132,9 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
     const style = lerpLabelStyle(p.unselectedLabelStyle, p.labelStyle, t);
     const css: CSSProperties = {
       ...labelCss(style),
-      minWidth: 40,
-      height: '100%',
-      boxSizing: 'border-box',
       padding: insetsCss(p.contentPadding),
-      border: 'none',
       borderRadius: p.radius,
-      background: argbCss(lerpArgb(UNSELECTED_BG, SELECTED_BG, t)),
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      whiteSpace: 'nowrap',
-      cursor: 'pointer',
-      lineHeight: 1.2,
-      fontFamily: 'inherit',
+      backgroundColor: argbCss(lerpArgb(UNSELECTED_BG, SELECTED_BG, t)),
     };
     return (
       <button
@@ -172,7 +162,8 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
     return (
       <div
         data-testid="wrap-tab-bar"
-        style={{ display: 'flex', flexWrap: 'wrap', gap: p.spacing, alignItems: 'flex-start' }}
+        className="kit-wrap-tab-bar"
+        style={{ gap: p.spacing }}
       >
         {p.tabs.map((tab, i) => (
           <div key={this._tabKeys[i] ?? `tab-at-${i}`} style={{ height: p.height }}>

@@ -154,18 +154,7 @@ export function Panel({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-wiki-kind={kind}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        background: fill,
-        borderRadius: rpx(8),
-        overflow: 'hidden',
-        width: '100%',
-      }}
-    >
+    <div data-wiki-kind={kind} className="wiki-panel" style={{ backgroundColor: fill }}>
       {children}
     </div>
   );

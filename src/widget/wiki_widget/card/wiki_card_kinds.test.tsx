@@ -66,7 +66,7 @@ describe('colour bars', () => {
     const model = new WikiBoxModel({ color });
     const { container } = show(new WikiData(1000, model));
     const b = bar(container)!;
-    expect(b.style.background).toBe(fill);
+    expect(b.style.backgroundColor).toBe(fill);
     expect((b.firstElementChild as HTMLElement).style.color).toBe(fg);
     expect(b.textContent).toBe('未设置');
     expect(model.color).toBe(color);
@@ -145,7 +145,7 @@ describe('containers', () => {
       ['red', 'rgba(245, 245, 245, 1)'],
     ] as const) {
       const { container } = show(new WikiData(1005, new WikiBoxColorModel({ color, children: [text('x')] })));
-      expect(kind(container, 1005).style.background).toBe(fill);
+      expect(kind(container, 1005).style.backgroundColor).toBe(fill);
       expect(bar(container)).toBeNull();
       cleanup();
     }
@@ -403,6 +403,22 @@ describe('grid menus', () => {
       // The editor hands back what it was given for the fields it does not show.
       act(() => onDone(new WikiGridMenuChildModel({ ...model!, jump: '新' })));
       expect([item.name, item.image.id, item.jump]).toEqual(['剑', 4, '新']);
+    },
+  );
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'a template-%i grid draws its shared looks from classes, inline only what the item decides',
+    (childType) => {
+      const item = new WikiGridMenuChildModel({ name: '剑', desc: '说明', image: new WikiImage({ id: 4 }) });
+      const { container } = show(
+        new WikiData(100, new WikiGridMenuModel({ child_type: childType, children: [item] })),
+      );
+      const grid = container.querySelector<HTMLElement>('[data-wiki-card="grid"]')!;
+      expect(grid.classList).toContain('wiki-grid');
+      expect(grid.style.display).toBe('');
+      // A tag colour, a cell's aspect or the column count at most: a menu mounts per fling.
+      for (const el of [grid, ...grid.querySelectorAll<HTMLElement>('*')])
+        expect(el.style.length).toBeLessThanOrEqual(1);
     },
   );
 

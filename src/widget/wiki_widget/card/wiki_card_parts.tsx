@@ -12,6 +12,7 @@ import { IconBoxButton, StateIconButton } from '../../icon/icon_buttons';
 import { WikiAddCard } from '../wiki_page/wiki_add_card';
 import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 import { requireLogin } from './wiki_card_editors';
+import './wiki_card_parts.css';
 
 export { requireLogin };
 
@@ -146,25 +147,13 @@ export interface ColorBarProps {
 /** The bar in the card's own colour: title or "未设置", and in edit mode the toggles and menu. */
 export function ColorBar(p: ColorBarProps) {
   const { fill, fg } = barColors(p.color);
-  const oneLine: CSSProperties = p.wrap
-    ? { overflowWrap: 'anywhere' }
-    : { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  const titleClass = p.wrap ? 'wiki-bar-title wiki-bar-title-wrap' : 'wiki-bar-title';
   return (
-    <div
-      data-wiki-card="bar"
-      onClick={p.onTap}
-      style={{ display: 'flex', alignItems: 'center', minHeight: rpx(BTN), background: fill, width: '100%' }}
-    >
+    <div data-wiki-card="bar" onClick={p.onTap} className="wiki-bar" style={{ backgroundColor: fill }}>
+      {/* The title's share of the bar stays inline: it is what edit mode changes. */}
       <div
-        style={{
-          flex: p.isEdit ? '0 1 auto' : 1,
-          minWidth: 0,
-          paddingLeft: rpx(12),
-          color: fg === 0xffffffff ? '#fff' : '#000',
-          fontWeight: 700,
-          fontSize: rpxfont(19),
-          ...oneLine,
-        }}
+        className={titleClass}
+        style={{ flex: p.isEdit ? '0 1 auto' : 1, color: fg === 0xffffffff ? '#fff' : '#000' }}
       >
         {p.title === '' ? '未设置' : p.title}
       </div>

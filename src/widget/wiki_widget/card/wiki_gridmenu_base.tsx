@@ -2,7 +2,7 @@
 // is handed: adds, edits and deletes land there (and, for the filterable menu, in the
 // card's own list through the two callbacks).
 import type { CSSProperties, ReactNode } from 'react';
-import { rpx, rpxfont } from '../../../global';
+import { rpx } from '../../../global';
 import { useNavigator } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { useViewState, ViewState } from '../../../platform/view_state';
@@ -21,6 +21,7 @@ import {
 } from './wiki_card_parts';
 import { WindowedList } from '../../list/windowed_list';
 import { cellRatio, gridColumns, isDynamicGrid, styleTags } from './wiki_gridmenu_layout';
+import './wiki_gridmenu.css';
 
 /** Past this many items a menu in view mode draws its rows through the window. */
 const WINDOW_ITEMS = 120;
@@ -37,55 +38,22 @@ export interface WikiGridMenuBaseProps {
   onAdd?: (item: WikiGridMenuChildModel) => void;
 }
 
-const DARK = '#404040';
-const LIGHT_GREY = 'rgba(158, 158, 158, 0.39)';
-const SHADE = 'rgba(0, 0, 0, 0.59)';
-const oneLine: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  minWidth: 0,
-};
 const orQ = (s: string) => (s === '' ? '???' : s);
 
 function Dot({ color }: { color: number | undefined }) {
-  return (
-    <span
-      style={{
-        flex: 'none',
-        width: rpx(10),
-        height: rpx(10),
-        borderRadius: '50%',
-        background: argbCss(color ?? 0xff9e9e9e),
-      }}
-    />
-  );
+  return <span className="wiki-grid-dot" style={{ backgroundColor: argbCss(color ?? 0xff9e9e9e) }} />;
 }
 
-function Square({ url, size }: { url: string | null; size: number }) {
+function Square({ url, size }: { url: string | null; size: 35 | 45 }) {
   return (
-    <span
-      style={{
-        flex: 'none',
-        width: rpx(size),
-        height: rpx(size),
-        borderRadius: rpx(8),
-        overflow: 'hidden',
-        background: LIGHT_GREY,
-      }}
-    >
-      {url !== null && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+    <span className={`wiki-grid-square wiki-grid-square-${size}`}>
+      {url !== null && <img src={url} alt="" className="wiki-grid-cover" />}
     </span>
   );
 }
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(8), minWidth: 0, width: '100%' };
-const fitted: CSSProperties = {
-  height: '100%',
-  maxWidth: '100%',
-  objectFit: 'contain',
-  borderRadius: rpx(8),
-};
+/** A tag's weight: the class when bold, nothing inline. */
+const weight = (bold: boolean) => (bold ? ' wiki-grid-bold' : '');
 
 /** The item's look in its template; any other template is an empty view. */
 export function gridItemView(item: WikiGridMenuChildModel, childType: number): ReactNode {
@@ -94,56 +62,34 @@ export function gridItemView(item: WikiGridMenuChildModel, childType: number): R
   switch (childType) {
     case 1:
       return (
-        <div style={row}>
+        <div className="wiki-grid-row">
           <Square url={url} size={35} />
-          <span style={{ ...oneLine, fontSize: rpxfont(15), color: DARK }}>{name}</span>
+          <span className="wiki-grid-line wiki-grid-name">{name}</span>
         </div>
       );
     case 2: {
       const tag = styleTags(item.keys, false);
       return (
-        <div style={row}>
+        <div className="wiki-grid-row">
           <Dot color={tag.color} />
-          <span style={{ ...oneLine, fontSize: rpxfont(15), color: DARK }}>{name}</span>
+          <span className="wiki-grid-line wiki-grid-name">{name}</span>
         </div>
       );
     }
     case 3:
       return (
-        <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-          {url !== null && <img src={url} alt="" style={fitted} />}
+        <div className="wiki-grid-center">
+          {url !== null && <img src={url} alt="" className="wiki-grid-fitted" />}
         </div>
       );
     case 4: {
       const tag = styleTags(item.keys, true);
       return (
-        <div
-          style={{
-            margin: `0 ${rpx(5)}px`,
-            height: '100%',
-            borderRadius: rpx(8),
-            overflow: 'hidden',
-            position: 'relative',
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-end',
-          }}
-        >
-          {url !== null && <img src={url} alt="" style={{ ...fitted, borderRadius: 0 }} />}
+        <div className="wiki-grid-tile">
+          {url !== null && <img src={url} alt="" className="wiki-grid-fitted" />}
           <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: SHADE,
-              padding: rpx(6),
-              textAlign: 'center',
-              color: argbCss(tag.color ?? 0xffffffff),
-              fontWeight: tag.bold ? 700 : 400,
-              fontSize: rpxfont(13),
-              ...oneLine,
-            }}
+            className={`wiki-grid-caption wiki-grid-line${weight(tag.bold)}`}
+            style={{ color: argbCss(tag.color ?? 0xffffffff) }}
           >
             {name}
           </div>
@@ -153,24 +99,17 @@ export function gridItemView(item: WikiGridMenuChildModel, childType: number): R
     case 5: {
       const tag = styleTags(item.keys, true);
       return (
-        <div style={{ margin: `0 ${rpx(5)}px`, height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0, margin: rpx(4), display: 'flex', justifyContent: 'center' }}>
+        <div className="wiki-grid-stack">
+          <div className="wiki-grid-stack-picture">
             {url !== null ? (
-              <img src={url} alt="" style={fitted} />
+              <img src={url} alt="" className="wiki-grid-fitted" />
             ) : (
-              <div
-                style={{ height: '100%', aspectRatio: '1', borderRadius: rpx(8), background: LIGHT_GREY }}
-              />
+              <div className="wiki-grid-blank" />
             )}
           </div>
           <div
-            style={{
-              textAlign: 'center',
-              fontSize: rpxfont(13),
-              color: argbCss(tag.color ?? 0xff000000),
-              fontWeight: tag.bold ? 700 : 400,
-              ...oneLine,
-            }}
+            className={`wiki-grid-label wiki-grid-line${weight(tag.bold)}`}
+            style={{ color: argbCss(tag.color ?? 0xff000000) }}
           >
             {name}
           </div>
@@ -179,54 +118,35 @@ export function gridItemView(item: WikiGridMenuChildModel, childType: number): R
     }
     case 6:
       return (
-        <div style={row}>
+        <div className="wiki-grid-row">
           <Square url={url} size={45} />
-          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <span style={{ ...oneLine, fontSize: rpxfont(15), fontWeight: 700, color: DARK }}>{name}</span>
-            <span style={{ ...oneLine, fontSize: rpxfont(13), color: DARK }}>{orQ(item.desc)}</span>
+          <div className="wiki-grid-column">
+            <span className="wiki-grid-line wiki-grid-name wiki-grid-bold">{name}</span>
+            <span className="wiki-grid-line wiki-grid-small">{orQ(item.desc)}</span>
           </div>
         </div>
       );
     case 7:
       return (
-        <div style={{ display: 'flex', gap: rpx(8), alignItems: 'flex-start', width: '100%' }}>
-          <span
-            style={{
-              flex: '0 1 auto',
-              minWidth: 0,
-              fontSize: rpxfont(15),
-              color: DARK,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {name}
-          </span>
-          <span
-            style={{
-              flex: '0 1 auto',
-              minWidth: 0,
-              fontSize: rpxfont(15),
-              color: '#ff9800',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {orQ(item.desc)}
-          </span>
+        <div className="wiki-grid-pair">
+          <span className="wiki-grid-wrap">{name}</span>
+          <span className="wiki-grid-wrap wiki-grid-wrap-value">{orQ(item.desc)}</span>
         </div>
       );
     case 8: {
       const tag = styleTags(item.keys, false);
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(8), width: '100%' }}>
-          <div style={row}>
+        <div className="wiki-grid-list">
+          <div className="wiki-grid-row">
             <Dot color={tag.color} />
-            <span style={{ ...oneLine, fontSize: rpxfont(15), color: argbCss(tag.color ?? 0xff404040) }}>
+            <span
+              className="wiki-grid-line wiki-grid-name"
+              style={{ color: argbCss(tag.color ?? 0xff404040) }}
+            >
               {name}
             </span>
           </div>
-          <span style={{ fontSize: rpxfont(15), color: '#9e9e9e', overflowWrap: 'anywhere' }}>
-            {orQ(item.desc)}
-          </span>
+          <span className="wiki-grid-note">{orQ(item.desc)}</span>
         </div>
       );
     }
@@ -300,13 +220,7 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
       <div
         data-wiki-card="item"
         onClick={() => this.tap(item)}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: dynamic ? 'flex-start' : 'center',
-          cursor: 'pointer',
-          ...(dynamic ? {} : { flex: 1, minHeight: 0 }),
-        }}
+        className={dynamic ? 'wiki-grid-item' : 'wiki-grid-item wiki-grid-item-fixed'}
       >
         {gridItemView(item, childType)}
       </div>
@@ -315,13 +229,8 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
       <div
         key={recordKey(item)}
         data-aspect={aspect}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          minWidth: 0,
-          ...(dynamic ? {} : { aspectRatio: String(aspect), overflow: 'hidden' }),
-        }}
+        className={dynamic ? 'wiki-grid-cell' : 'wiki-grid-cell wiki-grid-clip'}
+        style={dynamic ? undefined : { aspectRatio: String(aspect) }}
       >
         {isEdit && isDelete && (
           <ChildDeleteButton message="你是否确认删除该菜单" onDelete={() => this.remove(item)} />
@@ -337,16 +246,8 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
     const ratio = Number.isFinite(this.props.ratio) && this.props.ratio > 0 ? this.props.ratio : 0;
     const dynamic = isDynamicGrid(childType, ratio);
     const aspect = dynamic ? undefined : cellRatio(childType, count, ratio, isEdit && isDelete);
-    const grid = (dynamicRows: boolean): CSSProperties => ({
-      display: 'grid',
-      gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
-      gridAutoRows: dynamicRows ? 'auto' : undefined,
-      rowGap: rpx(10),
-      columnGap: dynamicRows ? rpx(10) : 0,
-      alignItems: 'start',
-      width: '100%',
-      boxSizing: 'border-box',
-    });
+    const gridClass = dynamic ? 'wiki-grid wiki-grid-dyn' : 'wiki-grid';
+    const columns: CSSProperties = { gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))` };
     const add = isEdit && (
       <div
         key="add"
@@ -367,17 +268,13 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
       // A long menu: rows of `count` cells, only those near the screen mounted.
       const rows = Array.from({ length: Math.ceil(total / count) }, (_, r) => r);
       return (
-        <div
-          data-wiki-card="grid"
-          data-grid={dynamic ? 'dynamic' : 'fixed'}
-          style={{ padding: rpx(14), width: '100%', boxSizing: 'border-box' }}
-        >
+        <div data-wiki-card="grid" data-grid={dynamic ? 'dynamic' : 'fixed'} className="wiki-grid-window">
           <WindowedList
             items={rows}
             itemKey={(r) => String(r)}
             estimatedRowHeight={rpx(40)}
             renderRow={(r) => (
-              <div style={{ ...grid(dynamic), paddingTop: r > 0 ? rpx(10) : 0 }}>
+              <div className={gridClass} style={{ ...columns, paddingTop: r > 0 ? rpx(10) : 0 }}>
                 {Array.from({ length: Math.min(count, total - r * count) }, (_, c) => cellAt(r * count + c))}
               </div>
             )}
@@ -390,7 +287,8 @@ export class WikiGridMenuBaseState extends ViewState<WikiGridMenuBaseProps & { n
       <div
         data-wiki-card="grid"
         data-grid={dynamic ? 'dynamic' : 'fixed'}
-        style={{ ...grid(dynamic), padding: rpx(14) }}
+        className={`${gridClass} wiki-grid-pad`}
+        style={columns}
       >
         {cells}
       </div>

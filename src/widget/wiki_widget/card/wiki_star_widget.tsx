@@ -14,6 +14,7 @@ import { WikiStarModel, type WikiScore } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { editCard, type WithNav } from './wiki_card_header';
 import { applyScoreReply, formatAverage } from './wiki_star_score';
+import './wiki_star_widget.css';
 
 export interface WikiStarWidgetProps {
   score: WikiScore;
@@ -23,38 +24,17 @@ export interface WikiStarWidgetProps {
   isEdit: boolean;
 }
 
-const STAR = 20;
-
 /** Five stars filled up to the average; a fraction fills part of a star. */
 export function Stars({ value }: { value: number }) {
   const v = Number.isFinite(value) ? Math.min(5, Math.max(0, value)) : 0;
   return (
-    <div data-wiki-card="stars" style={{ display: 'flex' }}>
+    <div data-wiki-card="stars" className="wiki-stars">
       {[0, 1, 2, 3, 4].map((i) => {
         const fill = Math.min(1, Math.max(0, v - i));
         return (
-          <span
-            key={i}
-            style={{
-              position: 'relative',
-              width: STAR,
-              height: STAR,
-              margin: 2,
-              fontSize: STAR,
-              lineHeight: 1,
-            }}
-          >
-            <span style={{ color: '#d8d8d8', position: 'absolute', inset: 0 }}>★</span>
-            <span
-              data-fill={fill}
-              style={{
-                color: '#f5a623',
-                position: 'absolute',
-                inset: 0,
-                width: `${fill * 100}%`,
-                overflow: 'hidden',
-              }}
-            >
+          <span key={i} className="wiki-star">
+            <span className="wiki-star-back">★</span>
+            <span data-fill={fill} className="wiki-star-fill" style={{ width: `${fill * 100}%` }}>
               ★
             </span>
           </span>

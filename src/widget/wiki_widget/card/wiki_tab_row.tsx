@@ -1,9 +1,9 @@
 // The sideways-scrolling row of tab pills of the two tabbed cards; tabs are chosen by
 // index, so repeated and empty names each stay reachable.
-import { rpx, rpxfont } from '../../../global';
 import type { JsonMap } from '../../../model/json_read';
 import { rebuildTabs } from '../utils/wiki_tabs';
 import { jsonCopy } from './wiki_card_header';
+import './wiki_tab_row.css';
 
 export interface WikiTabRowProps {
   readonly names: readonly string[];
@@ -14,22 +14,7 @@ export interface WikiTabRowProps {
 export function WikiTabRow({ names, selected, onSelect }: WikiTabRowProps) {
   if (names.length === 0) return null;
   return (
-    <div
-      data-wiki-card="tabs"
-      role="tablist"
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        width: '100%',
-        flex: 'none',
-        alignItems: 'center',
-        height: rpx(50),
-        gap: rpx(8),
-        padding: `0 ${rpx(10)}px`,
-        boxSizing: 'border-box',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div data-wiki-card="tabs" role="tablist" className="wiki-tab-row">
       {names.map((name, i) => {
         const on = i === selected;
         return (
@@ -39,18 +24,7 @@ export function WikiTabRow({ names, selected, onSelect }: WikiTabRowProps) {
             aria-selected={on}
             key={i}
             onClick={() => onSelect(i)}
-            style={{
-              flex: 'none',
-              height: rpx(30),
-              minWidth: rpx(30),
-              padding: `0 ${rpx(12)}px`,
-              border: 'none',
-              borderRadius: rpx(4),
-              background: on ? '#002fa7' : 'rgba(158, 158, 158, 0.39)',
-              color: on ? '#fff' : '#666',
-              fontSize: rpxfont(13),
-              whiteSpace: 'nowrap',
-            }}
+            className={on ? 'wiki-tab-pill wiki-tab-pill-on' : 'wiki-tab-pill'}
           >
             {name}
           </button>
