@@ -165,3 +165,169 @@ describe('WindowedList over items grown in place', () => {
     expect(screen.getAllByTestId('row').map((r) => Number(r.textContent))).toEqual([0, 1, 2, 3]);
   });
 });
+
+describe('WindowedList measuring rows unlike the estimate', () => {
+  // The browser's size observers (the rows' and the scroller's), driven by the test.
+  let observers: (() => void)[] = [];
+  let entries: ResizeObserverEntry[] = [];
+  beforeEach(() => {
+    observers = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          observers.push(() => cb(entries, this));
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /**
+   * A 400 px scroller laid out as a browser would: rows take their real height at once, the
+   * scroll position stays within the content, and a row on screen that stays mounted keeps its
+   * place when the content above it changes (scroll anchoring).
+   */
+  function mountSized(count: number, real: (i: number) => number, anchors = true) {
+    let items = Array.from({ length: count }, (_, i) => i);
+    const drawn = new Set<number>();
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    const list = () => (
+      <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
+        <WindowedList
+          items={items}
+          itemKey={(r) => String(r)}
+          renderRow={(r) => {
+            drawn.add(r);
+            return <div data-testid="row">{r}</div>;
+          }}
+          scrollRef={scrollRef}
+          listOffset={0}
+          estimatedRowHeight={50}
+          overscan={0}
+        />
+      </div>
+    );
+    const { rerender } = render(list());
+    const scroller = screen.getByTestId('scroller');
+    const children = () => [...document.querySelector('[data-windowed-list]')!.children] as HTMLElement[];
+    const height = (el: HTMLElement) =>
+      el.dataset.rowKey !== undefined ? real(Number(el.dataset.rowKey)) : parseFloat(el.style.height) || 0;
+    const total = () => children().reduce((s, el) => s + height(el), 0);
+    const topOf = (el: HTMLElement) => {
+      let y = 0;
+      for (let n = el.previousElementSibling; n; n = n.previousElementSibling) y += height(n as HTMLElement);
+      return y;
+    };
+    let top = 0;
+    Object.defineProperty(scroller, 'clientHeight', { value: 400, configurable: true });
+    Object.defineProperty(scroller, 'scrollHeight', { get: total, configurable: true });
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => void (top = Math.max(0, Math.min(v, total() - 400))),
+      configurable: true,
+    });
+    const rowsEl = () => children().filter((el) => el.dataset.rowKey !== undefined);
+    const onScreen = () => rowsEl().find((el) => topOf(el) + height(el) > top);
+    const measured = new Set<Element>();
+    /** Sizes come in and the list redraws until it is still, the browser anchoring and clamping. */
+    const settle = async () => {
+      for (let round = 0; round < 12; round++) {
+        const fresh = rowsEl().filter((el) => !measured.has(el));
+        if (fresh.length === 0) return;
+        fresh.forEach((el) => measured.add(el));
+        const anchor = onScreen();
+        const at = anchor ? topOf(anchor) : 0;
+        entries = fresh.map(
+          (target) =>
+            ({
+              target,
+              borderBoxSize: [{ blockSize: height(target), inlineSize: 0 }],
+            }) as unknown as ResizeObserverEntry,
+        );
+        // The browser lays out what the sizes drew, anchoring and clamping, before the next frame.
+        act(() => observers.forEach((o) => o()));
+        const before = top;
+        if (anchors && anchor?.isConnected) scroller.scrollTop = top + topOf(anchor) - at;
+        else scroller.scrollTop = top;
+        if (top !== before) fireEvent.scroll(scroller);
+        await act(() => new Promise((r) => setTimeout(r, 40)));
+      }
+    };
+    const scrollTo = async (y: number) =>
+      act(async () => {
+        scroller.scrollTop = y;
+        fireEvent.scroll(scroller);
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    const shown = () => rowsEl().map((el) => Number(el.dataset.rowKey));
+    const append = (n: number) => {
+      items = Array.from({ length: items.length + n }, (_, i) => i);
+      rerender(list());
+    };
+    return { drawn, settle, scrollTo, shown, onScreen, topOf, total, append, top: () => top };
+  }
+
+  it('keeps the rows of a jump mid-list mounted and in place as their sizes move the running mean', async () => {
+    // Short rows at the top, taller ones further on: the mean grows as the jumped-to rows come in.
+    const l = mountSized(200, (i) => (i < 10 ? 60 : 150));
+    await l.scrollTo(0);
+    await l.settle();
+    await l.scrollTo(6000);
+    const row = l.onScreen()!;
+    const onScreenAt = l.topOf(row) - l.top();
+    const jumpedTo = l.shown();
+    l.drawn.clear();
+    await l.settle();
+    // The row on screen is the same element at the same place; the rows that came in were
+    // drawn once, and none of them again.
+    expect(l.onScreen()).toBe(row);
+    expect(l.topOf(row) - l.top()).toBe(onScreenAt);
+    expect(l.shown()).toEqual(expect.arrayContaining(jumpedTo.slice(0, 2)));
+    expect([...l.drawn].filter((i) => jumpedTo.includes(i))).toEqual([]);
+  });
+
+  it('a jump mid-list is never left blank where the browser does not anchor', async () => {
+    // Without anchoring (a pull's transform holds it back, or a browser has none) the scroll
+    // position stays while the rows move down: the list reads it again rather than stay off them.
+    const l = mountSized(200, (i) => (i < 10 ? 60 : 150), false);
+    await l.scrollTo(0);
+    await l.settle();
+    await l.scrollTo(6000);
+    await l.settle();
+    const row = l.onScreen()!;
+    expect(l.topOf(row)).toBeLessThanOrEqual(l.top());
+  });
+
+  it('a list scrolled to its end shows its last rows, and again after a page is appended', async () => {
+    // A few tall rows first (pictures), then short ones: the early mean is far too tall.
+    const l = mountSized(20, (i) => (i < 4 ? 300 : 100));
+    await l.scrollTo(0);
+    await l.settle();
+    const toEnd = async () => {
+      for (let i = 0; i < 4; i++) {
+        await l.scrollTo(l.total());
+        await l.settle();
+      }
+    };
+    await toEnd();
+    expect(l.shown()).toContain(19);
+    expect(l.top()).toBe(l.total() - 400);
+    l.append(20);
+    await l.settle();
+    await toEnd();
+    expect(l.shown()).toContain(39);
+    expect(l.top()).toBe(l.total() - 400);
+    // Every row between is reached on the way back up.
+    const seen = new Set<number>();
+    for (let y = l.top(); y > 0; y -= 200) {
+      await l.scrollTo(y);
+      await l.settle();
+      l.shown().forEach((i) => seen.add(i));
+    }
+    for (let i = 4; i < 40; i++) expect(seen.has(i), `row ${i}`).toBe(true);
+  });
+});

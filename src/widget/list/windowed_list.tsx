@@ -112,6 +112,11 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private measuredCount = 0;
   private tops: Float64Array = rowTops([]);
   private keepIndexes = new Set<number>();
+  // The band's first row as last drawn, and its top then: when new sizes move that row's top
+  // (a new running mean over the unmeasured rows above, after a jump mid-list), the band moves
+  // with it, so the same rows stay mounted; the browser's scroll anchoring moves the scroll
+  // position by the same amount when the gap above them is drawn anew.
+  private drawn: { readonly keys: readonly string[]; readonly index: number; readonly top: number } | undefined;
   private keysStale = true;
   private topsStale = true;
   // The scroll geometry is read again after the next commit (new items, new offsets).
@@ -124,6 +129,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   // anchoring), which asks for other rows again: past a few, the rest waits a frame.
   private burst = 0;
   private burstFrame: number | undefined;
+  private recheck: number | undefined;
   private readonly observer =
     typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((e) => this.measured(e));
 
@@ -170,6 +176,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   override dispose(): void {
     this.observer?.disconnect();
     if (this.burstFrame !== undefined) cancelAnimationFrame(this.burstFrame);
+    if (this.recheck !== undefined) cancelAnimationFrame(this.recheck);
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
@@ -251,6 +258,16 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
   }
 
+  /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
+  private drift(): number {
+    const d = this.drawn;
+    if (!d) return 0;
+    this.layout();
+    // New items (a page appended or a refresh) map the rows anew: their commit sets the scroll.
+    if (d.keys !== this.keys) return 0;
+    return this.tops[d.index]! - d.top;
+  }
+
   /** Reads the scroll position and the list's offset into the band; false without a scroller. */
   private readGeometry(): boolean {
     const scroller = this.scrollRef?.current;
@@ -258,8 +275,16 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
     const view = scroller.clientHeight;
     const extra = this.props.overscan ?? Math.max(100, view / 4);
-    const from = scroller.scrollTop - top - this.outside - extra;
+    const drift = this.drift();
+    const from = scroller.scrollTop - top - this.outside - extra + drift;
     this.band = { from, to: from + view + 2 * extra };
+    // Where the browser does not anchor (none there, or a pull's transform holds it back), the
+    // scroll position stays: read it again next frame, so the band never stays off its rows.
+    if (drift !== 0 && this.recheck === undefined && typeof requestAnimationFrame === 'function')
+      this.recheck = requestAnimationFrame(() => {
+        this.recheck = undefined;
+        this.follow();
+      });
     this.geometryStale = false;
     return true;
   }
@@ -342,6 +367,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
     const span = this.span();
     this.shown = span;
+    const first = span.indexes.find((i) => !this.keepIndexes.has(i));
+    this.drawn = first === undefined ? undefined : { keys: this.keys, index: first, top: this.tops[first]! };
     return (
       <div ref={this.setListEl} data-windowed-list="" data-rows={items.length}>
         {span.indexes.map((i, j) => {
