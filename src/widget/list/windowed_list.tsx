@@ -263,7 +263,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const d = this.drawn;
     if (!d) return 0;
     this.layout();
-    // New items (a page appended or a refresh) map the rows anew: their commit sets the scroll.
+    // New items (a page appended, a refresh) index the rows anew: the scroll position alone says.
     if (d.keys !== this.keys) return 0;
     return this.tops[d.index]! - d.top;
   }
