@@ -34,8 +34,10 @@ export function startEarly(opts: StartEarlyOptions): Plugin {
         const boot = chunks.find((c) => c.moduleIds.includes(file));
         if (!boot) throw new Error('start-early: the worker starter was not built');
         const src = (c: OutputChunk) => `./${c.fileName}`;
+        // Not async: an async module runs in a task of its own, which Chromium put after the main
+        // chunk's run and its code-cache build; deferred, it runs first, in the parser's last task.
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: src(boot) } },
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: src(boot) } },
         ];
         for (const name of opts.preload) {
           const c = chunks.find((x) => x.name === name && !x.isEntry);
