@@ -285,6 +285,10 @@ function analyse(
     for (const [k, us] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30))
       console.log(`    ${(us / 1000).toFixed(1).padStart(6)}  ${k}`);
   };
+  const steps = mark('start-up: sensitive words');
+  if (steps !== undefined) span('frame origin → start steps end', t(0), t(steps));
+  const login = info.res.find(([n]) => n.includes('GuestLogin'));
+  if (steps !== undefined && login) span('start steps end → sign-in sent', t(steps), t(login[1]));
   span(
     'game/posts reply → card frame',
     t(Math.min(posts[3], game?.[3] ?? Infinity)),
