@@ -27,7 +27,13 @@ for (let i = 0; !frame && i < 500; i++) {
   await page.waitForTimeout(20);
   frame = page.frames().find((f) => f.url().includes('/app/?'));
 }
-if (!frame) throw new Error(`no app frame: ${page.frames().map((f) => f.url()).join(" ")}`);
+if (!frame)
+  throw new Error(
+    `no app frame: ${page
+      .frames()
+      .map((f) => f.url())
+      .join(' ')}`,
+  );
 await frame.waitForSelector(FIRST_CARD, { timeout: 60_000 });
 const entries = await page.coverage.stopJSCoverage();
 await browser.close();
@@ -38,7 +44,9 @@ if (!cov?.source) throw new Error('no coverage of the main chunk');
 const code = cov.source;
 // Byte i ran if the innermost function range holding it has a count above 0.
 const ran = new Uint8Array(code.length).fill(1);
-const ranges = cov.functions.flatMap((f) => f.ranges).sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
+const ranges = cov.functions
+  .flatMap((f) => f.ranges)
+  .sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset));
 for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
 
 const map = new TraceMap(readFileSync(path.join(assets, `${entry}.map`), 'utf8'));
@@ -67,10 +75,14 @@ const rows = [...byModule].map(([name, m]) => ({
   raw: m.used.length + m.unused.length,
 }));
 const sum = rows.reduce((n, r) => n + r.used + r.unused, 0);
-const k = (n: number) => ((n / sum) * total / 1024).toFixed(1);
+const k = (n: number) => (((n / sum) * total) / 1024).toFixed(1);
 const unusedAll = rows.reduce((n, r) => n + r.unused, 0);
-console.log(`${entry}: ${(total / 1024).toFixed(1)} KiB gzip; never run before the first card: about ${k(unusedAll)} KiB`);
+console.log(
+  `${entry}: ${(total / 1024).toFixed(1)} KiB gzip; never run before the first card: about ${k(unusedAll)} KiB`,
+);
 rows.sort((a, b) => b.unused - a.unused);
 console.log('\nunused KiB (gzip share) / module KiB, unused % of raw:');
 for (const r of rows.slice(0, Number(process.argv[2] ?? 50)))
-  console.log(`  ${k(r.unused).padStart(5)} / ${k(r.used + r.unused).padStart(5)}  ${((r.unusedRaw / r.raw) * 100).toFixed(0).padStart(3)}%  ${r.name}`);
+  console.log(
+    `  ${k(r.unused).padStart(5)} / ${k(r.used + r.unused).padStart(5)}  ${((r.unusedRaw / r.raw) * 100).toFixed(0).padStart(3)}%  ${r.name}`,
+  );

@@ -1,7 +1,7 @@
 // What the main chunk holds, by module, gzip-weighted: each module's share of the chunk's gzip
 // size is its own code's gzip size against the sum over all modules. Reads the build's source
 // map, so build with `npx vite build --sourcemap` first. Run: npx tsx bench/host_startup_modules.ts [top]
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
@@ -32,15 +32,13 @@ eachMapping(map, (m) => {
 });
 marks.sort((a, b) => a.pos - b.pos);
 const text = new Map<string, string[]>();
-let covered = marks[0]?.pos ?? 0;
-text.set('(unmapped)', [code.slice(0, covered)]);
+text.set('(unmapped)', [code.slice(0, marks[0]?.pos ?? 0)]);
 for (let i = 0; i < marks.length; i++) {
   const end = marks[i + 1]?.pos ?? code.length;
   const name = marks[i]!.source.replace(/^.*node_modules\//, 'npm:').replace(/^(\.\.\/)+/, '');
   const list = text.get(name) ?? [];
   list.push(code.slice(marks[i]!.pos, end));
   text.set(name, list);
-  covered = end;
 }
 
 const total = gzipSync(code).length;
@@ -54,7 +52,12 @@ const kib = (n: number) => (n / 1024).toFixed(1);
 console.log(`${entry}: ${kib(code.length)} KiB raw, ${kib(total)} KiB gzip, ${rows.length} modules`);
 const byPackage = new Map<string, number>();
 for (const r of rows) {
-  const pkg = r.name.startsWith('npm:') ? r.name.split('/').slice(0, r.name.startsWith('npm:@') ? 2 : 1).join('/') : r.name.split('/').slice(0, 3).join('/');
+  const pkg = r.name.startsWith('npm:')
+    ? r.name
+        .split('/')
+        .slice(0, r.name.startsWith('npm:@') ? 2 : 1)
+        .join('/')
+    : r.name.split('/').slice(0, 3).join('/');
   byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + r.gz);
 }
 console.log('\nby module (gzip share KiB, raw KiB):');
@@ -63,4 +66,3 @@ for (const r of rows.slice(0, top))
 console.log('\nby package / folder (gzip share KiB):');
 for (const [name, gz] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 30))
   console.log(`  ${kib((gz / sum) * total).padStart(6)}  ${name}`);
-void readdirSync;
