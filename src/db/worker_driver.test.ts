@@ -54,9 +54,10 @@ describe('the open started before the main chunk', () => {
     expect(EchoWorker.made).toBe(2);
   });
 
-  it('hands a failed early open to the start, which then falls back as before', async () => {
+  it('tries a failed early open once more in a fresh worker, then hands the failure on', async () => {
     const { openEarly, takeWorkerDriver } = await freshDriverModule();
     vi.spyOn(EchoWorker.prototype, 'postMessage').mockImplementation(function (this: EchoWorker, req) {
+      EchoWorker.opens.push(req.op === 'open' ? req.file : req.op);
       queueMicrotask(() =>
         this.onmessage?.({ data: { id: req.id, ok: false, message: 'no pool', code: 'SQLITE_CANTOPEN' } }),
       );
@@ -65,5 +66,7 @@ describe('the open started before the main chunk', () => {
     // Nothing unhandled while no one has taken it yet.
     await new Promise((r) => setTimeout(r, 0));
     await expect(takeWorkerDriver('a.db')).rejects.toThrow('no pool');
+    expect(EchoWorker.opens).toEqual(['a.db', 'a.db']);
+    expect(EchoWorker.made).toBe(2);
   });
 });

@@ -21,11 +21,15 @@ export function openEarly(file: string): void {
   early = { file, driver };
 }
 
-/** The open started early for `file`, once; otherwise a fresh open. */
+/**
+ * The open started early for `file`, once; otherwise a fresh open. An early open that failed gets
+ * one fresh try in a new worker, as a worker that failed before the step began always did.
+ */
 export function takeWorkerDriver(file: string): Promise<WorkerDriver> {
   const taken = early;
   early = undefined;
-  return taken?.file === file ? taken.driver : openWorkerDriver(file);
+  if (taken?.file !== file) return openWorkerDriver(file);
+  return taken.driver.catch(() => openWorkerDriver(file));
 }
 
 /** Opens the database file in its dedicated worker. */
