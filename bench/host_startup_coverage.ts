@@ -14,7 +14,10 @@ const assets = path.join(root, 'dist/app/assets');
 const FIRST_CARD = '[data-testid="game-blog-list"] [data-testid="post-card"]';
 
 const html = readFileSync(path.join(assets, '..', 'index.html'), 'utf8');
-const entry = /<script type="module" crossorigin src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+// The main chunk: the page's last module script, after the early ones.
+const entry = [
+  ...html.matchAll(/<script type="module" crossorigin src="\.\/assets\/([^"]+\.js)"/g),
+].pop()?.[1];
 if (!entry) throw new Error('no entry script in index.html');
 
 const server = await startServer({ port: 0, hostPort: 0 });

@@ -8,7 +8,10 @@ import { TraceMap, eachMapping } from '@jridgewell/trace-mapping';
 
 const assets = path.join(import.meta.dirname, '..', 'dist', 'app', 'assets');
 const html = readFileSync(path.join(assets, '..', 'index.html'), 'utf8');
-const entry = /<script type="module" crossorigin src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+// The main chunk: the page's last module script, after the early ones.
+const entry = [
+  ...html.matchAll(/<script type="module" crossorigin src="\.\/assets\/([^"]+\.js)"/g),
+].pop()?.[1];
 if (!entry) throw new Error('no entry script in index.html');
 const top = Number(process.argv[2] ?? 40);
 
