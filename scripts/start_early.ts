@@ -21,9 +21,10 @@ export interface StartEarlyOptions {
 export const EARLY_WORKER_GLOBAL = '__earlyDbWorker';
 
 /**
- * A classic script, run by the parser as soon as it arrives: a module script runs only after the
- * document is parsed, and the worker's thread then waits for the main chunk's run and its code
- * cache build on the main thread. A worker that fails to start is marked, so the boot starts another.
+ * A classic script, async so that it holds back neither the parser nor the other scripts' fetches,
+ * run as soon as it arrives: a module script runs only after the document is parsed, and the
+ * worker's thread then waits for the main chunk's run and its code cache build on the main thread.
+ * A worker that fails to start is marked, so the boot starts another.
  */
 export function starterSource(workerFile: string): string {
   const url = JSON.stringify(`./${path.posix.basename(workerFile)}`);
@@ -68,7 +69,7 @@ export function startEarly(opts: StartEarlyOptions): Plugin {
         const src = (fileName: string) => `./${fileName}`;
         // The boot module, deferred and first of the page's modules, takes the started worker.
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', attrs: { src: src(starter) } },
+          { tag: 'script', attrs: { async: true, src: src(starter) } },
           { tag: 'script', attrs: { type: 'module', crossorigin: true, src: src(boot.fileName) } },
         ];
         // The boot's own imports, so that none waits for the one before it, then the named chunks.
