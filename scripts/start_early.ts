@@ -24,12 +24,15 @@ export const EARLY_WORKER_GLOBAL = '__earlyDbWorker';
  * A classic script, async so that it holds back neither the parser nor the other scripts' fetches,
  * run as soon as it arrives: a module script runs only after the document is parsed, and the
  * worker's thread then waits for the main chunk's run and its code cache build on the main thread.
- * A worker that fails to start is marked, so the boot starts another.
+ * A worker that fails to start is marked, so the boot starts another; a starter that comes after
+ * the boot module (which then started the worker) starts none.
  */
 export function starterSource(workerFile: string): string {
   const url = JSON.stringify(`./${path.posix.basename(workerFile)}`);
   return (
-    `(function(){try{var w=new Worker(new URL(${url},document.currentScript.src),{type:"module"});` +
+    // Not when the boot module came first and started one itself (it leaves the global null).
+    `(function(){if("${EARLY_WORKER_GLOBAL}"in window)return;` +
+    `try{var w=new Worker(new URL(${url},document.currentScript.src),{type:"module"});` +
     `w.addEventListener("error",function(){w.failed=true});window.${EARLY_WORKER_GLOBAL}=w}catch(e){}})();\n`
   );
 }

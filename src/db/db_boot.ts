@@ -21,9 +21,10 @@ export function takeDbWorker(): Worker {
 
 /** The worker a built page's classic starter started while the page was parsed, if any. */
 function takeStarted(): Worker | undefined {
-  const w = window as unknown as Record<string, (Worker & { failed?: boolean }) | undefined>;
-  const started = w.__earlyDbWorker;
-  delete w.__earlyDbWorker;
+  const w = window as unknown as Record<string, (Worker & { failed?: boolean }) | null | undefined>;
+  const started = w.__earlyDbWorker ?? undefined;
+  // Taken: a starter that arrives later starts no second worker.
+  w.__earlyDbWorker = null;
   if (started?.failed) earlyFailed = true;
   return started;
 }
