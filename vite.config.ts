@@ -10,7 +10,8 @@ export default defineConfig({
   plugins: [
     react(),
     startEarly({
-      boot: 'src/db/db_boot.ts',
+      boot: 'src/db/db_start.ts',
+      worker: 'db_worker',
       preload: ['worker_driver', 'sql_driver', 'sensitive_manager', 'badword_trie_data'],
     }),
     // After the early tags, so its meta goes in front of them.

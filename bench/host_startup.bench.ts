@@ -222,19 +222,28 @@ async function measurePeer(browser: Browser, hostUrl: string, appUrl: string, wi
   return { cold, warm };
 }
 
-/** The entry and its static imports, gzip; each built chunk printed. */
+/**
+ * The page's scripts (the entry and the early ones before it) and their static imports, gzip;
+ * each built chunk printed.
+ */
 function chunks(): number {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const entry = /<script type="module" crossorigin src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\.\/assets\/([^"]+\.js)"/g)].map((m) => m[1]!);
   console.log('\nchunks (gzip):');
   const files = readdirSync(path.join(appDir, 'assets')).filter((f) => /\.(js|css|wasm)$/.test(f));
   for (const f of files.sort())
     console.log(`  ${f.padEnd(44)} ${kib(gz(path.join(appDir, 'assets', f))).padStart(10)}`);
-  if (!entry) throw new Error('no entry script in index.html');
-  // The entry's static imports: Vite writes them as import statements at its top.
-  const code = readFileSync(path.join(appDir, 'assets', entry), 'utf8');
-  const statics = [...code.matchAll(/^import\s*(?:[^'"]*from\s*)?["']\.\/([^"']+)["']/gm)].map((m) => m[1]!);
-  return [entry, ...statics].reduce((n, f) => n + gz(path.join(appDir, 'assets', f)), 0);
+  if (!scripts.some((f) => f.startsWith('index-'))) throw new Error('no entry script in index.html');
+  // Static imports, as Vite writes them at a chunk's top (several to a line), and theirs in turn.
+  const initial = new Set<string>();
+  const visit = (f: string): void => {
+    if (initial.has(f)) return;
+    initial.add(f);
+    const code = readFileSync(path.join(appDir, 'assets', f), 'utf8');
+    for (const m of code.matchAll(/(?:^|;)import\s*(?:[^'"]*from\s*)?["']\.\/([^"']+)["']/gm)) visit(m[1]!);
+  };
+  for (const f of scripts) visit(f);
+  return [...initial].reduce((n, f) => n + gz(path.join(appDir, 'assets', f)), 0);
 }
 
 const STEP = 'mark start-up: ';

@@ -128,7 +128,9 @@ async function once(run: number): Promise<void> {
         () => (window as unknown as { __attrs: Record<string, [number, number]> }).__attrs,
       );
       console.log('attribute sets (ms, count):');
-      for (const [k, [t, n]] of Object.entries(attrs).sort((a, b) => b[1][0] - a[1][0]).slice(0, 15))
+      for (const [k, [t, n]] of Object.entries(attrs)
+        .sort((a, b) => b[1][0] - a[1][0])
+        .slice(0, 15))
         console.log(`  ${t.toFixed(1).padStart(7)} ×${n} ${k}`);
     }
     const { profile } = (await cdp.send('Profiler.stop')) as {
@@ -144,7 +146,8 @@ async function once(run: number): Promise<void> {
       );
       return { marks, res };
     });
-    if (process.env.PROFILE_DUMP) writeFileSync(process.env.PROFILE_DUMP, JSON.stringify({ events, profile, shown, info }));
+    if (process.env.PROFILE_DUMP)
+      writeFileSync(process.env.PROFILE_DUMP, JSON.stringify({ events, profile, shown, info }));
     analyse(run, events, profile, shown, info);
   } finally {
     await browser.close();
@@ -285,6 +288,10 @@ function analyse(
     for (const [k, us] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30))
       console.log(`    ${(us / 1000).toFixed(1).padStart(6)}  ${k}`);
   };
+  const steps = mark('start-up: sensitive words');
+  if (steps !== undefined) span('frame origin → start steps end', t(0), t(steps));
+  const login = info.res.find(([n]) => n.includes('GuestLogin'));
+  if (steps !== undefined && login) span('start steps end → sign-in sent', t(steps), t(login[1]));
   span(
     'game/posts reply → card frame',
     t(Math.min(posts[3], game?.[3] ?? Infinity)),

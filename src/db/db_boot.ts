@@ -1,5 +1,7 @@
-// The database worker, started the moment the page loads: the build loads this module on its own,
-// ahead of the main chunk, so the worker fetches and compiles SQLite while the app's code arrives.
+// The database worker, started the moment the page loads: the built page starts it from a classic
+// script while it is parsed (see scripts/start_early.ts, which names the global below) and loads
+// this module on its own, ahead of the main chunk, so the worker fetches and compiles SQLite while
+// the app's code arrives. Elsewhere (development, tests) this module starts it.
 let early: Worker | undefined;
 // A failure before the driver listens would be lost, and its first call would wait for ever.
 let earlyFailed = false;
@@ -17,8 +19,18 @@ export function takeDbWorker(): Worker {
   return startWorker();
 }
 
+/** The worker a built page's classic starter started while the page was parsed, if any. */
+function takeStarted(): Worker | undefined {
+  const w = window as unknown as Record<string, (Worker & { failed?: boolean }) | null | undefined>;
+  const started = w.__earlyDbWorker ?? undefined;
+  // Taken: a starter that arrives later starts no second worker.
+  w.__earlyDbWorker = null;
+  if (started?.failed) earlyFailed = true;
+  return started;
+}
+
 if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
-  early = startWorker();
+  early = takeStarted() ?? startWorker();
   early.addEventListener('error', () => {
     earlyFailed = true;
   });

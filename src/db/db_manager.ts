@@ -85,8 +85,8 @@ export class DBManager {
     }
     let db: SqlDriver;
     try {
-      const { openWorkerDriver } = await import('./worker_driver');
-      const w = await openWorkerDriver(DB_FILE);
+      const { takeWorkerDriver } = await import('./worker_driver');
+      const w = await takeWorkerDriver(DB_FILE);
       // A file that opens but cannot be read (damaged) also ends up in memory.
       await migrate(w);
       db = w;

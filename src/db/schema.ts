@@ -1,6 +1,6 @@
 import type { SqlDriver } from './sql_driver';
 
-export const DB_FILE = 'vandellib_v2.db';
+export { DB_FILE } from './db_file';
 export const DB_VERSION = 5;
 
 export const CREATE = {

@@ -10,6 +10,28 @@ export interface WorkerDriver extends SqlDriver {
 type Req = { op: 'open'; file: string } | { op: 'run' | 'all'; sql: string; bind: SqlValue[] };
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
+let early: { file: string; driver: Promise<WorkerDriver> } | undefined;
+
+/** Starts opening `file` now, for the start-up to take with `takeWorkerDriver`. */
+export function openEarly(file: string): void {
+  if (early) return;
+  const driver = openWorkerDriver(file);
+  // Seen by whoever takes it; not an unhandled failure before then.
+  driver.catch(() => undefined);
+  early = { file, driver };
+}
+
+/**
+ * The open started early for `file`, once; otherwise a fresh open. An early open that failed gets
+ * one fresh try in a new worker, as a worker that failed before the step began always did.
+ */
+export function takeWorkerDriver(file: string): Promise<WorkerDriver> {
+  const taken = early;
+  early = undefined;
+  if (taken?.file !== file) return openWorkerDriver(file);
+  return taken.driver.catch(() => openWorkerDriver(file));
+}
+
 /** Opens the database file in its dedicated worker. */
 export async function openWorkerDriver(file: string): Promise<WorkerDriver> {
   const worker = takeDbWorker();
