@@ -7,6 +7,7 @@
 // cost no render. The effects spill outside the icon's square: rows that hold the button
 // must not clip it.
 import { createRef, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { AnimationController } from '../../platform/animation_controller';
 import { Icon } from '../../platform/icon';
 import { afterFirstScreen, afterIdle } from '../../platform/later_work';
@@ -143,6 +144,9 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   /** When the count's slide began and ends (page clock); the browser runs it. */
   private countSince = 0;
   private countUntil = 0;
+  /** The count's change is rendered but not yet committed; then its frame is not drawn in. */
+  private countPending = false;
+  private skipFrame = false;
   private readonly effectsBox = createRef<HTMLDivElement>();
   private readonly iconBox = createRef<HTMLDivElement>();
 
@@ -154,7 +158,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     if (!kitHeld) {
       kitHeld = true;
       // A slot after the first screen's icons and dialogs.
-      afterFirstScreen(() => afterIdle(() => void loadLikeBurst()));
+      afterFirstScreen(() => afterIdle(() => void loadLikeBurst().then((k) => k && afterIdle(rehearse))));
     }
     this._isLiked = this.props.isLiked ?? false;
     this._likeCount = this.props.likeCount ?? 0;
@@ -224,6 +228,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._likeCount = liked ? this._likeCount + 1 : Math.max(0, this._likeCount - 1);
     this._isLiked = liked;
     if (!this.mounted) return;
+    this.countPending = true;
     this.setState(() => {});
     if (liked) {
       const ms = this.props.animationDuration ?? 1000;
@@ -273,9 +278,24 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     kit?.endBurst(b);
   }
 
-  /** Paints the ring and the bubbles for the effect's value. */
+  /** After each commit of the button. */
+  committed(): void {
+    if (!this.countPending) return;
+    this.countPending = false;
+    this.skipFrame = true;
+  }
+
+  /**
+   * Paints the ring and the bubbles for the effect's value. The frame that lays out the
+   * count's change keeps the canvas as it was (early on, that is still blank): on a slow
+   * phone that layout and the canvases' first pictures together overrun a frame's task.
+   */
   readonly paintEffects = (): void => {
     const burst = this.burst;
+    if (this.skipFrame) {
+      this.skipFrame = false;
+      return;
+    }
     if (burst) kit?.paintBurst(burst, effectValues(this._controller.value), this.look());
   };
 
@@ -372,5 +392,32 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
 }
 
 export function LikeButton(props: LikeButtonProps) {
-  return useViewState(() => new LikeButtonState(), props).build();
+  const state = useViewState(() => new LikeButtonState(), props);
+  useLayoutEffect(() => state.committed());
+  return state.build();
 }
+
+/**
+ * One like, tapped and rendered off the page: the tap's, the render's and the animations'
+ * code compile on first use, which three buttons liked at once would otherwise pay inside
+ * their first tasks on a slow phone. Each step is an idle slice of its own.
+ */
+function rehearse(): void {
+  if (typeof document === 'undefined') return;
+  const box = document.createElement('div');
+  const root = createRoot(box);
+  // 10 → 11: a kept prefix and a sliding rest, so every piece of the count runs.
+  const tap = () =>
+    afterIdle(() => {
+      box.querySelector('button')?.click();
+      afterIdle(() => afterIdle(() => root.unmount()));
+    });
+  root.render(<Rehearsal onShown={tap} />);
+}
+
+function Rehearsal({ onShown }: { readonly onShown: () => void }) {
+  useLayoutEffect(onShown, [onShown]);
+  return <LikeButton size={10} likeCount={10} onTap={likedAtOnce} />;
+}
+
+const likedAtOnce = () => Promise.resolve(true);
