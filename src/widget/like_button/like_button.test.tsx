@@ -93,12 +93,18 @@ describe('LikeButton', () => {
     const later = await import('../../platform/later_work');
     const liked = vi.spyOn(fresh.LikeButtonState.prototype, '_handleIsLikeChanged');
     const disposed = vi.spyOn(fresh.LikeButtonState.prototype, 'dispose');
-    render(<fresh.LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />);
+    const card = vi.fn();
+    render(
+      <div onClick={card}>
+        <fresh.LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />
+      </div>,
+    );
     later.firstScreenDrawn();
     await vi.waitFor(() => expect(disposed).toHaveBeenCalledTimes(1), { timeout: 4000, interval: 50 });
     expect(liked).toHaveBeenCalledTimes(1);
     expect(liked).toHaveBeenCalledWith(true);
-    // The page's own button was not touched.
+    // The page's own button and its card were not touched.
+    expect(card).not.toHaveBeenCalled();
     expect(button().dataset.liked).toBeUndefined();
     expect(count()).toBe('2');
     expect(burstParts()).toHaveLength(0);
