@@ -2,7 +2,7 @@
 // that exists only while it runs. Its own chunk: no card needs it until a like is answered.
 import { argbCss } from '../../util/color_lerp';
 import { drawPastRow } from '../list/row_paint';
-import { bubblesAt, ringAt, type EffectValues } from './like_math';
+import { bubblesAt, effectValues, ringAt, type EffectValues } from './like_math';
 
 export interface BurstLook {
   readonly bubblesSize: number;
@@ -27,22 +27,30 @@ export interface Burst {
 
 let warmed = false;
 
+// A small burst of no particular look: enough to run every drawing call once.
+const SAMPLE: BurstLook = { bubblesSize: 8, circleSize: 6, dotColors: [0xff000000], ringStart: 0, ringEnd: 0 };
+
 /**
- * The page's first 2D context costs tens of milliseconds of set-up on a slow phone; a
- * burst must not pay it inside a frame, so a throw-away context is made in a task of its
- * own as soon as the burst's code is in.
+ * The page's first 2D context costs tens of milliseconds of set-up on a slow phone, and
+ * the drawing code its compile on first use; a burst must not pay them inside a frame, so
+ * a small burst off the page is drawn once, in a task of its own, as soon as the code is in.
  */
 export function warmCanvas(): void {
   if (warmed || typeof document === 'undefined') return;
   warmed = true;
-  const c = document.createElement('canvas');
-  c.width = c.height = 1;
-  const g = c.getContext('2d');
-  if (!g) return;
-  g.fillStyle = 'rgba(0,0,0,0)';
-  g.beginPath();
-  g.arc(0, 0, 1, 0, Math.PI * 2);
-  g.fill();
+  const b = startBurst(document.createElement('div'), SAMPLE.bubblesSize, SAMPLE);
+  for (const t of [0.3, 0.6, 1]) paintBurst(b, effectValues(t), SAMPLE);
+  endBurst(b);
+}
+
+/** The canvas's pixels and its context, made once. */
+function ready(b: Burst): CanvasRenderingContext2D | null {
+  if (b.g === undefined) {
+    b.canvas.width = b.canvas.height = Math.round(b.edge * b.dpr);
+    b.g = b.canvas.getContext('2d');
+    b.g?.setTransform(b.dpr, 0, 0, b.dpr, 0, 0);
+  }
+  return b.g;
 }
 
 /**
@@ -80,12 +88,7 @@ export function paintBurst(burst: Burst, v: EffectValues, look: BurstLook): void
   if (!inked && !burst.inked) return;
   burst.inked = inked;
   const e = burst.edge;
-  let g = burst.g;
-  if (g === undefined) {
-    burst.canvas.width = burst.canvas.height = Math.round(e * burst.dpr);
-    g = burst.g = burst.canvas.getContext('2d');
-    g?.setTransform(burst.dpr, 0, 0, burst.dpr, 0, 0);
-  }
+  const g = ready(burst);
   if (!g) return;
   g.clearRect(0, 0, e, e);
   const at = (e - bw) / 2;

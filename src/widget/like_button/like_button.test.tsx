@@ -60,6 +60,56 @@ describe('LikeButton', () => {
     expect(burstParts()).toHaveLength(1);
   });
 
+  it('leaves the canvas blank in the frame that lays out the count, and draws from the next', async () => {
+    await loadLikeBurst();
+    let now = 1000;
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frame = (ms: number) => {
+      now += ms;
+      for (const cb of frames.splice(0)) cb(now);
+    };
+    try {
+      render(<LikeButton size={20} likeCount={12} onTap={() => Promise.resolve(true)} />);
+      fireEvent.click(button());
+      await act(() => Promise.resolve());
+      const canvas = burstParts()[0] as HTMLCanvasElement;
+      // A slow first frame: by its time the ring is out, yet that frame lays out the count.
+      frame(300);
+      expect(canvas.width).toBe(0);
+      frame(16);
+      expect(canvas.width).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('rehearses one like off the page once the first screen is drawn, and leaves it unmounted', async () => {
+    vi.resetModules();
+    const fresh = await import('./like_button');
+    const later = await import('../../platform/later_work');
+    const liked = vi.spyOn(fresh.LikeButtonState.prototype, '_handleIsLikeChanged');
+    const disposed = vi.spyOn(fresh.LikeButtonState.prototype, 'dispose');
+    const card = vi.fn();
+    render(
+      <div onClick={card}>
+        <fresh.LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />
+      </div>,
+    );
+    later.firstScreenDrawn();
+    await vi.waitFor(() => expect(disposed).toHaveBeenCalledTimes(1), { timeout: 4000, interval: 50 });
+    expect(liked).toHaveBeenCalledTimes(1);
+    expect(liked).toHaveBeenCalledWith(true);
+    // The page's own button and its card were not touched.
+    expect(card).not.toHaveBeenCalled();
+    expect(button().dataset.liked).toBeUndefined();
+    expect(count()).toBe('2');
+    expect(burstParts()).toHaveLength(0);
+  });
+
   it.each([
     ['a clipped row', ROW_STYLE, 'paint'],
     ['a row of a drag list, never clipped', MOVING_ROW_STYLE, ''],

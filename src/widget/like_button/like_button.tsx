@@ -7,6 +7,7 @@
 // cost no render. The effects spill outside the icon's square: rows that hold the button
 // must not clip it.
 import { createRef, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { AnimationController } from '../../platform/animation_controller';
 import { Icon } from '../../platform/icon';
 import { afterFirstScreen, afterIdle } from '../../platform/later_work';
@@ -143,6 +144,11 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   /** When the count's slide began and ends (page clock); the browser runs it. */
   private countSince = 0;
   private countUntil = 0;
+  /** The count's change is rendered but not yet committed; then its frame is not drawn in. */
+  private countPending = false;
+  private skipFrame = false;
+  /** Off the page, while this button hosts the rehearsal of a like. */
+  private stage: HTMLElement | undefined;
   private readonly effectsBox = createRef<HTMLDivElement>();
   private readonly iconBox = createRef<HTMLDivElement>();
 
@@ -154,7 +160,9 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     if (!kitHeld) {
       kitHeld = true;
       // A slot after the first screen's icons and dialogs.
-      afterFirstScreen(() => afterIdle(() => void loadLikeBurst()));
+      afterFirstScreen(() =>
+        afterIdle(() => void loadLikeBurst().then((k) => k && afterIdle(() => this.rehearse()))),
+      );
     }
     this._isLiked = this.props.isLiked ?? false;
     this._likeCount = this.props.likeCount ?? 0;
@@ -224,6 +232,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this._likeCount = liked ? this._likeCount + 1 : Math.max(0, this._likeCount - 1);
     this._isLiked = liked;
     if (!this.mounted) return;
+    this.countPending = true;
     this.setState(() => {});
     if (liked) {
       const ms = this.props.animationDuration ?? 1000;
@@ -237,6 +246,23 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     this.countSince = performance.now();
     this.countUntil = this.countSince + (this.props.likeCountAnimationDuration ?? 500);
   }
+
+  /**
+   * Hosts one like, tapped and rendered off the page: the tap's, the render's and the
+   * animations' code compile on first use, which three buttons liked at once would
+   * otherwise pay inside their first tasks on a slow phone. It renders in this button's own
+   * tree (a portal), so that it is part of the page's one render, never a tree of its own.
+   */
+  private rehearse(): void {
+    if (!this.mounted || this.stage || typeof document === 'undefined') return;
+    this.stage = document.createElement('div');
+    this.setState(() => {});
+  }
+
+  private readonly rehearsed = (): void => {
+    this.stage = undefined;
+    this.setState(() => {});
+  };
 
   private look(): BurstLook {
     const p = this.props;
@@ -273,9 +299,24 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     kit?.endBurst(b);
   }
 
-  /** Paints the ring and the bubbles for the effect's value. */
+  /** After each commit of the button. */
+  committed(): void {
+    if (!this.countPending) return;
+    this.countPending = false;
+    this.skipFrame = true;
+  }
+
+  /**
+   * Paints the ring and the bubbles for the effect's value. The frame that lays out the
+   * count's change keeps the canvas as it was (early on, that is still blank): on a slow
+   * phone that layout and the canvases' first pictures together overrun a frame's task.
+   */
   readonly paintEffects = (): void => {
     const burst = this.burst;
+    if (this.skipFrame) {
+      this.skipFrame = false;
+      return;
+    }
     if (burst) kit?.paintBurst(burst, effectValues(this._controller.value), this.look());
   };
 
@@ -323,54 +364,83 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const size = this.size;
     const icon = p.likeBuilder?.(this._isLiked) ?? defaultWidgetBuilder(this._isLiked, size);
     const pad = p.likeCountPadding ?? { left: 3, top: 0, right: 0, bottom: 0 };
+    const stage = this.stage;
     return (
-      <button
-        type="button"
-        data-testid="like-button"
-        data-liked={this._isLiked || undefined}
-        aria-pressed={this._isLiked}
-        onClick={(e) => {
-          e.stopPropagation();
-          this.onTap();
-        }}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: insetsCss(p.padding) ?? 0,
-          margin: 0,
-          border: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          color: 'inherit',
-          cursor: 'pointer',
-          overflow: 'visible',
-        }}
-      >
-        <div ref={this.effectsBox} style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <>
+        <button
+          type="button"
+          data-testid="like-button"
+          data-liked={this._isLiked || undefined}
+          aria-pressed={this._isLiked}
+          onClick={(e) => {
+            e.stopPropagation();
+            this.onTap();
+          }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: insetsCss(p.padding) ?? 0,
+            margin: 0,
+            border: 'none',
+            background: 'transparent',
+            font: 'inherit',
+            color: 'inherit',
+            cursor: 'pointer',
+            overflow: 'visible',
+          }}
+        >
           <div
-            ref={this.iconBox}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            ref={this.effectsBox}
+            style={{ position: 'relative', width: size, height: size, flex: 'none' }}
           >
-            {icon}
+            <div
+              ref={this.iconBox}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {icon}
+            </div>
           </div>
-        </div>
-        <div style={{ padding: insetsCss(pad) }}>
-          <div data-testid="like-count" style={{ overflow: 'hidden' }}>
-            {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
+          <div style={{ padding: insetsCss(pad) }}>
+            <div data-testid="like-count" style={{ overflow: 'hidden' }}>
+              {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
+            </div>
           </div>
-        </div>
-      </button>
+        </button>
+        {stage && createPortal(<Rehearsal stage={stage} onDone={this.rehearsed} />, stage)}
+      </>
     );
   }
 }
 
 export function LikeButton(props: LikeButtonProps) {
-  return useViewState(() => new LikeButtonState(), props).build();
+  const state = useViewState(() => new LikeButtonState(), props);
+  useLayoutEffect(() => state.committed());
+  return state.build();
+}
+
+// 10 → 11: a kept prefix and a sliding rest, so every piece of the count runs.
+const REHEARSAL: LikeButtonProps = { size: 10, likeCount: 10, onTap: () => Promise.resolve(true) };
+
+/**
+ * The rehearsed like: tapped at the first idle moment after it shows (a click, so that the
+ * page's first click runs warm too; the button keeps it from its owners), gone at the next
+ * but one.
+ */
+function Rehearsal({ stage, onDone }: { readonly stage: HTMLElement; readonly onDone: () => void }) {
+  useLayoutEffect(
+    () =>
+      afterIdle(() => {
+        stage.querySelector('button')?.click();
+        afterIdle(() => afterIdle(onDone));
+      }),
+    [stage, onDone],
+  );
+  return <LikeButton {...REHEARSAL} />;
 }
