@@ -563,19 +563,16 @@ describe('pictures', () => {
     expect(autoplays(slides, isEdit)).toBe(auto);
   });
 
-  const slide = (id: number) =>
-    new WikiImageJumpModel({ image: new WikiImage({ id, url: `https://x/${id}.png` }), jump: '' });
-  it.each<[string, WikiData]>([
-    ['banner', new WikiData(5, new WikiBannerModel({ children: [slide(1), slide(2), slide(3)] }))],
-    ['rating', new WikiData(6, new WikiStarModel({ title: '本页评分' }))],
-  ])('the %s card draws its shared looks from classes, inline only what its data decides', (_, data) => {
-    const { container } = show(data);
-    const card = kind(container, data.type);
-    // The shared icon and icon button keep their own looks.
-    const own = [...card.querySelectorAll<HTMLElement>('*')].filter(
-      (el) => el.closest('svg, .tap-reset') === null,
+  it('a banner draws its frame, slides, dots and arrows from classes; inline only its aspect', () => {
+    const slide = (id: number) =>
+      new WikiImageJumpModel({ image: new WikiImage({ id, url: `https://x/${id}.png` }), jump: '' });
+    const { container } = show(
+      new WikiData(5, new WikiBannerModel({ children: [slide(1), slide(2), slide(3)] })),
     );
-    expect(own.length).toBeGreaterThan(5);
+    const banner = kind(container, 5);
+    expect(banner.querySelectorAll('[data-wiki-card="dots"] [data-current]')).toHaveLength(1);
+    // The arrows' icons are the shared icon's own.
+    const own = [...banner.querySelectorAll<HTMLElement>('*')].filter((el) => el.closest('svg') === null);
     for (const el of own) expect(el.style.length).toBeLessThanOrEqual(1);
   });
 

@@ -1,6 +1,6 @@
 // The rating card: the page's average as stars and a number, and a button to rate.
 // The figures live in the page's shared rating record, changed in place.
-import { rpx } from '../../../global';
+import { rpx, rpxfont } from '../../../global';
 import { DataCenter } from '../../../data/data_center';
 import { NetManager } from '../../../http/net_manager';
 import { EventManager, EventType } from '../../../manager/event_manager';
@@ -105,20 +105,36 @@ export class WikiStarWidgetState extends ViewState<WikiStarWidgetProps & WithNav
       />
     );
     return (
-      <div data-wiki-kind={6} className="wiki-rating">
-        <div className="wiki-rating-head">
-          <div className="wiki-rating-title">
-            <span>{model.title === '' ? '未设置' : model.title}</span>
+      <div data-wiki-kind={6} style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: rpx(50),
+              display: 'flex',
+              alignItems: 'center',
+              color: '#000',
+              fontWeight: 700,
+              fontSize: rpxfont(24),
+              lineHeight: 1.8,
+            }}
+          >
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {model.title === '' ? '未设置' : model.title}
+            </span>
           </div>
           {button('edit', '评分', this.rate)}
           {isEdit && button('menu', '编辑', this.edit)}
         </div>
-        <div className="wiki-rating-rule" />
-        <div className="wiki-rating-body">
+        <div style={{ height: 1, background: '#d7dde3' }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Stars value={score.stats.average_score} />
-          <div className="wiki-rating-figures">
-            <div className="wiki-rating-average">{formatAverage(score.stats.average_score)}</div>
-            <div className="wiki-rating-count">{`${score.stats.vote_count} 评分`}</div>
+          <div style={{ textAlign: 'right' }}>
+            <div style={{ color: '#000', fontWeight: 700, fontSize: rpxfont(40) }}>
+              {formatAverage(score.stats.average_score)}
+            </div>
+            <div style={{ color: '#9e9e9e', fontSize: rpxfont(14) }}>{`${score.stats.vote_count} 评分`}</div>
           </div>
         </div>
       </div>
