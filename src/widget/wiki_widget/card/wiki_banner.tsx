@@ -25,7 +25,6 @@ import {
 } from './wiki_card_parts';
 import { Panel } from './wiki_box_base';
 import { CoverImage, GreyPicture, editRatio } from './wiki_image';
-import './wiki_banner.css';
 
 export interface WikiBannerWidgetProps {
   gameId: number;
@@ -104,9 +103,33 @@ function useAutoplay(embla: EmblaCarouselType | undefined, on: boolean): void {
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    <div data-wiki-card="dots" className="wiki-banner-dots">
+    <div
+      data-wiki-card="dots"
+      style={{
+        position: 'absolute',
+        bottom: 10,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 3,
+        pointerEvents: 'none',
+      }}
+    >
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} data-current={i === current || undefined} className="wiki-banner-dot" />
+        <span
+          key={i}
+          data-current={i === current || undefined}
+          style={{
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            background: i === current ? PRIMARY : '#fff',
+            transform: i === current ? 'none' : 'scale(0.6)',
+            transition: 'transform 300ms, background-color 300ms',
+          }}
+        />
       ))}
     </div>
   );
@@ -118,7 +141,18 @@ function Arrow({ side, onTap }: { side: 'left' | 'right'; onTap: () => void }) {
       type="button"
       aria-label={side === 'left' ? '上一张' : '下一张'}
       onClick={onTap}
-      className={`wiki-banner-arrow wiki-banner-arrow-${side}`}
+      style={{
+        position: 'absolute',
+        top: '50%',
+        [side]: 5,
+        transform: 'translateY(-50%)',
+        width: 30,
+        height: 30,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+      }}
     >
       <Icon name={side === 'left' ? 'chevron_left' : 'chevron_right'} size={30} color={PRIMARY} />
     </button>
@@ -144,7 +178,7 @@ function slideView(
     </span>
   );
   return (
-    <div className="wiki-banner-picture">
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {shown ? <CoverImage url={shown} /> : <GreyPicture kind="slide-error" sign="error" />}
       {isEdit && del}
     </div>
@@ -278,13 +312,20 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
           <DeleteToggle isOn={memo.isDelete} color={0xffffffff} onToggle={toggle} />
         </WikiCardHeader>
       )}
-      <div className="wiki-banner" style={{ aspectRatio: String(aspectOf(model.percent, 177)) }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          overflow: 'hidden',
+          aspectRatio: String(aspectOf(model.percent, 177)),
+        }}
+      >
         <div
           ref={live ? viewport : undefined}
           onPointerDown={live ? undefined : start}
-          className="wiki-banner-viewport"
+          style={{ overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}
         >
-          <div className="wiki-banner-track">
+          <div style={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: drawn }, (_, i) => {
               const slide = items[i % count] ?? null;
               return (
@@ -292,7 +333,7 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
                   key={`${slide ? recordKey(slide) : 'add'}-${i}`}
                   data-wiki-card="slide"
                   onClick={() => tapSlide(nav, props, slide, redraw)}
-                  className="wiki-banner-slide"
+                  style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
                 >
                   {slideView(slide, isEdit, memo.isDelete && slide ? remove(slide) : null)}
                 </div>

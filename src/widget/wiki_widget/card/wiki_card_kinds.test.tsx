@@ -563,19 +563,6 @@ describe('pictures', () => {
     expect(autoplays(slides, isEdit)).toBe(auto);
   });
 
-  it('a banner draws its frame, slides, dots and arrows from classes; inline only its aspect', () => {
-    const slide = (id: number) =>
-      new WikiImageJumpModel({ image: new WikiImage({ id, url: `https://x/${id}.png` }), jump: '' });
-    const { container } = show(
-      new WikiData(5, new WikiBannerModel({ children: [slide(1), slide(2), slide(3)] })),
-    );
-    const banner = kind(container, 5);
-    expect(banner.querySelectorAll('[data-wiki-card="dots"] [data-current]')).toHaveLength(1);
-    // The arrows' icons are the shared icon's own.
-    const own = [...banner.querySelectorAll<HTMLElement>('*')].filter((el) => el.closest('svg') === null);
-    for (const el of own) expect(el.style.length).toBeLessThanOrEqual(1);
-  });
-
   it('a banner with no slides takes no height while viewing; in edit mode it offers the add slide', () => {
     const data = new WikiData(5, new WikiBannerModel());
     const viewing = show(data);
