@@ -282,11 +282,15 @@ export class InlineParser {
   private closingBracket: SimpleDelimiter | null = null;
 
   // The children of the bracket being closed: its emphasis pairs first, then what follows it.
-  private readonly bracketChildren = (): Node[] => {
-    const opener = this.closingBracket!;
-    this.processDelimiterRun(opener._stackIndex, opener);
-    return this.cutBetween(opener.cell, null);
-  };
+  // Made at the first "]" that closes one: most texts have no links, and a parser per text.
+  private bracketChildren: (() => Node[]) | undefined;
+  private closedChildren(): () => Node[] {
+    return (this.bracketChildren ??= () => {
+      const opener = this.closingBracket!;
+      this.processDelimiterRun(opener._stackIndex, opener);
+      return this.cutBetween(opener.cell, null);
+    });
+  }
 
   private linkOrImage(): void {
     const opener = this.brackets[this.brackets.length - 1];
@@ -300,7 +304,7 @@ export class InlineParser {
       throw new Error(`Non-link syntax delimiter found with character "${opener.char}"`);
     }
     this.closingBracket = opener;
-    const nodes = syntax.close(this, opener, null, '', this.bracketChildren);
+    const nodes = syntax.close(this, opener, null, '', this.closedChildren());
     if (nodes === null) {
       this.removeBracket(opener);
       // Scan the "]" and what the failed tail read again as ordinary text.

@@ -35,6 +35,11 @@ export interface HeaderMatch {
   readonly closing: string | undefined;
 }
 
+/** The heading's text after the space at p, up to its closing run at e. */
+function closingAt(s: string, p: number, e: number): string {
+  return p + 1 < e ? s.substring(p + 1, e) : '';
+}
+
 /** `headerPattern` on one line, without its quadratic backtracking. */
 export function matchHeader(s: string): HeaderMatch | null {
   const len = s.length;
@@ -50,7 +55,6 @@ export function matchHeader(s: string): HeaderMatch | null {
   while (e > 0 && isRegExpSpace(s.charCodeAt(e - 1))) e--;
   let h = e;
   while (h > 0 && s.charCodeAt(h - 1) === 0x23) h--;
-  const closingAt = (p: number) => (p + 1 < e ? s.substring(p + 1, e) : '');
 
   const c = s.charCodeAt(runEnd);
   if (runEnd < len && (c === 0x20 || c === 0x09 || c === 0x0b || c === 0x0c)) {
@@ -64,9 +68,9 @@ export function matchHeader(s: string): HeaderMatch | null {
         break;
       }
     }
-    if (!crossesTerminator) return { level, closing: p < len ? closingAt(p) : undefined };
+    if (!crossesTerminator) return { level, closing: p < len ? closingAt(s, p, e) : undefined };
   }
-  if (runEnd < len && isRegExpSpace(c) && runEnd + 1 >= h) return { level, closing: closingAt(runEnd) };
+  if (runEnd < len && isRegExpSpace(c) && runEnd + 1 >= h) return { level, closing: closingAt(s, runEnd, e) };
   return runEnd === len ? { level, closing: undefined } : null;
 }
 

@@ -161,11 +161,16 @@ function parseBracketedDestination(parser: InlineParser): { dest: string; title:
   return { dest, title };
 }
 
+const isBareEscapable = (c: number) => c === 0x5c || c === 0x28 || c === 0x29;
+
+// Module-level, so that a destination read makes no closures.
+function bareDestination(src: string, pieces: readonly (readonly [number, number])[]): string {
+  return pieces.map(([s, e]) => unescape(src, s, e, isBareEscapable)).join('');
+}
+
 function parseBareDestination(parser: InlineParser): { dest: string; title: RawTitle | null } | null {
   const src = parser.source;
   const pieces: Array<[number, number]> = [];
-  const destination = () =>
-    pieces.map(([s, e]) => unescape(src, s, e, (c) => c === 0x5c || c === 0x28 || c === 0x29)).join('');
   let depth = 1;
   let pieceStart = parser.pos;
   let i = parser.pos;
@@ -181,7 +186,7 @@ function parseBareDestination(parser: InlineParser): { dest: string; title: RawT
       if (--depth === 0) {
         pieces.push([pieceStart, i]);
         parser.pos = i;
-        return { dest: destination(), title: null };
+        return { dest: bareDestination(src, pieces), title: null };
       }
       i++;
     } else if (isDestinationEnd(c)) {
@@ -189,7 +194,7 @@ function parseBareDestination(parser: InlineParser): { dest: string; title: RawT
       parser.pos = i;
       const title = parseTitle(parser);
       if (title === null && (parser.isDone || parser.charAt(parser.pos) !== 0x29)) return null;
-      if (--depth === 0) return { dest: destination(), title };
+      if (--depth === 0) return { dest: bareDestination(src, pieces), title };
       // The ")" is not written, and the title read before it is dropped.
       i = parser.pos + 1;
       pieceStart = i;
