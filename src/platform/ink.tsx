@@ -161,7 +161,7 @@ export function InkWell({
       {...aria}
     >
       {children}
-      <span className="ink-highlight" style={{ background: highlightColor }} aria-hidden="true" />
+      <span className="ink-highlight" style={{ backgroundColor: highlightColor }} aria-hidden="true" />
       {splashes.map((s) => (
         <span
           key={s.id}
@@ -173,7 +173,7 @@ export function InkWell({
             top: s.y - s.r,
             width: s.r * 2,
             height: s.r * 2,
-            background: splashColor,
+            backgroundColor: splashColor,
           }}
           onAnimationEnd={(e) => {
             if (e.animationName === 'ink-fade') {

@@ -11,6 +11,33 @@ const burstParts = () => document.querySelectorAll('[data-like-burst]');
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('LikeButton', () => {
+  it('takes its shared looks from its class: inline are only the sizes and paddings its props decide', () => {
+    render(<LikeButton size={20} likeCount={3} onTap={() => Promise.resolve(true)} />);
+    expect(button().className).toBe('like-button');
+    // The icon inside is the owner's (or the icon kit's) and keeps its own looks.
+    const inline = [button(), ...button().querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.hasAttribute('style') && !el.parentElement?.closest('.like-icon'))
+      .map((el) =>
+        Array.from({ length: el.style.length }, (_, i) => el.style.item(i))
+          .sort()
+          .join(' '),
+      );
+    expect(inline).toEqual([
+      'height width',
+      'padding-bottom padding-left padding-right padding-top',
+      'color',
+    ]);
+    cleanup();
+    render(
+      <LikeButton
+        size={20}
+        padding={{ left: 1, top: 2, right: 3, bottom: 4 }}
+        onTap={() => Promise.resolve(true)}
+      />,
+    );
+    expect(button().style.padding).toBe('2px 3px 4px 1px');
+  });
+
   it('asks the owner once per intent: a second tap before the answer is ignored', async () => {
     // As by the first tap after the first screen: the burst's code is in.
     await loadLikeBurst();
@@ -41,7 +68,9 @@ describe('LikeButton', () => {
     render(<LikeButton size={20} likeCount={12} onTap={() => Promise.resolve(true)} />);
     fireEvent.click(button());
     await act(() => Promise.resolve());
-    const moving = [...button().querySelectorAll<HTMLElement>('*')].filter((el) => el.getAnimations().length > 0);
+    const moving = [...button().querySelectorAll<HTMLElement>('*')].filter(
+      (el) => el.getAnimations().length > 0,
+    );
     const styles = moving.map((el) => el.getAttribute('style'));
     // The icon's box, and the new and the old digits with their two prefixes.
     expect(moving).toHaveLength(5);

@@ -6,7 +6,7 @@
 // only while the burst runs: it is added and removed by hand, so a burst's start and end
 // cost no render. The effects spill outside the icon's square: rows that hold the button
 // must not clip it.
-import { createRef, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createRef, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationController } from '../../platform/animation_controller';
 import { Icon } from '../../platform/icon';
@@ -15,6 +15,7 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
 import type { Burst, BurstLook } from './like_burst';
+import './like_button.css';
 import {
   countOffsets,
   effectValues,
@@ -103,7 +104,7 @@ let iconFrames: Keyframe[] | undefined;
  * `since` (a render that came late joins the glide where it is by then).
  */
 function Glide(props: {
-  readonly style: CSSProperties;
+  readonly className: string;
   readonly prop: 'transform' | 'opacity';
   readonly from: string;
   readonly to: string;
@@ -122,14 +123,12 @@ function Glide(props: {
     return () => stopRun(a);
   }, [prop, from, to, ms, since]);
   return (
-    <div ref={ref} style={{ ...props.style, [prop]: to }}>
+    <div ref={ref} className={props.className} style={{ [prop]: to }}>
       {props.children}
     </div>
   );
 }
 
-const STACK: CSSProperties = { display: 'grid', gridTemplateAreas: '"a"', alignItems: 'center' };
-const CELL: CSSProperties = { gridArea: 'a', whiteSpace: 'nowrap' };
 
 export class LikeButtonState extends ViewState<LikeButtonProps> {
   _isLiked = false;
@@ -334,23 +333,23 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const end = countOffsets(1, split.rising);
     const y = (k: number) => `translateY(${k * 100}%)`;
     const rests = (
-      <div style={STACK}>
-        <Glide style={CELL} prop="transform" from={y(start.next)} to={y(end.next)} ms={ms} since={since}>
+      <div className="like-stack">
+        <Glide className="like-cell" prop="transform" from={y(start.next)} to={y(end.next)} ms={ms} since={since}>
           {this.piece(this._likeCount, liked, split.newRest)}
         </Glide>
-        <Glide style={CELL} prop="transform" from={y(start.old)} to={y(end.old)} ms={ms} since={since}>
+        <Glide className="like-cell" prop="transform" from={y(start.old)} to={y(end.old)} ms={ms} since={since}>
           {this.piece(this._preLikeCount, !liked, split.oldRest)}
         </Glide>
       </div>
     );
     if (split.kind === 'whole') return rests;
     return (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={STACK}>
-          <Glide style={CELL} prop="opacity" from="0" to="1" ms={ms} since={since}>
+      <div className="like-prefix">
+        <div className="like-stack">
+          <Glide className="like-cell" prop="opacity" from="0" to="1" ms={ms} since={since}>
             {this.piece(this._likeCount, liked, split.prefix)}
           </Glide>
-          <Glide style={CELL} prop="opacity" from="1" to="0" ms={ms} since={since}>
+          <Glide className="like-cell" prop="opacity" from="1" to="0" ms={ms} since={since}>
             {this.piece(this._preLikeCount, !liked, split.prefix)}
           </Glide>
         </div>
@@ -376,39 +375,16 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
             e.stopPropagation();
             this.onTap();
           }}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: insetsCss(p.padding) ?? 0,
-            margin: 0,
-            border: 'none',
-            background: 'transparent',
-            font: 'inherit',
-            color: 'inherit',
-            cursor: 'pointer',
-            overflow: 'visible',
-          }}
+          className="like-button"
+          style={p.padding ? { padding: insetsCss(p.padding) } : undefined}
         >
-          <div
-            ref={this.effectsBox}
-            style={{ position: 'relative', width: size, height: size, flex: 'none' }}
-          >
-            <div
-              ref={this.iconBox}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+          <div ref={this.effectsBox} className="like-effects" style={{ width: size, height: size }}>
+            <div ref={this.iconBox} className="like-icon">
               {icon}
             </div>
           </div>
           <div style={{ padding: insetsCss(pad) }}>
-            <div data-testid="like-count" style={{ overflow: 'hidden' }}>
+            <div data-testid="like-count" className="like-count">
               {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
             </div>
           </div>

@@ -30,7 +30,7 @@ export function NumberSign({ count, diameter, fontSize }: NumberSignProps) {
         height: diameter,
         flex: 'none',
         borderRadius: '50%',
-        background: argbCss(0xfff44336),
+        backgroundColor: argbCss(0xfff44336),
         color: '#fff',
         fontWeight: 700,
         lineHeight: 1.2,
@@ -101,7 +101,7 @@ function TagBadge({
 
 /** A filled word badge ("新", "热", the markup's colour badges). */
 export function TagSign(p: TagSignProps) {
-  return <TagBadge p={p} color={p.textColor} look={{ background: argbCss(p.bgColor) }} />;
+  return <TagBadge p={p} color={p.textColor} look={{ backgroundColor: argbCss(p.bgColor) }} />;
 }
 
 export interface TagStrokeSignProps {
@@ -140,7 +140,7 @@ export function NormalSign(p: NormalSignProps) {
       style={wordBox(
         { margin: p.margin, padding: p.padding ?? normalSignPadding() },
         {
-          background: argbCss(p.bgColor),
+          backgroundColor: argbCss(p.bgColor),
           borderRadius: rpx(6),
           color: argbCss(p.textColor),
           fontSize: p.fontSize,
@@ -179,7 +179,7 @@ export function Trapezoid({ inset, color, children }: TrapezoidProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: argbCss(color),
+          backgroundColor: argbCss(color),
           clipPath: trapezoidClip(inset),
         }}
       />
@@ -235,7 +235,7 @@ export function ExpBar(p: ExpBarProps) {
           border: `${rpx(1)}px solid ${argbCss(0xffbbdefb)}`,
           borderRadius: radius,
           overflow: 'hidden',
-          background: '#fff',
+          backgroundColor: '#fff',
         }}
       >
         <div
@@ -243,7 +243,7 @@ export function ExpBar(p: ExpBarProps) {
           style={{
             height: '100%',
             width: `${fraction * 100}%`,
-            background: argbCss(0xffbbdefb),
+            backgroundColor: argbCss(0xffbbdefb),
             borderRadius: radius,
           }}
         />
