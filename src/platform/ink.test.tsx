@@ -17,6 +17,11 @@ describe('InkWell', () => {
     fireEvent.pointerDown(well(), { pointerType: 'touch', button: 0, clientX: 10, clientY: 5 });
     expect(well().hasAttribute('data-pressed')).toBe(true);
     expect(splashes()).toHaveLength(1);
+    // Colours only: a `background` shorthand would write every background longhand per well.
+    expect(well().querySelector('.ink-highlight')!.getAttribute('style')).toBe(
+      'background-color: rgba(0, 0, 0, 0.05);',
+    );
+    expect(splashes()[0]!.getAttribute('style')).not.toMatch(/background:/);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.pointerCancel(well(), { pointerType: 'touch' }); // a scroll took the gesture
     expect(well().hasAttribute('data-pressed')).toBe(false);
