@@ -43,8 +43,8 @@ export class ChooseTopicState extends PickerState<ChooseTopicProps, TopicModel> 
     return DataCenter.getInstance().getTopicRecentAt();
   }
 
-  getGuessInput(): Promise<TopicModel[]> {
-    return Promise.resolve([typedTopic(this.text.text)]);
+  getGuessInput(text: string): Promise<TopicModel[]> {
+    return Promise.resolve([typedTopic(text)]);
   }
 
   private row(topic: TopicModel, create: boolean): ReactNode {

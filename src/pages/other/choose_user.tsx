@@ -73,8 +73,8 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
     return readUserList(reply);
   }
 
-  async getGuessInput(): Promise<BaseUser[] | undefined> {
-    const reply = await NetManager.instance.getSearchs(this.text.text, this.props.gameId, 1, 2);
+  async getGuessInput(text: string): Promise<BaseUser[] | undefined> {
+    const reply = await NetManager.instance.getSearchs(text, this.props.gameId, 1, 2);
     return readSuggestions(reply, 'users', BaseUser.fromJson);
   }
 

@@ -68,8 +68,8 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
     return readList(reply.data, GameWikiModel.fromJson);
   }
 
-  async getGuessInput(): Promise<GameWikiModel[] | undefined> {
-    const reply = await NetManager.instance.getSearchs(this.text.text, this.props.gameId, 1, 5);
+  async getGuessInput(text: string): Promise<GameWikiModel[] | undefined> {
+    const reply = await NetManager.instance.getSearchs(text, this.props.gameId, 1, 5);
     const guides = readSuggestions(reply, 'guides', GameWikiModel.fromJson);
     if (!guides) return undefined;
     // Typing may have gone on meanwhile: the typed row carries the field's text now.

@@ -21,6 +21,7 @@ import { ListClassicFooter, ListClassicHeader } from '../../widget/refresh/refre
 import { EasyRefresh } from '../../widget/refresh/easy_refresh';
 import type { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import type { IndicatorSpec } from '../../widget/refresh/refresh_presets';
+import { afterNextPaint } from '../../widget/search/after_paint';
 import { SearchBox, type FieldValue } from '../../widget/search/search_box';
 export { PickerRow, roundPicture, roundServicePicture } from '../../widget/search/picker_row';
 import { showsSuggestions, typingSearches } from './picker_rules';
@@ -54,20 +55,39 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   lastinput = '';
   _guessInputNotifier!: CommonNotifier<T[]>;
   private picked = false;
+  /** The texts typed since the last paint, each to be searched once, in order. */
+  private readonly typed: string[] = [];
+  private cancelTyped: (() => void) | null = null;
+  /** The text the search being started asks for. */
+  private query = '';
   protected abstract readonly clearsOnEmpty: boolean;
   /** A search that found nothing shows the picker's empty view, not the categories. */
   protected readonly showsEmpty: boolean = false;
 
-  abstract getGuessInput(): Promise<T[] | undefined>;
+  /** One search for `text`: the field's text at the change (or submit) that asked for it. */
+  abstract getGuessInput(text: string): Promise<T[] | undefined>;
 
   override initState(): void {
-    this._guessInputNotifier = new CommonNotifier(() => this.getGuessInput());
+    this._guessInputNotifier = new CommonNotifier(() => this.getGuessInput(this.query));
     this._guessInputNotifier.addListener(this.onGuess);
   }
 
   override dispose(): void {
+    this.cancelTyped?.();
     this._guessInputNotifier.dispose();
   }
+
+  private startSearch(text: string): void {
+    this.query = text;
+    void this._guessInputNotifier.onRefresh();
+  }
+
+  // A typed key is painted before its search is built and sent; every change still sends
+  // its own search, in the order typed, so the latest reply stays the one that applies.
+  private readonly sendTyped = () => {
+    this.cancelTyped = null;
+    for (const text of this.typed.splice(0)) this.startSearch(text);
+  };
 
   // A reply that cannot be read redraws nothing. The lists redraw after the typed key is
   // painted: a key never waits on the panes it swaps or the rows a reply brings.
@@ -91,7 +111,8 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
     }
     if (!typingSearches(v, this.lastinput)) return;
     this.lastinput = v.text;
-    void this._guessInputNotifier.onRefresh();
+    this.typed.push(v.text);
+    this.cancelTyped ??= afterNextPaint(this.sendTyped);
   };
 
   readonly onFocus = () => this.setState();
@@ -99,7 +120,9 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   onSearch(text: string): void {
     if (text === '') return;
     this.hideKeyboard();
-    void this._guessInputNotifier.onRefresh();
+    this.cancelTyped?.();
+    this.sendTyped();
+    this.startSearch(this.text.text);
   }
 
   hideKeyboard(): void {

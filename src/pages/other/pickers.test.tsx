@@ -21,8 +21,10 @@ afterEach(() => {
   DataCenter.getInstance().currentLogin = undefined;
 });
 
+/** A painted frame (a typed key's search goes out after it), then the replies and redraws. */
 const flush = () =>
   act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
@@ -66,6 +68,18 @@ describe('pickers', () => {
     expect(rows()).toEqual(['云游客粉丝:3 | 简介']);
     first.resolve(users('云朵', '云雀'));
     await flush();
+    expect(rows()).toEqual(['云游客粉丝:3 | 简介']);
+  });
+
+  it('a key is painted before its search goes out; each change still sends its own text, in order', async () => {
+    const t = await open(<ChooseUser gameId={1} callback={() => {}} />);
+    t.w.transport.answer(users('云游客'), users('云游客'));
+    const field = screen.getByLabelText('请输入玩家名称');
+    type(field, '云');
+    type(field, '云游');
+    expect(t.w.transport.requests).toHaveLength(0);
+    await flush();
+    expect(t.w.transport.requests.map((r) => new Map(sentParams(r)).get('input'))).toEqual(['云', '云游']);
     expect(rows()).toEqual(['云游客粉丝:3 | 简介']);
   });
 
