@@ -55,9 +55,10 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   lastinput = '';
   _guessInputNotifier!: CommonNotifier<T[]>;
   private picked = false;
-  /** The texts typed since the last paint, each to be searched once, in order. */
+  /** What typing left for after its key is painted: one search per text, in order, and a redraw. */
   private readonly typed: string[] = [];
-  private cancelTyped: (() => void) | null = null;
+  private redrawDue = false;
+  private cancelAfterKey: (() => void) | null = null;
   /** The text the search being started asks for. */
   private query = '';
   protected abstract readonly clearsOnEmpty: boolean;
@@ -73,7 +74,7 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   }
 
   override dispose(): void {
-    this.cancelTyped?.();
+    this.cancelAfterKey?.();
     this._guessInputNotifier.dispose();
   }
 
@@ -82,15 +83,26 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
     void this._guessInputNotifier.onRefresh();
   }
 
-  // A typed key is painted before its search is built and sent; every change still sends
-  // its own search, in the order typed, so the latest reply stays the one that applies.
-  private readonly sendTyped = () => {
-    this.cancelTyped = null;
+  // A typed key is painted before its search is built and sent and before the page is
+  // drawn again for it (the clear button, the panes). Every change still sends its own
+  // search, in the order typed, so the latest reply stays the one that applies.
+  private readonly afterKey = () => {
+    this.cancelAfterKey = null;
     for (const text of this.typed.splice(0)) this.startSearch(text);
+    if (this.redrawDue) {
+      this.redrawDue = false;
+      this.redrawLists();
+    }
   };
 
-  // A reply that cannot be read redraws nothing. The lists redraw after the typed key is
-  // painted: a key never waits on the panes it swaps or the rows a reply brings.
+  /** Runs now what typing left for after its paint. */
+  private catchUp(): void {
+    this.cancelAfterKey?.();
+    this.afterKey();
+  }
+
+  // A reply that cannot be read redraws nothing. The lists redraw in a transition: a key
+  // never waits on the panes it swaps or the rows a reply brings.
   private readonly onGuess = () => {
     if (this._guessInputNotifier.requestState !== CommonRequestState.neterror) this.redrawLists();
   };
@@ -107,12 +119,13 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
         this._guessInputNotifier.result?.splice(0);
         this.lastinput = '';
       }
-      this.redrawLists();
+      this.redrawDue = true;
     }
-    if (!typingSearches(v, this.lastinput)) return;
-    this.lastinput = v.text;
-    this.typed.push(v.text);
-    this.cancelTyped ??= afterNextPaint(this.sendTyped);
+    if (typingSearches(v, this.lastinput)) {
+      this.lastinput = v.text;
+      this.typed.push(v.text);
+    }
+    if (this.redrawDue || this.typed.length > 0) this.cancelAfterKey ??= afterNextPaint(this.afterKey);
   };
 
   readonly onFocus = () => this.setState();
@@ -120,8 +133,7 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   onSearch(text: string): void {
     if (text === '') return;
     this.hideKeyboard();
-    this.cancelTyped?.();
-    this.sendTyped();
+    this.catchUp();
     this.startSearch(this.text.text);
   }
 
@@ -132,6 +144,7 @@ export abstract class PickerState<P, T> extends ViewState<P & { wiring: PickerWi
   clearText(): void {
     this.text.text = '';
     this.textFieldChange({ text: '', composing: false, collapsed: true, focused: false });
+    this.catchUp();
   }
 
   get showingSuggestions(): boolean {
