@@ -4,12 +4,29 @@
 
 /** The Unicode white space, U+0085 included (String.trim leaves it), and U+FEFF. */
 function trim(s: string): string {
-  // Most lines start and end with ink: no pass over the line for them.
-  if (s.length === 0 || (!SPACE.test(s[0]!) && !SPACE.test(s[s.length - 1]!))) return s;
+  // Most lines start and end with ink: no pass over the line for them, and no pattern.
+  if (s.length === 0 || (!isTrimmedSpace(s.charCodeAt(0)) && !isTrimmedSpace(s.charCodeAt(s.length - 1))))
+    return s;
   return s.replace(/^[\s\u0085]+|[\s\u0085]+$/gu, '');
 }
 
-const SPACE = /[\s\u0085]/u;
+/** Whether a UTF-16 unit is one `trim` removes: what `/[\s\u0085]/u` matches. */
+export function isTrimmedSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0x85) return false;
+  return (
+    c === 0x85 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
 
 export class ParsedTable {
   constructor(
