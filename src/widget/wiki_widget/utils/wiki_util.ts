@@ -1,6 +1,7 @@
 // The pipe-table text of a table card: one line per row, cells split at "|", line 0
 // the headings and line 1 the separator. Validation and parsing share the line and
 // row rules, so a text that validates parses into rows as wide as its heading.
+import { isRegExpSpace } from '../../../util/regexp_space';
 
 /** The Unicode white space, U+0085 included (String.trim leaves it), and U+FEFF. */
 function trim(s: string): string {
@@ -12,20 +13,7 @@ function trim(s: string): string {
 
 /** Whether a UTF-16 unit is one `trim` removes: what `/[\s\u0085]/u` matches. */
 export function isTrimmedSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0x85) return false;
-  return (
-    c === 0x85 ||
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
+  return c === 0x85 || isRegExpSpace(c);
 }
 
 export class ParsedTable {
