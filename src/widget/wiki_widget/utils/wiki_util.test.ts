@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { WikiUtil } from './wiki_util';
+import { isTrimmedSpace, WikiUtil } from './wiki_util';
 
 const V = 'Valid table';
 
@@ -33,6 +33,15 @@ describe('WikiUtil', () => {
     const t = WikiUtil.parse(text);
     expect(t.headers).toEqual(headers);
     expect(t.rows).toEqual(rows);
+  });
+
+  it('trims at exactly the units the white-space pattern matches, over every UTF-16 unit', () => {
+    const pattern = /[\s\u0085]/u;
+    const wrong: number[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      if (isTrimmedSpace(c) !== pattern.test(String.fromCharCode(c))) wrong.push(c);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('describes a parsed table by its size', () => {

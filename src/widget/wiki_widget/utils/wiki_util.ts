@@ -1,15 +1,20 @@
 // The pipe-table text of a table card: one line per row, cells split at "|", line 0
 // the headings and line 1 the separator. Validation and parsing share the line and
 // row rules, so a text that validates parses into rows as wide as its heading.
+import { isRegExpSpace } from '../../../util/regexp_space';
 
 /** The Unicode white space, U+0085 included (String.trim leaves it), and U+FEFF. */
 function trim(s: string): string {
-  // Most lines start and end with ink: no pass over the line for them.
-  if (s.length === 0 || (!SPACE.test(s[0]!) && !SPACE.test(s[s.length - 1]!))) return s;
+  // Most lines start and end with ink: no pass over the line for them, and no pattern.
+  if (s.length === 0 || (!isTrimmedSpace(s.charCodeAt(0)) && !isTrimmedSpace(s.charCodeAt(s.length - 1))))
+    return s;
   return s.replace(/^[\s\u0085]+|[\s\u0085]+$/gu, '');
 }
 
-const SPACE = /[\s\u0085]/u;
+/** Whether a UTF-16 unit is one `trim` removes: what `/[\s\u0085]/u` matches. */
+export function isTrimmedSpace(c: number): boolean {
+  return c === 0x85 || isRegExpSpace(c);
+}
 
 export class ParsedTable {
   constructor(

@@ -96,12 +96,25 @@ export class DelimiterRun extends Delimiter {
     const rightFlanking = !wsBefore && (!punctBefore || wsAfter || punctAfter);
     const canOpen = leftFlanking && (!rightFlanking || allowIntraWord || punctBefore);
     const canClose = rightFlanking && (!leftFlanking || allowIntraWord || punctAfter);
-    tags.sort((a, b) => a.indicatorLength - b.indicatorLength);
+    sortTags(tags);
     return new DelimiterRun(cell, src.charCodeAt(runStart), syntax, canOpen, canClose, tags);
   }
 
   override toString(): string {
     return `<char: ${this.char}, length: ${this.length}, canOpen: ${this.canOpen}, canClose: ${this.canClose}>`;
+  }
+}
+
+const byIndicatorLength = (a: DelimiterTag, b: DelimiterTag) => a.indicatorLength - b.indicatorLength;
+
+// A syntax's tags are sorted once: sorting an array already in order (a stable sort) would
+// change nothing, but it allocates on every delimiter run.
+function sortTags(tags: DelimiterTag[]): void {
+  for (let i = 1; i < tags.length; i++) {
+    if (tags[i - 1]!.indicatorLength > tags[i]!.indicatorLength) {
+      tags.sort(byIndicatorLength);
+      return;
+    }
   }
 }
 

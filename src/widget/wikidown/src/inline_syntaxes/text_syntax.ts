@@ -14,6 +14,15 @@ export class TextSyntax extends InlineSyntax {
       : matchTextRun(parser.source, parser.pos, parser.textRunCache);
   }
 
+  // The commonest match, and its text is never read: no match record, no substring.
+  override tryMatch(parser: InlineParser): boolean {
+    const length = this.matchLength(parser);
+    if (length < 0) return false;
+    parser.writeText();
+    parser.advanceBy(length);
+    return true;
+  }
+
   onMatch(parser: InlineParser, match: InlineMatch): boolean {
     parser.advanceBy(match.length);
     return false;
