@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { columnWidths, fitsAsTheyAre } from './column_widths';
+import { columnWidths } from './column_widths';
 
 describe('columnWidths', () => {
   it.each<[number[], number[], number, number[]]>([
@@ -42,26 +42,6 @@ describe('columnWidths', () => {
           const sum = got.reduce((a, b) => a + b, 0);
           const floor = min.reduce((a, b) => a + b, 0);
           if (cols.length > 1) expect(sum).toBeLessThanOrEqual(Math.max(w, floor) + 1e-3);
-        },
-      ),
-    );
-  });
-
-  it('needs no minimums where the preferred widths fit: any minimum at or below them gives the same', () => {
-    fc.assert(
-      fc.property(
-        fc.array(
-          fc.tuple(fc.double({ min: 0, max: 1e4, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true })),
-          {
-            maxLength: 8,
-          },
-        ),
-        fc.double({ min: 0, max: 2e4, noNaN: true }),
-        (cols, w) => {
-          const pref = cols.map(([p]) => p);
-          const min = cols.map(([p, f]) => p * f);
-          if (!fitsAsTheyAre(pref, w)) return;
-          expect(columnWidths(pref, [], w)).toEqual(columnWidths(pref, min, w));
         },
       ),
     );

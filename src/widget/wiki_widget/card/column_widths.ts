@@ -36,8 +36,3 @@ export function columnWidths(
   }
   return out;
 }
-
-/** Whether every column fits at its preferred width, so that the minimums change nothing. */
-export function fitsAsTheyAre(preferred: readonly number[], width: number): boolean {
-  return preferred.reduce((a, p) => a + finite(p), 0) <= finite(width);
-}

@@ -2,7 +2,7 @@
 // narrowed in equal shares otherwise; data rows grow with their wrapped cells while
 // the heading row stays one line.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { columnWidths, fitsAsTheyAre } from './column_widths';
+import { columnWidths } from './column_widths';
 import { lookProps } from '../../wikidown_widget/widget/look_sheet';
 
 export interface WikiDataTableProps {
@@ -87,9 +87,6 @@ export function WikiDataTable({
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<Measured | null>(null);
-  // The narrowest widths matter only when the natural ones do not fit: until then they are
-  // not drawn, which spares a third copy of every cell. Once drawn they stay.
-  const [withMinimum, setWithMinimum] = useState(false);
   const n = columns.length;
 
   // Measured when the box or a column's natural width changes, in the observer's pass after
@@ -106,16 +103,7 @@ export function WikiDataTable({
         Array.from(p.querySelectorAll<HTMLElement>(`[data-probe="${kind}"]`)).map(
           (el, i) => el.getBoundingClientRect().width + pads[i]!,
         );
-      const preferred = of('max');
-      const width = outer.clientWidth;
-      // A column's narrowest width is never above its natural one, so where the natural
-      // widths fit they are the answer whatever the narrowest are.
-      const fits = fitsAsTheyAre(preferred, width);
-      if (!fits && !withMinimum) {
-        setWithMinimum(true);
-        return;
-      }
-      const next = { preferred, minimum: fits ? [] : of('min'), width };
+      const next = { preferred: of('max'), minimum: of('min'), width: outer.clientWidth };
       setMeasured((old) => (old && JSON.stringify(old) === JSON.stringify(next) ? old : next));
     };
     if (typeof ResizeObserver === 'undefined') {
@@ -126,7 +114,7 @@ export function WikiDataTable({
     ro.observe(outer);
     for (const el of p.querySelectorAll('[data-probe]')) ro.observe(el);
     return () => ro.disconnect();
-  }, [n, columnSpacing, withMinimum]);
+  }, [n, columnSpacing]);
 
   const widths = measured ? columnWidths(measured.preferred, measured.minimum, measured.width) : null;
   const cell = (i: number): CSSProperties => {
@@ -155,9 +143,7 @@ export function WikiDataTable({
         aria-hidden
         style={{ position: 'absolute', visibility: 'hidden', height: 0, overflow: 'hidden', left: 0, top: 0 }}
       >
-        {columns.map((_, i) =>
-          withMinimum ? [probeColumn(i, 'max'), probeColumn(i, 'min')] : probeColumn(i, 'max'),
-        )}
+        {columns.map((_, i) => [probeColumn(i, 'max'), probeColumn(i, 'min')])}
       </div>
       <table
         style={{
