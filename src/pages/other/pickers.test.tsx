@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataCenter } from '../../data/data_center';
 import { openMemoryStore } from '../../data/data_center_test_kit';
 import { json, netWorld, pathOf, sentParams, testAccount } from '../../http/net_test_kit';
@@ -81,6 +81,17 @@ describe('pickers', () => {
     await flush();
     expect(t.w.transport.requests.map((r) => new Map(sentParams(r)).get('input'))).toEqual(['云', '云游']);
     expect(rows()).toEqual(['云游客粉丝:3 | 简介']);
+  });
+
+  it('a picker closed before its key is painted sends nothing and logs no error', async () => {
+    const t = await open(<ChooseUser gameId={1} callback={() => {}} />);
+    const errors = vi.spyOn(console, 'error');
+    type(screen.getByLabelText('请输入玩家名称'), '云');
+    cleanup();
+    await flush();
+    expect(t.w.transport.requests).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it.each([
