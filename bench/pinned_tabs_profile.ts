@@ -1,7 +1,7 @@
 // Profile of the pinned-tabs benchmark's tab switch at 4x (not a benchmark: `npx tsx` this): a
 // timeline trace of tab taps on the 3×1000-row page, each tab at its own offset, broken into the
 // main thread's time by event and the forced layouts and style recalcs with their JS stacks.
-import { phonePage, serveBenchPages } from './browser_pages';
+import { phonePage, serveBenchPages, TIMELINE_CATEGORIES } from './browser_pages';
 
 interface TraceEvent {
   name: string;
@@ -44,12 +44,7 @@ try {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.stack',
-      'blink.user_timing',
-    ].join(','),
+    categories: TIMELINE_CATEGORIES.join(','),
     transferMode: 'ReportEvents',
   });
   for (let k = 0; k < SWITCHES; k++) await tap((k + 1) % 3);
