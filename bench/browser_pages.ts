@@ -196,3 +196,11 @@ export async function flingP95(page: Page, scroller: string, step = 120, jumpTo 
   );
   return percentile(times, 95);
 }
+
+/** A timeline trace's categories: tasks, forced layouts and style recalcs with their JS stacks, and marks. */
+export const TIMELINE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'blink.user_timing',
+] as const;

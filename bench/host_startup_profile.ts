@@ -6,6 +6,7 @@ import path from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium, type Frame, type Page } from 'playwright';
 import { throttle } from '../e2e/support/slow_phone';
+import { TIMELINE_CATEGORIES } from './browser_pages';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../server/main';
 
@@ -104,14 +105,7 @@ async function once(run: number): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Tracing.start', {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.stack',
-        'blink.user_timing',
-        'v8.execute',
-        'loading',
-      ].join(','),
+      categories: [...TIMELINE_CATEGORIES, 'v8.execute', 'loading'].join(','),
       transferMode: 'ReportEvents',
     });
     await cdp.send('Profiler.start');

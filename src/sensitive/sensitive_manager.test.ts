@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { excel_badwords } from '../excel/excel_badwords';
 import { SensitiveManager } from './sensitive_manager';
 import { TextMatch } from './text_match';
@@ -40,5 +40,18 @@ describe('SensitiveManager on the built-in list', () => {
       const text = manager.replaceSpace(`前${value}后`);
       expect(manager.match?.BadText(text)).toEqual(built.BadText(text));
     }
+  });
+
+  it('start-up waits for the list only: the filter is unpacked on the first test', async () => {
+    vi.resetModules();
+    const { PackedTrie } = await import('./packed_trie');
+    const { SensitiveManager: Fresh } = await import('./sensitive_manager');
+    const load = vi.spyOn(PackedTrie, 'load');
+    const manager = Fresh.getInstance();
+    await manager.init();
+    expect(load).not.toHaveBeenCalled();
+    expect(manager.getBadString('TMD')).toEqual({ bad: true, value: 'T*D' });
+    expect(manager.getBadString('习近平').bad).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

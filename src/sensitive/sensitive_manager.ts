@@ -1,4 +1,4 @@
-import { PackedTrie } from './packed_trie';
+import { PackedTrie, type PackedTrieData } from './packed_trie';
 import { replaceSpace } from './replace_space';
 import type { SensitiveString } from './sensitive_string';
 import { TextMatch } from './text_match';
@@ -17,8 +17,21 @@ let pending: Promise<Data> | undefined = fetchData();
 export class SensitiveManager {
   private static instance: SensitiveManager | undefined;
 
-  match: TextMatch | undefined;
   private loading: Promise<void> | undefined;
+  // The list as loaded: unpacked on the first test, so that start-up waits only for the fetch.
+  private packed: PackedTrieData | undefined;
+  private built: TextMatch | undefined;
+
+  get match(): TextMatch | undefined {
+    if (this.built === undefined && this.packed !== undefined)
+      this.built = new TextMatch([], PackedTrie.load(this.packed));
+    return this.built;
+  }
+
+  set match(m: TextMatch | undefined) {
+    this.built = m;
+    this.packed = undefined;
+  }
 
   private constructor() {}
 
@@ -26,11 +39,12 @@ export class SensitiveManager {
     return (SensitiveManager.instance ??= new SensitiveManager());
   }
 
-  /** Builds the filter from the built-in list, packed into a trie at build time. */
+  /** Loads the built-in list, packed into a trie at build time; the filter is made from it on first use. */
   init(): Promise<void> {
     this.loading ??= (pending ?? fetchData()).then(
       ({ badwordTrie }) => {
-        this.match = new TextMatch([], PackedTrie.load(badwordTrie));
+        this.built = undefined;
+        this.packed = badwordTrie;
       },
       (error: unknown) => {
         // A later call fetches again.
@@ -47,11 +61,12 @@ export class SensitiveManager {
   }
 
   getBadString(text: string): SensitiveString {
-    if (this.match === undefined) {
+    const match = this.match;
+    if (match === undefined) {
       // Start-up failed to load the list: never pass a text untested; try loading again meanwhile.
       this.init().catch(() => undefined);
       throw new Error('敏感词库尚未加载，请稍后再试');
     }
-    return this.match.BadText(replaceSpace(text));
+    return match.BadText(replaceSpace(text));
   }
 }

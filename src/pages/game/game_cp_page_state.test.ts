@@ -491,24 +491,40 @@ describe('work sent ahead', () => {
   });
 
   it.each([
-    ['a page that comes after the game is waited for', 150, true],
-    ['a page that does not come is waited for no longer than the bound', undefined, false],
-  ] as const)('%s', async (_n, postsMs, inHand) => {
+    // While the page is on its way, the cards' icons are looked up.
+    ['a page that comes after the game is waited for', 150, true, true],
+    ['a page that does not come is waited for no longer than the bound', undefined, false, true],
+    ['a page come before the game is taken as it is', 0, true, false],
+  ] as const)('%s', async (_n, postsMs, inHand, lookedUp) => {
+    const looked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          looked.push(url);
+        }
+      },
+    );
     vi.spyOn(net, 'getGameBlogsAhead').mockImplementation(
       () =>
         new Promise((r) => {
           if (postsMs !== undefined) setTimeout(() => r({ code: 0, data: [] }), postsMs);
         }),
     );
-    const m = mount(guestAnswers());
-    await m.host.start('START_GAME_CP_PAGE');
-    const sent = Date.now();
-    await gameLoaded(m.state);
-    // The home built with the game finds the page in hand, or asks for it as it always did.
-    const game = m.state.gameNotifier.result!;
-    const now = takeFirstPostsNow(game, '2', 1, center.currentLogin!.token, (r) => r.code);
-    expect(now).toBe(inHand ? 0 : undefined);
-    if (!inHand) expect(Date.now() - sent).toBeLessThan(FIRST_POSTS_WAIT_MS + 1000);
+    try {
+      const m = mount(guestAnswers());
+      await m.host.start('START_GAME_CP_PAGE');
+      const sent = Date.now();
+      await gameLoaded(m.state);
+      // The home built with the game finds the page in hand, or asks for it as it always did.
+      const game = m.state.gameNotifier.result!;
+      const now = takeFirstPostsNow(game, '2', 1, center.currentLogin!.token, (r) => r.code);
+      expect(now).toBe(inHand ? 0 : undefined);
+      if (!inHand) expect(Date.now() - sent).toBeLessThan(FIRST_POSTS_WAIT_MS + 1000);
+      expect(looked.includes('assets/images/home_comment.png')).toBe(lookedUp);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the game loads while the account is stored; the start answers once it is stored', async () => {

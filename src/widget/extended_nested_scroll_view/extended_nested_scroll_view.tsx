@@ -74,6 +74,7 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
   private readonly built = new Set<string>();
   // A hidden tab keeps the element it was last built with, so the page's renders skip it.
   private readonly kept = new Map<string, ReactNode>();
+  private readonly keptFrom = new Map<string, NestedTabPanel>();
   private readonly hidden: ListViewport = {
     scrollRef: this.scrollRef,
     inUse: false,
@@ -177,16 +178,17 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
 
   /** Sideways placement of the selected panel and its neighbour, without a render. */
   private place(): void {
-    const w = this.width || this.bodyRef.current?.clientWidth || 0;
+    // The width is read only when a panel is moved sideways: at rest nothing forces a layout.
+    const w = () => this.width || this.bodyRef.current?.clientWidth || 0;
     const position = this.position;
     const list = this.props.panels;
     const sel = this.panelEls.get(list[this.selected]?.key ?? '');
     if (sel)
       sel.style.transform =
-        position === this.selected ? '' : `translateX(${(this.selected - position) * w}px)`;
+        position === this.selected ? '' : `translateX(${(this.selected - position) * w()}px)`;
     const pv = this.preview;
     const el = pv ? this.panelEls.get(list[pv.index]?.key ?? '') : undefined;
-    if (pv && el) el.style.transform = `translate(${(pv.index - position) * w}px, ${pv.shift}px)`;
+    if (pv && el) el.style.transform = `translate(${(pv.index - position) * w()}px, ${pv.shift}px)`;
   }
 
   /** A new index: the tab left keeps its offset, the tab entered gets its own back. */
@@ -279,9 +281,12 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
 
   private content(p: NestedTabPanel, shown: boolean): ReactNode {
     const old = this.kept.get(p.key);
-    if (!shown && old !== undefined) return old;
+    // The same panel as last time: only this view's own state moved (its height, a
+    // preview), so the panel's element is kept and React skips its whole subtree.
+    if (old !== undefined && (!shown || this.keptFrom.get(p.key) === p)) return old;
     const built = p.build();
     this.kept.set(p.key, built);
+    this.keptFrom.set(p.key, p);
     return built;
   }
 

@@ -13,6 +13,7 @@ import {
   type Opening,
 } from './nine_picture_layout';
 import { appRect, pictureSrc } from './picture_source';
+import { Img } from './picture_image';
 import { releaseSentPicture, sentPictureUrl } from './sent_pictures';
 import './picture_cell.css';
 
@@ -42,14 +43,16 @@ export function NetImage({
   };
   const local = sentPictureUrl(url);
   const shown = (
-    <img
-      src={local ?? src}
-      alt=""
-      draggable={false}
-      decoding="async"
-      data-sent-picture={local ? '' : undefined}
-      style={{ display: 'block', ...style }}
-      onLoad={sized}
+    <Img
+      url={local ?? src}
+      rest={{
+        alt: '',
+        draggable: false,
+        decoding: 'async',
+        'data-sent-picture': local ? '' : undefined,
+        style: { display: 'block', ...style },
+        onLoad: sized,
+      }}
     />
   );
   if (!local) return shown;

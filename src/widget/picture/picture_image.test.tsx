@@ -6,6 +6,7 @@ import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { roundServicePicture } from '../search/picker_row';
+import { NetImage } from './nine_picture_widget';
 import { AssetImage, PictureImage } from './picture_image';
 
 afterEach(cleanup);
@@ -68,21 +69,24 @@ describe('a picture element is given its address once', () => {
         <>
           <PictureImage src="https://p.example/a.png" alt="" />
           <AssetImage src="assets/images/home_like.png" alt="" />
+          <NetImage url="https://p.example/c.png" />
         </>,
       );
-      expect(sets()).toBe(2);
+      expect(sets()).toBe(3);
       const [service] = container.querySelectorAll('img');
       rerender(
         <>
           <PictureImage src="https://p.example/b.png" alt="" />
           <AssetImage src="assets/images/home_like.png" alt="" />
+          <NetImage url="https://p.example/d.png" />
         </>,
       );
-      expect(sets()).toBe(3);
+      expect(sets()).toBe(5);
       expect(container.querySelector('img')).toBe(service);
       expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
         'https://p.example/b.png',
         'assets/images/home_like.png',
+        'https://p.example/d.png',
       ]);
     } finally {
       srcSet.mockRestore();

@@ -3,7 +3,9 @@
 import { useCallback, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import { pictureSrc } from './picture_source';
 
-type ImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'>;
+type ImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
+  readonly [data: `data-${string}`]: string | undefined;
+};
 
 /**
  * A picture of the service or the picture store. An empty entry shows `fallback` (an
@@ -30,7 +32,7 @@ export function AssetImage({ src, ...rest }: ImgProps & { readonly src: string }
  * The element gets its address once, when it is in the page: given as a prop, React sets it
  * on the new element and again once mounted, and each setting looks the picture up anew.
  */
-function Img({ url, rest }: { readonly url: string; readonly rest: ImgProps }) {
+export function Img({ url, rest }: { readonly url: string; readonly rest: ImgProps }) {
   const ref = useCallback(
     (el: HTMLImageElement | null) => {
       if (el && el.getAttribute('src') !== url) el.setAttribute('src', url);

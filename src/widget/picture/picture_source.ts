@@ -22,3 +22,24 @@ export function appRect(): { left: number; top: number; width: number; height: n
   const h = typeof window === 'undefined' ? 960 : window.innerHeight;
   return { left: 0, top: 0, width: w, height: h };
 }
+
+// Kept until loaded: a picture element collected early would drop its load.
+const warming = new Set<HTMLImageElement>();
+
+/**
+ * Looks pictures up once in this page ahead of the elements that show them, in a moment the
+ * main thread waits anyway: a page's first look-up of an address is what costs, and the
+ * elements made later find it done.
+ */
+export function warmPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    const img = new Image();
+    img.decoding = 'async';
+    const done = () => warming.delete(img);
+    img.onload = done;
+    img.onerror = done;
+    warming.add(img);
+    img.src = url;
+  }
+}
