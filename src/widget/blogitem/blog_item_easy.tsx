@@ -9,7 +9,7 @@ import type { Piece } from '../extend_textfield/richtext_builder';
 import { RichtextBuilderSkip } from '../extend_textfield/richtext_builder_skip';
 import { NetImage } from '../picture/nine_picture_widget';
 import { HEAD_DEFAULT } from '../user/user_head_widget';
-import { clamp } from './card_text';
+import { clamp, CLAMP_CLASS } from './card_text';
 import { AssetImage } from '../picture/picture_image';
 import './blog_item_easy.css';
 
@@ -50,12 +50,12 @@ export function BlogItemEasy(props: {
       className="blog-item-easy"
       style={{
         alignItems: first !== undefined ? 'flex-start' : 'center',
-        background: new Color(props.backgroundColor).toCss(),
+        backgroundColor: new Color(props.backgroundColor).toCss(),
       }}
     >
       {lead}
       <div className="blog-item-easy-text" style={first !== undefined ? { minHeight: size } : undefined}>
-        <SpecialText span={span} style={clamp(2)} />
+        <SpecialText span={span} className={CLAMP_CLASS} style={clamp(2)} />
       </div>
     </div>
   );

@@ -126,17 +126,7 @@ export function AuthorRow(props: {
         <UserHeadWidget user={u} size={rpx(44)} isCircle isResize />
       </InkWell>
       <div className="card-author-main">
-        <InkWell
-          onTap={noop}
-          data-testid="author-name"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: rpx(3),
-            minHeight: rpx(19),
-            width: '100%',
-          }}
-        >
+        <InkWell onTap={noop} data-testid="author-name" className="card-author-name">
           <b className="card-author-nick">{u.nickname}</b>
           {showsLevel(model, kind) ? (
             <AuthorLevel exp={model.game.exp} height={rpx(19)} fontSize={rpxfont(11)} />

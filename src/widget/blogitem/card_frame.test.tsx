@@ -15,12 +15,16 @@ it('the frame, author row, text and action bar of a card carry classes, not inli
   const shared = [
     q('[data-testid="post-card"]'),
     q('[data-testid="author-row"]'),
+    q('[data-testid="author-name"]'),
     q('[data-testid="author-time"]'),
     q('.card-text'),
     q('[data-testid="action-bar"]'),
     ...container.querySelectorAll<HTMLElement>('[data-testid="action-bar"] > button'),
     q('[data-testid="like-cell"]'),
+    // Share, comment and like icons.
+    ...container.querySelectorAll<HTMLElement>('[data-testid="action-bar"] img.card-bar-icon'),
   ];
+  expect(shared).toHaveLength(12);
   expect(shared.map((e) => [e.className !== '', e.getAttribute('style')])).toEqual(
     shared.map(() => [true, null]),
   );

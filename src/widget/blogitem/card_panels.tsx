@@ -34,6 +34,11 @@ const icon = (src: string, size: number) => (
   />
 );
 
+/** The action bar's icons: one size for all, from the sheet. */
+const barIcon = (src: string) => (
+  <AssetImage src={src} alt="" draggable={false} className="card-icon card-bar-icon" />
+);
+
 /** The like label of comment rows and the hot comment: nothing at 0. */
 export function likeCountLabel(count: number, liked: boolean, text: string): ReactNode {
   return (
@@ -45,7 +50,7 @@ export function likeCountLabel(count: number, liked: boolean, text: string): Rea
 
 function barLikeCount(count: number, liked: boolean, text: string): ReactNode {
   return (
-    <span style={{ fontSize: rpxfont(15), color: hex(liked ? 0xffff9800 : GREY) }}>
+    <span className="card-bar-count" style={{ color: hex(liked ? 0xffff9800 : GREY) }}>
       {barLikeLabel(count, text)}
     </span>
   );
@@ -191,7 +196,7 @@ export function ActionBar(props: {
         className="card-bar-cell"
         onClick={(e) => (e.stopPropagation(), shareTap(nav, model))}
       >
-        {icon('assets/images/home_share.png', rpx(26))}
+        {barIcon('assets/images/home_share.png')}
         <span data-testid="share-label">{shareLabel(post.share_count)}</span>
       </button>
       <button
@@ -199,7 +204,7 @@ export function ActionBar(props: {
         className="card-bar-cell"
         onClick={(e) => (e.stopPropagation(), commentTap(nav, model))}
       >
-        {icon('assets/images/home_comment.png', rpx(26))}
+        {barIcon('assets/images/home_comment.png')}
         <span data-testid="comment-label">{commentLabel(post.comment_count)}</span>
       </button>
       <div className="card-bar-like" data-testid="like-cell">
@@ -207,7 +212,7 @@ export function ActionBar(props: {
           isLiked={post.is_like === 1}
           likeCount={post.like_count}
           size={rpx(26)}
-          likeBuilder={(liked) => icon(likeIcon(liked), rpx(26))}
+          likeBuilder={(liked) => barIcon(likeIcon(liked))}
           countBuilder={barLikeCount}
           controller={props.likeController}
           isCanTap={likeGate}

@@ -16,13 +16,9 @@ import './card.css';
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
 
-/** A block cut to `lines` lines with an ellipsis. */
-export const clamp = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: lines,
-  overflow: 'hidden',
-});
+/** A block cut to `lines` lines with an ellipsis: the class's box, the count inline. */
+export const CLAMP_CLASS = 'card-clamp';
+export const clamp = (lines: number): CSSProperties => ({ WebkitLineClamp: lines });
 
 /** A title line: mentions and badges render; with `onTap` its mentions take their taps. */
 export function TitleLine(props: {
@@ -47,7 +43,10 @@ export function TitleLine(props: {
   const span = props.maxLines ? buildClamped(props.pieces, props.maxLines, build).span : build(props.pieces);
   return (
     <div onClick={stop.onClick}>
-      <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
+      <SpecialText
+        span={span}
+        {...(props.maxLines ? { className: CLAMP_CLASS, style: clamp(props.maxLines) } : {})}
+      />
     </div>
   );
 }
@@ -99,7 +98,10 @@ export function BodyText(props: BodyProps) {
   const cut = useClampCut(ref, marker, `${props.maxLines}|${span.raw}`) || (marker && shortened);
   return (
     <div ref={ref} className="card-body" onClick={stop.onClick}>
-      <SpecialText span={span} style={props.maxLines ? clamp(props.maxLines) : undefined} />
+      <SpecialText
+        span={span}
+        {...(props.maxLines ? { className: CLAMP_CLASS, style: clamp(props.maxLines) } : {})}
+      />
       {marker && cut && (
         <span
           data-testid="full-text"

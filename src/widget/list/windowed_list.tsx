@@ -268,7 +268,11 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return this.tops[d.index]! - d.top;
   }
 
-  /** Reads the scroll position and the list's offset into the band; false without a scroller. */
+  /**
+   * Reads the scroll position and the list's offset into the band; false without a scroller.
+   * After a commit the first read lays the frame out early, but that is the frame's own layout
+   * (one a frame either way): keeping the offset would move it to the scroll position's read.
+   */
   private readGeometry(): boolean {
     const scroller = this.scrollRef?.current;
     if (!this.inUse || !scroller || !this.list) return false;

@@ -82,36 +82,15 @@ export function MessageCommentCard({ notice }: { notice: MsgCommentsModel }) {
         action={commentActionText(operation.type)}
         unread={operation.is_read === 0}
       />
-      <div style={{ paddingLeft: rpx(8) }}>
-        <SpecialText
-          span={span}
-          style={{
-            whiteSpace: 'pre-wrap',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 6,
-            overflow: 'hidden',
-            textAlign: 'start',
-          }}
-        />
+      <div className="notice-quote">
+        <SpecialText span={span} className="notice-quote-text" />
         {block.kind === 'box' && (
-          <div
-            data-testid="notice-main-box"
-            style={{
-              marginTop: rpx(11),
-              padding: `${rpx(7)}px ${rpx(15)}px`,
-              background: '#F7F7F7',
-              color: '#777777',
-              fontSize: rpxfont(17),
-              lineHeight: 1.6,
-              textAlign: 'center',
-            }}
-          >
+          <div data-testid="notice-main-box" className="notice-main-box">
             {block.text}
           </div>
         )}
         {block.kind === 'easy' && (
-          <div style={{ marginTop: rpx(6) }}>
+          <div className="notice-main-easy">
             <BlogItemEasy
               user={main.user}
               content={main.post.content}

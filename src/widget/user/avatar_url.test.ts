@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appConfig, setAppConfig } from '../../app_config';
 import { loadablePicture, resizedPictureUrl } from './avatar_url';
 
 describe('resizedPictureUrl', () => {
@@ -27,5 +28,20 @@ describe('loadablePicture', () => {
     ['', false],
   ])('%s', (url, ok) => {
     expect(loadablePicture(url) !== undefined).toBe(ok);
+  });
+
+  it('answers a loopback address by the loopback rule in force, asked again after it changed', () => {
+    const was = appConfig().loopbackHttp;
+    const url = 'http://127.0.0.1:4000/oss/b.png';
+    try {
+      setAppConfig({ loopbackHttp: true });
+      expect(loadablePicture(url)).toBe(url);
+      setAppConfig({ loopbackHttp: false });
+      expect(loadablePicture(url)).toBeUndefined();
+      setAppConfig({ loopbackHttp: true });
+      expect(loadablePicture(url)).toBe(url);
+    } finally {
+      setAppConfig({ loopbackHttp: was });
+    }
   });
 });

@@ -16,7 +16,20 @@ export function resizedPictureUrl(url: string, process = RESIZE_256): string {
   return `${base}${sep}${process}${fragment}`;
 }
 
+// Answers by address: a list's avatars come back with every row a fling brings in, and each
+// check parses the address anew. Bounded, since addresses come from payloads.
+const answers = new Map<string, boolean>();
+const MAX_ANSWERS = 1000;
+
 /** A picture address from a payload that may be loaded: https (and loopback http in development). */
 export function loadablePicture(url: string): string | undefined {
-  return isAllowedUploadHost(url, appConfig().loopbackHttp) ? url : undefined;
+  const loopback = appConfig().loopbackHttp;
+  const key = `${loopback ? 1 : 0}${url}`;
+  let ok = answers.get(key);
+  if (ok === undefined) {
+    ok = isAllowedUploadHost(url, loopback);
+    if (answers.size >= MAX_ANSWERS) answers.clear();
+    answers.set(key, ok);
+  }
+  return ok ? url : undefined;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import { Icon } from '../../platform/icon';
 import type { BaseUser } from '../../model/base_user';
 import type { LedraLogin } from '../../model/ledra_login';
@@ -28,52 +28,54 @@ export function headKey(user: BaseUser | null | undefined, login: LedraLogin | n
   return user.avatar;
 }
 
+/**
+ * The picture element gets its address once, when it is in the page: given as a prop, React
+ * sets it on the new element and again once mounted, and each setting looks the picture up anew.
+ */
+function HeadImg({ url, fit }: { url: string; fit: 'contain' | 'scale-down' }) {
+  const ref = useCallback(
+    (el: HTMLImageElement | null) => {
+      if (el && el.getAttribute('src') !== url) el.setAttribute('src', url);
+    },
+    [url],
+  );
+  return <img ref={ref} alt="" draggable={false} className={`user-head-img user-head-${fit}`} />;
+}
+
 /** A user's picture: the system account's bell, the default picture, or their avatar. */
 export function UserHeadWidget({ user, login, size, isCircle, isResize }: UserHeadWidgetProps) {
   const key = headKey(user, login);
-  const box: CSSProperties = { width: size, height: size, borderRadius: isCircle ? '50%' : 0 };
+  // The size comes with each head; the round corner is the class's.
+  const box: CSSProperties = { width: size, height: size };
+  const className = isCircle ? 'user-head user-head-circle' : 'user-head';
   if (key === 'system')
     return (
       <div
         data-testid="user-head"
         data-head="system"
-        className="user-head"
-        style={{ ...box, background: argbCss(0xff002fa7) }}
+        className={className}
+        style={{ ...box, backgroundColor: argbCss(0xff002fa7) }}
       >
         <Icon name="notifications_active" size={size / 2} color="#fff" />
       </div>
     );
-  if (key === 'default' || key === '') {
+  if (key === 'default' || key === '')
     // The default picture: at its own size, shrunk to fit; an empty avatar: fitted whole.
-    const fit = key === 'default' ? 'scale-down' : 'contain';
     return (
       <div
         data-testid="user-head"
         data-head={key === '' ? 'empty' : 'default'}
-        className="user-head"
+        className={className}
         style={box}
       >
-        <img
-          src={HEAD_DEFAULT}
-          alt=""
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: fit }}
-        />
+        <HeadImg url={HEAD_DEFAULT} fit={key === 'default' ? 'scale-down' : 'contain'} />
       </div>
     );
-  }
   // An address that may not be loaded leaves the box empty, as a picture that failed would.
   const src = loadablePicture(key);
   return (
-    <div data-testid="user-head" data-head="picture" className="user-head" style={box}>
-      {src ? (
-        <img
-          src={isResize ? resizedPictureUrl(src) : src}
-          alt=""
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-        />
-      ) : null}
+    <div data-testid="user-head" data-head="picture" className={className} style={box}>
+      {src ? <HeadImg url={isResize ? resizedPictureUrl(src) : src} fit="contain" /> : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseUser } from '../../model/base_user';
 import { LedraLogin } from '../../model/ledra_login';
 import { GameUserLevel, levelBand } from '../gameitem/game_user_level';
@@ -46,9 +46,51 @@ describe('UserHeadWidget', () => {
       </>,
     );
     const [none, empty, bad] = screen.getAllByTestId('user-head');
-    expect(none!.querySelector('img')!.style.objectFit).toBe('scale-down');
-    expect(empty!.querySelector('img')!.style.objectFit).toBe('contain');
+    expect(none!.querySelector('img')!.classList.contains('user-head-scale-down')).toBe(true);
+    expect(empty!.querySelector('img')!.classList.contains('user-head-contain')).toBe(true);
     expect(bad!.querySelector('img')).toBeNull();
+  });
+
+  it('gives each picture its address once, and carries its shared looks as classes', () => {
+    const srcSet = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const attrSet = vi.spyOn(Element.prototype, 'setAttribute');
+    const sets = () => srcSet.mock.calls.length + attrSet.mock.calls.filter(([n]) => n === 'src').length;
+    try {
+      const { rerender } = render(
+        <>
+          <UserHeadWidget user={user()} size={50} isCircle isResize={false} />
+          <UserHeadWidget size={40} isCircle={false} isResize />
+        </>,
+      );
+      expect(sets()).toBe(2);
+      rerender(
+        <>
+          <UserHeadWidget
+            user={user({ avatar: 'https://oss.example/u/b.png' })}
+            size={50}
+            isCircle
+            isResize={false}
+          />
+          <UserHeadWidget size={40} isCircle={false} isResize />
+        </>,
+      );
+      expect(sets()).toBe(3);
+      const heads = screen.getAllByTestId('user-head');
+      expect(
+        heads.map((h) => [
+          h.className,
+          h.getAttribute('style'),
+          h.querySelector('img')!.getAttribute('style'),
+        ]),
+      ).toEqual([
+        ['user-head user-head-circle', 'width: 50px; height: 50px;', null],
+        ['user-head', 'width: 40px; height: 40px;', null],
+      ]);
+      expect(heads[0]!.querySelector('img')!.getAttribute('src')).toBe('https://oss.example/u/b.png');
+    } finally {
+      srcSet.mockRestore();
+      attrSet.mockRestore();
+    }
   });
 });
 
