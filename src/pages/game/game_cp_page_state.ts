@@ -41,21 +41,13 @@ import { WikiStateController } from '../../widget/wiki_widget/wiki_page/wiki_sta
 import { CommonNotifier } from '../../widget/notifer/notifiers';
 import { CountNotifier } from './game_notifier';
 import { firstPostsSettled, holdFor, sendFirstPosts } from './game_cp_first_posts';
-import { LIKE_ICON, LIKED_ICON } from '../../widget/blogitem/card_actions';
+import { CARD_ICONS } from '../../widget/blogitem/card_actions';
 import { warmPictures } from '../../widget/picture/picture_source';
 
 export const CODE_COOLING_OFF = 2038;
 export const POLL_MS = 60_000;
 export const TRY_LOGIN_LOCK_MS = 1500;
 export const EXPIRED_EXIT_MS = 1200;
-/** What every post card draws, looked up while the feed's first page is on its way. */
-const CARD_ICONS = [
-  'assets/images/home_share.png',
-  'assets/images/home_comment.png',
-  LIKE_ICON,
-  LIKED_ICON,
-  'assets/images/icon_more.png',
-];
 /** How long the game home waits for the feed's first page sent beside the game, to draw both at once; short, so a slow page does not hold back the header and tabs. */
 export const FIRST_POSTS_WAIT_MS = 300;
 

@@ -12,6 +12,11 @@ import { DialogUtil } from '../../util/dialog_util';
 
 export const LIKE_ICON = 'assets/images/home_like.png';
 export const LIKED_ICON = 'assets/images/home_liked.png';
+export const SHARE_ICON = 'assets/images/home_share.png';
+export const COMMENT_ICON = 'assets/images/home_comment.png';
+export const MORE_ICON = 'assets/images/icon_more.png';
+/** Every icon a post card draws. */
+export const CARD_ICONS = [SHARE_ICON, COMMENT_ICON, LIKE_ICON, LIKED_ICON, MORE_ICON] as const;
 
 /** The like icon of every like button of a post or comment. */
 export const likeIcon = (liked: boolean): string => (liked ? LIKED_ICON : LIKE_ICON);

@@ -15,7 +15,7 @@ import { UpdateLikeButton } from '../core/update_like_button';
 import { ImageButton } from '../icon/icon_buttons';
 import { barLikeLabel, commentLabel, countLabel, shareLabel } from './blog_item_labels';
 import { hotCommentPieces } from './blog_item_text';
-import { commentTap, likeGate, likeIcon, likeTap, shareTap } from './card_actions';
+import { COMMENT_ICON, commentTap, likeGate, likeIcon, likeTap, MORE_ICON, SHARE_ICON, shareTap } from './card_actions';
 import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
 import { drawTimeText, isDrawn, lotteryLines, winnersText } from './lottery_rules';
@@ -196,7 +196,7 @@ export function ActionBar(props: {
         className="card-bar-cell"
         onClick={(e) => (e.stopPropagation(), shareTap(nav, model))}
       >
-        {barIcon('assets/images/home_share.png')}
+        {barIcon(SHARE_ICON)}
         <span data-testid="share-label">{shareLabel(post.share_count)}</span>
       </button>
       <button
@@ -204,7 +204,7 @@ export function ActionBar(props: {
         className="card-bar-cell"
         onClick={(e) => (e.stopPropagation(), commentTap(nav, model))}
       >
-        {barIcon('assets/images/home_comment.png')}
+        {barIcon(COMMENT_ICON)}
         <span data-testid="comment-label">{commentLabel(post.comment_count)}</span>
       </button>
       <div className="card-bar-like" data-testid="like-cell">
@@ -221,7 +221,7 @@ export function ActionBar(props: {
       </div>
       <div className="card-bar-end">
         <ImageButton
-          image="assets/images/icon_more.png"
+          image={MORE_ICON}
           size={{ width: rpx(42), height: rpx(42) }}
           imageSize={{ width: rpx(26), height: rpx(26) }}
           label="更多"
