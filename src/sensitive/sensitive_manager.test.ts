@@ -42,14 +42,22 @@ describe('SensitiveManager on the built-in list', () => {
     }
   });
 
-  it('start-up waits for the list only: the filter is unpacked on the first test', async () => {
+  it.each([
+    ['a check before the first screen is drawn unpacks it', false],
+    ['the first screen drawn lets it be unpacked at idle, before any check', true],
+  ])('start-up waits for the list only: %s', async (_name, drawn) => {
     vi.resetModules();
     const { PackedTrie } = await import('./packed_trie');
+    const { firstScreenDrawn } = await import('../platform/later_work');
     const { SensitiveManager: Fresh } = await import('./sensitive_manager');
     const load = vi.spyOn(PackedTrie, 'load');
     const manager = Fresh.getInstance();
     await manager.init();
     expect(load).not.toHaveBeenCalled();
+    if (drawn) {
+      firstScreenDrawn();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    }
     expect(manager.getBadString('TMD')).toEqual({ bad: true, value: 'T*D' });
     expect(manager.getBadString('习近平').bad).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { afterFirstScreen, afterIdle } from '../platform/later_work';
 import { PackedTrie, type PackedTrieData } from './packed_trie';
 import { replaceSpace } from './replace_space';
 import type { SensitiveString } from './sensitive_string';
@@ -6,7 +7,7 @@ import { TextMatch } from './text_match';
 type Data = typeof import('./badword_trie_data');
 
 // The word list's chunk stays out of the first script and is fetched as soon as this module runs,
-// while the earlier start-up steps work; start-up then waits only for the unpacking.
+// while the earlier start-up steps work; start-up then waits only for it.
 function fetchData(): Promise<Data> {
   const data = import('./badword_trie_data');
   data.catch(() => undefined); // reported by init
@@ -39,12 +40,14 @@ export class SensitiveManager {
     return (SensitiveManager.instance ??= new SensitiveManager());
   }
 
-  /** Loads the built-in list, packed into a trie at build time; the filter is made from it on first use. */
+  /** Loads the built-in list, packed into a trie at build time; the filter is made from it at idle or on first use. */
   init(): Promise<void> {
     this.loading ??= (pending ?? fetchData()).then(
       ({ badwordTrie }) => {
         this.built = undefined;
         this.packed = badwordTrie;
+        // Unpacked at idle once the first screen is drawn, so a first send does not wait on it.
+        afterFirstScreen(() => afterIdle(() => void this.match));
       },
       (error: unknown) => {
         // A later call fetches again.
