@@ -1,8 +1,9 @@
-import { useCallback, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Icon } from '../../platform/icon';
 import type { BaseUser } from '../../model/base_user';
 import type { LedraLogin } from '../../model/ledra_login';
 import { argbCss } from '../../util/color_lerp';
+import { Img } from '../picture/picture_image';
 import { loadablePicture, resizedPictureUrl } from './avatar_url';
 import './user_head.css';
 
@@ -28,18 +29,9 @@ export function headKey(user: BaseUser | null | undefined, login: LedraLogin | n
   return user.avatar;
 }
 
-/**
- * The picture element gets its address once, when it is in the page: given as a prop, React
- * sets it on the new element and again once mounted, and each setting looks the picture up anew.
- */
+/** The picture element gets its address once, when it is in the page. */
 function HeadImg({ url, fit }: { url: string; fit: 'contain' | 'scale-down' }) {
-  const ref = useCallback(
-    (el: HTMLImageElement | null) => {
-      if (el && el.getAttribute('src') !== url) el.setAttribute('src', url);
-    },
-    [url],
-  );
-  return <img ref={ref} alt="" draggable={false} className={`user-head-img user-head-${fit}`} />;
+  return <Img url={url} rest={{ alt: '', draggable: false, className: `user-head-img user-head-${fit}` }} />;
 }
 
 /** A user's picture: the system account's bell, the default picture, or their avatar. */
