@@ -1,6 +1,5 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compileHints } from './scripts/compile_hints';
 import { precompress } from './scripts/precompress';
 import { startEarly } from './scripts/start_early';
 import { securityPolicyPlugin } from './vite.security_policy';
@@ -17,7 +16,6 @@ export default defineConfig({
     }),
     // After the early tags, so its meta goes in front of them.
     securityPolicyPlugin(),
-    compileHints(['index']),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
