@@ -197,6 +197,38 @@ export async function flingP95(page: Page, scroller: string, step = 120, jumpTo 
   return percentile(times, 95);
 }
 
+/** V8's compile and code-cache events: where the page's code is compiled, and on which thread. */
+export const COMPILE_CATEGORIES = ['v8', 'disabled-by-default-v8.compile'] as const;
+
+/**
+ * Compile time by event name, on the given main thread and on every other thread of that process,
+ * ms, largest first. A compile event inside another is counted in the outer one only.
+ */
+export function compileTime(
+  events: ReadonlyArray<{ name: string; ph: string; ts: number; dur?: number; pid: number; tid: number }>,
+  pid: number,
+  mainTid: number,
+): Array<[string, [number, number]]> {
+  const isCompile = (n: string) => /^v8\./i.test(n) && /compile|parse|deserializ|cache/i.test(n);
+  const out = new Map<string, [number, number]>();
+  const byThread = new Map<number, (typeof events)[number][]>();
+  for (const e of events)
+    if (e.pid === pid && e.ph === 'X' && e.dur !== undefined && isCompile(e.name))
+      (byThread.get(e.tid) ?? byThread.set(e.tid, []).get(e.tid)!).push(e);
+  for (const [tid, list] of byThread) {
+    list.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    let end = -Infinity;
+    for (const e of list) {
+      if (e.ts < end) continue;
+      end = e.ts + e.dur!;
+      const v = out.get(e.name) ?? [0, 0];
+      v[tid === mainTid ? 0 : 1] += e.dur! / 1000;
+      out.set(e.name, v);
+    }
+  }
+  return [...out].sort((a, b) => b[1][0] + b[1][1] - a[1][0] - a[1][1]);
+}
+
 /** A timeline trace's categories: tasks, forced layouts and style recalcs with their JS stacks, and marks. */
 export const TIMELINE_CATEGORIES = [
   'devtools.timeline',

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium, type Frame, type Page } from 'playwright';
 import { throttle } from '../e2e/support/slow_phone';
-import { TIMELINE_CATEGORIES } from './browser_pages';
+import { COMPILE_CATEGORIES, compileTime, TIMELINE_CATEGORIES } from './browser_pages';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startServer } from '../server/main';
 
@@ -105,7 +105,7 @@ async function once(run: number): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Tracing.start', {
-      categories: [...TIMELINE_CATEGORIES, 'v8.execute', 'loading'].join(','),
+      categories: [...TIMELINE_CATEGORIES, ...COMPILE_CATEGORIES, 'v8.execute', 'loading'].join(','),
       transferMode: 'ReportEvents',
     });
     await cdp.send('Profiler.start');
@@ -282,6 +282,9 @@ function analyse(
     for (const [k, us] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30))
       console.log(`    ${(us / 1000).toFixed(1).padStart(6)}  ${k}`);
   };
+  console.log('  V8 compile, whole reload (ms on the main thread / other threads):');
+  for (const [n, [m, o]] of compileTime(events, traced.pid, traced.tid))
+    console.log(`    ${n.padEnd(34)} ${m.toFixed(1).padStart(7)} ${o.toFixed(1).padStart(7)}`);
   const steps = mark('start-up: sensitive words');
   if (steps !== undefined) span('frame origin → start steps end', t(0), t(steps));
   const login = info.res.find(([n]) => n.includes('GuestLogin'));
