@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { EARLY_WORKER_GLOBAL } from '../src/db/early_worker';
 
 type OutputChunk = Rollup.OutputChunk;
 
@@ -17,8 +18,7 @@ export interface StartEarlyOptions {
   readonly preload: readonly string[];
 }
 
-/** Where the classic starter leaves the worker it started, for the boot module to take. */
-export const EARLY_WORKER_GLOBAL = '__earlyDbWorker';
+export { EARLY_WORKER_GLOBAL };
 
 /**
  * A classic script, async so that it holds back neither the parser nor the other scripts' fetches,
