@@ -202,7 +202,8 @@ export async function tapUntil(target: Locator, done: () => Promise<boolean>): P
   await expect
     .poll(async () => {
       if (await done()) return true;
-      await target.click();
+      // A button the page it opened now covers is no tap: look again on the next round.
+      await target.click({ timeout: 2000 }).catch(() => undefined);
       return done();
     })
     .toBe(true);
