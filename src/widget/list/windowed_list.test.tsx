@@ -271,24 +271,31 @@ describe('WindowedList measuring rows unlike the estimate', () => {
     return { drawn, settle, scrollTo, shown, onScreen, topOf, total, append, top: () => top };
   }
 
-  it('keeps the rows of a jump mid-list mounted and in place as their sizes move the running mean', async () => {
-    // Short rows at the top, taller ones further on: the mean grows as the jumped-to rows come in.
-    const l = mountSized(200, (i) => (i < 10 ? 60 : 150));
-    await l.scrollTo(0);
-    await l.settle();
-    await l.scrollTo(6000);
-    const row = l.onScreen()!;
-    const onScreenAt = l.topOf(row) - l.top();
-    const jumpedTo = l.shown();
-    l.drawn.clear();
-    await l.settle();
-    // The row on screen is the same element at the same place; the rows that came in were
-    // drawn once, and none of them again.
-    expect(l.onScreen()).toBe(row);
-    expect(l.topOf(row) - l.top()).toBe(onScreenAt);
-    expect(l.shown()).toEqual(expect.arrayContaining(jumpedTo.slice(0, 2)));
-    expect([...l.drawn].filter((i) => jumpedTo.includes(i))).toEqual([]);
-  });
+  // Without anchoring: a tab's panel changing its place in the frame, or a pull's transform.
+  it.each([
+    ['the browser anchors', true],
+    ['the browser does not anchor', false],
+  ])(
+    'keeps the rows of a jump mid-list mounted and in place as their sizes move the running mean (%s)',
+    async (_, anchors) => {
+      // Short rows at the top, taller ones further on: the mean grows as the jumped-to rows come in.
+      const l = mountSized(200, (i) => (i < 10 ? 60 : 150), anchors);
+      await l.scrollTo(0);
+      await l.settle();
+      await l.scrollTo(6000);
+      const row = l.onScreen()!;
+      const onScreenAt = l.topOf(row) - l.top();
+      const jumpedTo = l.shown();
+      l.drawn.clear();
+      await l.settle();
+      // The row on screen is the same element at the same place; the rows that came in were
+      // drawn once, and none of them again.
+      expect(l.onScreen()).toBe(row);
+      expect(l.topOf(row) - l.top()).toBe(onScreenAt);
+      expect(l.shown()).toEqual(expect.arrayContaining(jumpedTo.slice(0, 2)));
+      expect([...l.drawn].filter((i) => jumpedTo.includes(i))).toEqual([]);
+    },
+  );
 
   it('a jump mid-list is never left blank where the browser does not anchor', async () => {
     // Without anchoring (a pull's transform holds it back, or a browser has none) the scroll

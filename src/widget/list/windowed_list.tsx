@@ -112,11 +112,12 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private measuredCount = 0;
   private tops: Float64Array = rowTops([]);
   private keepIndexes = new Set<number>();
-  // The band's first row as last drawn, and its top then: when new sizes move that row's top
-  // (a new running mean over the unmeasured rows above, after a jump mid-list), the band moves
-  // with it, so the same rows stay mounted; the browser's scroll anchoring moves the scroll
-  // position by the same amount when the gap above them is drawn anew.
-  private drawn: { readonly keys: readonly string[]; readonly index: number; readonly top: number } | undefined;
+  // The band's first row as last drawn, and its top then. The unmeasured rows above it share
+  // what is left of that top, so sizes coming in for the band or below it (a new running mean)
+  // never move the rows on screen: not after a jump mid-list, and not for a tab coming back
+  // to its kept position. Where they cannot (the rows measured above fill it), the band moves
+  // with the row and the browser's scroll anchoring moves the scroll position the same.
+  private drawn: { readonly key: string; readonly index: number; readonly top: number } | undefined;
   private keysStale = true;
   private topsStale = true;
   // The scroll geometry is read again after the next commit (new items, new offsets).
@@ -248,9 +249,32 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const guess =
       this.measuredCount > 0 ? this.measuredSum / this.measuredCount : (this.props.estimatedRowHeight ?? 80);
     const n = this.sizes.length;
+    const first = this.anchorIndex();
+    const above = first > 0 ? this.guessAbove(first, guess) : guess;
     const tops = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++) tops[i + 1] = tops[i]! + (this.sizes[i]! || guess);
+    for (let i = 0; i < n; i++) tops[i + 1] = tops[i]! + (this.sizes[i]! || (i < first ? above : guess));
     this.tops = tops;
+  }
+
+  /** The band's first row as drawn, when it is still that row (a page appended keeps it); else -1. */
+  private anchorIndex(): number {
+    const d = this.drawn;
+    return d && this.keys[d.index] === d.key ? d.index : -1;
+  }
+
+  /** The height of an unmeasured row above the band's first row that keeps that row's top. */
+  private guessAbove(first: number, guess: number): number {
+    let sum = 0;
+    let unmeasured = 0;
+    for (let i = 0; i < first; i++) {
+      const h = this.sizes[i]!;
+      if (h > 0) sum += h;
+      else unmeasured++;
+    }
+    if (unmeasured === 0) return guess;
+    const share = (this.drawn!.top - sum) / unmeasured;
+    // Too little left for them (rows above came in taller): a screen of such rows would mount at once.
+    return share >= guess / 4 ? share : guess;
   }
 
   private span(): RowSpan {
@@ -260,12 +284,10 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
   private drift(): number {
-    const d = this.drawn;
-    if (!d) return 0;
     this.layout();
-    // New items (a page appended, a refresh) index the rows anew: the scroll position alone says.
-    if (d.keys !== this.keys) return 0;
-    return this.tops[d.index]! - d.top;
+    // New items that moved the row (a refresh) index the rows anew: the scroll position alone says.
+    const i = this.anchorIndex();
+    return i < 0 ? 0 : this.tops[i]! - this.drawn!.top;
   }
 
   /**
@@ -372,7 +394,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const span = this.span();
     this.shown = span;
     const first = span.indexes.find((i) => !this.keepIndexes.has(i));
-    this.drawn = first === undefined ? undefined : { keys: this.keys, index: first, top: this.tops[first]! };
+    this.drawn = first === undefined ? undefined : { key: this.keys[first]!, index: first, top: this.tops[first]! };
     return (
       <div ref={this.setListEl} data-windowed-list="" data-rows={items.length}>
         {span.indexes.map((i, j) => {
