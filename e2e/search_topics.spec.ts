@@ -139,7 +139,17 @@ test('a topic: header, heat, both tabs, page 2, a pull-down; a missing topic; pu
   await pullUpUntil(page, scroller, () =>
     topics.some((u) => u.searchParams.get('order') === '2' && u.searchParams.get('page') === '2'),
   );
-  await expect(tp.getByText(/开荒心得第20篇/)).toBeAttached();
+  // Page 2 (the older posts from the ninth on) shows where the list was pulled.
+  const onScreen = () =>
+    tp.locator('[data-row-key]').evaluateAll((rows) =>
+      rows
+        .filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.bottom > 0 && b.top < innerHeight;
+        })
+        .map((r) => r.textContent ?? ''),
+    );
+  await expect.poll(onScreen).toContainEqual(expect.stringMatching(/开荒心得第(9|1\d|20)篇/));
   await shot(page, info, 'topic-time-page2');
   // The app bar shows the name once the header has scrolled away.
   await expect(tp.getByText('新手攻略', { exact: true }).first()).toBeVisible();
