@@ -49,12 +49,15 @@ export interface ExtendedNestedScrollViewProps {
   readonly style?: CSSProperties;
 }
 
+// A hidden tab's rows are neither laid out nor painted while it is away, and keep what
+// they had: a tab switch then costs its own rows, not the other tabs'.
 const HIDDEN: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
   width: '100%',
   visibility: 'hidden',
+  contentVisibility: 'hidden',
   pointerEvents: 'none',
 };
 
