@@ -99,6 +99,33 @@ test('the host starts the community for a guest player and the game shows', asyn
   await shot(page, info, 'wiki-start');
 });
 
+test("the log shows a start's lines together, not one page update per message", async ({ page }, info) => {
+  // Each batch of lines added to the log view, from the page's first moment.
+  await page.addInitScript(() => {
+    const w = window as unknown as { logBatches: number[] };
+    w.logBatches = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const lines = [...r.addedNodes].filter((n) => n.nodeName === 'LI').length;
+        if (lines > 0 && (r.target as Element).matches('[data-testid="host-log"]')) w.logBatches.push(lines);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openHost(page, info);
+  await expect
+    .poll(() => replies(page))
+    .toEqual([expect.objectContaining({ method: 'START_GAME_CP_PAGE', ok: true })]);
+  const log = await page.evaluate(() => window.hostStandin.log);
+  const view = page.getByTestId('host-log').locator('li');
+  // Every line shows, the newest first.
+  await expect(view).toHaveCount(log.length);
+  await expect(view.first()).toContainText(log.at(-1)!);
+  await expect(view.last()).toContainText(log[0]!);
+  const batches = await page.evaluate(() => (window as unknown as { logBatches: number[] }).logBatches);
+  // The switches' answers come back to back: one update draws them.
+  expect(Math.max(...batches)).toBeGreaterThanOrEqual(4);
+});
+
 test("the feed's first page is asked for once, beside the game, and its cards show", async ({
   page,
 }, info) => {
