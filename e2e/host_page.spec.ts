@@ -142,6 +142,26 @@ test("the feed's first page is asked for once, beside the game, and its cards sh
   expect(seen.indexOf('posts 1')).toBeLessThan(seen.indexOf('game answered'));
 });
 
+test("the cards' icons are files named by their content, kept without asking again", async ({
+  page,
+}, info) => {
+  const kept = new Map<string, string>();
+  page.on('response', (r) => {
+    const name = /\/(home_share|home_comment|home_like|home_liked|icon_more)[^/]*\.png$/.exec(r.url())?.[1];
+    if (name) kept.set(name, r.headers()['cache-control'] ?? '');
+  });
+  const app = await openHost(page, info);
+  const card = app.getByTestId('game-blog-list').getByTestId('post-card').first();
+  await expect(card).toBeVisible();
+  for (const icon of ['home_share', 'home_comment', 'icon_more'])
+    await expect(card.locator(`img[src*="${icon}"]`).first()).toHaveAttribute(
+      'src',
+      new RegExp(`/${icon}-[A-Za-z0-9_-]{8}\\.png$`),
+    );
+  await expect.poll(() => kept.size).toBeGreaterThanOrEqual(4);
+  for (const [name, cache] of kept) expect(cache, name).toBe('public, max-age=31536000, immutable');
+});
+
 test('another method gets -1, and an answer of the wrong type fails the start', async ({ page }, info) => {
   const app = await openHost(page, info);
   await expect(app.getByTestId('game-home-page')).toBeVisible();
