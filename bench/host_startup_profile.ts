@@ -107,7 +107,21 @@ async function once(run: number): Promise<void> {
     await page.goto(`${server.hostAddress}/host/`);
     const first = await waitFrame(page);
     await first.waitForSelector(FIRST_CARD, { timeout: 60_000 });
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(Number(process.env.PROFILE_SETTLE_MS ?? 2500));
+    if (process.env.PROFILE_PLAIN) {
+      // Marks only, without the profiler and the trace, whose own cost slows the frames down.
+      const before = first.url();
+      await page.evaluate(() =>
+        (window as unknown as { hostStandin: { reload(): void } }).hostStandin.reload(),
+      );
+      const frame = await waitFrame(page, before);
+      await frame.waitForSelector(FIRST_CARD, { timeout: 60_000 });
+      const marks = await frame.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`),
+      );
+      console.log(`\n=== run ${run}: warm reload, marks only\n${marks.join('\n')}`);
+      return;
+    }
     const cdp = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
