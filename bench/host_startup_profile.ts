@@ -345,11 +345,17 @@ function chain(events: TraceEvent[], traced: TraceEvent, rel: (us: number) => st
     for (const task of tasks) {
       if (task.ts + task.dur! <= at || task.ts >= next || task.dur! < 3000) continue;
       const inner = main.filter(
-        (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! > 1000 && !e.name.includes('RunTask'),
+        (e) =>
+          e !== task &&
+          e.ts >= task.ts &&
+          e.ts < task.ts + task.dur! &&
+          e.dur! > 1000 &&
+          !e.name.includes('RunTask'),
       );
       const parts = inner.slice(0, 6).map((e) => {
         const d = e.args?.data as { url?: string; functionName?: string; type?: string } | undefined;
-        const what = d?.functionName || d?.type || (d?.url ? String(d.url).split('/').pop()?.slice(0, 24) : '');
+        const what =
+          d?.functionName || d?.type || (d?.url ? String(d.url).split('/').pop()?.slice(0, 24) : '');
         return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(0)}`;
       });
       console.log(`      ${rel(task.ts)} ${(task.dur! / 1000).toFixed(0).padStart(4)}  ${parts.join(', ')}`);

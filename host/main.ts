@@ -148,7 +148,12 @@ let firstUndrawnAt = 0;
 
 function drawLog(): void {
   drawTimer = undefined;
-  logView.prepend(...undrawn.splice(0).reverse().map((line) => el('li', {}, line)));
+  logView.prepend(
+    ...undrawn
+      .splice(0)
+      .reverse()
+      .map((line) => el('li', {}, line)),
+  );
   while (logView.childElementCount > 200) logView.lastElementChild?.remove();
 }
 
