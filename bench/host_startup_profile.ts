@@ -78,6 +78,15 @@ async function once(run: number): Promise<void> {
       document.addEventListener('DOMContentLoaded', () => mo.observe(document, { childList: true, subtree: true }));
       mo.observe(document, { childList: true, subtree: true });
     })()`);
+    // Each channel message as the receiving page dispatches it, for the host-question chain.
+    await context.addInitScript(`(() => {
+      const side = location.pathname.startsWith('/app/') ? 'app' : 'host';
+      addEventListener('message', (e) => {
+        const m = e.data;
+        if (m && typeof m === 'object' && typeof m.method === 'string')
+          performance.mark('msg ' + side + ' got ' + m.kind + ' ' + m.method);
+      }, true);
+    })()`);
     if (process.env.PROFILE_ATTRS)
       // Time per attribute set, by element and name (the wrapper's own cost included).
       await context.addInitScript(`(() => {
@@ -98,7 +107,21 @@ async function once(run: number): Promise<void> {
     await page.goto(`${server.hostAddress}/host/`);
     const first = await waitFrame(page);
     await first.waitForSelector(FIRST_CARD, { timeout: 60_000 });
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(Number(process.env.PROFILE_SETTLE_MS ?? 2500));
+    if (process.env.PROFILE_PLAIN) {
+      // Marks only, without the profiler and the trace, whose own cost slows the frames down.
+      const before = first.url();
+      await page.evaluate(() =>
+        (window as unknown as { hostStandin: { reload(): void } }).hostStandin.reload(),
+      );
+      const frame = await waitFrame(page, before);
+      await frame.waitForSelector(FIRST_CARD, { timeout: 60_000 });
+      const marks = await frame.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`),
+      );
+      console.log(`\n=== run ${run}: warm reload, marks only\n${marks.join('\n')}`);
+      return;
+    }
     const cdp = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
@@ -285,6 +308,7 @@ function analyse(
   console.log('  V8 compile, whole reload (ms on the main thread / other threads):');
   for (const [n, [m, o]] of compileTime(events, traced.pid, traced.tid))
     console.log(`    ${n.padEnd(34)} ${m.toFixed(1).padStart(7)} ${o.toFixed(1).padStart(7)}`);
+  chain(events, traced, rel);
   const steps = mark('start-up: sensitive words');
   if (steps !== undefined) span('frame origin → start steps end', t(0), t(steps));
   const login = info.res.find(([n]) => n.includes('GuestLogin'));
@@ -295,6 +319,48 @@ function analyse(
     t(mark('probe card raf') ?? shown),
   );
   span('card frame → shown', t(mark('probe card raf') ?? shown), t(shown));
+}
+
+/** The host questions' round trips: each message as received, and the main thread's tasks in each wait. */
+function chain(events: TraceEvent[], traced: TraceEvent, rel: (us: number) => string): void {
+  const msgs = events
+    .filter((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('msg ') && e.ph !== 'e')
+    .sort((a, b) => a.ts - b.ts);
+  const seen = new Set<string>();
+  const marks = msgs.filter((e) => {
+    const k = `${e.name}@${e.ts}`;
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+  const main = events.filter(
+    (e) => e.pid === traced.pid && e.tid === traced.tid && e.ph === 'X' && e.dur !== undefined,
+  );
+  const tasks = main.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  console.log('  host chain (message received, then tasks over 3 ms before the next):');
+  for (let i = 0; i < marks.length; i++) {
+    const at = marks[i]!.ts;
+    const next = marks[i + 1]?.ts ?? at;
+    console.log(`  ${rel(at)}  ${marks[i]!.name.slice(4)}  (+${((next - at) / 1000).toFixed(0)} ms)`);
+    for (const task of tasks) {
+      if (task.ts + task.dur! <= at || task.ts >= next || task.dur! < 3000) continue;
+      const inner = main.filter(
+        (e) =>
+          e !== task &&
+          e.ts >= task.ts &&
+          e.ts < task.ts + task.dur! &&
+          e.dur! > 1000 &&
+          !e.name.includes('RunTask'),
+      );
+      const parts = inner.slice(0, 6).map((e) => {
+        const d = e.args?.data as { url?: string; functionName?: string; type?: string } | undefined;
+        const what =
+          d?.functionName || d?.type || (d?.url ? String(d.url).split('/').pop()?.slice(0, 24) : '');
+        return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(0)}`;
+      });
+      console.log(`      ${rel(task.ts)} ${(task.dur! / 1000).toFixed(0).padStart(4)}  ${parts.join(', ')}`);
+    }
+  }
 }
 
 for (let i = 1; i <= RUNS; i++) await once(i);

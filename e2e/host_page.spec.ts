@@ -99,6 +99,33 @@ test('the host starts the community for a guest player and the game shows', asyn
   await shot(page, info, 'wiki-start');
 });
 
+test("the log shows a start's lines together, not one page update per message", async ({ page }, info) => {
+  // Each batch of lines added to the log view, from the page's first moment.
+  await page.addInitScript(() => {
+    const w = window as unknown as { logBatches: number[] };
+    w.logBatches = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const lines = [...r.addedNodes].filter((n) => n.nodeName === 'LI').length;
+        if (lines > 0 && (r.target as Element).matches('[data-testid="host-log"]')) w.logBatches.push(lines);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openHost(page, info);
+  await expect
+    .poll(() => replies(page))
+    .toEqual([expect.objectContaining({ method: 'START_GAME_CP_PAGE', ok: true })]);
+  const log = await page.evaluate(() => window.hostStandin.log);
+  const view = page.getByTestId('host-log').locator('li');
+  // Every line shows, the newest first.
+  await expect(view).toHaveCount(log.length);
+  await expect(view.first()).toContainText(log.at(-1)!);
+  await expect(view.last()).toContainText(log[0]!);
+  const batches = await page.evaluate(() => (window as unknown as { logBatches: number[] }).logBatches);
+  // The switches' answers come back to back: one update draws them.
+  expect(Math.max(...batches)).toBeGreaterThanOrEqual(4);
+});
+
 test("the feed's first page is asked for once, beside the game, and its cards show", async ({
   page,
 }, info) => {
@@ -113,6 +140,26 @@ test("the feed's first page is asked for once, beside the game, and its cards sh
   await expect(app.getByTestId('game-blog-list').getByTestId('post-card').first()).toBeVisible();
   expect(seen.filter((s) => s === 'posts 1')).toHaveLength(1);
   expect(seen.indexOf('posts 1')).toBeLessThan(seen.indexOf('game answered'));
+});
+
+test("the cards' icons are files named by their content, kept without asking again", async ({
+  page,
+}, info) => {
+  const kept = new Map<string, string>();
+  page.on('response', (r) => {
+    const name = /\/(home_share|home_comment|home_like|home_liked|icon_more)[^/]*\.png$/.exec(r.url())?.[1];
+    if (name) kept.set(name, r.headers()['cache-control'] ?? '');
+  });
+  const app = await openHost(page, info);
+  const card = app.getByTestId('game-blog-list').getByTestId('post-card').first();
+  await expect(card).toBeVisible();
+  for (const icon of ['home_share', 'home_comment', 'icon_more'])
+    await expect(card.locator(`img[src*="${icon}"]`).first()).toHaveAttribute(
+      'src',
+      new RegExp(`/${icon}-[A-Za-z0-9_-]{8}\\.png$`),
+    );
+  await expect.poll(() => kept.size).toBeGreaterThanOrEqual(4);
+  for (const [name, cache] of kept) expect(cache, name).toBe('public, max-age=31536000, immutable');
 });
 
 test('another method gets -1, and an answer of the wrong type fails the start', async ({ page }, info) => {

@@ -137,11 +137,34 @@ const closedView = el(
 );
 const logView = el('ol', { class: 'log', 'data-testid': 'host-log' });
 
+// A real host draws on its own thread; this page shares one with the app's frame, so a line drawn
+// on each message would put a frame of this page into every round trip of the app's questions.
+// Lines are drawn together once the messages pause, and at least once a second.
+const LOG_QUIET_MS = 200;
+const LOG_AT_MOST_MS = 1000;
+const undrawn: string[] = [];
+let drawTimer: ReturnType<typeof setTimeout> | undefined;
+let firstUndrawnAt = 0;
+
+function drawLog(): void {
+  drawTimer = undefined;
+  logView.prepend(
+    ...undrawn
+      .splice(0)
+      .reverse()
+      .map((line) => el('li', {}, line)),
+  );
+  while (logView.childElementCount > 200) logView.lastElementChild?.remove();
+}
+
 function addLog(line: string): void {
   const stamped = `${new Date().toLocaleTimeString('zh-CN', { hour12: false })} ${line}`;
   log.push(line);
-  logView.prepend(el('li', {}, stamped));
-  while (logView.childElementCount > 200) logView.lastElementChild?.remove();
+  const now = performance.now();
+  if (undrawn.length === 0) firstUndrawnAt = now;
+  undrawn.push(stamped);
+  clearTimeout(drawTimer);
+  drawTimer = setTimeout(drawLog, Math.min(LOG_QUIET_MS, Math.max(0, firstUndrawnAt + LOG_AT_MOST_MS - now)));
 }
 
 function post(message: Record<string, unknown>): void {

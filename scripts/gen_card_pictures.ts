@@ -28,4 +28,6 @@ const pictures: { name: string; body: string }[] = [
   },
 ];
 
-await renderPictures(pictures.map((p) => ({ ...p, width: 96, height: 96 })));
+// The bar icons are on every card of the first screen: through the build, named by their content.
+const BUILT = new Set(['home_share', 'home_comment', 'home_like', 'home_liked']);
+await renderPictures(pictures.map((p) => ({ ...p, width: 96, height: 96, built: BUILT.has(p.name) })));

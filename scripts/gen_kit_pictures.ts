@@ -22,6 +22,8 @@ const icons: Picture[] = [
     name: 'icon_more',
     width: 96,
     height: 96,
+    // On every post card: through the build, named by its content.
+    built: true,
     body: [24, 48, 72].map((x) => `<circle cx="${x}" cy="48" r="7" fill="${INK}"/>`).join(''),
   },
   {

@@ -6,6 +6,8 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 
 export const PICTURES_DIR = path.resolve(import.meta.dirname, '../public/assets/images');
+/** Pictures the app's build names by their content (the post cards' icons, which every start shows). */
+export const BUILT_PICTURES_DIR = path.resolve(import.meta.dirname, '../src/assets/images');
 
 export interface Picture {
   readonly name: string;
@@ -14,11 +16,14 @@ export interface Picture {
   readonly height: number;
   /** SVG body in a viewBox of width × height. */
   readonly body: string;
+  /** Goes through the build (BUILT_PICTURES_DIR) rather than among the public files. */
+  readonly built?: boolean;
 }
 
-/** Writes each picture as `<name>.png` under `out`. */
+/** Writes each picture as `<name>.png` under `out`, or under BUILT_PICTURES_DIR if it is built. */
 export async function renderPictures(pictures: readonly Picture[], out = PICTURES_DIR): Promise<void> {
   mkdirSync(out, { recursive: true });
+  mkdirSync(BUILT_PICTURES_DIR, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const p of pictures) {
@@ -26,7 +31,7 @@ export async function renderPictures(pictures: readonly Picture[], out = PICTURE
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.screenshot({
-      path: path.join(out, `${p.name}.png`),
+      path: path.join(p.built ? BUILT_PICTURES_DIR : out, `${p.name}.png`),
       omitBackground: true,
       clip: { x: 0, y: 0, width: p.width, height: p.height },
     });

@@ -3,7 +3,7 @@
 // content-hashed files as immutable whichever form is sent.
 
 /** A build file whose name carries its content hash (Vite's "name-hash.ext"), in any of its forms. */
-const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|wasm)(\.br|\.gz)?$/;
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css|wasm|png)(\.br|\.gz)?$/;
 
 export const isHashedAsset = (file: string): boolean => HASHED_ASSET.test(file);
 

@@ -8,6 +8,7 @@ import { NetManager } from '../../http/net_manager';
 import { STANDIN_SECRETS, startStandin } from '../../http/standin_kit';
 import { FetchTransport } from '../../http/transport';
 import { EventManager, EventType } from '../../manager/event_manager';
+import { assetUrl } from '../../platform/asset_url';
 import { HostChannel } from '../../platform/host_channel';
 import { ScriptedHost, type HostAnswer } from '../../platform/host_channel_fake';
 import { hostSwitches } from '../../platform/host_switches';
@@ -521,7 +522,7 @@ describe('work sent ahead', () => {
       const now = takeFirstPostsNow(game, '2', 1, center.currentLogin!.token, (r) => r.code);
       expect(now).toBe(inHand ? 0 : undefined);
       if (!inHand) expect(Date.now() - sent).toBeLessThan(FIRST_POSTS_WAIT_MS + 1000);
-      expect(looked.includes('assets/images/home_comment.png')).toBe(lookedUp);
+      expect(looked.includes(assetUrl('assets/images/home_comment.png'))).toBe(lookedUp);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testAccount } from '../../http/net_test_kit';
 import { EditHeadPage } from '../../pages/user/edit_head_page';
+import { assetUrl } from '../../platform/asset_url';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
@@ -85,7 +86,7 @@ describe('a picture element is given its address once', () => {
       expect(container.querySelector('img')).toBe(service);
       expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
         'https://p.example/b.png',
-        'assets/images/home_like.png',
+        assetUrl('assets/images/home_like.png'),
         'https://p.example/d.png',
       ]);
     } finally {

@@ -1,6 +1,7 @@
 // The two ways a picture element is made: an address from the service or a key of the
 // picture store, through the address allow-list, and one of the app's own pictures.
 import { useCallback, type CSSProperties, type ImgHTMLAttributes } from 'react';
+import { assetUrl } from '../../platform/asset_url';
 import { pictureSrc } from './picture_source';
 
 type ImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
@@ -25,7 +26,7 @@ export function PictureImage({
 /** A picture shipped with the app: a path under assets/, nothing else. */
 export function AssetImage({ src, ...rest }: ImgProps & { readonly src: string }) {
   if (!src.startsWith('assets/') || src.includes('..')) return null;
-  return <Img url={src} rest={rest} />;
+  return <Img url={assetUrl(src)} rest={rest} />;
 }
 
 /**

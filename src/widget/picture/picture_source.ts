@@ -1,4 +1,5 @@
 import { isAllowedMediaAddress } from '../../http/net_core';
+import { assetUrl } from '../../platform/asset_url';
 import { pictureStore, PictureStore } from '../../platform/picture_store';
 
 /**
@@ -29,7 +30,7 @@ const warming = new Set<HTMLImageElement>();
 /**
  * Looks pictures up once in this page ahead of the elements that show them, in a moment the
  * main thread waits anyway: a page's first look-up of an address is what costs, and the
- * elements made later find it done.
+ * elements made later find it done. The app's own pictures go by their path under assets/.
  */
 export function warmPictures(urls: readonly string[]): void {
   if (typeof Image === 'undefined') return;
@@ -40,6 +41,6 @@ export function warmPictures(urls: readonly string[]): void {
     img.onload = done;
     img.onerror = done;
     warming.add(img);
-    img.src = url;
+    img.src = assetUrl(url);
   }
 }
