@@ -19,6 +19,8 @@ export interface ServeOptions {
   readonly passTo?: { readonly origin: string; readonly prefixes: readonly string[] };
   /** The entries' style sheets are bundled and linked too, as the app ships them (default: left out). */
   readonly withCss?: boolean;
+  /** Minified, as shipped (default); a profile asks for the code's own names. */
+  readonly minify?: boolean;
 }
 
 export async function serveBenchPages(
@@ -30,7 +32,7 @@ export async function serveBenchPages(
     bundle: true,
     splitting: true,
     format: 'esm',
-    minify: true,
+    minify: options.minify ?? true,
     jsx: 'automatic',
     charset: 'utf8',
     target: 'es2022',
