@@ -9,19 +9,11 @@ import {
   COMPILE_CATEGORIES,
   compileTime,
   phonePage,
+  selfTimes,
   serveBenchPages,
   TIMELINE_CATEGORIES,
+  type TraceEvent,
 } from './browser_pages';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
-}
 
 const PAGES = Number(process.env.PROFILE_PAGES ?? 6);
 const ENGINES = (process.env.PROFILE_ENGINES ?? 'cards,plain').split(',');
@@ -93,24 +85,6 @@ const show = (page: Page) =>
         requestAnimationFrame(() => resolve(ms));
       }),
   );
-
-function selfTimes(events: TraceEvent[], pid: number, tid: number, from: number, to: number) {
-  const main = events.filter(
-    (e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur && e.ts >= from && e.ts <= to,
-  );
-  main.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const child = new Map<TraceEvent, number>();
-  const stack: TraceEvent[] = [];
-  for (const e of main) {
-    while (stack.length && stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur! <= e.ts) stack.pop();
-    const parent = stack[stack.length - 1];
-    if (parent) child.set(parent, (child.get(parent) ?? 0) + e.dur!);
-    stack.push(e);
-  }
-  const self = new Map<string, number>();
-  for (const e of main) self.set(e.name, (self.get(e.name) ?? 0) + e.dur! - (child.get(e) ?? 0));
-  return { main, self };
-}
 
 try {
   for (const engine of ENGINES) {
