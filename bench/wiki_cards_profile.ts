@@ -3,7 +3,7 @@
 // time over several pages, a CPU profile of one mount (PROFILE_NAMES=1 for unminified names),
 // a timeline trace of another broken into main-thread time by event with its forced layouts
 // and V8 compiling, and per mounted row its elements, text nodes, inline declarations and
-// classes. PROFILE_KIND=<type code> mounts one card kind alone.
+// classes. PROFILE_KIND=<type code> mounts one card kind alone, PROFILE_COUNT=<n> a page of n cards.
 import type { Page } from 'playwright';
 import {
   COMPILE_CATEGORIES,
@@ -71,7 +71,7 @@ async function cpuProfile(
 async function open(engine: string): Promise<Page> {
   const page = await phonePage(b, `entry=wiki_cards&engine=${engine}${KIND ? `&kind=${KIND}` : ''}`, 1);
   await page.waitForFunction(() => window.__wikiCards !== undefined);
-  await page.evaluate(() => window.__wikiCards.prepare(200));
+  await page.evaluate((n) => window.__wikiCards.prepare(n), Number(process.env.PROFILE_COUNT ?? 200));
   return page;
 }
 
