@@ -19,6 +19,8 @@ export interface ServeOptions {
   readonly passTo?: { readonly origin: string; readonly prefixes: readonly string[] };
   /** The entries' style sheets are bundled and linked too, as the app ships them (default: left out). */
   readonly withCss?: boolean;
+  /** Minified, as shipped (default); a profile asks for the code's own names. */
+  readonly minify?: boolean;
 }
 
 export async function serveBenchPages(
@@ -30,7 +32,7 @@ export async function serveBenchPages(
     bundle: true,
     splitting: true,
     format: 'esm',
-    minify: true,
+    minify: options.minify ?? true,
     jsx: 'automatic',
     charset: 'utf8',
     target: 'es2022',
@@ -236,3 +238,42 @@ export const TIMELINE_CATEGORIES = [
   'disabled-by-default-devtools.timeline.stack',
   'blink.user_timing',
 ] as const;
+
+/** An event of a timeline trace, as the DevTools protocol's tracing hands it over. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+}
+
+/**
+ * One thread's complete events from `from` on (to `to`), in order, and their self time by event
+ * name, µs: an event's time less that of the events nested in it on the same thread.
+ */
+export function selfTimes(
+  events: readonly TraceEvent[],
+  pid: number,
+  tid: number,
+  from = -Infinity,
+  to = Infinity,
+): { main: TraceEvent[]; self: Map<string, number> } {
+  const main = events.filter(
+    (e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur && e.ts >= from && e.ts <= to,
+  );
+  main.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const child = new Map<TraceEvent, number>();
+  const stack: TraceEvent[] = [];
+  for (const e of main) {
+    while (stack.length && stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur! <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) child.set(parent, (child.get(parent) ?? 0) + e.dur!);
+    stack.push(e);
+  }
+  const self = new Map<string, number>();
+  for (const e of main) self.set(e.name, (self.get(e.name) ?? 0) + e.dur! - (child.get(e) ?? 0));
+  return { main, self };
+}

@@ -1,17 +1,7 @@
 // Profile of the pinned-tabs benchmark's tab switch at 4x (not a benchmark: `npx tsx` this): a
 // timeline trace of tab taps on the 3×1000-row page, each tab at its own offset, broken into the
 // main thread's time by event and the forced layouts and style recalcs with their JS stacks.
-import { phonePage, serveBenchPages, TIMELINE_CATEGORIES } from './browser_pages';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
-}
+import { phonePage, selfTimes, serveBenchPages, TIMELINE_CATEGORIES, type TraceEvent } from './browser_pages';
 
 const SWITCHES = Number(process.env.PROFILE_SWITCHES ?? 12);
 
@@ -54,19 +44,8 @@ try {
 
   const mark = events.find((e) => e.name.startsWith('tap ') && e.ph !== 'M');
   if (!mark) throw new Error('no tap mark in the trace');
-  const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur);
-  main.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // Self time by event name over the taps, nested by time on the one thread.
-  const self = new Map<string, number>();
-  const child = new Map<TraceEvent, number>();
-  const stack: TraceEvent[] = [];
-  for (const e of main) {
-    while (stack.length && stack[stack.length - 1]!.ts + stack[stack.length - 1]!.dur! <= e.ts) stack.pop();
-    const parent = stack[stack.length - 1];
-    if (parent) child.set(parent, (child.get(parent) ?? 0) + e.dur!);
-    stack.push(e);
-  }
-  for (const e of main) self.set(e.name, (self.get(e.name) ?? 0) + e.dur! - (child.get(e) ?? 0));
+  const { main, self } = selfTimes(events, mark.pid, mark.tid);
   console.log(`${SWITCHES} tab switches at 4x, main thread self time by event, ms per switch:`);
   for (const [n, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14))
     console.log(`  ${n.padEnd(34)} ${(us / 1000 / SWITCHES).toFixed(1).padStart(6)}`);
@@ -75,8 +54,7 @@ try {
   for (const e of main) {
     if (e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') continue;
     const st = (e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace) as
-      | Array<{ functionName: string; url: string; lineNumber: number }>
-      | undefined;
+      Array<{ functionName: string; url: string; lineNumber: number }> | undefined;
     if (!st?.length) continue;
     const key = `${e.name} ← ${st
       .slice(0, 3)

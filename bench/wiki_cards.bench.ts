@@ -1,6 +1,8 @@
 // Wiki cards in Chromium at 390×844: the seeded cards of every kind, decoded through the
 // client's codec, in the page body's windowed list, beside the same cards drawn as plain
-// text blocks in the same list, same run. First screen mounted (decoding excluded) at 1x;
+// text blocks in the same list, same run. First screen mounted (decoding excluded) at 1x, the
+// median of fresh pages of either kind taken by turns (one page's mount is a single cold sample:
+// first-use compiling and fonts, and the machine's load, spread it widely);
 // mounted DOM against the nodes of the cards on screen, at the first screen and after a
 // fling to the end, for 200 and 400 cards; p95 frame during a hard fling at 1x and 4x.
 import type { Page } from 'playwright';
@@ -8,6 +10,8 @@ import { flingP95, listNodes, phonePage, serveBenchPages, type BenchServer } fro
 import { atMost, figure, frameGoal, steadyGoal, type Figure } from './figures';
 
 const ENGINES = ['cards', 'plain'] as const;
+/** Fresh pages per kind for the first-screen figure. */
+const MOUNTS = 5;
 type Engine = (typeof ENGINES)[number];
 
 async function open(b: BenchServer, engine: Engine, n: number): Promise<Page> {
@@ -38,13 +42,35 @@ const ratioGoal = (ours: number, peer: number, limit: number): Pick<Figure, 'goa
   met: ours <= limit * peer,
 });
 
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** The first screen's mount on fresh pages, cards and plain blocks by turns after a warm-up page each, ms. */
+async function mounts(b: BenchServer): Promise<Record<Engine, number[]>> {
+  const out: Record<Engine, number[]> = { cards: [], plain: [] };
+  for (const engine of ENGINES) {
+    const warm = await open(b, engine, 200);
+    await warm.evaluate(() => window.__wikiCards.show());
+    await warm.context().close();
+  }
+  for (let i = 0; i < MOUNTS; i++)
+    for (const engine of ENGINES) {
+      const page = await open(b, engine, 200);
+      out[engine].push(await firstScreen(page));
+      await page.context().close();
+    }
+  return out;
+}
+
 const nodes = (page: Page) => listNodes(page, '[data-bench="scroller"]', '[data-bench="card"]');
 const fling = (page: Page) => flingP95(page, '[data-bench="scroller"]', 160, 1);
 
 async function main(): Promise<void> {
   const b = await serveBenchPages({ wiki_cards: 'bench/pages/wiki_cards.tsx' }, { withCss: true });
   const results: Record<Engine, Record<string, number>> = { cards: {}, plain: {} };
+  let samples: Record<Engine, number[]> = { cards: [], plain: [] };
   try {
+    samples = await mounts(b);
+    for (const engine of ENGINES) results[engine].mount = median(samples[engine]);
     for (const engine of ENGINES) {
       const r = results[engine];
       for (const n of [200, 400]) {
@@ -52,9 +78,8 @@ async function main(): Promise<void> {
         if (n === 200) await (await open(b, engine, n)).evaluate(() => window.__wikiCards.show());
         const page = await open(b, engine, n);
         const cdp = await page.context().newCDPSession(page);
-        const mount = await firstScreen(page);
+        await firstScreen(page);
         await page.waitForTimeout(500);
-        if (n === 200) r.mount = mount;
         const first = await nodes(page);
         r[`ratioFirst${n}`] = first.mounted / Math.max(1, first.onScreen);
         const p95 = await fling(page);
@@ -79,7 +104,9 @@ async function main(): Promise<void> {
     console.log(
       `${label.padEnd(40)} cards ${own[key]!.toFixed(1)}${unit}  plain ${peer[key]!.toFixed(1)}${unit}  ratio ${(own[key]! / peer[key]!).toFixed(2)}`,
     );
-  line('first screen mounted, 200 cards, 1x', 'mount', 'ms');
+  line(`first screen mounted, 200 cards, 1x (median of ${MOUNTS})`, 'mount', 'ms');
+  const spread = (e: Engine) => samples[e].map((ms) => ms.toFixed(1)).join(' ');
+  console.log(`  the fresh pages, ms: cards ${spread('cards')}; plain ${spread('plain')}`);
   line('mounted / on-screen nodes, first, 200', 'ratioFirst200', 'x');
   line('mounted / on-screen nodes, end, 200', 'ratioEnd200', 'x');
   line('mounted / on-screen nodes, end, 400', 'ratioEnd400', 'x');
