@@ -42,7 +42,11 @@ export async function serveBenchPages(
     define: {
       'import.meta.env': '{"DEV":false,"MODE":"production"}',
       'process.env.NODE_ENV': '"production"',
+      // The build's list of the app's own pictures: none here, so each is asked for by its
+      // path and served from where it lives.
+      'import.meta.glob': 'globalThis.__noAssetGlob',
     },
+    banner: { js: 'globalThis.__noAssetGlob ??= () => ({});' },
     logLevel: 'error',
   });
   const files = new Map<string, string>();
@@ -75,10 +79,8 @@ export async function serveBenchPages(
         res.end(Buffer.from(await r.arrayBuffer()));
         return;
       }
-      const file = path.resolve('public', `.${url.pathname}`);
       try {
-        if (!file.startsWith(path.resolve('public') + path.sep)) throw new Error('outside');
-        const bytes = await readFile(file);
+        const bytes = await readPicture(url.pathname);
         res.writeHead(200, { 'content-type': 'image/png' });
         res.end(bytes);
       } catch {
@@ -98,6 +100,21 @@ export async function serveBenchPages(
       server.close();
     },
   };
+}
+
+/** A picture under public/, or one of those the app's build names by content (src/assets/). */
+async function readPicture(pathname: string): Promise<Buffer> {
+  for (const dir of ['public', 'src']) {
+    const root = path.resolve(dir);
+    const file = path.resolve(root, `.${pathname}`);
+    if (!file.startsWith(root + path.sep) || (dir === 'src' && !pathname.startsWith('/assets/'))) continue;
+    try {
+      return await readFile(file);
+    } catch {
+      // not in this one
+    }
+  }
+  throw new Error(`no picture at ${pathname}`);
 }
 
 /** A phone-sized page (390 × 844, DPR 3, touch) at the given CPU throttle; `prepare` runs before it loads. */
