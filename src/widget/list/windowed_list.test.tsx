@@ -309,6 +309,15 @@ describe('WindowedList measuring rows unlike the estimate', () => {
     expect(l.topOf(row)).toBeLessThanOrEqual(l.top());
   });
 
+  it('a list first drawn at a kept scroll position shows the rows that position holds once sizes come in', async () => {
+    // Mounted anew under a scroll position (a filter coming back): the estimate is half the
+    // real size, so the rows first drawn there are the wrong ones until sizes come in.
+    const l = mountSized(200, () => 100, false);
+    await l.scrollTo(3000);
+    await l.settle();
+    expect(Number(l.onScreen()!.dataset.rowKey)).toBe(30);
+  });
+
   it('a list scrolled to its end shows its last rows, and again after a page is appended', async () => {
     // A few tall rows first (pictures), then short ones: the early mean is far too tall.
     const l = mountSized(20, (i) => (i < 4 ? 300 : 100));

@@ -117,7 +117,12 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   // never move the rows on screen: not after a jump mid-list, and not for a tab coming back
   // to its kept position. Where they cannot (the rows measured above fill it), the band moves
   // with the row and the browser's scroll anchoring moves the scroll position the same.
-  private drawn: { readonly key: string; readonly index: number; readonly top: number } | undefined;
+  // A band drawn before any row was measured stood on the estimate alone: the rows above it
+  // take the running mean instead, so a list mounted at a kept scroll position shows the rows
+  // that position holds rather than the ones the estimate put there.
+  private drawn:
+    | { readonly key: string; readonly index: number; readonly top: number; readonly guessed: boolean }
+    | undefined;
   private keysStale = true;
   private topsStale = true;
   // The scroll geometry is read again after the next commit (new items, new offsets).
@@ -249,7 +254,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const guess =
       this.measuredCount > 0 ? this.measuredSum / this.measuredCount : (this.props.estimatedRowHeight ?? 80);
     const n = this.sizes.length;
-    const first = this.anchorIndex();
+    const first = this.drawn?.guessed ? -1 : this.anchorIndex();
     const above = first > 0 ? this.guessAbove(first, guess) : guess;
     const tops = new Float64Array(n + 1);
     for (let i = 0; i < n; i++) tops[i + 1] = tops[i]! + (this.sizes[i]! || (i < first ? above : guess));
@@ -394,7 +399,10 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const span = this.span();
     this.shown = span;
     const first = span.indexes.find((i) => !this.keepIndexes.has(i));
-    this.drawn = first === undefined ? undefined : { key: this.keys[first]!, index: first, top: this.tops[first]! };
+    this.drawn =
+      first === undefined
+        ? undefined
+        : { key: this.keys[first]!, index: first, top: this.tops[first]!, guessed: this.measuredCount === 0 };
     return (
       <div ref={this.setListEl} data-windowed-list="" data-rows={items.length}>
         {span.indexes.map((i, j) => {
