@@ -37,7 +37,6 @@ import { cardLive, followCardEvents, type CardLive } from './card_live';
 import { ActionBar, HotComment } from './card_panels';
 import { spanAction } from './card_span_tap';
 import { BodyText, hex, TitleLine } from './card_text';
-import { CommonSelectionArea } from '../extend_textfield/selection_area';
 import { detailPanels, voteRules } from './detail_panels';
 import { menuKeys, openPostMenu } from './post_menu';
 import './card.css';
@@ -292,6 +291,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
     const detail = kind === BlogItemWidgetType.blogdetail;
     const body = bodyPieces(m, kind, TimeUtil.now());
     const title = titlePieces(m);
+    const { CommonSelectionArea } = detailPanels();
     return (
       <div className="card-text">
         {!detail && <TitleLine pieces={title} size={19} />}

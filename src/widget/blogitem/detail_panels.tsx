@@ -1,7 +1,7 @@
-// The vote and lottery panels are drawn by a post's own page only (a feed card shows
-// neither), so their code is not in the main chunk: the page's code brings it and hands it
-// over here before its card draws.
-import type { ComponentProps, ComponentType } from 'react';
+// The vote and lottery panels and the selectable text are drawn by a post's own page only
+// (a feed card shows none of them), so their code is not in the main chunk: the page's code
+// brings it and hands it over here before its card draws.
+import { useEffect, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { onDemand } from '../../platform/on_demand';
 
 type Panels = typeof import('./detail_panels_code');
@@ -15,15 +15,23 @@ export function provideDetailPanels(panels: Panels): void {
 
 const load = (): Promise<Panels> => import('./detail_panels_code').then((m) => (given ??= m));
 
-// Only for a head card drawn by code that did not bring the panels: they come a moment later.
 interface Drawn {
   readonly VotePanel: ComponentType<ComponentProps<Panels['VotePanel']>>;
   readonly LotteryPanel: ComponentType<ComponentProps<Panels['LotteryPanel']>>;
+  readonly CommonSelectionArea: ComponentType<{ children: ReactNode }>;
 }
 
+/** The text at once; selectable from the card's next draw once the code is here. */
+function PlainText({ children }: { children: ReactNode }) {
+  useEffect(() => void load().catch(() => undefined), []);
+  return children;
+}
+
+// Only for a head card drawn by code that did not bring the panels: they come a moment later.
 const later: Drawn = {
   VotePanel: onDemand(() => load().then((m) => m.VotePanel), null),
   LotteryPanel: onDemand(() => load().then((m) => m.LotteryPanel), null),
+  CommonSelectionArea: PlainText,
 };
 
 /** The panels to draw now. */
