@@ -1,6 +1,6 @@
 // A video card's code comes on demand: the black box at once, the cover once the code is here;
 // code that could not load says so in the box, and a tap there tries again.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlogModel } from '../../model/blog_model';
@@ -32,7 +32,7 @@ describe('the video box before its code is here', () => {
     const failed = await screen.findByText('加载失败，点击重试');
     expect(screen.queryByTestId('video-cover')).toBeNull();
     fail = false;
-    act(() => fireEvent.click(failed));
+    fireEvent.click(failed);
     expect(await screen.findByTestId('video-cover')).toBeTruthy();
   });
 });
