@@ -8,6 +8,6 @@ export { builderKinds } from '../../src/widget/extend_textfield/builder_kinds';
 export { COMMENT_EMBEDS, POST_EMBEDS } from '../../src/widget/editor_embed/embed_lists';
 export { BODY_STYLE } from '../../src/widget/extend_textfield/markup_samples';
 export { hostSwitches } from '../../src/platform/host_switches';
-export { RichtextUtil } from '../../src/util/richtext_util';
+export { RichtextUtil } from '../../src/util/richtext_edit';
 export { domProblems } from './dom_allow_list';
 export { mountCommentEditor } from './test_editor';

@@ -6,7 +6,8 @@ import { GameWikiModel } from '../model/game_wiki_model';
 import { LedraLogin } from '../model/ledra_login';
 import { TopicModel } from '../model/topic_model';
 import { hostSwitches } from '../platform/host_switches';
-import { DataCenter, md5Hex } from './data_center';
+import { DataCenter } from './data_center';
+import { md5Hex } from './recent_lists';
 import { MemoryKeyStore, TokenVault } from './token_vault';
 
 async function setup() {

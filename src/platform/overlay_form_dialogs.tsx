@@ -1,14 +1,17 @@
 // The dialogs that take input (the star rating and the one-line text), with the text field
-// they draw: loaded when one is first shown, not with the app.
+// they draw, and the card of every dialog: loaded when one is first shown, not with the app.
 import { useRef, useState, type PointerEvent } from 'react';
 import {
   AllowCharsFormatter,
   CharLengthTextInputFormatter,
   type TextInputFormatter,
 } from '../other/char_length_textInput_formatter';
-import { DialogButtonColor, DialogCard } from './overlay_dialogs';
+import { DialogCard } from './overlay_dialog_card';
+import { DialogButtonColor } from './overlay_dialogs';
 import { FormattedTextField, type TextFieldController, type TextFieldHandle } from './overlay_text_field';
 import { rpxCss as rpx } from './overlay_units';
+
+export { DialogCard, MessageBody } from './overlay_dialog_card';
 
 const STAR_PX = 44; // 40 square plus 2 of padding each side
 

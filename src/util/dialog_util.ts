@@ -1,6 +1,6 @@
 // The app's feedback: toasts, the loading indicator and dialogs, drawn by the overlay host.
 import { createElement, type ReactNode } from 'react';
-import { DialogButtonColor, DialogCard, MessageBody, ToastBox } from '../platform/overlay_dialogs';
+import { DialogButtonColor, ToastBox } from '../platform/overlay_dialogs';
 import {
   closeDialogLayer,
   dismissOverlay,
@@ -17,7 +17,7 @@ type FormDialogs = typeof import('../platform/overlay_form_dialogs');
 let formDialogs: FormDialogs | undefined;
 let formsLoading: Promise<FormDialogs | undefined> | undefined;
 
-/** Loads the dialogs that take input; the app asks for them once its first screen is up. */
+/** Loads the dialogs' code (toasts are drawn without it); the app asks for it once its first screen is up. */
 export function loadFormDialogs(): Promise<FormDialogs | undefined> {
   return (formsLoading ??= import('../platform/overlay_form_dialogs').then(
     (m) => (formDialogs = m),
@@ -29,7 +29,7 @@ export function loadFormDialogs(): Promise<FormDialogs | undefined> {
   ));
 }
 
-/** Opens one of the dialogs that take input: at once when loaded, else once it has loaded. */
+/** Opens a dialog: at once when its code is here, else once it has loaded. */
 function withFormDialogs(open: (m: FormDialogs) => void): void {
   if (formDialogs) return open(formDialogs);
   void loadFormDialogs().then((m) => {
@@ -89,48 +89,52 @@ export class DialogUtil {
       sure_color = DialogButtonColor.normal,
     }: ShowDialogOptions = {},
   ): void {
-    openDialog(
-      (close) =>
-        createElement(DialogCard, {
-          title,
-          cancel: {
-            label: cancelText,
-            color:
-              cancel_color === DialogButtonColor.grey ? DialogButtonColor.grey : DialogButtonColor.normal,
-            onPress: () => {
-              close();
-              cancel_func?.();
+    withFormDialogs(({ DialogCard, MessageBody }) =>
+      openDialog(
+        (close) =>
+          createElement(DialogCard, {
+            title,
+            cancel: {
+              label: cancelText,
+              color:
+                cancel_color === DialogButtonColor.grey ? DialogButtonColor.grey : DialogButtonColor.normal,
+              onPress: () => {
+                close();
+                cancel_func?.();
+              },
             },
-          },
-          confirm: {
-            label: sureText,
-            color: sure_color,
-            onPress: () => {
-              close();
-              sureFunc();
+            confirm: {
+              label: sureText,
+              color: sure_color,
+              onPress: () => {
+                close();
+                sureFunc();
+              },
             },
-          },
-          children: createElement(MessageBody, { message }),
-        }),
-      cancel_func,
+            children: createElement(MessageBody, { message }),
+          }),
+        cancel_func,
+      ),
     );
   }
 
   static showWidgetDialog(child: ReactNode, onConfirm: () => void): void {
-    openDialog((close) =>
-      createElement(DialogCard, {
-        title: '选择标签',
-        cancel: { label: '取消', color: DialogButtonColor.grey, onPress: close },
-        confirm: {
-          label: '确认',
-          color: DialogButtonColor.normal,
-          onPress: () => {
-            close();
-            onConfirm();
+    withFormDialogs(({ DialogCard }) =>
+      openDialog((close) =>
+        createElement(DialogCard, {
+          title: '选择标签',
+          cancel: { label: '取消', color: DialogButtonColor.grey, onPress: close },
+          confirm: {
+            label: '确认',
+            color: DialogButtonColor.normal,
+            onPress: () => {
+              close();
+              onConfirm();
+            },
           },
-        },
-        children: child,
-      }),
+          children: child,
+        }),
+      ),
     );
   }
 

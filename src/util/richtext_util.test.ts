@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromBase64 } from './base64';
-import { RichtextUtil as R, type DeltaOp } from './richtext_util';
+import { RichtextUtil as R, type DeltaOp } from './richtext_edit';
 
 const Z = '\u200B';
 

@@ -8,6 +8,7 @@ import { NetManager } from '../../http/net_manager';
 import { EventControls, EventManager, EventType } from '../../manager/event_manager';
 import type { Reply } from '../../http/net_types';
 import type { BlogModel } from '../../model/blog_model';
+import { loadVideoCard } from '../../widget/blogitem/card_media';
 import type { GameDetail } from '../../model/game_detail';
 import { GameModel } from '../../model/game_model';
 import { hostSwitches } from '../../platform/host_switches';
@@ -134,6 +135,9 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
     // The game card is filled once, as the posts arrive, never while drawing.
     const login = DataCenter.getInstance().currentLogin;
     for (const m of items ?? []) prepareGamePost(m, login, this.props.gameDetail);
+    // A video card's code is fetched while the page is being drawn, not after.
+    if (items?.some((m) => m.post.is_video === 1 || m.shared.post.is_video === 1))
+      void loadVideoCard().catch(() => undefined);
     return items;
   }
 

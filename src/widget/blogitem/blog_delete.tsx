@@ -2,6 +2,11 @@ import { rpx, rpxfont } from '../../global';
 import type { BlogModel } from '../../model/blog_model';
 import { BlogItemWidget } from './blog_item';
 import { BlogItemWidgetType } from './blog_item_type';
+import * as detailPanelsCode from './detail_panels_code';
+import { provideDetailPanels } from './detail_panels';
+
+// This page's head card draws the vote and the lottery.
+provideDetailPanels(detailPanelsCode);
 
 /** Stands in for a deleted post. */
 export function BlogDelete() {

@@ -34,13 +34,11 @@ import {
 import { BlogItemWidgetType } from './blog_item_type';
 import { AuthorRow } from './card_author';
 import { cardLive, followCardEvents, type CardLive } from './card_live';
-import { ActionBar, HotComment, LotteryPanel } from './card_panels';
+import { ActionBar, HotComment } from './card_panels';
 import { spanAction } from './card_span_tap';
 import { BodyText, hex, TitleLine } from './card_text';
-import { CommonSelectionArea } from '../extend_textfield/selection_area';
-import { VotePanel } from './card_vote';
+import { detailPanels, voteRules } from './detail_panels';
 import { menuKeys, openPostMenu } from './post_menu';
-import { chooseOption, applyVote, sendStep } from './vote_rules';
 import './card.css';
 
 export interface BlogItemProps {
@@ -126,7 +124,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
   };
 
   chooseVote(optionId: number): void {
-    const r = chooseOption(this.props.blogModel.post.vote, this.selectedOptionIds, optionId, TimeUtil.now());
+    const r = voteRules().chooseOption(this.props.blogModel.post.vote, this.selectedOptionIds, optionId, TimeUtil.now());
     if (r.kind === 'full') DialogUtil.toastError(r.toast);
     if (r.kind === 'chosen') this.setState(() => (this.selectedOptionIds = r.selected));
   }
@@ -134,6 +132,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
   sendVote(): void {
     const vote = this.props.blogModel.post.vote;
     const login = DataCenter.getInstance().currentLogin;
+    const { sendStep, applyVote } = voteRules();
     const step = sendStep(login !== undefined, vote, this.selectedOptionIds);
     if (step === 'trylogin') EventManager.instance.fire(EventType.trylogin, {});
     if (!login || this.votePending) return;
@@ -253,7 +252,8 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
             {this.showNineGrid(m.post.picture, m.post.vote.id > 0 || m.post.lottery.id > 0, kind, this.width)}
           </div>
         );
-      case 'vote':
+      case 'vote': {
+        const { VotePanel } = detailPanels();
         return (
           <VotePanel
             key={i}
@@ -263,8 +263,11 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
             onSend={() => this.sendVote()}
           />
         );
-      case 'lottery':
+      }
+      case 'lottery': {
+        const { LotteryPanel } = detailPanels();
         return <LotteryPanel key={i} lottery={m.post.lottery} model={m} nav={nav} />;
+      }
       case 'hot':
         return <HotComment key={i} model={m} />;
       case 'bar':
@@ -288,6 +291,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
     const detail = kind === BlogItemWidgetType.blogdetail;
     const body = bodyPieces(m, kind, TimeUtil.now());
     const title = titlePieces(m);
+    const { CommonSelectionArea } = detailPanels();
     return (
       <div className="card-text">
         {!detail && <TitleLine pieces={title} size={19} />}

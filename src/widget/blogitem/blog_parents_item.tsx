@@ -15,7 +15,7 @@ import { timeLine } from './blog_item_labels';
 import { floorBodyPieces, floorLabel } from './blog_item_text';
 import { UserHeadWidget } from '../user/user_head_widget';
 import { PostPictures, VideoBox } from './card_media';
-import { LotteryPanel } from './card_panels';
+import { LotteryPanel } from './card_lottery';
 import { spanAction } from './card_span_tap';
 import { BodyText, hex } from './card_text';
 import { VotePanel } from './card_vote';

@@ -1,10 +1,55 @@
 // Pictures and video of a post, shared by the card, its quote and the conversation floor.
+import { useReducer } from 'react';
 import { rpx } from '../../global';
 import type { BaseBlogModel } from '../../model/blog_model';
 import { NetImage, NinePictureWidget, useOpenPictures } from '../picture/nine_picture_widget';
 import { appRect } from '../picture/picture_source';
-import { VideoBlog } from '../picture/video_blog';
+import { onDemand } from '../../platform/on_demand';
 import { boxOpening } from './card_span_tap';
+
+type VideoCode = typeof import('../picture/video_blog');
+let videoCode: Promise<VideoCode> | undefined;
+
+/** The video card's code: asked for as a page with a video post arrives, else as one draws. */
+export function loadVideoCard(): Promise<VideoCode> {
+  return (videoCode ??= import('../picture/video_blog').catch((e: unknown) => {
+    videoCode = undefined;
+    throw e;
+  }));
+}
+
+interface VideoProps {
+  readonly id: string;
+  readonly post: BaseBlogModel;
+  readonly onRetry: () => void;
+}
+
+/** In the black box of a video whose code could not load: a tap tries again. */
+function VideoFailed({ onRetry }: VideoProps) {
+  return (
+    <div
+      role="button"
+      onClick={(e) => (e.stopPropagation(), onRetry())}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        fontSize: rpx(15),
+      }}
+    >
+      加载失败，点击重试
+    </div>
+  );
+}
+
+// The box keeps its size while the code comes, so nothing moves when the cover draws.
+const VideoBlog = onDemand<VideoProps>(
+  () => loadVideoCard().then(({ VideoBlog: View }) => (p: VideoProps) => <View id={p.id} post={p.post} />),
+  null,
+  VideoFailed,
+);
 
 const COVER_RATIO = 1080 / 1920;
 
@@ -63,9 +108,10 @@ export function PostPictures(props: {
 
 /** A 16:9 black box with the post's video; `id` is the showing card's own post id. */
 export function VideoBox({ id, post, width }: { id: string; post: BaseBlogModel; width: number }) {
+  const [tries, retry] = useReducer((n: number) => n + 1, 0);
   return (
     <div style={{ width, height: width * COVER_RATIO, background: '#000', margin: `${rpx(5)}px 0` }}>
-      <VideoBlog id={id} post={post} />
+      <VideoBlog key={tries} id={id} post={post} onRetry={retry} />
     </div>
   );
 }

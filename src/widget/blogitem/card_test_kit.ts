@@ -11,6 +11,8 @@ import type { BlogModel } from '../../model/blog_model';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { BlogItemWidget } from './blog_item';
+// The head card's panels, as the post page's code brings them.
+import './blog_delete';
 import type { BlogItemWidgetType } from './blog_item_type';
 
 export function scriptedService(): { transport: RecordingTransport; toasts: string[] } {

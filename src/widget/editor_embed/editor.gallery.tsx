@@ -5,7 +5,7 @@ import { pictureStore } from '../../platform/picture_store';
 import type { RichEditor } from '../../platform/rich_editor';
 import { RichEditorView } from '../../platform/rich_editor_view';
 import { SpecialText } from '../../platform/special_text';
-import { RichtextUtil } from '../../util/richtext_util';
+import { RichtextUtil } from '../../util/richtext_edit';
 import { BODY_STYLE } from '../extend_textfield/markup_samples';
 import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
 import { EmojiWidget } from '../smile/emoji_widget';

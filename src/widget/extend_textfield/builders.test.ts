@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hostSwitches } from '../../platform/host_switches';
 import type { InlineSpan, TextStyle } from '../../platform/special_text';
 import { Color } from '../../util/color';
-import { RichtextUtil } from '../../util/richtext_util';
+import { RichtextUtil } from '../../util/richtext_edit';
 import type { RichtextBuilder } from './richtext_builder';
 import { RichtextBuilderPost } from './richtext_builder_post';
 import { RichtextBuilderShare } from './richtext_builder_share';

@@ -20,7 +20,7 @@ import { ViewState } from '../../../platform/view_state';
 import { PageOpeners } from '../../../routers/page_openers';
 import { BlogCommentWriteType } from '../../../routers/page_types';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
-import { RichtextUtil } from '../../../util/richtext_util';
+import { RichtextUtil } from '../../../util/richtext_edit';
 import { DialogUtil } from '../../../util/dialog_util';
 import { TimeUtil } from '../../../util/time_util';
 import { BlogItemEasy } from '../../../widget/blogitem/blog_item_easy';

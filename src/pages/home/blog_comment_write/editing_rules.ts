@@ -1,7 +1,7 @@
 // Rules both editors apply to their documents as the user types, and the checks before a
 // send. Pure: the pages feed them the plain text (one U+FFFC per embed) and the caret.
 import { OtherUtil } from '../../../util/other_util';
-import { RichtextUtil, type DeltaOp } from '../../../util/richtext_util';
+import { RichtextUtil, type DeltaOp } from '../../../util/richtext_edit';
 
 export interface DocumentLimits {
   /** Largest length, the closing line break included (300 characters give 301). */

@@ -29,7 +29,7 @@ import { PageOpeners } from '../../../routers/page_openers';
 import { BlogWriteType } from '../../../routers/page_types';
 import { SensitiveManager } from '../../../sensitive/sensitive_manager';
 import { DialogUtil } from '../../../util/dialog_util';
-import { RichtextUtil } from '../../../util/richtext_util';
+import { RichtextUtil } from '../../../util/richtext_edit';
 import { BlogWriteHeadWidget } from '../../../widget/blogitem/blog_write_head/blog_write_head_widget';
 import { CommonMenu } from '../../../widget/core/common_menu';
 import { StringUpdateStateController, UpdateStateTwoController } from '../../../widget/core/controllers';

@@ -3,7 +3,7 @@
 import { GameModel } from '../../../model/game_model';
 import type { ImageCompress } from '../../../other/image_compress/image_compress';
 import { BlogWriteType } from '../../../routers/page_types';
-import { RichtextUtil, type DeltaOp } from '../../../util/richtext_util';
+import { RichtextUtil, type DeltaOp } from '../../../util/richtext_edit';
 import { LONG_LIMITS, SHORT_LIMITS, type DocumentLimits } from '../blog_comment_write/editing_rules';
 
 export interface PostRules {

@@ -5,7 +5,7 @@ import { CommentContent, OneComment } from '../../../model/blog_detail';
 import { GameModel } from '../../../model/game_model';
 import { isJsonMap, JsonReadError } from '../../../model/json_read';
 import { checkSend, MSG_EMPTY, type SendCheck } from '../../../pages/home/blog_comment_write/editing_rules';
-import { RichtextUtil, type DeltaOp } from '../../../util/richtext_util';
+import { RichtextUtil, type DeltaOp } from '../../../util/richtext_edit';
 
 /** Line breaks a comment may hold, the closing one counted. */
 export const LINE_BREAK_LIMIT = 20;

@@ -1,0 +1,31 @@
+// A post's head card drawn by code that did not bring its panels: the text at once, the vote
+// and the lottery a moment later, with nothing missing once they are here.
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+  vi.doUnmock('./blog_delete');
+});
+
+describe('head card panels not brought by the page', () => {
+  it('draws the text at once and the vote and lottery once their code is here', async () => {
+    vi.resetModules();
+    // The page's code that hands the panels over is left out.
+    vi.doMock('./blog_delete', () => ({}));
+    const { renderCard } = await import('./card_test_kit');
+    const { cardModel } = await import('./card_fixtures');
+    const { BlogItemWidgetType } = await import('./blog_item_type');
+    const model = cardModel({
+      post: {
+        content: '投票正文',
+        vote: { id: 8, max_choices: 1, options: [{ id: 1, option_text: '选项1', vote_count: 0 }] },
+        lottery: { id: 3, win_number: 1 },
+      },
+    });
+    renderCard(model, BlogItemWidgetType.blogdetail, 'BlogDetail');
+    expect(screen.getByText('投票正文')).toBeTruthy();
+    expect(await screen.findByTestId('vote-option')).toBeTruthy();
+    expect(await screen.findByTestId('lottery')).toBeTruthy();
+  });
+});
