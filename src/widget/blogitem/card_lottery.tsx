@@ -12,7 +12,9 @@ import { StrokeButton } from '../core/text_buttons';
 import { hex } from './card_text';
 import { drawTimeText, isDrawn, lotteryLines, winnersText } from './lottery_rules';
 
-const panel: CSSProperties = {
+// Made as it draws, as every length here is: made once as the code loaded, it would keep the
+// screen width of that moment (the design width, before the first measure).
+const panel = (): CSSProperties => ({
   background: '#F7F7F7',
   borderRadius: rpx(8),
   padding: rpx(12),
@@ -20,7 +22,7 @@ const panel: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: rpx(6),
-};
+});
 
 export function LotteryPanel({
   lottery,
@@ -36,7 +38,7 @@ export function LotteryPanel({
   const row: CSSProperties = { display: 'flex', gap: rpx(6), fontSize: rpxfont(17) };
   const when = drawTimeText(lottery);
   return (
-    <div style={panel} data-testid="lottery">
+    <div style={panel()} data-testid="lottery">
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: rpxfont(19) }}>
         <b>抽奖详情</b>
         <span style={{ color: drawn ? '#4CAF50' : '#FF9800', fontSize: rpxfont(17) }}>
