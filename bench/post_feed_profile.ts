@@ -3,16 +3,7 @@
 // tasks before it and the frame's own work (the scroll listeners with their forced style and
 // layout, style, layout, paint, prepaint, the compositor's commit); then the gaps over 34 ms and
 // the mean frame with and without a card coming in. PROFILE_ENGINE=virtuoso traces the peer.
-import { percentile, serveBenchPages, TIMELINE_CATEGORIES } from './browser_pages';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
+import { percentile, serveBenchPages, TIMELINE_CATEGORIES, type TraceEvent } from './browser_pages';
 
 const ENGINE = process.env.PROFILE_ENGINE ?? 'own';
 const PARTS = {
