@@ -117,7 +117,21 @@ async function once(run: number): Promise<void> {
       const frame = await waitFrame(page, before);
       await frame.waitForSelector(FIRST_CARD, { timeout: 60_000 });
       const marks = await frame.evaluate(() =>
-        performance.getEntriesByType('mark').map((m) => `${m.startTime.toFixed(0).padStart(6)} ${m.name}`),
+        [
+          ...performance.getEntriesByType('mark').map((m) => [m.startTime, m.name] as const),
+          // The API requests as they went out and came back, among the marks.
+          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((r) => r.name.includes('/api/'))
+            .map(
+              (r) =>
+                [
+                  r.startTime,
+                  `${new URL(r.name).pathname.split('/').pop()} → ${r.responseEnd.toFixed(0)}`,
+                ] as const,
+            ),
+        ]
+          .sort((a, b) => a[0] - b[0])
+          .map(([at, name]) => `${at.toFixed(0).padStart(6)} ${name}`),
       );
       console.log(`\n=== run ${run}: warm reload, marks only\n${marks.join('\n')}`);
       return;

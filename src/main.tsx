@@ -2,7 +2,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
-import { readSwitchesEarly } from './pages/game/game_cp_page_state';
+import { readSwitchesEarly, signInAhead } from './pages/game/game_cp_page_state';
+import { NetManager } from './http/net_manager';
 import { hostChannel, startHostChannel } from './platform/host_channel';
 import { loadIcons } from './platform/icon';
 import { afterFirstScreen, afterIdle, firstScreenDrawn } from './platform/later_work';
@@ -23,6 +24,11 @@ function setSystemBars(): void {
   meta.content = '#ffffff';
   document.documentElement.style.colorScheme = 'light';
 }
+
+/** How long the root page's first render waits for the host's last sign-in answers. */
+const SIGN_IN_AHEAD_WAIT_MS = 50;
+
+const wait = (ms: number) => new Promise<false>((r) => setTimeout(() => r(false), ms));
 
 /** A first screen that is not the feed (the wiki, a failure) lets the later work go after this. */
 const FIRST_SCREEN_AT_LATEST_MS = 10_000;
@@ -62,6 +68,12 @@ async function main(): Promise<void> {
   startHostChannel(undefined, () => void systemBack());
   readSwitchesEarly(hostChannel());
   await startInitApp();
+  // The first sign-in goes out before the root page's first render, whose long task would hold
+  // back the host's last answers and the request behind them; the page adopts it. A host slow
+  // to answer does not hold the page back for long.
+  const sent = await Promise.race([signInAhead(NetManager.instance), wait(SIGN_IN_AHEAD_WAIT_MS)]);
+  // Its payload is sealed by the browser's crypto, whose answers come as tasks of their own.
+  if (sent) await wait(0);
   const el = document.getElementById('root');
   if (!el) return;
   // No StrictMode: page states set up their events and timers exactly once. Drawn at once, not

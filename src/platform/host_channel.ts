@@ -320,16 +320,18 @@ export class HostChannel {
   /**
    * Asks `questions` one after another before the root page asks them, stopping at the first
    * failed answer as the page's own asking does; the page's asks then take these answers.
+   * Returns them in the order asked.
    */
-  askAhead(questions: ReadonlyArray<readonly [HostQuestion, AnswerKind]>): void {
+  askAhead(questions: ReadonlyArray<readonly [HostQuestion, AnswerKind]>): Array<Promise<unknown>> {
     let before: Promise<unknown> = Promise.resolve();
-    for (const [method, kind] of questions) {
+    return questions.map(([method, kind]) => {
       const answer = before.then(() => this.askNow(method, kind));
       // Left untaken when an earlier answer failed and the page stopped there.
       answer.catch(() => {});
       this.ahead.set(method, answer);
       before = answer;
-    }
+      return answer;
+    });
   }
 
   /** Forgets the answers asked ahead that no ask took: a later start asks afresh. */

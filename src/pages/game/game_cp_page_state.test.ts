@@ -22,6 +22,7 @@ import {
   FIRST_POSTS_WAIT_MS,
   GameCPPageStateBase,
   readSwitchesEarly,
+  signInAhead,
   type GameCPDeps,
 } from './game_cp_page_state';
 
@@ -460,6 +461,46 @@ describe('work sent ahead', () => {
     expect((await host.start('START_GAME_CP_PAGE')).ok).toBe(true);
     expect(host.asked).toEqual([...GUEST_FIRST, 'GET_WIKI_NAME']);
     expect(m.state.loginState).toBe(1);
+  });
+
+  /** A first start held before the page, as at load; with `ahead`, the sign-in sent as the start-up steps end. */
+  async function heldStart(over: Record<string, HostAnswer>, ahead: boolean) {
+    await fetch(`${address}/__test/reset`, { method: 'POST' });
+    center = await memoryDataCenter();
+    const host = new ScriptedHost(CH, { ...guestAnswers(), ...over });
+    const channel = new HostChannel(host.transport, { name: CH, timeoutMs: 300 });
+    channel.start();
+    readSwitchesEarly(channel);
+    const login = vi.spyOn(net, 'cpLogin');
+    const reply = host.start('START_GAME_CP_PAGE');
+    await vi.waitFor(() => expect(host.asked).toContain('GET_CP_UID'));
+    const sent = ahead && (await signInAhead(net));
+    const before = login.mock.calls.length;
+    const m = mount(guestAnswers(), host, false, channel);
+    const { ok } = await reply;
+    const calls = login.mock.calls.length;
+    login.mockRestore();
+    const { loginState, failMessage } = m.state;
+    return { sent, before, outcome: { ok, calls, asked: host.asked, loginState, failMessage } };
+  }
+
+  it.each([
+    ['answered: sent before the page, which adopts it', {}, true],
+    ['a refused sign-in: the same failure view', { GET_CP_SIGN: { value: 'forged' } }, true],
+    [
+      'a failed answer: nothing sent; the start fails at that answer',
+      { GET_CP_AREA: { error: true as const } },
+      false,
+    ],
+  ])('the first sign-in sent as the steps end: %s', async (_n, over, sends) => {
+    const ahead = await heldStart(over, true);
+    expect(ahead.sent).toBe(sends);
+    expect(ahead.before).toBe(sends ? 1 : 0);
+    // Exactly what the page gets when it sends the sign-in itself: one request, the same questions.
+    const own = await heldStart(over, false);
+    expect(own.before).toBe(0);
+    expect(ahead.outcome).toEqual(own.outcome);
+    expect(own.outcome.calls).toBe(sends ? 1 : 0);
   });
 
   it("the feed's first page goes out beside the game, and the list takes it once", async () => {

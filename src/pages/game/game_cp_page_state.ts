@@ -86,7 +86,14 @@ async function readSwitches(channel: HostChannel): Promise<void> {
   }
 }
 
-let early: { channel: HostChannel; read: Promise<void> } | undefined;
+let early:
+  | {
+      channel: HostChannel;
+      read: Promise<void>;
+      /** The first sign-in's questions asked ahead, in their order, for a start that came before the page. */
+      asked?: { path: SignInPath; answers: Array<Promise<unknown>> };
+    }
+  | undefined;
 
 /** What a page's first sign-in asks, in its order, by path (see hostSignIn and guestSignIn). */
 const FIRST_SIGN_IN: Record<SignInPath, ReadonlyArray<readonly [HostQuestion, AnswerKind]>> = {
@@ -112,10 +119,102 @@ const FIRST_SIGN_IN: Record<SignInPath, ReadonlyArray<readonly [HostQuestion, An
  */
 export function readSwitchesEarly(channel: HostChannel): void {
   const read = readSwitches(channel);
-  early = { channel, read };
+  const e: NonNullable<typeof early> = { channel, read };
+  early = e;
+  signInOut = undefined;
   // A start that comes before the page (while the steps run) has its sign-in questions asked
   // then; they wait on nothing the steps make, and the page takes the answers.
-  void read.then(() => channel.whenHeld(() => channel.askAhead(FIRST_SIGN_IN[signInPath(hostSwitches)])));
+  void read.then(() =>
+    channel.whenHeld(() => {
+      const path = signInPath(hostSwitches);
+      e.asked = { path, answers: channel.askAhead(FIRST_SIGN_IN[path]) };
+    }),
+  );
+}
+
+/** The host's answers a sign-in request is made of (the host path sends its token as the nickname). */
+interface SignInAnswers {
+  uid: string;
+  anonymous: number;
+  nickname: string;
+  area: string;
+  sign: string;
+  time: string;
+}
+
+/** The sign-in request of a path, and what tells two of them apart. */
+function signInRequest(path: 'guest' | 'host', a: SignInAnswers) {
+  const args =
+    path === 'guest'
+      ? ([a.anonymous, hostSwitches.gameId, a.uid, a.nickname, a.area, a.time, a.sign] as const)
+      : ([a.uid, a.nickname, a.sign] as const);
+  return {
+    key: JSON.stringify([path, ...args]),
+    send: (net: NetManager) =>
+      path === 'guest'
+        ? net.cpLogin(a.anonymous, hostSwitches.gameId, a.uid, a.nickname, a.area, a.time, a.sign)
+        : net.ledraLoginSDK(a.uid, a.nickname, a.sign),
+  };
+}
+
+/** A first sign-in sent before the root page could, for the page to adopt; closed once the page has sent one. */
+let signInOut:
+  { channel: HostChannel; net: NetManager; key: string; reply: Promise<Reply> } | 'closed' | undefined;
+
+/**
+ * Sends the first sign-in of a start that came before the page, from the answers asked ahead, as
+ * soon as they are in: the root page's first render would otherwise hold it back. The page adopts
+ * it; a failed answer sends nothing, and the page then stops at that answer as it always does.
+ * True once the request has been made.
+ */
+export async function signInAhead(net: NetManager): Promise<boolean> {
+  const e = early;
+  if (!e) return false;
+  await e.read;
+  const asked = e.asked;
+  if (!asked || asked.path === 'own') return false;
+  let values: unknown[];
+  try {
+    values = await Promise.all(asked.answers);
+  } catch {
+    return false;
+  }
+  if (signInOut !== undefined) return false;
+  const by = new Map(FIRST_SIGN_IN[asked.path].map(([q], i) => [q, values[i]]));
+  // The answers were checked for their kinds as they came.
+  const text = (q: HostQuestion) => {
+    const v = by.get(q);
+    return typeof v === 'string' ? v : '';
+  };
+  const request = signInRequest(asked.path, {
+    uid: text('GET_CP_UID'),
+    anonymous: Number(by.get('GET_CP_ANONYMOUS') ?? 0),
+    nickname: text('GET_CP_NICKNAME'),
+    area: text('GET_CP_AREA'),
+    sign: text('GET_CP_SIGN'),
+    time: text('GET_CP_TIME'),
+  });
+  const reply = request.send(net);
+  // Its failure is the page's to handle, once the page adopts it.
+  reply.catch(() => {});
+  signInOut = { channel: e.channel, net, key: request.key, reply };
+  return true;
+}
+
+/** The page's sign-in: the one sent ahead when it is the same request, else sent now. */
+function sendSignIn(channel: HostChannel, net: NetManager, path: 'guest' | 'host', a: SignInAnswers) {
+  const out = signInOut;
+  signInOut = 'closed';
+  const request = signInRequest(path, a);
+  if (
+    out !== undefined &&
+    out !== 'closed' &&
+    out.channel === channel &&
+    out.net === net &&
+    out.key === request.key
+  )
+    return out.reply;
+  return request.send(net);
 }
 
 function takeSwitchesRead(channel: HostChannel): Promise<void> {
@@ -198,8 +297,9 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
       try {
         await this.methodRealHandler(method);
       } finally {
-        // Answers asked ahead serve the first start only.
+        // Answers asked ahead, and a sign-in sent ahead, serve the first start only.
         this.deps.channel().dropAhead();
+        signInOut = 'closed';
       }
     });
     this.queue = run.catch(() => {});
@@ -245,7 +345,14 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     // The host's token and app id travel as "token" and "linkAppId".
     const token = await channel.askText('GET_CP_NICKNAME');
     const linkAppId = await channel.askText('GET_CP_SIGN');
-    const reply = await this.deps.net().ledraLoginSDK(uid, token, linkAppId);
+    const reply = await sendSignIn(channel, this.deps.net(), 'host', {
+      uid,
+      anonymous: 0,
+      nickname: token,
+      area: '',
+      sign: linkAppId,
+      time: '',
+    });
     if (reply.code !== CODE_OK) return this.failureSteps(reply);
     await this.signedInSteps(reply, uid, undefined, kind === 'first');
   }
@@ -263,9 +370,14 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     const time = await channel.askText('GET_CP_TIME');
     // A re-sign-in asks once more, and this later answer is the one used.
     if (kind === 'again') anonymous = await channel.askInt('GET_CP_ANONYMOUS');
-    const reply = await this.deps
-      .net()
-      .cpLogin(anonymous, hostSwitches.gameId, uid, nickname, area, time, sign);
+    const reply = await sendSignIn(channel, this.deps.net(), 'guest', {
+      uid,
+      anonymous,
+      nickname,
+      area,
+      sign,
+      time,
+    });
     if (reply.code === CODE_OK) return this.signedInSteps(reply, uid, anonymous, kind === 'first');
     if (kind === 'first' && reply.code === CODE_COOLING_OFF) this.showCoolingOff(reply, method);
     this.failureSteps(reply);
