@@ -13,6 +13,7 @@ import { ListViewportContext, WindowedList, type ListViewport } from '../../src/
 import { decryptWiki } from '../../src/widget/wiki_widget/data/wiki_data/wiki_codec';
 import { WikiImage, type WikiData } from '../../src/widget/wiki_widget/data/wiki_data/wiki_records';
 import { WikiScore } from '../../src/widget/wiki_widget/data/wiki_data/wiki_score';
+import { cardHeightEstimate } from '../../src/widget/wiki_widget/wiki_card/card_estimate';
 import { cardRowEstimate, WikiCard } from '../../src/widget/wiki_widget/wiki_card/wiki_card';
 import { CardStatesContext } from '../../src/widget/wiki_widget/wiki_page/wiki_card_states';
 
@@ -69,8 +70,11 @@ function Body({ cards }: { cards: WikiData[] }) {
               items={cards}
               itemKey={keyOf}
               renderRow={row}
-              // The page body's guess for a card not yet measured, for both kinds of rows.
-              estimatedRowHeight={cardRowEstimate()}
+              // The page body's guess for a card not yet measured, with this row's padding; the
+              // plain blocks keep the one number the cards had before.
+              estimatedRowHeight={
+                engine === 'cards' ? (c: WikiData) => cardHeightEstimate(c) + 10 : cardRowEstimate()
+              }
             />
           )}
         </CardStatesContext.Provider>
