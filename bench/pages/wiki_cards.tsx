@@ -27,6 +27,8 @@ const engine = new URLSearchParams(location.search).get('engine') ?? 'cards';
 setScreenWidth(390);
 const game = GameModel.chatModel(1, '星辰物语');
 const score = WikiScore.nullModel();
+// A page's average for looking at the stars filled (screenshots); none by default.
+score.stats.average_score = Number(new URLSearchParams(location.search).get('score') ?? 0);
 const images = [1, 2, 3, 4, 5, 6].map((i) => ({
   id: i,
   url: `${location.origin}/assets/images/lv${(i % 4) + 1}.png`,

@@ -50,6 +50,8 @@ function textLines(text: string, width: number): number {
 }
 
 const HEADINGS = [99, 83, 75, 51, 51, 51];
+// A line that may open a block other than a paragraph.
+const MARKED = /^\s*[-#!*_=+\d]/;
 const HEADING = /^(#{1,6})\s/;
 const RULE = /^\s*([-*_])\s*(\1\s*){2,}$/;
 const LIST_ITEM = /^\s*([-*+]|\d+\.)\s/;
@@ -66,13 +68,18 @@ function markupHeight(desc: string, width: number): number {
   let inParagraph = false;
   for (const line of desc.split('\n')) {
     let para = false;
-    if (line.trim() === '') h += 0;
-    else if (inParagraph && /^=+\s*$/.test(line)) h += HEADINGS[0]! - TEXT_LINE - PARAGRAPH;
+    if (!MARKED.test(line)) {
+      // Most lines are plain text: one test, not one per kind of block.
+      if (line.trim() !== '') {
+        h += textLines(line, width) * TEXT_LINE + (inParagraph ? 0 : PARAGRAPH);
+        para = true;
+      }
+    } else if (inParagraph && /^=+\s*$/.test(line)) h += HEADINGS[0]! - TEXT_LINE - PARAGRAPH;
     else if (inParagraph && /^-+\s*$/.test(line)) h += HEADINGS[1]! - TEXT_LINE - PARAGRAPH;
     else if (RULE.test(line)) h += 22;
     else {
       const heading = HEADING.exec(line);
-      const picture = PICTURE.exec(line);
+      const picture = heading ? null : PICTURE.exec(line);
       if (heading) h += HEADINGS[heading[1]!.length - 1]!;
       else if (picture) {
         const [pw, ph] = [Number(picture[2]), Number(picture[3])];
