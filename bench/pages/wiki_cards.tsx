@@ -13,6 +13,7 @@ import { ListViewportContext, WindowedList, type ListViewport } from '../../src/
 import { decryptWiki } from '../../src/widget/wiki_widget/data/wiki_data/wiki_codec';
 import { WikiImage, type WikiData } from '../../src/widget/wiki_widget/data/wiki_data/wiki_records';
 import { WikiScore } from '../../src/widget/wiki_widget/data/wiki_data/wiki_score';
+import { cardHeightEstimate } from '../../src/widget/wiki_widget/wiki_card/card_estimate';
 import { cardRowEstimate, WikiCard } from '../../src/widget/wiki_widget/wiki_card/wiki_card';
 import { CardStatesContext } from '../../src/widget/wiki_widget/wiki_page/wiki_card_states';
 
@@ -26,6 +27,8 @@ const engine = new URLSearchParams(location.search).get('engine') ?? 'cards';
 setScreenWidth(390);
 const game = GameModel.chatModel(1, '星辰物语');
 const score = WikiScore.nullModel();
+// A page's average for looking at the stars filled (screenshots); none by default.
+score.stats.average_score = Number(new URLSearchParams(location.search).get('score') ?? 0);
 const images = [1, 2, 3, 4, 5, 6].map((i) => ({
   id: i,
   url: `${location.origin}/assets/images/lv${(i % 4) + 1}.png`,
@@ -69,8 +72,11 @@ function Body({ cards }: { cards: WikiData[] }) {
               items={cards}
               itemKey={keyOf}
               renderRow={row}
-              // The page body's guess for a card not yet measured, for both kinds of rows.
-              estimatedRowHeight={cardRowEstimate()}
+              // The page body's guess for a card not yet measured, with this row's padding; the
+              // plain blocks keep the one number the cards had before.
+              estimatedRowHeight={
+                engine === 'cards' ? (c: WikiData) => cardHeightEstimate(c) + 10 : cardRowEstimate()
+              }
             />
           )}
         </CardStatesContext.Provider>

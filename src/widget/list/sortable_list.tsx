@@ -24,7 +24,7 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
-import { ListViewportContext, useKeepAlive, WindowedList } from './windowed_list';
+import { ListViewportContext, useKeepAlive, WindowedList, type WindowedListProps } from './windowed_list';
 
 // Rows move only up and down.
 const vertical: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -45,8 +45,8 @@ export interface SortableListProps<T> {
   /** The item at `from` goes to `to`, both indexes of `items`. */
   readonly onReorder: (from: number, to: number) => void;
   readonly holdMs: number;
-  /** Height assumed for a row not yet measured, px. */
-  readonly estimatedRowHeight?: number;
+  /** Height assumed for a row not yet measured, px: one number or one per item. */
+  readonly estimatedRowHeight?: WindowedListProps<T>['estimatedRowHeight'];
 }
 
 export function SortableList<T>(p: SortableListProps<T>) {

@@ -191,7 +191,12 @@ describe('WindowedList measuring rows unlike the estimate', () => {
    * scroll position stays within the content, and a row on screen that stays mounted keeps its
    * place when the content above it changes (scroll anchoring).
    */
-  function mountSized(count: number, real: (i: number) => number, anchors = true) {
+  function mountSized(
+    count: number,
+    real: (i: number) => number,
+    anchors = true,
+    estimate: number | ((item: number) => number) = 50,
+  ) {
     let items = Array.from({ length: count }, (_, i) => i);
     const drawn = new Set<number>();
     const scrollRef: { current: HTMLDivElement | null } = { current: null };
@@ -206,7 +211,7 @@ describe('WindowedList measuring rows unlike the estimate', () => {
           }}
           scrollRef={scrollRef}
           listOffset={0}
-          estimatedRowHeight={50}
+          estimatedRowHeight={estimate}
           overscan={0}
         />
       </div>
@@ -296,6 +301,21 @@ describe('WindowedList measuring rows unlike the estimate', () => {
       expect([...l.drawn].filter((i) => jumpedTo.includes(i))).toEqual([]);
     },
   );
+
+  it('with an estimate per item, mounts just the rows the screen needs, before and after sizes come in', async () => {
+    // Tall and short rows mixed: one number fits none of them, a guess from the item fits each.
+    const real = (i: number) => (i % 3 === 0 ? 300 : 60);
+    const perItem = mountSized(200, real, true, real);
+    await perItem.scrollTo(0);
+    expect(perItem.shown()).toEqual([0, 1, 2]);
+    await perItem.settle();
+    expect(perItem.shown()).toEqual([0, 1, 2]);
+    // The same rows under one small number mount twice the screen at first.
+    cleanup();
+    const one = mountSized(200, real, true, 50);
+    await one.scrollTo(0);
+    expect(one.shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
 
   it('a jump mid-list is never left blank where the browser does not anchor', async () => {
     // Without anchoring (a pull's transform holds it back, or a browser has none) the scroll

@@ -52,8 +52,11 @@ export interface WindowedListProps<T> {
   readonly listOffset?: number;
   /** Default: the enclosing viewport's (0 outside one). */
   readonly outsideOffset?: number;
-  /** Height assumed for a row not yet measured, px. */
-  readonly estimatedRowHeight?: number;
+  /**
+   * Height assumed for a row not yet measured, px, until the first sizes come in (then their
+   * running mean): one number, or one per item where rows differ widely by their content.
+   */
+  readonly estimatedRowHeight?: number | ((item: T, index: number) => number);
   /** Extra band mounted above and below the visible one, px; default a quarter screen. */
   readonly overscan?: number;
   /** Rows are shifted out of their boxes (a drag list): they paint unclipped. */
@@ -251,14 +254,27 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.readKeys();
     if (!this.topsStale) return;
     this.topsStale = false;
-    const guess =
-      this.measuredCount > 0 ? this.measuredSum / this.measuredCount : (this.props.estimatedRowHeight ?? 80);
+    const estimates = this.measuredCount > 0 ? undefined : this.estimates();
+    const guess = this.measuredCount > 0 ? this.measuredSum / this.measuredCount : estimates!.mean;
     const n = this.sizes.length;
     const first = this.drawn?.guessed ? -1 : this.anchorIndex();
     const above = first > 0 ? this.guessAbove(first, guess) : guess;
+    const each = estimates?.each;
     const tops = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++) tops[i + 1] = tops[i]! + (this.sizes[i]! || (i < first ? above : guess));
+    for (let i = 0; i < n; i++)
+      tops[i + 1] = tops[i]! + (this.sizes[i]! || (i < first ? above : each ? each[i]! : guess));
     this.tops = tops;
+  }
+
+  /** The estimate for rows not yet measured: one number, or one per item and their mean. */
+  private estimates(): { readonly mean: number; readonly each?: Float64Array } {
+    const est = this.props.estimatedRowHeight ?? 80;
+    if (typeof est === 'number') return { mean: est };
+    const { items } = this.props;
+    const each = new Float64Array(items.length);
+    let sum = 0;
+    for (let i = 0; i < items.length; i++) sum += each[i] = est(items[i]!, i);
+    return { mean: items.length > 0 ? sum / items.length : 80, each };
   }
 
   /** The band's first row as drawn, when it is still that row (a page appended keeps it); else -1. */

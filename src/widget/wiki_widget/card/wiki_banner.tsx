@@ -4,7 +4,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { rpx } from '../../../global';
-import { Icon } from '../../../platform/icon';
+import { Icon, loadIcons } from '../../../platform/icon';
 import { useNavigator } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator_state';
 import { PageOpeners } from '../../../routers/page_openers';
@@ -42,6 +42,10 @@ export const START_AFTER_MS = 600;
 /** Embla's own unit, not milliseconds: about 300 ms to settle one step. */
 export const EMBLA_DURATION = 22;
 const PRIMARY = '#2196f3';
+
+// The arrows' icons are not in the first screen's table: asked for as the cards' code loads,
+// they are there when a banner first mounts, rather than fetched and compiled during it.
+void loadIcons();
 
 /** The banner's view state for its record, kept across a collapse. */
 class BannerMemo {

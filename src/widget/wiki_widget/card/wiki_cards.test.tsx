@@ -235,12 +235,17 @@ describe('rating card', () => {
     expect(card.querySelectorAll('[aria-label]')).toHaveLength(buttons);
   });
 
-  it('fills the stars up to the average', () => {
-    const { container } = render(<Stars value={3.5} />);
-    const fills = Array.from(container.querySelectorAll('[data-fill]')).map((e) =>
-      e.getAttribute('data-fill'),
-    );
-    expect(fills).toEqual(['1', '1', '1', '0.5', '0']);
+  it.each([
+    // Stars of 20 px with 2 px either side: the fill ends inside the star it stops in.
+    [3.5, '84px'],
+    [0, '0px'],
+    [5, '120px'],
+    [0.25, '7px'],
+    [7, '120px'],
+    [Number.NaN, '0px'],
+  ])('fills the stars up to the average %s', (value, width) => {
+    const { container } = render(<Stars value={value} />);
+    expect(container.querySelector<HTMLElement>('.wiki-stars-fill')!.style.width).toBe(width);
   });
 
   it('asks for a sign-in and opens nothing without an account', async () => {

@@ -24,22 +24,27 @@ export interface WikiStarWidgetProps {
   isEdit: boolean;
 }
 
-/** Five stars filled up to the average; a fraction fills part of a star. */
+const STAR = [0, 1, 2, 3, 4].map((i) => (
+  <span key={i} className="wiki-star">
+    ★
+  </span>
+));
+
+/**
+ * Five stars filled up to the average; a fraction fills part of a star. The filled stars lie
+ * over the grey ones under one clip, cut where the fill ends, not one clip per star.
+ */
 export function Stars({ value }: { value: number }) {
   const v = Number.isFinite(value) ? Math.min(5, Math.max(0, value)) : 0;
+  const whole = Math.floor(v);
+  // Each star is 20 px with 2 px either side; the fill ends inside the star it stops in.
+  const width = whole * 24 + (v > whole ? 2 + (v - whole) * 20 : 0);
   return (
-    <div data-wiki-card="stars" className="wiki-stars">
-      {[0, 1, 2, 3, 4].map((i) => {
-        const fill = Math.min(1, Math.max(0, v - i));
-        return (
-          <span key={i} className="wiki-star">
-            <span className="wiki-star-back">★</span>
-            <span data-fill={fill} className="wiki-star-fill" style={{ width: `${fill * 100}%` }}>
-              ★
-            </span>
-          </span>
-        );
-      })}
+    <div data-wiki-card="stars" data-fill={v} className="wiki-stars">
+      {STAR}
+      <div className="wiki-stars-fill" style={{ width }}>
+        {STAR}
+      </div>
     </div>
   );
 }

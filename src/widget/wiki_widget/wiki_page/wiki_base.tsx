@@ -15,7 +15,8 @@ import { ListViewportContext, WindowedList } from '../../list/windowed_list';
 import { CommonRequestState } from '../../notifer/request_state';
 import { preloadWikiEditors } from '../card/wiki_card_editors';
 import type { WikiData } from '../data/wiki_data/wiki_data';
-import { cardRowEstimate, WikiCard } from '../wiki_card/wiki_card';
+import { cardHeightEstimate } from '../wiki_card/card_estimate';
+import { WikiCard } from '../wiki_card/wiki_card';
 import { WikiAddCard } from './wiki_add_card';
 import { WikiBody, type WikiBodyDeps } from './wiki_body';
 import { appBodyDeps, confirmRemoveCard } from './wiki_body_deps';
@@ -49,6 +50,9 @@ function keyOf(card: WikiData): string {
   }
   return key;
 }
+
+/** A card's row before it is measured: the card's own guess and the row's padding. */
+const rowEstimate = (card: WikiData): number => cardHeightEstimate(card) + rpx(10);
 
 class WikiBaseState extends ViewState<StateProps> {
   body!: WikiBody;
@@ -123,7 +127,7 @@ class WikiBaseState extends ViewState<StateProps> {
         items={body.cards}
         itemKey={keyOf}
         renderRow={row}
-        estimatedRowHeight={cardRowEstimate()}
+        estimatedRowHeight={rowEstimate}
       />
     );
   }
