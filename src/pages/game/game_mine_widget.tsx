@@ -17,7 +17,7 @@ import { argbCss } from '../../util/color_lerp';
 import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
 import { LevelUtil } from '../../util/level_util';
 import { TimeUtil } from '../../util/time_util';
-import { StateStrokeButton } from '../../widget/core/text_buttons';
+import { StateStrokeButton } from '../../widget/core/stroke_buttons';
 import { GameUserLevel } from '../../widget/gameitem/game_user_level';
 import { SIGN_EMPTY } from '../../widget/core/status_views';
 import { ExpBar } from '../../widget/tips/signs';

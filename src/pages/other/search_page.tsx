@@ -9,7 +9,7 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import type { TextFieldController, TextFieldHandle } from '../../platform/overlay_text_field';
 import { ImageCacheUtils } from '../../util/image_cache_util';
 import { DialogUtil } from '../../util/dialog_util';
-import { TextPadButton } from '../../widget/core/text_buttons';
+import { TextPadButton } from '../../widget/core/stroke_buttons';
 import { IconBoxButton, ImageButton } from '../../widget/icon/icon_buttons';
 import { DBOnlyNotifier } from '../../widget/notifer/notifiers';
 import { DBOnlyRequestState } from '../../widget/notifer/request_state';
