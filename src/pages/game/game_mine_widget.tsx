@@ -20,7 +20,7 @@ import { TimeUtil } from '../../util/time_util';
 import { StateStrokeButton } from '../../widget/core/stroke_buttons';
 import { GameUserLevel } from '../../widget/gameitem/game_user_level';
 import { SIGN_EMPTY } from '../../widget/core/status_views';
-import { ExpBar } from '../../widget/tips/signs';
+import { ExpBar } from '../../widget/tips/signs_later';
 import { UserHeadWidget } from '../../widget/user/user_head_widget';
 import { GameTabScroll } from './game_tab_scroll';
 import { AssetImage } from '../../widget/picture/picture_image';

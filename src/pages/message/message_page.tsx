@@ -12,9 +12,9 @@ import { SlideRightRoute } from '../../routers/slide_right_route';
 import { DialogUtil } from '../../util/dialog_util';
 import { TimeUtil } from '../../util/time_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { IconBoxButton, MenuIconButton } from '../../widget/icon/icon_buttons';
+import { IconBoxButton, MenuIconButton } from '../../widget/icon/icon_buttons_later';
 import type { IconName } from '../../platform/icon';
-import { NumberSign } from '../../widget/tips/signs';
+import { NumberSign } from '../../widget/tips/signs_later';
 import { MessageComments, MessageLikes } from './message_lists';
 
 interface Props {

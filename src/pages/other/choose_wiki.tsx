@@ -6,7 +6,8 @@ import { rpx, rpxspace } from '../../global';
 import { NetManager } from '../../http/net_manager';
 import { GameWikiModel } from '../../model/game_wiki_model';
 import { useViewState } from '../../platform/view_state';
-import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
+import { DBListNotifier } from '../../widget/notifer/notifiers';
+import { DBOnlyNotifier } from '../../widget/notifer/notifiers_later';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import {
   followFooter,

@@ -21,7 +21,7 @@ import { DialogUtil } from '../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
 import { StringUpdateStateController } from '../../widget/core/controllers';
 import { UpdateTextWidget } from '../../widget/core/update_text_widget';
-import { NetworkNotifier } from '../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../widget/notifer/notifiers_later';
 import { counterText, reportCall, reportCut, sendReportCall } from './report_rules';
 
 export interface ReportReasonProps {

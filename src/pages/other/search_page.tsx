@@ -10,8 +10,9 @@ import type { TextFieldController, TextFieldHandle } from '../../platform/overla
 import { ImageCacheUtils } from '../../util/image_cache_util';
 import { DialogUtil } from '../../util/dialog_util';
 import { TextPadButton } from '../../widget/core/stroke_buttons';
-import { IconBoxButton, ImageButton } from '../../widget/icon/icon_buttons';
-import { DBOnlyNotifier } from '../../widget/notifer/notifiers';
+import { ImageButton } from '../../widget/icon/icon_buttons';
+import { IconBoxButton } from '../../widget/icon/icon_buttons_later';
+import { DBOnlyNotifier } from '../../widget/notifer/notifiers_later';
 import { DBOnlyRequestState } from '../../widget/notifer/request_state';
 import { SearchBox } from '../../widget/search/search_box';
 import { SeachResult } from '../../widget/search/seach_result';

@@ -24,7 +24,7 @@ import {
   textField,
   type FieldBinding,
 } from '../../widget/login/account_rows';
-import { NetworkNotifier } from '../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../widget/notifer/notifiers_later';
 import { CheckBoxWidget } from '../../widget/other/check_box_widget';
 import { isCanSave, regionText, workingCopy } from './address_rules';
 

@@ -4,7 +4,7 @@ import type { BaseBlogModel } from '../../model/blog_model';
 import { makeVideoElement } from '../../platform/video_element';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { useKeepAlive } from '../list/windowed_list';
-import { NetworkNotifier } from '../notifer/notifiers';
+import { NetworkNotifier } from '../notifer/notifiers_later';
 import { VideoCover } from './video_cover';
 
 // The player and its controls load with the first tap on a cover, not with the feed.

@@ -33,7 +33,7 @@ import { COMMENT_EMBEDS } from '../../../widget/editor_embed/embed_lists';
 import { SmileEmbed } from '../../../widget/editor_embed/smile_embed';
 import { WikiEmbed } from '../../../widget/editor_embed/wiki_embed';
 import { CheckBoxWidget } from '../../../widget/other/check_box_widget';
-import { NetworkNotifier } from '../../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { checkBoxOf, commentSent, draftKey, nTypeOf } from './comment_rules';
 import { readDraft, removeDraft, storeDraft } from './comment_draft';
 import { checkSend, ruleEditAfter, SHORT_LIMITS } from './editing_rules';

@@ -13,7 +13,7 @@ import { DialogButtonColor, DialogUtil } from '../../../util/dialog_util';
 import { writeGate } from '../../../widget/blogitem/card_actions';
 import { openSheet, type SheetItem } from '../../../widget/blogitem/post_menu';
 import type { NetwordDatasController } from '../../../widget/core/controllers';
-import type { NetworkNotifier } from '../../../widget/notifer/notifiers';
+import type { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { detailMenuKey } from './blog_detail_rules';
 
 /** What the actions need of the page. */

@@ -40,8 +40,8 @@ import { ImageEmbed } from '../../../widget/editor_embed/image_embed';
 import { LineEmbed } from '../../../widget/editor_embed/line_embed';
 import { SmileEmbed } from '../../../widget/editor_embed/smile_embed';
 import { WikiEmbed } from '../../../widget/editor_embed/wiki_embed';
-import { IconBoxButton } from '../../../widget/icon/icon_buttons';
-import { NetworkNotifier } from '../../../widget/notifer/notifiers';
+import { IconBoxButton } from '../../../widget/icon/icon_buttons_later';
+import { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { TabbarSelect, TabbarSelectController } from '../../../widget/tabbar/tabbar_select';
 import {
   applyPanel,

@@ -8,7 +8,7 @@ import { writeText } from '../../../platform/clipboard';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { DialogUtil } from '../../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../../widget/core/common_head_widget';
-import { EmptyListWidget } from '../../../widget/core/status_views';
+import { EmptyListWidget } from '../../../widget/core/status_views_later';
 import { NormalButton } from '../../../widget/core/text_buttons';
 import { CommonSelectionArea } from '../../../widget/extend_textfield/selection_area';
 import { CommonNotifier } from '../../../widget/notifer/notifiers';

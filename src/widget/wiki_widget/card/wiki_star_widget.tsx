@@ -9,7 +9,7 @@ import type { LedraLogin } from '../../../model/ledra_login';
 import { useNavigator } from '../../../platform/navigator';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { DialogUtil } from '../../../util/dialog_util';
-import { IconBoxButton } from '../../icon/icon_buttons';
+import { IconBoxButton } from '../../icon/icon_buttons_later';
 import { WikiStarModel, type WikiScore } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { editCard, type WithNav } from './wiki_card_header';
