@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetCommon } from '../../http/net_common';
+import { NetDeletes } from '../../http/net_deletes';
 import { CODE_OK } from '../../http/net_core';
 import { NetManager } from '../../http/net_manager';
 import { EventControls, EventManager, EventType } from '../../manager/event_manager';
@@ -185,7 +186,7 @@ class CommentItemState extends ViewState<Resolved> {
                 '温馨提示',
                 '你是否确认删除评论？',
                 '删除',
-                () => void NetCommon.onDeleteCommentTapped(blogModel, c).then((ok) => ok && this.setState()),
+                () => void NetDeletes.onDeleteCommentTapped(blogModel, c).then((ok) => ok && this.setState()),
                 '取消',
                 { sure_color: DialogButtonColor.red },
               ),

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx } from '../../global';
-import { NetCommon } from '../../http/net_common';
+import { NetDeletes } from '../../http/net_deletes';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
 import type { NavigatorState } from '../../platform/navigator_state';
@@ -26,7 +26,7 @@ export function confirmDelete(model: BlogModel): void {
     '温馨提示',
     '你是否确认删除帖子？',
     '删除',
-    () => void NetCommon.onDeleteBlogTapped(model),
+    () => void NetDeletes.onDeleteBlogTapped(model),
     '取消',
     { sure_color: DialogButtonColor.red },
   );
