@@ -11,7 +11,6 @@ import {
   type Reply,
   type SignedInAccount,
   type UnreadCounters,
-  type UploadPart,
 } from './net_types';
 import { appConfig } from '../app_config';
 import { EventType, type EventPayloads } from '../manager/event_manager';
@@ -79,9 +78,9 @@ function failureMessage(kind: FailureKind, description: string, upload: boolean)
   return `请求异常: ${description}`;
 }
 
-const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
+export const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
 
-const statusMessage = (status: number): string => `StatusCode错误:${status}`;
+export const statusMessage = (status: number): string => `StatusCode错误:${status}`;
 
 /** A value as it travels in a query. */
 function queryText(v: ParamValue): string {
@@ -161,14 +160,15 @@ export class NetCore {
     return params;
   }
 
-  private localFailure(code: number, msg: string, toast: boolean): Reply {
+  /** A failure made here, toasted when asked; the envelope step does not toast it again. */
+  localFailure(code: number, msg: string, toast: boolean): Reply {
     const reply: Reply = { code, msg };
     if (toast) this.deps.toasts.toastError(msg);
     this.local.add(reply);
     return reply;
   }
 
-  private transportFailure(res: TransportResult, code: number, toast: boolean, upload = false): Reply {
+  transportFailure(res: TransportResult, code: number, toast: boolean, upload = false): Reply {
     const msg = res.ok
       ? failureMessage('other', `HTTP ${res.status}`, upload)
       : failureMessage(res.kind, res.description, upload);
@@ -263,27 +263,5 @@ export class NetCore {
     };
     this.signingOut = run();
     return this.signingOut;
-  }
-
-  /** One signed multipart post to the object store. */
-  async postOSSFormData(address: string, fields: Array<[string, string]>, file: UploadPart): Promise<Reply> {
-    if (!isAllowedUploadHost(address, appConfig().loopbackHttp)) {
-      debugLine(`${MSG_BAD_UPLOAD_HOST}: ${address}`);
-      return this.localFailure(CODE_POST_FAILED, MSG_BAD_UPLOAD_HOST, true);
-    }
-    const all: Array<[string, string]> = [
-      ...fields,
-      ['contentType', 'multipart/form-data'],
-      ['success_action_status', '200'],
-    ];
-    const res = await this.deps.transport.postMultipart(address, all, file, (sent, total) =>
-      debugLine(`count:${sent}/total:${total}`),
-    );
-    if (!res.ok || !isSuccessStatus(res.status))
-      return this.transportFailure(res, CODE_POST_FAILED, true, true);
-    debugLine(`请求url: ${address}`);
-    debugLine(() => `返回参数: ${redactBody(res.body)}`);
-    if (res.status !== 200) return this.localFailure(CODE_POST_FAILED, statusMessage(res.status), true);
-    return { code: CODE_OK };
   }
 }
