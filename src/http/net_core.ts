@@ -151,7 +151,17 @@ export class NetCore {
   // so the envelope step does not show them a second time.
   private readonly local = new WeakSet<Reply>();
 
-  constructor(readonly deps: NetDeps) {}
+  // The sign-out under way: replies that meet 2001 while the account is still being
+  // removed wait for it rather than signing out and asking for a sign-in again. A client
+  // that takes another's place takes its sign-out too.
+  private readonly signOut: { run: Promise<void> | null; asks: boolean };
+
+  constructor(
+    readonly deps: NetDeps,
+    replaces?: NetCore,
+  ) {
+    this.signOut = replaces?.signOut ?? { run: null, asks: false };
+  }
 
   getClientParam(): Params {
     const params: Params = { appId: 'Corvane', client: 100 };
@@ -235,33 +245,28 @@ export class NetCore {
     return reply;
   }
 
-  // The sign-out under way: replies that meet 2001 while the account is still being
-  // removed wait for it rather than signing out and asking for a sign-in again.
-  private signingOut: Promise<void> | null = null;
-
-  private signOutAsks = false;
-
   async handleTokenExpired(silent: boolean): Promise<void> {
-    if (this.signingOut) {
+    const out = this.signOut;
+    if (out.run) {
       // A silent sign-out (the unread poll's) still owes a request of the player's its ask.
-      const ask = !silent && !this.signOutAsks;
-      this.signOutAsks ||= !silent;
-      await this.signingOut;
+      const ask = !silent && !out.asks;
+      out.asks ||= !silent;
+      await out.run;
       if (ask) this.deps.events.fire(EventType.trylogin, {});
       return;
     }
     if (!this.deps.session.currentLogin()) return;
-    this.signOutAsks = !silent;
+    out.asks = !silent;
     const run = async () => {
       try {
         await this.deps.session.logoutUser();
       } finally {
-        this.signingOut = null;
+        out.run = null;
       }
       this.deps.events.fire(EventType.message_tips, {});
       if (!silent) this.deps.events.fire(EventType.trylogin, {});
     };
-    this.signingOut = run();
-    return this.signingOut;
+    out.run = run();
+    return out.run;
   }
 }

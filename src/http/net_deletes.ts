@@ -5,11 +5,11 @@
 import { EventType } from '../manager/event_manager';
 import type { CommentLikeable, DeletablePost } from './net_common';
 import { CODE_OK } from './net_core';
-import { NetManager } from './net_manager';
+import { NetPages } from './net_pages';
 
 export class NetDeletes {
   static async onDeleteBlogTapped(model: DeletablePost): Promise<boolean> {
-    const net = NetManager.instance;
+    const net = NetPages.instance;
     const account = net.deps.session.currentLogin();
     if (!account) {
       net.deps.toasts.toastError('请先登录');
@@ -27,7 +27,7 @@ export class NetDeletes {
   }
 
   static async onDeleteCommentTapped(model: DeletablePost, comment: CommentLikeable): Promise<boolean> {
-    const net = NetManager.instance;
+    const net = NetPages.instance;
     const account = net.deps.session.currentLogin();
     if (!account) {
       net.deps.toasts.toastError('请先登录');

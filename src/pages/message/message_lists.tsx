@@ -2,7 +2,7 @@
 // down to refresh and up for more. Leaving marks the kind read once its first page showed.
 import { createRef, type ReactNode } from 'react';
 import { rpx } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { LedraLogin } from '../../model/ledra_login';
 import type { MsgCommentsModel } from '../../model/msg_comments_model';
 import type { MsgLikeModel } from '../../model/msg_like_model';
@@ -77,8 +77,7 @@ export class MessageListState<T> extends ViewState<Props<T>> {
 
   override dispose(): void {
     // A list that never showed its first page leaves its notices unseen.
-    if (this.firstPageShown)
-      void NetManager.instance.clearMessages(this.props.login, this.props.family.nType);
+    if (this.firstPageShown) void NetPages.instance.clearMessages(this.props.login, this.props.family.nType);
     this._netNotifier.dispose();
     this._refreshcontroller.dispose();
   }

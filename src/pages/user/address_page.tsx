@@ -1,6 +1,6 @@
 // The prize addresses: at most five; add, edit, swipe to delete, and choose one for the caller.
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { AddressModel } from '../../model/address_model';
 import type { LedraLogin } from '../../model/ledra_login';
 import { Icon } from '../../platform/icon';
@@ -32,7 +32,7 @@ interface Props {
 }
 
 export async function getMyAddresses(login: LedraLogin): Promise<AddressModel[] | undefined> {
-  const reply = await NetManager.instance.getMyAddresses(login);
+  const reply = await NetPages.instance.getMyAddresses(login);
   if (reply.code !== 0) return undefined;
   const data = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
   return data.map((m) => {
@@ -98,7 +98,7 @@ export class AddressPageState extends ViewState<Props> {
     this.deleting.add(address.id);
     DialogUtil.showNetLoading();
     try {
-      const reply = await NetManager.instance.deleteAddress(address.id, this.props.login);
+      const reply = await NetPages.instance.deleteAddress(address.id, this.props.login);
       const list = this.list;
       if (reply.code === 0 && list) {
         applyDeleted(list, address.id);

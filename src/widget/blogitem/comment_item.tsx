@@ -6,7 +6,7 @@ import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetCommon } from '../../http/net_common';
 import { NetDeletes } from '../../http/net_deletes';
 import { CODE_OK } from '../../http/net_core';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { EventControls, EventManager, EventType } from '../../manager/event_manager';
 import { OneComment, type CommentModel } from '../../model/blog_detail';
 import type { BlogModel } from '../../model/blog_model';
@@ -225,7 +225,7 @@ class CommentItemState extends ViewState<Resolved> {
     const paging = replyPaging(m);
     this.loading = true;
     try {
-      const reply = await NetManager.instance.getCommentSecond(
+      const reply = await NetPages.instance.getCommentSecond(
         login,
         this.props.blogModel.post.id,
         m.main_comment.comment.id,

@@ -2,7 +2,7 @@
 // as the user pulls up, in the tab's own scroll container.
 import { createRef, type ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { BaseUser } from '../../model/base_user';
 import type { BlogModel } from '../../model/blog_model';
 import type { GameModel } from '../../model/game_model';
@@ -146,7 +146,7 @@ export class SeachResultState
     // Nothing to ask for: an empty page, not a failure.
     if (this.query === '') return [];
     const kind = this.props.kind;
-    const reply = await NetManager.instance.getSearchs(this.query, this.props.gameId, page, kind);
+    const reply = await NetPages.instance.getSearchs(this.query, this.props.gameId, page, kind);
     const read = readSearchReply(kind, page, reply);
     if (!read) return undefined;
     if (read.games) this.games = read.games;

@@ -4,7 +4,7 @@ import { DataCenter } from '../../../data/data_center';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx, rpxfont } from '../../../global';
 import { NetCommon } from '../../../http/net_common';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { OneComment } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
@@ -252,7 +252,7 @@ export class BlogCommentWritePageState extends ViewState<Env> {
     const reply = await sendUnderMask(async () => {
       const files = await ImageCompressTools.resetBlogFiles(this.images);
       const content = RichtextUtil.toBase64Utf8(markup);
-      return NetManager.instance.sendCommentOSS(
+      return NetPages.instance.sendCommentOSS(
         login,
         nTypeOf(this.sendtype),
         postId,

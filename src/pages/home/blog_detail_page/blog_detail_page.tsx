@@ -2,7 +2,7 @@
 // shares, comments and likes as tabs under a pinned strip, in one scroll container.
 import type { ReactNode } from 'react';
 import { rpx } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { EventControls, EventType } from '../../../manager/event_manager';
 import { CommentModel, LikeModel, OneComment, ShareModel } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
@@ -139,13 +139,13 @@ export class BlogDetailPageState extends ViewState<Resolved> {
   }
 
   async getBlogDetail(): Promise<BlogModel | null> {
-    const outcome = readDetail(await NetManager.instance.getBlogDetail(this.props.blogId));
+    const outcome = readDetail(await NetPages.instance.getBlogDetail(this.props.blogId));
     if (outcome.errorCode !== null) this.errorCode = outcome.errorCode;
     return outcome.post;
   }
 
   readonly getCommentsData = async (page: number): Promise<CommentModel[] | undefined> => {
-    const reply = await NetManager.instance.getCommentList(this.props.blogId, page, this.commentOrder);
+    const reply = await NetPages.instance.getCommentList(this.props.blogId, page, this.commentOrder);
     if (clearsWrittenReplies(page)) {
       for (const list of this.writeSeconds.values()) list.length = 0;
       this.writeSeconds.clear();
@@ -154,10 +154,10 @@ export class BlogDetailPageState extends ViewState<Resolved> {
   };
 
   readonly getLikesData = async (page: number) =>
-    readPage(await NetManager.instance.getLikeList(this.props.blogId, page), LikeModel.fromJson);
+    readPage(await NetPages.instance.getLikeList(this.props.blogId, page), LikeModel.fromJson);
 
   readonly getSharesData = async (page: number) =>
-    readPage(await NetManager.instance.getShareList(this.props.blogId, page), ShareModel.fromJson);
+    readPage(await NetPages.instance.getShareList(this.props.blogId, page), ShareModel.fromJson);
 
   /**
    * After this frame: the strip slides up under the head in 300 ms. Pictures of the

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx, rpxfont } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { AccountKeys } from '../../../http/net_types';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { GameModel } from '../../../model/game_model';
@@ -372,7 +372,7 @@ export class BlogWritePageState extends ViewState<Env> {
       if (files.length !== content.uploads.length)
         throw new ImageCompressError('failed', 'a picture gave no file');
       const isLong = this.writeType === BlogWriteType.long;
-      return NetManager.instance.sendBlogOSS(
+      return NetPages.instance.sendBlogOSS(
         login,
         this.rules.isGuide,
         this.game.id,

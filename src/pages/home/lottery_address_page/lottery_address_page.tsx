@@ -1,7 +1,7 @@
 // "收货地址": every winner's address as one selectable text, and "拷贝" for all of it.
 import type { ReactNode } from 'react';
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { UserAddressModel } from '../../../model/address_model';
 import type { LedraLogin } from '../../../model/ledra_login';
 import { writeText } from '../../../platform/clipboard';
@@ -50,7 +50,7 @@ export class LotteryAddressPageState extends ViewState<Props> {
 
   async getWinAddresses(): Promise<UserAddressModel[] | undefined> {
     return readWinAddresses(
-      await NetManager.instance.getLotteryWinAddress(this.props.login, this.props.postId),
+      await NetPages.instance.getLotteryWinAddress(this.props.login, this.props.postId),
     );
   }
 

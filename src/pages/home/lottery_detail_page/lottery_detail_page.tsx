@@ -2,7 +2,7 @@
 // star confetti and sends a prize address; the author reaches all winners' addresses.
 import { createRef, type ReactNode } from 'react';
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { AddressModel } from '../../../model/address_model';
 import type { LotteryDetailModel } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
@@ -94,7 +94,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
   }
 
   async getLotteryDetail(): Promise<LotteryDetailModel | undefined> {
-    const reply = await NetManager.instance.getLotteryDetail(this.props.login, this.props.blog.post.id);
+    const reply = await NetPages.instance.getLotteryDetail(this.props.login, this.props.blog.post.id);
     return readLottery(reply);
   }
 
@@ -143,7 +143,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
     DialogUtil.showNetLoading();
     let reply;
     try {
-      reply = await NetManager.instance.getMyAddresses(this.props.login);
+      reply = await NetPages.instance.getMyAddresses(this.props.login);
     } finally {
       DialogUtil.dismiss();
     }
@@ -164,7 +164,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
     if (this.sending) return;
     this.sending = true;
     try {
-      const reply = await NetManager.instance.setLotteryAddress(
+      const reply = await NetPages.instance.setLotteryAddress(
         this.props.login,
         this.props.blog.post.id,
         address.id,
