@@ -5,7 +5,7 @@
 import { CODE_UPLOAD_FAILED, MSG_UPLOAD_FAILED, type NetDeps } from './net_core';
 import { acct, APP_VERSION, NetManager, text, type Entry } from './net_manager';
 import type { AccountKeys, AddressFields, ImageFileWithMD5, Params, Reply } from './net_types';
-import { UrlConfig } from './url_config';
+import { PageUrlConfig } from './url_config_pages';
 
 type Upload = typeof import('./upload');
 type Batch = Awaited<ReturnType<Upload['uploadBatch']>>;
@@ -44,13 +44,13 @@ export class NetPages extends NetManager {
 
   getOSSToken(account: AccountKeys, kind: number, files: readonly ImageFileWithMD5[]): Promise<Reply> {
     const list = JSON.stringify(files.map(() => 1));
-    return this.get(UrlConfig.cmd_oss_token, acct(account), ['nType', kind], ['list', list]);
+    return this.get(PageUrlConfig.cmd_oss_token, acct(account), ['nType', kind], ['list', list]);
   }
 
   getOSSTokenWiki(account: AccountKeys, gameId: number, files: readonly ImageFileWithMD5[]): Promise<Reply> {
     const list = JSON.stringify(wikiTypeCodes(files));
     return this.get(
-      UrlConfig.cmd_oss_token,
+      PageUrlConfig.cmd_oss_token,
       acct(account),
       ['nType', 4],
       ['game_id', gameId],
@@ -88,7 +88,7 @@ export class NetPages extends NetManager {
       ['content', content],
       text('parent_comment_id', parentCommentId),
     );
-    return this.withPictures(account, files, UrlConfig.cmd_blog_comment_oss, params);
+    return this.withPictures(account, files, PageUrlConfig.cmd_blog_comment_oss, params);
   }
 
   /** Votes travel in their own request: the vote arguments are not sent. */
@@ -111,7 +111,7 @@ export class NetPages extends NetManager {
       gameId === 0 ? null : ['game_id', gameId],
       tag === null ? null : ['tag', tag],
     );
-    return this.withPictures(account, files, UrlConfig.cmd_blog_send_oss, params);
+    return this.withPictures(account, files, PageUrlConfig.cmd_blog_send_oss, params);
   }
 
   sendWikiCommentOSS(
@@ -129,7 +129,7 @@ export class NetPages extends NetManager {
       ['content', content],
       text('parent_comment_id', parentCommentId),
     );
-    return this.withPictures(account, files, UrlConfig.cmd_wiki_comment_oss, params);
+    return this.withPictures(account, files, PageUrlConfig.cmd_wiki_comment_oss, params);
   }
 
   async sendUserEditOSS(account: AccountKeys, files: readonly ImageFileWithMD5[]): Promise<Reply> {
@@ -139,7 +139,7 @@ export class NetPages extends NetManager {
       if (!batch.ok) return batch.reply;
       value = batch.id;
     }
-    return this.post(UrlConfig.cmd_mine_edit_oss, acct(account), ['nType', 1], ['value', value]);
+    return this.post(PageUrlConfig.cmd_mine_edit_oss, acct(account), ['nType', 1], ['value', value]);
   }
 
   async sendWikeImages(
@@ -151,7 +151,7 @@ export class NetPages extends NetManager {
     const batch = await uploadBatch(this, await this.getOSSTokenWiki(account, gameId, files), files);
     if (!batch.ok) return batch.reply;
     return this.get(
-      UrlConfig.cmd_wiki_upload_images,
+      PageUrlConfig.cmd_wiki_upload_images,
       acct(account),
       ['game_id', gameId],
       text('group_name', groupName),
@@ -160,24 +160,34 @@ export class NetPages extends NetManager {
   }
 
   ledraLogin(appuid: string, token: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_user_login, ['appuid', appuid], ['token', token], ['version', APP_VERSION]);
+    return this.get(
+      PageUrlConfig.cmd_user_login,
+      ['appuid', appuid],
+      ['token', token],
+      ['version', APP_VERSION],
+    );
   }
 
   checkRealNameAuth(account: AccountKeys): Promise<Reply> {
-    return this.get(UrlConfig.cmd_checkNameAuth, acct(account));
+    return this.get(PageUrlConfig.cmd_checkNameAuth, acct(account));
   }
 
   sendLoginSMSCode(phone: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_login_sendSMS, ['phone', phone]);
+    return this.get(PageUrlConfig.cmd_login_sendSMS, ['phone', phone]);
   }
 
   startLoginSMSCode(phone: string, code: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_login_phoneLogin, ['phone', phone], ['code', code], ['channel', 'tarsic']);
+    return this.get(
+      PageUrlConfig.cmd_login_phoneLogin,
+      ['phone', phone],
+      ['code', code],
+      ['channel', 'tarsic'],
+    );
   }
 
   startLoginPassword(account: string, pass: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_login_passLogin,
+      PageUrlConfig.cmd_login_passLogin,
       ['account', account],
       ['pass', pass],
       ['channel', 'tarsic'],
@@ -186,7 +196,7 @@ export class NetPages extends NetManager {
 
   startForgetPassword(phone: string, pass: string, code: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_login_changePassword,
+      PageUrlConfig.cmd_login_changePassword,
       ['phone', phone],
       ['pass', pass],
       ['code', code],
@@ -196,7 +206,7 @@ export class NetPages extends NetManager {
 
   realNameAuth(appuid: string, token: string, name: string, idCard: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_login_realNameAuth,
+      PageUrlConfig.cmd_login_realNameAuth,
       ['name', name],
       ['idCard', idCard],
       ['appuid', appuid],
@@ -206,7 +216,7 @@ export class NetPages extends NetManager {
 
   deleteBlog(account: AccountKeys, postId: string, commentId: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_blog_delete,
+      PageUrlConfig.cmd_blog_delete,
       acct(account),
       ['post_id', postId],
       text('comment_id', commentId),
@@ -214,12 +224,12 @@ export class NetPages extends NetManager {
   }
 
   getLikeList(postId: string, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_blog_likelist, ['post_id', postId], ['page', page], this.signedIn());
+    return this.get(PageUrlConfig.cmd_blog_likelist, ['post_id', postId], ['page', page], this.signedIn());
   }
 
   getCommentList(postId: string, page: number, order: number): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_blog_commentlist,
+      PageUrlConfig.cmd_blog_commentlist,
       ['post_id', postId],
       ['page', page],
       ['order', order],
@@ -228,20 +238,20 @@ export class NetPages extends NetManager {
   }
 
   getShareList(postId: string, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_blog_sharelist, ['post_id', postId], ['page', page], this.signedIn());
+    return this.get(PageUrlConfig.cmd_blog_sharelist, ['post_id', postId], ['page', page], this.signedIn());
   }
 
   getBlogDetail(postId: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_blog_detail, ['post_id', postId], this.signedIn());
+    return this.get(PageUrlConfig.cmd_blog_detail, ['post_id', postId], this.signedIn());
   }
 
   getBlogParents(id: string, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_blog_parents, ['post_id', id], ['page', page], this.signedIn());
+    return this.get(PageUrlConfig.cmd_blog_parents, ['post_id', id], ['page', page], this.signedIn());
   }
 
   getCommentSecond(account: AccountKeys, postId: string, commentId: string, page: number): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_blog_commentsecondlist,
+      PageUrlConfig.cmd_blog_commentsecondlist,
       acct(account),
       ['post_id', postId],
       ['comment_id', commentId],
@@ -250,16 +260,16 @@ export class NetPages extends NetManager {
   }
 
   getLotteryDetail(account: AccountKeys, postId: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_lottery_detail, acct(account), ['post_id', postId]);
+    return this.get(PageUrlConfig.cmd_lottery_detail, acct(account), ['post_id', postId]);
   }
 
   getLotteryWinAddress(account: AccountKeys, postId: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_lottery_winaddress, acct(account), ['post_id', postId]);
+    return this.get(PageUrlConfig.cmd_lottery_winaddress, acct(account), ['post_id', postId]);
   }
 
   setLotteryAddress(account: AccountKeys, postId: string, addressId: number): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_lottery_address,
+      PageUrlConfig.cmd_lottery_address,
       acct(account),
       ['post_id', postId],
       ['address_id', addressId],
@@ -267,28 +277,28 @@ export class NetPages extends NetManager {
   }
 
   getPostVideo(postId: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_post_video, ['post_id', postId]);
+    return this.get(PageUrlConfig.cmd_post_video, ['post_id', postId]);
   }
 
   followGame(account: AccountKeys, gameId: number, nType: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_game_follow, acct(account), ['game_id', gameId], ['nType', nType]);
+    return this.get(PageUrlConfig.cmd_game_follow, acct(account), ['game_id', gameId], ['nType', nType]);
   }
 
   getUserRanks(gameId: number, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_game_user_ranks, this.signedIn(), ['page', page], ['game_id', gameId]);
+    return this.get(PageUrlConfig.cmd_game_user_ranks, this.signedIn(), ['page', page], ['game_id', gameId]);
   }
 
   getGameFans(gameId: number, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_game_fans, ['game_id', gameId], ['page', page], this.signedIn());
+    return this.get(PageUrlConfig.cmd_game_fans, ['game_id', gameId], ['page', page], this.signedIn());
   }
 
   getUserFollows(targetId: string, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_user_follows, ['target_id', targetId], ['page', page], this.signedIn());
+    return this.get(PageUrlConfig.cmd_user_follows, ['target_id', targetId], ['page', page], this.signedIn());
   }
 
   getTopicDetail(gameId: number, topicName: string, order: number, page: number): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_topic_detail,
+      PageUrlConfig.cmd_topic_detail,
       ['topic_name', topicName],
       ['order', order],
       ['page', page],
@@ -301,7 +311,7 @@ export class NetPages extends NetManager {
     if (kind === 10) {
       // Later pages of the all-kinds search ask for posts only.
       return this.get(
-        UrlConfig.cmd_search,
+        PageUrlConfig.cmd_search,
         ['nType', page === 1 ? 10 : 1],
         ['input', input],
         ['page', page],
@@ -311,7 +321,7 @@ export class NetPages extends NetManager {
     const game: Entry =
       gameId !== null && (kind === 1 || kind === 2 || kind === 5) ? ['game_id', gameId] : null;
     return this.get(
-      UrlConfig.cmd_search,
+      PageUrlConfig.cmd_search,
       ['nType', kind],
       ['input', input],
       ['page', page],
@@ -321,16 +331,16 @@ export class NetPages extends NetManager {
   }
 
   getMessages(account: AccountKeys, nType: number, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_messages, acct(account), ['nType', nType], ['page', page]);
+    return this.get(PageUrlConfig.cmd_messages, acct(account), ['nType', nType], ['page', page]);
   }
 
   clearMessages(account: AccountKeys, nType: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_messages_clear, acct(account), ['nType', nType]);
+    return this.get(PageUrlConfig.cmd_messages_clear, acct(account), ['nType', nType]);
   }
 
   reportPost(account: AccountKeys, postId: string, nType: number, reason: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_report_blog,
+      PageUrlConfig.cmd_report_blog,
       acct(account),
       ['post_id', postId],
       ['nType', nType],
@@ -340,7 +350,7 @@ export class NetPages extends NetManager {
 
   reportTopic(account: AccountKeys, topicId: string, nType: number, reason: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_report_topic,
+      PageUrlConfig.cmd_report_topic,
       acct(account),
       ['topic_id', topicId],
       ['nType', nType],
@@ -357,7 +367,7 @@ export class NetPages extends NetManager {
     reason: string,
   ): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_report_wiki,
+      PageUrlConfig.cmd_report_wiki,
       acct(account),
       ['wiki_name', wikiName],
       ['game_id', gameId],
@@ -369,7 +379,7 @@ export class NetPages extends NetManager {
 
   reportUser(account: AccountKeys, targetId: string, nType: number, reason: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_report_user,
+      PageUrlConfig.cmd_report_user,
       acct(account),
       ['target_id', targetId],
       ['nType', nType],
@@ -378,13 +388,13 @@ export class NetPages extends NetManager {
   }
 
   getMyAddresses(account: AccountKeys): Promise<Reply> {
-    return this.get(UrlConfig.cmd_mine_addresses, acct(account), ['nType', 1]);
+    return this.get(PageUrlConfig.cmd_mine_addresses, acct(account), ['nType', 1]);
   }
 
   /** Address id 0 adds a new address; any other id changes that one. */
   addAddress(addressId: number, account: AccountKeys, address: AddressFields): Promise<Reply> {
     return this.post(
-      UrlConfig.cmd_mine_setaddresses,
+      PageUrlConfig.cmd_mine_setaddresses,
       acct(account),
       ['nType', addressId !== 0 ? 3 : 1],
       addressId !== 0 ? ['address_id', addressId] : null,
@@ -400,11 +410,21 @@ export class NetPages extends NetManager {
   }
 
   deleteAddress(addressId: number, account: AccountKeys): Promise<Reply> {
-    return this.post(UrlConfig.cmd_mine_setaddresses, acct(account), ['nType', 2], ['address_id', addressId]);
+    return this.post(
+      PageUrlConfig.cmd_mine_setaddresses,
+      acct(account),
+      ['nType', 2],
+      ['address_id', addressId],
+    );
   }
 
   getWikiPage(gameId: number, name: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_wiki_get_detail, ['game_id', gameId], text('name', name), this.signedIn());
+    return this.get(
+      PageUrlConfig.cmd_wiki_get_detail,
+      ['game_id', gameId],
+      text('name', name),
+      this.signedIn(),
+    );
   }
 
   /** `payload` is the page's encoded cards; `imageIds` are sent once each, in order of first use. */
@@ -417,7 +437,7 @@ export class NetPages extends NetManager {
   ): Promise<Reply> {
     const images = [...new Set(imageIds)];
     return this.post(
-      UrlConfig.cmd_wiki_set_detail,
+      PageUrlConfig.cmd_wiki_set_detail,
       acct(account),
       ['game_id', gameId],
       text('name', name),
@@ -428,7 +448,7 @@ export class NetPages extends NetManager {
 
   setWikiScore(account: AccountKeys, gameId: number, name: string, score: number): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_wiki_setscore,
+      PageUrlConfig.cmd_wiki_setscore,
       acct(account),
       ['game_id', gameId],
       text('wiki_name', name),
@@ -438,7 +458,7 @@ export class NetPages extends NetManager {
 
   getWikiCommentList(gameId: number, name: string, page: number, order: number): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_wiki_commentlist,
+      PageUrlConfig.cmd_wiki_commentlist,
       ['game_wiki_name', name],
       ['game_id', gameId],
       ['page', page],
@@ -455,7 +475,7 @@ export class NetPages extends NetManager {
     page: number,
   ): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_wiki_commentsecondlist,
+      PageUrlConfig.cmd_wiki_commentsecondlist,
       acct(account),
       ['game_wiki_name', name],
       ['game_id', gameId],
@@ -466,7 +486,7 @@ export class NetPages extends NetManager {
 
   deleteWikiComment(account: AccountKeys, gameId: number, name: string, commentId: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_wike_delete_comment,
+      PageUrlConfig.cmd_wike_delete_comment,
       acct(account),
       ['game_id', gameId],
       ['game_wiki_name', name],
@@ -476,7 +496,7 @@ export class NetPages extends NetManager {
 
   getWikiImages(account: AccountKeys, gameId: number, groupName: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_wiki_get_images,
+      PageUrlConfig.cmd_wiki_get_images,
       acct(account),
       ['game_id', gameId],
       text('group_name', groupName),
@@ -485,7 +505,7 @@ export class NetPages extends NetManager {
 
   renameWikiImage(account: AccountKeys, gameId: number, imageId: number, imageName: string): Promise<Reply> {
     return this.get(
-      UrlConfig.cmd_wiki_rename_images,
+      PageUrlConfig.cmd_wiki_rename_images,
       acct(account),
       ['game_id', gameId],
       ['image_id', imageId],
@@ -495,7 +515,7 @@ export class NetPages extends NetManager {
 
   deleteWikiImages(account: AccountKeys, gameId: number, imageIds: readonly number[]): Promise<Reply> {
     return this.post(
-      UrlConfig.cmd_wiki_delete_images,
+      PageUrlConfig.cmd_wiki_delete_images,
       acct(account),
       ['game_id', gameId],
       ['list', [...imageIds]],
@@ -503,14 +523,14 @@ export class NetPages extends NetManager {
   }
 
   getWikiEditers(gameId: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_wiki_get_editers, ['game_id', gameId]);
+    return this.get(PageUrlConfig.cmd_wiki_get_editers, ['game_id', gameId]);
   }
 
   getWikiCommitEditers(gameId: number, name: string): Promise<Reply> {
-    return this.get(UrlConfig.cmd_wiki_get_commits, ['game_id', gameId], ['game_wiki_name', name]);
+    return this.get(PageUrlConfig.cmd_wiki_get_commits, ['game_id', gameId], ['game_wiki_name', name]);
   }
 
   getAllWiki(gameId: number, page: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_wiki_all, ['game_id', gameId], ['page', page], this.signedIn());
+    return this.get(PageUrlConfig.cmd_wiki_all, ['game_id', gameId], ['page', page], this.signedIn());
   }
 }
