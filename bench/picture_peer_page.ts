@@ -1,7 +1,7 @@
 // Runs in the benchmark page: draws photo-like JPEGs and prepares them with ours and with the peer.
 import imageCompression from 'browser-image-compression';
 import { md5 } from 'hash-wasm';
-import { NetManager } from '../src/http/net_manager';
+import { NetPages } from '../src/http/net_pages';
 import { FetchTransport } from '../src/http/transport';
 import { LedraLogin } from '../src/model/ledra_login';
 import { ImageCompressTools, type ImageCompress } from '../src/other/image_compress/image_compress';
@@ -108,7 +108,7 @@ export async function oursBatchUpload(
   guest: GuestTicket,
 ): Promise<{ prepare: number; upload: number; code: number }> {
   let account: LedraLogin | null = null;
-  const net = NetManager.installForTests({
+  const net = NetPages.installForTests({
     transport: new FetchTransport(),
     session: { currentLogin: () => account, logoutUser: () => Promise.resolve() },
     events: { fire: () => {} },

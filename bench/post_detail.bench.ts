@@ -7,7 +7,7 @@ import type { Page } from 'playwright';
 import { guestSign } from '../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS, POSTS } from '../server/seed_ids';
 import { setAppConfig } from '../src/app_config';
-import { NetManager } from '../src/http/net_manager';
+import { NetPages } from '../src/http/net_pages';
 import { STANDIN_SECRETS, startStandin } from '../src/http/standin_kit';
 import type { ImageFileWithMD5 } from '../src/http/net_types';
 import { LedraLogin } from '../src/model/ledra_login';
@@ -28,7 +28,7 @@ const PNG = Uint8Array.from(
 const text = (s: string) => toBase64(new TextEncoder().encode(s));
 
 async function fill(login: LedraLogin, postId: string, n: number): Promise<void> {
-  const net = NetManager.instance;
+  const net = NetPages.instance;
   const one = async (i: number) => {
     const files: ImageFileWithMD5[] =
       i % 10 === 0 ? [{ file: { filename: `c${i}.png`, contentType: 'image/png', bytes: PNG } }] : [];
@@ -132,7 +132,7 @@ async function main(): Promise<void> {
   try {
     const ts = String(Math.floor(Date.now() / 1000));
     const sign = guestSign(STANDIN_SECRETS.sign, GUEST_UIDS.demo, DEMO_GAME_ID, ts);
-    const r = await NetManager.instance.cpLogin(0, DEMO_GAME_ID, GUEST_UIDS.demo, '玩家', '一区', ts, sign);
+    const r = await NetPages.instance.cpLogin(0, DEMO_GAME_ID, GUEST_UIDS.demo, '玩家', '一区', ts, sign);
     const login = LedraLogin.fromJson(r.data as Record<string, unknown>);
     for (const [n, id] of SIZES) await fill(login, id, n);
 

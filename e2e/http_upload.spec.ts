@@ -60,13 +60,13 @@ test('a guest uploads a picture with progress and the comment holds it', async (
 
   const result = await page.evaluate(
     async ({ guest, modules }) => {
-      const { NetManager, FetchTransport, LedraLogin, CommentModel } = (await import(
+      const { NetPages, FetchTransport, LedraLogin, CommentModel } = (await import(
         modules
       )) as typeof NetModules;
 
       let account: InstanceType<typeof LedraLogin> | null = null;
       const toasts: string[] = [];
-      const net = NetManager.installForTests({
+      const net = NetPages.installForTests({
         transport: new FetchTransport(),
         session: {
           currentLogin: () => account,

@@ -75,7 +75,7 @@ test('picked pictures are reviewed, prepared, uploaded as JPEG and lose their lo
         picked.map((asset) => ({ width: 0, height: 0, asset })),
       );
       let account: InstanceType<typeof m.LedraLogin> | null = null;
-      const net = m.NetManager.installForTests({
+      const net = m.NetPages.installForTests({
         transport: new m.FetchTransport(),
         session: { currentLogin: () => account, logoutUser: () => Promise.resolve() },
         events: { fire: () => {} },

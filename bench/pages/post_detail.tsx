@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso } from 'react-virtuoso';
 import { setScreenWidth } from '../../src/global';
-import { NetManager } from '../../src/http/net_manager';
+import { NetPages } from '../../src/http/net_pages';
 import { CommentModel } from '../../src/model/blog_detail';
 import { BlogModel } from '../../src/model/blog_model';
 import type { JsonMap } from '../../src/model/json_read';
@@ -18,7 +18,7 @@ const postId = params.get('post') ?? '';
 setScreenWidth(window.innerWidth);
 
 async function allComments(): Promise<{ post: BlogModel; rows: CommentModel[] }> {
-  const net = NetManager.instance;
+  const net = NetPages.instance;
   const post = BlogModel.fromJson((await net.getBlogDetail(postId)).data as JsonMap);
   const rows: CommentModel[] = [];
   for (let page = 1; ; page++) {

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import { setAppConfig } from '../../src/app_config';
 import { setScreenWidth } from '../../src/global';
-import { NetManager } from '../../src/http/net_manager';
+import { NetPages } from '../../src/http/net_pages';
 import { BlogModel } from '../../src/model/blog_model';
 import { Navigator } from '../../src/platform/navigator';
 import { NavigatorState } from '../../src/platform/navigator_state';
@@ -51,7 +51,7 @@ function AllRows() {
     void (async () => {
       const all: BlogModel[] = [];
       for (let page = 1; page <= Number(q.get('pages') ?? '20'); page++) {
-        const r = await NetManager.instance.getSearchs(word, 1, page, 1);
+        const r = await NetPages.instance.getSearchs(word, 1, page, 1);
         const posts = (r.data as { posts?: Record<string, unknown>[] } | undefined)?.posts ?? [];
         all.push(...posts.map((p) => BlogModel.fromJson(p)));
       }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppConfig } from '../app_config';
 import { BlogModel } from '../model/blog_model';
 import { NetCommon } from './net_common';
+import { NetDeletes } from './net_deletes';
 import { json, netWorld, sentParams, testAccount, type NetWorld } from './net_test_kit';
 
 const acc = testAccount('u1', 'tk1');
@@ -96,7 +97,7 @@ describe('delete handlers', () => {
     ['a shared post already at 0', 's1', 0, 0],
   ])('deleting %s', async (_n, sharedId, before, after) => {
     const model = blog(sharedId, before);
-    expect(await NetCommon.onDeleteBlogTapped(model)).toBe(true);
+    expect(await NetDeletes.onDeleteBlogTapped(model)).toBe(true);
     expect([...sentOf(0).keys()].slice(-3)).toEqual(['user_id', 'token', 'post_id']);
     expect(model.post.status).toBe(3);
     expect(model.shared.post.comment_count).toBe(after);
@@ -107,7 +108,7 @@ describe('delete handlers', () => {
   it('deleting a comment lowers the post count and marks the comment', async () => {
     const model = blog('', 0, 7);
     const comment = { comment: { id: 'c1', is_like: 0, like_count: 0, state: 1 } };
-    expect(await NetCommon.onDeleteCommentTapped(model, comment)).toBe(true);
+    expect(await NetDeletes.onDeleteCommentTapped(model, comment)).toBe(true);
     expect(sentOf(0).get('comment_id')).toBe('c1');
     expect([model.post.comment_count, comment.comment.state]).toEqual([6, 3]);
     expect(w.successes).toEqual(['该评论已删除']);
@@ -117,7 +118,7 @@ describe('delete handlers', () => {
   it('a failed delete changes nothing and fires nothing', async () => {
     const model = blog('s1', 3);
     w.transport.answer(json({ code: 2081, msg: '帖子不存在' }));
-    expect(await NetCommon.onDeleteBlogTapped(model)).toBe(false);
+    expect(await NetDeletes.onDeleteBlogTapped(model)).toBe(false);
     expect([model.post.status, model.shared.post.comment_count]).toEqual([1, 3]);
     expect(w.toasts).toEqual(['帖子不存在']);
     expect(w.events).toEqual([]);
@@ -126,8 +127,8 @@ describe('delete handlers', () => {
   it('signed out, both ask for sign-in and send nothing', async () => {
     w.account = null;
     const comment = { comment: { id: 'c1', is_like: 0, like_count: 0, state: 1 } };
-    expect(await NetCommon.onDeleteBlogTapped(blog('', 0))).toBe(false);
-    expect(await NetCommon.onDeleteCommentTapped(blog('', 0), comment)).toBe(false);
+    expect(await NetDeletes.onDeleteBlogTapped(blog('', 0))).toBe(false);
+    expect(await NetDeletes.onDeleteCommentTapped(blog('', 0), comment)).toBe(false);
     expect(w.toasts).toEqual(['请先登录', '请先登录']);
     expect(w.transport.requests).toHaveLength(0);
   });

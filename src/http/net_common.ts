@@ -1,6 +1,6 @@
-// The reaction to a like or a delete, the same wherever a post or comment is
-// shown: send, change the record in place, show the outcome, tell the other
-// views through the event bus.
+// The reaction to a like, the same wherever a post or comment is shown: send,
+// change the record in place, show the outcome, tell the other views through
+// the event bus. Deletes, asked for from menus that load later, are in net_deletes.
 
 import { EventType } from '../manager/event_manager';
 import { CODE_OK } from './net_core';
@@ -72,43 +72,5 @@ export class NetCommon {
 
   static onLikeCommentTapped(account: AccountKeys, comment: CommentLikeable): Promise<void> {
     return NetCommon.like(account, comment.comment, true);
-  }
-
-  static async onDeleteBlogTapped(model: DeletablePost): Promise<boolean> {
-    const net = NetManager.instance;
-    const account = net.deps.session.currentLogin();
-    if (!account) {
-      net.deps.toasts.toastError('请先登录');
-      return false;
-    }
-    const reply = await net.deleteBlog(account, model.post.id, '');
-    if (reply.code !== CODE_OK) return false;
-    const shared = model.shared.post;
-    // A post that shares nothing has an empty shared body; there is no count to lower.
-    if (shared.id !== '') shared.comment_count = Math.max(0, shared.comment_count - 1);
-    model.post.status = 3;
-    net.deps.toasts.toastSuc('该帖子已删除');
-    net.deps.events.fire(EventType.deleteblog, { id: model.post.id, share_id: shared.id });
-    return true;
-  }
-
-  static async onDeleteCommentTapped(model: DeletablePost, comment: CommentLikeable): Promise<boolean> {
-    const net = NetManager.instance;
-    const account = net.deps.session.currentLogin();
-    if (!account) {
-      net.deps.toasts.toastError('请先登录');
-      return false;
-    }
-    const reply = await net.deleteBlog(account, model.post.id, comment.comment.id);
-    if (reply.code !== CODE_OK) return false;
-    model.post.comment_count = Math.max(0, model.post.comment_count - 1);
-    comment.comment.state = 3;
-    net.deps.toasts.toastSuc('该评论已删除');
-    net.deps.events.fire(EventType.deletecomment, {
-      id: model.post.id,
-      comment: comment.comment.id,
-      comment_count: model.post.comment_count,
-    });
-    return true;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfig } from '../app_config';
 import { NetManager } from './net_manager';
+import { NetPages } from './net_pages';
 import { json, netWorld, testAccount, type NetWorld } from './net_test_kit';
 import type { TransportResult } from './transport';
 
@@ -216,38 +217,45 @@ describe('reply envelope', () => {
     expect(w.logouts).toBe(expired && row.signedIn !== false ? 1 : 0);
   });
 
-  it('signs out once when several replies meet an expired sign-in while the sign-out runs', async () => {
-    w = netWorld();
-    // The account leaves the store only once its record is deleted, as the app's does.
-    let finish!: () => void;
-    const deleted = new Promise<void>((r) => (finish = r));
-    NetManager.installForTests({
-      ...w.net.deps,
-      session: {
-        currentLogin: () => w.account,
-        logoutUser: async () => {
-          w.logouts += 1;
-          await deleted;
-          w.account = null;
+  it.each([
+    ['on one client', false],
+    ["when the later pages' client takes the start's place meanwhile", true],
+  ])(
+    'signs out once when several replies meet an expired sign-in while the sign-out runs, %s',
+    async (_, takeOver) => {
+      w = netWorld();
+      // The account leaves the store only once its record is deleted, as the app's does.
+      let finish!: () => void;
+      const deleted = new Promise<void>((r) => (finish = r));
+      NetManager.installForTests({
+        ...w.net.deps,
+        session: {
+          currentLogin: () => w.account,
+          logoutUser: async () => {
+            w.logouts += 1;
+            await deleted;
+            w.account = null;
+          },
         },
-      },
-    });
-    w.transport.answer(...Array.from({ length: 4 }, () => json({ code: 2001 })));
-    const net = NetManager.instance;
-    // The unread poll's silent request first: the player's requests still get one ask.
-    const all = Promise.all([
-      net.getInner(URL_, {}, true),
-      net.getInner(URL_, {}, false),
-      net.getInner(URL_, {}, false),
-      net.postInnerFormData(URL_, {}),
-    ]);
-    await Promise.resolve();
-    finish();
-    expect((await all).map((r) => r.code)).toEqual([2001, 2001, 2001, 2001]);
-    expect(w.logouts).toBe(1);
-    expect(w.events.map(([t]) => t)).toEqual(['message_tips', 'trylogin']);
-    expect(w.toasts).toEqual([]);
-  });
+      });
+      w.transport.answer(...Array.from({ length: 4 }, () => json({ code: 2001 })));
+      const net = NetManager.instance;
+      // The unread poll's silent request first: the player's requests still get one ask.
+      const first = [net.getInner(URL_, {}, true), net.getInner(URL_, {}, false)];
+      await Promise.resolve();
+      const later = takeOver ? NetPages.instance : net;
+      expect(later === net).toBe(!takeOver);
+      // From then on the start's requests go through the same client.
+      expect(NetManager.instance).toBe(later);
+      const all = Promise.all([...first, later.getInner(URL_, {}, false), later.postInnerFormData(URL_, {})]);
+      await Promise.resolve();
+      finish();
+      expect((await all).map((r) => r.code)).toEqual([2001, 2001, 2001, 2001]);
+      expect(w.logouts).toBe(1);
+      expect(w.events.map(([t]) => t)).toEqual(['message_tips', 'trylogin']);
+      expect(w.toasts).toEqual([]);
+    },
+  );
 
   it('sends the base parameters, with the game only when one is named', () => {
     w = netWorld({ gameId: 0 });

@@ -11,7 +11,6 @@ import {
   type Reply,
   type SignedInAccount,
   type UnreadCounters,
-  type UploadPart,
 } from './net_types';
 import { appConfig } from '../app_config';
 import { EventType, type EventPayloads } from '../manager/event_manager';
@@ -79,9 +78,9 @@ function failureMessage(kind: FailureKind, description: string, upload: boolean)
   return `请求异常: ${description}`;
 }
 
-const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
+export const isSuccessStatus = (status: number): boolean => status >= 200 && status <= 299;
 
-const statusMessage = (status: number): string => `StatusCode错误:${status}`;
+export const statusMessage = (status: number): string => `StatusCode错误:${status}`;
 
 /** A value as it travels in a query. */
 function queryText(v: ParamValue): string {
@@ -152,7 +151,17 @@ export class NetCore {
   // so the envelope step does not show them a second time.
   private readonly local = new WeakSet<Reply>();
 
-  constructor(readonly deps: NetDeps) {}
+  // The sign-out under way: replies that meet 2001 while the account is still being
+  // removed wait for it rather than signing out and asking for a sign-in again. A client
+  // that takes another's place takes its sign-out too.
+  private readonly signOut: { run: Promise<void> | null; asks: boolean };
+
+  constructor(
+    readonly deps: NetDeps,
+    replaces?: NetCore,
+  ) {
+    this.signOut = replaces?.signOut ?? { run: null, asks: false };
+  }
 
   getClientParam(): Params {
     const params: Params = { appId: 'Corvane', client: 100 };
@@ -161,14 +170,15 @@ export class NetCore {
     return params;
   }
 
-  private localFailure(code: number, msg: string, toast: boolean): Reply {
+  /** A failure made here, toasted when asked; the envelope step does not toast it again. */
+  localFailure(code: number, msg: string, toast: boolean): Reply {
     const reply: Reply = { code, msg };
     if (toast) this.deps.toasts.toastError(msg);
     this.local.add(reply);
     return reply;
   }
 
-  private transportFailure(res: TransportResult, code: number, toast: boolean, upload = false): Reply {
+  transportFailure(res: TransportResult, code: number, toast: boolean, upload = false): Reply {
     const msg = res.ok
       ? failureMessage('other', `HTTP ${res.status}`, upload)
       : failureMessage(res.kind, res.description, upload);
@@ -235,55 +245,28 @@ export class NetCore {
     return reply;
   }
 
-  // The sign-out under way: replies that meet 2001 while the account is still being
-  // removed wait for it rather than signing out and asking for a sign-in again.
-  private signingOut: Promise<void> | null = null;
-
-  private signOutAsks = false;
-
   async handleTokenExpired(silent: boolean): Promise<void> {
-    if (this.signingOut) {
+    const out = this.signOut;
+    if (out.run) {
       // A silent sign-out (the unread poll's) still owes a request of the player's its ask.
-      const ask = !silent && !this.signOutAsks;
-      this.signOutAsks ||= !silent;
-      await this.signingOut;
+      const ask = !silent && !out.asks;
+      out.asks ||= !silent;
+      await out.run;
       if (ask) this.deps.events.fire(EventType.trylogin, {});
       return;
     }
     if (!this.deps.session.currentLogin()) return;
-    this.signOutAsks = !silent;
+    out.asks = !silent;
     const run = async () => {
       try {
         await this.deps.session.logoutUser();
       } finally {
-        this.signingOut = null;
+        out.run = null;
       }
       this.deps.events.fire(EventType.message_tips, {});
       if (!silent) this.deps.events.fire(EventType.trylogin, {});
     };
-    this.signingOut = run();
-    return this.signingOut;
-  }
-
-  /** One signed multipart post to the object store. */
-  async postOSSFormData(address: string, fields: Array<[string, string]>, file: UploadPart): Promise<Reply> {
-    if (!isAllowedUploadHost(address, appConfig().loopbackHttp)) {
-      debugLine(`${MSG_BAD_UPLOAD_HOST}: ${address}`);
-      return this.localFailure(CODE_POST_FAILED, MSG_BAD_UPLOAD_HOST, true);
-    }
-    const all: Array<[string, string]> = [
-      ...fields,
-      ['contentType', 'multipart/form-data'],
-      ['success_action_status', '200'],
-    ];
-    const res = await this.deps.transport.postMultipart(address, all, file, (sent, total) =>
-      debugLine(`count:${sent}/total:${total}`),
-    );
-    if (!res.ok || !isSuccessStatus(res.status))
-      return this.transportFailure(res, CODE_POST_FAILED, true, true);
-    debugLine(`请求url: ${address}`);
-    debugLine(() => `返回参数: ${redactBody(res.body)}`);
-    if (res.status !== 200) return this.localFailure(CODE_POST_FAILED, statusMessage(res.status), true);
-    return { code: CODE_OK };
+    out.run = run();
+    return out.run;
   }
 }

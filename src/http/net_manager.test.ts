@@ -1,7 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppConfig } from '../app_config';
-import type { NetManager } from './net_manager';
+import type { NetPages } from './net_pages';
 import { netWorld, pathOf, sentParams, testAccount, type NetWorld } from './net_test_kit';
 
 const C = 'https://c.test/api/';
@@ -24,7 +24,7 @@ const addr = {
 
 type Row = [
   name: string,
-  call: (n: NetManager) => Promise<unknown>,
+  call: (n: NetPages) => Promise<unknown>,
   method: string,
   url: string,
   keys: unknown[][],
@@ -509,7 +509,7 @@ describe('command catalogue', () => {
 });
 
 describe('keys that depend on the account and on empty values', () => {
-  const signedOut: Array<[string, (n: NetManager) => Promise<unknown>, string[]]> = [
+  const signedOut: Array<[string, (n: NetPages) => Promise<unknown>, string[]]> = [
     ['getLikeList', (n) => n.getLikeList('p1', 1), ['post_id', 'page']],
     ['getCommentList', (n) => n.getCommentList('p1', 1, 2), ['post_id', 'page', 'order']],
     ['getShareList', (n) => n.getShareList('p1', 1), ['post_id', 'page']],
@@ -528,7 +528,7 @@ describe('keys that depend on the account and on empty values', () => {
     expect(sentParams(w.transport.requests[0]!).map(([k]) => k)).toEqual(['appId', 'client', ...keys]);
   });
 
-  const omitted: Array<[string, (n: NetManager) => Promise<unknown>, string[]]> = [
+  const omitted: Array<[string, (n: NetPages) => Promise<unknown>, string[]]> = [
     ['deleteBlog without comment id', (n) => n.deleteBlog(acc, 'p1', ''), ['user_id', 'token', 'post_id']],
     [
       'sendBlogOSS with game 0 and no topic',

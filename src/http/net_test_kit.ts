@@ -4,7 +4,7 @@
 
 import { LedraLogin } from '../model/ledra_login';
 import type { NetDeps, NetEvent } from './net_core';
-import { NetManager } from './net_manager';
+import { NetPages } from './net_pages';
 import type { SignedInAccount, UploadPart } from './net_types';
 import type { ProgressFn, Transport, TransportResult } from './transport';
 
@@ -71,7 +71,7 @@ export function testAccount(user_id = 'u1', token = 'tk1'): LedraLogin {
 }
 
 export interface NetWorld {
-  readonly net: NetManager;
+  readonly net: NetPages;
   readonly transport: RecordingTransport;
   readonly toasts: string[];
   readonly successes: string[];
@@ -94,7 +94,7 @@ export function netWorld(
     account: opts.account === undefined ? testAccount() : opts.account,
     gameId: opts.gameId ?? 0,
     logouts: 0,
-    net: undefined as unknown as NetManager,
+    net: undefined as unknown as NetPages,
   };
   const deps: NetDeps = {
     transport,
@@ -111,7 +111,7 @@ export function netWorld(
     gameId: () => world.gameId,
     now: () => opts.now ?? 1_700_000_000,
   };
-  (world as { net: NetManager }).net = NetManager.installForTests(deps);
+  (world as { net: NetPages }).net = NetPages.installForTests(deps);
   return world;
 }
 

@@ -8,7 +8,7 @@ import { BlogModel } from '../model/blog_model';
 import { LedraLogin } from '../model/ledra_login';
 import type { NetEvent } from './net_core';
 import { NetCommon } from './net_common';
-import { NetManager } from './net_manager';
+import { NetPages } from './net_pages';
 import { STANDIN_SECRETS, startStandin } from './standin_kit';
 import { FetchTransport } from './transport';
 
@@ -24,7 +24,7 @@ const PNG = Uint8Array.from(
 
 let stop: () => Promise<void>;
 let center: DataCenter;
-let net: NetManager;
+let net: NetPages;
 const toasts: string[] = [];
 const events: NetEvent[] = [];
 
@@ -44,7 +44,7 @@ beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   ({ stop } = await startStandin());
   center = await memoryDataCenter();
-  net = NetManager.installForTests({
+  net = NetPages.installForTests({
     transport: new FetchTransport(),
     session: { currentLogin: () => center.currentLogin, logoutUser: () => center.logoutUser() },
     events: { fire: (type) => void events.push(type) },

@@ -1,9 +1,21 @@
 // Picture upload: one ticket per batch, then one signed multipart post per
 // file, strictly in order; the first failure stops the batch.
 
-import { CODE_OK, CODE_UPLOAD_FAILED, MSG_UPLOAD_FAILED, queryPairs, type NetCore } from './net_core';
-import { isObject, type ImageFileWithMD5, type Reply } from './net_types';
-import { debugLine } from './redact';
+import { appConfig } from '../app_config';
+import {
+  CODE_OK,
+  CODE_POST_FAILED,
+  CODE_UPLOAD_FAILED,
+  isAllowedUploadHost,
+  isSuccessStatus,
+  MSG_BAD_UPLOAD_HOST,
+  MSG_UPLOAD_FAILED,
+  queryPairs,
+  statusMessage,
+  type NetCore,
+} from './net_core';
+import { isObject, type ImageFileWithMD5, type Reply, type UploadPart } from './net_types';
+import { debugLine, redactBody } from './redact';
 
 /** One file's entry of a ticket. */
 export interface OssEntry {
@@ -62,7 +74,34 @@ export function sendOSSPicture(
     ['OSSAccessKeyId', accessid],
     ['signature', entry.signature],
   ];
-  return core.postOSSFormData(host, fields, file.file);
+  return postOSSFormData(core, host, fields, file.file);
+}
+
+/** One signed multipart post to the object store. */
+export async function postOSSFormData(
+  core: NetCore,
+  address: string,
+  fields: Array<[string, string]>,
+  file: UploadPart,
+): Promise<Reply> {
+  if (!isAllowedUploadHost(address, appConfig().loopbackHttp)) {
+    debugLine(`${MSG_BAD_UPLOAD_HOST}: ${address}`);
+    return core.localFailure(CODE_POST_FAILED, MSG_BAD_UPLOAD_HOST, true);
+  }
+  const all: Array<[string, string]> = [
+    ...fields,
+    ['contentType', 'multipart/form-data'],
+    ['success_action_status', '200'],
+  ];
+  const res = await core.deps.transport.postMultipart(address, all, file, (sent, total) =>
+    debugLine(`count:${sent}/total:${total}`),
+  );
+  if (!res.ok || !isSuccessStatus(res.status))
+    return core.transportFailure(res, CODE_POST_FAILED, true, true);
+  debugLine(`请求url: ${address}`);
+  debugLine(() => `返回参数: ${redactBody(res.body)}`);
+  if (res.status !== 200) return core.localFailure(CODE_POST_FAILED, statusMessage(res.status), true);
+  return { code: CODE_OK };
 }
 
 export type BatchOutcome =

@@ -1,32 +1,14 @@
 // Command addresses: a service base URL (a deployment setting) and the
 // command path. Read at each use so that settings changed in tests apply.
+// Here are the start's and the feed cards' commands; the later pages' are in
+// url_config_pages.ts.
 
 import { appConfig } from '../app_config';
 
-const community = (path: string): string => `${appConfig().communityBaseUrl}corvane/${path}`;
-const userCenter = (path: string): string => `${appConfig().userCenterBaseUrl}${path}`;
+export const community = (path: string): string => `${appConfig().communityBaseUrl}corvane/${path}`;
+export const userCenter = (path: string): string => `${appConfig().userCenterBaseUrl}${path}`;
 
 export class UrlConfig {
-  // Upload ticket and content posts.
-  static get cmd_oss_token(): string {
-    return community('getUploadToken');
-  }
-  static get cmd_blog_comment_oss(): string {
-    return community('commentPostNew');
-  }
-  static get cmd_blog_send_oss(): string {
-    return community('publishPostNew');
-  }
-  static get cmd_wiki_comment_oss(): string {
-    return community('commentGameWiki');
-  }
-  static get cmd_mine_edit_oss(): string {
-    return community('setUserInfoNew');
-  }
-  static get cmd_wiki_upload_images(): string {
-    return community('uploadWikiImages');
-  }
-
   // Sign-in.
   static get cmd_cp_login(): string {
     return community('corvaneGuestLogin');
@@ -34,66 +16,13 @@ export class UrlConfig {
   static get cmd_user_login(): string {
     return community('corvaneLogin');
   }
-  static get cmd_checkNameAuth(): string {
-    return community('checkNameAuth');
-  }
 
-  // User centre.
-  static get cmd_login_sendSMS(): string {
-    return userCenter('sendSMS');
-  }
-  static get cmd_login_phoneLogin(): string {
-    return userCenter('account/phoneLogin');
-  }
-  static get cmd_login_passLogin(): string {
-    return userCenter('account/passwdLogin');
-  }
-  static get cmd_login_changePassword(): string {
-    return userCenter('account/changePassword');
-  }
-  static get cmd_login_realNameAuth(): string {
-    return userCenter('account/realNameAuth');
-  }
-
-  // Posts and comments.
-  static get cmd_blog_delete(): string {
-    return community('deleteContent');
-  }
+  // Posts.
   static get cmd_blog_like(): string {
     return community('likePost');
   }
-  static get cmd_blog_likelist(): string {
-    return community('queryPostLikes');
-  }
-  static get cmd_blog_commentlist(): string {
-    return community('queryPostComments');
-  }
-  static get cmd_blog_sharelist(): string {
-    return community('queryPostShare');
-  }
-  static get cmd_blog_detail(): string {
-    return community('queryPostInfo');
-  }
-  static get cmd_blog_parents(): string {
-    return community('queryMoreShareComments');
-  }
-  static get cmd_blog_commentsecondlist(): string {
-    return community('queryMainComments');
-  }
   static get cmd_blog_vote(): string {
     return community('votePost');
-  }
-  static get cmd_lottery_detail(): string {
-    return community('queryLotteryWinners');
-  }
-  static get cmd_lottery_winaddress(): string {
-    return community('queryWinnerAddress');
-  }
-  static get cmd_lottery_address(): string {
-    return community('setLotteryAddress');
-  }
-  static get cmd_post_video(): string {
-    return community('queryPostVideo');
   }
 
   // Games, users and account.
@@ -103,90 +32,10 @@ export class UrlConfig {
   static get cmd_game_bloglist(): string {
     return community('queryGamePosts');
   }
-  static get cmd_game_follow(): string {
-    return community('addGame');
-  }
-  static get cmd_game_user_ranks(): string {
-    return community('queryGameUserRank');
-  }
-  static get cmd_game_fans(): string {
-    return community('queryGameFans');
-  }
-  static get cmd_user_follows(): string {
-    return community('queryUserFollowing');
-  }
-  static get cmd_topic_detail(): string {
-    return community('queryTopic');
-  }
-  static get cmd_search(): string {
-    return community('search');
-  }
-  static get cmd_messages(): string {
-    return community('queryUserMessages');
-  }
-  static get cmd_messages_clear(): string {
-    return community('cleanUserMessages');
-  }
   static get cmd_red_info(): string {
     return community('queryUserNotRead');
   }
-  static get cmd_report_blog(): string {
-    return community('reportPost');
-  }
-  static get cmd_report_topic(): string {
-    return community('reportTopic');
-  }
-  static get cmd_report_wiki(): string {
-    return community('reportWiki');
-  }
-  static get cmd_report_user(): string {
-    return community('reportUser');
-  }
-  static get cmd_mine_addresses(): string {
-    return community('queryUserAddress');
-  }
-  static get cmd_mine_setaddresses(): string {
-    return community('setUserAddress');
-  }
   static get cmd_delete_account(): string {
     return community('deleteUserAccount');
-  }
-
-  // Wiki.
-  static get cmd_wiki_get_detail(): string {
-    return community('queryGameWiki');
-  }
-  static get cmd_wiki_set_detail(): string {
-    return community('setGameWiki');
-  }
-  static get cmd_wiki_setscore(): string {
-    return community('submitGameWikiScore');
-  }
-  static get cmd_wiki_commentlist(): string {
-    return community('queryGameWikiComment');
-  }
-  static get cmd_wiki_commentsecondlist(): string {
-    return community('queryGameWikiMainComment');
-  }
-  static get cmd_wike_delete_comment(): string {
-    return community('deleteWikiComment');
-  }
-  static get cmd_wiki_get_images(): string {
-    return community('queryWikiImages');
-  }
-  static get cmd_wiki_rename_images(): string {
-    return community('setWikiImageName');
-  }
-  static get cmd_wiki_delete_images(): string {
-    return community('deleteWikiImages');
-  }
-  static get cmd_wiki_get_editers(): string {
-    return community('queryGameWikiUsers');
-  }
-  static get cmd_wiki_get_commits(): string {
-    return community('queryGameWikiCreater');
-  }
-  static get cmd_wiki_all(): string {
-    return community('queryGameTotalWiki');
   }
 }

@@ -1,4 +1,4 @@
-import { LotteryCond } from './blog_detail';
+import { LotteryCond } from './lottery_cond';
 import {
   catching,
   defaults,

@@ -8,7 +8,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 afterEach(() => {
   cleanup();
-  vi.doUnmock('../platform/overlay_form_dialogs');
+  vi.doUnmock('./dialog_forms');
   vi.restoreAllMocks();
 });
 
@@ -49,7 +49,7 @@ describe('dialogs loaded on demand', () => {
 
   it('code that cannot load says so and opens nothing; the next dialog loads it again', async () => {
     let fail = true;
-    vi.doMock('../platform/overlay_form_dialogs', async (real) => {
+    vi.doMock('./dialog_forms', async (real) => {
       if (fail) throw new Error('chunk failed');
       return real();
     });

@@ -4,6 +4,9 @@ export interface TimeStruct {
   seconds: number;
 }
 
+/** Whether a vote or lottery has ended: an end time of 0 means none is set. */
+export const isEnded = (endTime: number, now: number): boolean => endTime > 0 && now >= endTime;
+
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 export class TimeUtil {

@@ -9,9 +9,13 @@ afterEach(cleanup);
 
 it('opens on "帖子"; "攻略" and "版规" are built on their first showing and kept', async () => {
   const never = () => new Promise(() => {});
-  vi.spyOn(await import('../../http/net_manager'), 'NetManager', 'get').mockReturnValue({
-    instance: { getGameDetail: never, getGameBlogs: never, getWikiPage: never },
-  } as unknown as typeof NetManager);
+  const net = { instance: { getGameDetail: never, getGameBlogs: never, getWikiPage: never } };
+  // The later pages' client first, while the start's client it extends is still the real one.
+  const pages = await import('../../http/net_pages');
+  vi.spyOn(await import('../../http/net_manager'), 'NetManager', 'get').mockReturnValue(
+    net as unknown as typeof NetManager,
+  );
+  vi.spyOn(pages, 'NetPages', 'get').mockReturnValue(net as unknown as typeof pages.NetPages);
   const game = Object.assign(new GameDetail(), { id: 1, name: '星辰' });
   render(<Navigator home={<GameHomePage cpUid="" gameDetail={game} />} />);
   const bar = () => within(screen.getAllByRole('tablist')[0]!).getAllByRole('tab');

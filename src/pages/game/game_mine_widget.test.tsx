@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataCenter } from '../../data/data_center';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { Reply } from '../../http/net_types';
 import { BBSManager, GameDetail } from '../../model/game_detail';
 import { LedraLogin } from '../../model/ledra_login';
@@ -84,7 +84,7 @@ describe('join button', () => {
   const followGame = vi.fn<(a: unknown, id: number, nType: number) => Promise<Reply>>();
   beforeEach(() => {
     followGame.mockReset();
-    vi.spyOn(NetManager, 'instance', 'get').mockReturnValue({ followGame } as unknown as NetManager);
+    vi.spyOn(NetPages, 'instance', 'get').mockReturnValue({ followGame } as unknown as NetPages);
   });
 
   it('a double tap sends one join', async () => {

@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { APP_VERSION, NetManager } from '../../http/net_manager';
+import { APP_VERSION } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { EventControls, EventManager, EventType } from '../../manager/event_manager';
 import type { GameDetail } from '../../model/game_detail';
 import type { LedraLogin } from '../../model/ledra_login';
@@ -17,10 +18,10 @@ import { argbCss } from '../../util/color_lerp';
 import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
 import { LevelUtil } from '../../util/level_util';
 import { TimeUtil } from '../../util/time_util';
-import { StateStrokeButton } from '../../widget/core/text_buttons';
+import { StateStrokeButton } from '../../widget/core/stroke_buttons';
 import { GameUserLevel } from '../../widget/gameitem/game_user_level';
 import { SIGN_EMPTY } from '../../widget/core/status_views';
-import { ExpBar } from '../../widget/tips/signs';
+import { ExpBar } from '../../widget/tips/signs_later';
 import { UserHeadWidget } from '../../widget/user/user_head_widget';
 import { GameTabScroll } from './game_tab_scroll';
 import { AssetImage } from '../../widget/picture/picture_image';
@@ -90,7 +91,7 @@ export class GameMineWidgetState extends ViewState<GameMineWidgetProps> {
   async onFollowGameTapped(gameDetail: GameDetail): Promise<boolean> {
     const login = this.login;
     if (login) {
-      const reply = await NetManager.instance.followGame(
+      const reply = await NetPages.instance.followGame(
         login,
         gameDetail.id,
         gameDetail.is_fans !== 0 ? 2 : 1,
@@ -110,7 +111,7 @@ export class GameMineWidgetState extends ViewState<GameMineWidgetProps> {
 
   async deleteUserAccount(userId: string, token: string): Promise<void> {
     DialogUtil.showNetLoading();
-    const reply = await NetManager.instance.deleteAccount(userId, token, 1);
+    const reply = await NetPages.instance.deleteAccount(userId, token, 1);
     DialogUtil.dismiss();
     if (reply.code !== 0) return;
     DialogUtil.toastSuc('注销成功');

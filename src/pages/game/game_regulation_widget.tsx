@@ -13,7 +13,7 @@ import { InkWell } from '../../platform/ink';
 import { navigatorRoot } from '../../platform/navigator';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
-import { AutoSizeStrokeButton } from '../../widget/core/text_buttons';
+import { AutoSizeStrokeButton } from '../../widget/core/stroke_buttons';
 import { collectRules, GameRegulationCard, orderRules } from '../../widget/gameitem/game_regulation_card';
 import { CommonNotifier } from '../../widget/notifer/notifiers';
 import { CommonRequestState } from '../../widget/notifer/request_state';

@@ -3,14 +3,15 @@
 import { createRef, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { GameUser } from '../../model/user_detail';
 import { isJsonMap } from '../../model/json_read';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { LevelUtil } from '../../util/level_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../widget/core/status_views';
+import { NetLoadingWidget } from '../../widget/core/status_views';
+import { EmptyListWidget, NetErrorWidget } from '../../widget/core/status_views_later';
 import { podiumSlots, rankRowCount, rowPosition, type PodiumColumn } from '../../widget/gameitem/game_podium';
 import { WindowedList } from '../../widget/list/windowed_list';
 import { footerResultFor, FooterMapping, headerResultFor } from '../../widget/notifer/footer_result';
@@ -26,7 +27,7 @@ import { AssetImage } from '../../widget/picture/picture_image';
 export interface GameUserPageProps {
   readonly gameId: number;
   /** Where the ranking is asked for; the app's client by default. */
-  readonly net?: () => Pick<NetManager, 'getUserRanks'>;
+  readonly net?: () => Pick<NetPages, 'getUserRanks'>;
   /** Whether someone is signed in; the app's account by default. */
   readonly isLogin?: () => boolean;
 }
@@ -154,7 +155,7 @@ export class GameUserPageState extends ViewState<GameUserPageProps> {
   }
 
   async getGameUserRanks(page: number): Promise<GameUser[] | undefined> {
-    const net = this.props.net ?? (() => NetManager.instance);
+    const net = this.props.net ?? (() => NetPages.instance);
     const reply = await net().getUserRanks(this.props.gameId, page);
     if (reply.code !== 0) return undefined;
     const items: GameUser[] = [];

@@ -1,5 +1,5 @@
 import { DataCenter } from '../../data/data_center';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { DialogUtil } from '../../util/dialog_util';
 import { TimeUtil } from '../../util/time_util';
 import type { AccountSteps } from './login_rules';
@@ -10,13 +10,13 @@ let steps: AccountSteps | undefined;
 export function appAccountSteps(): AccountSteps {
   return (steps ??= {
     net: {
-      sendLoginSMSCode: (p) => NetManager.instance.sendLoginSMSCode(p),
-      ledraLogin: (a, t) => NetManager.instance.ledraLogin(a, t),
-      startLoginSMSCode: (p, c) => NetManager.instance.startLoginSMSCode(p, c),
-      startLoginPassword: (p, w) => NetManager.instance.startLoginPassword(p, w),
-      startForgetPassword: (p, w, c) => NetManager.instance.startForgetPassword(p, w, c),
-      realNameAuth: (a, t, n, i) => NetManager.instance.realNameAuth(a, t, n, i),
-      checkRealNameAuth: (account) => NetManager.instance.checkRealNameAuth(account),
+      sendLoginSMSCode: (p) => NetPages.instance.sendLoginSMSCode(p),
+      ledraLogin: (a, t) => NetPages.instance.ledraLogin(a, t),
+      startLoginSMSCode: (p, c) => NetPages.instance.startLoginSMSCode(p, c),
+      startLoginPassword: (p, w) => NetPages.instance.startLoginPassword(p, w),
+      startForgetPassword: (p, w, c) => NetPages.instance.startForgetPassword(p, w, c),
+      realNameAuth: (a, t, n, i) => NetPages.instance.realNameAuth(a, t, n, i),
+      checkRealNameAuth: (account) => NetPages.instance.checkRealNameAuth(account),
     },
     addUser: (account) => DataCenter.getInstance().addUser(account),
     updateUser: (account) => DataCenter.getInstance().updateUser(account),

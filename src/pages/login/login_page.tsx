@@ -19,7 +19,7 @@ import {
   type FieldBinding,
 } from '../../widget/login/account_rows';
 import type { SmsClock } from '../../widget/login/send_sms_button';
-import { NetworkNotifier } from '../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../widget/notifer/notifiers_later';
 import { AccountFormState, type AccountFormProps } from './account_form';
 import { appAccountSteps } from './account_steps';
 import { ForgetPage } from './forget_page';

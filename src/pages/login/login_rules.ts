@@ -1,5 +1,5 @@
 // The sign-in and reset forms' rules and the two-step sign-in, free of any view.
-import type { NetManager } from '../../http/net_manager';
+import type { NetPages } from '../../http/net_pages';
 import { isObject, type Reply } from '../../http/net_types';
 import { LedraLogin } from '../../model/ledra_login';
 import { TarsicLogin } from '../../model/tarsic_login';
@@ -28,7 +28,7 @@ export function isPasswordCharsOk(password: string): boolean {
 /** What the sign-in and reset steps need from the app; tests hand in their own. */
 export interface AccountSteps {
   readonly net: Pick<
-    NetManager,
+    NetPages,
     | 'sendLoginSMSCode'
     | 'ledraLogin'
     | 'startLoginSMSCode'

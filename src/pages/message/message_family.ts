@@ -1,5 +1,5 @@
 // The two notice lists differ only in this table.
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { isJsonMap, type JsonMap } from '../../model/json_read';
 import type { LedraLogin } from '../../model/ledra_login';
 import { MsgCommentsModel } from '../../model/msg_comments_model';
@@ -38,7 +38,7 @@ export async function getNetDatas<T>(
   login: LedraLogin,
   page: number,
 ): Promise<T[] | undefined> {
-  const reply = await NetManager.instance.getMessages(login, family.nType, page);
+  const reply = await NetPages.instance.getMessages(login, family.nType, page);
   if (reply.code !== 0) return undefined;
   if (!Array.isArray(reply.data)) return [];
   return (reply.data as unknown[]).map((e) => {

@@ -2,13 +2,14 @@
 // down to refresh and up for more. Leaving marks the kind read once its first page showed.
 import { createRef, type ReactNode } from 'react';
 import { rpx } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { LedraLogin } from '../../model/ledra_login';
 import type { MsgCommentsModel } from '../../model/msg_comments_model';
 import type { MsgLikeModel } from '../../model/msg_like_model';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { NetErrorWidget, NetLoadingWidget, SIGN_EMPTY } from '../../widget/core/status_views';
+import { NetLoadingWidget, SIGN_EMPTY } from '../../widget/core/status_views';
+import { NetErrorWidget } from '../../widget/core/status_views_later';
 import { LoadMoreTips } from '../../widget/bloglist/loadmore/loadmore_tips';
 import { WindowedList } from '../../widget/list/windowed_list';
 import { MessageCommentCard, MessageLikeCard } from '../../widget/message/message_cards';
@@ -76,8 +77,7 @@ export class MessageListState<T> extends ViewState<Props<T>> {
 
   override dispose(): void {
     // A list that never showed its first page leaves its notices unseen.
-    if (this.firstPageShown)
-      void NetManager.instance.clearMessages(this.props.login, this.props.family.nType);
+    if (this.firstPageShown) void NetPages.instance.clearMessages(this.props.login, this.props.family.nType);
     this._netNotifier.dispose();
     this._refreshcontroller.dispose();
   }

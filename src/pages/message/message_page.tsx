@@ -2,7 +2,7 @@
 // The badges are the page's own counters, seeded once when it opens.
 import type { ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { LedraLogin } from '../../model/ledra_login';
 import type { NavigatorState } from '../../platform/navigator_state';
@@ -12,9 +12,9 @@ import { SlideRightRoute } from '../../routers/slide_right_route';
 import { DialogUtil } from '../../util/dialog_util';
 import { TimeUtil } from '../../util/time_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { IconBoxButton, MenuIconButton } from '../../widget/icon/icon_buttons';
+import { IconBoxButton, MenuIconButton } from '../../widget/icon/icon_buttons_later';
 import type { IconName } from '../../platform/icon';
-import { NumberSign } from '../../widget/tips/signs';
+import { NumberSign } from '../../widget/tips/signs_later';
 import { MessageComments, MessageLikes } from './message_lists';
 
 interface Props {
@@ -70,7 +70,7 @@ export class MessagePageState extends ViewState<Props> {
   private readonly openComments = (): void => this.open(false);
 
   async onClearAllMessage(): Promise<void> {
-    const reply = await NetManager.instance.clearMessages(this.props.login, 0);
+    const reply = await NetPages.instance.clearMessages(this.props.login, 0);
     if (reply.code === 0) DialogUtil.toastSuc('已将所有消息标注为已读');
   }
 

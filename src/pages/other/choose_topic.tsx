@@ -4,7 +4,7 @@ import { DataCenter } from '../../data/data_center';
 import { rpx, rpxspace } from '../../global';
 import type { TopicModel } from '../../model/topic_model';
 import { useViewState } from '../../platform/view_state';
-import { DBOnlyNotifier } from '../../widget/notifer/notifiers';
+import { DBOnlyNotifier } from '../../widget/notifer/notifiers_later';
 import {
   isEmptyRead,
   PickerList,

@@ -3,11 +3,12 @@
 import { createRef, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { BaseUser } from '../../model/base_user';
 import { useViewState } from '../../platform/view_state';
-import { EmptyListWidget } from '../../widget/core/status_views';
-import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
+import { EmptyListWidget } from '../../widget/core/status_views_later';
+import { DBListNotifier } from '../../widget/notifer/notifiers';
+import { DBOnlyNotifier } from '../../widget/notifer/notifiers_later';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import { UserCardType, userCardSecondLine } from '../../widget/user/user_card_widget';
 import { UserHeadWidget } from '../../widget/user/user_head_widget';
@@ -66,7 +67,7 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
   async getAtFollowUser(page: number): Promise<BaseUser[] | undefined> {
     const login = DataCenter.getInstance().currentLogin;
     if (!login) return undefined;
-    const net = NetManager.instance;
+    const net = NetPages.instance;
     const gameId = this.props.gameId;
     const reply =
       gameId === null ? await net.getUserFollows(login.user_id, page) : await net.getGameFans(gameId, page);
@@ -74,7 +75,7 @@ export class ChooseUserState extends PickerState<ChooseUserProps, BaseUser> {
   }
 
   async getGuessInput(text: string): Promise<BaseUser[] | undefined> {
-    const reply = await NetManager.instance.getSearchs(text, this.props.gameId, 1, 2);
+    const reply = await NetPages.instance.getSearchs(text, this.props.gameId, 1, 2);
     return readSuggestions(reply, 'users', BaseUser.fromJson);
   }
 

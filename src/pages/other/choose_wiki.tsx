@@ -3,10 +3,11 @@
 import { createRef, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { GameWikiModel } from '../../model/game_wiki_model';
 import { useViewState } from '../../platform/view_state';
-import { DBListNotifier, DBOnlyNotifier } from '../../widget/notifer/notifiers';
+import { DBListNotifier } from '../../widget/notifer/notifiers';
+import { DBOnlyNotifier } from '../../widget/notifer/notifiers_later';
 import { EasyRefreshController } from '../../widget/refresh/refresh_controller';
 import {
   followFooter,
@@ -63,13 +64,13 @@ export class ChooseWikiState extends PickerState<ChooseWikiProps, GameWikiModel>
 
   async getAllWikies(page: number): Promise<GameWikiModel[] | undefined> {
     if (!DataCenter.getInstance().currentLogin) return undefined;
-    const reply = await NetManager.instance.getAllWiki(this.props.gameId, page);
+    const reply = await NetPages.instance.getAllWiki(this.props.gameId, page);
     if (reply.code !== 0) return undefined;
     return readList(reply.data, GameWikiModel.fromJson);
   }
 
   async getGuessInput(text: string): Promise<GameWikiModel[] | undefined> {
-    const reply = await NetManager.instance.getSearchs(text, this.props.gameId, 1, 5);
+    const reply = await NetPages.instance.getSearchs(text, this.props.gameId, 1, 5);
     const guides = readSuggestions(reply, 'guides', GameWikiModel.fromJson);
     if (!guides) return undefined;
     // Typing may have gone on meanwhile: the typed row carries the field's text now.

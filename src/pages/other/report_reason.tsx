@@ -4,7 +4,7 @@ import { createRef, type ReactNode } from 'react';
 import type { ReportRow } from '../../excel/excel_report';
 import { pageFrame } from './page_frame';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { LedraLogin } from '../../model/ledra_login';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { useNavigator, useRoute } from '../../platform/navigator';
@@ -21,7 +21,7 @@ import { DialogUtil } from '../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
 import { StringUpdateStateController } from '../../widget/core/controllers';
 import { UpdateTextWidget } from '../../widget/core/update_text_widget';
-import { NetworkNotifier } from '../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../widget/notifer/notifiers_later';
 import { counterText, reportCall, reportCut, sendReportCall } from './report_rules';
 
 export interface ReportReasonProps {
@@ -33,7 +33,7 @@ export interface ReportReasonProps {
   readonly gameId: number | null;
   readonly onClose: () => void;
   /** The client that sends the report; the app's by default. */
-  readonly net?: Pick<NetManager, 'reportPost' | 'reportTopic' | 'reportWiki'>;
+  readonly net?: Pick<NetPages, 'reportPost' | 'reportTopic' | 'reportWiki'>;
 }
 
 const REPORT_FORMATTERS = [reportCut];
@@ -90,7 +90,7 @@ export class ReportReasonState extends ViewState<Wired> {
     try {
       const p = this.props;
       const call = reportCall(p.kind, p.detail, p.target, p.gameId);
-      const reply = await sendReportCall(p.net ?? NetManager.instance, account, call, p.reason.id, text);
+      const reply = await sendReportCall(p.net ?? NetPages.instance, account, call, p.reason.id, text);
       if (reply.code === 0 && this.mounted) this._netNotifier.onUpdateUI({});
     } finally {
       this.sending = false;

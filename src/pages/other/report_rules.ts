@@ -1,5 +1,5 @@
 // Which report request a target kind sends, and with what, without React.
-import type { NetManager } from '../../http/net_manager';
+import type { NetPages } from '../../http/net_pages';
 import type { AccountKeys, Reply } from '../../http/net_types';
 import { LengthLimitingFormatter } from '../../other/length_limiting_formatter';
 import { ReportReasonType } from '../../routers/page_types';
@@ -32,7 +32,7 @@ export function reportCall(
 }
 
 export function sendReportCall(
-  net: Pick<NetManager, 'reportPost' | 'reportTopic' | 'reportWiki'>,
+  net: Pick<NetPages, 'reportPost' | 'reportTopic' | 'reportWiki'>,
   account: AccountKeys,
   call: ReportCall,
   reasonId: number,

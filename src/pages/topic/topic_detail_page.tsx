@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { BlogModel } from '../../model/blog_model';
 import { GameModel } from '../../model/game_model';
 import { EventControls, EventType } from '../../manager/event_manager';
@@ -166,7 +166,7 @@ export class TopicDetailPageState extends ViewState<TopicDetailPageProps & { nav
 
   async getTopicDetail(order: number, page: number): Promise<BlogModel[] | undefined> {
     const { game, topicName } = this.props;
-    const reply = await NetManager.instance.getTopicDetail(game.id, topicName, order, page);
+    const reply = await NetPages.instance.getTopicDetail(game.id, topicName, order, page);
     const step = topicStep(this.topicState, reply);
     const changed = step.topicChanged || step.state.missing !== this.topicState.missing;
     this.topicState = step.state;

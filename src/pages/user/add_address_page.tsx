@@ -1,6 +1,6 @@
 // The address editor: works on a copy; the list gets the stored copy once the service saved it.
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { AddressModel } from '../../model/address_model';
 import type { LedraLogin } from '../../model/ledra_login';
 import {
@@ -24,7 +24,7 @@ import {
   textField,
   type FieldBinding,
 } from '../../widget/login/account_rows';
-import { NetworkNotifier } from '../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../widget/notifer/notifiers_later';
 import { CheckBoxWidget } from '../../widget/other/check_box_widget';
 import { isCanSave, regionText, workingCopy } from './address_rules';
 
@@ -119,7 +119,7 @@ export class AddAddressPageState extends ViewState<Props> {
     this.busy = true;
     DialogUtil.showNetLoading();
     try {
-      const reply = await NetManager.instance.addAddress(this.adding ? 0 : a.id, this.props.login, a);
+      const reply = await NetPages.instance.addAddress(this.adding ? 0 : a.id, this.props.login, a);
       if (reply.code !== 0) return;
       const id = reply.data;
       // Without a readable id an edit keeps its own; an add is re-read by the list.

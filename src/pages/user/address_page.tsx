@@ -1,6 +1,6 @@
 // The prize addresses: at most five; add, edit, swipe to delete, and choose one for the caller.
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { AddressModel } from '../../model/address_model';
 import type { LedraLogin } from '../../model/ledra_login';
 import { Icon } from '../../platform/icon';
@@ -11,9 +11,10 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
 import { DialogUtil } from '../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../widget/core/status_views';
+import { NetLoadingWidget } from '../../widget/core/status_views';
+import { EmptyListWidget, NetErrorWidget } from '../../widget/core/status_views_later';
 import { NormalButton } from '../../widget/core/text_buttons';
-import { IconBoxButton } from '../../widget/icon/icon_buttons';
+import { IconBoxButton } from '../../widget/icon/icon_buttons_later';
 import { CommonNotifier } from '../../widget/notifer/notifiers';
 import { CommonRequestState } from '../../widget/notifer/request_state';
 import { AddAddressPage, type AddressSaved } from './add_address_page';
@@ -31,7 +32,7 @@ interface Props {
 }
 
 export async function getMyAddresses(login: LedraLogin): Promise<AddressModel[] | undefined> {
-  const reply = await NetManager.instance.getMyAddresses(login);
+  const reply = await NetPages.instance.getMyAddresses(login);
   if (reply.code !== 0) return undefined;
   const data = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
   return data.map((m) => {
@@ -97,7 +98,7 @@ export class AddressPageState extends ViewState<Props> {
     this.deleting.add(address.id);
     DialogUtil.showNetLoading();
     try {
-      const reply = await NetManager.instance.deleteAddress(address.id, this.props.login);
+      const reply = await NetPages.instance.deleteAddress(address.id, this.props.login);
       const list = this.list;
       if (reply.code === 0 && list) {
         applyDeleted(list, address.id);

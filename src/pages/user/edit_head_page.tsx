@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { LedraLogin } from '../../model/ledra_login';
 import {
   ImageCompressError,
@@ -99,7 +99,7 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
       const png = await cropPng(picture.canvas, crop);
       if (!png) return;
       const files = await ImageCompressTools.getHeadFiles([png]);
-      const reply = await NetManager.instance.sendUserEditOSS(login, files);
+      const reply = await NetPages.instance.sendUserEditOSS(login, files);
       if (reply.code !== 0) return;
       DialogUtil.toastSuc('头像修改成功,等待审核');
       nav.popRoute(route);

@@ -11,7 +11,7 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { DialogUtil } from '../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../widget/core/common_head_widget';
 import { blurOutside, SubmitButton, textField, ThinRule } from '../../widget/login/account_rows';
-import { NetworkNotifier } from '../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../widget/notifer/notifiers_later';
 import { appAccountSteps } from '../login/account_steps';
 import type { AccountSteps } from '../login/login_rules';
 import { isCanSure, realNameAuth, realNameTap } from './real_name_rules';

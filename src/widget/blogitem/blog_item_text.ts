@@ -7,7 +7,7 @@ import { RichtextUtil } from '../../util/richtext_util';
 import type { Piece } from '../extend_textfield/richtext_builder';
 import { ZWSP } from '../extend_textfield/special_text';
 import { BlogItemWidgetType } from './blog_item_type';
-import { isEnded } from './vote_rules';
+import { isEnded } from '../../util/time_util';
 
 /** Tags with an outlined badge. */
 export const tagStrokeMap: Readonly<Record<number, true>> = { 1: true, 2: true, 3: true, 4: true };

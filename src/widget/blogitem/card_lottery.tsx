@@ -8,7 +8,7 @@ import type { PaperLotteryModel } from '../../model/paper_model';
 import type { NavigatorState } from '../../platform/navigator_state';
 import { PageOpeners } from '../../routers/page_openers';
 import { TimeUtil } from '../../util/time_util';
-import { StrokeButton } from '../core/text_buttons';
+import { StrokeButton } from '../core/stroke_buttons';
 import { hex } from './card_text';
 import { drawTimeText, isDrawn, lotteryLines, winnersText } from './lottery_rules';
 

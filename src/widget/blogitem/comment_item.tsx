@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetCommon } from '../../http/net_common';
+import { NetDeletes } from '../../http/net_deletes';
 import { CODE_OK } from '../../http/net_core';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { EventControls, EventManager, EventType } from '../../manager/event_manager';
 import { OneComment, type CommentModel } from '../../model/blog_detail';
 import type { BlogModel } from '../../model/blog_model';
@@ -185,7 +186,7 @@ class CommentItemState extends ViewState<Resolved> {
                 '温馨提示',
                 '你是否确认删除评论？',
                 '删除',
-                () => void NetCommon.onDeleteCommentTapped(blogModel, c).then((ok) => ok && this.setState()),
+                () => void NetDeletes.onDeleteCommentTapped(blogModel, c).then((ok) => ok && this.setState()),
                 '取消',
                 { sure_color: DialogButtonColor.red },
               ),
@@ -224,7 +225,7 @@ class CommentItemState extends ViewState<Resolved> {
     const paging = replyPaging(m);
     this.loading = true;
     try {
-      const reply = await NetManager.instance.getCommentSecond(
+      const reply = await NetPages.instance.getCommentSecond(
         login,
         this.props.blogModel.post.id,
         m.main_comment.comment.id,

@@ -6,7 +6,7 @@ const nav = {} as NavigatorState;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 afterEach(() => {
-  vi.doUnmock('../core/common_menu');
+  vi.doUnmock('./post_menu_sheets');
   vi.restoreAllMocks();
 });
 
@@ -15,12 +15,12 @@ describe('a menu before its kit is here', () => {
     vi.resetModules();
     const { DialogUtil } = await import('../../util/dialog_util');
     const toast = vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
-    const showConfigShareMenu = vi.fn(() => Promise.resolve());
+    const showSheet = vi.fn();
     let fail = true;
-    vi.doMock('../core/common_menu', async () => {
+    vi.doMock('./post_menu_sheets', async () => {
       await settle();
       if (fail) throw new Error('chunk failed');
-      return { CommonMenu: { showConfigShareMenu } };
+      return { showSheet };
     });
     const { openShareMenu } = await import('./post_menu');
     openShareMenu(nav, item, [item]);
@@ -34,7 +34,7 @@ describe('a menu before its kit is here', () => {
     openShareMenu(nav, item, [item]);
     await settle();
     await settle();
-    expect(showConfigShareMenu).toHaveBeenCalledTimes(1);
+    expect(showSheet).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,11 @@
 // The vote panel's values and the choosing and sending rules, decided at each build.
 import type { PaperVoteChoice, PaperVoteModel } from '../../model/paper_model';
 
-export const isEnded = (endTime: number, now: number): boolean => endTime > 0 && now >= endTime;
+// The feed's cards need only this test; it lives with the time helpers so this file can load
+// with the vote panel.
+import { isEnded } from '../../util/time_util';
+
+export { isEnded };
 
 /**
  * One decimal, rounded half up on the shortest decimal form of the number, as the

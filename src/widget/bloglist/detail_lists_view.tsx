@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
 import { rpx, rpxfont } from '../../global';
 import { CODE_OK } from '../../http/net_core';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { CommentModel, LikeModel, ShareModel } from '../../model/blog_detail';
 import { BlogModel } from '../../model/blog_model';
 import type { JsonMap } from '../../model/json_read';
@@ -26,7 +26,7 @@ function listOf<T>(reply: Record<string, unknown>, read: (m: JsonMap) => T): T[]
 }
 
 async function busiestPost(): Promise<BlogModel | undefined> {
-  const reply = await NetManager.instance.getGameBlogs(1, '1', 1);
+  const reply = await NetPages.instance.getGameBlogs(1, '1', 1);
   const list = Array.isArray(reply.data) ? (reply.data as JsonMap[]).map((m) => BlogModel.fromJson(m)) : [];
   return [...list].sort((a, b) => b.post.comment_count - a.post.comment_count)[0];
 }
@@ -42,7 +42,7 @@ function DetailWithLists() {
   }, [tc]);
   if (!post) return <div>加载中…</div>;
   const id = post.post.id;
-  const net = NetManager.instance;
+  const net = NetPages.instance;
   return (
     <div data-testid="detail-lists" style={{ height: 760, position: 'relative' }}>
       <ExtendedNestedScrollView

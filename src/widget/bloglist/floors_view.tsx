@@ -1,7 +1,7 @@
 // One conversation's floors from the stand-in's seed: an article and the share of it.
 import { useEffect, useState } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { BlogModel } from '../../model/blog_model';
 import type { JsonMap } from '../../model/json_read';
 import { BlogParentsItemWidget } from '../blogitem/blog_parents_item';
@@ -11,7 +11,7 @@ const SHARE_OF_POST = '100010';
 function Floors() {
   const [floors, setFloors] = useState<BlogModel[]>();
   useEffect(() => {
-    void NetManager.instance.getBlogParents(SHARE_OF_POST, 1).then((reply) => {
+    void NetPages.instance.getBlogParents(SHARE_OF_POST, 1).then((reply) => {
       setFloors(Array.isArray(reply.data) ? (reply.data as JsonMap[]).map((m) => BlogModel.fromJson(m)) : []);
     });
   }, []);

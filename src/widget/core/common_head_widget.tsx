@@ -3,7 +3,7 @@ import { rpx, rpxfont, rpxspace } from '../../global';
 import { useNavigator } from '../../platform/navigator';
 import { argbCss } from '../../util/color_lerp';
 import { ImageButton } from '../icon/icon_buttons';
-import { TextPadButton } from './text_buttons';
+import { TextPadButton } from './stroke_buttons';
 
 export enum HeadLeftButton {
   close = 'close',

@@ -9,7 +9,7 @@ import type { NavigatorState } from '../../platform/navigator_state';
 import { Route, type TransitionInfo, type TransitionStyles } from '../../platform/route';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
-import { MenuButton, MenuIconButton } from '../icon/icon_buttons';
+import { MenuButton, MenuIconButton } from '../icon/icon_buttons_later';
 import { HairLine } from './hair_line';
 import { NormalButton } from './text_buttons';
 

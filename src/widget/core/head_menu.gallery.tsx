@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
 import { rpx } from '../../global';
 import { useNavigator } from '../../platform/navigator';
-import { IconBoxButton } from '../icon/icon_buttons';
+import { IconBoxButton } from '../icon/icon_buttons_later';
 import { CommonHeadWidget, HeadLeftButton } from './common_head_widget';
 import { CommonMenu, type MenuItemBuilder } from './common_menu';
 

@@ -3,7 +3,8 @@ import { rpx } from '../../global';
 import { DialogUtil } from '../../util/dialog_util';
 import { Error404Page } from '../not_found/error_404_page';
 import { NetLoading } from './net_loading';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from './status_views';
+import { NetLoadingWidget } from './status_views';
+import { EmptyListWidget, NetErrorWidget } from './status_views_later';
 
 const frame = { position: 'relative', height: 160, borderBottom: '1px solid #eee' } as const;
 

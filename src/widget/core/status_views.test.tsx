@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EmptyListWidget, NetErrorWidget } from './status_views';
+import { EmptyListWidget, NetErrorWidget } from './status_views_later';
 
 afterEach(cleanup);
 

@@ -3,15 +3,15 @@ import type { GallerySection } from '../../dev/gallery_registry';
 import { GalleryRow } from '../../dev/gallery_row';
 import { rpx, rpxfont } from '../../global';
 import { DialogUtil } from '../../util/dialog_util';
+import { NormalButton } from './text_buttons';
 import {
   AutosizeSelectButton,
   AutoSizeStrokeButton,
-  NormalButton,
   NormalStrokeButton,
   StateStrokeButton,
   StrokeButton,
   TextPadButton,
-} from './text_buttons';
+} from './stroke_buttons';
 
 const BLUE = 0xff002fa7;
 const GREY = 0xff9e9e9e;

@@ -1,13 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { after, deferred } from './async_test_kit';
-import {
-  AutosizeSelectButton,
-  NormalButton,
-  PublishTapGate,
-  StateStrokeButton,
-  type StateStrokeButtonProps,
-} from './text_buttons';
+import { NormalButton, PublishTapGate } from './text_buttons';
+import { AutosizeSelectButton, StateStrokeButton, type StateStrokeButtonProps } from './stroke_buttons';
 
 afterEach(() => {
   cleanup();

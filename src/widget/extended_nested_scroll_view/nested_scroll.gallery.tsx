@@ -1,6 +1,6 @@
 import type { GallerySection } from '../../dev/gallery_registry';
 import { rpx } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import { BaseUser } from '../../model/base_user';
 import { UserCardType, UserCardWidget } from '../user/user_card_widget';
 import { PinnedTabsDemo, type DemoPage, type DemoTab } from './pinned_tabs_demo';
@@ -53,7 +53,7 @@ const ranksTab: DemoTab<DemoRow> = {
   key: 'ranks',
   title: '成员',
   load: async (page) => {
-    const reply = await NetManager.instance.getUserRanks(1, page);
+    const reply = await NetPages.instance.getUserRanks(1, page);
     if (reply.code !== 0 || !Array.isArray(reply.data)) throw new Error(String(reply.msg));
     const rows = (reply.data as Array<Record<string, unknown>>).map((m) => {
       const user = BaseUser.fromJson((m.user ?? {}) as Record<string, unknown>);

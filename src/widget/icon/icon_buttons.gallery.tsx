@@ -2,14 +2,14 @@ import { useState } from 'react';
 import type { GallerySection } from '../../dev/gallery_registry';
 import { GalleryRow } from '../../dev/gallery_row';
 import { rpx, rpxspace } from '../../global';
+import { ImageButton } from './icon_buttons';
 import {
   IconBoxButton,
   IconTitleButton,
-  ImageButton,
   MenuButton,
   MenuIconButton,
   StateIconButton,
-} from './icon_buttons';
+} from './icon_buttons_later';
 
 const none = () => undefined;
 const sq = (n: number) => ({ width: rpx(n), height: rpx(n) });

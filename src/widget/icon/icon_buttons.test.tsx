@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { after } from '../core/async_test_kit';
 import { FIRST_ICON_PATHS as ICON_PATHS } from '../../platform/icon_data';
-import { IconBoxButton, MenuButton, StateIconButton, type StateIconButtonProps } from './icon_buttons';
+import { IconBoxButton, MenuButton, StateIconButton, type StateIconButtonProps } from './icon_buttons_later';
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CommonNotifier, DBListNotifier, DBOnlyNotifier, NetworkNotifier } from './notifiers';
+import { CommonNotifier, DBListNotifier } from './notifiers';
+import { DBOnlyNotifier, NetworkNotifier } from './notifiers_later';
 import { CommonRequestState, DBRequestState as S } from './request_state';
 
 type Reply = 'none' | 'empty' | 'one' | 'short' | 'full' | 'throw';

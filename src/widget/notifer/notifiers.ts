@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLine } from '../../http/redact';
-import { CommonRequestState, DBOnlyRequestState, DBRequestState } from './request_state';
+import { CommonRequestState, DBRequestState } from './request_state';
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** One request that yields one result (a detail page, a suggestion list). */
 export class CommonNotifier<T> extends ChangeNotifier {
@@ -181,46 +181,5 @@ export class DBListNotifier<T> extends ChangeNotifier {
   /** Empties the list in place; nobody is told. */
   clearAllData(): void {
     this.models.length = 0;
-  }
-}
-
-/** One read of the local database; a failed read is silent. */
-export class DBOnlyNotifier<T> extends ChangeNotifier {
-  readonly dbRequest: () => Promise<T | undefined | null>;
-  result: T | undefined;
-  requestState = DBOnlyRequestState.init;
-
-  constructor(dbRequest: () => Promise<T | undefined | null>) {
-    super();
-    this.dbRequest = dbRequest;
-  }
-
-  async onStartDB(): Promise<void> {
-    this.requestState = DBOnlyRequestState.dbstart;
-    let value: T | undefined | null;
-    try {
-      value = await this.dbRequest();
-    } catch (e) {
-      debugLine(`db error:${errorText(e)}`);
-      this.requestState = DBOnlyRequestState.dbfail;
-      return;
-    }
-    if (value === undefined || value === null) {
-      this.requestState = DBOnlyRequestState.dbfail;
-      return;
-    }
-    this.result = value;
-    this.requestState = DBOnlyRequestState.dbsuc;
-    this.notifyListeners();
-  }
-}
-
-/** Carries the reply map of a one-shot action to the page's listener. */
-export class NetworkNotifier extends ChangeNotifier {
-  result: Record<string, unknown> = {};
-
-  onUpdateUI(map: Record<string, unknown>): void {
-    this.result = map;
-    this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { rpx } from '../../global';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../core/status_views';
+import { NetLoadingWidget } from '../core/status_views';
+import { EmptyListWidget, NetErrorWidget } from '../core/status_views_later';
 import { CommonRequestState, DBRequestState } from './request_state';
 
 export type PlaceholderKind = 'loading' | 'empty' | 'error' | 'content';

@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { BaseBlogModel } from '../../model/blog_model';
 import { makeVideoElement } from '../../platform/video_element';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { useKeepAlive } from '../list/windowed_list';
-import { NetworkNotifier } from '../notifer/notifiers';
+import { NetworkNotifier } from '../notifer/notifiers_later';
 import { VideoCover } from './video_cover';
 
 // The player and its controls load with the first tap on a cover, not with the feed.
@@ -70,7 +70,7 @@ export class VideoBlogState extends ViewState<Props> {
   }
 
   async getVideo(): Promise<void> {
-    const reply = await NetManager.instance.getPostVideo(this.props.post.id).catch(() => null);
+    const reply = await NetPages.instance.getPostVideo(this.props.post.id).catch(() => null);
     if (reply && reply.code === 0 && typeof reply.data === 'string' && reply.data !== '') {
       this.videoNotifier.onUpdateUI(reply);
       return;

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { rpx, rpxspace } from '../../global';
 import { useRoute } from '../../platform/navigator';
 import { insetsOnly, insetsSymmetric } from '../core/geometry';
-import { IconTitleButton } from '../icon/icon_buttons';
+import { IconTitleButton } from '../icon/icon_buttons_later';
 
 /** True while the enclosing route stands completed: overlays hide while it opens or closes. */
 export function useRouteCompleted(): boolean {

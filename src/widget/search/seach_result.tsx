@@ -2,7 +2,7 @@
 // as the user pulls up, in the tab's own scroll container.
 import { createRef, type ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
+import { NetPages } from '../../http/net_pages';
 import type { BaseUser } from '../../model/base_user';
 import type { BlogModel } from '../../model/blog_model';
 import type { GameModel } from '../../model/game_model';
@@ -16,7 +16,8 @@ import { BlogItemWidgetType } from '../blogitem/blog_item_type';
 import { BlogFeedList } from '../bloglist/blog_feed_list';
 import type { SearchUpdate } from '../core/controllers';
 import { HairLine } from '../core/hair_line';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../core/status_views';
+import { NetLoadingWidget } from '../core/status_views';
+import { EmptyListWidget, NetErrorWidget } from '../core/status_views_later';
 import { WindowedList } from '../list/windowed_list';
 import { footerResultFor, FooterMapping } from '../notifer/footer_result';
 import { DBListNotifier } from '../notifer/notifiers';
@@ -145,7 +146,7 @@ export class SeachResultState
     // Nothing to ask for: an empty page, not a failure.
     if (this.query === '') return [];
     const kind = this.props.kind;
-    const reply = await NetManager.instance.getSearchs(this.query, this.props.gameId, page, kind);
+    const reply = await NetPages.instance.getSearchs(this.query, this.props.gameId, page, kind);
     const read = readSearchReply(kind, page, reply);
     if (!read) return undefined;
     if (read.games) this.games = read.games;

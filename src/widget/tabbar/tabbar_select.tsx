@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { rpx, rpxfont } from '../../global';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
-import { AutosizeSelectButton } from '../core/text_buttons';
+import { AutosizeSelectButton } from '../core/stroke_buttons';
 
 /** Holds the selected tag's id for the page, which reads it when the user confirms. */
 export class TabbarSelectController {

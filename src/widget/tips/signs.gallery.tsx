@@ -1,7 +1,8 @@
 import type { GallerySection } from '../../dev/gallery_registry';
 import { GalleryRow } from '../../dev/gallery_row';
 import { rpx, rpxfont } from '../../global';
-import { ExpBar, NormalSign, NumberSign, TagSign, TagStrokeSign, Trapezoid } from './signs';
+import { NormalSign, TagSign, TagStrokeSign, Trapezoid } from './signs';
+import { ExpBar, NumberSign } from './signs_later';
 
 export const sections: GallerySection[] = [
   {

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ExpBar, expFraction, NormalSign, NumberSign, trapezoidClip } from './signs';
+import { NormalSign, trapezoidClip } from './signs';
+import { ExpBar, expFraction, NumberSign } from './signs_later';
 
 afterEach(cleanup);
 

@@ -7,7 +7,8 @@ import { useViewState, ViewState } from '../../platform/view_state';
 import { BlogItemWidgetType } from '../blogitem/blog_item_type';
 import { BlogFeedList } from '../bloglist/blog_feed_list';
 import type { DBNetRefresh, DBNetRefreshController } from '../core/controllers';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../core/status_views';
+import { NetLoadingWidget } from '../core/status_views';
+import { EmptyListWidget, NetErrorWidget } from '../core/status_views_later';
 import { DBListNotifier } from '../notifer/notifiers';
 import { DBRequestState } from '../notifer/request_state';
 

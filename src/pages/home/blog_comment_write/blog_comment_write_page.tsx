@@ -4,7 +4,7 @@ import { DataCenter } from '../../../data/data_center';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx, rpxfont } from '../../../global';
 import { NetCommon } from '../../../http/net_common';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { OneComment } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
@@ -33,7 +33,7 @@ import { COMMENT_EMBEDS } from '../../../widget/editor_embed/embed_lists';
 import { SmileEmbed } from '../../../widget/editor_embed/smile_embed';
 import { WikiEmbed } from '../../../widget/editor_embed/wiki_embed';
 import { CheckBoxWidget } from '../../../widget/other/check_box_widget';
-import { NetworkNotifier } from '../../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { checkBoxOf, commentSent, draftKey, nTypeOf } from './comment_rules';
 import { readDraft, removeDraft, storeDraft } from './comment_draft';
 import { checkSend, ruleEditAfter, SHORT_LIMITS } from './editing_rules';
@@ -252,7 +252,7 @@ export class BlogCommentWritePageState extends ViewState<Env> {
     const reply = await sendUnderMask(async () => {
       const files = await ImageCompressTools.resetBlogFiles(this.images);
       const content = RichtextUtil.toBase64Utf8(markup);
-      return NetManager.instance.sendCommentOSS(
+      return NetPages.instance.sendCommentOSS(
         login,
         nTypeOf(this.sendtype),
         postId,

@@ -1,7 +1,7 @@
 // The post page's actions: the gate before writing and the two editors, the head's menu
 // (share, delete for the author, report for everyone else) and its requests.
 import { DataCenter } from '../../../data/data_center';
-import { NetCommon } from '../../../http/net_common';
+import { NetDeletes } from '../../../http/net_deletes';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import { CommentModel, type OneComment } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
@@ -13,7 +13,7 @@ import { DialogButtonColor, DialogUtil } from '../../../util/dialog_util';
 import { writeGate } from '../../../widget/blogitem/card_actions';
 import { openSheet, type SheetItem } from '../../../widget/blogitem/post_menu';
 import type { NetwordDatasController } from '../../../widget/core/controllers';
-import type { NetworkNotifier } from '../../../widget/notifer/notifiers';
+import type { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { detailMenuKey } from './blog_detail_rules';
 
 /** What the actions need of the page. */
@@ -57,7 +57,7 @@ export class DetailActions {
 
   /** Deletes the post; true when the service did. */
   async deleteBlogAsync(post: BlogModel): Promise<boolean> {
-    const ok = await NetCommon.onDeleteBlogTapped(post);
+    const ok = await NetDeletes.onDeleteBlogTapped(post);
     if (ok) this.page.menuShareNotifier.onUpdateUI({ delete: true });
     return ok;
   }

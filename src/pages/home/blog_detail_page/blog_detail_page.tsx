@@ -2,7 +2,7 @@
 // shares, comments and likes as tabs under a pinned strip, in one scroll container.
 import type { ReactNode } from 'react';
 import { rpx } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { EventControls, EventType } from '../../../manager/event_manager';
 import { CommentModel, LikeModel, OneComment, ShareModel } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
@@ -20,10 +20,12 @@ import { LikeItemWidget } from '../../../widget/blogitem/like_item';
 import { ShareItemWidget } from '../../../widget/blogitem/share_item';
 import { CommentListView, LikeListView, ShareListView } from '../../../widget/bloglist/commentlist_loadview';
 import { NetwordDatasController } from '../../../widget/core/controllers';
-import { EmptyListWidget, NetErrorWidget, NetLoadingWidget } from '../../../widget/core/status_views';
+import { NetLoadingWidget } from '../../../widget/core/status_views';
+import { EmptyListWidget, NetErrorWidget } from '../../../widget/core/status_views_later';
 import { ExtendedNestedScrollView } from '../../../widget/extended_nested_scroll_view/extended_nested_scroll_view';
 import { PageScrollHandle } from '../../../widget/extended_nested_scroll_view/page_scroll_handle';
-import { CommonNotifier, NetworkNotifier } from '../../../widget/notifer/notifiers';
+import { CommonNotifier } from '../../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { CommonRequestState } from '../../../widget/notifer/request_state';
 import { HeaderLocator } from '../../../widget/refresh/easy_refresh';
 import { PostPageFrame } from '../post_page_frame';
@@ -137,13 +139,13 @@ export class BlogDetailPageState extends ViewState<Resolved> {
   }
 
   async getBlogDetail(): Promise<BlogModel | null> {
-    const outcome = readDetail(await NetManager.instance.getBlogDetail(this.props.blogId));
+    const outcome = readDetail(await NetPages.instance.getBlogDetail(this.props.blogId));
     if (outcome.errorCode !== null) this.errorCode = outcome.errorCode;
     return outcome.post;
   }
 
   readonly getCommentsData = async (page: number): Promise<CommentModel[] | undefined> => {
-    const reply = await NetManager.instance.getCommentList(this.props.blogId, page, this.commentOrder);
+    const reply = await NetPages.instance.getCommentList(this.props.blogId, page, this.commentOrder);
     if (clearsWrittenReplies(page)) {
       for (const list of this.writeSeconds.values()) list.length = 0;
       this.writeSeconds.clear();
@@ -152,10 +154,10 @@ export class BlogDetailPageState extends ViewState<Resolved> {
   };
 
   readonly getLikesData = async (page: number) =>
-    readPage(await NetManager.instance.getLikeList(this.props.blogId, page), LikeModel.fromJson);
+    readPage(await NetPages.instance.getLikeList(this.props.blogId, page), LikeModel.fromJson);
 
   readonly getSharesData = async (page: number) =>
-    readPage(await NetManager.instance.getShareList(this.props.blogId, page), ShareModel.fromJson);
+    readPage(await NetPages.instance.getShareList(this.props.blogId, page), ShareModel.fromJson);
 
   /**
    * After this frame: the strip slides up under the head in 300 ms. Pictures of the

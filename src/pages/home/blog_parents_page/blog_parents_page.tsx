@@ -1,7 +1,7 @@
 // "查看对话": the thread a post or comment belongs to, page by page, floors joined by connectors.
 import { createRef, type ReactNode } from 'react';
 import { rpx } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { BlogModel } from '../../../model/blog_model';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { ImageCacheUtils } from '../../../util/image_cache_util';
@@ -29,7 +29,7 @@ export class BlogParentsPageState extends ViewState<Props> {
   readonly scrollRef = createRef<HTMLDivElement>();
 
   readonly getBlogsData = async (page: number): Promise<BlogModel[] | undefined> =>
-    readParents(await NetManager.instance.getBlogParents(this.props.postId, page));
+    readParents(await NetPages.instance.getBlogParents(this.props.postId, page));
 
   private readonly onChange = () => {
     // A failed later page shows "失败了" and is asked for again at the end.

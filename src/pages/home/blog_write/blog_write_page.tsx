@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx, rpxfont } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { AccountKeys } from '../../../http/net_types';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { GameModel } from '../../../model/game_model';
@@ -40,8 +40,8 @@ import { ImageEmbed } from '../../../widget/editor_embed/image_embed';
 import { LineEmbed } from '../../../widget/editor_embed/line_embed';
 import { SmileEmbed } from '../../../widget/editor_embed/smile_embed';
 import { WikiEmbed } from '../../../widget/editor_embed/wiki_embed';
-import { IconBoxButton } from '../../../widget/icon/icon_buttons';
-import { NetworkNotifier } from '../../../widget/notifer/notifiers';
+import { IconBoxButton } from '../../../widget/icon/icon_buttons_later';
+import { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { TabbarSelect, TabbarSelectController } from '../../../widget/tabbar/tabbar_select';
 import {
   applyPanel,
@@ -372,7 +372,7 @@ export class BlogWritePageState extends ViewState<Env> {
       if (files.length !== content.uploads.length)
         throw new ImageCompressError('failed', 'a picture gave no file');
       const isLong = this.writeType === BlogWriteType.long;
-      return NetManager.instance.sendBlogOSS(
+      return NetPages.instance.sendBlogOSS(
         login,
         this.rules.isGuide,
         this.game.id,

@@ -1,14 +1,14 @@
 // "收货地址": every winner's address as one selectable text, and "拷贝" for all of it.
 import type { ReactNode } from 'react';
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { UserAddressModel } from '../../../model/address_model';
 import type { LedraLogin } from '../../../model/ledra_login';
 import { writeText } from '../../../platform/clipboard';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { DialogUtil } from '../../../util/dialog_util';
 import { CommonHeadWidget, HeadLeftButton } from '../../../widget/core/common_head_widget';
-import { EmptyListWidget } from '../../../widget/core/status_views';
+import { EmptyListWidget } from '../../../widget/core/status_views_later';
 import { NormalButton } from '../../../widget/core/text_buttons';
 import { CommonSelectionArea } from '../../../widget/extend_textfield/selection_area';
 import { CommonNotifier } from '../../../widget/notifer/notifiers';
@@ -50,7 +50,7 @@ export class LotteryAddressPageState extends ViewState<Props> {
 
   async getWinAddresses(): Promise<UserAddressModel[] | undefined> {
     return readWinAddresses(
-      await NetManager.instance.getLotteryWinAddress(this.props.login, this.props.postId),
+      await NetPages.instance.getLotteryWinAddress(this.props.login, this.props.postId),
     );
   }
 

@@ -2,7 +2,7 @@
 // star confetti and sends a prize address; the author reaches all winners' addresses.
 import { createRef, type ReactNode } from 'react';
 import { DESIGN_WIDTH, rpx, rpxfont, rpxspace } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { AddressModel } from '../../../model/address_model';
 import type { LotteryDetailModel } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
@@ -15,11 +15,12 @@ import { SlideRightRoute } from '../../../routers/slide_right_route';
 import { DialogUtil } from '../../../util/dialog_util';
 import { BlogItemEasy } from '../../../widget/blogitem/blog_item_easy';
 import { CommonHeadWidget, HeadLeftButton } from '../../../widget/core/common_head_widget';
-import { EmptyListWidget } from '../../../widget/core/status_views';
+import { EmptyListWidget } from '../../../widget/core/status_views_later';
 import { NormalButton } from '../../../widget/core/text_buttons';
 import { Throttler } from '../../../widget/core/throttler';
-import { IconBoxButton } from '../../../widget/icon/icon_buttons';
-import { CommonNotifier, NetworkNotifier } from '../../../widget/notifer/notifiers';
+import { IconBoxButton } from '../../../widget/icon/icon_buttons_later';
+import { CommonNotifier } from '../../../widget/notifer/notifiers';
+import { NetworkNotifier } from '../../../widget/notifer/notifiers_later';
 import { CommonRequestState } from '../../../widget/notifer/request_state';
 import { RequestPlaceholder } from '../../../widget/notifer/request_placeholder';
 import { PostPageFrame } from '../post_page_frame';
@@ -93,7 +94,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
   }
 
   async getLotteryDetail(): Promise<LotteryDetailModel | undefined> {
-    const reply = await NetManager.instance.getLotteryDetail(this.props.login, this.props.blog.post.id);
+    const reply = await NetPages.instance.getLotteryDetail(this.props.login, this.props.blog.post.id);
     return readLottery(reply);
   }
 
@@ -142,7 +143,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
     DialogUtil.showNetLoading();
     let reply;
     try {
-      reply = await NetManager.instance.getMyAddresses(this.props.login);
+      reply = await NetPages.instance.getMyAddresses(this.props.login);
     } finally {
       DialogUtil.dismiss();
     }
@@ -163,7 +164,7 @@ export class LotteryDetailPageState extends ViewState<Resolved> {
     if (this.sending) return;
     this.sending = true;
     try {
-      const reply = await NetManager.instance.setLotteryAddress(
+      const reply = await NetPages.instance.setLotteryAddress(
         this.props.login,
         this.props.blog.post.id,
         address.id,

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { rpx, rpxfont } from '../../../global';
 import type { NavigatorState } from '../../../platform/navigator_state';
-import { IconBoxButton } from '../../icon/icon_buttons';
+import { IconBoxButton } from '../../icon/icon_buttons_later';
 import type { JsonMap } from '../../../model/json_read';
 import { openWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
 

@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { JsonMap } from '../../../model/json_read';
 import { WikiData } from '../data/wiki_data/wiki_records';
 import { wikiPictureUrlAllowed } from '../wiki_picture_url';
@@ -76,8 +76,8 @@ const fixedItems = fc.array(item, { maxLength: 3 });
 describe('random pages the reader accepts', () => {
   // Sixty pages drawn each: a loaded machine needs more than the default five seconds.
   it('draw in both modes without a throw, a placeholder, a non-https picture or a NaN style', () => {
-    vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 1 });
-    vi.spyOn(NetManager.instance, 'getWikiCommitEditers').mockResolvedValue({ code: 0, data: [] });
+    vi.spyOn(NetPages.instance, 'getWikiEditers').mockResolvedValue({ code: 1 });
+    vi.spyOn(NetPages.instance, 'getWikiCommitEditers').mockResolvedValue({ code: 0, data: [] });
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     fc.assert(
       fc.property(card(4), fixedItems, fc.boolean(), fc.boolean(), (json, items, isEdit, signedIn) => {

@@ -1,7 +1,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rpx } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { CardRoute } from '../../../routers/card_route';
 import {
   WikiBannerModel,
@@ -252,7 +252,7 @@ describe('the sign-in before an editor', () => {
     [1005, new WikiBoxColorModel(), 'WikiBoxColorCreate'],
     [2000, new WikiTitleModel(), 'WikiTitleCreate'],
   ])('kind %i without an account asks for one and opens no editor', async (code, model, name) => {
-    vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: [] });
+    vi.spyOn(NetPages.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: [] });
     const tries = watchTrylogin();
     const got = fakeEditor(name);
     const { container } = show(new WikiData(code, model as WikiRecord), true);
@@ -590,7 +590,7 @@ describe('member cards', () => {
   it('fetches once per card state: not again after a collapse or an edit; grey at the top, white inside', async () => {
     signIn(true);
     const users = Array.from({ length: 7 }, (_, i) => ({ id: String(10 + i), nickname: `编辑${i}` }));
-    const spy = vi.spyOn(NetManager.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: users });
+    const spy = vi.spyOn(NetPages.instance, 'getWikiEditers').mockResolvedValue({ code: 0, data: users });
     const got = fakeEditor('WikiMembersCreate');
     const data = new WikiData(1001, new WikiMembersModel({ color: 'fff5f5f5', info: '团队' }));
     const map: CardStateMap = new WeakMap();

@@ -8,7 +8,7 @@ import { SlideRightRoute } from '../../../routers/slide_right_route';
 import { DialogUtil } from '../../../util/dialog_util';
 import { OtherUtil, type Color } from '../../../util/other_util';
 import type { IconName } from '../../../platform/icon_data';
-import { IconBoxButton, StateIconButton } from '../../icon/icon_buttons';
+import { IconBoxButton, StateIconButton } from '../../icon/icon_buttons_later';
 import { WikiAddCard } from '../wiki_page/wiki_add_card';
 import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 import { requireLogin } from './wiki_card_editors';

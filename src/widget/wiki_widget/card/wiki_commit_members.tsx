@@ -1,7 +1,7 @@
 // The recent committers (2001): "最近提交" over the page's last editors; the same in
 // both modes, with no settings of its own.
 import { rpx } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { HEADING } from './wiki_card_parts';
 import { MemberGrid, useMemberList } from './wiki_members';
@@ -14,7 +14,7 @@ export interface WikiCommitMembersProps {
 }
 
 export function WikiCommitMembers({ pageName, gameId, stateKey }: WikiCommitMembersProps) {
-  const notifier = useMemberList(stateKey, () => NetManager.instance.getWikiCommitEditers(gameId, pageName));
+  const notifier = useMemberList(stateKey, () => NetPages.instance.getWikiCommitEditers(gameId, pageName));
   return (
     <div data-wiki-kind={2001} style={{ width: '100%', borderRadius: rpx(8), overflow: 'hidden' }}>
       <div style={{ ...HEADING, minHeight: rpx(50), display: 'flex', alignItems: 'center' }}>最近提交</div>

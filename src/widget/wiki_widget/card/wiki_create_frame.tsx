@@ -6,7 +6,7 @@ import { rpx, rpxfont, rpxspace } from '../../../global';
 import { Icon } from '../../../platform/icon';
 import { CommonHeadWidget, HeadLeftButton } from '../../core/common_head_widget';
 import { NormalButton } from '../../core/text_buttons';
-import { IconBoxButton } from '../../icon/icon_buttons';
+import { IconBoxButton } from '../../icon/icon_buttons_later';
 import { wikiPictureUrlAllowed } from '../wiki_picture_url';
 
 export const BLUE = 0xff002fa7;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { guestSign } from '../../../../server/crypto';
 import { DEMO_GAME_ID, GUEST_UIDS } from '../../../../server/seed_ids';
 import { memoryDataCenter } from '../../../data/data_center_test_kit';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { STANDIN_SECRETS, startStandin } from '../../../http/standin_kit';
 import { FetchTransport } from '../../../http/transport';
 import { LedraLogin } from '../../../model/ledra_login';
@@ -34,14 +34,14 @@ import { WikiTabsGridMenuCreateState } from './wiki_tabs_gridmenu_create';
 import { WikiTextCreateState } from './wiki_text_create';
 
 let stop: () => Promise<void>;
-let net: NetManager;
+let net: NetPages;
 let login: LedraLogin;
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   ({ stop } = await startStandin());
   const center = await memoryDataCenter();
-  net = NetManager.installForTests({
+  net = NetPages.installForTests({
     transport: new FetchTransport(),
     session: { currentLogin: () => center.currentLogin, logoutUser: () => center.logoutUser() },
     events: { fire: () => {} },

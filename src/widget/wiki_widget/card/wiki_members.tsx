@@ -2,7 +2,7 @@
 // committers: a list fetched once per card state, shown only once it has arrived.
 import { useEffect } from 'react';
 import { rpx, rpxfont } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { Reply } from '../../../http/net_types';
 import { BaseUser } from '../../../model/base_user';
 import type { JsonMap } from '../../../model/json_read';
@@ -165,7 +165,7 @@ export class WikiMembersState extends ViewState<
 
 export function WikiMembers(props: WikiMembersProps) {
   const nav = useNavigator();
-  const notifier = useMemberList(props.model, () => NetManager.instance.getWikiEditers(props.gameId));
+  const notifier = useMemberList(props.model, () => NetPages.instance.getWikiEditers(props.gameId));
   return useViewState(() => new WikiMembersState(), { ...props, nav, notifier }).build();
 }
 

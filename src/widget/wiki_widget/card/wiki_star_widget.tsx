@@ -2,14 +2,14 @@
 // The figures live in the page's shared rating record, changed in place.
 import { rpx, rpxfont } from '../../../global';
 import { DataCenter } from '../../../data/data_center';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { GameModel } from '../../../model/game_model';
 import type { LedraLogin } from '../../../model/ledra_login';
 import { useNavigator } from '../../../platform/navigator';
 import { useViewState, ViewState } from '../../../platform/view_state';
 import { DialogUtil } from '../../../util/dialog_util';
-import { IconBoxButton } from '../../icon/icon_buttons';
+import { IconBoxButton } from '../../icon/icon_buttons_later';
 import { WikiStarModel, type WikiScore } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { editCard, type WithNav } from './wiki_card_header';
@@ -85,7 +85,7 @@ export class WikiStarWidgetState extends ViewState<WikiStarWidgetProps & WithNav
     const { score, game, pageName } = this.props;
     DialogUtil.showNetLoading();
     try {
-      const reply = await NetManager.instance.setWikiScore(login, game.id, pageName, chosen);
+      const reply = await NetPages.instance.setWikiScore(login, game.id, pageName, chosen);
       if (reply.code !== 0) return;
       applyScoreReply(score, chosen, reply);
       this.setState();

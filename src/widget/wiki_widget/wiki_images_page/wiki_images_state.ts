@@ -2,7 +2,7 @@
 // the upload, rename and delete that change the listing in place. A reply that
 // arrives after the user moved on touches only what it was sent for.
 import type { ReactNode } from 'react';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { LedraLogin } from '../../../model/ledra_login';
 import type { JsonMap } from '../../../model/json_read';
 import {
@@ -63,8 +63,8 @@ export class WikiImagesPageState extends ViewState<WikiImagesPageProps & WikiIma
     this._imageNotifier.dispose();
   }
 
-  private get net(): NetManager {
-    return NetManager.instance;
+  private get net(): NetPages {
+    return NetPages.instance;
   }
 
   async getGroupImages(): Promise<WikiDirs | undefined> {

@@ -4,7 +4,7 @@
 // The service's payload and picture list (the loaded record) are kept apart from an
 // import: cancel returns to what the service holds, and the import mark makes the
 // next confirm send even an unchanged text.
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { Reply } from '../../../http/net_types';
 import type { GameModel } from '../../../model/game_model';
 import { isJsonMap } from '../../../model/json_read';
@@ -22,7 +22,7 @@ import type { WikiBaseSate } from './wiki_state_controller';
 
 /** What the body needs from the app around it; tests give their own. */
 export interface WikiBodyDeps {
-  readonly net: () => NetManager;
+  readonly net: () => NetPages;
   readonly account: () => LedraLogin | undefined;
   /** "OPEN_LEDRA_LOGIN" is on and the account is not real-name verified. */
   readonly needsRealName: () => boolean;

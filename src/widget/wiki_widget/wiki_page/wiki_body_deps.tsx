@@ -1,7 +1,7 @@
 // The app's own answers for a page body: the signed-in account, the toasts and the
 // loading mask, the event bus, the real-name page.
 import { DataCenter } from '../../../data/data_center';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import { hostSwitches } from '../../../platform/host_switches';
 import type { NavigatorState } from '../../../platform/navigator_state';
@@ -25,7 +25,7 @@ export function tryLogin(): void {
 export function appBodyDeps(nav: () => NavigatorState): WikiBodyDeps {
   const data = () => DataCenter.getInstance();
   return {
-    net: () => NetManager.instance,
+    net: () => NetPages.instance,
     account: () => data().currentLogin,
     needsRealName: () => hostSwitches.openLedraLogin === true && !data().isRealName,
     tryLogin,

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
 import { DataCenter } from '../../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../../global';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import type { Reply } from '../../../http/net_types';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { LedraLogin } from '../../../model/ledra_login';
@@ -240,14 +240,7 @@ export class WikiCommentWritePageState extends ViewState<Resolved> {
     const reply = await sendUnderMask(async () => {
       const files = await ImageCompressTools.resetBlogFiles(this.pictures);
       const content = toBase64(new TextEncoder().encode(markup));
-      return NetManager.instance.sendWikiCommentOSS(
-        login,
-        p.gameId,
-        p.pageName,
-        this.parentId,
-        content,
-        files,
-      );
+      return NetPages.instance.sendWikiCommentOSS(login, p.gameId, p.pageName, this.parentId, content, files);
     });
     this.isSending = false;
     if (reply && reply.code === 0) return this.onSentOk(reply, markup);

@@ -3,7 +3,7 @@ import { hostSwitches } from '../../../platform/host_switches';
 import { useNavigator } from '../../../platform/navigator';
 import { PageOpeners } from '../../../routers/page_openers';
 import { DataCenter } from '../../../data/data_center';
-import { NetManager } from '../../../http/net_manager';
+import { NetPages } from '../../../http/net_pages';
 import { CommentModel } from '../../../model/blog_detail';
 import { GameModel } from '../../../model/game_model';
 import type { JsonMap } from '../../../model/json_read';
@@ -97,7 +97,7 @@ const SAMPLES = [
 ];
 
 const galleryDeps: WikiRepliesDeps = {
-  net: () => NetManager.instance,
+  net: () => NetPages.instance,
   account: () => DataCenter.getInstance().currentLogin,
   toastError: (m) => DialogUtil.toastError(m),
   tryLogin,
