@@ -39,6 +39,8 @@ export async function serveBenchPages(
     outdir: 'bench-out',
     write: false,
     loader: { '.css': options.withCss ? 'css' : 'empty' },
+    // The pictures the sheets draw keep their addresses: they are served from where they live.
+    external: ['*.png', '*.png?no-inline'],
     define: {
       'import.meta.env': '{"DEV":false,"MODE":"production"}',
       'process.env.NODE_ENV': '"production"',

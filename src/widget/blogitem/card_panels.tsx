@@ -10,28 +10,27 @@ import { UpdateLikeButton } from '../core/update_like_button';
 import { ImageButton } from '../icon/icon_buttons';
 import { barLikeLabel, commentLabel, countLabel, shareLabel } from './blog_item_labels';
 import { hotCommentPieces } from './blog_item_text';
-import { COMMENT_ICON, commentTap, likeGate, likeIcon, likeTap, MORE_ICON, SHARE_ICON, shareTap } from './card_actions';
+import {
+  COMMENT_ICON,
+  commentTap,
+  likeGate,
+  likeIcon,
+  likeTap,
+  MORE_ICON,
+  SHARE_ICON,
+  shareTap,
+} from './card_actions';
 import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
-import { AssetImage } from '../picture/picture_image';
+import { AssetIcon, type DrawnAsset } from '../picture/asset_icon';
 import './card.css';
 
 const GREY = 0xff777777;
 
-const icon = (src: string, size: number) => (
-  <AssetImage
-    src={src}
-    alt=""
-    draggable={false}
-    className="card-icon"
-    style={{ width: size, height: size }}
-  />
-);
+const icon = (src: DrawnAsset, size: number) => <AssetIcon src={src} style={{ width: size, height: size }} />;
 
 /** The action bar's icons: one size for all, from the sheet. */
-const barIcon = (src: string) => (
-  <AssetImage src={src} alt="" draggable={false} className="card-icon card-bar-icon" />
-);
+const barIcon = (src: DrawnAsset) => <AssetIcon src={src} className="card-bar-icon" />;
 
 /** The like label of comment rows and the hot comment: nothing at 0. */
 export function likeCountLabel(count: number, liked: boolean, text: string): ReactNode {

@@ -9,6 +9,7 @@ import type { StateUpdate } from '../core/controllers';
 import type { FontWeight } from '../core/text_buttons';
 import { insetsCss, lengthCss, type BoxSize, type EdgeInsets } from '../core/geometry';
 import { TapBox, ThrottledButtonState, type ThrottledProps } from '../core/tap_box';
+import { AssetIcon, isDrawnAsset } from '../picture/asset_icon';
 import { AssetImage } from '../picture/picture_image';
 
 /** The grey press tint, 0x329E9E9E. */
@@ -95,12 +96,16 @@ export class ImageButtonState extends ThrottledButtonState<ImageButtonProps> {
       <PressBox onTap={this.tap} style={() => boxOf(p.size)} aria-label={p.label}>
         {(tinted) => (
           <span style={circleStyle(p.size, tinted ? PRESS_TINT : undefined)}>
-            <AssetImage
-              src={p.image}
-              alt=""
-              draggable={false}
-              style={{ width: p.imageSize.width, height: p.imageSize.height, display: 'block' }}
-            />
+            {isDrawnAsset(p.image) ? (
+              <AssetIcon src={p.image} style={{ width: p.imageSize.width, height: p.imageSize.height }} />
+            ) : (
+              <AssetImage
+                src={p.image}
+                alt=""
+                draggable={false}
+                style={{ width: p.imageSize.width, height: p.imageSize.height, display: 'block' }}
+              />
+            )}
           </span>
         )}
       </PressBox>
