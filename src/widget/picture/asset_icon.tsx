@@ -10,6 +10,10 @@ const DRAWN = {
   'assets/images/home_like.png': 'asset-icon-like',
   'assets/images/home_liked.png': 'asset-icon-liked',
   'assets/images/icon_more.png': 'asset-icon-more',
+  'assets/images/lv1.png': 'asset-icon-lv1',
+  'assets/images/lv2.png': 'asset-icon-lv2',
+  'assets/images/lv3.png': 'asset-icon-lv3',
+  'assets/images/lv4.png': 'asset-icon-lv4',
 } as const;
 
 export type DrawnAsset = keyof typeof DRAWN;
