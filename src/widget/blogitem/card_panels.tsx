@@ -43,7 +43,7 @@ export function likeCountLabel(count: number, liked: boolean, text: string): Rea
 
 function barLikeCount(count: number, liked: boolean, text: string): ReactNode {
   return (
-    <span className="card-bar-count" style={{ color: hex(liked ? 0xffff9800 : GREY) }}>
+    <span className={liked ? 'card-bar-count card-bar-count-liked' : 'card-bar-count'}>
       {barLikeLabel(count, text)}
     </span>
   );

@@ -40,7 +40,12 @@ afterEach(cleanup);
 
 function report(): void {
   reporting = true;
-  act(() => callback?.([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver));
+  act(() =>
+    callback?.(
+      [...observed].map((target) => ({ target }) as ResizeObserverEntry),
+      {} as ResizeObserver,
+    ),
+  );
   reporting = false;
 }
 

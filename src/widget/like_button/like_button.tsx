@@ -129,7 +129,6 @@ function Glide(props: {
   );
 }
 
-
 export class LikeButtonState extends ViewState<LikeButtonProps> {
   _isLiked = false;
   _likeCount = 0;
@@ -334,10 +333,24 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const y = (k: number) => `translateY(${k * 100}%)`;
     const rests = (
       <div className="like-stack">
-        <Glide className="like-cell" prop="transform" from={y(start.next)} to={y(end.next)} ms={ms} since={since}>
+        <Glide
+          className="like-cell"
+          prop="transform"
+          from={y(start.next)}
+          to={y(end.next)}
+          ms={ms}
+          since={since}
+        >
           {this.piece(this._likeCount, liked, split.newRest)}
         </Glide>
-        <Glide className="like-cell" prop="transform" from={y(start.old)} to={y(end.old)} ms={ms} since={since}>
+        <Glide
+          className="like-cell"
+          prop="transform"
+          from={y(start.old)}
+          to={y(end.old)}
+          ms={ms}
+          since={since}
+        >
           {this.piece(this._preLikeCount, !liked, split.oldRest)}
         </Glide>
       </div>
@@ -362,7 +375,6 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const p = this.props;
     const size = this.size;
     const icon = p.likeBuilder?.(this._isLiked) ?? defaultWidgetBuilder(this._isLiked, size);
-    const pad = p.likeCountPadding ?? { left: 3, top: 0, right: 0, bottom: 0 };
     const stage = this.stage;
     return (
       <>
@@ -383,10 +395,13 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
               {icon}
             </div>
           </div>
-          <div style={{ padding: insetsCss(pad) }}>
-            <div data-testid="like-count" className="like-count">
-              {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
-            </div>
+          {/* Its padding (3 px before it unless given) is inside the clip: the count slides vertically only. */}
+          <div
+            data-testid="like-count"
+            className="like-count"
+            style={p.likeCountPadding ? { padding: insetsCss(p.likeCountPadding) } : undefined}
+          >
+            {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
           </div>
         </button>
         {stage && createPortal(<Rehearsal stage={stage} onDone={this.rehearsed} />, stage)}
