@@ -124,12 +124,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
   };
 
   chooseVote(optionId: number): void {
-    const r = voteRules().chooseOption(
-      this.props.blogModel.post.vote,
-      this.selectedOptionIds,
-      optionId,
-      TimeUtil.now(),
-    );
+    const r = voteRules().chooseOption(this.props.blogModel.post.vote, this.selectedOptionIds, optionId, TimeUtil.now());
     if (r.kind === 'full') DialogUtil.toastError(r.toast);
     if (r.kind === 'chosen') this.setState(() => (this.selectedOptionIds = r.selected));
   }

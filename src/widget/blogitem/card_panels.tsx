@@ -10,16 +10,7 @@ import { UpdateLikeButton } from '../core/update_like_button';
 import { ImageButton } from '../icon/icon_buttons';
 import { barLikeLabel, commentLabel, countLabel, shareLabel } from './blog_item_labels';
 import { hotCommentPieces } from './blog_item_text';
-import {
-  COMMENT_ICON,
-  commentTap,
-  likeGate,
-  likeIcon,
-  likeTap,
-  MORE_ICON,
-  SHARE_ICON,
-  shareTap,
-} from './card_actions';
+import { COMMENT_ICON, commentTap, likeGate, likeIcon, likeTap, MORE_ICON, SHARE_ICON, shareTap } from './card_actions';
 import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
 import { AssetIcon, type DrawnAsset } from '../picture/asset_icon';

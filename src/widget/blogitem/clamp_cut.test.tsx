@@ -40,12 +40,7 @@ afterEach(cleanup);
 
 function report(): void {
   reporting = true;
-  act(() =>
-    callback?.(
-      [...observed].map((target) => ({ target }) as ResizeObserverEntry),
-      {} as ResizeObserver,
-    ),
-  );
+  act(() => callback?.([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver));
   reporting = false;
 }
 

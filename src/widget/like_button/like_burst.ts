@@ -28,13 +28,7 @@ export interface Burst {
 let warmed = false;
 
 // A small burst of no particular look: enough to run every drawing call once.
-const SAMPLE: BurstLook = {
-  bubblesSize: 8,
-  circleSize: 6,
-  dotColors: [0xff000000],
-  ringStart: 0,
-  ringEnd: 0,
-};
+const SAMPLE: BurstLook = { bubblesSize: 8, circleSize: 6, dotColors: [0xff000000], ringStart: 0, ringEnd: 0 };
 
 /**
  * The page's first 2D context costs tens of milliseconds of set-up on a slow phone, and

@@ -129,6 +129,7 @@ function Glide(props: {
   );
 }
 
+
 export class LikeButtonState extends ViewState<LikeButtonProps> {
   _isLiked = false;
   _likeCount = 0;
@@ -333,24 +334,10 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const y = (k: number) => `translateY(${k * 100}%)`;
     const rests = (
       <div className="like-stack">
-        <Glide
-          className="like-cell"
-          prop="transform"
-          from={y(start.next)}
-          to={y(end.next)}
-          ms={ms}
-          since={since}
-        >
+        <Glide className="like-cell" prop="transform" from={y(start.next)} to={y(end.next)} ms={ms} since={since}>
           {this.piece(this._likeCount, liked, split.newRest)}
         </Glide>
-        <Glide
-          className="like-cell"
-          prop="transform"
-          from={y(start.old)}
-          to={y(end.old)}
-          ms={ms}
-          since={since}
-        >
+        <Glide className="like-cell" prop="transform" from={y(start.old)} to={y(end.old)} ms={ms} since={since}>
           {this.piece(this._preLikeCount, !liked, split.oldRest)}
         </Glide>
       </div>
