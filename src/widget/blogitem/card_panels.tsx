@@ -14,11 +14,20 @@ import { COMMENT_ICON, commentTap, likeGate, likeIcon, likeTap, MORE_ICON, SHARE
 import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
 import { AssetIcon, type DrawnAsset } from '../picture/asset_icon';
+import { AssetImage } from '../picture/picture_image';
 import './card.css';
 
 const GREY = 0xff777777;
 
-const icon = (src: DrawnAsset, size: number) => <AssetIcon src={src} style={{ width: size, height: size }} />;
+const icon = (src: string, size: number) => (
+  <AssetImage
+    src={src}
+    alt=""
+    draggable={false}
+    className="card-icon"
+    style={{ width: size, height: size }}
+  />
+);
 
 /** The action bar's icons: one size for all, from the sheet. */
 const barIcon = (src: DrawnAsset) => <AssetIcon src={src} className="card-bar-icon" />;

@@ -46,7 +46,7 @@ import {
   repliesLeft,
 } from './comment_rules';
 import { openShareMenu, type SheetItem } from './post_menu';
-import { AssetIcon } from '../picture/asset_icon';
+import { AssetImage } from '../picture/picture_image';
 
 interface Props {
   readonly commentModel: CommentModel;
@@ -385,7 +385,11 @@ export function CommentTimeRow({
           likeCount={c.comment.like_count}
           size={rpx(24)}
           likeBuilder={(liked) => (
-            <AssetIcon src={likeIcon(liked)} style={{ width: rpx(24), height: rpx(24) }} />
+            <AssetImage
+              src={likeIcon(liked)}
+              alt=""
+              style={{ width: rpx(24), height: rpx(24), display: 'block' }}
+            />
           )}
           countBuilder={likeCountLabel}
           isCanTap={likeGate}
