@@ -39,6 +39,8 @@ export async function serveBenchPages(
     outdir: 'bench-out',
     write: false,
     loader: { '.css': options.withCss ? 'css' : 'empty' },
+    // The pictures the sheets draw keep their addresses: they are served from where they live.
+    external: ['*.png', '*.png?no-inline'],
     define: {
       'import.meta.env': '{"DEV":false,"MODE":"production"}',
       'process.env.NODE_ENV': '"production"',
@@ -293,4 +295,23 @@ export function selfTimes(
   const self = new Map<string, number>();
   for (const e of main) self.set(e.name, (self.get(e.name) ?? 0) + e.dur! - (child.get(e) ?? 0));
   return { main, self };
+}
+
+/** A profile as V8's sampling profiler hands it over. */
+export interface CpuProfile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time by function (name, file and line), ms, largest first. */
+export function profileSelfTimes(profile: CpuProfile): Array<[string, number]> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!;
+    const name = `${f.functionName || '(anon)'} ${f.url.slice(f.url.lastIndexOf('/') + 1)}:${f.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self].sort((a, b) => b[1] - a[1]);
 }

@@ -156,7 +156,7 @@ test('signed in: a like reaches the other filter; badges, a banned quote, a repl
   const card = list.locator(`[data-post-id="${POSTS.announcement}"]`);
   await expect(card.getByTestId('author-row').locator('img[src*="badge_"]')).toHaveCount(2);
   // The count rolls over inside its cell, so the like shows by its icon.
-  const liked = (c: typeof card) => c.getByTestId('like-cell').locator('img[src*="home_liked"]');
+  const liked = (c: typeof card) => c.getByTestId('like-cell').locator('.asset-icon-liked');
   const like = card.getByTestId('like-cell');
   await expect(liked(card)).toHaveCount(1);
   await like.getByRole('button').click();

@@ -153,11 +153,16 @@ test("the cards' icons are files named by their content, kept without asking aga
   const app = await openHost(page, info);
   const card = app.getByTestId('game-blog-list').getByTestId('post-card').first();
   await expect(card).toBeVisible();
+  // The bar draws them from the sheet: each icon's picture is what its box shows.
+  const drawn = await card
+    .getByTestId('action-bar')
+    .locator('.asset-icon')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).content));
   for (const icon of ['home_share', 'home_comment', 'icon_more'])
-    await expect(card.locator(`img[src*="${icon}"]`).first()).toHaveAttribute(
-      'src',
-      new RegExp(`/${icon}-[A-Za-z0-9_-]{8}\\.png$`),
-    );
+    expect(
+      drawn.some((c) => new RegExp(`/${icon}-[A-Za-z0-9_-]{8}\\.png"\\)`).test(c)),
+      icon,
+    ).toBe(true);
   await expect.poll(() => kept.size).toBeGreaterThanOrEqual(4);
   for (const [name, cache] of kept) expect(cache, name).toBe('public, max-age=31536000, immutable');
 });

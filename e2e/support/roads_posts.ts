@@ -150,7 +150,7 @@ export async function likeCommentShare(
   await expect(list.getByTestId('post-card').filter({ hasText: '转给大家看看' })).toBeVisible();
   await list.getByTestId('filter-bar').getByRole('tab', { name: '最热' }).click();
   const card = await findCard(app, POSTS.lotteryDrawn);
-  await expect(card.getByTestId('like-cell').locator('img[src*="home_liked"]')).toHaveCount(1);
+  await expect(card.getByTestId('like-cell').locator('.asset-icon-liked')).toHaveCount(1);
   await expect(card.getByTestId('like-cell')).toContainText(String(likes + 1));
   await expect(card.getByTestId('comment-label')).toHaveText(String(comments + 2));
   await expect(card.getByTestId('share-label')).toHaveText(String(shares + 1));

@@ -1,6 +1,6 @@
 // The compact quoted post of notices and the wiki comment writer: one square picture
 // (the first picture, else the author's avatar as stored) and two grey lines.
-import { rpx, rpxfont } from '../../global';
+import { rpxfont } from '../../global';
 import type { BaseUser } from '../../model/base_user';
 import { SpecialText } from '../../platform/special_text';
 import { Color } from '../../util/color';
@@ -9,7 +9,7 @@ import type { Piece } from '../extend_textfield/richtext_builder';
 import { RichtextBuilderSkip } from '../extend_textfield/richtext_builder_skip';
 import { NetImage } from '../picture/nine_picture_widget';
 import { HEAD_DEFAULT } from '../user/user_head_widget';
-import { clamp, CLAMP_CLASS } from './card_text';
+import { clamped } from './card_text';
 import { AssetImage } from '../picture/picture_image';
 import './blog_item_easy.css';
 
@@ -29,16 +29,15 @@ export function BlogItemEasy(props: {
   pictures: readonly string[];
   backgroundColor: number;
 }) {
-  const size = rpx(49);
   const first = props.pictures[0];
-  const square = { width: size, height: size, objectFit: 'cover', flex: 'none', display: 'block' } as const;
+  const square = 'blog-item-easy-square';
   const lead =
     first !== undefined ? (
-      <NetImage url={first} style={square} />
+      <NetImage url={first} className={square} />
     ) : props.user.avatar === '' ? (
-      <AssetImage src={HEAD_DEFAULT} alt="" style={square} />
+      <AssetImage src={HEAD_DEFAULT} alt="" className={square} />
     ) : (
-      <NetImage url={props.user.avatar} style={square} />
+      <NetImage url={props.user.avatar} className={square} />
     );
   const span = new RichtextBuilderSkip().build(easyPieces(props.user, props.content), undefined, {
     color: new Color(0xff919191),
@@ -47,15 +46,12 @@ export function BlogItemEasy(props: {
   return (
     <div
       data-testid="blog-item-easy"
-      className="blog-item-easy"
-      style={{
-        alignItems: first !== undefined ? 'flex-start' : 'center',
-        backgroundColor: new Color(props.backgroundColor).toCss(),
-      }}
+      className={first !== undefined ? 'blog-item-easy blog-item-easy-picture' : 'blog-item-easy'}
+      style={{ backgroundColor: new Color(props.backgroundColor).toCss() }}
     >
       {lead}
-      <div className="blog-item-easy-text" style={first !== undefined ? { minHeight: size } : undefined}>
-        <SpecialText span={span} className={CLAMP_CLASS} style={clamp(2)} />
+      <div className="blog-item-easy-text">
+        <SpecialText span={span} {...clamped(2)} />
       </div>
     </div>
   );

@@ -19,7 +19,7 @@ export const MORE_ICON = 'assets/images/icon_more.png';
 export const CARD_ICONS = [SHARE_ICON, COMMENT_ICON, LIKE_ICON, LIKED_ICON, MORE_ICON] as const;
 
 /** The like icon of every like button of a post or comment. */
-export const likeIcon = (liked: boolean): string => (liked ? LIKED_ICON : LIKE_ICON);
+export const likeIcon = (liked: boolean): typeof LIKE_ICON | typeof LIKED_ICON => (liked ? LIKED_ICON : LIKE_ICON);
 
 /** Signed in, or ask for a sign-in and refuse. */
 export function likeGate(): boolean {

@@ -22,12 +22,16 @@ it('the frame, author row, text and action bar of a card carry classes, not inli
     ...container.querySelectorAll<HTMLElement>('[data-testid="action-bar"] > button'),
     q('[data-testid="like-cell"]'),
     // Share, comment and like icons.
-    ...container.querySelectorAll<HTMLElement>('[data-testid="action-bar"] img.card-bar-icon'),
+    ...container.querySelectorAll<HTMLElement>('[data-testid="action-bar"] .card-bar-icon'),
   ];
   expect(shared).toHaveLength(12);
   expect(shared.map((e) => [e.className !== '', e.getAttribute('style')])).toEqual(
     shared.map(() => [true, null]),
   );
+  // The bar's icons, "更多" among them, are the same pictures on every card: drawn from the
+  // sheet, with no picture element of their own to load.
+  expect(container.querySelectorAll('[data-testid="action-bar"] .asset-icon')).toHaveLength(4);
+  expect(container.querySelectorAll('[data-testid="action-bar"] img')).toHaveLength(0);
   // A gamedetail card keeps its gap below through its class.
   expect(q('[data-testid="post-card"]').classList.contains('post-card-gap')).toBe(true);
 });

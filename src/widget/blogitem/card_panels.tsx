@@ -13,6 +13,7 @@ import { hotCommentPieces } from './blog_item_text';
 import { COMMENT_ICON, commentTap, likeGate, likeIcon, likeTap, MORE_ICON, SHARE_ICON, shareTap } from './card_actions';
 import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
+import { AssetIcon, type DrawnAsset } from '../picture/asset_icon';
 import { AssetImage } from '../picture/picture_image';
 import './card.css';
 
@@ -29,9 +30,7 @@ const icon = (src: string, size: number) => (
 );
 
 /** The action bar's icons: one size for all, from the sheet. */
-const barIcon = (src: string) => (
-  <AssetImage src={src} alt="" draggable={false} className="card-icon card-bar-icon" />
-);
+const barIcon = (src: DrawnAsset) => <AssetIcon src={src} className="card-bar-icon" />;
 
 /** The like label of comment rows and the hot comment: nothing at 0. */
 export function likeCountLabel(count: number, liked: boolean, text: string): ReactNode {
@@ -44,7 +43,7 @@ export function likeCountLabel(count: number, liked: boolean, text: string): Rea
 
 function barLikeCount(count: number, liked: boolean, text: string): ReactNode {
   return (
-    <span className="card-bar-count" style={{ color: hex(liked ? 0xffff9800 : GREY) }}>
+    <span className={liked ? 'card-bar-count card-bar-count-liked' : 'card-bar-count'}>
       {barLikeLabel(count, text)}
     </span>
   );

@@ -16,9 +16,14 @@ import './card.css';
 export const BLACK = new Color(0xff000000);
 export const hex = (argb: number): string => new Color(argb).toCss();
 
-/** A block cut to `lines` lines with an ellipsis: the class's box, the count inline. */
-export const CLAMP_CLASS = 'card-clamp';
-export const clamp = (lines: number): CSSProperties => ({ WebkitLineClamp: lines });
+/**
+ * A block cut to `lines` lines with an ellipsis: the class's box, and the count from a class
+ * up to 6 lines (the cards' own counts), else inline.
+ */
+export const clamped = (lines: number): { className: string; style?: CSSProperties } =>
+  lines >= 1 && lines <= 6 && Number.isInteger(lines)
+    ? { className: `card-clamp card-clamp-${lines}` }
+    : { className: 'card-clamp', style: { WebkitLineClamp: lines } };
 
 /** A title line: mentions and badges render; with `onTap` its mentions take their taps. */
 export function TitleLine(props: {
@@ -43,10 +48,7 @@ export function TitleLine(props: {
   const span = props.maxLines ? buildClamped(props.pieces, props.maxLines, build).span : build(props.pieces);
   return (
     <div onClick={stop.onClick}>
-      <SpecialText
-        span={span}
-        {...(props.maxLines ? { className: CLAMP_CLASS, style: clamp(props.maxLines) } : {})}
-      />
+      <SpecialText span={span} {...(props.maxLines ? clamped(props.maxLines) : {})} />
     </div>
   );
 }
@@ -98,10 +100,7 @@ export function BodyText(props: BodyProps) {
   const cut = useClampCut(ref, marker, `${props.maxLines}|${span.raw}`) || (marker && shortened);
   return (
     <div ref={ref} className="card-body" onClick={stop.onClick}>
-      <SpecialText
-        span={span}
-        {...(props.maxLines ? { className: CLAMP_CLASS, style: clamp(props.maxLines) } : {})}
-      />
+      <SpecialText span={span} {...(props.maxLines ? clamped(props.maxLines) : {})} />
       {marker && cut && (
         <span
           data-testid="full-text"

@@ -15,7 +15,7 @@ import { withLineBreaks } from './blog_item_text';
 import { openBlogFromList } from './card_actions';
 import { UserHeadWidget } from '../user/user_head_widget';
 import { spanAction, SpanTapStop } from './card_span_tap';
-import { BLACK, clamp, CLAMP_CLASS } from './card_text';
+import { BLACK, clamped } from './card_text';
 import { sharePieces } from './comment_rules';
 
 /** One share of a post; a tap opens the share's own post. */
@@ -54,7 +54,7 @@ export function ShareItemWidget({ share }: { share: ShareModel }) {
           {share.user.nickname}
         </div>
         <div onClick={stop.onClick}>
-          <SpecialText span={span} className={CLAMP_CLASS} style={{ ...clamp(5), whiteSpace: 'pre-wrap' }} />
+          <SpecialText span={span} className={clamped(5).className} style={{ whiteSpace: 'pre-wrap' }} />
         </div>
         <div style={{ color: '#9E9E9E', fontSize: rpxfont(14) }}>
           {TimeUtil.getFormatTimeBlog(share.post.created_at)}·{share.post.ip}

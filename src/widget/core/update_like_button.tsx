@@ -29,7 +29,6 @@ const BUBBLES = {
   dotLastColor: 0xfff44336,
 };
 const CIRCLE = { start: 0xffff5722, end: 0xffffc107 };
-const COUNT_PADDING = { left: 3, top: 0, right: 0, bottom: 0 };
 
 /** The like button with the app's look and a sign-in gate; a controller can push new values. */
 export class StateWidgetButtonState extends ViewState<UpdateLikeButtonProps> implements StateUpdateLike {
@@ -79,7 +78,6 @@ export class StateWidgetButtonState extends ViewState<UpdateLikeButtonProps> imp
         circleColor={CIRCLE}
         animationDuration={1000}
         likeCountAnimationDuration={500}
-        likeCountPadding={COUNT_PADDING}
         isLiked={this.isLiked}
         likeCount={this.likeCount}
         likeBuilder={p.likeBuilder}

@@ -1,5 +1,5 @@
-import { argbCss } from '../../util/color_lerp';
-import { AssetImage } from '../picture/picture_image';
+import { AssetIcon } from '../picture/asset_icon';
+import './game_user_level.css';
 
 /** The badge picture's band (1 to 4) for a level. */
 export function levelBand(level: number): 1 | 2 | 3 | 4 {
@@ -27,29 +27,11 @@ export function GameUserLevel({ level, height, fontSize }: GameUserLevelProps) {
     <div
       data-testid="game-user-level"
       data-band={band}
-      style={{ position: 'relative', width: height * WIDTH_FACTOR[band], height, flex: 'none' }}
+      className="game-user-level"
+      style={{ width: height * WIDTH_FACTOR[band], height, paddingTop: height * 0.04, fontSize }}
     >
-      <AssetImage
-        src={`assets/images/lv${band}.png`}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, height, width: 'auto' }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: height * 0.04,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: argbCss(0xffe5e5e5),
-          fontSize,
-          lineHeight: 1,
-        }}
-      >
-        {String(level)}
-      </span>
+      <AssetIcon src={`assets/images/lv${band}.png`} className="game-user-level-picture" />
+      {String(level)}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useViewState } from '../../platform/view_state';
 import { argbCss } from '../../util/color_lerp';
 import { lengthCss, type BoxSize } from '../core/geometry';
 import { TapBox, ThrottledButtonState, type ThrottledProps } from '../core/tap_box';
+import { AssetIcon, isDrawnAsset } from '../picture/asset_icon';
 import { AssetImage } from '../picture/picture_image';
 
 /** The grey press tint, 0x329E9E9E. */
@@ -61,12 +62,16 @@ export class ImageButtonState extends ThrottledButtonState<ImageButtonProps> {
       <PressBox onTap={this.tap} style={() => boxOf(p.size)} aria-label={p.label}>
         {(tinted) => (
           <span style={circleStyle(p.size, tinted ? PRESS_TINT : undefined)}>
-            <AssetImage
-              src={p.image}
-              alt=""
-              draggable={false}
-              style={{ width: p.imageSize.width, height: p.imageSize.height, display: 'block' }}
-            />
+            {isDrawnAsset(p.image) ? (
+              <AssetIcon src={p.image} style={{ width: p.imageSize.width, height: p.imageSize.height }} />
+            ) : (
+              <AssetImage
+                src={p.image}
+                alt=""
+                draggable={false}
+                style={{ width: p.imageSize.width, height: p.imageSize.height, display: 'block' }}
+              />
+            )}
           </span>
         )}
       </PressBox>

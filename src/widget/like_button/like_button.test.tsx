@@ -22,20 +22,19 @@ describe('LikeButton', () => {
           .sort()
           .join(' '),
       );
-    expect(inline).toEqual([
-      'height width',
-      'padding-bottom padding-left padding-right padding-top',
-      'color',
-    ]);
+    // The count's default padding is the class's too.
+    expect(inline).toEqual(['height width', 'color']);
     cleanup();
     render(
       <LikeButton
         size={20}
         padding={{ left: 1, top: 2, right: 3, bottom: 4 }}
+        likeCountPadding={{ left: 5, top: 0, right: 0, bottom: 0 }}
         onTap={() => Promise.resolve(true)}
       />,
     );
     expect(button().style.padding).toBe('2px 3px 4px 1px');
+    expect(screen.getByTestId('like-count').style.padding).toBe('0px 0px 0px 5px');
   });
 
   it('asks the owner once per intent: a second tap before the answer is ignored', async () => {

@@ -362,7 +362,6 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     const p = this.props;
     const size = this.size;
     const icon = p.likeBuilder?.(this._isLiked) ?? defaultWidgetBuilder(this._isLiked, size);
-    const pad = p.likeCountPadding ?? { left: 3, top: 0, right: 0, bottom: 0 };
     const stage = this.stage;
     return (
       <>
@@ -383,10 +382,13 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
               {icon}
             </div>
           </div>
-          <div style={{ padding: insetsCss(pad) }}>
-            <div data-testid="like-count" className="like-count">
-              {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
-            </div>
+          {/* Its padding (3 px before it unless given) is inside the clip: the count slides vertically only. */}
+          <div
+            data-testid="like-count"
+            className="like-count"
+            style={p.likeCountPadding ? { padding: insetsCss(p.likeCountPadding) } : undefined}
+          >
+            {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
           </div>
         </button>
         {stage && createPortal(<Rehearsal stage={stage} onDone={this.rehearsed} />, stage)}

@@ -28,15 +28,18 @@ const outline = (): CSSProperties => ({
 export function NetImage({
   url,
   style,
+  className,
   onSize,
 }: {
   url: string;
   style?: CSSProperties;
+  /** Looks from a sheet: then the element is a block by its class, and `style` adds to it. */
+  className?: string;
   onSize?: (width: number, height: number) => void;
 }) {
   const src = pictureSrc(url);
   const [, swapped] = useState(0);
-  if (!src) return <div style={{ ...style, background: '#f2f2f2' }} />;
+  if (!src) return <div className={className} style={{ ...style, background: '#f2f2f2' }} />;
   const sized = (e: React.SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
     if (w >= 1 && h >= 1) onSize?.(w, h);
@@ -50,7 +53,7 @@ export function NetImage({
         draggable: false,
         decoding: 'async',
         'data-sent-picture': local ? '' : undefined,
-        style: { display: 'block', ...style },
+        ...(className ? { className, style } : { style: { display: 'block', ...style } }),
         onLoad: sized,
       }}
     />
@@ -177,12 +180,10 @@ export function NinePictureWidget({ pictures, showAll, width, pageKey }: Props) 
   const sizes = gridSizes(width, rpx, app.width, app.height);
   const layout = gridLayout(pictures.length, showAll);
   if (layout.kind === 'empty') return <div style={{ height: 0 }} />;
-  const wrap: CSSProperties = { margin: `${rpx(5)}px 0`, display: 'flex', flexDirection: 'column' };
-
   if (layout.kind === 'single') {
     const url = pictures[0]!;
     return (
-      <div style={wrap} className="nine-picture">
+      <div className="nine-picture">
         <OnePicture
           url={url}
           pageKey={pageKey}
@@ -203,9 +204,9 @@ export function NinePictureWidget({ pictures, showAll, width, pageKey }: Props) 
 
   const { s } = sizes;
   return (
-    <div style={wrap} className="nine-picture">
+    <div className="nine-picture">
       {layout.rows.map((row, r) => (
-        <div key={r} style={{ display: 'flex' }}>
+        <div key={r} className="nine-picture-row">
           {row.map((m) => {
             const url = pictures[m]!;
             const [l, t, rr, b] = cellMargins(layout, m);
@@ -228,7 +229,7 @@ export function NinePictureWidget({ pictures, showAll, width, pageKey }: Props) 
                 <NetImage
                   url={url}
                   onSize={(w, h) => ImageCacheUtils.addCacheImageBox(pageKey, url, w, h)}
-                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                  className="picture-cell-img"
                 />
                 {m === 2 && layout.badge > 0 ? (
                   <span

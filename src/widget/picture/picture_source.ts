@@ -12,8 +12,21 @@ export function pictureSrc(entry: string): string | null {
   return null;
 }
 
-/** The app's box on the screen: a centred column on desktops. */
-export function appRect(): { left: number; top: number; width: number; height: number } {
+type Rect = { left: number; top: number; width: number; height: number };
+let held: Rect | undefined;
+
+/**
+ * The app's box on the screen: a centred column on desktops. Read once per task: the cards a
+ * render makes all size themselves from it, and each reading is a layout query.
+ */
+export function appRect(): Rect {
+  if (held) return held;
+  held = readAppRect();
+  queueMicrotask(() => (held = undefined));
+  return held;
+}
+
+function readAppRect(): Rect {
   const shell = typeof document === 'undefined' ? null : document.querySelector('.app-shell');
   if (shell) {
     const r = shell.getBoundingClientRect();

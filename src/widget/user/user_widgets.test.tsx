@@ -151,7 +151,9 @@ describe('GameUserLevel', () => {
     render(<GameUserLevel level={15} height={20} fontSize={11} />);
     const badge = screen.getByTestId('game-user-level');
     expect(badge.style.width).toBe(`${20 * 1.074}px`);
-    expect(badge.querySelector('img')!.getAttribute('src')).toBe('assets/images/lv4.png');
+    // The band's picture is drawn from the sheet, no picture element of its own.
+    expect(badge.querySelector('img')).toBeNull();
+    expect(badge.querySelector('.asset-icon-lv4')).not.toBeNull();
     expect(badge.textContent).toBe('15');
   });
 });
