@@ -139,7 +139,7 @@ const medals = [
 const LV_HEIGHT = 66;
 function badge(band: number, ratio: number, shape: (w: number, h: number) => string): Picture {
   const width = Math.round(LV_HEIGHT * ratio);
-  return { name: `lv${band}`, width, height: LV_HEIGHT, body: shape(width, LV_HEIGHT) };
+  return { name: `lv${band}`, width, height: LV_HEIGHT, body: shape(width, LV_HEIGHT), built: true };
 }
 
 const shield = (w: number, h: number, fill: string, rim: string) => {
