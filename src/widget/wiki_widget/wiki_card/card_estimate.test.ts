@@ -60,5 +60,12 @@ describe('a card height guessed from its kind and data', () => {
     for (let i = 0; i < 50; i++) deep = box(deep);
     expect(Number.isFinite(est(deep))).toBe(true);
     expect(est(new WikiData(9999, null))).toBe(0);
+    // Picture sizes typed into the markup past what a number holds, on one side or both: the
+    // guess stays one a page of a thousand such cards still sums.
+    const huge = '9'.repeat(400);
+    for (const desc of [`![a](1|1|${huge})`, `![a](1|${huge}|${huge})`, `![a](1|1|1${'0'.repeat(300)})`]) {
+      const h = est(new WikiData(2, new WikiRichTextModel({ desc })));
+      expect(h >= 0 && Number.isFinite(1000 * h), desc.slice(0, 12)).toBe(true);
+    }
   });
 });

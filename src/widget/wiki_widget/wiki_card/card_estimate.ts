@@ -2,7 +2,7 @@
 // mounts about the cards a screen shows: a tall rich text alone can fill it, and one number
 // for every card mounts two cards too many under it. A guess, not a layout: it reads no
 // element, and the list keeps the measured sizes once they come in.
-import { screenFactor } from '../../../global';
+import { DESIGN_HEIGHT, screenFactor } from '../../../global';
 import { cellRatio, gridColumns, gridRatio, isDynamicGrid } from '../card/wiki_gridmenu_layout';
 import { aspectOf } from '../card/wiki_card_parts';
 import {
@@ -37,6 +37,9 @@ const STARS = 129;
 const UNKNOWN = 120;
 // Containers inside containers: past this the rest counts as one line.
 const MAX_DEPTH = 6;
+// Sizes typed into the markup can be any number: the guess stays within a thousand screens, so
+// the list's sums of them stay finite (a NaN there would mount no row at all).
+const MAX_UNITS = 1000 * DESIGN_HEIGHT;
 
 /** Lines of text at 15 units a wide character, half that for the rest, `width` units wide. */
 function textLines(text: string, width: number): number {
@@ -152,5 +155,6 @@ function units(card: WikiData, width: number, depth: number): number {
 
 /** The card's height before it is measured, px. */
 export function cardHeightEstimate(card: WikiData): number {
-  return units(card, CARD_WIDTH, 0) * screenFactor();
+  const u = units(card, CARD_WIDTH, 0);
+  return (u >= 0 ? Math.min(u, MAX_UNITS) : MAX_UNITS) * screenFactor();
 }
