@@ -8,9 +8,13 @@ import { Color } from '../src/util/color';
 import { figure } from './figures';
 import { articlePair, hostileText } from './stored_markup_text';
 
-// The widgets import their style sheets, which mean nothing here.
+// The widgets import their style sheets, which mean nothing here; the built pictures' map is the
+// bundler's (import.meta.glob), so a picture keeps its path.
 const cssStub = `export async function load(url, context, next) {
-  return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context);
+  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
+  if (url.endsWith('/src/platform/asset_url.ts'))
+    return { format: 'module', source: 'export const assetUrl = (p) => p;', shortCircuit: true };
+  return next(url, context);
 }`;
 // The app ships React's production build; measure that one.
 process.env.NODE_ENV = 'production';
