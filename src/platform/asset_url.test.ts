@@ -22,4 +22,15 @@ describe("the app's style sheets", () => {
     );
     expect(rooted).toEqual([]);
   });
+
+  it('give a drawn picture as plain content first, for engines that drop the form with a text', () => {
+    // Such an engine throws the whole declaration away: the picture would vanish, not just its text.
+    const bare = sheets(SRC).flatMap((file) => {
+      const css = readFileSync(file, 'utf8');
+      return [...css.matchAll(/content:\s*(url\([^)]*\))\s*\/[^;]*;/g)]
+        .filter((m) => !css.slice(0, m.index).trimEnd().endsWith(`content: ${m[1]};`))
+        .map((m) => `${path.relative(SRC, file)}: ${m[1]}`);
+    });
+    expect(bare).toEqual([]);
+  });
 });
