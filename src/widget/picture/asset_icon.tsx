@@ -1,6 +1,6 @@
 // The app's small pictures that many rows draw at once (the cards' bar icons, the level
-// badges): each is the background of a box, from one style rule per picture. A row that comes
-// in makes a plain box, not a picture element that gets an address and loads on its own.
+// badges): each is the content of a box, from one style rule per picture. A row that comes in
+// makes a plain box, not a picture element that gets an address and loads on its own.
 import type { CSSProperties } from 'react';
 import './asset_icon.css';
 

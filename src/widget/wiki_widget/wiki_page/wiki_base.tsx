@@ -53,8 +53,11 @@ function keyOf(card: WikiData): string {
   return key;
 }
 
+/** Above and below each card in its row, design units. */
+const ROW_PADDING = 5;
+
 /** A card's row before it is measured: the card's own guess and the row's padding. */
-const rowEstimate = (card: WikiData): number => cardHeightEstimate(card) + rpx(10);
+const rowEstimate = (card: WikiData): number => cardHeightEstimate(card) + rpx(2 * ROW_PADDING);
 
 class WikiBaseState extends ViewState<StateProps> {
   body!: WikiBody;
@@ -119,7 +122,9 @@ class WikiBaseState extends ViewState<StateProps> {
         />
       );
     }
-    const row = (card: WikiData) => <div style={{ padding: `${rpx(5)}px 0` }}>{this.renderCard(card)}</div>;
+    const row = (card: WikiData) => (
+      <div style={{ padding: `${rpx(ROW_PADDING)}px 0` }}>{this.renderCard(card)}</div>
+    );
     if (!this.props.windowed) {
       return body.cards.map((card) => <div key={keyOf(card)}>{row(card)}</div>);
     }
