@@ -253,18 +253,45 @@ test('sign-in expiry in game-account mode: the toast, then the host closes the c
 }, info) => {
   const app = await openHost(page, info);
   await expect(app.getByTestId('game-home-page')).toBeVisible();
-  // The session ends; the next start finds the account gone and cannot sign in again.
+  // The session ends; a post's first load meets the expiry.
   await expireDemo(page, info);
-  await page.evaluate(() => {
-    window.hostStandin.setFault('GET_CP_NICKNAME', 'error');
-    window.hostStandin.start('START_GAME_CP_PAGE');
-  });
-  await expect.poll(async () => (await replies(page)).length).toBe(2);
-  await app.getByRole('button', { name: '消息' }).click();
+  await app.getByTestId('game-blog-list').getByTestId('post-card').first().click();
   await expect(app.getByText('账号已失效，请退出后重进')).toBeVisible();
   await shot(page, info, 'expired-toast');
   await expect(page.getByText('社区已关闭')).toBeVisible();
   expect(await page.evaluate(() => window.hostStandin.log)).toContain('VANDEL_EXIT');
+});
+
+test('a host error during the start: the failure view, which a new start or leaving ends', async ({
+  page,
+}, info) => {
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
+  await page.evaluate(() => window.hostStandin.setFault('GET_CP_AREA', 'error'));
+  await restartWith(page, {});
+  expect((await replies(page)).at(-1)).toMatchObject({ ok: false, error: { details: 'GET_CP_AREA' } });
+  await expect(app.getByTestId('login-failed')).toHaveText('登录校验失败，请返回重试');
+  await expect(app.getByTestId('net-loading')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '消息' })).toHaveCount(0);
+  await shot(page, info, 'host-error-failed');
+
+  // The host starts again once its answers are whole: the game shows.
+  await page.evaluate(() => {
+    window.hostStandin.setFault('GET_CP_AREA', 'none');
+    window.hostStandin.start('START_GAME_CP_PAGE');
+  });
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
+  await expectMember(app, true);
+
+  // Or the player leaves by the back arrow, and the community opens again.
+  await page.evaluate(() => window.hostStandin.setFault('GET_CP_AREA', 'error'));
+  await restartWith(page, {});
+  await expect(app.getByTestId('login-failed')).toBeVisible();
+  await page.evaluate(() => window.hostStandin.setFault('GET_CP_AREA', 'none'));
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('社区已关闭')).toBeVisible();
+  await page.getByTestId('reopen').click();
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
 });
 
 test('a deleted account in its cooling-off: "恢复社区" signs in again, "关闭社区" leaves', async ({

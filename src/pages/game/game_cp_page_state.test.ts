@@ -301,8 +301,60 @@ describe('guest sign-in', () => {
       expect(reply).toMatchObject({ ok: false, error: { code: '-2', details: step } });
       expect(m.state.messageTimer).toBeUndefined();
       expect(m.host.asked.at(-1)).toBe(step);
+      // The loading view gives way to the failure view.
+      expect(m.state).toMatchObject({ loginState: 2, failMessage: '' });
     },
   );
+
+  it.each([
+    // name, answers of the start after a first one (none: the first start), the failed question, login state after
+    ['an error on the first start', undefined, { GET_CP_AREA: { error: true } }, 'GET_CP_AREA', 2],
+    ['no answer on the first start', undefined, { GET_CP_UID: { silent: true } }, 'GET_CP_UID', 2],
+    [
+      'an error after the sign-in answered',
+      undefined,
+      { GET_WIKI_NAME: { error: true } },
+      'GET_WIKI_NAME',
+      2,
+    ],
+    [
+      'an error while another player signs in',
+      { GET_CP_UID: { value: GUEST_UIDS.passer } },
+      { GET_CP_NICKNAME: { error: true } },
+      'GET_CP_NICKNAME',
+      2,
+    ],
+    [
+      'an error while the same player is shown: the page stays',
+      {},
+      { GET_WIKI_NAME: { error: true } },
+      'GET_WIKI_NAME',
+      1,
+    ],
+  ] as const)('a failed host answer: %s', async (_n, again, fault, step, state) => {
+    const m = mount(guestAnswers());
+    if (again) {
+      await m.host.start('START_GAME_CP_PAGE');
+      Object.assign(m.host.answers, again);
+    }
+    Object.assign(m.host.answers, fault);
+    const login = vi.spyOn(net, 'cpLogin');
+    const redraws = m.redraws;
+    const reply = await m.host.start('START_GAME_CP_PAGE');
+    expect(reply).toMatchObject({ ok: false, error: { code: '-2', details: step } });
+    expect(m.state.loginState).toBe(state);
+    if (state === 1) return expect(center.currentLogin?.user_id).toBe(USERS.demo);
+    // The failure view, as after a refused sign-in, with nobody signed in behind it.
+    expect(m.state).toMatchObject({ cpUid: '', failMessage: '' });
+    expect(m.redraws).toBeGreaterThan(redraws);
+    expect(center.currentLogin).toBeUndefined();
+    expect(login.mock.calls.length).toBe(step === 'GET_WIKI_NAME' ? 1 : 0);
+    // The next start signs in.
+    m.host.answers = guestAnswers();
+    expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+    expect(m.state.loginState).toBe(1);
+    expect(center.currentLogin?.user_id).toBe(USERS.demo);
+  });
 });
 
 describe('host identity', () => {
@@ -485,14 +537,15 @@ describe('work sent ahead', () => {
   }
 
   it.each([
-    ['answered: sent before the page, which adopts it', {}, true],
-    ['a refused sign-in: the same failure view', { GET_CP_SIGN: { value: 'forged' } }, true],
+    ['answered: sent before the page, which adopts it', {}, true, 1],
+    ['a refused sign-in: the same failure view', { GET_CP_SIGN: { value: 'forged' } }, true, 2],
     [
-      'a failed answer: nothing sent; the start fails at that answer',
+      'a failed answer: nothing sent; the start fails at that answer, to the same failure view',
       { GET_CP_AREA: { error: true as const } },
       false,
+      2,
     ],
-  ])('the first sign-in sent as the steps end: %s', async (_n, over, sends) => {
+  ])('the first sign-in sent as the steps end: %s', async (_n, over, sends, loginState) => {
     const ahead = await heldStart(over, true);
     expect(ahead.sent).toBe(sends);
     expect(ahead.before).toBe(sends ? 1 : 0);
@@ -501,6 +554,7 @@ describe('work sent ahead', () => {
     expect(own.before).toBe(0);
     expect(ahead.outcome).toEqual(own.outcome);
     expect(own.outcome.calls).toBe(sends ? 1 : 0);
+    expect(own.outcome.loginState).toBe(loginState);
   });
 
   it("the feed's first page goes out beside the game, and the list takes it once", async () => {

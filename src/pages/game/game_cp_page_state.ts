@@ -11,6 +11,7 @@ import { GameDetail } from '../../model/game_detail';
 import { isJsonMap, type JsonMap } from '../../model/json_read';
 import { LedraLogin } from '../../model/ledra_login';
 import {
+  HostAnswerError,
   START_GAME_WIKI_PAGE,
   type AnswerKind,
   type HostChannel,
@@ -296,6 +297,11 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
       await this.switchesRead;
       try {
         await this.methodRealHandler(method);
+      } catch (e) {
+        // A host answer that failed while the loading view shows ends the sign-in as a refused one
+        // does: else the player waits on "加载中..." for good. The host still gets its error reply.
+        if (e instanceof HostAnswerError && this.loginState === 0) this.failureSteps({ code: -1 });
+        throw e;
       } finally {
         // Answers asked ahead, and a sign-in sent ahead, serve the first start only.
         this.deps.channel().dropAhead();
