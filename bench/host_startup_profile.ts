@@ -98,7 +98,10 @@ async function once(run: number): Promise<void> {
           try { return set.call(this, n, v); } finally {
             const k = this.localName + '.' + n;
             const a = (acc[k] ??= [0, 0]);
-            a[0] += performance.now() - t0; a[1]++;
+            const dt = performance.now() - t0;
+            a[0] += dt; a[1]++;
+            // Each picture address as it is set, with when and whether the element was in the page.
+            if (n === 'src') (window.__srcs ??= []).push([t0, dt, this.isConnected, String(v)]);
           }
         };
       })()`);
@@ -134,6 +137,11 @@ async function once(run: number): Promise<void> {
           .map(([at, name]) => `${at.toFixed(0).padStart(6)} ${name}`),
       );
       console.log(`\n=== run ${run}: warm reload, marks only\n${marks.join('\n')}`);
+      if (process.env.PROFILE_ATTRS) {
+        // Pictures may be given their addresses a frame after the card.
+        await frame.waitForTimeout(1000);
+        printSrcs(await frame.evaluate(() => (window as unknown as { __srcs?: Src[] }).__srcs ?? []));
+      }
       return;
     }
     const cdp = await context.newCDPSession(page);
@@ -183,6 +191,20 @@ async function once(run: number): Promise<void> {
   } finally {
     await browser.close();
     await server.app.close();
+  }
+}
+
+type Src = [at: number, ms: number, connected: boolean, url: string];
+
+function printSrcs(srcs: Src[]): void {
+  console.log('picture addresses set (at, ms, in the page, address; * a repeat):');
+  const seen = new Set<string>();
+  for (const [at, ms, connected, url] of srcs) {
+    const short = url.replace(/^https?:\/\/[^/]+/, '');
+    console.log(
+      `  ${at.toFixed(0).padStart(6)} ${ms.toFixed(1).padStart(6)} ${connected ? 'in ' : 'out'} ${seen.has(url) ? '*' : ' '} ${short}`,
+    );
+    seen.add(url);
   }
 }
 

@@ -6,7 +6,7 @@ import { readSwitchesEarly, signInAhead } from './pages/game/game_cp_page_state'
 import { NetManager } from './http/net_manager';
 import { hostChannel, startHostChannel } from './platform/host_channel';
 import { loadIcons } from './platform/icon';
-import { afterFirstScreen, afterIdle, firstScreenDrawn } from './platform/later_work';
+import { afterFirstScreen, afterIdle, firstScreenDrawn, holdStartFrames } from './platform/later_work';
 import { systemBack } from './platform/navigator';
 import { startInitApp } from './platform/start_up';
 import { loadPageTable } from './routers/page_openers';
@@ -64,6 +64,7 @@ function reportDatabase(): void {
 }
 
 async function main(): Promise<void> {
+  holdStartFrames();
   // Listening from the first moment: the host's early calls are held for the root page.
   startHostChannel(undefined, () => void systemBack());
   readSwitchesEarly(hostChannel());

@@ -24,3 +24,33 @@ export function firstScreenDrawn(): void {
     for (const fn of held.splice(0)) fn();
   });
 }
+
+// From the start until the first screen is on the glass, work that only feeds what a frame
+// shows later (a picture's look-up) waits for the frame after the one being made.
+let holdingFrames = false;
+const frameHeld: Array<() => void> = [];
+
+/** The start: the first frames draw without the work given to `afterStartFrame`. */
+export function holdStartFrames(): void {
+  holdingFrames = true;
+}
+
+/**
+ * Runs `fn` at once, or during the start right after the next frame (a page that draws no
+ * frame, being hidden, runs it a moment later). The hold ends with the first screen's frame.
+ */
+export function afterStartFrame(fn: () => void): void {
+  if (!holdingFrames) return fn();
+  frameHeld.push(fn);
+  if (frameHeld.length > 1) return;
+  let done = false;
+  const flush = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(bound);
+    if (released) holdingFrames = false;
+    for (const f of frameHeld.splice(0)) f();
+  };
+  const bound = setTimeout(flush, 100);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
+}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testAccount } from '../../http/net_test_kit';
 import { EditHeadPage } from '../../pages/user/edit_head_page';
 import { assetUrl } from '../../platform/asset_url';
+import { firstScreenDrawn, holdStartFrames } from '../../platform/later_work';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorState } from '../../platform/navigator_state';
 import { SlideRightRoute } from '../../routers/slide_right_route';
@@ -92,6 +93,24 @@ describe('a picture element is given its address once', () => {
     } finally {
       srcSet.mockRestore();
       attrSet.mockRestore();
+    }
+  });
+
+  it("during the start, right after the frame: the first frames do not wait on a picture's look-up", () => {
+    vi.useFakeTimers();
+    try {
+      holdStartFrames();
+      const { container } = render(<PictureImage src="https://p.example/a.png" alt="" />);
+      const img = container.querySelector('img')!;
+      expect(img.getAttribute('src')).toBeNull();
+      firstScreenDrawn();
+      act(() => void vi.advanceTimersByTime(100));
+      expect(img.getAttribute('src')).toBe('https://p.example/a.png');
+      // The first screen's frame has gone: pictures get their address as they mount again.
+      render(<AssetImage src="assets/images/home_like.png" alt="like" />);
+      expect(screen.getByAltText('like').getAttribute('src')).toBe(assetUrl('assets/images/home_like.png'));
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

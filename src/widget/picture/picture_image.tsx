@@ -2,6 +2,7 @@
 // picture store, through the address allow-list, and one of the app's own pictures.
 import { useCallback, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import { assetUrl } from '../../platform/asset_url';
+import { afterStartFrame } from '../../platform/later_work';
 import { pictureSrc } from './picture_source';
 
 type ImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
@@ -31,12 +32,16 @@ export function AssetImage({ src, ...rest }: ImgProps & { readonly src: string }
 
 /**
  * The element gets its address once, when it is in the page: given as a prop, React sets it
- * on the new element and again once mounted, and each setting looks the picture up anew.
+ * on the new element and again once mounted, and each setting looks the picture up anew. The
+ * start's first frames go without it: a page's first look-up of an address is what costs.
  */
 export function Img({ url, rest }: { readonly url: string; readonly rest: ImgProps }) {
   const ref = useCallback(
     (el: HTMLImageElement | null) => {
-      if (el && el.getAttribute('src') !== url) el.setAttribute('src', url);
+      if (!el) return;
+      afterStartFrame(() => {
+        if (el.getAttribute('src') !== url) el.setAttribute('src', url);
+      });
     },
     [url],
   );
