@@ -635,6 +635,7 @@ describe('cooling-off', () => {
     const m = mount(guestAnswers());
     expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
     expect(m.state.loginState).toBe(2);
+    await vi.waitFor(() => expect(m.dialogs).toHaveLength(1));
     const [title, text, sure, restore, cancel, opts] = m.dialogs[0]!;
     expect([title, sure, cancel]).toEqual(['社区已注销', '恢复社区', '关闭社区']);
     expect(text).toMatch(

@@ -4,11 +4,11 @@ import {
   PageMode,
   badgeFontUnits,
   childKey,
-  coolingOffText,
   nextPageSerial,
   signInPath,
   startKind,
 } from './game_cp_start';
+import { coolingOffText } from './game_cp_cooling_off';
 
 describe('start decisions', () => {
   it.each([
