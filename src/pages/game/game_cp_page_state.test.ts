@@ -656,7 +656,7 @@ describe('cooling-off', () => {
     expect(m.host.asked.at(-1)).toBe('VANDEL_EXIT');
   });
 
-  it('2038 with the dialog\'s code unreachable: the failure view and a load error, then the next start shows it', async () => {
+  it("2038 with the dialog's code unreachable: the failure view and a load error, then the next start shows it", async () => {
     const m = await deletedAccount();
     vi.doMock('./game_cp_cooling_off', () => {
       throw new Error('offline');
