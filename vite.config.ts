@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './scripts/compile_hints';
 import { precompress } from './scripts/precompress';
 import { startEarly } from './scripts/start_early';
 import { securityPolicyPlugin } from './vite.security_policy';
@@ -20,6 +21,7 @@ export default defineConfig({
     }),
     // After the early tags, so its meta goes in front of them.
     securityPolicyPlugin(),
+    compileHints(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
