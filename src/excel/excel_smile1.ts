@@ -7,7 +7,7 @@ export interface SmileRow {
   readonly en: string;
 }
 
-export const SMILE_DIR = 'assets/images/smiles/1/';
+export { SMILE_DIR } from './smile_files';
 
 /** Keys "1" to "53", the smiley's number. */
 export const excel_smile1: Readonly<Record<string, SmileRow>> = {

@@ -3,6 +3,7 @@ import { excel_level } from './excel_level';
 import { excel_regulationzh } from './excel_regulationzh';
 import { excel_report } from './excel_report';
 import { excel_smile1 } from './excel_smile1';
+import { SMILE_COUNT, smileFile } from './smile_files';
 import { excel_wiki } from './excel_wiki';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
@@ -56,6 +57,13 @@ describe('built-in tables', () => {
     expect(excel_smile1['53']?.ch).toBe('比心');
     expect(excel_smile1['0']).toBeUndefined();
     expect(excel_smile1['54']).toBeUndefined();
+  });
+
+  it('a smiley drawn without the table: the same picture for every key, none for a key the table lacks', () => {
+    expect(Object.keys(excel_smile1)).toHaveLength(SMILE_COUNT);
+    for (const [key, row] of Object.entries(excel_smile1)) expect(smileFile(key)).toBe(row.file);
+    for (const key of ['0', '54', '01', '007', '', '1.0', '-1', '+1', '1e1', ' 1', '100'])
+      expect([key, smileFile(key)]).toEqual([key, excel_smile1[key]?.file]);
   });
 
   it('wiki cards: sixteen, only the title box limited to the top level', () => {

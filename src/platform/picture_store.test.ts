@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { extensionOf, PictureStore, sniffExtension } from './picture_store';
+import { extensionOf, sniffExtension } from './picture_keys';
+import { PictureStore } from './picture_store';
 
 function fakeUrls() {
   const made: string[] = [];

@@ -1,5 +1,3 @@
-import { md5 } from '../util/md5';
-
 // Picked pictures live here for the run: a text key per picture (the MD5 of its
 // bytes, ".", its extension) stands where a file path would on a phone. Editors
 // and drafts hold the keys they keep; the bytes and the object URL go with the
@@ -12,24 +10,6 @@ interface Entry {
 }
 
 const KEY = /^[0-9a-f]{32}\.[A-Za-z0-9]{1,8}$/;
-
-/** The extension of a file name, as spelled there ("" without one). */
-export function extensionOf(name: string): string {
-  const slash = Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'));
-  const base = name.slice(slash + 1);
-  const dot = base.lastIndexOf('.');
-  return dot <= 0 ? '' : base.slice(dot + 1);
-}
-
-/** The extension the first bytes name, for a file picked without one. */
-export function sniffExtension(head: Uint8Array): string {
-  const b = (i: number): number => head[i] ?? -1;
-  if (b(0) === 0xff && b(1) === 0xd8 && b(2) === 0xff) return 'jpg';
-  if (b(0) === 0x89 && b(1) === 0x50 && b(2) === 0x4e && b(3) === 0x47) return 'png';
-  if (b(0) === 0x47 && b(1) === 0x49 && b(2) === 0x46) return 'gif';
-  if (b(8) === 0x57 && b(9) === 0x45 && b(10) === 0x42 && b(11) === 0x50) return 'webp';
-  return 'bin';
-}
 
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();
@@ -52,8 +32,10 @@ export class PictureStore {
    */
   async add(bytes: Blob | Uint8Array, name = ''): Promise<string> {
     const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer());
-    const ext = sanitize(extensionOf(name)) || sniffExtension(data.subarray(0, 12));
-    const key = `${await md5(data)}.${ext}`;
+    // Only the pages that pick pictures add them: the key's code loads with the first add, as
+    // the digest's own library does.
+    const { pictureKey } = await import('./picture_keys');
+    const key = await pictureKey(data, name);
     const entry = this.entries.get(key);
     if (entry) entry.holders += 1;
     else {
@@ -107,10 +89,6 @@ export class PictureStore {
     for (const e of this.entries.values()) if (e.url === url) return true;
     return false;
   }
-}
-
-function sanitize(ext: string): string {
-  return /^[A-Za-z0-9]{1,8}$/.test(ext) ? ext : '';
 }
 
 /** The app's one store. */

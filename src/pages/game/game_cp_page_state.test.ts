@@ -677,7 +677,8 @@ describe('work sent ahead', () => {
 });
 
 describe('cooling-off', () => {
-  it('2038 shows the dialog over the failure view; restore signs in again, close leaves', async () => {
+  /** A page whose player deleted the community a moment ago. */
+  async function deletedAccount() {
     const first = mount(guestAnswers());
     await first.host.start('START_GAME_CP_PAGE');
     const account = center.currentLogin!;
@@ -685,10 +686,14 @@ describe('cooling-off', () => {
     ViewState.detach(first.state);
     first.state.dispose();
     mounted = [];
+    return mount(guestAnswers());
+  }
 
-    const m = mount(guestAnswers());
+  it('2038 shows the dialog over the failure view; restore signs in again, close leaves', async () => {
+    const m = await deletedAccount();
     expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
     expect(m.state.loginState).toBe(2);
+    await vi.waitFor(() => expect(m.dialogs).toHaveLength(1));
     const [title, text, sure, restore, cancel, opts] = m.dialogs[0]!;
     expect([title, sure, cancel]).toEqual(['社区已注销', '恢复社区', '关闭社区']);
     expect(text).toMatch(
@@ -703,6 +708,24 @@ describe('cooling-off', () => {
     opts.cancel_func();
     await vi.waitFor(() => expect(m.host.closed).toBe(1));
     expect(m.host.asked.at(-1)).toBe('VANDEL_EXIT');
+  });
+
+  it("2038 with the dialog's code unreachable: the failure view and a load error, then the next start shows it", async () => {
+    const m = await deletedAccount();
+    vi.doMock('./game_cp_cooling_off', () => {
+      throw new Error('offline');
+    });
+    try {
+      expect((await m.host.start('START_GAME_CP_PAGE')).ok).toBe(true);
+      await vi.waitFor(() => expect(toasts).toContain('加载失败，请重试'));
+      expect(m.state.loginState).toBe(2);
+      expect(m.dialogs).toHaveLength(0);
+    } finally {
+      vi.doUnmock('./game_cp_cooling_off');
+    }
+    await m.host.start('START_GAME_CP_PAGE');
+    await vi.waitFor(() => expect(m.dialogs).toHaveLength(1));
+    expect(m.dialogs[0]![0]).toBe('社区已注销');
   });
 });
 

@@ -24,11 +24,9 @@ import { ViewState } from '../../platform/view_state';
 import { TimeUtil } from '../../util/time_util';
 import {
   ACCOUNT_DELETED_MESSAGE,
-  COOLING_OFF_TITLE,
   PageMode,
   SIGN_IN_EXPIRED_TOAST,
   badgeCount,
-  coolingOffText,
   failText,
   nextPageSerial,
   pollDue,
@@ -450,27 +448,18 @@ export abstract class GameCPPageStateBase extends ViewState<Record<string, never
     await this.methodRealHandler(method);
   }
 
+  /** Rare, so its code loads when the answer comes; code that cannot load is told as for any dialog. */
   private showCoolingOff(reply: Reply, method: HostStartMethod): void {
-    const data = dataOf(reply);
-    const endTime = typeof data.end_time === 'number' ? data.end_time : 0;
-    const id = data.user_id;
-    const userId = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-    const token = typeof data.token === 'string' ? data.token : '';
-    this.deps.showDialog(
-      COOLING_OFF_TITLE,
-      coolingOffText(endTime),
-      '恢复社区',
-      () => void this.restore(userId, token, method),
-      '关闭社区',
-      { cancel_func: () => void this.exitSDK() },
+    void import('./game_cp_cooling_off').then(
+      (m) =>
+        m.showCoolingOff(
+          this.deps,
+          reply,
+          () => void this.methodHandler(method).catch(() => {}),
+          () => void this.exitSDK(),
+        ),
+      () => this.deps.toastError('加载失败，请重试'),
     );
-  }
-
-  private async restore(userId: string, token: string, method: HostStartMethod): Promise<void> {
-    this.deps.showNetLoading();
-    const reply = await this.deps.net().deleteAccount(userId, token, 2);
-    this.deps.dismissLoading();
-    if (reply.code === CODE_OK) void this.methodHandler(method).catch(() => {});
   }
 
   // ---- the game ----

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimeUtil } from '../../util/time_util';
-import {
-  PageMode,
-  badgeFontUnits,
-  childKey,
-  coolingOffText,
-  nextPageSerial,
-  signInPath,
-  startKind,
-} from './game_cp_start';
+import { PageMode, badgeFontUnits, childKey, nextPageSerial, signInPath, startKind } from './game_cp_start';
+import { coolingOffText } from './game_cp_cooling_off';
 
 describe('start decisions', () => {
   it.each([

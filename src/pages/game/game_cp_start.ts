@@ -1,5 +1,4 @@
 // The root page's start decisions, kept free of the page so that each can be tested alone.
-import { TimeUtil } from '../../util/time_util';
 
 /** The page's body: community (game home) or one wiki page. */
 export enum PageMode {
@@ -68,12 +67,6 @@ export function badgeCount(
 /** Design units of the badge's number: smaller from two digits on. */
 export function badgeFontUnits(n: number): number {
   return n < 10 ? 14 : 12;
-}
-
-export const COOLING_OFF_TITLE = '社区已注销';
-
-export function coolingOffText(endTime: number): string {
-  return `当前处于30天注销冷静期内，将于${TimeUtil.getFormatYearMonthDayHourMinStamp(endTime)}彻底删除社区数据`;
 }
 
 export const DEFAULT_FAIL_MESSAGE = '登录校验失败，请返回重试';

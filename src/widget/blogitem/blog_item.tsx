@@ -2,12 +2,8 @@
 // channels. A lone card follows the app's events itself; cards in a feed list leave that
 // to the list, which applies each event to every record it holds.
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { DataCenter } from '../../data/data_center';
 import { rpx, rpxfont, rpxspace } from '../../global';
-import { NetManager } from '../../http/net_manager';
-import { CODE_OK } from '../../http/net_core';
 import type { EventControls } from '../../manager/event_manager';
-import { EventManager, EventType } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
 import { Icon } from '../../platform/icon';
 import { useNavigator } from '../../platform/navigator';
@@ -15,7 +11,6 @@ import type { NavigatorState } from '../../platform/navigator_state';
 import { useViewState, ViewState } from '../../platform/view_state';
 import { PageOpeners } from '../../routers/page_openers';
 import { BlogCommentWriteType } from '../../routers/page_types';
-import { DialogButtonColor, DialogUtil } from '../../util/dialog_util';
 import { TimeUtil } from '../../util/time_util';
 import { LikeStateController } from '../core/controllers';
 import type { TapStruck } from '../extend_textfield/text_span_tap';
@@ -64,7 +59,7 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
   readonly bloglikeContril = new LikeStateController();
   private live: CardLive | undefined;
   private controls: EventControls | undefined;
-  private votePending = false;
+  votePending = false;
 
   private readonly onLike = () => {
     const p = this.props.blogModel.post;
@@ -123,43 +118,8 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
     else void PageOpeners.WikiPage(nav, action.gameId, action.name);
   };
 
-  chooseVote(optionId: number): void {
-    const r = voteRules().chooseOption(this.props.blogModel.post.vote, this.selectedOptionIds, optionId, TimeUtil.now());
-    if (r.kind === 'full') DialogUtil.toastError(r.toast);
-    if (r.kind === 'chosen') this.setState(() => (this.selectedOptionIds = r.selected));
-  }
-
-  sendVote(): void {
-    const vote = this.props.blogModel.post.vote;
-    const login = DataCenter.getInstance().currentLogin;
-    const { sendStep, applyVote } = voteRules();
-    const step = sendStep(login !== undefined, vote, this.selectedOptionIds);
-    if (step === 'trylogin') EventManager.instance.fire(EventType.trylogin, {});
-    if (!login || this.votePending) return;
-    const send = async () => {
-      const chosen = [...this.selectedOptionIds];
-      this.votePending = true;
-      try {
-        const reply = await NetManager.instance.sendVoteChoice(login, vote.id, chosen);
-        if (reply.code === CODE_OK) {
-          applyVote(vote, chosen);
-          this.setState();
-        }
-      } finally {
-        this.votePending = false;
-      }
-    };
-    if (step === 'send') void send();
-    if (step === 'ask') {
-      DialogUtil.showDialog(
-        '温馨提示',
-        '这是个多选投票，你还未全部选完，是否确认投票？',
-        '投票',
-        () => void send(),
-        '取消',
-        { sure_color: DialogButtonColor.grey, cancel_color: DialogButtonColor.normal },
-      );
-    }
+  get vote() {
+    return this.props.blogModel.post.vote;
   }
 
   /** Pictures as a grid, or the first alone in a 16:9 cover box for a vote or lottery. */
@@ -259,8 +219,8 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
             key={i}
             vote={m.post.vote}
             selected={this.selectedOptionIds}
-            onChoose={(id) => this.chooseVote(id)}
-            onSend={() => this.sendVote()}
+            onChoose={(id) => voteRules().chooseVote(this, id)}
+            onSend={() => voteRules().sendVote(this)}
           />
         );
       }

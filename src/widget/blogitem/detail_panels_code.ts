@@ -2,5 +2,5 @@
 // selectable text.
 export { VotePanel } from './card_vote';
 export { LotteryPanel } from './card_lottery';
-export { applyVote, chooseOption, sendStep } from './vote_rules';
+export { chooseVote, sendVote } from './vote_send';
 export { CommonSelectionArea } from '../extend_textfield/selection_area';

@@ -1,4 +1,4 @@
-import { excel_smile1, SMILE_DIR } from '../../excel/excel_smile1';
+import { SMILE_DIR, smileFile } from '../../excel/smile_files';
 import { textSpan, type SpecialText } from './special_text';
 import { AssetImage } from '../picture/picture_image';
 
@@ -6,8 +6,8 @@ const DEFAULT_FONT = 16;
 
 /** The smiley's picture, or undefined when the table has no such key (digits as written). */
 export function smilePath(key: string): string | undefined {
-  const row = Object.hasOwn(excel_smile1, key) ? excel_smile1[key] : undefined;
-  return row ? SMILE_DIR + row.file : undefined;
+  const file = smileFile(key);
+  return file === undefined ? undefined : SMILE_DIR + file;
 }
 
 /** Smiley: "[/" id "]"; an id the table lacks shows as written. */
