@@ -194,32 +194,6 @@ describe('table card', () => {
     expect(container.querySelector('tbody')!.textContent).toContain('x');
   });
 
-  it('draws a fitted table once, at the widths its cells measure', () => {
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      const width = this.dataset.probe === 'max' ? 10 * (this.textContent ?? '').length : 5;
-      return { width, height: 0, top: 0, left: 0, right: width, bottom: 0, x: 0, y: 0 } as DOMRect;
-    });
-    const seen: MutationRecord[] = [];
-    const mo = new MutationObserver((r) => seen.push(...r));
-    mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeOldValue: true });
-    const { container } = show(new WikiData(3, new WikiTableModel({ desc: '名称|b\n-|-\n1|xyz' })));
-    seen.push(...mo.takeRecords());
-    mo.disconnect();
-    rect.mockRestore();
-    const table = container.querySelector<HTMLTableElement>('[data-wiki-card="data-table"] table')!;
-    expect(table.style.tableLayout).toBe('fixed');
-    expect(table.querySelectorAll('col')).toHaveLength(2);
-    // Never laid out at the browser's own widths first: no colgroup added, no look changed after.
-    const later = seen.filter(
-      (r) =>
-        (r.type === 'attributes' && r.target === table) ||
-        (r.type === 'childList' && [...r.addedNodes].some((n) => n.nodeName === 'COLGROUP')),
-    );
-    expect(later).toEqual([]);
-  });
-
   it.each<[string, boolean, string]>([
     ['  \n ', false, '表格格式错误:Empty table'],
     ['a|b\n-|-\n1|2|3', true, '表格表格格式错误:Row 2 has 3 columns, expected 2'],

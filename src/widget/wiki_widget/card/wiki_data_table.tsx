@@ -89,9 +89,8 @@ export function WikiDataTable({
   const [measured, setMeasured] = useState<Measured | null>(null);
   const n = columns.length;
 
-  // Measured once as the table comes in, so it is drawn and laid out once, at its widths (not
-  // first at the browser's own and again at these); then when the box or a column's natural
-  // width changes, in the observer's pass after layout: a redraw forces no layout.
+  // Measured when the box or a column's natural width changes, in the observer's pass after
+  // layout: never a layout forced from a render, however often the card draws again.
   useLayoutEffect(() => {
     const outer = box.current;
     const p = probe.current;
@@ -107,8 +106,10 @@ export function WikiDataTable({
       const next = { preferred: of('max'), minimum: of('min'), width: outer.clientWidth };
       setMeasured((old) => (old && JSON.stringify(old) === JSON.stringify(next) ? old : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(outer);
     for (const el of p.querySelectorAll('[data-probe]')) ro.observe(el);
@@ -144,23 +145,23 @@ export function WikiDataTable({
       >
         {columns.map((_, i) => [probeColumn(i, 'max'), probeColumn(i, 'min')])}
       </div>
-      {widths && (
-        <table
-          style={{
-            ...decoration,
-            borderCollapse: 'collapse',
-            tableLayout: 'fixed',
-            width: widths.reduce((a, b) => a + b, 0),
-          }}
-        >
+      <table
+        style={{
+          ...decoration,
+          borderCollapse: 'collapse',
+          tableLayout: widths ? 'fixed' : 'auto',
+          width: widths ? widths.reduce((a, b) => a + b, 0) : undefined,
+        }}
+      >
+        {widths && (
           <colgroup>
             {widths.map((w, i) => (
               <col key={i} style={{ width: w }} />
             ))}
           </colgroup>
-          <TableRows columns={columns} rows={rows} headingRowColor={headingRowColor} cell={cell} />
-        </table>
-      )}
+        )}
+        <TableRows columns={columns} rows={rows} headingRowColor={headingRowColor} cell={cell} />
+      </table>
     </div>
   );
 }
