@@ -68,16 +68,4 @@ describe('a card height guessed from its kind and data', () => {
       expect(h >= 0 && Number.isFinite(1000 * h), desc.slice(0, 12)).toBe(true);
     }
   });
-
-  it('follows an edit made in place and the screen width', () => {
-    const card = text('一行');
-    const line = est(card);
-    (card.data as WikiTextModel).desc = '一\n二';
-    expect(est(card)).toBe(2 * line);
-    card.data = new WikiTextModel({ desc: '一\n二\n三' });
-    expect(est(card)).toBe(3 * line);
-    setScreenWidth(240);
-    expect(est(card)).toBe((3 * line) / 2);
-    setScreenWidth(480);
-  });
 });

@@ -153,18 +153,8 @@ function units(card: WikiData, width: number, depth: number): number {
   return UNKNOWN;
 }
 
-// The list asks for every card's guess on each layout until a size comes in: each is worked
-// out once, again only when the card's record or its text was replaced (an edit).
-const known = new WeakMap<WikiData, { data: WikiData['data']; desc: unknown; units: number }>();
-
 /** The card's height before it is measured, px. */
 export function cardHeightEstimate(card: WikiData): number {
-  const desc = (card.data as { desc?: unknown } | null)?.desc;
-  let k = known.get(card);
-  if (k?.data !== card.data || k.desc !== desc) {
-    const u = units(card, CARD_WIDTH, 0);
-    k = { data: card.data, desc, units: u >= 0 ? Math.min(u, MAX_UNITS) : MAX_UNITS };
-    known.set(card, k);
-  }
-  return k.units * screenFactor();
+  const u = units(card, CARD_WIDTH, 0);
+  return (u >= 0 ? Math.min(u, MAX_UNITS) : MAX_UNITS) * screenFactor();
 }
