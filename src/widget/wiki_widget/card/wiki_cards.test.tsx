@@ -194,16 +194,6 @@ describe('table card', () => {
     expect(container.querySelector('tbody')!.textContent).toContain('x');
   });
 
-  it('makes the width probes a frame after the table, not in the commit that brings it', async () => {
-    const { container } = show(new WikiData(3, new WikiTableModel({ desc: '名称|b\n-|-\n1|xyz' })));
-    expect(container.querySelector('[data-wiki-card="data-table"] th')).not.toBeNull();
-    expect(container.querySelectorAll('[data-probe]')).toHaveLength(0);
-    await act(() => new Promise((r) => requestAnimationFrame(r)));
-    // A heading-and-cells copy for the natural widths and a cells copy for the narrowest, per column.
-    expect(container.querySelectorAll('[data-probe="max"]')).toHaveLength(2);
-    expect(container.querySelectorAll('[data-probe="min"]')).toHaveLength(2);
-  });
-
   it.each<[string, boolean, string]>([
     ['  \n ', false, '表格格式错误:Empty table'],
     ['a|b\n-|-\n1|2|3', true, '表格表格格式错误:Row 2 has 3 columns, expected 2'],

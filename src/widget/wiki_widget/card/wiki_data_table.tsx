@@ -1,7 +1,7 @@
 // A table that fits the card's width: columns at their natural width when they fit,
 // narrowed in equal shares otherwise; data rows grow with their wrapped cells while
 // the heading row stays one line.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { columnWidths } from './column_widths';
 import { lookProps } from '../../wikidown_widget/widget/look_sheet';
 
@@ -87,23 +87,14 @@ export function WikiDataTable({
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<Measured | null>(null);
-  // The width probes draw nothing, and the first paint shows the table at the browser's own
-  // widths either way: they come a frame after it, so the frame a table arrives in (a fling's,
-  // the first screen's) does not also make every cell twice more.
-  const [probing, setProbing] = useState(false);
   const n = columns.length;
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setProbing(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   // Measured when the box or a column's natural width changes, in the observer's pass after
   // layout: never a layout forced from a render, however often the card draws again.
   useLayoutEffect(() => {
     const outer = box.current;
     const p = probe.current;
-    if (!outer || !p || !probing) return;
+    if (!outer || !p) return;
     const measure = () => {
       const pads = Array.from({ length: n }, (_, i) =>
         insets(i, n, columnSpacing).reduce((a, b) => a + b, 0),
@@ -123,7 +114,7 @@ export function WikiDataTable({
     ro.observe(outer);
     for (const el of p.querySelectorAll('[data-probe]')) ro.observe(el);
     return () => ro.disconnect();
-  }, [n, columnSpacing, probing]);
+  }, [n, columnSpacing]);
 
   const widths = measured ? columnWidths(measured.preferred, measured.minimum, measured.width) : null;
   const cell = (i: number): CSSProperties => {
@@ -152,7 +143,7 @@ export function WikiDataTable({
         aria-hidden
         style={{ position: 'absolute', visibility: 'hidden', height: 0, overflow: 'hidden', left: 0, top: 0 }}
       >
-        {probing && columns.map((_, i) => [probeColumn(i, 'max'), probeColumn(i, 'min')])}
+        {columns.map((_, i) => [probeColumn(i, 'max'), probeColumn(i, 'min')])}
       </div>
       <table
         style={{
