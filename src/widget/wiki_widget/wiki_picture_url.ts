@@ -1,7 +1,9 @@
-import { appConfig } from '../../app_config';
-import { isAllowedUploadHost } from '../../http/net_core';
+import { loadablePicture } from '../user/avatar_url';
 
-/** The app's one rule for picture addresses taken from data: https, loopback http in development. */
+/**
+ * The app's one rule for picture addresses taken from data: https, loopback http in development.
+ * Answered by address, so a card that comes in again parses none anew.
+ */
 export function wikiPictureUrlAllowed(url: string): boolean {
-  return isAllowedUploadHost(url, appConfig().loopbackHttp);
+  return loadablePicture(url) !== undefined;
 }
