@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright';
+import { COMPILE_HINT, HINTED_MODULES } from '../scripts/compile_hints';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 export interface BenchServer {
@@ -21,6 +22,11 @@ export interface ServeOptions {
   readonly withCss?: boolean;
   /** Minified, as shipped (default); a profile asks for the code's own names. */
   readonly minify?: boolean;
+}
+
+// The address a bundled file is served at, from its path (absolute) or its metafile key (relative).
+function servedAs(file: string): string {
+  return file.slice(file.lastIndexOf('bench-out/') + 'bench-out'.length);
 }
 
 export async function serveBenchPages(
@@ -50,9 +56,19 @@ export async function serveBenchPages(
     },
     banner: { js: 'globalThis.__noAssetGlob ??= () => ({});' },
     logLevel: 'error',
+    metafile: true,
   });
+  // The chunks the app's build gives V8's compile hint get it here too.
+  const hinted = new Set(
+    Object.entries(out.metafile.outputs)
+      .filter(([, o]) => Object.keys(o.inputs).some((i) => HINTED_MODULES.some((m) => i.endsWith(m))))
+      .map(([p]) => servedAs(p)),
+  );
   const files = new Map<string, string>();
-  for (const f of out.outputFiles) files.set(f.path.slice(f.path.lastIndexOf('/bench-out/') + 10), f.text);
+  for (const f of out.outputFiles) {
+    const name = servedAs(f.path);
+    files.set(name, hinted.has(name) ? `${COMPILE_HINT}\n${f.text}` : f.text);
+  }
   const server: Server = createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://x');
