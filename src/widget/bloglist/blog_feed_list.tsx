@@ -33,8 +33,12 @@ interface FeedRowProps {
 // rows that stay alone, so a fling renders only the cards that come in.
 const FeedRow = memo(function FeedRow({ model, index, kind, sourceTag, sideInset, isMine }: FeedRowProps) {
   const nav = useNavigator();
+  const ref = useRef<HTMLDivElement>(null);
+  // A card that comes in is laid out in the task that made it. Left dirty, the next frame's
+  // scroll listener would lay it out before that frame's animation callbacks, late by that much.
+  useLayoutEffect(() => void ref.current?.offsetHeight, []);
   return (
-    <div onClick={() => openBlogFromList(nav, model)}>
+    <div ref={ref} onClick={() => openBlogFromList(nav, model)}>
       <BlogItemWidget
         sourceTag={sourceTag}
         itemIndex={index}
