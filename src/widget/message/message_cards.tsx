@@ -1,6 +1,6 @@
 // The rows of the two notice lists: who acted, what they did, when, and the item; a tap
 // anywhere in the column opens the post, except on the nickname.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { rpx, rpxfont } from '../../global';
 import { BaseUser } from '../../model/base_user';
 import type { LedraLogin } from '../../model/ledra_login';
@@ -47,12 +47,16 @@ function TitleRow({ nickname, action, unread }: { nickname: string; action: stri
 /** The card's frame: the avatar (inert) and the column that opens the post. */
 function NoticeRow(props: { user: BaseUser; postId: string; testId: string; children: ReactNode }) {
   const nav = useNavigator();
+  const ref = useRef<HTMLDivElement>(null);
+  // A row that comes in is laid out in the task that made it. Left dirty, the next frame's
+  // scroll listener would lay it out before that frame's animation callbacks, late by that much.
+  useLayoutEffect(() => void ref.current?.offsetHeight, []);
   const open = () => {
     if (opensPost(props.postId))
       void PageOpeners.BlogDetailPage(nav, props.postId, BlogCommentWriteType.none);
   };
   return (
-    <div data-testid={props.testId} className="notice-row">
+    <div ref={ref} data-testid={props.testId} className="notice-row">
       <UserHeadWidget user={props.user} size={rpx(45)} isCircle isResize />
       <div role="button" tabIndex={0} onClick={open} className="notice-column">
         {props.children}
