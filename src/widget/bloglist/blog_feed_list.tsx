@@ -10,6 +10,7 @@ import type { BlogItemWidgetType } from '../blogitem/blog_item_type';
 import { currentUserId, followCardEvents } from '../blogitem/card_live';
 import { openBlogFromList } from '../blogitem/card_actions';
 import { feedKeys } from './feed_rows';
+import { useLaidOutRow } from './row_layout';
 
 export interface BlogFeedListProps {
   readonly items: readonly BlogModel[];
@@ -33,10 +34,7 @@ interface FeedRowProps {
 // rows that stay alone, so a fling renders only the cards that come in.
 const FeedRow = memo(function FeedRow({ model, index, kind, sourceTag, sideInset, isMine }: FeedRowProps) {
   const nav = useNavigator();
-  const ref = useRef<HTMLDivElement>(null);
-  // A card that comes in is laid out in the task that made it. Left dirty, the next frame's
-  // scroll listener would lay it out before that frame's animation callbacks, late by that much.
-  useLayoutEffect(() => void ref.current?.offsetHeight, []);
+  const ref = useLaidOutRow<HTMLDivElement>();
   return (
     <div ref={ref} onClick={() => openBlogFromList(nav, model)}>
       <BlogItemWidget

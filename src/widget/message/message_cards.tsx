@@ -1,6 +1,6 @@
 // The rows of the two notice lists: who acted, what they did, when, and the item; a tap
 // anywhere in the column opens the post, except on the nickname.
-import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { rpx, rpxfont } from '../../global';
 import { BaseUser } from '../../model/base_user';
 import type { LedraLogin } from '../../model/ledra_login';
@@ -14,6 +14,7 @@ import { Color } from '../../util/color';
 import { TimeUtil } from '../../util/time_util';
 import { BlogDelete } from '../blogitem/blog_delete';
 import { BlogItemEasy } from '../blogitem/blog_item_easy';
+import { useLaidOutRow } from '../bloglist/row_layout';
 import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
 import { TagSign } from '../tips/signs';
 import { UserHeadWidget } from '../user/user_head_widget';
@@ -47,10 +48,7 @@ function TitleRow({ nickname, action, unread }: { nickname: string; action: stri
 /** The card's frame: the avatar (inert) and the column that opens the post. */
 function NoticeRow(props: { user: BaseUser; postId: string; testId: string; children: ReactNode }) {
   const nav = useNavigator();
-  const ref = useRef<HTMLDivElement>(null);
-  // A row that comes in is laid out in the task that made it. Left dirty, the next frame's
-  // scroll listener would lay it out before that frame's animation callbacks, late by that much.
-  useLayoutEffect(() => void ref.current?.offsetHeight, []);
+  const ref = useLaidOutRow<HTMLDivElement>();
   const open = () => {
     if (opensPost(props.postId))
       void PageOpeners.BlogDetailPage(nav, props.postId, BlogCommentWriteType.none);
