@@ -98,6 +98,8 @@ export function InkWell({
   ...aria
 }: InkWellProps) {
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
+  // The highlight is there from a press until it has faded out: a well nobody touches has none.
+  const [lit, setLit] = useState(false);
   const longTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longFired = useRef(false);
   const press = usePressLook();
@@ -111,6 +113,7 @@ export function InkWell({
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     press.handlers.onPointerDown(e);
     if (e.button !== 0) return;
+    setLit(true);
     const box = e.currentTarget.getBoundingClientRect();
     const x = e.clientX - box.left;
     const y = e.clientY - box.top;
@@ -161,7 +164,16 @@ export function InkWell({
       {...aria}
     >
       {children}
-      <span className="ink-highlight" style={{ backgroundColor: highlightColor }} aria-hidden="true" />
+      {lit && (
+        <span
+          className="ink-highlight"
+          style={highlightColor === HIGHLIGHT ? undefined : { backgroundColor: highlightColor }}
+          aria-hidden="true"
+          onTransitionEnd={(e) => {
+            if (e.target === e.currentTarget && !press.pressed) setLit(false);
+          }}
+        />
+      )}
       {splashes.map((s) => (
         <span
           key={s.id}

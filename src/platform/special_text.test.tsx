@@ -19,7 +19,6 @@ describe('the special-text view', () => {
     expect(container.textContent).toBe('你好@张三#话题#');
     const mention = container.querySelector('[data-special="AtText"]') as HTMLElement;
     expect(mention.style.color).toMatch(/rgba?\(64, 108, 227/);
-    expect(mention.style.whiteSpace).toBe('pre-wrap');
     fireEvent.click(mention);
     fireEvent.click(container.querySelector('[data-special="TopicText"]')!);
     fireEvent.click(container.querySelector('[data-special="EmojiText"]')!);
@@ -36,18 +35,20 @@ describe('the special-text view', () => {
   it('plain text in the running style inherits it; a special span keeps its own style', () => {
     const span = new RichtextBuilderShare().build('前面{@张三|12}后面', undefined, style);
     const { container } = render(<SpecialText span={span} />);
-    const root = container.querySelector('[data-special-text] > span') as HTMLElement;
+    const box = container.querySelector('[data-special-text]') as HTMLElement;
+    // Wrapping and kept spaces are the box's (its class), inherited by every span.
+    expect([box.className, box.getAttribute('style')]).toEqual(['special-text', null]);
+    const root = box.firstElementChild as HTMLElement;
     expect(root.style.fontSize).toBe('20px');
-    const plain = [...root.querySelectorAll<HTMLElement>('span:not([data-special])')].filter(
-      (e) => e.textContent === '前面' || e.textContent === '后面',
-    );
-    expect(plain.map((e) => [e.textContent, e.getAttribute('style')])).toEqual([
-      ['前面', null],
-      ['后面', null],
+    // Plain runs are the root's own text, with no element of their own.
+    expect([...root.childNodes].map((n) => [n.nodeName, n.textContent])).toEqual([
+      ['#text', '前面'],
+      ['SPAN', '@张三'],
+      ['#text', '后面'],
     ]);
     const mention = root.querySelector<HTMLElement>('[data-special="AtText"]')!;
     expect(mention.style.unicodeBidi).toBe('isolate');
-    expect(mention.style.whiteSpace).toBe('pre-wrap');
+    expect(mention.style.whiteSpace).toBe('');
   });
 
   it('a picture span: a strip until it loads, then its natural size in the tap', () => {

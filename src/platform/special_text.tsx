@@ -3,6 +3,7 @@
 // selection can hand back the stored markup.
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { Color } from '../util/color';
+import './special_text.css';
 
 /** The few text properties the markup uses; absent ones inherit from the parent. */
 export interface TextStyle {
@@ -60,12 +61,13 @@ export function styleCss(style: TextStyle): CSSProperties {
 }
 
 // Spans of one running style share its style object, so each style is turned into CSS once.
+// Their white-space comes from the view's box, which every span inherits.
 const textCss = new WeakMap<TextStyle, CSSProperties>();
 
 function spanCss(style: TextStyle): CSSProperties {
   let css = textCss.get(style);
   if (!css) {
-    css = { ...styleCss(style), whiteSpace: 'pre-wrap' };
+    css = styleCss(style);
     textCss.set(style, css);
   }
   return css;
@@ -106,11 +108,13 @@ function isolated(css: CSSProperties): CSSProperties {
 }
 
 // A plain text span in its parent's running style inherits all of it: it carries no
-// style of its own, so a long text mounts without repeating the same declarations.
+// style of its own, so a long text mounts without repeating the same declarations. With
+// no tap and nothing inside, it is its text alone, without an element.
 function renderSpan(span: InlineSpan, key: number, parent?: TextStyle): ReactNode {
   const view = span.kind === 'view';
   const special = span.special !== undefined || (!view && span.isolate === true);
   const inherits = !view && !special && span.style === parent;
+  if (inherits && !span.onTap && !span.children?.length) return span.text;
   const css = view ? viewCss(span) : spanCss(span.style);
   const children = !view && span.children?.map((c, i) => renderSpan(c, i, span.style));
   return (
@@ -141,8 +145,8 @@ export function renderSpans(root: InlineSpan): ReactNode {
 export function SpecialText(props: { span: InlineSpan; className?: string; style?: CSSProperties }) {
   return (
     <div
-      className={props.className}
-      style={{ overflowWrap: 'anywhere', ...props.style }}
+      className={props.className ? `special-text ${props.className}` : 'special-text'}
+      style={props.style}
       data-special-text=""
     >
       {renderSpans(props.span)}

@@ -13,11 +13,23 @@ afterEach(() => {
 const post = () => BlogModel.fromJson({ post: { id: '9', status: 1, is_video: 1 } }).post;
 
 describe('the video box before its code is here', () => {
-  it('shows the cover once the code has loaded', async () => {
+  it('shows the cover once the code has loaded, its looks from classes', async () => {
     vi.resetModules();
     const { VideoBox } = await import('./card_media');
-    render(createElement(VideoBox, { id: '9', post: post(), width: 320 }));
-    expect(await screen.findByTestId('video-cover')).toBeTruthy();
+    const { container } = render(createElement(VideoBox, { id: '9', post: post(), width: 320 }));
+    const cover = await screen.findByTestId('video-cover');
+    // Only the box's size is its own; the cover and its play button come from the sheet.
+    expect(
+      [container.firstElementChild!, cover, ...cover.querySelectorAll('div')].map((e) => [
+        e.className,
+        e.getAttribute('style'),
+      ]),
+    ).toEqual([
+      ['card-video', 'width: 320px; height: 180px;'],
+      ['video-cover', null],
+      ['video-cover-centre', null],
+      ['video-cover-play', null],
+    ]);
   });
 
   it('says a failed load in the box, and a tap there loads it again', async () => {

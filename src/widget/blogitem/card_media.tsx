@@ -6,6 +6,7 @@ import { NetImage, NinePictureWidget, useOpenPictures } from '../picture/nine_pi
 import { appRect } from '../picture/picture_source';
 import { onDemand } from '../../platform/on_demand';
 import { boxOpening } from './card_span_tap';
+import './card.css';
 
 type VideoCode = typeof import('../picture/video_blog');
 let videoCode: Promise<VideoCode> | undefined;
@@ -84,14 +85,8 @@ export function PostPictures(props: {
   return (
     <div
       data-testid="cover-box"
-      style={{
-        width: w,
-        height: w * COVER_RATIO,
-        margin: `${rpx(5)}px 0`,
-        borderRadius: rpx(8),
-        overflow: 'hidden',
-        background: '#F2F2F2',
-      }}
+      className="card-cover"
+      style={{ width: w, height: w * COVER_RATIO }}
       onClick={
         first
           ? (e) => {
@@ -101,7 +96,7 @@ export function PostPictures(props: {
           : undefined
       }
     >
-      {first && <NetImage url={first} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {first && <NetImage url={first} className="card-cover-img" />}
     </div>
   );
 }
@@ -110,7 +105,7 @@ export function PostPictures(props: {
 export function VideoBox({ id, post, width }: { id: string; post: BaseBlogModel; width: number }) {
   const [tries, retry] = useReducer((n: number) => n + 1, 0);
   return (
-    <div style={{ width, height: width * COVER_RATIO, background: '#000', margin: `${rpx(5)}px 0` }}>
+    <div className="card-video" style={{ width, height: width * COVER_RATIO }}>
       <VideoBlog key={tries} id={id} post={post} onRetry={retry} />
     </div>
   );

@@ -7,10 +7,19 @@ import { useNotifier, type ChangeNotifier } from '../../platform/change_notifier
 import type { NavigatorState } from '../../platform/navigator_state';
 import type { LikeStateController } from '../core/controllers';
 import { UpdateLikeButton } from '../core/update_like_button';
-import { ImageButton } from '../icon/icon_buttons';
+import { usePressLook } from '../../platform/ink';
 import { barLikeLabel, commentLabel, countLabel, shareLabel } from './blog_item_labels';
 import { hotCommentPieces } from './blog_item_text';
-import { COMMENT_ICON, commentTap, likeGate, likeIcon, likeTap, MORE_ICON, SHARE_ICON, shareTap } from './card_actions';
+import {
+  COMMENT_ICON,
+  commentTap,
+  likeGate,
+  likeIcon,
+  likeTap,
+  MORE_ICON,
+  SHARE_ICON,
+  shareTap,
+} from './card_actions';
 import { hex, TitleLine } from './card_text';
 import { Color } from '../../util/color';
 import { AssetIcon, type DrawnAsset } from '../picture/asset_icon';
@@ -98,6 +107,26 @@ export function HotComment({ model }: { model: BlogModel }) {
   );
 }
 
+/**
+ * "更多": a circle with the grey tint while pressed or hovered, its looks all from the sheet
+ * (the circle is the button's own box).
+ */
+function MoreButton({ onTap }: { onTap: () => void }) {
+  const look = usePressLook();
+  return (
+    <button
+      type="button"
+      className="tap-reset card-more"
+      aria-label="更多"
+      data-tinted={look.pressed || look.hovered ? '' : undefined}
+      {...look.handlers}
+      onClick={(e) => (e.stopPropagation(), onTap())}
+    >
+      {barIcon(MORE_ICON)}
+    </button>
+  );
+}
+
 /** Share, comment and like counters and the more button. */
 export function ActionBar(props: {
   model: BlogModel;
@@ -140,14 +169,7 @@ export function ActionBar(props: {
         />
       </div>
       <div className="card-bar-end">
-        <ImageButton
-          image={MORE_ICON}
-          size={{ width: rpx(42), height: rpx(42) }}
-          imageSize={{ width: rpx(26), height: rpx(26) }}
-          label="更多"
-          isThrottle={false}
-          onPressed={props.onMore}
-        />
+        <MoreButton onTap={props.onMore} />
       </div>
     </div>
   );

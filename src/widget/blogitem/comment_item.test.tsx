@@ -53,8 +53,9 @@ it.each([
   render(<Navigator home={<CommentItemWidget commentModel={m} blogModel={cardModel()} />} />);
   const stop = recordSignInAsks();
   const row = screen.getByTestId('comment-row');
-  const span = [...row.querySelectorAll('[data-special-text] span span')].find(
-    (e) => e.textContent?.trim() === tapped,
+  // The element that draws the tapped run: a plain run is its span's own text.
+  const span = [...row.querySelectorAll('[data-special-text] span')].find((e) =>
+    [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim() === tapped),
   );
   fireEvent.click(span!);
   await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,4 @@
 import { rpx } from '../../global';
-import { CENTRED_FILL } from '../video_player/centred';
 import { Icon } from '../../platform/icon';
 import { pictureSrc } from './picture_source';
 import './video_cover.css';
@@ -11,42 +10,14 @@ export function VideoCover({ url, loading, onTap }: { url: string; loading: bool
     <div
       data-testid={loading ? 'video-cover-loading' : 'video-cover'}
       onClick={onTap}
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}
+      className="video-cover"
     >
-      {src ? (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : null}
-      <div style={CENTRED_FILL}>
+      {src ? <img src={src} alt="" draggable={false} className="video-cover-img" /> : null}
+      <div className="video-cover-centre">
         {loading ? (
-          <div
-            className="video-cover-spinner"
-            style={{
-              width: rpx(40),
-              height: rpx(40),
-              boxSizing: 'border-box',
-              border: `${rpx(8)}px solid rgb(200,200,200)`,
-              borderTopColor: 'transparent',
-              borderRadius: '50%',
-              animation: 'video-cover-spin 0.9s linear infinite',
-            }}
-          />
+          <div className="video-cover-spinner" />
         ) : (
-          <div
-            style={{
-              width: rpx(60),
-              height: rpx(60),
-              borderRadius: '50%',
-              background: 'rgba(41,41,41,0.8)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div className="video-cover-play">
             <Icon name="play_arrow" size={rpx(40)} color="rgb(200,200,200)" />
           </div>
         )}
