@@ -317,6 +317,26 @@ describe('WindowedList measuring rows unlike the estimate', () => {
     expect(one.shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
+  it.each([
+    ['exact', 1],
+    ['a fifth too tall', 1.2],
+    ['a fifth too short', 0.8],
+  ])(
+    'with a guess per item (%s), the list is as tall as its rows once the first screen is measured',
+    async (_, off) => {
+      // One tall row in five: the first screen holds a tall one and two short ones, so its mean
+      // (140 px) is far from the list's (108 px); the rows' own guesses, scaled, are not.
+      const real = (i: number) => (i % 5 === 0 ? 300 : 60);
+      const l = mountSized(200, real, true, (i) => real(i) * off);
+      await l.scrollTo(0);
+      await l.settle();
+      const truth = Array.from({ length: 200 }, (_, i) => real(i)).reduce((s, h) => s + h, 0);
+      expect(Math.abs(l.total() / truth - 1)).toBeLessThan(0.03);
+      // The rows on screen are still just the ones the screen needs.
+      expect(l.shown()).toEqual([0, 1, 2]);
+    },
+  );
+
   it('a jump mid-list is never left blank where the browser does not anchor', async () => {
     // Without anchoring (a pull's transform holds it back, or a browser has none) the scroll
     // position stays while the rows move down: the list reads it again rather than stay off them.

@@ -113,6 +113,12 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private sizes = new Float64Array(0);
   private measuredSum = 0;
   private measuredCount = 0;
+  // A guess per row when the owner gives one per item (read with the keys), their mean, and
+  // the sum of the guesses of the rows measured: the rows not yet measured take their own
+  // guess scaled by how far the measured ones were off, so the list's height tracks its rows.
+  private guesses: Float64Array | undefined;
+  private guessMean = 80;
+  private measuredGuess = 0;
   private tops: Float64Array = rowTops([]);
   private keepIndexes = new Set<number>();
   // The band's first row as last drawn, and its top then. The unmeasured rows above it share
@@ -177,6 +183,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   override didUpdateProps(old: Resolved<T>): void {
     // Some owners grow their items in place and hand a new key function with each render.
     if (old.items !== this.props.items || old.itemKey !== this.props.itemKey) this.keysStale = true;
+    // The guesses are read with the keys.
+    if (old.estimatedRowHeight !== this.props.estimatedRowHeight) this.keysStale = true;
     if (old.items !== this.props.items || old.listOffset !== this.props.listOffset) this.geometryStale = true;
     const vp = this.props.viewport;
     if (old.viewport?.inUse === false && vp?.inUse === true && vp.changes) this.awaitingViewport = true;
@@ -201,7 +209,10 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       const i = this.keysStale ? undefined : this.index.get(key);
       if (i !== undefined) {
         if (this.sizes[i]! > 0) this.measuredSum -= this.sizes[i]!;
-        else this.measuredCount++;
+        else {
+          this.measuredCount++;
+          this.measuredGuess += this.guesses?.[i] ?? 0;
+        }
         this.sizes[i] = h;
         this.measuredSum += h;
       }
@@ -234,6 +245,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.sizes = new Float64Array(n);
     this.measuredSum = 0;
     this.measuredCount = 0;
+    this.measuredGuess = 0;
+    this.readGuesses();
+    const guesses = this.guesses;
     for (let i = 0; i < n; i++) {
       const k = itemKey(items[i]!, i);
       this.keys[i] = k;
@@ -243,38 +257,51 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
         this.sizes[i] = h;
         this.measuredSum += h;
         this.measuredCount++;
+        if (guesses) this.measuredGuess += guesses[i]!;
       }
     }
     this.keepIndexes = this.keptIndexes();
     this.topsStale = true;
   }
 
-  /** Row tops, from the measured sizes and the running mean for the rest. */
+  /**
+   * Row tops, from the measured sizes and, for the rest, the running mean, or with a guess per
+   * item each row's own guess scaled by the measured rows' sizes over their guesses.
+   */
   private layout(): void {
     this.readKeys();
     if (!this.topsStale) return;
     this.topsStale = false;
-    const estimates = this.measuredCount > 0 ? undefined : this.estimates();
-    const guess = this.measuredCount > 0 ? this.measuredSum / this.measuredCount : estimates!.mean;
+    const guess = this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.guessMean;
+    const scale = this.measuredCount === 0 ? 1 : this.measuredSum / this.measuredGuess;
+    // Guesses that say nothing of the sizes (none given, or zero for every measured row): the mean.
+    const each = this.guesses && scale > 0 && Number.isFinite(scale) ? this.guesses : undefined;
     const n = this.sizes.length;
     const first = this.drawn?.guessed ? -1 : this.anchorIndex();
-    const above = first > 0 ? this.guessAbove(first, guess) : guess;
-    const each = estimates?.each;
+    const above = first > 0 ? this.guessAbove(first, guess, each, scale) : { share: guess, factor: 1 };
     const tops = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++)
-      tops[i + 1] = tops[i]! + (this.sizes[i]! || (i < first ? above : each ? each[i]! : guess));
+    for (let i = 0; i < n; i++) {
+      const h = this.sizes[i]!;
+      const own = each ? each[i]! * scale : guess;
+      tops[i + 1] = tops[i]! + (h || (i >= first ? own : each ? own * above.factor : above.share));
+    }
     this.tops = tops;
   }
 
-  /** The estimate for rows not yet measured: one number, or one per item and their mean. */
-  private estimates(): { readonly mean: number; readonly each?: Float64Array } {
+  /** The owner's guess per item and their mean, read with the keys; one number needs no list. */
+  private readGuesses(): void {
     const est = this.props.estimatedRowHeight ?? 80;
-    if (typeof est === 'number') return { mean: est };
+    if (typeof est === 'number') {
+      this.guesses = undefined;
+      this.guessMean = est;
+      return;
+    }
     const { items } = this.props;
     const each = new Float64Array(items.length);
     let sum = 0;
     for (let i = 0; i < items.length; i++) sum += each[i] = est(items[i]!, i);
-    return { mean: items.length > 0 ? sum / items.length : 80, each };
+    this.guesses = each;
+    this.guessMean = items.length > 0 ? sum / items.length : 80;
   }
 
   /** The band's first row as drawn, when it is still that row (a page appended keeps it); else -1. */
@@ -283,19 +310,32 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return d && this.keys[d.index] === d.key ? d.index : -1;
   }
 
-  /** The height of an unmeasured row above the band's first row that keeps that row's top. */
-  private guessAbove(first: number, guess: number): number {
+  /**
+   * The unmeasured rows above the band's first row, sized so that row keeps its top: one share
+   * each, or with a guess per item each guess times one factor.
+   */
+  private guessAbove(
+    first: number,
+    guess: number,
+    each: Float64Array | undefined,
+    scale: number,
+  ): { readonly share: number; readonly factor: number } {
     let sum = 0;
     let unmeasured = 0;
+    let guessed = 0;
     for (let i = 0; i < first; i++) {
       const h = this.sizes[i]!;
       if (h > 0) sum += h;
-      else unmeasured++;
+      else {
+        unmeasured++;
+        if (each) guessed += each[i]! * scale;
+      }
     }
-    if (unmeasured === 0) return guess;
-    const share = (this.drawn!.top - sum) / unmeasured;
+    const left = this.drawn!.top - sum;
+    const share = unmeasured > 0 ? left / unmeasured : guess;
+    const factor = guessed > 0 ? left / guessed : 1;
     // Too little left for them (rows above came in taller): a screen of such rows would mount at once.
-    return share >= guess / 4 ? share : guess;
+    return { share: share >= guess / 4 ? share : guess, factor: factor >= 1 / 4 ? factor : 1 };
   }
 
   private span(): RowSpan {
