@@ -387,3 +387,80 @@ describe('WindowedList measuring rows unlike the estimate', () => {
     for (let i = 4; i < 40; i++) expect(seen.has(i), `row ${i}`).toBe(true);
   });
 });
+
+describe('WindowedList spreading the rows beyond the screen over frames', () => {
+  // Frames, driven by the test: each runs the animation callbacks asked for before it.
+  let queued: FrameRequestCallback[] = [];
+  const frame = () =>
+    act(async () => {
+      const run = queued;
+      queued = [];
+      run.forEach((cb) => cb(performance.now()));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  beforeEach(() => {
+    queued = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** 30 px rows in a 400 px scroller, with the default margin (100 px each side). */
+  async function mount() {
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    render(
+      <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
+        <WindowedList
+          items={rows}
+          itemKey={(r) => String(r)}
+          renderRow={(r) => <div>{r}</div>}
+          scrollRef={scrollRef}
+          listOffset={0}
+          estimatedRowHeight={30}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: 400, configurable: true });
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await new Promise((r) => setTimeout(r, 5));
+      });
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-row-key]')].map((el) => Number(el.dataset.rowKey));
+    await scrollTo(0);
+    for (let i = 0; i < 10; i++) await frame();
+    return { scrollTo, shown };
+  }
+
+  it('a jump, with no fling under way, mounts its whole band at once', async () => {
+    // Spread over frames, the margin's rows would each hold up a frame after the jump.
+    const l = await mount();
+    await l.scrollTo(3000);
+    // The screen [3000, 3400) and the margin [2900, 3500): rows 96–116.
+    expect(l.shown()).toEqual(Array.from({ length: 21 }, (_, i) => 96 + i));
+  });
+
+  it('in a fling, the rows the screen shows when they are painted, two moves on, are there', async () => {
+    const l = await mount();
+    // Each frame the page moves 120 px and the list answers the move of the frame before.
+    for (let y = 120; y <= 2400; y += 120) {
+      await l.scrollTo(y);
+      await frame();
+      const shown = l.shown();
+      // The screen two moves on, [y + 240, y + 640), is rows (y + 240) / 30 … (y + 639) / 30.
+      for (let i = Math.floor((y + 240) / 30); i <= Math.floor((y + 639) / 30); i++)
+        expect(shown, `row ${i} at ${y}`).toContain(i);
+    }
+  });
+});

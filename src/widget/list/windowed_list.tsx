@@ -24,7 +24,7 @@ import {
 } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
-import { rowTops, sameSpan, spanFor, type RowSpan } from './window_math';
+import { admitRows, rowTops, sameSpan, spanFor, spanOf, type RowSpan } from './window_math';
 import { MOVING_ROW_STYLE, ROW_STYLE } from './row_paint';
 
 /** What a scroll container tells the lists inside it. */
@@ -57,7 +57,10 @@ export interface WindowedListProps<T> {
    * running mean): one number, or one per item where rows differ widely by their content.
    */
   readonly estimatedRowHeight?: number | ((item: T, index: number) => number);
-  /** Extra band mounted above and below the visible one, px; default a quarter screen. */
+  /**
+   * Extra band mounted above and below the visible one, px. Default: a quarter screen, and while
+   * the list scrolls, ahead of it as far as it moves before the rows asked for now are painted.
+   */
   readonly overscan?: number;
   /** Rows are shifted out of their boxes (a drag list): they paint unclipped. */
   readonly rowsMove?: boolean;
@@ -103,8 +106,20 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private readonly heights = new Map<string, number>();
   private readonly kept = new Set<string>();
   private list: HTMLDivElement | null = null;
-  // Until the list has seen its scroller: the first screen of rows.
+  // Until the list has seen its scroller: the first screen of rows. `screen` is the part the
+  // screen will show by the time rows drawn now are painted: those rows mount at once. While
+  // the list scrolls, the rest of the band comes in nearest first, about as far a frame as the
+  // list moves, so a frame that finds several rows due (sizes come in short) does not carry them.
   private band = { from: 0, to: 1000 };
+  private screen = { from: 0, to: 1000 };
+  // The last scroll position read, the last move between two reads and when it was seen.
+  private lastScroll: number | undefined;
+  private moved = 0;
+  private movedAt = 0;
+  // Band rows mounted this frame beyond the screen, px; whether some were left for the next.
+  private admitted = 0;
+  private deferred = false;
+  private admitFrame: number | undefined;
   private shown: RowSpan | undefined;
   private keys: string[] = [];
   private index = new Map<string, number>();
@@ -194,6 +209,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.observer?.disconnect();
     if (this.burstFrame !== undefined) cancelAnimationFrame(this.burstFrame);
     if (this.recheck !== undefined) cancelAnimationFrame(this.recheck);
+    if (this.admitFrame !== undefined) cancelAnimationFrame(this.admitFrame);
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
@@ -338,9 +354,31 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return { share: share >= guess / 4 ? share : guess, factor: factor >= 1 / 4 ? factor : 1 };
   }
 
-  private span(): RowSpan {
+  /** The rows to mount; `drawing`: they will be, so rows beyond the screen use up the frame's share. */
+  private span(drawing = false): RowSpan {
     this.layout();
-    return spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
+    const full = spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
+    const shown = this.shown;
+    if (!shown || typeof requestAnimationFrame !== 'function') return full;
+    const always = new Set(shown.indexes);
+    for (const k of this.keepIndexes) always.add(k);
+    // At rest (a jump, sizes coming in) the band comes in at once: spread, its rows would hold
+    // up the frames after it one by one.
+    const share = this.moved === 0 ? Infinity : Math.abs(this.moved) - this.admitted;
+    const { from, to } = this.screen;
+    const a = admitRows(this.tops, full.indexes, always, from, to, share);
+    if (drawing) {
+      this.admitted += a.used;
+      this.deferred = a.deferred;
+      this.admitFrame ??= requestAnimationFrame(() => {
+        this.admitFrame = undefined;
+        this.admitted = 0;
+        if (!this.deferred) return;
+        this.deferred = false;
+        this.redraw();
+      });
+    }
+    return a.deferred ? spanOf(this.tops, a.indexes) : full;
   }
 
   /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
@@ -361,10 +399,14 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!this.inUse || !scroller || !this.list) return false;
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
     const view = scroller.clientHeight;
+    const scrollTop = scroller.scrollTop;
     const extra = this.props.overscan ?? Math.max(100, view / 4);
+    const lead = this.props.overscan === undefined ? this.lead(scrollTop, view) : 0;
     const drift = this.drift();
-    const from = scroller.scrollTop - top - this.outside - extra + drift;
-    this.band = { from, to: from + view + 2 * extra };
+    const from = scrollTop - top - this.outside + drift + Math.min(0, lead);
+    const to = from + view + Math.abs(lead);
+    this.screen = { from, to };
+    this.band = { from: from - extra, to: to + extra };
     // Where the browser does not anchor (none there, or a pull's transform holds it back), the
     // scroll position stays: read it again next frame, so the band never stays off its rows.
     if (drift !== 0 && this.recheck === undefined && typeof requestAnimationFrame === 'function')
@@ -374,6 +416,24 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       });
     this.geometryStale = false;
     return true;
+  }
+
+  /**
+   * How far past the screen, and which way (down: positive), the scroll position will be when
+   * rows drawn for this read are painted: the scroll event comes a frame after the move and the
+   * rows a frame after that, so two moves ahead while the list keeps moving.
+   */
+  private lead(scrollTop: number, view: number): number {
+    const now = performance.now();
+    if (this.lastScroll !== undefined && scrollTop !== this.lastScroll) {
+      const d = scrollTop - this.lastScroll;
+      // A jump is no fling: its rows come in once, at the new place.
+      this.moved = Math.abs(d) > view ? 0 : d;
+      this.movedAt = now;
+    }
+    this.lastScroll = scrollTop;
+    if (now - this.movedAt > 150) this.moved = 0;
+    return Math.max(-view, Math.min(view, 2 * this.moved));
   }
 
   /** Redraws when another set of rows is due for the band. */
@@ -452,7 +512,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   build(): ReactNode {
     const { items, renderRow, rowsMove } = this.props;
     const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
-    const span = this.span();
+    const span = this.span(true);
     this.shown = span;
     const first = span.indexes.find((i) => !this.keepIndexes.has(i));
     this.drawn =
