@@ -121,6 +121,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private deferred = false;
   private admitFrame: number | undefined;
   private shown: RowSpan | undefined;
+  // The last build drew other rows or gaps than the one before.
+  private drew = false;
   private keys: string[] = [];
   private index = new Map<string, number>();
   // Measured height per row (0: not yet), their sum and count: a height that comes in
@@ -391,8 +393,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /**
    * Reads the scroll position and the list's offset into the band; false without a scroller.
-   * After a commit the first read lays the frame out early, but that is the frame's own layout
-   * (one a frame either way): keeping the offset would move it to the scroll position's read.
+   * The first read after a commit lays out what it drew: the commit's own read (settle) does
+   * it between frames. Keeping the offset would not spare that layout: reading the scroll
+   * position lays out as well.
    */
   private readGeometry(): boolean {
     const scroller = this.scrollRef?.current;
@@ -458,10 +461,16 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (this.readGeometry()) this.redraw();
   };
 
-  /** After a commit: the geometry is read only when the items or offsets changed. */
+  /**
+   * After a commit: the geometry is read when the items or offsets changed, and when other rows
+   * were drawn. That read lays the new rows out in this task, between frames, where a frame has
+   * time to spare; read first in the next frame's scroll event, it would stretch that frame.
+   */
   settle(): void {
     if (this.awaitingViewport) return;
-    if (this.geometryStale) this.follow();
+    const drew = this.drew;
+    this.drew = false;
+    if (this.geometryStale || drew) this.follow();
     else this.redraw();
   }
 
@@ -513,6 +522,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const { items, renderRow, rowsMove } = this.props;
     const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
     const span = this.span(true);
+    this.drew = !this.shown || !sameSpan(span, this.shown);
     this.shown = span;
     const first = span.indexes.find((i) => !this.keepIndexes.has(i));
     this.drawn =
