@@ -462,5 +462,11 @@ describe('WindowedList spreading the rows beyond the screen over frames', () => 
       for (let i = Math.floor((y + 240) / 30); i <= Math.floor((y + 639) / 30); i++)
         expect(shown, `row ${i} at ${y}`).toContain(i);
     }
+    // The fling ends: the rows it reached stay mounted (a page looking for one finds it there).
+    const reached = l.shown();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await l.scrollTo(2400);
+    await frame();
+    expect(l.shown()).toEqual(reached);
   });
 });

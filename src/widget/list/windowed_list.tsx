@@ -112,10 +112,10 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   // list moves, so a frame that finds several rows due (sizes come in short) does not carry them.
   private band = { from: 0, to: 1000 };
   private screen = { from: 0, to: 1000 };
-  // The last scroll position read, the last move between two reads and when it was seen.
+  // The last scroll position read and the last move between two reads. It holds until the
+  // next move: a band that shrank when a fling ended would drop rows the page just reached.
   private lastScroll: number | undefined;
   private moved = 0;
-  private movedAt = 0;
   // Band rows mounted this frame beyond the screen, px; whether some were left for the next.
   private admitted = 0;
   private deferred = false;
@@ -364,8 +364,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (!shown || typeof requestAnimationFrame !== 'function') return full;
     const always = new Set(shown.indexes);
     for (const k of this.keepIndexes) always.add(k);
-    // At rest (a jump, sizes coming in) the band comes in at once: spread, its rows would hold
-    // up the frames after it one by one.
+    // After a jump the band comes in at once: spread, its rows would hold up the frames after
+    // it one by one.
     const share = this.moved === 0 ? Infinity : Math.abs(this.moved) - this.admitted;
     const { from, to } = this.screen;
     const a = admitRows(this.tops, full.indexes, always, from, to, share);
@@ -427,15 +427,12 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
    * rows a frame after that, so two moves ahead while the list keeps moving.
    */
   private lead(scrollTop: number, view: number): number {
-    const now = performance.now();
     if (this.lastScroll !== undefined && scrollTop !== this.lastScroll) {
       const d = scrollTop - this.lastScroll;
       // A jump is no fling: its rows come in once, at the new place.
       this.moved = Math.abs(d) > view ? 0 : d;
-      this.movedAt = now;
     }
     this.lastScroll = scrollTop;
-    if (now - this.movedAt > 150) this.moved = 0;
     return Math.max(-view, Math.min(view, 2 * this.moved));
   }
 
