@@ -414,7 +414,7 @@ describe('WindowedList spreading the rows beyond the screen over frames', () => 
   afterEach(() => vi.unstubAllGlobals());
 
   /** 30 px rows in a 400 px scroller, with the default margin (100 px each side). */
-  async function mount() {
+  async function mount(height = 400, settle = true) {
     const scrollRef: { current: HTMLDivElement | null } = { current: null };
     render(
       <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
@@ -429,7 +429,7 @@ describe('WindowedList spreading the rows beyond the screen over frames', () => 
       </div>,
     );
     const scroller = screen.getByTestId('scroller');
-    Object.defineProperty(scroller, 'clientHeight', { value: 400, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: height, configurable: true });
     const scrollTo = (top: number) =>
       act(async () => {
         scroller.scrollTop = top;
@@ -439,9 +439,18 @@ describe('WindowedList spreading the rows beyond the screen over frames', () => 
     const shown = () =>
       [...document.querySelectorAll<HTMLElement>('[data-row-key]')].map((el) => Number(el.dataset.rowKey));
     await scrollTo(0);
-    for (let i = 0; i < 10; i++) await frame();
+    if (settle) for (let i = 0; i < 10; i++) await frame();
     return { scrollTo, shown };
   }
+
+  it('the first frame holds the rows on screen, and the margin below comes in the next', async () => {
+    // A 900 px screen (rows 0–29) and its margin below, to 1125 px (rows 30–37).
+    const l = await mount(900, false);
+    const rowsTo = (n: number) => Array.from({ length: n + 1 }, (_, i) => i);
+    expect(l.shown()).toEqual(rowsTo(29));
+    await frame();
+    expect(l.shown()).toEqual(rowsTo(37));
+  });
 
   it('a jump, with no fling under way, mounts its whole band at once', async () => {
     // Spread over frames, the margin's rows would each hold up a frame after the jump.

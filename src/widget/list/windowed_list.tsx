@@ -119,6 +119,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   // Band rows mounted this frame beyond the screen, px; whether some were left for the next.
   private admitted = 0;
   private deferred = false;
+  private firstFrame = true;
   private admitFrame: number | undefined;
   private shown: RowSpan | undefined;
   // The last build drew other rows or gaps than the one before.
@@ -360,25 +361,28 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private span(drawing = false): RowSpan {
     this.layout();
     const full = spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
+    if (typeof requestAnimationFrame !== 'function') return full;
+    if (drawing)
+      this.admitFrame ??= requestAnimationFrame(() => {
+        this.admitFrame = undefined;
+        this.admitted = 0;
+        this.firstFrame = false;
+        if (!this.deferred) return;
+        this.deferred = false;
+        this.redraw();
+      });
     const shown = this.shown;
-    if (!shown || typeof requestAnimationFrame !== 'function') return full;
+    if (!shown) return full;
     const always = new Set(shown.indexes);
     for (const k of this.keepIndexes) always.add(k);
     // After a jump the band comes in at once: spread, its rows would hold up the frames after
-    // it one by one.
-    const share = this.moved === 0 ? Infinity : Math.abs(this.moved) - this.admitted;
+    // it one by one. In the list's first frame only the screen: the rest comes in the next.
+    const share = this.firstFrame ? 0 : this.moved === 0 ? Infinity : Math.abs(this.moved) - this.admitted;
     const { from, to } = this.screen;
     const a = admitRows(this.tops, full.indexes, always, from, to, share);
     if (drawing) {
       this.admitted += a.used;
       this.deferred = a.deferred;
-      this.admitFrame ??= requestAnimationFrame(() => {
-        this.admitFrame = undefined;
-        this.admitted = 0;
-        if (!this.deferred) return;
-        this.deferred = false;
-        this.redraw();
-      });
     }
     return a.deferred ? spanOf(this.tops, a.indexes) : full;
   }
