@@ -463,16 +463,19 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   };
 
   /**
-   * After a commit: the geometry is read when the items or offsets changed, and when other rows
-   * were drawn. That read lays the new rows out in this task, between frames, where a frame has
-   * time to spare; read first in the next frame's scroll event, it would stretch that frame.
+   * After a commit: the geometry is read only when the items or offsets changed. Other rows
+   * drawn are laid out now, in this task between frames, where a frame has time to spare: left
+   * to the next frame's scroll event, that layout would stretch the frame. The band waits for
+   * that event: following the scroll position from here would draw again in this task.
    */
   settle(): void {
     if (this.awaitingViewport) return;
     const drew = this.drew;
     this.drew = false;
-    if (this.geometryStale || drew) this.follow();
-    else this.redraw();
+    if (this.geometryStale) return this.follow();
+    const scroller = this.scrollRef?.current;
+    if (drew && this.list && scroller && this.inUse) offsetWithin(this.list, scroller);
+    this.redraw();
   }
 
   // The binding in force and its scroller, so a late bind knows whether one is needed.
