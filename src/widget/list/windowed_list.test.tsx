@@ -317,6 +317,26 @@ describe('WindowedList measuring rows unlike the estimate', () => {
     expect(one.shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
+  it.each([
+    ['exact', 1],
+    ['a fifth too tall', 1.2],
+    ['a fifth too short', 0.8],
+  ])(
+    'with a guess per item (%s), the list is as tall as its rows once the first screen is measured',
+    async (_, off) => {
+      // One tall row in five: the first screen holds a tall one and two short ones, so its mean
+      // (140 px) is far from the list's (108 px); the rows' own guesses, scaled, are not.
+      const real = (i: number) => (i % 5 === 0 ? 300 : 60);
+      const l = mountSized(200, real, true, (i) => real(i) * off);
+      await l.scrollTo(0);
+      await l.settle();
+      const truth = Array.from({ length: 200 }, (_, i) => real(i)).reduce((s, h) => s + h, 0);
+      expect(Math.abs(l.total() / truth - 1)).toBeLessThan(0.03);
+      // The rows on screen are still just the ones the screen needs.
+      expect(l.shown()).toEqual([0, 1, 2]);
+    },
+  );
+
   it('a jump mid-list is never left blank where the browser does not anchor', async () => {
     // Without anchoring (a pull's transform holds it back, or a browser has none) the scroll
     // position stays while the rows move down: the list reads it again rather than stay off them.
@@ -365,5 +385,97 @@ describe('WindowedList measuring rows unlike the estimate', () => {
       l.shown().forEach((i) => seen.add(i));
     }
     for (let i = 4; i < 40; i++) expect(seen.has(i), `row ${i}`).toBe(true);
+  });
+});
+
+describe('WindowedList spreading the rows beyond the screen over frames', () => {
+  // Frames, driven by the test: each runs the animation callbacks asked for before it.
+  let queued: FrameRequestCallback[] = [];
+  const frame = () =>
+    act(async () => {
+      const run = queued;
+      queued = [];
+      run.forEach((cb) => cb(performance.now()));
+      await new Promise((r) => setTimeout(r, 5));
+    });
+  beforeEach(() => {
+    queued = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** 30 px rows in a 400 px scroller, with the default margin (100 px each side). */
+  async function mount(height = 400, settle = true) {
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    render(
+      <div ref={(el) => void (scrollRef.current = el)} data-testid="scroller">
+        <WindowedList
+          items={rows}
+          itemKey={(r) => String(r)}
+          renderRow={(r) => <div>{r}</div>}
+          scrollRef={scrollRef}
+          listOffset={0}
+          estimatedRowHeight={30}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: height, configurable: true });
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await new Promise((r) => setTimeout(r, 5));
+      });
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-row-key]')].map((el) => Number(el.dataset.rowKey));
+    await scrollTo(0);
+    if (settle) for (let i = 0; i < 10; i++) await frame();
+    return { scrollTo, shown };
+  }
+
+  it('the first frame holds the rows on screen, and the margin below comes in the next', async () => {
+    // A 900 px screen (rows 0–29) and its margin below, to 1125 px (rows 30–37).
+    const l = await mount(900, false);
+    const rowsTo = (n: number) => Array.from({ length: n + 1 }, (_, i) => i);
+    expect(l.shown()).toEqual(rowsTo(29));
+    await frame();
+    expect(l.shown()).toEqual(rowsTo(37));
+  });
+
+  it('a jump, with no fling under way, mounts its whole band at once', async () => {
+    // Spread over frames, the margin's rows would each hold up a frame after the jump.
+    const l = await mount();
+    await l.scrollTo(3000);
+    // The screen [3000, 3400) and the margin [2900, 3500): rows 96–116.
+    expect(l.shown()).toEqual(Array.from({ length: 21 }, (_, i) => 96 + i));
+  });
+
+  it('in a fling, the rows the screen shows when they are painted, two moves on, are there', async () => {
+    const l = await mount();
+    // Each frame the page moves 120 px and the list answers the move of the frame before.
+    for (let y = 120; y <= 2400; y += 120) {
+      await l.scrollTo(y);
+      await frame();
+      const shown = l.shown();
+      // The screen two moves on, [y + 240, y + 640), is rows (y + 240) / 30 … (y + 639) / 30.
+      for (let i = Math.floor((y + 240) / 30); i <= Math.floor((y + 639) / 30); i++)
+        expect(shown, `row ${i} at ${y}`).toContain(i);
+    }
+    // The fling ends: the rows it reached stay mounted (a page looking for one finds it there).
+    const reached = l.shown();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await l.scrollTo(2400);
+    await frame();
+    expect(l.shown()).toEqual(reached);
   });
 });

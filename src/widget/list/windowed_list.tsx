@@ -24,7 +24,7 @@ import {
 } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
-import { rowTops, sameSpan, spanFor, type RowSpan } from './window_math';
+import { admitRows, rowTops, sameSpan, spanFor, spanOf, type RowSpan } from './window_math';
 import { MOVING_ROW_STYLE, ROW_STYLE } from './row_paint';
 
 /** What a scroll container tells the lists inside it. */
@@ -57,7 +57,10 @@ export interface WindowedListProps<T> {
    * running mean): one number, or one per item where rows differ widely by their content.
    */
   readonly estimatedRowHeight?: number | ((item: T, index: number) => number);
-  /** Extra band mounted above and below the visible one, px; default a quarter screen. */
+  /**
+   * Extra band mounted above and below the visible one, px. Default: a quarter screen, and while
+   * the list scrolls, ahead of it as far as it moves before the rows asked for now are painted.
+   */
   readonly overscan?: number;
   /** Rows are shifted out of their boxes (a drag list): they paint unclipped. */
   readonly rowsMove?: boolean;
@@ -103,9 +106,24 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private readonly heights = new Map<string, number>();
   private readonly kept = new Set<string>();
   private list: HTMLDivElement | null = null;
-  // Until the list has seen its scroller: the first screen of rows.
+  // Until the list has seen its scroller: the first screen of rows. `screen` is the part the
+  // screen will show by the time rows drawn now are painted: those rows mount at once. While
+  // the list scrolls, the rest of the band comes in nearest first, about as far a frame as the
+  // list moves, so a frame that finds several rows due (sizes come in short) does not carry them.
   private band = { from: 0, to: 1000 };
+  private screen = { from: 0, to: 1000 };
+  // The last scroll position read and the last move between two reads. It holds until the
+  // next move: a band that shrank when a fling ended would drop rows the page just reached.
+  private lastScroll: number | undefined;
+  private moved = 0;
+  // Band rows mounted this frame beyond the screen, px; whether some were left for the next.
+  private admitted = 0;
+  private deferred = false;
+  private firstFrame = true;
+  private admitFrame: number | undefined;
   private shown: RowSpan | undefined;
+  // The last build drew other rows or gaps than the one before.
+  private drew = false;
   private keys: string[] = [];
   private index = new Map<string, number>();
   // Measured height per row (0: not yet), their sum and count: a height that comes in
@@ -113,6 +131,12 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private sizes = new Float64Array(0);
   private measuredSum = 0;
   private measuredCount = 0;
+  // A guess per row when the owner gives one per item (read with the keys), their mean, and
+  // the sum of the guesses of the rows measured: the rows not yet measured take their own
+  // guess scaled by how far the measured ones were off, so the list's height tracks its rows.
+  private guesses: Float64Array | undefined;
+  private guessMean = 80;
+  private measuredGuess = 0;
   private tops: Float64Array = rowTops([]);
   private keepIndexes = new Set<number>();
   // The band's first row as last drawn, and its top then. The unmeasured rows above it share
@@ -177,6 +201,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   override didUpdateProps(old: Resolved<T>): void {
     // Some owners grow their items in place and hand a new key function with each render.
     if (old.items !== this.props.items || old.itemKey !== this.props.itemKey) this.keysStale = true;
+    // The guesses are read with the keys.
+    if (old.estimatedRowHeight !== this.props.estimatedRowHeight) this.keysStale = true;
     if (old.items !== this.props.items || old.listOffset !== this.props.listOffset) this.geometryStale = true;
     const vp = this.props.viewport;
     if (old.viewport?.inUse === false && vp?.inUse === true && vp.changes) this.awaitingViewport = true;
@@ -186,6 +212,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.observer?.disconnect();
     if (this.burstFrame !== undefined) cancelAnimationFrame(this.burstFrame);
     if (this.recheck !== undefined) cancelAnimationFrame(this.recheck);
+    if (this.admitFrame !== undefined) cancelAnimationFrame(this.admitFrame);
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
@@ -201,7 +228,10 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       const i = this.keysStale ? undefined : this.index.get(key);
       if (i !== undefined) {
         if (this.sizes[i]! > 0) this.measuredSum -= this.sizes[i]!;
-        else this.measuredCount++;
+        else {
+          this.measuredCount++;
+          this.measuredGuess += this.guesses?.[i] ?? 0;
+        }
         this.sizes[i] = h;
         this.measuredSum += h;
       }
@@ -234,6 +264,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.sizes = new Float64Array(n);
     this.measuredSum = 0;
     this.measuredCount = 0;
+    this.measuredGuess = 0;
+    this.readGuesses();
+    const guesses = this.guesses;
     for (let i = 0; i < n; i++) {
       const k = itemKey(items[i]!, i);
       this.keys[i] = k;
@@ -243,38 +276,51 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
         this.sizes[i] = h;
         this.measuredSum += h;
         this.measuredCount++;
+        if (guesses) this.measuredGuess += guesses[i]!;
       }
     }
     this.keepIndexes = this.keptIndexes();
     this.topsStale = true;
   }
 
-  /** Row tops, from the measured sizes and the running mean for the rest. */
+  /**
+   * Row tops, from the measured sizes and, for the rest, the running mean, or with a guess per
+   * item each row's own guess scaled by the measured rows' sizes over their guesses.
+   */
   private layout(): void {
     this.readKeys();
     if (!this.topsStale) return;
     this.topsStale = false;
-    const estimates = this.measuredCount > 0 ? undefined : this.estimates();
-    const guess = this.measuredCount > 0 ? this.measuredSum / this.measuredCount : estimates!.mean;
+    const guess = this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.guessMean;
+    const scale = this.measuredCount === 0 ? 1 : this.measuredSum / this.measuredGuess;
+    // Guesses that say nothing of the sizes (none given, or zero for every measured row): the mean.
+    const each = this.guesses && scale > 0 && Number.isFinite(scale) ? this.guesses : undefined;
     const n = this.sizes.length;
     const first = this.drawn?.guessed ? -1 : this.anchorIndex();
-    const above = first > 0 ? this.guessAbove(first, guess) : guess;
-    const each = estimates?.each;
+    const above = first > 0 ? this.guessAbove(first, guess, each, scale) : { share: guess, factor: 1 };
     const tops = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++)
-      tops[i + 1] = tops[i]! + (this.sizes[i]! || (i < first ? above : each ? each[i]! : guess));
+    for (let i = 0; i < n; i++) {
+      const h = this.sizes[i]!;
+      const own = each ? each[i]! * scale : guess;
+      tops[i + 1] = tops[i]! + (h || (i >= first ? own : each ? own * above.factor : above.share));
+    }
     this.tops = tops;
   }
 
-  /** The estimate for rows not yet measured: one number, or one per item and their mean. */
-  private estimates(): { readonly mean: number; readonly each?: Float64Array } {
+  /** The owner's guess per item and their mean, read with the keys; one number needs no list. */
+  private readGuesses(): void {
     const est = this.props.estimatedRowHeight ?? 80;
-    if (typeof est === 'number') return { mean: est };
+    if (typeof est === 'number') {
+      this.guesses = undefined;
+      this.guessMean = est;
+      return;
+    }
     const { items } = this.props;
     const each = new Float64Array(items.length);
     let sum = 0;
     for (let i = 0; i < items.length; i++) sum += each[i] = est(items[i]!, i);
-    return { mean: items.length > 0 ? sum / items.length : 80, each };
+    this.guesses = each;
+    this.guessMean = items.length > 0 ? sum / items.length : 80;
   }
 
   /** The band's first row as drawn, when it is still that row (a page appended keeps it); else -1. */
@@ -283,24 +329,62 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return d && this.keys[d.index] === d.key ? d.index : -1;
   }
 
-  /** The height of an unmeasured row above the band's first row that keeps that row's top. */
-  private guessAbove(first: number, guess: number): number {
+  /**
+   * The unmeasured rows above the band's first row, sized so that row keeps its top: one share
+   * each, or with a guess per item each guess times one factor.
+   */
+  private guessAbove(
+    first: number,
+    guess: number,
+    each: Float64Array | undefined,
+    scale: number,
+  ): { readonly share: number; readonly factor: number } {
     let sum = 0;
     let unmeasured = 0;
+    let guessed = 0;
     for (let i = 0; i < first; i++) {
       const h = this.sizes[i]!;
       if (h > 0) sum += h;
-      else unmeasured++;
+      else {
+        unmeasured++;
+        if (each) guessed += each[i]! * scale;
+      }
     }
-    if (unmeasured === 0) return guess;
-    const share = (this.drawn!.top - sum) / unmeasured;
+    const left = this.drawn!.top - sum;
+    const share = unmeasured > 0 ? left / unmeasured : guess;
+    const factor = guessed > 0 ? left / guessed : 1;
     // Too little left for them (rows above came in taller): a screen of such rows would mount at once.
-    return share >= guess / 4 ? share : guess;
+    return { share: share >= guess / 4 ? share : guess, factor: factor >= 1 / 4 ? factor : 1 };
   }
 
-  private span(): RowSpan {
+  /** The rows to mount; `drawing`: they will be, so rows beyond the screen use up the frame's share. */
+  private span(drawing = false): RowSpan {
     this.layout();
-    return spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
+    const full = spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
+    if (typeof requestAnimationFrame !== 'function') return full;
+    if (drawing)
+      this.admitFrame ??= requestAnimationFrame(() => {
+        this.admitFrame = undefined;
+        this.admitted = 0;
+        this.firstFrame = false;
+        if (!this.deferred) return;
+        this.deferred = false;
+        this.redraw();
+      });
+    const shown = this.shown;
+    if (!shown) return full;
+    const always = new Set(shown.indexes);
+    for (const k of this.keepIndexes) always.add(k);
+    // After a jump the band comes in at once: spread, its rows would hold up the frames after
+    // it one by one. In the list's first frame only the screen: the rest comes in the next.
+    const share = this.firstFrame ? 0 : this.moved === 0 ? Infinity : Math.abs(this.moved) - this.admitted;
+    const { from, to } = this.screen;
+    const a = admitRows(this.tops, full.indexes, always, from, to, share);
+    if (drawing) {
+      this.admitted += a.used;
+      this.deferred = a.deferred;
+    }
+    return a.deferred ? spanOf(this.tops, a.indexes) : full;
   }
 
   /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
@@ -313,18 +397,23 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /**
    * Reads the scroll position and the list's offset into the band; false without a scroller.
-   * After a commit the first read lays the frame out early, but that is the frame's own layout
-   * (one a frame either way): keeping the offset would move it to the scroll position's read.
+   * The first read after a commit lays out what it drew: the commit's own read (settle) does
+   * it between frames. Keeping the offset would not spare that layout: reading the scroll
+   * position lays out as well.
    */
   private readGeometry(): boolean {
     const scroller = this.scrollRef?.current;
     if (!this.inUse || !scroller || !this.list) return false;
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
     const view = scroller.clientHeight;
+    const scrollTop = scroller.scrollTop;
     const extra = this.props.overscan ?? Math.max(100, view / 4);
+    const lead = this.props.overscan === undefined ? this.lead(scrollTop, view) : 0;
     const drift = this.drift();
-    const from = scroller.scrollTop - top - this.outside - extra + drift;
-    this.band = { from, to: from + view + 2 * extra };
+    const from = scrollTop - top - this.outside + drift + Math.min(0, lead);
+    const to = from + view + Math.abs(lead);
+    this.screen = { from, to };
+    this.band = { from: from - extra, to: to + extra };
     // Where the browser does not anchor (none there, or a pull's transform holds it back), the
     // scroll position stays: read it again next frame, so the band never stays off its rows.
     if (drift !== 0 && this.recheck === undefined && typeof requestAnimationFrame === 'function')
@@ -334,6 +423,21 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       });
     this.geometryStale = false;
     return true;
+  }
+
+  /**
+   * How far past the screen, and which way (down: positive), the scroll position will be when
+   * rows drawn for this read are painted: the scroll event comes a frame after the move and the
+   * rows a frame after that, so two moves ahead while the list keeps moving.
+   */
+  private lead(scrollTop: number, view: number): number {
+    if (this.lastScroll !== undefined && scrollTop !== this.lastScroll) {
+      const d = scrollTop - this.lastScroll;
+      // A jump is no fling: its rows come in once, at the new place.
+      this.moved = Math.abs(d) > view ? 0 : d;
+    }
+    this.lastScroll = scrollTop;
+    return Math.max(-view, Math.min(view, 2 * this.moved));
   }
 
   /** Redraws when another set of rows is due for the band. */
@@ -358,11 +462,20 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (this.readGeometry()) this.redraw();
   };
 
-  /** After a commit: the geometry is read only when the items or offsets changed. */
+  /**
+   * After a commit: the geometry is read only when the items or offsets changed. Other rows
+   * drawn are laid out now, in this task between frames, where a frame has time to spare: left
+   * to the next frame's scroll event, that layout would stretch the frame. The band waits for
+   * that event: following the scroll position from here would draw again in this task.
+   */
   settle(): void {
     if (this.awaitingViewport) return;
-    if (this.geometryStale) this.follow();
-    else this.redraw();
+    const drew = this.drew;
+    this.drew = false;
+    if (this.geometryStale) return this.follow();
+    const scroller = this.scrollRef?.current;
+    if (drew && this.list && scroller && this.inUse) offsetWithin(this.list, scroller);
+    this.redraw();
   }
 
   // The binding in force and its scroller, so a late bind knows whether one is needed.
@@ -412,7 +525,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   build(): ReactNode {
     const { items, renderRow, rowsMove } = this.props;
     const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
-    const span = this.span();
+    const span = this.span(true);
+    this.drew = !this.shown || !sameSpan(span, this.shown);
     this.shown = span;
     const first = span.indexes.find((i) => !this.keepIndexes.has(i));
     this.drawn =
