@@ -10,7 +10,6 @@ import type { BlogItemWidgetType } from '../blogitem/blog_item_type';
 import { currentUserId, followCardEvents } from '../blogitem/card_live';
 import { openBlogFromList } from '../blogitem/card_actions';
 import { feedKeys } from './feed_rows';
-import { useLaidOutRow } from './row_layout';
 
 export interface BlogFeedListProps {
   readonly items: readonly BlogModel[];
@@ -34,9 +33,8 @@ interface FeedRowProps {
 // rows that stay alone, so a fling renders only the cards that come in.
 const FeedRow = memo(function FeedRow({ model, index, kind, sourceTag, sideInset, isMine }: FeedRowProps) {
   const nav = useNavigator();
-  const ref = useLaidOutRow<HTMLDivElement>();
   return (
-    <div ref={ref} onClick={() => openBlogFromList(nav, model)}>
+    <div onClick={() => openBlogFromList(nav, model)}>
       <BlogItemWidget
         sourceTag={sourceTag}
         itemIndex={index}

@@ -14,7 +14,6 @@ import { Color } from '../../util/color';
 import { TimeUtil } from '../../util/time_util';
 import { BlogDelete } from '../blogitem/blog_delete';
 import { BlogItemEasy } from '../blogitem/blog_item_easy';
-import { useLaidOutRow } from '../bloglist/row_layout';
 import { RichtextBuilderPost } from '../extend_textfield/richtext_builder_post';
 import { TagSign } from '../tips/signs';
 import { UserHeadWidget } from '../user/user_head_widget';
@@ -48,13 +47,12 @@ function TitleRow({ nickname, action, unread }: { nickname: string; action: stri
 /** The card's frame: the avatar (inert) and the column that opens the post. */
 function NoticeRow(props: { user: BaseUser; postId: string; testId: string; children: ReactNode }) {
   const nav = useNavigator();
-  const ref = useLaidOutRow<HTMLDivElement>();
   const open = () => {
     if (opensPost(props.postId))
       void PageOpeners.BlogDetailPage(nav, props.postId, BlogCommentWriteType.none);
   };
   return (
-    <div ref={ref} data-testid={props.testId} className="notice-row">
+    <div data-testid={props.testId} className="notice-row">
       <UserHeadWidget user={props.user} size={rpx(45)} isCircle isResize />
       <div role="button" tabIndex={0} onClick={open} className="notice-column">
         {props.children}
