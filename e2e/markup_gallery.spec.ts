@@ -101,9 +101,7 @@ test('the selection area copies readable text, and selects all', async ({ page, 
   // From inside the mention to inside the plain text after it: the mention comes whole.
   await text.evaluate((root) => {
     const mention = root.querySelector('[data-special="AtText"]')!;
-    // Plain text after it is its own text node, or a span's.
-    const next = mention.nextSibling!;
-    const after = next.nodeType === Node.TEXT_NODE ? next : next.firstChild!;
+    const after = mention.nextSibling!.firstChild!;
     const range = document.createRange();
     range.setStart(mention.firstChild!, 1);
     range.setEnd(after, 2);

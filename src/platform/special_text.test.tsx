@@ -40,11 +40,12 @@ describe('the special-text view', () => {
     expect([box.className, box.getAttribute('style')]).toEqual(['special-text', null]);
     const root = box.firstElementChild as HTMLElement;
     expect(root.style.fontSize).toBe('20px');
-    // Plain runs are the root's own text, with no element of their own.
-    expect([...root.childNodes].map((n) => [n.nodeName, n.textContent])).toEqual([
-      ['#text', '前面'],
-      ['SPAN', '@张三'],
-      ['#text', '后面'],
+    const plain = [...root.querySelectorAll<HTMLElement>('span:not([data-special])')].filter(
+      (e) => e.textContent === '前面' || e.textContent === '后面',
+    );
+    expect(plain.map((e) => [e.textContent, e.getAttribute('style')])).toEqual([
+      ['前面', null],
+      ['后面', null],
     ]);
     const mention = root.querySelector<HTMLElement>('[data-special="AtText"]')!;
     expect(mention.style.unicodeBidi).toBe('isolate');

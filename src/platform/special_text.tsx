@@ -108,13 +108,11 @@ function isolated(css: CSSProperties): CSSProperties {
 }
 
 // A plain text span in its parent's running style inherits all of it: it carries no
-// style of its own, so a long text mounts without repeating the same declarations. With
-// no tap and nothing inside, it is its text alone, without an element.
+// style of its own, so a long text mounts without repeating the same declarations.
 function renderSpan(span: InlineSpan, key: number, parent?: TextStyle): ReactNode {
   const view = span.kind === 'view';
   const special = span.special !== undefined || (!view && span.isolate === true);
   const inherits = !view && !special && span.style === parent;
-  if (inherits && !span.onTap && !span.children?.length) return span.text;
   const css = view ? viewCss(span) : spanCss(span.style);
   const children = !view && span.children?.map((c, i) => renderSpan(c, i, span.style));
   return (
