@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { admitRows, rowAt, rowTops, spanFor } from './window_math';
+import { rowAt, rowTops, spanFor } from './window_math';
 
 describe('spanFor', () => {
   const tops = rowTops([50, 100, 50, 200, 50]); // 0 50 150 200 400 450
@@ -48,28 +48,5 @@ describe('spanFor', () => {
 
   it('finds the row at a height', () => {
     expect([0, 49, 50, 449, 450].map((y) => rowAt(tops, y))).toEqual([0, 0, 1, 4, 5]);
-  });
-});
-
-describe('admitRows', () => {
-  // Ten rows of 30 px; the screen shows [90, 180), rows 3–5; the band wants rows 0–9.
-  const tops = rowTops(Array.from({ length: 10 }, () => 30));
-  const band = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
-
-  it.each([
-    ['nothing mounted, one row of room', new Set<number>(), 1, [2, 3, 4, 5]],
-    ['nothing mounted, two rows of room: both sides nearest first', new Set<number>(), 60, [2, 3, 4, 5, 6]],
-    [
-      'rows mounted stay, and the share goes to the nearest new ones',
-      new Set([0, 1, 2]),
-      60,
-      [0, 1, 2, 3, 4, 5, 6, 7],
-    ],
-    ['no room left: the screen only', new Set<number>(), 0, [3, 4, 5]],
-    ['room for all', new Set<number>(), 1000, band],
-  ])('%s', (_, always, budget, indexes) => {
-    const a = admitRows(tops, band, always, 90, 180, budget);
-    expect(a.indexes).toEqual(indexes);
-    expect(a.deferred).toBe(indexes.length < band.length);
   });
 });

@@ -51,15 +51,7 @@ export function spanFor(
     for (let i = first; i <= last; i++) set.add(i);
   }
   for (const k of keep) if (k >= 0 && k < n) set.add(k);
-  return spanOf(
-    tops,
-    [...set].sort((a, b) => a - b),
-  );
-}
-
-/** The span that mounts the given rows (ascending), with the gaps between them. */
-export function spanOf(tops: Float64Array, indexes: readonly number[]): RowSpan {
-  const total = tops[tops.length - 1]!;
+  const indexes = [...set].sort((a, b) => a - b);
   const gaps: number[] = [];
   let at = 0;
   for (const i of indexes) {
@@ -67,44 +59,6 @@ export function spanOf(tops: Float64Array, indexes: readonly number[]): RowSpan 
     at = tops[i + 1]!;
   }
   return { indexes, gaps, tail: total - at, total };
-}
-
-/**
- * Of the rows a band wants (ascending), the ones to mount now: those in `always` (mounted
- * already, kept alive), those the screen will show ([from, to)), and of the rest the nearest
- * to the screen while their heights fit `budget` px (the first does while any is left). `used` is the
- * height admitted that way, `deferred` whether any row was left for later.
- */
-export function admitRows(
-  tops: Float64Array,
-  want: readonly number[],
-  always: ReadonlySet<number>,
-  from: number,
-  to: number,
-  budget: number,
-): { readonly indexes: readonly number[]; readonly used: number; readonly deferred: boolean } {
-  const now: number[] = [];
-  const rest: Array<[distance: number, index: number]> = [];
-  for (const i of want) {
-    const top = tops[i]!;
-    const bottom = tops[i + 1]!;
-    if (always.has(i) || (bottom > from && top < to)) now.push(i);
-    else rest.push([bottom <= from ? from - bottom : top - to, i]);
-  }
-  if (rest.length === 0) return { indexes: want, used: 0, deferred: false };
-  rest.sort((a, b) => a[0] - b[0]);
-  let used = 0;
-  let taken = 0;
-  for (const [, i] of rest) {
-    const h = tops[i + 1]! - tops[i]!;
-    if (taken > 0 && used + h > budget) break;
-    if (taken === 0 && budget <= 0) break;
-    now.push(i);
-    used += h;
-    taken++;
-  }
-  if (taken === rest.length) return { indexes: want, used, deferred: false };
-  return { indexes: now.sort((a, b) => a - b), used, deferred: true };
 }
 
 /** Whether two spans mount the same rows with the same gaps (a render can be skipped). */

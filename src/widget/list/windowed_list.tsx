@@ -24,7 +24,7 @@ import {
 } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
-import { admitRows, rowTops, sameSpan, spanFor, spanOf, type RowSpan } from './window_math';
+import { rowTops, sameSpan, spanFor, type RowSpan } from './window_math';
 import { MOVING_ROW_STYLE, ROW_STYLE } from './row_paint';
 
 /** What a scroll container tells the lists inside it. */
@@ -57,10 +57,7 @@ export interface WindowedListProps<T> {
    * running mean): one number, or one per item where rows differ widely by their content.
    */
   readonly estimatedRowHeight?: number | ((item: T, index: number) => number);
-  /**
-   * Extra band mounted above and below the visible one, px. Default: a quarter screen, and while
-   * the list scrolls, ahead of it as far as it moves before the rows asked for now are painted.
-   */
+  /** Extra band mounted above and below the visible one, px; default a quarter screen. */
   readonly overscan?: number;
   /** Rows are shifted out of their boxes (a drag list): they paint unclipped. */
   readonly rowsMove?: boolean;
@@ -106,21 +103,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private readonly heights = new Map<string, number>();
   private readonly kept = new Set<string>();
   private list: HTMLDivElement | null = null;
-  // Until the list has seen its scroller: the first screen of rows. `screen` is the part the
-  // screen will show by the time rows drawn now are painted: those rows mount at once. While
-  // the list scrolls, the rest of the band comes in nearest first, about as far a frame as the
-  // list moves, so a frame that finds several rows due (sizes come in short) does not carry them.
+  // Until the list has seen its scroller: the first screen of rows.
   private band = { from: 0, to: 1000 };
-  private screen = { from: 0, to: 1000 };
-  // The last scroll position read and the last move between two reads. It holds until the
-  // next move: a band that shrank when a fling ended would drop rows the page just reached.
-  private lastScroll: number | undefined;
-  private moved = 0;
-  // Band rows mounted this frame beyond the screen, px; whether some were left for the next.
-  private admitted = 0;
-  private deferred = false;
-  private firstFrame = true;
-  private admitFrame: number | undefined;
   private shown: RowSpan | undefined;
   // The last build drew other rows or gaps than the one before.
   private drew = false;
@@ -212,7 +196,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.observer?.disconnect();
     if (this.burstFrame !== undefined) cancelAnimationFrame(this.burstFrame);
     if (this.recheck !== undefined) cancelAnimationFrame(this.recheck);
-    if (this.admitFrame !== undefined) cancelAnimationFrame(this.admitFrame);
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
@@ -357,34 +340,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return { share: share >= guess / 4 ? share : guess, factor: factor >= 1 / 4 ? factor : 1 };
   }
 
-  /** The rows to mount; `drawing`: they will be, so rows beyond the screen use up the frame's share. */
-  private span(drawing = false): RowSpan {
+  private span(): RowSpan {
     this.layout();
-    const full = spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
-    if (typeof requestAnimationFrame !== 'function') return full;
-    if (drawing)
-      this.admitFrame ??= requestAnimationFrame(() => {
-        this.admitFrame = undefined;
-        this.admitted = 0;
-        this.firstFrame = false;
-        if (!this.deferred) return;
-        this.deferred = false;
-        this.redraw();
-      });
-    const shown = this.shown;
-    if (!shown) return full;
-    const always = new Set(shown.indexes);
-    for (const k of this.keepIndexes) always.add(k);
-    // After a jump the band comes in at once: spread, its rows would hold up the frames after
-    // it one by one. In the list's first frame only the screen: the rest comes in the next.
-    const share = this.firstFrame ? 0 : this.moved === 0 ? Infinity : Math.abs(this.moved) - this.admitted;
-    const { from, to } = this.screen;
-    const a = admitRows(this.tops, full.indexes, always, from, to, share);
-    if (drawing) {
-      this.admitted += a.used;
-      this.deferred = a.deferred;
-    }
-    return a.deferred ? spanOf(this.tops, a.indexes) : full;
+    return spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
   }
 
   /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
@@ -397,23 +355,19 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   /**
    * Reads the scroll position and the list's offset into the band; false without a scroller.
-   * The first read after a commit lays out what it drew: the commit's own read (settle) does
-   * it between frames. Keeping the offset would not spare that layout: reading the scroll
-   * position lays out as well.
+   * The first read after a commit lays out what it drew: the commit's own read (settle) does it
+   * between frames. Keeping the offset would not spare that layout: reading the scroll position
+   * lays out as well.
    */
   private readGeometry(): boolean {
     const scroller = this.scrollRef?.current;
     if (!this.inUse || !scroller || !this.list) return false;
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
     const view = scroller.clientHeight;
-    const scrollTop = scroller.scrollTop;
     const extra = this.props.overscan ?? Math.max(100, view / 4);
-    const lead = this.props.overscan === undefined ? this.lead(scrollTop, view) : 0;
     const drift = this.drift();
-    const from = scrollTop - top - this.outside + drift + Math.min(0, lead);
-    const to = from + view + Math.abs(lead);
-    this.screen = { from, to };
-    this.band = { from: from - extra, to: to + extra };
+    const from = scroller.scrollTop - top - this.outside - extra + drift;
+    this.band = { from, to: from + view + 2 * extra };
     // Where the browser does not anchor (none there, or a pull's transform holds it back), the
     // scroll position stays: read it again next frame, so the band never stays off its rows.
     if (drift !== 0 && this.recheck === undefined && typeof requestAnimationFrame === 'function')
@@ -423,21 +377,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       });
     this.geometryStale = false;
     return true;
-  }
-
-  /**
-   * How far past the screen, and which way (down: positive), the scroll position will be when
-   * rows drawn for this read are painted: the scroll event comes a frame after the move and the
-   * rows a frame after that, so two moves ahead while the list keeps moving.
-   */
-  private lead(scrollTop: number, view: number): number {
-    if (this.lastScroll !== undefined && scrollTop !== this.lastScroll) {
-      const d = scrollTop - this.lastScroll;
-      // A jump is no fling: its rows come in once, at the new place.
-      this.moved = Math.abs(d) > view ? 0 : d;
-    }
-    this.lastScroll = scrollTop;
-    return Math.max(-view, Math.min(view, 2 * this.moved));
   }
 
   /** Redraws when another set of rows is due for the band. */
@@ -525,7 +464,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   build(): ReactNode {
     const { items, renderRow, rowsMove } = this.props;
     const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
-    const span = this.span(true);
+    const span = this.span();
     this.drew = !this.shown || !sameSpan(span, this.shown);
     this.shown = span;
     const first = span.indexes.find((i) => !this.keepIndexes.has(i));
