@@ -40,7 +40,8 @@ export function Img({ url, rest }: { readonly url: string; readonly rest: ImgPro
     (el: HTMLImageElement | null) => {
       if (!el) return;
       afterStartFrame(() => {
-        if (el.getAttribute('src') !== url) el.setAttribute('src', url);
+        // Gone before its turn: an address now would only start a fetch nobody shows.
+        if (el.isConnected && el.getAttribute('src') !== url) el.setAttribute('src', url);
       });
     },
     [url],
