@@ -139,3 +139,19 @@ test('the error area shows ink under a held finger and retries on release', asyn
   await page.waitForTimeout(150);
   await page.screenshot({ path: info.outputPath('toast.png'), scale: 'css' });
 });
+
+test('the pressed highlight fades out and goes after a quick tap as after a held one', async ({ page }) => {
+  const section = await openSection(page, 'kit-status');
+  const area = section.getByTestId('net-error');
+  const box = (await area.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: box.x + 40, y: box.y + box.height - 20 };
+  // A tap shorter than the fade in, and a touch held past it.
+  for (const hold of [60, 400]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await expect(area.locator('.ink-highlight')).toHaveCount(1);
+    await page.waitForTimeout(hold);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(area.locator('.ink-highlight')).toHaveCount(0);
+  }
+});

@@ -80,6 +80,14 @@ const SPLASH = 'rgba(0, 0, 0, 0.1)';
 const HIGHLIGHT = 'rgba(0, 0, 0, 0.05)';
 const LONG_PRESS_MS = 500;
 
+// A new highlight takes its unlit look before it lights, so its fade in is a transition: a
+// release before it ends turns it back and ends it, and the highlight goes.
+function unlitFirst(el: HTMLSpanElement | null): void {
+  if (!el) return;
+  void getComputedStyle(el).opacity;
+  el.setAttribute('data-ready', '');
+}
+
 let nextSplash = 1;
 
 /**
@@ -166,6 +174,7 @@ export function InkWell({
       {children}
       {lit && (
         <span
+          ref={unlitFirst}
           className="ink-highlight"
           style={highlightColor === HIGHLIGHT ? undefined : { backgroundColor: highlightColor }}
           aria-hidden="true"
