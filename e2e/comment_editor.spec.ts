@@ -239,3 +239,22 @@ test("on a slow network a sent comment's picture shows at once, then the uploade
   await expect(picture).toHaveAttribute('src', /^https?:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test('a picture whose key code cannot load is said and not added; the next pick adds it', async ({
+  page,
+  routeApp,
+}, info) => {
+  await routeApp();
+  const section = await openSection(page, 'cards-detail-lists');
+  await section.getByTestId('comment-row').first().click();
+  await expect(textBox(page)).toBeFocused();
+  const keyCode = /\/picture_keys[.-]/;
+  await page.route(keyCode, (route) => route.abort());
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'red.png', '#d33'));
+  await expect(page.getByText('加载失败，请重试')).toBeVisible();
+  await expect(editor(page).getByTestId('comment-picture')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('picked_without_key_code.png'), scale: 'css' });
+  await page.unroute(keyCode);
+  await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'red.png', '#d33'));
+  await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
+});

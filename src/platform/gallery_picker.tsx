@@ -1,7 +1,9 @@
 // The device's gallery: a hidden file input clicked inside the user's tap (web views
 // open the chooser only then). A cancelled chooser does nothing.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { DialogUtil } from '../util/dialog_util';
 import { readBlobHeader, type HeaderInfo } from './image_header';
+import type { PictureStore } from './picture_store';
 
 export interface GalleryPick {
   readonly file: File;
@@ -39,14 +41,37 @@ export interface GalleryPicker {
   open(): void;
 }
 
-/**
- * `onPicked` hears of every choice that kept a picture; with `withRefusals` also of one
- * that kept none, so the page can say why.
- */
+export interface GalleryPickerOptions {
+  /** Also hand over a choice that kept no picture, so the page can say why. */
+  readonly withRefusals?: boolean;
+  /**
+   * The store the page keys its picks into: its code is loaded before the picks are handed
+   * over, and a load that fails says so and hands over nothing.
+   */
+  readonly store?: PictureStore;
+}
+
+/** The choice to hand over, or null when there is none (or the store's code cannot load). */
+export async function takeChoice(
+  files: readonly File[],
+  max: number,
+  { withRefusals = false, store }: GalleryPickerOptions = {},
+): Promise<GalleryChoice | null> {
+  // The store's code loads while the headers are read.
+  const [choice, ready] = await Promise.all([readChoice(files, max), store?.ready()]);
+  if (choice.picks.length === 0) return withRefusals && choice.notPictures > 0 ? choice : null;
+  if (ready === false) {
+    DialogUtil.toastError('加载失败，请重试');
+    return null;
+  }
+  return choice;
+}
+
+/** `onPicked` hears of every choice that kept a picture, and with `withRefusals` of one that kept none. */
 export function useGalleryPicker(
   max: number,
   onPicked: (picks: GalleryPick[], notPictures: number) => void,
-  withRefusals = false,
+  options: GalleryPickerOptions = {},
 ): GalleryPicker {
   const ref = useRef<HTMLInputElement>(null);
   const latest = useRef(onPicked);
@@ -66,8 +91,8 @@ export function useGalleryPicker(
         // The same file may be chosen again next time.
         e.currentTarget.value = '';
         if (files.length === 0) return;
-        void readChoice(files, max).then(({ picks, notPictures }) => {
-          if (picks.length > 0 || (withRefusals && notPictures > 0)) latest.current(picks, notPictures);
+        void takeChoice(files, max, options).then((choice) => {
+          if (choice) latest.current(choice.picks, choice.notPictures);
         });
       }}
     />

@@ -1,5 +1,6 @@
 // A picked picture's key in the picture store: the MD5 of its bytes, ".", its extension.
-import { md5 } from '../util/md5';
+// The digest's library comes with this chunk, so that a key's code that loaded can key.
+import { md5 } from 'hash-wasm';
 
 /** The extension of a file name, as spelled there ("" without one). */
 export function extensionOf(name: string): string {

@@ -11,15 +11,36 @@ interface Entry {
 
 const KEY = /^[0-9a-f]{32}\.[A-Za-z0-9]{1,8}$/;
 
+type KeyCode = typeof import('./picture_keys');
+
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();
+  private keyCode: Promise<KeyCode> | undefined;
 
   constructor(
     private readonly urls: {
       create(blob: Blob): string;
       revoke(url: string): void;
     } = { create: (b) => URL.createObjectURL(b), revoke: (u) => URL.revokeObjectURL(u) },
+    // Only the pages that pick pictures add them: the key's code loads with the first add.
+    private readonly loadKeyCode: () => Promise<KeyCode> = () => import('./picture_keys'),
   ) {}
+
+  private keys(): Promise<KeyCode> {
+    return (this.keyCode ??= this.loadKeyCode().catch((e: unknown) => {
+      // The next pick tries again.
+      this.keyCode = undefined;
+      throw e;
+    }));
+  }
+
+  /** Whether the code that keys pictures is here, loading it if need be: false when it cannot load. */
+  ready(): Promise<boolean> {
+    return this.keys().then(
+      () => true,
+      () => false,
+    );
+  }
 
   /** A key of this store's form (it may or may not be present). */
   static isKey(text: string): boolean {
@@ -32,9 +53,7 @@ export class PictureStore {
    */
   async add(bytes: Blob | Uint8Array, name = ''): Promise<string> {
     const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer());
-    // Only the pages that pick pictures add them: the key's code loads with the first add, as
-    // the digest's own library does.
-    const { pictureKey } = await import('./picture_keys');
+    const { pictureKey } = await this.keys();
     const key = await pictureKey(data, name);
     const entry = this.entries.get(key);
     if (entry) entry.holders += 1;

@@ -65,23 +65,27 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
     setCrop(c);
   };
 
-  const picker = useGalleryPicker(1, (picks: GalleryPick[]) => {
-    const pick = picks[0];
-    if (!pick) return;
-    void (async () => {
-      const got = await holdHeadPick(pictureStore, pick);
-      if ('refused' in got) {
-        DialogUtil.toastError(got.refused);
-        return;
-      }
-      if (held.current) pictureStore.release(held.current);
-      held.current = got.key;
-      // Decoded upright, so that an EXIF-turned photo crops as it is shown.
-      const bitmap = await createImageBitmap(got.blob, { imageOrientation: 'from-image' });
-      const p = await turned(bitmap, 0);
-      show(p, largestSquare(p.canvas.width, p.canvas.height));
-    })().catch(() => DialogUtil.toastError(MSG_PICTURE_FAILED));
-  });
+  const picker = useGalleryPicker(
+    1,
+    (picks: GalleryPick[]) => {
+      const pick = picks[0];
+      if (!pick) return;
+      void (async () => {
+        const got = await holdHeadPick(pictureStore, pick);
+        if ('refused' in got) {
+          DialogUtil.toastError(got.refused);
+          return;
+        }
+        if (held.current) pictureStore.release(held.current);
+        held.current = got.key;
+        // Decoded upright, so that an EXIF-turned photo crops as it is shown.
+        const bitmap = await createImageBitmap(got.blob, { imageOrientation: 'from-image' });
+        const p = await turned(bitmap, 0);
+        show(p, largestSquare(p.canvas.width, p.canvas.height));
+      })().catch(() => DialogUtil.toastError(MSG_PICTURE_FAILED));
+    },
+    { store: pictureStore },
+  );
 
   const rotate = (right: boolean) => {
     if (!picture || !crop) return;

@@ -14,6 +14,7 @@ import {
 import { Icon, type IconName } from '../../../platform/icon';
 import { onKeyboardVisibility, useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
 import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
+import { pictureStore } from '../../../platform/picture_store';
 import { useNavigator, usePopGuard, useRoute } from '../../../platform/navigator';
 import type { Route } from '../../../platform/route';
 import { useViewState, type ViewState } from '../../../platform/view_state';
@@ -234,8 +235,10 @@ export function useEditorPage<P extends object, S extends ViewState<P & EditorPa
   const current = useRef<S | null>(null);
   const onPicked = (picks: GalleryPick[], notPictures: number) =>
     void current.current?.onPicked(picks, notPictures);
-  const one = useGalleryPicker(1, onPicked, true);
-  const many = useGalleryPicker(opts.manyMax ?? 1, onPicked, true);
+  // Every editor keys its picks into the store.
+  const picking = { withRefusals: true, store: pictureStore };
+  const one = useGalleryPicker(1, onPicked, picking);
+  const many = useGalleryPicker(opts.manyMax ?? 1, onPicked, picking);
   const state = useViewState(create, {
     ...props,
     nav,
