@@ -2,7 +2,8 @@
 // that exists only while it runs. Its own chunk: no card needs it until a like is answered.
 import { argbCss } from '../../util/color_lerp';
 import { drawPastRow } from '../list/row_paint';
-import { bubblesAt, effectValues, ringAt, type EffectValues } from './like_math';
+import { effectValues, type EffectValues } from './like_math';
+import { bubblesAt, ringAt } from './like_shapes';
 
 export interface BurstLook {
   readonly bubblesSize: number;
@@ -28,7 +29,13 @@ export interface Burst {
 let warmed = false;
 
 // A small burst of no particular look: enough to run every drawing call once.
-const SAMPLE: BurstLook = { bubblesSize: 8, circleSize: 6, dotColors: [0xff000000], ringStart: 0, ringEnd: 0 };
+const SAMPLE: BurstLook = {
+  bubblesSize: 8,
+  circleSize: 6,
+  dotColors: [0xff000000],
+  ringStart: 0,
+  ringEnd: 0,
+};
 
 /**
  * The page's first 2D context costs tens of milliseconds of set-up on a slow phone, and

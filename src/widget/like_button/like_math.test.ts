@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cubic } from '../../platform/curves';
-import {
-  bubblesAt,
-  countOffsets,
-  effectValues,
-  iconScaleKeys,
-  OvershootCurve,
-  ringAt,
-  splitCount,
-  type Key,
-} from './like_math';
+import { countOffsets, effectValues, iconScaleKeys, OvershootCurve, splitCount, type Key } from './like_math';
+import { bubblesAt, ringAt } from './like_shapes';
 
 const START = 0xffff5722;
 const END = 0xffffc107;
@@ -85,7 +77,8 @@ describe('the keys a compositor runs', () => {
     const mix = (x: number, y: number) => x + (y - x) * e;
     if (typeof a.value === 'number') return mix(a.value, b.value as number) as T;
     const out: Record<string, number> = {};
-    for (const [k, v] of Object.entries(a.value)) out[k] = mix(v as number, (b.value as Record<string, number>)[k]!);
+    for (const [k, v] of Object.entries(a.value))
+      out[k] = mix(v as number, (b.value as Record<string, number>)[k]!);
     return out as T;
   }
   const times = Array.from({ length: 201 }, (_, i) => i / 200);
