@@ -9,7 +9,7 @@ import { LONG_LIMITS, ruleEditAfter } from '../../src/pages/home/blog_comment_wr
 import { BlogWritePage } from '../../src/pages/home/blog_write/blog_write_page';
 import { GameModel } from '../../src/model/game_model';
 import { LedraLogin } from '../../src/model/ledra_login';
-import { PaperModel } from '../../src/model/paper_model';
+import { PaperModel } from '../../src/model/paper_drafts';
 import { Navigator } from '../../src/platform/navigator';
 import { pictureStore } from '../../src/platform/picture_store';
 import { RichEditorView } from '../../src/platform/rich_editor_view';

@@ -1,4 +1,4 @@
-import { PaperComment } from '../model/paper_model';
+import { PaperComment } from '../model/paper_drafts';
 
 /** Unsent comment drafts, in memory for the run: one per target and answered comment. */
 export class CommentsCacheManager {

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { BaseUser } from './base_user';
 import { LotteryCond, LotteryDetailModel, VoteConfigModel } from './blog_detail';
 import { JsonReadError, type JsonMap } from './json_read';
-import { PaperComment, PaperLotteryModel, PaperModel, PaperVoteChoice, PaperVoteModel } from './paper_model';
+import { PaperComment, PaperModel } from './paper_drafts';
+import { PaperLotteryModel, PaperVoteChoice, PaperVoteModel } from './paper_model';
 import { expectRoundTrip, expectWhole, hostileFor, printed, spyDebug } from './record_test_kit';
 
 let spy: MockInstance<(...args: unknown[]) => void>;

@@ -5,7 +5,7 @@ import { OneComment, CommentContent } from '../model/blog_detail';
 import { BaseBlogModel, BlogModel } from '../model/blog_model';
 import { GameModel } from '../model/game_model';
 import { LedraLogin } from '../model/ledra_login';
-import { PaperModel } from '../model/paper_model';
+import { PaperModel } from '../model/paper_drafts';
 import { Navigator } from '../platform/navigator';
 import { NavigatorState } from '../platform/navigator_state';
 import { PageOpeners, type PageArgs, type PageName } from './page_openers';

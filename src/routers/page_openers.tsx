@@ -8,7 +8,7 @@ import type { OneComment } from '../model/blog_detail';
 import type { BlogModel } from '../model/blog_model';
 import type { GameModel } from '../model/game_model';
 import type { LedraLogin } from '../model/ledra_login';
-import type { PaperModel } from '../model/paper_model';
+import type { PaperModel } from '../model/paper_drafts';
 import type { NavigatorState } from '../platform/navigator_state';
 import { DialogUtil } from '../util/dialog_util';
 import type { BlogCommentWriteType, BlogWriteType, ReportReasonType } from './page_types';

@@ -4,7 +4,7 @@ import { CODE_OK, isAllowedMediaAddress } from '../../http/net_core';
 import { BlogModel } from '../../model/blog_model';
 import type { GameModel } from '../../model/game_model';
 import { isJsonMap } from '../../model/json_read';
-import { PaperModel } from '../../model/paper_model';
+import { PaperModel } from '../../model/paper_drafts';
 import { TopicModel } from '../../model/topic_model';
 import { footerResultFor, FooterMapping } from '../../widget/notifer/footer_result';
 import type { DBRequestState } from '../../widget/notifer/request_state';

@@ -8,7 +8,7 @@ import type { AccountKeys } from '../../../http/net_types';
 import { EventManager, EventType } from '../../../manager/event_manager';
 import type { GameModel } from '../../../model/game_model';
 import type { LedraLogin } from '../../../model/ledra_login';
-import type { PaperModel } from '../../../model/paper_model';
+import type { PaperModel } from '../../../model/paper_drafts';
 import { AllowCharsFormatter } from '../../../other/char_length_textInput_formatter';
 import {
   ImageCompressError,
