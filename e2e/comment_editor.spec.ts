@@ -10,6 +10,13 @@ const openSection = (page: Page, id: string) => openSignedIn(page, id, (s) => s.
 const editor = (page: Page) => page.getByTestId('comment-write-page');
 const textBox = (page: Page) => editor(page).locator('.ql-editor');
 
+/** Opens the reply editor on the first comment, its text box focused. */
+async function openReplyEditor(page: Page) {
+  const section = await openSection(page, 'cards-detail-lists');
+  await section.getByTestId('comment-row').first().click();
+  await expect(textBox(page)).toBeFocused();
+}
+
 /** Opens the reply editor on the first comment, types `text` and picks a picture; the row. */
 async function replyWithPicture(page: Page, text: string, name: string, colour: string) {
   const section = await openSection(page, 'cards-detail-lists');
@@ -198,9 +205,7 @@ test('a picked file that is no picture is said, and the choice lets the earlier 
   routeApp,
 }, info) => {
   await routeApp();
-  const section = await openSection(page, 'cards-detail-lists');
-  await section.getByTestId('comment-row').first().click();
-  await expect(textBox(page)).toBeFocused();
+  await openReplyEditor(page);
   await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'red.png', '#d33'));
   await expect(editor(page).getByTestId('comment-picture')).toBeVisible();
   await page.getByTestId('gallery-input').setInputFiles({
@@ -245,9 +250,7 @@ test('a picture whose key code cannot load is said and not added; the next pick 
   routeApp,
 }, info) => {
   await routeApp();
-  const section = await openSection(page, 'cards-detail-lists');
-  await section.getByTestId('comment-row').first().click();
-  await expect(textBox(page)).toBeFocused();
+  await openReplyEditor(page);
   const keyCode = /\/picture_keys[.-]/;
   await page.route(keyCode, (route) => route.abort());
   await page.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'red.png', '#d33'));
