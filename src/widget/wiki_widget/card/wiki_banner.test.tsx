@@ -49,12 +49,17 @@ describe('the banner starts its carousel only once it stays on the page', () => 
     });
     expect(made).toHaveLength(0);
 
-    show(banner());
+    // Until it runs only the slide on show draws its picture; then every slide does.
+    const { container } = show(banner());
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://x/1.png',
+    ]);
     act(() => {
       vi.advanceTimersByTime(START_AFTER_MS + 1100);
     });
     expect(made).toHaveLength(1);
     expect(made[0]!.reInit).not.toHaveBeenCalled();
+    expect(container.querySelectorAll('img')).toHaveLength(3);
   });
 
   it('an arrow tapped before it runs starts it and takes the step', () => {

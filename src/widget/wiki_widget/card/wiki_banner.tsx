@@ -25,6 +25,7 @@ import {
 } from './wiki_card_parts';
 import { Panel } from './wiki_box_base';
 import { CoverImage, GreyPicture, editRatio } from './wiki_image';
+import './wiki_banner.css';
 
 export interface WikiBannerWidgetProps {
   gameId: number;
@@ -107,33 +108,9 @@ function useAutoplay(embla: EmblaCarouselType | undefined, on: boolean): void {
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    <div
-      data-wiki-card="dots"
-      style={{
-        position: 'absolute',
-        bottom: 10,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 3,
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-wiki-card="dots" className="wiki-banner-dots">
       {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          data-current={i === current || undefined}
-          style={{
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            background: i === current ? PRIMARY : '#fff',
-            transform: i === current ? 'none' : 'scale(0.6)',
-            transition: 'transform 300ms, background-color 300ms',
-          }}
-        />
+        <span key={i} data-current={i === current || undefined} className="wiki-banner-dot" />
       ))}
     </div>
   );
@@ -145,18 +122,7 @@ function Arrow({ side, onTap }: { side: 'left' | 'right'; onTap: () => void }) {
       type="button"
       aria-label={side === 'left' ? '上一张' : '下一张'}
       onClick={onTap}
-      style={{
-        position: 'absolute',
-        top: '50%',
-        [side]: 5,
-        transform: 'translateY(-50%)',
-        width: 30,
-        height: 30,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-      }}
+      className={`wiki-banner-arrow wiki-banner-arrow-${side}`}
     >
       <Icon name={side === 'left' ? 'chevron_left' : 'chevron_right'} size={30} color={PRIMARY} />
     </button>
@@ -182,7 +148,7 @@ function slideView(
     </span>
   );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="wiki-banner-slide-box">
       {shown ? <CoverImage url={shown} /> : <GreyPicture kind="slide-error" sign="error" />}
       {isEdit && del}
     </div>
@@ -316,20 +282,13 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
           <DeleteToggle isOn={memo.isDelete} color={0xffffffff} onToggle={toggle} />
         </WikiCardHeader>
       )}
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          overflow: 'hidden',
-          aspectRatio: String(aspectOf(model.percent, 177)),
-        }}
-      >
+      <div className="wiki-banner-frame" style={{ aspectRatio: String(aspectOf(model.percent, 177)) }}>
         <div
           ref={live ? viewport : undefined}
           onPointerDown={live ? undefined : start}
-          style={{ overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}
+          className="wiki-banner-viewport"
         >
-          <div style={{ display: 'flex', height: '100%' }}>
+          <div className="wiki-banner-track">
             {Array.from({ length: drawn }, (_, i) => {
               const slide = items[i % count] ?? null;
               return (
@@ -337,9 +296,12 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
                   key={`${slide ? recordKey(slide) : 'add'}-${i}`}
                   data-wiki-card="slide"
                   onClick={() => tapSlide(nav, props, slide, redraw)}
-                  style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+                  className="wiki-banner-slide"
                 >
-                  {slideView(slide, isEdit, memo.isDelete && slide ? remove(slide) : null)}
+                  {/* Until the carousel runs it shows the first slide only: a banner a fling
+                      carries past loads and lays out one picture, not every slide's. */}
+                  {(live || i === 0) &&
+                    slideView(slide, isEdit, memo.isDelete && slide ? remove(slide) : null)}
                 </div>
               );
             })}

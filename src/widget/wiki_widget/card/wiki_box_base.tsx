@@ -85,9 +85,10 @@ export abstract class ContainerState<M> extends DeletableCardState<ContainerStat
       <div
         key={recordKey(data)}
         data-wiki-card="child"
-        style={{ display: 'flex', alignItems: 'center', width: '100%', paddingTop: top }}
+        className="wiki-child-row"
+        style={top > 0 ? { paddingTop: top } : undefined}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{this.child(data)}</div>
+        <div className="wiki-child-cell">{this.child(data)}</div>
         {showDelete && (
           <ChildDeleteButton
             onDelete={() => {

@@ -6,6 +6,7 @@ import type { NavigatorState } from '../../../platform/navigator_state';
 import { IconBoxButton } from '../../icon/icon_buttons_later';
 import type { JsonMap } from '../../../model/json_read';
 import { openWikiEditor, type WikiEditorModels, type WikiEditorName } from './wiki_card_editors';
+import './wiki_card_parts.css';
 
 /** A card state's props: the view's own, plus the navigator its taps push on. */
 export interface WithNav {
@@ -54,14 +55,9 @@ export function WikiCardHeader({ title, onMenu, tall = false, children }: WikiCa
   );
 }
 
-/** The column of a simple card: white and set off from its neighbours in edit mode only. */
-export function cardColumn(isEdit: boolean, gap = 5): CSSProperties {
-  return {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-start',
-    ...(isEdit ? { background: '#fff', margin: `${rpx(gap)}px 0` } : {}),
-  };
+/** A simple card's column is white and set off from its neighbours in edit mode only. */
+function editColumn(isEdit: boolean, gap = 5): CSSProperties | undefined {
+  return isEdit ? { background: '#fff', margin: `${rpx(gap)}px 0` } : undefined;
 }
 
 export interface TextCardFrameProps {
@@ -78,7 +74,7 @@ export interface TextCardFrameProps {
 export function TextCardFrame({ kind, title, isEdit, desc, onMenu, children, gap }: TextCardFrameProps) {
   if (!isEdit && desc === '') return null;
   return (
-    <div data-wiki-kind={kind} style={cardColumn(isEdit, gap)}>
+    <div data-wiki-kind={kind} className="wiki-card-column" style={editColumn(isEdit, gap)}>
       {isEdit && <WikiCardHeader title={title} onMenu={onMenu} />}
       {desc !== '' && children}
     </div>

@@ -163,7 +163,7 @@ export function ColorBar(p: ColorBarProps) {
         </span>
       )}
       {/* While viewing the title itself takes the free width, so a long one is cut at the bar's end. */}
-      {p.isEdit && <div style={{ flex: 1 }} />}
+      {p.isEdit && <div className="wiki-grow" />}
       {p.extra !== undefined && <span onClick={stop}>{p.extra}</span>}
       {p.isEdit && (
         <span onClick={stop}>

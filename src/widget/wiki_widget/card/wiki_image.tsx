@@ -47,30 +47,13 @@ export function editRatio(
 
 /** A picture cropped to fill its box. */
 export function CoverImage({ url }: { url: string }) {
-  return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
+  return <img src={url} alt="" draggable={false} className="wiki-cover" />;
 }
 
 /** The grey area standing in for a picture, with an optional sign in its middle. */
 export function GreyPicture({ kind, sign }: { kind: string; sign?: 'add' | 'error' }) {
   return (
-    <div
-      data-wiki-card={kind}
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#dadada',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-wiki-card={kind} className="wiki-grey">
       {sign === 'add' && <Icon name="add" size={rpx(60)} color="#9e9e9e" />}
       {sign === 'error' && <Icon name="error" size={rpx(40)} color="#f44336" />}
     </div>

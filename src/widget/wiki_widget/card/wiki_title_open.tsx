@@ -1,6 +1,5 @@
 // The titled section (2000): a bold heading over a divider and its child cards, which
 // fold away only when `hide_open` is 0. It starts open.
-import { rpx } from '../../../global';
 import { WikiTitleModel } from '../data/wiki_data/wiki_records';
 import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { ContainerState, useContainer, type ContainerProps } from './wiki_box_base';
@@ -32,31 +31,20 @@ export class WikiTitleOpenState extends ContainerState<WikiTitleModel> {
     const foldable = model.hide_open === 0;
     const open = !foldable || this.memo.isOpen;
     return (
-      <div
-        data-wiki-kind={2000}
-        style={{ display: 'flex', flexDirection: 'column', gap: rpx(10), width: '100%' }}
-      >
+      <div data-wiki-kind={2000} className="wiki-title-box">
         <div>
-          <div style={{ display: 'flex', alignItems: 'center', minHeight: rpx(50) }}>
+          <div className="wiki-title-head">
             <div style={{ ...HEADING, flex: '0 1 auto', minWidth: 0 }}>
               {model.title === '' ? '未设置' : model.title}
             </div>
             {isEdit && <DeleteToggle isOn={this.memo.isDelete} color={BLACK} onToggle={this.toggleDelete} />}
-            <div style={{ flex: 1 }} />
+            <div className="wiki-grow" />
             {foldable && <FoldToggle isOn={this.memo.isOpen} color={BLACK} onToggle={this.toggleOpen} />}
             {isEdit && <MenuButton color={BLACK} onMenu={this.edit} />}
           </div>
-          <div style={{ height: 1, background: '#d7dde3' }} />
+          <div className="wiki-title-rule" />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: rpx(10),
-            paddingBottom: rpx(14),
-          }}
-        >
+        <div className="wiki-title-children">
           {open ? this.childRows(model.children, 10) : model.children.length > 0 && <FoldedLine />}
           {this.childCreate(() => model.children)}
         </div>
