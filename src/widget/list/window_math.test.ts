@@ -88,16 +88,21 @@ describe('RowSizes', () => {
         ),
         ({ start, guesses, sizes, split, above, below }) => {
           const rows = new RowSizes(Float64Array.from(start), guesses && Float64Array.from(guesses));
-          const now = [...start];
+          const now: number[] = [...start];
           const check = () => {
             rows.setUnits(guesses !== undefined, split, above, below);
             const want = walked(now, guesses, split, above, below);
             for (let i = 0; i <= now.length; i++) expect(rows.top(i)).toBeCloseTo(want[i]!, 6);
             const measured = now.filter((h) => h > 0);
             expect(rows.measuredCount).toBe(measured.length);
-            expect(rows.measuredSum).toBeCloseTo(measured.reduce((a, b) => a + b, 0), 6);
+            expect(rows.measuredSum).toBeCloseTo(
+              measured.reduce((a, b) => a + b, 0),
+              6,
+            );
             if (guesses)
-              expect(rows.measuredGuess).toBe(guesses.filter((_, i) => now[i]! > 0).reduce((a, b) => a + b, 0));
+              expect(rows.measuredGuess).toBe(
+                guesses.filter((_, i) => now[i]! > 0).reduce((a, b) => a + b, 0),
+              );
           };
           check();
           for (const [i, h] of sizes) {

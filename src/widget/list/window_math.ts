@@ -163,7 +163,9 @@ export class RowSizes implements Tops {
   top(i: number): number {
     const open = this.openBefore(i, this.byGuess);
     const guessed =
-      i <= this.split ? open * this.above : this.splitOpen * this.above + (open - this.splitOpen) * this.below;
+      i <= this.split
+        ? open * this.above
+        : this.splitOpen * this.above + (open - this.splitOpen) * this.below;
     return this.measuredBefore(i) + guessed;
   }
 }

@@ -428,7 +428,12 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.drawn =
       first === undefined
         ? undefined
-        : { key: this.keys[first]!, index: first, top: this.rows.top(first), guessed: this.rows.measuredCount === 0 };
+        : {
+            key: this.keys[first]!,
+            index: first,
+            top: this.rows.top(first),
+            guessed: this.rows.measuredCount === 0,
+          };
     return (
       <div ref={this.setListEl} data-windowed-list="" data-rows={items.length}>
         {span.indexes.map((i, j) => {
