@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { rowAt, rowTops, spanFor } from './window_math';
+import { RowSizes, rowAt, rowTops, spanFor } from './window_math';
 
 describe('spanFor', () => {
   const tops = rowTops([50, 100, 50, 200, 50]); // 0 50 150 200 400 450
@@ -48,5 +48,70 @@ describe('spanFor', () => {
 
   it('finds the row at a height', () => {
     expect([0, 49, 50, 449, 450].map((y) => rowAt(tops, y))).toEqual([0, 0, 1, 4, 5]);
+  });
+});
+
+describe('RowSizes', () => {
+  // The tops walked row by row: a measured size, else the row's unit (or its guess times it).
+  function walked(
+    sizes: number[],
+    guesses: number[] | undefined,
+    split: number,
+    above: number,
+    below: number,
+  ): number[] {
+    const tops = [0];
+    sizes.forEach((h, i) => {
+      const unit = i < split ? above : below;
+      tops.push(tops[i]! + (h || (guesses ? guesses[i]! * unit : unit)));
+    });
+    return tops;
+  }
+
+  it('gives the tops of a walk over the rows, however the sizes come in and the units change', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 70 }).chain((n) =>
+          fc.record({
+            start: fc.array(fc.constantFrom(0, 30, 45.5), { minLength: n, maxLength: n }),
+            guesses: fc.option(fc.array(fc.integer({ min: 0, max: 200 }), { minLength: n, maxLength: n }), {
+              nil: undefined,
+            }),
+            // Sizes in any order, a row measured again among them.
+            sizes: fc.array(fc.tuple(fc.nat(Math.max(0, n - 1)), fc.integer({ min: 1, max: 400 })), {
+              maxLength: n > 0 ? 40 : 0,
+            }),
+            split: fc.integer({ min: -1, max: n + 1 }),
+            above: fc.integer({ min: 1, max: 300 }),
+            below: fc.integer({ min: 1, max: 300 }),
+          }),
+        ),
+        ({ start, guesses, sizes, split, above, below }) => {
+          const rows = new RowSizes(Float64Array.from(start), guesses && Float64Array.from(guesses));
+          const now: number[] = [...start];
+          const check = () => {
+            rows.setUnits(guesses !== undefined, split, above, below);
+            const want = walked(now, guesses, split, above, below);
+            for (let i = 0; i <= now.length; i++) expect(rows.top(i)).toBeCloseTo(want[i]!, 6);
+            const measured = now.filter((h) => h > 0);
+            expect(rows.measuredCount).toBe(measured.length);
+            expect(rows.measuredSum).toBeCloseTo(
+              measured.reduce((a, b) => a + b, 0),
+              6,
+            );
+            if (guesses)
+              expect(rows.measuredGuess).toBe(
+                guesses.filter((_, i) => now[i]! > 0).reduce((a, b) => a + b, 0),
+              );
+          };
+          check();
+          for (const [i, h] of sizes) {
+            rows.setSize(i, h);
+            now[i] = h;
+            check();
+          }
+        },
+      ),
+    );
   });
 });

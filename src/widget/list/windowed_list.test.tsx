@@ -273,7 +273,24 @@ describe('WindowedList measuring rows unlike the estimate', () => {
       items = Array.from({ length: items.length + n }, (_, i) => i);
       rerender(list());
     };
-    return { drawn, settle, scrollTo, shown, onScreen, topOf, total, append, top: () => top };
+    const change = (fn: (old: number[]) => number[]) => {
+      items = fn(items);
+      rerender(list());
+    };
+    return {
+      drawn,
+      settle,
+      scrollTo,
+      shown,
+      rowsEl,
+      onScreen,
+      topOf,
+      total,
+      append,
+      change,
+      items: () => items,
+      top: () => top,
+    };
   }
 
   // Without anchoring: a tab's panel changing its place in the frame, or a pull's transform.
@@ -356,6 +373,34 @@ describe('WindowedList measuring rows unlike the estimate', () => {
     await l.scrollTo(3000);
     await l.settle();
     expect(Number(l.onScreen()!.dataset.rowKey)).toBe(30);
+  });
+
+  it.each([
+    ['rows are removed at the front', (xs: number[]) => xs.slice(3)],
+    [
+      'measured rows move to the front',
+      (xs: number[]) => [15, 16, 17, ...xs.filter((x) => x < 15 || x > 17)],
+    ],
+    ['the first rows are reordered', (xs: number[]) => [...xs.slice(0, 12).reverse(), ...xs.slice(12)]],
+  ])('rows keep the sizes measured for their keys when %s', async (_, change) => {
+    const real = (i: number) => 40 + (i % 7) * 20;
+    const l = mountSized(200, real);
+    for (const y of [0, 400, 800, 1200, 1600, 2000, 400]) {
+      await l.scrollTo(y);
+      await l.settle();
+    }
+    l.change(change);
+    await l.settle();
+    // Every row above the band was measured: the gap above stands for their sizes exactly.
+    const order = l.items();
+    const rows = l.rowsEl();
+    expect(order.indexOf(Number(rows[0]!.dataset.rowKey))).toBeGreaterThan(0);
+    for (const el of rows) {
+      const at = order.indexOf(Number(el.dataset.rowKey));
+      expect(l.topOf(el), `row ${el.dataset.rowKey}`).toBe(
+        order.slice(0, at).reduce((s, i) => s + real(i), 0),
+      );
+    }
   });
 
   it('a list scrolled to its end shows its last rows, and again after a page is appended', async () => {

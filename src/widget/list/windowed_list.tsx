@@ -24,7 +24,7 @@ import {
 } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useViewState, ViewState } from '../../platform/view_state';
-import { rowTops, sameSpan, spanFor, type RowSpan } from './window_math';
+import { RowSizes, sameSpan, spanFor, type RowSpan } from './window_math';
 import { MOVING_ROW_STYLE, ROW_STYLE } from './row_paint';
 
 /** What a scroll container tells the lists inside it. */
@@ -110,18 +110,14 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private drew = false;
   private keys: string[] = [];
   private index = new Map<string, number>();
-  // Measured height per row (0: not yet), their sum and count: a height that comes in
-  // updates these in place, so nothing walks the keys again.
-  private sizes = new Float64Array(0);
-  private measuredSum = 0;
-  private measuredCount = 0;
-  // A guess per row when the owner gives one per item (read with the keys), their mean, and
-  // the sum of the guesses of the rows measured: the rows not yet measured take their own
-  // guess scaled by how far the measured ones were off, so the list's height tracks its rows.
+  // A guess per row when the owner gives one per item (read with the keys), and their mean:
+  // the rows not yet measured take their own guess scaled by how far the measured ones were
+  // off, so the list's height tracks its rows.
   private guesses: Float64Array | undefined;
   private guessMean = 80;
-  private measuredGuess = 0;
-  private tops: Float64Array = rowTops([]);
+  // Measured height per row and the tops: a height that comes in updates them in place, so
+  // nothing walks the keys or the rows below it again.
+  private rows = new RowSizes(new Float64Array(0));
   private keepIndexes = new Set<number>();
   // The band's first row as last drawn, and its top then. The unmeasured rows above it share
   // what is left of that top, so sizes coming in for the band or below it (a new running mean)
@@ -209,15 +205,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       if (old === h) continue;
       this.heights.set(key, h);
       const i = this.keysStale ? undefined : this.index.get(key);
-      if (i !== undefined) {
-        if (this.sizes[i]! > 0) this.measuredSum -= this.sizes[i]!;
-        else {
-          this.measuredCount++;
-          this.measuredGuess += this.guesses?.[i] ?? 0;
-        }
-        this.sizes[i] = h;
-        this.measuredSum += h;
-      }
+      if (i !== undefined) this.rows.setSize(i, h);
       changed = true;
     }
     if (!changed) return;
@@ -244,24 +232,15 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const n = items.length;
     this.keys = new Array<string>(n);
     this.index = new Map();
-    this.sizes = new Float64Array(n);
-    this.measuredSum = 0;
-    this.measuredCount = 0;
-    this.measuredGuess = 0;
+    const sizes = new Float64Array(n);
     this.readGuesses();
-    const guesses = this.guesses;
     for (let i = 0; i < n; i++) {
       const k = itemKey(items[i]!, i);
       this.keys[i] = k;
       this.index.set(k, i);
-      const h = this.heights.get(k);
-      if (h !== undefined) {
-        this.sizes[i] = h;
-        this.measuredSum += h;
-        this.measuredCount++;
-        if (guesses) this.measuredGuess += guesses[i]!;
-      }
+      sizes[i] = this.heights.get(k) ?? 0;
     }
+    this.rows = new RowSizes(sizes, this.guesses);
     this.keepIndexes = this.keptIndexes();
     this.topsStale = true;
   }
@@ -274,20 +253,14 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.readKeys();
     if (!this.topsStale) return;
     this.topsStale = false;
-    const guess = this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.guessMean;
-    const scale = this.measuredCount === 0 ? 1 : this.measuredSum / this.measuredGuess;
+    const r = this.rows;
+    const guess = r.measuredCount > 0 ? r.measuredSum / r.measuredCount : this.guessMean;
+    const scale = r.measuredCount === 0 ? 1 : r.measuredSum / r.measuredGuess;
     // Guesses that say nothing of the sizes (none given, or zero for every measured row): the mean.
-    const each = this.guesses && scale > 0 && Number.isFinite(scale) ? this.guesses : undefined;
-    const n = this.sizes.length;
+    const byGuess = this.guesses !== undefined && scale > 0 && Number.isFinite(scale);
+    const unit = byGuess ? scale : guess;
     const first = this.drawn?.guessed ? -1 : this.anchorIndex();
-    const above = first > 0 ? this.guessAbove(first, guess, each, scale) : { share: guess, factor: 1 };
-    const tops = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++) {
-      const h = this.sizes[i]!;
-      const own = each ? each[i]! * scale : guess;
-      tops[i + 1] = tops[i]! + (h || (i >= first ? own : each ? own * above.factor : above.share));
-    }
-    this.tops = tops;
+    r.setUnits(byGuess, first, first > 0 ? this.unitAbove(first, unit, byGuess) : unit, unit);
   }
 
   /** The owner's guess per item and their mean, read with the keys; one number needs no list. */
@@ -313,36 +286,20 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   }
 
   /**
-   * The unmeasured rows above the band's first row, sized so that row keeps its top: one share
-   * each, or with a guess per item each guess times one factor.
+   * The unit of the unmeasured rows above the band's first row, so that row keeps its top: a
+   * share of what is left of it per row, or with a guess per item per unit of guess.
    */
-  private guessAbove(
-    first: number,
-    guess: number,
-    each: Float64Array | undefined,
-    scale: number,
-  ): { readonly share: number; readonly factor: number } {
-    let sum = 0;
-    let unmeasured = 0;
-    let guessed = 0;
-    for (let i = 0; i < first; i++) {
-      const h = this.sizes[i]!;
-      if (h > 0) sum += h;
-      else {
-        unmeasured++;
-        if (each) guessed += each[i]! * scale;
-      }
-    }
-    const left = this.drawn!.top - sum;
-    const share = unmeasured > 0 ? left / unmeasured : guess;
-    const factor = guessed > 0 ? left / guessed : 1;
+  private unitAbove(first: number, unit: number, byGuess: boolean): number {
+    const open = this.rows.openBefore(first, byGuess);
+    if (!(open * (byGuess ? unit : 1) > 0)) return unit;
+    const share = (this.drawn!.top - this.rows.measuredBefore(first)) / open;
     // Too little left for them (rows above came in taller): a screen of such rows would mount at once.
-    return { share: share >= guess / 4 ? share : guess, factor: factor >= 1 / 4 ? factor : 1 };
+    return share >= unit / 4 ? share : unit;
   }
 
   private span(): RowSpan {
     this.layout();
-    return spanFor(this.tops, this.band.from, this.band.to, this.keepIndexes);
+    return spanFor(this.rows, this.band.from, this.band.to, this.keepIndexes);
   }
 
   /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
@@ -350,7 +307,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.layout();
     // New items that moved the row (a refresh) index the rows anew: the scroll position alone says.
     const i = this.anchorIndex();
-    return i < 0 ? 0 : this.tops[i]! - this.drawn!.top;
+    return i < 0 ? 0 : this.rows.top(i) - this.drawn!.top;
   }
 
   /**
@@ -471,7 +428,12 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.drawn =
       first === undefined
         ? undefined
-        : { key: this.keys[first]!, index: first, top: this.tops[first]!, guessed: this.measuredCount === 0 };
+        : {
+            key: this.keys[first]!,
+            index: first,
+            top: this.rows.top(first),
+            guessed: this.rows.measuredCount === 0,
+          };
     return (
       <div ref={this.setListEl} data-windowed-list="" data-rows={items.length}>
         {span.indexes.map((i, j) => {
