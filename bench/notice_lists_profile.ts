@@ -5,30 +5,18 @@
 // "赞和收藏" (default "评论和@"); PROFILE_NAMES=1 bundles unminified, for the code's own names.
 import {
   flingP95,
-  percentile,
+  phonePage,
+  printFling,
   profileSelfTimes,
   serveBenchPages,
-  TIMELINE_CATEGORIES,
+  traceFling,
   type CpuProfile,
-  type TraceEvent,
 } from './browser_pages';
 import { startNoticeWorld } from './notice_lists_world';
 
 const KIND = process.env.PROFILE_KIND === '1' ? 1 : 3;
 const LOADED = 600;
 const SCROLLER = '[data-testid="refresh-scroller"]';
-const PARTS = {
-  react: 'MessagePort::Accept',
-  listeners: 'EventDispatch',
-  forced: 'Blink.ForcedStyleAndLayout.UpdateTime',
-  style: 'UpdateLayoutTree',
-  layout: 'Layout',
-  paint: 'Paint',
-  prepaint: 'PrePaint',
-  commit: 'Blink.CompositingCommit.UpdateTime',
-} as const;
-type Part = keyof typeof PARTS;
-
 type Node = CpuProfile['nodes'][number] & { children?: number[] };
 
 function callersOf(profile: CpuProfile, fn: string): Array<[string, number]> {
@@ -60,17 +48,10 @@ const b = await serveBenchPages(
   },
 );
 try {
-  const context = await b.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+  const page = await phonePage(b, `entry=notice_lists&${world.query(KIND)}&engine=own`, 1, async (p) => {
+    await p.addInitScript('window.__name = (f) => f');
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.addInitScript('window.__name = (f) => f');
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${b.origin}/?entry=notice_lists&${world.query(KIND)}&engine=own`);
+  const cdp = await page.context().newCDPSession(page);
   await page.waitForSelector('[data-row-key]');
   // Pull up until every notice is in.
   for (let i = 0; i < 100; i++) {
@@ -116,70 +97,7 @@ try {
       `row: ${a.components} components, ${a.elements} elements, ${a.inline} inline declarations: ${a.names.join(' ')}`,
     );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: [...TIMELINE_CATEGORIES, 'blink'] },
-    transferMode: 'ReportEvents',
-  });
-  const frames = await page.evaluate(`new Promise((resolve) => {
-    const sc = document.querySelector('${SCROLLER}');
-    sc.scrollTop = 0;
-    let added = 0, frame = 0;
-    const out = [];
-    const isRow = (n) => n.nodeType === 1 && n.hasAttribute('data-row-key');
-    new MutationObserver((ms) => {
-      for (const m of ms) for (const n of m.addedNodes) if (isRow(n)) added++;
-    }).observe(sc, { childList: true, subtree: true });
-    const tick = () => {
-      performance.mark('fling frame');
-      out.push({ at: performance.now(), added });
-      added = 0;
-      if (++frame <= 240) { sc.scrollTop += 120; requestAnimationFrame(tick); } else resolve(out);
-    };
-    requestAnimationFrame(tick);
-  })`);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  const ticks = frames as Array<{ at: number; added: number }>;
-  const counts = new Map<string, number>();
-  for (const e of events)
-    if (e.name === 'FunctionCall')
-      counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
-  const main = [...counts].sort((x, y) => y[1] - x[1])[0]![0];
-  const own = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
-  const marks = [...new Set(events.filter((e) => e.name === 'fling frame').map((e) => e.ts))].sort(
-    (x, y) => x - y,
-  );
-  if (marks.length !== ticks.length) throw new Error(`${marks.length} marks for ${ticks.length} frames`);
-  const rows = ticks.slice(1).map((t, i) => {
-    const parts = {} as Record<Part, number>;
-    for (const [k, name] of Object.entries(PARTS) as Array<[Part, string]>)
-      parts[k] = own
-        .filter((e) => e.name === name && e.ts >= marks[i]! && e.ts < marks[i + 1]!)
-        .reduce((s, e) => s + e.dur! / 1000, 0);
-    return { gap: t.at - ticks[i]!.at, added: t.added, ...parts };
-  });
-  const cols = Object.keys(PARTS) as Part[];
-  console.log(`gap ms  in  ${cols.map((c) => c.padStart(8)).join('')}`);
-  for (const r of rows.filter((x) => x.gap > 34))
-    console.log(
-      `${r.gap.toFixed(1).padStart(6)}  ${String(r.added).padStart(2)}  ${cols.map((c) => r[c].toFixed(1).padStart(8)).join('')}`,
-    );
-  const mean = (xs: typeof rows, c: Part | 'gap') =>
-    xs.reduce((s, x) => s + x[c], 0) / Math.max(1, xs.length);
-  for (const [label, xs] of [
-    ['rows came in', rows.filter((r) => r.added > 0)],
-    ['none came in', rows.filter((r) => r.added === 0)],
-  ] as const)
-    console.log(
-      `mean, ${label} (${xs.length}): gap ${mean(xs, 'gap').toFixed(1)} ms; ${cols.map((c) => `${c} ${mean(xs, c).toFixed(1)}`).join(', ')}`,
-    );
-  const gaps = rows.map((r) => r.gap);
-  console.log(
-    `p95 ${percentile(gaps, 95).toFixed(1)} ms (under tracing), ${gaps.filter((g) => g > 34).length} of ${gaps.length} gaps over 34 ms, ${rows.reduce((s, r) => s + r.added, 0)} rows came in`,
-  );
+  printFling(await traceFling(page, cdp, SCROLLER), `notices ${KIND}`, 'rows');
   await page.evaluate((sc) => (document.querySelector<HTMLElement>(sc)!.scrollTop = 0), SCROLLER);
   await page.waitForTimeout(500);
   await cdp.send('Profiler.enable');
@@ -196,7 +114,7 @@ try {
     for (const [chain, ms] of callersOf(profile, native).slice(0, 6))
       console.log(`${ms.toFixed(0).padStart(7)}  ${chain}`);
   }
-  await context.close();
+  await page.context().close();
 } finally {
   await b.close();
   await world.server.app.close();
