@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
 import { COMPILE_HINT, HINTED_MODULES } from '../scripts/compile_hints';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
@@ -330,4 +330,108 @@ export function profileSelfTimes(profile: CpuProfile): Array<[string, number]> {
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   return [...self].sort((a, b) => b[1] - a[1]);
+}
+
+// A fling frame's work by part: the trace events that stand for each.
+const FRAME_PARTS = {
+  react: 'MessagePort::Accept',
+  listeners: 'EventDispatch',
+  forced: 'Blink.ForcedStyleAndLayout.UpdateTime',
+  style: 'UpdateLayoutTree',
+  layout: 'Layout',
+  paint: 'Paint',
+  prepaint: 'PrePaint',
+  commit: 'Blink.CompositingCommit.UpdateTime',
+} as const;
+type FramePart = keyof typeof FRAME_PARTS;
+
+/** One frame gap of a traced fling: the list rows that came in and left, and each part's time, ms. */
+export type FlingFrame = { gap: number; added: number; removed: number } & Record<FramePart, number>;
+
+/**
+ * The benchmark's fling (240 frames of +120 px from the top) under a timeline trace: per frame
+ * gap, the rows (`[data-row-key]`) that came in and left and the main thread's time by part.
+ */
+export async function traceFling(page: Page, cdp: CDPSession, scroller: string): Promise<FlingFrame[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: [...TIMELINE_CATEGORIES, 'blink'] },
+    transferMode: 'ReportEvents',
+  });
+  const ticks = await page.evaluate(
+    (scroller) =>
+      new Promise<Array<{ at: number; added: number; removed: number }>>((resolve) => {
+        const sc = document.querySelector(scroller)!;
+        sc.scrollTop = 0;
+        let added = 0;
+        let removed = 0;
+        let frame = 0;
+        const out: Array<{ at: number; added: number; removed: number }> = [];
+        const isRow = (n: Node) => n instanceof Element && n.hasAttribute('data-row-key');
+        new MutationObserver((ms) => {
+          for (const m of ms) {
+            for (const n of m.addedNodes) if (isRow(n)) added++;
+            for (const n of m.removedNodes) if (isRow(n)) removed++;
+          }
+        }).observe(sc, { childList: true, subtree: true });
+        const tick = () => {
+          performance.mark('fling frame');
+          out.push({ at: performance.now(), added, removed });
+          added = removed = 0;
+          if (++frame <= 240) {
+            sc.scrollTop += 120;
+            requestAnimationFrame(tick);
+          } else resolve(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+    scroller,
+  );
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  // The renderer's main thread: the one that runs the page's script.
+  const counts = new Map<string, number>();
+  for (const e of events)
+    if (e.name === 'FunctionCall')
+      counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const main = [...counts].sort((x, y) => y[1] - x[1])[0]![0];
+  const own = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
+  // Each frame's mark, in the trace's clock.
+  const marks = [...new Set(events.filter((e) => e.name === 'fling frame').map((e) => e.ts))].sort(
+    (x, y) => x - y,
+  );
+  if (marks.length !== ticks.length) throw new Error(`${marks.length} marks for ${ticks.length} frames`);
+  return ticks.slice(1).map((t, i) => {
+    const parts = {} as Record<FramePart, number>;
+    for (const [k, name] of Object.entries(FRAME_PARTS) as Array<[FramePart, string]>)
+      parts[k] = own
+        .filter((e) => e.name === name && e.ts >= marks[i]! && e.ts < marks[i + 1]!)
+        .reduce((s, e) => s + e.dur! / 1000, 0);
+    return { gap: t.at - ticks[i]!.at, added: t.added, removed: t.removed, ...parts };
+  });
+}
+
+/** Prints a traced fling: the gaps over 34 ms by part, the mean frame with and without a row coming in. */
+export function printFling(rows: readonly FlingFrame[], label: string, what: string): void {
+  const cols = Object.keys(FRAME_PARTS) as FramePart[];
+  console.log(`gap ms  in out  ${cols.map((c) => c.padStart(8)).join('')}`);
+  for (const r of rows.filter((x) => x.gap > 34))
+    console.log(
+      `${r.gap.toFixed(1).padStart(6)}  ${String(r.added).padStart(2)} ${String(r.removed).padStart(3)}  ${cols.map((c) => r[c].toFixed(1).padStart(8)).join('')}`,
+    );
+  const mean = (xs: readonly FlingFrame[], c: FramePart | 'gap') =>
+    xs.reduce((s, x) => s + x[c], 0) / Math.max(1, xs.length);
+  for (const [came, xs] of [
+    [`${what} came in`, rows.filter((r) => r.added > 0)],
+    ['none came in', rows.filter((r) => r.added === 0)],
+  ] as const)
+    console.log(
+      `mean, ${came} (${xs.length}): gap ${mean(xs, 'gap').toFixed(1)} ms; ${cols.map((c) => `${c} ${mean(xs, c).toFixed(1)}`).join(', ')}`,
+    );
+  const gaps = rows.map((r) => r.gap);
+  console.log(
+    `${label}: p95 ${percentile(gaps, 95).toFixed(1)} ms (under tracing), ${gaps.filter((g) => g > 34).length} of ${gaps.length} gaps over 34 ms, ${rows.reduce((s, r) => s + r.added, 0)} ${what} came in`,
+  );
 }

@@ -5,45 +5,13 @@
 // and 5,000; p95 frame during the fling (240 frames of +120 px, then a jump to the middle)
 // at 1x and 4x; and the page appended near 4,985: its longest frame and longest task.
 import type { Page } from 'playwright';
-import { readServerConfig } from '../server/config';
-import { guestLoginBody } from '../e2e/support/guest_net';
-import { startServer } from '../server/main';
-import { GUEST_UIDS, USERS } from '../server/seed_ids';
 import { flingP95, SAMPLER, serveBenchPages, type BenchServer } from './browser_pages';
 import { atMost, figure, frameGoal, steadyGoal } from './figures';
+import { startNoticeWorld } from './notice_lists_world';
 
 const TOTAL = 5000;
 type Engine = 'own' | 'virtuoso';
 type Figures = Record<string, number>;
-
-/** The notice user's 16 seeded notices of each kind, repeated to `TOTAL`, newest first. */
-function fillNotices(db: import('better-sqlite3').Database, now: number): void {
-  for (const kind of [1, 3]) {
-    const seeded = db
-      .prepare('SELECT * FROM notices WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC')
-      .all(USERS.notices, kind) as Record<string, unknown>[];
-    db.prepare('DELETE FROM notices WHERE user_id = ? AND kind = ?').run(USERS.notices, kind);
-    const insert = db.prepare(
-      `INSERT INTO notices (user_id, kind, type, object, actor_id, item_id, upper_id, main_id, is_read, created_at)
-       VALUES (@user_id, @kind, @type, @object, @actor_id, @item_id, @upper_id, @main_id, @is_read, @created_at)`,
-    );
-    db.transaction(() => {
-      for (let i = 0; i < TOTAL; i++) {
-        const n = seeded[i % seeded.length]!;
-        insert.run({ ...n, created_at: now - i * 60, is_read: i % 3 === 0 ? 0 : 1 });
-      }
-    })();
-  }
-}
-
-async function signIn(address: string): Promise<{ user_id: string; token: string }> {
-  const res = await fetch(`${address}${readServerConfig({}).communityPrefix}corvane/corvaneGuestLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(guestLoginBody(GUEST_UIDS.notices, '消息测试员')),
-  });
-  return ((await res.json()) as { data: { user_id: string; token: string } }).data;
-}
 
 const SCROLLER = '[data-testid="refresh-scroller"]';
 const ROW = '[data-testid="notice-like"], [data-testid="notice-comment"]';
@@ -163,9 +131,8 @@ function pick(d: { mounted: number; onScreen: number }, n: number): Figures {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({ port: 0, env: {} });
-  fillNotices(server.world.db, Math.floor(Date.now() / 1000));
-  const me = await signIn(server.address);
+  const world = await startNoticeWorld(TOTAL);
+  const server = world.server;
   const b = await serveBenchPages(
     { notice_lists: 'bench/pages/notice_lists.tsx' },
     // The rows take their looks from the app's style sheets, as players get them.
@@ -176,7 +143,7 @@ async function main(): Promise<void> {
       [1, '赞和收藏'],
       [3, '评论和@'],
     ] as const) {
-      const query = `kind=${kind}&user=${me.user_id}&token=${encodeURIComponent(me.token)}`;
+      const query = world.query(kind);
       const own = await measure(b, query, 'own');
       const peer = await measure(b, query, 'virtuoso');
       console.log(`\n${title}: ${TOTAL} notices, 390×844 DPR 3`);

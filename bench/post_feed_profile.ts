@@ -7,26 +7,14 @@
 // bundles the page unminified, for the code's own names.
 import {
   flingP95,
-  percentile,
+  printFling,
   profileSelfTimes,
   serveBenchPages,
+  traceFling,
   type CpuProfile,
-  TIMELINE_CATEGORIES,
-  type TraceEvent,
 } from './browser_pages';
 
 const ENGINE = process.env.PROFILE_ENGINE ?? 'own';
-const PARTS = {
-  react: 'MessagePort::Accept',
-  listeners: 'EventDispatch',
-  forced: 'Blink.ForcedStyleAndLayout.UpdateTime',
-  style: 'UpdateLayoutTree',
-  layout: 'Layout',
-  paint: 'Paint',
-  prepaint: 'PrePaint',
-  commit: 'Blink.CompositingCommit.UpdateTime',
-} as const;
-type Part = keyof typeof PARTS;
 
 const b = await serveBenchPages(
   { post_feed: 'bench/post_feed_harness.tsx' },
@@ -44,78 +32,7 @@ try {
   });
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: [...TIMELINE_CATEGORIES, 'blink'] },
-    transferMode: 'ReportEvents',
-  });
-  // The benchmark's fling (240 frames of +120 px), with the rows each frame saw come and go.
-  const frames = await page.evaluate(`new Promise((resolve) => {
-    const sc = document.querySelector('[data-testid="scroller"]');
-    sc.scrollTop = 0;
-    let added = 0, removed = 0, frame = 0;
-    const out = [];
-    const isRow = (n) => n.nodeType === 1 && n.hasAttribute('data-row-key');
-    new MutationObserver((ms) => {
-      for (const m of ms) {
-        for (const n of m.addedNodes) if (isRow(n)) added++;
-        for (const n of m.removedNodes) if (isRow(n)) removed++;
-      }
-    }).observe(sc, { childList: true, subtree: true });
-    const tick = () => {
-      performance.mark('fling frame');
-      out.push({ at: performance.now(), added, removed });
-      added = removed = 0;
-      if (++frame <= 240) { sc.scrollTop += 120; requestAnimationFrame(tick); } else resolve(out);
-    };
-    requestAnimationFrame(tick);
-  })`);
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  const ticks = frames as Array<{ at: number; added: number; removed: number }>;
-  // The renderer's main thread: the one that runs the page's script.
-  const counts = new Map<string, number>();
-  for (const e of events)
-    if (e.name === 'FunctionCall')
-      counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
-  const main = [...counts].sort((x, y) => y[1] - x[1])[0]![0];
-  const own = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
-  // Each frame's mark, in the trace's clock.
-  const marks = [...new Set(events.filter((e) => e.name === 'fling frame').map((e) => e.ts))].sort(
-    (x, y) => x - y,
-  );
-  if (marks.length !== ticks.length) throw new Error(`${marks.length} marks for ${ticks.length} frames`);
-  const rows = ticks.slice(1).map((t, i) => {
-    const from = marks[i]!;
-    const to = marks[i + 1]!;
-    const parts = {} as Record<Part, number>;
-    for (const [k, name] of Object.entries(PARTS) as Array<[Part, string]>)
-      parts[k] = own
-        .filter((e) => e.name === name && e.ts >= from && e.ts < to)
-        .reduce((s, e) => s + e.dur! / 1000, 0);
-    return { gap: t.at - ticks[i]!.at, added: t.added, removed: t.removed, ...parts };
-  });
-  const cols = Object.keys(PARTS) as Part[];
-  console.log(`gap ms  in out  ${cols.map((c) => c.padStart(8)).join('')}`);
-  for (const r of rows.filter((x) => x.gap > 34))
-    console.log(
-      `${r.gap.toFixed(1).padStart(6)}  ${String(r.added).padStart(2)} ${String(r.removed).padStart(3)}  ${cols.map((c) => r[c].toFixed(1).padStart(8)).join('')}`,
-    );
-  const mean = (xs: typeof rows, c: Part | 'gap') =>
-    xs.reduce((s, x) => s + x[c], 0) / Math.max(1, xs.length);
-  for (const [label, xs] of [
-    ['cards came in', rows.filter((r) => r.added > 0)],
-    ['none came in', rows.filter((r) => r.added === 0)],
-  ] as const)
-    console.log(
-      `mean, ${label} (${xs.length}): gap ${mean(xs, 'gap').toFixed(1)} ms; ${cols.map((c) => `${c} ${mean(xs, c).toFixed(1)}`).join(', ')}`,
-    );
-  const gaps = rows.map((r) => r.gap);
-  console.log(
-    `${ENGINE}: p95 ${percentile(gaps, 95).toFixed(1)} ms (under tracing), ${gaps.filter((g) => g > 34).length} of ${gaps.length} gaps over 34 ms, ${rows.reduce((s, r) => s + r.added, 0)} cards came in`,
-  );
+  printFling(await traceFling(page, cdp, '[data-testid="scroller"]'), ENGINE, 'cards');
   await page.evaluate(() => (window.__feed.scroller().scrollTop = 0));
   await page.waitForTimeout(500);
   await cdp.send('Profiler.enable');

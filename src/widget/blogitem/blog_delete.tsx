@@ -8,10 +8,11 @@ import { provideDetailPanels } from './detail_panels';
 // This page's head card draws the vote and the lottery.
 provideDetailPanels(detailPanelsCode);
 
-/** Stands in for a deleted post. */
-export function BlogDelete() {
+/** Stands in for a deleted post; `className` places it in its holder. */
+export function BlogDelete({ className }: { className?: string }) {
   return (
     <div
+      className={className}
       style={{
         background: '#F7F7F7',
         color: '#777777',

@@ -28,6 +28,8 @@ export function BlogItemEasy(props: {
   content: string;
   pictures: readonly string[];
   backgroundColor: number;
+  /** The holder's own class: its place in the holder, with no wrapper of its own. */
+  className?: string;
 }) {
   const first = props.pictures[0];
   const square = 'blog-item-easy-square';
@@ -43,16 +45,16 @@ export function BlogItemEasy(props: {
     color: new Color(0xff919191),
     fontSize: rpxfont(16),
   });
+  const box = first !== undefined ? 'blog-item-easy blog-item-easy-picture' : 'blog-item-easy';
+  const clamp = clamped(2);
   return (
     <div
       data-testid="blog-item-easy"
-      className={first !== undefined ? 'blog-item-easy blog-item-easy-picture' : 'blog-item-easy'}
+      className={props.className ? `${box} ${props.className}` : box}
       style={{ backgroundColor: new Color(props.backgroundColor).toCss() }}
     >
       {lead}
-      <div className="blog-item-easy-text">
-        <SpecialText span={span} {...clamped(2)} />
-      </div>
+      <SpecialText span={span} className={`blog-item-easy-text ${clamp.className}`} style={clamp.style} />
     </div>
   );
 }

@@ -82,24 +82,21 @@ export function MessageCommentCard({ notice }: { notice: MsgCommentsModel }) {
         action={commentActionText(operation.type)}
         unread={operation.is_read === 0}
       />
-      <div className="notice-quote">
-        <SpecialText span={span} className="notice-quote-text" />
-        {block.kind === 'box' && (
-          <div data-testid="notice-main-box" className="notice-main-box">
-            {block.text}
-          </div>
-        )}
-        {block.kind === 'easy' && (
-          <div className="notice-main-easy">
-            <BlogItemEasy
-              user={main.user}
-              content={main.post.content}
-              pictures={main.post.picture}
-              backgroundColor={EASY_BG}
-            />
-          </div>
-        )}
-      </div>
+      <SpecialText span={span} className="notice-quote-text" />
+      {block.kind === 'box' && (
+        <div data-testid="notice-main-box" className="notice-main-box">
+          {block.text}
+        </div>
+      )}
+      {block.kind === 'easy' && (
+        <BlogItemEasy
+          user={main.user}
+          content={main.post.content}
+          pictures={main.post.picture}
+          backgroundColor={EASY_BG}
+          className="notice-main-easy"
+        />
+      )}
       <div className="notice-time">{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
     </NoticeRow>
   );
@@ -117,13 +114,17 @@ export function MessageLikeCard({ login, notice }: { login: LedraLogin; notice: 
         action={likeActionText(operation)}
         unread={operation.is_read === 0}
       />
-      <div className="notice-item">
-        {post.status === 3 ? (
-          <BlogDelete />
-        ) : (
-          <BlogItemEasy user={me} content={post.content} pictures={post.picture} backgroundColor={EASY_BG} />
-        )}
-      </div>
+      {post.status === 3 ? (
+        <BlogDelete className="notice-item" />
+      ) : (
+        <BlogItemEasy
+          user={me}
+          content={post.content}
+          pictures={post.picture}
+          backgroundColor={EASY_BG}
+          className="notice-item"
+        />
+      )}
       <div className="notice-time">{TimeUtil.getFormatTimeBlog(operation.created_at)}</div>
     </NoticeRow>
   );

@@ -5,6 +5,7 @@ import { rpx } from '../../global';
 import { argbCss } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
 import '../core/kit.css';
+import './signs.css';
 
 interface WordSignBox {
   readonly height?: number;
@@ -12,18 +13,9 @@ interface WordSignBox {
   readonly padding?: EdgeInsets;
 }
 
+// What differs between badges; the box they share is the class's.
 function wordBox({ height, margin, padding }: WordSignBox, extra: CSSProperties): CSSProperties {
-  return {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    height,
-    margin: insetsCss(margin),
-    padding: insetsCss(padding),
-    whiteSpace: 'nowrap',
-    ...extra,
-  };
+  return { height, margin: insetsCss(margin), padding: insetsCss(padding), ...extra };
 }
 
 export interface TagSignProps {
@@ -36,7 +28,7 @@ export interface TagSignProps {
   readonly padding?: EdgeInsets;
 }
 
-/** A word badge of a fixed height: bold, line height 1, corners of 4 design units. */
+/** A word badge of a fixed height: line height 1, corners of 4 design units. */
 function TagBadge({
   p,
   color,
@@ -48,15 +40,8 @@ function TagBadge({
 }) {
   return (
     <span
-      className="kit-sign"
-      style={wordBox(p, {
-        borderRadius: rpx(4),
-        color: argbCss(color),
-        fontSize: p.fontSize,
-        fontWeight: 700,
-        lineHeight: 1,
-        ...look,
-      })}
+      className="kit-sign sign-word sign-tag"
+      style={wordBox(p, { borderRadius: rpx(4), color: argbCss(color), fontSize: p.fontSize, ...look })}
     >
       {p.text}
     </span>
@@ -100,7 +85,7 @@ export function normalSignPadding(): EdgeInsets {
 export function NormalSign(p: NormalSignProps) {
   return (
     <span
-      className="kit-sign"
+      className="kit-sign sign-word sign-normal"
       style={wordBox(
         { margin: p.margin, padding: p.padding ?? normalSignPadding() },
         {
@@ -108,8 +93,6 @@ export function NormalSign(p: NormalSignProps) {
           borderRadius: rpx(6),
           color: argbCss(p.textColor),
           fontSize: p.fontSize,
-          fontWeight: 700,
-          lineHeight: 1.1,
         },
       )}
     >
