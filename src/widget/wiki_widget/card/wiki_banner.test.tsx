@@ -67,6 +67,9 @@ describe('the banner starts its carousel only once it stays on the page', () => 
     fireEvent.click(screen.getByRole('button', { name: '下一张' }));
     expect(made).toHaveLength(1);
     expect(made[0]!.scrollNext).toHaveBeenCalledTimes(1);
+    // The dots follow the step it took.
+    const dots = [...document.querySelectorAll('[data-wiki-card="dots"] span')];
+    expect(dots.map((d) => d.hasAttribute('data-current'))).toEqual([false, true, false]);
   });
 
   it('turns first 5 s after it showed, though its carousel started later', () => {

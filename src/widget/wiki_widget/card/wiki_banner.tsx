@@ -217,6 +217,20 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
   // A banner coming back on another slide starts at once, so it never shows the first one first.
   const [live, start] = useStartLater(memo.index !== 0);
   useAutoplay(embla, autoplays(slides.length, isEdit));
+  // Listening before the pending step below is taken: the carousel tells of a step as it takes
+  // it, so the dots and the slide kept for coming back follow an arrow tapped before it ran.
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => {
+      memo.setIndex(embla.selectedScrollSnap());
+      redraw();
+    };
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla, memo]);
+
   // An arrow tapped before the carousel ran: the step it asked for, taken once it runs.
   const pendingStep = useRef(0);
   useEffect(() => {
@@ -232,18 +246,6 @@ export function WikiBannerWidget(props: WikiBannerWidgetProps) {
     } else if (by > 0) embla.scrollNext();
     else embla.scrollPrev();
   };
-
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => {
-      memo.setIndex(embla.selectedScrollSnap());
-      redraw();
-    };
-    embla.on('select', select);
-    return () => {
-      embla.off('select', select);
-    };
-  }, [embla, memo]);
 
   // A slide added or removed starts the carousel again at its first item. A carousel just
   // started has measured the slides drawn now: only a later change asks it to again.
