@@ -103,8 +103,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private readonly heights = new Map<string, number>();
   private readonly kept = new Set<string>();
   private list: HTMLDivElement | null = null;
-  // Until the list has seen its scroller: the first screen of rows.
-  private band = { from: 0, to: 1000 };
+  private band = { from: 0, to: 0 };
+  // Until the list has read its scroller, the band is guessed at each build (firstBand).
+  private bandRead = false;
   private shown: RowSpan | undefined;
   // The last build drew other rows or gaps than the one before.
   private drew = false;
@@ -320,11 +321,9 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const scroller = this.scrollRef?.current;
     if (!this.inUse || !scroller || !this.list) return false;
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
-    const view = scroller.clientHeight;
-    const extra = this.props.overscan ?? Math.max(100, view / 4);
     const drift = this.drift();
-    const from = scroller.scrollTop - top - this.outside - extra + drift;
-    this.band = { from, to: from + view + 2 * extra };
+    this.band = this.bandAt(scroller.scrollTop - top + drift, scroller.clientHeight);
+    this.bandRead = true;
     // Where the browser does not anchor (none there, or a pull's transform holds it back), the
     // scroll position stays: read it again next frame, so the band never stays off its rows.
     if (drift !== 0 && this.recheck === undefined && typeof requestAnimationFrame === 'function')
@@ -334,6 +333,25 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       });
     this.geometryStale = false;
     return true;
+  }
+
+  /** The band for a view of `view` px whose top is at `y` in the list's coordinates. */
+  private bandAt(y: number, view: number): { from: number; to: number } {
+    const extra = this.props.overscan ?? Math.max(100, view / 4);
+    const from = y - this.outside - extra;
+    return { from, to: from + view + 2 * extra };
+  }
+
+  /**
+   * The band the first read will give, as far as the render knows it: the list's top at the
+   * top of the view, the scroller's height (the window's while the ref is empty), and the same
+   * margin. So the mount draws its rows once rather than again from its layout effect. The
+   * scroll position is not read: a ref shared by panes may still hold the pane that left.
+   */
+  private firstBand(): { from: number; to: number } {
+    const scroller = this.scrollRef?.current;
+    const view = scroller?.clientHeight || (typeof window === 'undefined' ? 0 : window.innerHeight) || 1000;
+    return this.bandAt(-(this.props.listOffset ?? 0), view);
   }
 
   /** Redraws when another set of rows is due for the band. */
@@ -421,6 +439,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   build(): ReactNode {
     const { items, renderRow, rowsMove } = this.props;
     const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
+    if (!this.bandRead) this.band = this.firstBand();
     const span = this.span();
     this.drew = !this.shown || !sameSpan(span, this.shown);
     this.shown = span;
