@@ -103,9 +103,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private readonly heights = new Map<string, number>();
   private readonly kept = new Set<string>();
   private list: HTMLDivElement | null = null;
-  private band = { from: 0, to: 0 };
-  // Until the list has read its scroller, the band is guessed at each build (firstBand).
-  private bandRead = false;
+  // Until the list has read its scroller: the band guessed at its first build (firstBand).
+  private band: { from: number; to: number } | undefined;
   private shown: RowSpan | undefined;
   // The last build drew other rows or gaps than the one before.
   private drew = false;
@@ -300,7 +299,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   private span(): RowSpan {
     this.layout();
-    return spanFor(this.rows, this.band.from, this.band.to, this.keepIndexes);
+    const band = (this.band ??= this.firstBand());
+    return spanFor(this.rows, band.from, band.to, this.keepIndexes);
   }
 
   /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
@@ -323,7 +323,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
     const drift = this.drift();
     this.band = this.bandAt(scroller.scrollTop - top + drift, scroller.clientHeight);
-    this.bandRead = true;
     // Where the browser does not anchor (none there, or a pull's transform holds it back), the
     // scroll position stays: read it again next frame, so the band never stays off its rows.
     if (drift !== 0 && this.recheck === undefined && typeof requestAnimationFrame === 'function')
@@ -346,7 +345,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
    * The band the first read will give, as far as the render knows it: the list's top at the
    * top of the view, the scroller's height (the window's while the ref is empty), and the same
    * margin. So the mount draws its rows once rather than again from its layout effect. The
-   * scroll position is not read: a ref shared by panes may still hold the pane that left.
+   * scroll position is not read: a ref shared by panes may still hold the pane that left. Read
+   * once: a hidden tab's list builds without reading its scroller, and would lay out each time.
    */
   private firstBand(): { from: number; to: number } {
     const scroller = this.scrollRef?.current;
@@ -439,7 +439,6 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   build(): ReactNode {
     const { items, renderRow, rowsMove } = this.props;
     const rowStyle = rowsMove ? MOVING_ROW_STYLE : ROW_STYLE;
-    if (!this.bandRead) this.band = this.firstBand();
     const span = this.span();
     this.drew = !this.shown || !sameSpan(span, this.shown);
     this.shown = span;
