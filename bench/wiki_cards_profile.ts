@@ -185,7 +185,10 @@ try {
         console.log(
           `  ${(e.dur! / 1000).toFixed(2).padStart(6)}  ${e.name} ${st?.length ? 'forced' : 'frame'} ${JSON.stringify(
             d && { dirty: d.dirtyObjects, total: d.totalObjects, els: d.elementCount },
-          )}`,
+          )} ${(st ?? [])
+            .slice(0, 3)
+            .map((f) => f.functionName || '(anon)')
+            .join(' < ')}`,
         );
       }
       const rows = await page.evaluate(() => {

@@ -148,6 +148,47 @@ describe('WindowedList as the band moves', () => {
   });
 });
 
+describe('WindowedList at its mount', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A 400 px scroller (the window's height too) and 50 px rows: the band is the screen and a
+  // quarter screen's margin below it, rows 0–9.
+  it.each([
+    ['the scroller in place before the list', true],
+    ['the scroller mounted with the list', false],
+  ])('draws at once the rows its first read keeps, and no others (%s)', (_, before) => {
+    vi.stubGlobal('innerHeight', 400);
+    const drawn: number[] = [];
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    const page = (withList: boolean) => (
+      <div
+        ref={(el) => {
+          if (el) Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+          scrollRef.current = el;
+        }}
+      >
+        {withList && (
+          <WindowedList
+            items={rows}
+            itemKey={(r) => String(r)}
+            renderRow={(r) => {
+              drawn.push(r);
+              return <div data-testid="row">{r}</div>;
+            }}
+            scrollRef={scrollRef}
+            estimatedRowHeight={50}
+          />
+        )}
+      </div>
+    );
+    const { rerender } = render(page(!before));
+    if (before) rerender(page(true));
+    const ten = Array.from({ length: 10 }, (_, i) => i);
+    expect(screen.getAllByTestId('row').map((r) => Number(r.textContent))).toEqual(ten);
+    expect(drawn).toEqual(ten);
+  });
+});
+
 describe('WindowedList over items grown in place', () => {
   it('shows the rows pushed onto the same array at the next render', () => {
     const items = [0, 1];

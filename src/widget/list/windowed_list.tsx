@@ -103,8 +103,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   private readonly heights = new Map<string, number>();
   private readonly kept = new Set<string>();
   private list: HTMLDivElement | null = null;
-  // Until the list has seen its scroller: the first screen of rows.
-  private band = { from: 0, to: 1000 };
+  // Until the list has read its scroller: the band guessed at its first build (firstBand).
+  private band: { from: number; to: number } | undefined;
   private shown: RowSpan | undefined;
   // The last build drew other rows or gaps than the one before.
   private drew = false;
@@ -299,7 +299,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
 
   private span(): RowSpan {
     this.layout();
-    return spanFor(this.rows, this.band.from, this.band.to, this.keepIndexes);
+    const band = (this.band ??= this.firstBand());
+    return spanFor(this.rows, band.from, band.to, this.keepIndexes);
   }
 
   /** How far the band's first row has moved in the list's own coordinates since it was drawn. */
@@ -320,11 +321,8 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const scroller = this.scrollRef?.current;
     if (!this.inUse || !scroller || !this.list) return false;
     const top = this.props.listOffset ?? offsetWithin(this.list, scroller);
-    const view = scroller.clientHeight;
-    const extra = this.props.overscan ?? Math.max(100, view / 4);
     const drift = this.drift();
-    const from = scroller.scrollTop - top - this.outside - extra + drift;
-    this.band = { from, to: from + view + 2 * extra };
+    this.band = this.bandAt(scroller.scrollTop - top + drift, scroller.clientHeight);
     // Where the browser does not anchor (none there, or a pull's transform holds it back), the
     // scroll position stays: read it again next frame, so the band never stays off its rows.
     if (drift !== 0 && this.recheck === undefined && typeof requestAnimationFrame === 'function')
@@ -334,6 +332,26 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       });
     this.geometryStale = false;
     return true;
+  }
+
+  /** The band for a view of `view` px whose top is at `y` in the list's coordinates. */
+  private bandAt(y: number, view: number): { from: number; to: number } {
+    const extra = this.props.overscan ?? Math.max(100, view / 4);
+    const from = y - this.outside - extra;
+    return { from, to: from + view + 2 * extra };
+  }
+
+  /**
+   * The band the first read will give, as far as the render knows it: the list's top at the
+   * top of the view, the scroller's height (the window's while the ref is empty), and the same
+   * margin. So the mount draws its rows once rather than again from its layout effect. The
+   * scroll position is not read: a ref shared by panes may still hold the pane that left. Read
+   * once: a hidden tab's list builds without reading its scroller, and would lay out each time.
+   */
+  private firstBand(): { from: number; to: number } {
+    const scroller = this.scrollRef?.current;
+    const view = scroller?.clientHeight || (typeof window === 'undefined' ? 0 : window.innerHeight) || 1000;
+    return this.bandAt(-(this.props.listOffset ?? 0), view);
   }
 
   /** Redraws when another set of rows is due for the band. */
