@@ -291,7 +291,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
    */
   private unitAbove(first: number, unit: number, byGuess: boolean): number {
     const open = this.rows.openBefore(first, byGuess);
-    if (!(open * (byGuess ? unit : 1) > 0)) return unit;
+    if (!(open > 0)) return unit;
     const share = (this.drawn!.top - this.rows.measuredBefore(first)) / open;
     // Too little left for them (rows above came in taller): a screen of such rows would mount at once.
     return share >= unit / 4 ? share : unit;

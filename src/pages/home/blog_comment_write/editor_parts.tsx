@@ -220,6 +220,9 @@ interface EditorPageState {
   onPicked(picks: GalleryPick[], notPictures: number): unknown;
 }
 
+// Every editor keys its picks into the store.
+const PICKING = { withRefusals: true, store: pictureStore } as const;
+
 /**
  * Mounts an editor page's state with the navigator, route, keyboard and gallery pickers
  * (one for single picks, one for up to `manyMax`), and refuses back while it sends.
@@ -235,10 +238,8 @@ export function useEditorPage<P extends object, S extends ViewState<P & EditorPa
   const current = useRef<S | null>(null);
   const onPicked = (picks: GalleryPick[], notPictures: number) =>
     void current.current?.onPicked(picks, notPictures);
-  // Every editor keys its picks into the store.
-  const picking = { withRefusals: true, store: pictureStore };
-  const one = useGalleryPicker(1, onPicked, picking);
-  const many = useGalleryPicker(opts.manyMax ?? 1, onPicked, picking);
+  const one = useGalleryPicker(1, onPicked, PICKING);
+  const many = useGalleryPicker(opts.manyMax ?? 1, onPicked, PICKING);
   const state = useViewState(create, {
     ...props,
     nav,
