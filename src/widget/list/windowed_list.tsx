@@ -195,12 +195,22 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
   }
 
   private measured(entries: ResizeObserverEntry[]): void {
-    let changed = false;
-    for (const e of entries) {
+    const sizes = entries.map((e) => {
       const el = e.target as HTMLElement;
+      return [el, e.borderBoxSize[0]?.blockSize ?? el.offsetHeight] as const;
+    });
+    if (!this.takeSizes(sizes)) return;
+    // Layout is up to date while observers are told: the list's offset costs nothing now.
+    this.readGeometry();
+    this.redraw();
+  }
+
+  /** Takes the rows' border-box heights; true when one changed. */
+  private takeSizes(sizes: Iterable<readonly [HTMLElement, number]>): boolean {
+    let changed = false;
+    for (const [el, h] of sizes) {
       const key = el.dataset.rowKey;
-      const h = e.borderBoxSize[0]?.blockSize ?? el.offsetHeight;
-      if (key === undefined || h <= 0) continue;
+      if (key === undefined || !(h > 0)) continue;
       const old = this.heights.get(key);
       if (old === h) continue;
       this.heights.set(key, h);
@@ -208,11 +218,22 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
       if (i !== undefined) this.rows.setSize(i, h);
       changed = true;
     }
-    if (!changed) return;
-    this.topsStale = true;
-    // Layout is up to date while observers are told: the list's offset costs nothing now.
-    this.readGeometry();
-    this.redraw();
+    if (changed) this.topsStale = true;
+    return changed;
+  }
+
+  /**
+   * The drawn rows' heights read from the laid-out page, as the observer will give them (the
+   * rows have no padding or border, so their used height is the border box's).
+   */
+  private readRowSizes(): boolean {
+    const list = this.list;
+    if (!list) return false;
+    const sizes: Array<readonly [HTMLElement, number]> = [];
+    for (const el of list.children)
+      if (el instanceof HTMLElement && el.dataset.rowKey !== undefined)
+        sizes.push([el, parseFloat(getComputedStyle(el).height)]);
+    return this.takeSizes(sizes);
   }
 
   private keptIndexes(): Set<number> {
@@ -386,7 +407,11 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     if (this.awaitingViewport) return;
     const drew = this.drew;
     this.drew = false;
-    if (this.geometryStale) return this.follow();
+    // A list's first rows stand on the estimate alone: rows shorter than it left a strip of
+    // nothing below them for a frame, until the observer told their sizes. Read now, before
+    // the paint, the rows that fill the view are drawn in this commit.
+    const first = drew && this.inUse && this.rows.measuredCount === 0 && this.readRowSizes();
+    if (this.geometryStale || first) return this.follow();
     const scroller = this.scrollRef?.current;
     if (drew && this.list && scroller && this.inUse) offsetWithin(this.list, scroller);
     this.redraw();
