@@ -1,13 +1,15 @@
 // Profile of the pinned-tabs benchmark's tab switch at 4x (not a benchmark: `npx tsx` this): a
-// timeline trace of tab taps on the 3×1000-row page, each tab at its own offset, broken into the
-// main thread's time by event and the forced layouts and style recalcs with their JS stacks.
+// timeline trace of tab taps on the 3×1000-row page (PROFILE_ROWS=50 for the short one), each tab
+// at its own offset as the benchmark scales it, broken into the main thread's time by event and
+// the forced layouts and style recalcs with their JS stacks.
 import { phonePage, selfTimes, serveBenchPages, TIMELINE_CATEGORIES, type TraceEvent } from './browser_pages';
 
 const SWITCHES = Number(process.env.PROFILE_SWITCHES ?? 12);
+const ROWS = Number(process.env.PROFILE_ROWS ?? 1000);
 
 const b = await serveBenchPages({ pinned_tabs: 'bench/pages/pinned_tabs.tsx' });
 try {
-  const page = await phonePage(b, 'entry=pinned_tabs&n=1000', 4);
+  const page = await phonePage(b, `entry=pinned_tabs&n=${ROWS}`, 4);
   await page.waitForSelector('[data-row-key]', { timeout: 60_000 });
   // As text: the bundler's helpers do not exist in the page.
   const tap = (i: number) =>
@@ -24,10 +26,13 @@ try {
     [2, 15000],
   ] as const) {
     await tap(i);
-    await page.evaluate((o) => {
-      const el = document.querySelector('[data-testid="refresh-scroller"]')!;
-      el.scrollTop += o;
-    }, offset);
+    await page.evaluate(
+      (o) => {
+        const el = document.querySelector('[data-testid="refresh-scroller"]')!;
+        el.scrollTop += o;
+      },
+      (offset * ROWS) / 1000,
+    );
     await page.waitForTimeout(200);
   }
   const cdp = await page.context().newCDPSession(page);
