@@ -189,6 +189,55 @@ describe('WindowedList at its mount', () => {
   });
 });
 
+describe('WindowedList sizing its first rows before the paint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  // Rows laid out at `height` px against a 50 px estimate, in a 400 px view with a 100 px margin.
+  it.each([
+    // Short of the view: the rows that fill it are drawn in the same commit, before any paint.
+    ['short rows', 20, 25, 25],
+    // Filling the view: painted as drawn, the margin's rows a frame later.
+    ['rows that fill the view', 45, 10, 12],
+  ])('%s', async (_, height, atMount, nextFrame) => {
+    vi.stubGlobal('innerHeight', 400);
+    const real = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      const style = real(el, pseudo);
+      if (!(el instanceof HTMLElement) || el.dataset.rowKey === undefined) return style;
+      return new Proxy(style, {
+        get: (t, k) => (k === 'height' ? `${height}px` : (Reflect.get(t, k) as unknown)),
+      });
+    });
+    // The scroller in place before the list, as a page's is.
+    const scrollRef: { current: HTMLDivElement | null } = { current: null };
+    const setScroller = (el: HTMLDivElement | null) => {
+      if (el) Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+      scrollRef.current = el;
+    };
+    const page = (withList: boolean) => (
+      <div ref={setScroller}>
+        {withList && (
+          <WindowedList
+            items={rows}
+            itemKey={(r) => String(r)}
+            renderRow={(r) => <div data-testid="row">{r}</div>}
+            scrollRef={scrollRef}
+            estimatedRowHeight={50}
+          />
+        )}
+      </div>
+    );
+    render(page(false)).rerender(page(true));
+    const count = () => screen.getAllByTestId('row').length;
+    expect(count()).toBe(atMount);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(count()).toBe(nextFrame);
+  });
+});
+
 describe('WindowedList over items grown in place', () => {
   it('shows the rows pushed onto the same array at the next render', () => {
     const items = [0, 1];

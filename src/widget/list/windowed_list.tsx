@@ -409,12 +409,46 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     this.drew = false;
     // A list's first rows stand on the estimate alone: rows shorter than it left a strip of
     // nothing below them for a frame, until the observer told their sizes. Read now, before
-    // the paint, the rows that fill the view are drawn in this commit.
-    const first = drew && this.inUse && this.rows.measuredCount === 0 && this.readRowSizes();
-    if (this.geometryStale || first) return this.follow();
+    // the paint, so the rows that fill the view are drawn in this commit.
+    if (drew && this.inUse && this.rows.measuredCount === 0 && this.readRowSizes()) return this.settleFirst();
+    if (this.geometryStale) return this.follow();
     const scroller = this.scrollRef?.current;
     if (drew && this.list && scroller && this.inUse) offsetWithin(this.list, scroller);
     this.redraw();
+  }
+
+  /**
+   * The first sizes are in: rows short of the view are drawn again before the paint. Rows that
+   * fill it are painted as they are, and the rest of the band comes next frame, as the observer
+   * would have drawn it: at start the paint waits on no row below the view.
+   */
+  private settleFirst(): void {
+    this.awaitingViewport = false;
+    if (!this.readGeometry()) return;
+    if (!this.fillsView()) return this.redraw();
+    if (this.recheck !== undefined || typeof requestAnimationFrame !== 'function') return;
+    this.recheck = requestAnimationFrame(() => {
+      this.recheck = undefined;
+      this.follow();
+    });
+  }
+
+  /** Whether the mounted rows, one after another, cover the part of the band on screen. */
+  private fillsView(): boolean {
+    const band = this.band;
+    const shown = this.shown?.indexes;
+    const view = this.scrollRef?.current?.clientHeight ?? 0;
+    if (!band || !shown || shown.length === 0 || !(view > 0)) return false;
+    const first = shown[0]!;
+    const last = shown[shown.length - 1]!;
+    if (last - first + 1 !== shown.length) return false;
+    this.layout();
+    const extra = this.props.overscan ?? Math.max(100, view / 4);
+    const total = this.rows.top(this.rows.count);
+    return (
+      this.rows.top(first) <= Math.max(0, band.from + extra) &&
+      this.rows.top(last + 1) >= Math.min(total, band.to - extra)
+    );
   }
 
   // The binding in force and its scroller, so a late bind knows whether one is needed.
