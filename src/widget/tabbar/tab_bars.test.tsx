@@ -21,7 +21,15 @@ const bar = (tc: TabController, tabs: string[], onTap = vi.fn()) => (
   />
 );
 
-const bg = (name: string) => screen.getByRole('button', { name }).style.backgroundColor;
+// A button in its cross-fade draws its own fill; at rest it takes the bar's look for its state.
+const bg = (name: string) => {
+  const b = screen.getByRole('button', { name });
+  const bar = screen.getByTestId('wrap-tab-bar');
+  return (
+    b.style.backgroundColor ||
+    bar.style.getPropertyValue(b.dataset.selected ? '--kit-tab-bg-on' : '--kit-tab-bg')
+  );
+};
 const BLUE = 'rgba(0, 47, 167, 1)';
 const GREY = 'rgba(224, 224, 224, 1)';
 

@@ -32,6 +32,40 @@ export interface WrapTabBarProps {
 
 let nextKey = 1;
 
+/** A button's own look between unselected (t = 0) and selected (t = 1). */
+function blend(p: WrapTabBarProps, t: number): CSSProperties {
+  return {
+    ...labelCss(lerpLabelStyle(p.unselectedLabelStyle, p.labelStyle, t)),
+    padding: insetsCss(p.contentPadding),
+    borderRadius: p.radius,
+    backgroundColor: argbCss(lerpArgb(UNSELECTED_BG, SELECTED_BG, t)),
+  };
+}
+
+/**
+ * The two looks at rest, once per bar for the style sheet's buttons: a grid menu mounts a bar
+ * of buttons with each card a fling brings in, and each declaration there is work of its own.
+ */
+function barLooks(p: WrapTabBarProps): CSSProperties {
+  const look = (t: 0 | 1, on: string) => {
+    const s = blend(p, t);
+    return {
+      [`--kit-tab-color${on}`]: s.color,
+      [`--kit-tab-size${on}`]: `${s.fontSize}px`,
+      [`--kit-tab-weight${on}`]: s.fontWeight,
+      [`--kit-tab-bg${on}`]: s.backgroundColor,
+    };
+  };
+  return {
+    gap: p.spacing,
+    ['--kit-tab-line' as string]: `${p.height}px`,
+    ['--kit-tab-pad' as string]: insetsCss(p.contentPadding),
+    ['--kit-tab-radius' as string]: `${p.radius}px`,
+    ...look(0, ''),
+    ...look(1, '-on'),
+  };
+}
+
 export class WrapTabBarState extends ViewState<WrapTabBarProps> {
   controller: TabController | undefined;
   private readonly _animationController = new AnimationController(1);
@@ -129,19 +163,15 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
   private _buildButton(index: number, tab: TabItem) {
     const p = this.props;
     const t = this.selectedness(index);
-    const style = lerpLabelStyle(p.unselectedLabelStyle, p.labelStyle, t);
-    const css: CSSProperties = {
-      ...labelCss(style),
-      padding: insetsCss(p.contentPadding),
-      borderRadius: p.radius,
-      backgroundColor: argbCss(lerpArgb(UNSELECTED_BG, SELECTED_BG, t)),
-    };
+    const selected = index === this.currentIndex;
+    // At rest a button has one of the two looks the bar sets; only a cross-fade draws its own.
+    const css = t === (selected ? 1 : 0) ? undefined : blend(p, t);
     return (
       <button
         type="button"
         key={this._tabKeys[index] ?? `tab-at-${index}`}
         data-tab-index={index}
-        data-selected={index === this.currentIndex || undefined}
+        data-selected={selected || undefined}
         className="kit-tab-button"
         style={css}
         onClick={(e) => {
@@ -160,15 +190,9 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
     if (!this.controller || this.controller.length === 0)
       return <div data-testid="wrap-tab-bar" style={{ height: p.height }} />;
     return (
-      <div
-        data-testid="wrap-tab-bar"
-        className="kit-wrap-tab-bar"
-        style={{ gap: p.spacing }}
-      >
+      <div data-testid="wrap-tab-bar" className="kit-wrap-tab-bar" style={barLooks(p)}>
         {p.tabs.map((tab, i) => (
-          <div key={this._tabKeys[i] ?? `tab-at-${i}`} style={{ height: p.height }}>
-            {this._buildButton(i, tab)}
-          </div>
+          <div key={this._tabKeys[i] ?? `tab-at-${i}`}>{this._buildButton(i, tab)}</div>
         ))}
       </div>
     );
