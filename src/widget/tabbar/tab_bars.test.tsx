@@ -21,15 +21,7 @@ const bar = (tc: TabController, tabs: string[], onTap = vi.fn()) => (
   />
 );
 
-// A button in its cross-fade draws its own fill; at rest it takes the bar's look for its state.
-const bg = (name: string) => {
-  const b = screen.getByRole('button', { name });
-  const bar = screen.getByTestId('wrap-tab-bar');
-  return (
-    b.style.backgroundColor ||
-    bar.style.getPropertyValue(b.dataset.selected ? '--kit-tab-bg-on' : '--kit-tab-bg')
-  );
-};
+const bg = (name: string) => getComputedStyle(screen.getByRole('button', { name })).backgroundColor;
 const BLUE = 'rgba(0, 47, 167, 1)';
 const GREY = 'rgba(224, 224, 224, 1)';
 
