@@ -9,7 +9,7 @@ import { startHostChannel } from './platform/host_channel';
 import { loadIcons } from './platform/icon';
 import { afterFirstScreen, afterIdle, firstScreenDrawn, holdStartFrames } from './platform/later_work';
 import { systemBack } from './platform/navigator';
-import { startInitApp } from './platform/start_up';
+import { loadSensitiveCode, startInitApp } from './platform/start_up';
 import { loadPageTable } from './routers/page_openers';
 import { DialogUtil, loadFormDialogs } from './util/dialog_util';
 import { loadMenuKit } from './widget/blogitem/post_menu';
@@ -79,6 +79,7 @@ async function main(): Promise<void> {
   let ahead: Promise<boolean> | undefined;
   channel.whenHeld(() => {
     ahead = signInAhead(NetManager.instance);
+    void ahead.then(loadSensitiveCode, loadSensitiveCode);
   });
   await startInitApp();
   // A host slow to answer does not hold the page back for long.
