@@ -70,10 +70,9 @@ async function main(): Promise<void> {
   const channel = startHostChannel(undefined, () => void systemBack());
   readSwitchesEarly(channel);
   // The first sign-in goes out before the root page's first render, whose long task would hold
-  // back the host's last answers and the request behind them; the page adopts it. It is made of
-  // the host's answers alone, so it goes out as soon as a start waits and they are in, while the
-  // steps still run, rather than behind the steps.
-  // Its reply is handled once the app is drawn, as it was when it went out just before.
+  // back the host's last answers and the request behind them; the page adopts it. Made of the
+  // host's answers alone, it goes out once a start waits and they are in, while the steps run;
+  // its reply is handled once the app is drawn, as when it went out behind the steps.
   let drawn = () => {};
   holdRepliesUntil(new Promise<void>((r) => (drawn = r)));
   let ahead: Promise<boolean> | undefined;
