@@ -60,3 +60,29 @@ test('a sideways photo becomes the avatar under review', async ({ page, routeApp
   await expect(page.getByTestId('toast').filter({ hasText: '头像修改成功,等待审核' })).toBeVisible();
   await expect(page.getByTestId('edit-head-page')).toHaveCount(0);
 });
+
+test('a chosen file that is no picture is refused with a message, and the page stays as it was', async ({
+  page,
+  routeApp,
+}) => {
+  await routeApp();
+  await openAccountPages(page);
+  await signInByPassword(page, PHONES.demo, 'demo123456');
+  await page.getByRole('button', { name: '修改头像' }).click();
+  await expect(page.getByText('个人头像')).toBeVisible();
+  // A gallery may hand over a photo the browser cannot read (a HEIC photo, a damaged file).
+  for (const [name, mimeType, bytes] of [
+    ['IMG_0003.HEIC', 'image/heic', '\0\0\0\x18ftypheic\0\0\0\0mif1heic'],
+    ['IMG_0004.JPG', 'image/jpeg', 'not a picture'],
+  ] as const) {
+    await page.getByRole('button', { name: '更多' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从手机相册选择').click();
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes, 'latin1') });
+    const toast = page.getByTestId('toast').filter({ hasText: '图片处理失败，请换一张' });
+    await expect(toast).toBeVisible();
+    await expect(page.getByText('个人头像')).toBeVisible();
+    await expect(page.getByTestId('crop-image')).toHaveCount(0);
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  }
+});

@@ -18,12 +18,29 @@ async function openWiki(page: Page, label: string) {
   return section.getByRole('button', { name: label, exact: true });
 }
 
+/** The card list lies where the page tells its list it is (the page's top, then the controls if any). */
+async function expectListAtItsGivenTop(wiki: Locator, controls: boolean) {
+  const [laid, given] = await wiki.getByTestId('wiki-base').evaluate(
+    async (base, [path, withControls]) => {
+      const { cardListTop, rpx } = (await import(path)) as typeof WikiModules;
+      const scroller = base.closest('[data-testid="refresh-scroller"]')!;
+      const list = base.querySelector('[data-windowed-list]')!;
+      const laid =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      return [laid, cardListTop(rpx(5), withControls)];
+    },
+    [WIKI_MODULES, controls] as const,
+  );
+  expect(laid).toBeCloseTo(given, 1);
+}
+
 test('a player reads the seeded main page', async ({ page }, info) => {
   await (await openWiki(page, '主页')).click();
   const wiki = page.getByTestId('wiki-page');
   await expect(wiki.getByText('欢迎来到星辰物语百科', { exact: false })).toBeVisible();
   await expect(wiki.getByRole('tab', { name: '攻略' })).toHaveAttribute('aria-selected', 'true');
   await expect(wiki.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await expectListAtItsGivenTop(wiki, false);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('wiki-main.png'), scale: 'css' });
   await wiki
@@ -47,6 +64,7 @@ test('a manager edits: unchanged confirm sends nothing, an added card saves, exp
   await open.click();
   const wiki = page.getByTestId('wiki-page');
   await expect(wiki.getByText('欢迎来到星辰物语！先完成新手任务。')).toBeVisible();
+  await expectListAtItsGivenTop(wiki, true);
 
   await wiki.getByRole('button', { name: '编辑' }).click();
   await expect(wiki.getByTestId('wiki-edit-row')).toHaveCount(1);

@@ -9,6 +9,11 @@ export function setScreenWidth(width: number): void {
   if (Number.isFinite(width) && width > 0) screenWidth = width;
 }
 
+/** The app's width as last measured, px: for sizes a render needs without a layout read. */
+export function screenWidthPx(): number {
+  return screenWidth;
+}
+
 export function screenFactor(): number {
   return screenWidth / DESIGN_WIDTH;
 }

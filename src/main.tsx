@@ -4,11 +4,12 @@ import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
 import { readSwitchesEarly, signInAhead } from './pages/game/game_cp_page_state';
 import { NetManager } from './http/net_manager';
-import { hostChannel, startHostChannel } from './platform/host_channel';
+import { holdRepliesUntil } from './http/transport';
+import { startHostChannel } from './platform/host_channel';
 import { loadIcons } from './platform/icon';
 import { afterFirstScreen, afterIdle, firstScreenDrawn, holdStartFrames } from './platform/later_work';
 import { systemBack } from './platform/navigator';
-import { startInitApp } from './platform/start_up';
+import { loadSensitiveCode, startInitApp } from './platform/start_up';
 import { loadPageTable } from './routers/page_openers';
 import { DialogUtil, loadFormDialogs } from './util/dialog_util';
 import { loadMenuKit } from './widget/blogitem/post_menu';
@@ -66,21 +67,34 @@ function reportDatabase(): void {
 async function main(): Promise<void> {
   holdStartFrames();
   // Listening from the first moment: the host's early calls are held for the root page.
-  startHostChannel(undefined, () => void systemBack());
-  readSwitchesEarly(hostChannel());
-  await startInitApp();
+  const channel = startHostChannel(undefined, () => void systemBack());
+  readSwitchesEarly(channel);
   // The first sign-in goes out before the root page's first render, whose long task would hold
-  // back the host's last answers and the request behind them; the page adopts it. A host slow
-  // to answer does not hold the page back for long.
-  const sent = await Promise.race([signInAhead(NetManager.instance), wait(SIGN_IN_AHEAD_WAIT_MS)]);
+  // back the host's last answers and the request behind them; the page adopts it. Made of the
+  // host's answers alone, it goes out once a start waits and they are in, while the steps run;
+  // its reply is handled once the app is drawn, as when it went out behind the steps.
+  let drawn = () => {};
+  holdRepliesUntil(new Promise<void>((r) => (drawn = r)));
+  let ahead: Promise<boolean> | undefined;
+  channel.whenHeld(() => {
+    ahead = signInAhead(NetManager.instance);
+    void ahead.then(loadSensitiveCode, loadSensitiveCode);
+  });
+  await startInitApp();
+  // A host slow to answer does not hold the page back for long.
+  const sent = await Promise.race([ahead ?? signInAhead(NetManager.instance), wait(SIGN_IN_AHEAD_WAIT_MS)]);
   // Its payload is sealed by the browser's crypto, whose answers come as tasks of their own.
   if (sent) await wait(0);
   const el = document.getElementById('root');
-  if (!el) return;
+  if (!el) return drawn();
   // No StrictMode: page states set up their events and timers exactly once. Drawn at once, not
   // in a task of its own behind a frame: the root page's set-up sends the sign-in.
   const root = createRoot(el);
-  flushSync(() => root.render(<MyApp />));
+  try {
+    flushSync(() => root.render(<MyApp />));
+  } finally {
+    drawn();
+  }
   setSystemBars();
   loadLater();
   if (import.meta.env.DEV) {

@@ -9,5 +9,7 @@ export { decryptWiki, encryptWiki } from '../../src/widget/wiki_widget/data/wiki
 export { WikiDetailModel } from '../../src/widget/wiki_widget/data/wiki_data/wiki_detail_model';
 export { encryptWikiOffMain } from '../../src/widget/wiki_widget/data/wiki_data/wiki_encoder';
 export { WikiCard } from '../../src/widget/wiki_widget/wiki_card/wiki_card';
+export { cardListTop } from '../../src/widget/wiki_widget/wiki_page/wiki_base';
+export { rpx } from '../../src/global';
 export { wikiPictureUrlAllowed } from '../../src/widget/wiki_widget/wiki_picture_url';
 export { EventManager, EventType } from '../../src/manager/event_manager';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchTransport } from './transport';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FetchTransport, holdRepliesUntil } from './transport';
 
 interface Seen {
   method: string;
@@ -111,5 +111,25 @@ describe('FetchTransport over real HTTP', () => {
     await new Promise((r) => probe.close(r));
     const res = await t.get(`http://127.0.0.1:${port}/x`, []);
     expect(res).toMatchObject({ ok: false, kind: 'connection' });
+  });
+});
+
+describe('replies while the app starts', () => {
+  it('are handed on only once the app is drawn, after the request went out; later ones at once', async () => {
+    let drawn = () => {};
+    holdRepliesUntil(new Promise<void>((r) => (drawn = r)));
+    const before = seen.length;
+    let handed = false;
+    const reply = t.postJson(`${base}/sign-in`, '{}').then((r) => {
+      handed = true;
+      return r;
+    });
+    await vi.waitFor(() => expect(seen.length).toBe(before + 1));
+    // Answered by the server, not yet handed on.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(handed).toBe(false);
+    drawn();
+    await expect(reply).resolves.toEqual({ ok: true, status: 200, body: '{"code":0}' });
+    await expect(t.get(`${base}/q`, [])).resolves.toMatchObject({ ok: true });
   });
 });

@@ -59,6 +59,22 @@ const timedOut = (): TransportResult => ({
   description: 'connect timeout',
 });
 
+let drawn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Replies that come before `first` settles are handed on once it has: a request sent while the
+ * app starts (the first sign-in) fails, toasts and signs out as it would in the drawn app.
+ */
+export function holdRepliesUntil(first: Promise<unknown>): void {
+  drawn = first;
+}
+
+async function afterDrawn(result: Promise<TransportResult>): Promise<TransportResult> {
+  const r = await result;
+  await drawn;
+  return r;
+}
+
 export class FetchTransport implements Transport {
   constructor(private readonly connectTimeoutMs = CONNECT_TIMEOUT_MS) {}
 
@@ -133,14 +149,15 @@ export class FetchTransport implements Transport {
   }
 
   get(url: string, query: ReadonlyArray<readonly [string, string]>): Promise<TransportResult> {
-    return this.send(withQuery(url, query), { method: 'GET' });
+    return afterDrawn(this.send(withQuery(url, query), { method: 'GET' }));
   }
 
   postJson(url: string, body: string): Promise<TransportResult> {
     const headers = { 'content-type': 'application/json' };
     // Outside a browser (tests under Node) there is only fetch.
-    if (typeof XMLHttpRequest === 'undefined') return this.send(url, { method: 'POST', headers, body });
-    return this.sendBody(url, body, headers);
+    if (typeof XMLHttpRequest === 'undefined')
+      return afterDrawn(this.send(url, { method: 'POST', headers, body }));
+    return afterDrawn(this.sendBody(url, body, headers));
   }
 
   postMultipart(

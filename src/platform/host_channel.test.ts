@@ -165,6 +165,27 @@ describe('calls from the host', () => {
     ]);
   });
 
+  it('tells each waiter, in order, when a start is held; none once a page has taken the calls', () => {
+    const t = new FakeHostTransport();
+    const c = channel(t);
+    const seen: string[] = [];
+    c.whenHeld(() => seen.push('sign-in ahead'));
+    c.whenHeld(() => seen.push('questions ahead'));
+    t.deliver(call(1, 'START_GAME_CP_PAGE'));
+    // Already held: at once.
+    c.whenHeld(() => seen.push('late'));
+    expect(seen).toEqual(['sign-in ahead', 'questions ahead', 'late']);
+
+    const t2 = new FakeHostTransport();
+    const taken = channel(t2);
+    const never = vi.fn();
+    taken.whenHeld(never);
+    taken.setHandler(() => Promise.resolve());
+    taken.whenHeld(never);
+    t2.deliver(call(1, 'START_GAME_CP_PAGE'));
+    expect(never).not.toHaveBeenCalled();
+  });
+
   it('a start that fails at a step gets an error reply naming the step', async () => {
     const t = new FakeHostTransport();
     const c = channel(t);

@@ -224,7 +224,7 @@ export class HostChannel {
   // Start calls that came before a root page could take them, in order.
   private readonly held: Array<{ id: number; method: HostStartMethod }> = [];
   private stopListening: (() => void) | undefined;
-  private onHeld: (() => void) | undefined;
+  private onHeld: Array<() => void> = [];
   private readonly ahead = new Map<HostQuestion, Promise<unknown>>();
 
   constructor(
@@ -258,7 +258,7 @@ export class HostChannel {
    */
   setHandler(handler: HostCallHandler): () => void {
     this.handler = handler;
-    this.onHeld = undefined;
+    this.onHeld = [];
     for (const call of this.held.splice(0)) this.runCall(call.id, call.method);
     return () => {
       if (this.handler === handler) this.handler = undefined;
@@ -309,12 +309,12 @@ export class HostChannel {
 
   /**
    * Runs `fn` once a start call waits for a root page that has not come yet (at once if one
-   * waits now); never once a page has taken the calls.
+   * waits now); never once a page has taken the calls. Each waiting `fn` runs, in the order given.
    */
   whenHeld(fn: () => void): void {
     if (this.handler) return;
     if (this.held.length > 0) fn();
-    else this.onHeld = fn;
+    else this.onHeld.push(fn);
   }
 
   /**
@@ -396,8 +396,8 @@ export class HostChannel {
     if (!this.handler) {
       this.held.push({ id, method });
       const held = this.onHeld;
-      this.onHeld = undefined;
-      held?.();
+      this.onHeld = [];
+      for (const fn of held) fn();
       return;
     }
     this.runCall(id, method);

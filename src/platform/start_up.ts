@@ -28,13 +28,26 @@ export async function runStartSteps(steps: readonly StartStep[]): Promise<string
 }
 
 // The matcher's code is a chunk of its own beside the word list's, since only the editors use it.
-// It is asked for as this module runs, so that it and the list it fetches are evaluated while the
-// database opens; the page preloads both from its first moment.
-const sensitiveWords = import('../sensitive/sensitive_manager');
-sensitiveWords.catch(() => undefined); // reported by the step
+// The page preloads both from its first moment; their run and their code cache's build, some
+// 30 ms of the page's thread, wait until the first sign-in has gone out (or the step comes):
+// before that they would sit between the host's answers, which that sign-in waits for.
+let sensitiveCode: Promise<typeof import('../sensitive/sensitive_manager')> | undefined;
+
+function sensitiveModule() {
+  if (!sensitiveCode) {
+    sensitiveCode = import('../sensitive/sensitive_manager');
+    sensitiveCode.catch(() => undefined); // reported by the step
+  }
+  return sensitiveCode;
+}
+
+/** Runs the matcher's code and word list now, ahead of their step. */
+export function loadSensitiveCode(): void {
+  void sensitiveModule();
+}
 
 function loadSensitiveWords(): Promise<void> {
-  return sensitiveWords.then(({ SensitiveManager }) => SensitiveManager.getInstance().init());
+  return sensitiveModule().then(({ SensitiveManager }) => SensitiveManager.getInstance().init());
 }
 
 /** Database, settings, account, then the sensitive-word matcher; each finished before the next. */

@@ -67,9 +67,13 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
 
   const picker = useGalleryPicker(
     1,
-    (picks: GalleryPick[]) => {
+    (picks: GalleryPick[], notPictures: number) => {
       const pick = picks[0];
-      if (!pick) return;
+      // A file that reads as no picture (a HEIC photo, a damaged one) is said so, not dropped unseen.
+      if (!pick) {
+        if (notPictures > 0) DialogUtil.toastError(MSG_PICTURE_FAILED);
+        return;
+      }
       void (async () => {
         const got = await holdHeadPick(pictureStore, pick);
         if ('refused' in got) {
@@ -84,7 +88,7 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
         show(p, largestSquare(p.canvas.width, p.canvas.height));
       })().catch(() => DialogUtil.toastError(MSG_PICTURE_FAILED));
     },
-    { store: pictureStore },
+    { store: pictureStore, withRefusals: true },
   );
 
   const rotate = (right: boolean) => {

@@ -2,7 +2,7 @@
 // channels. A lone card follows the app's events itself; cards in a feed list leave that
 // to the list, which applies each event to every record it holds.
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { rpx, rpxfont, rpxspace } from '../../global';
+import { rpx, rpxfont, rpxspace, screenWidthPx } from '../../global';
 import type { EventControls } from '../../manager/event_manager';
 import type { BlogModel } from '../../model/blog_model';
 import { Icon } from '../../platform/icon';
@@ -99,8 +99,9 @@ export class BlogItemWidgetState extends ViewState<Resolved> {
     this.bloglikeContril.dispose();
   }
 
+  // The measured width, not the shell's box: a box read while rendering lays the page out.
   private get width(): number {
-    return appRect().width - this.props.sideInset - 2 * rpxspace();
+    return screenWidthPx() - this.props.sideInset - 2 * rpxspace();
   }
 
   readonly onSpanTap = (tap: TapStruck): void => {

@@ -88,7 +88,6 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
   private selected = 0;
   private preview: Preview | null = null;
   private restore: number | null = null;
-  private viewHeight = 0;
   private width = 0;
   private tc: TabController | undefined;
   // A swipe and its settling slide the panels; a tapped tab shows at once.
@@ -144,14 +143,19 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
       this.updatePreviewShift();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
+    const pinned = this.props.pinnedHeaderHeight;
+    // The body is kept a view high by hand: a height that changes redraws nothing.
     const sized = () => {
       this.handle.update();
-      if (el.clientHeight !== this.viewHeight) this.setState(() => (this.viewHeight = el.clientHeight));
+      const body = this.bodyRef.current;
+      if (body) body.style.minHeight = `${Math.max(0, el.clientHeight - pinned)}px`;
     };
     const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(sized);
     ro?.observe(el);
     if (el.firstElementChild) ro?.observe(el.firstElementChild);
-    sized();
+    // The observer's first report comes after the frame's layout, before its paint: read here,
+    // the scroll position would lay the whole page out inside the commit.
+    if (!ro) sized();
     return () => {
       el.removeEventListener('scroll', onScroll);
       ro?.disconnect();
@@ -339,7 +343,6 @@ class ExtendedNestedScrollViewState extends ViewState<ExtendedNestedScrollViewPr
           ref={this.bodyRef}
           data-testid="nested-body"
           style={{
-            minHeight: Math.max(0, this.viewHeight - p.pinnedHeaderHeight),
             display: 'flex',
             flexDirection: 'column',
             touchAction: 'pan-y',

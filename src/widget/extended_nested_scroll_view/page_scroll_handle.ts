@@ -43,7 +43,10 @@ export class PageScrollHandle extends ChangeNotifier {
     return this.el !== null;
   }
 
-  /** @internal The view binds its container and says how to measure the header. */
+  /**
+   * @internal The view binds its container and says how to measure the header; it reports
+   * the first layout with update(), once the page is laid out.
+   */
   bind(el: HTMLElement, measureHeader: () => number, pinned: number): () => void {
     this.el = el;
     this.measureHeader = measureHeader;
@@ -51,7 +54,6 @@ export class PageScrollHandle extends ChangeNotifier {
     const stop = () => this.stop();
     el.addEventListener('touchstart', stop, { passive: true });
     el.addEventListener('wheel', stop, { passive: true });
-    this.update();
     return () => {
       el.removeEventListener('touchstart', stop);
       el.removeEventListener('wheel', stop);

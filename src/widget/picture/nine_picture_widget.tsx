@@ -12,6 +12,7 @@ import {
   singlePictureBox,
   type Opening,
 } from './nine_picture_layout';
+import { useScreen } from '../../platform/screen_context';
 import { appRect, pictureSrc } from './picture_source';
 import { Img } from './picture_image';
 import { releaseSentPicture, sentPictureUrl } from './sent_pictures';
@@ -176,7 +177,8 @@ interface Props {
 /** A post's pictures: one alone by its shape, else square cells; collapsed to a row with a "+k" badge. */
 export function NinePictureWidget({ pictures, showAll, width, pageKey }: Props) {
   const open = useOpenPictures();
-  const app = appRect();
+  // The shell's measured size: its box read while rendering would lay the page out.
+  const app = useScreen();
   const sizes = gridSizes(width, rpx, app.width, app.height);
   const layout = gridLayout(pictures.length, showAll);
   if (layout.kind === 'empty') return <div style={{ height: 0 }} />;

@@ -21,7 +21,7 @@ const bar = (tc: TabController, tabs: string[], onTap = vi.fn()) => (
   />
 );
 
-const bg = (name: string) => screen.getByRole('button', { name }).style.backgroundColor;
+const bg = (name: string) => getComputedStyle(screen.getByRole('button', { name })).backgroundColor;
 const BLUE = 'rgba(0, 47, 167, 1)';
 const GREY = 'rgba(224, 224, 224, 1)';
 

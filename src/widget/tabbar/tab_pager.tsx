@@ -74,10 +74,11 @@ class TabPagerState extends ViewState<TabPagerProps> {
     this.place();
   };
 
+  // A page is as wide as the track, so a share of the track's own width places it without
+  // reading the frame's: a read here laid out the whole page in every commit.
   place(): void {
     const el = this.track.current;
-    const w = this.frame.current?.clientWidth ?? 0;
-    if (el) el.style.transform = `translateX(${-this.props.controller.position * w}px)`;
+    if (el) el.style.transform = `translateX(${-this.props.controller.position * 100}%)`;
   }
 
   readonly swipe: SwipeHandlers = {
@@ -125,13 +126,6 @@ class TabPagerState extends ViewState<TabPagerProps> {
 export function TabPager(props: TabPagerProps) {
   const state = useViewState(() => new TabPagerState(), props);
   useLayoutEffect(() => state.place());
-  useLayoutEffect(() => {
-    const el = state.frame.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => state.place());
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [state]);
   useHorizontalSwipe(state.frame, state.swipe);
   return state.build();
 }

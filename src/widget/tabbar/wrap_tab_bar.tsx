@@ -6,6 +6,7 @@ import { argbCss, lerpArgb } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
 import { labelCss, lerpLabelStyle, type LabelStyle } from './label_style';
 import { wrapTabBarSwipeStep } from './wrap_tab_bar_rule';
+import { sharedLook, type LookProps } from '../wikidown_widget/widget/look_sheet';
 import './wrap_tab_bar.css';
 
 const SELECTED_BG = 0xff002fa7;
@@ -31,6 +32,49 @@ export interface WrapTabBarProps {
 }
 
 let nextKey = 1;
+
+const withClass = (name: string, look: LookProps): LookProps => ({
+  className: look.className ? `${name} ${look.className}` : name,
+  style: look.style,
+});
+
+/** A button's own look between unselected (t = 0) and selected (t = 1). */
+function blend(p: WrapTabBarProps, t: number): CSSProperties {
+  return {
+    ...labelCss(lerpLabelStyle(p.unselectedLabelStyle, p.labelStyle, t)),
+    padding: insetsCss(p.contentPadding),
+    borderRadius: p.radius,
+    backgroundColor: argbCss(lerpArgb(UNSELECTED_BG, SELECTED_BG, t)),
+  };
+}
+
+/**
+ * A look of the bar's, as a class of the shared look sheet: a grid menu mounts a bar of
+ * buttons with each card a fling brings in, and every inline declaration is a write of its own.
+ */
+function barLook(p: WrapTabBarProps, part: 'on' | 'off' | 'line' | 'bar'): LookProps {
+  const a = p.unselectedLabelStyle;
+  const b = p.labelStyle;
+  switch (part) {
+    case 'line':
+      return sharedLook(`wrap-tab-line:${p.height}`, () => ({ height: p.height }));
+    case 'bar':
+      return sharedLook(`wrap-tab-bar:${p.spacing}`, () => ({ gap: p.spacing }));
+    default: {
+      const key = [
+        a.color,
+        a.fontSize,
+        a.fontWeight,
+        b.color,
+        b.fontSize,
+        b.fontWeight,
+        insetsCss(p.contentPadding),
+        p.radius,
+      ];
+      return sharedLook(`wrap-tab-${part}:${key.join(',')}`, () => blend(p, part === 'on' ? 1 : 0));
+    }
+  }
+}
 
 export class WrapTabBarState extends ViewState<WrapTabBarProps> {
   controller: TabController | undefined;
@@ -129,21 +173,17 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
   private _buildButton(index: number, tab: TabItem) {
     const p = this.props;
     const t = this.selectedness(index);
-    const style = lerpLabelStyle(p.unselectedLabelStyle, p.labelStyle, t);
-    const css: CSSProperties = {
-      ...labelCss(style),
-      padding: insetsCss(p.contentPadding),
-      borderRadius: p.radius,
-      backgroundColor: argbCss(lerpArgb(UNSELECTED_BG, SELECTED_BG, t)),
-    };
+    const selected = index === this.currentIndex;
+    // At rest a button has one of the bar's two looks; only a cross-fade draws its own.
+    const look: LookProps =
+      t === (selected ? 1 : 0) ? barLook(p, selected ? 'on' : 'off') : { style: blend(p, t) };
     return (
       <button
         type="button"
         key={this._tabKeys[index] ?? `tab-at-${index}`}
         data-tab-index={index}
-        data-selected={index === this.currentIndex || undefined}
-        className="kit-tab-button"
-        style={css}
+        data-selected={selected || undefined}
+        {...withClass('kit-tab-button', look)}
         onClick={(e) => {
           e.stopPropagation();
           void this.controller?.animateTo(index);
@@ -160,13 +200,9 @@ export class WrapTabBarState extends ViewState<WrapTabBarProps> {
     if (!this.controller || this.controller.length === 0)
       return <div data-testid="wrap-tab-bar" style={{ height: p.height }} />;
     return (
-      <div
-        data-testid="wrap-tab-bar"
-        className="kit-wrap-tab-bar"
-        style={{ gap: p.spacing }}
-      >
+      <div data-testid="wrap-tab-bar" {...withClass('kit-wrap-tab-bar', barLook(p, 'bar'))}>
         {p.tabs.map((tab, i) => (
-          <div key={this._tabKeys[i] ?? `tab-at-${i}`} style={{ height: p.height }}>
+          <div key={this._tabKeys[i] ?? `tab-at-${i}`} {...barLook(p, 'line')}>
             {this._buildButton(i, tab)}
           </div>
         ))}

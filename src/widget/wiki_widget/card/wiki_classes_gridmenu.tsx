@@ -14,6 +14,7 @@ import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { useCardState } from '../wiki_page/wiki_card_states';
 import { insetsSymmetric } from '../../core/geometry';
 import { WrapTabBar } from '../../tabbar/wrap_tab_bar';
+import { sharedLook } from '../../wikidown_widget/widget/look_sheet';
 import { openWikiEditor } from './wiki_card_editors';
 import { copyFields, removeSame } from './wiki_card_parts';
 import {
@@ -59,6 +60,14 @@ export function filterItems(
   return items.filter((item) => keys.every((k) => item.keys.includes(k)));
 }
 
+// One look for every filter row of every card, at the screen's scale.
+const filterRow = () =>
+  sharedLook(`wiki-filter-row:${rpx(1)}`, () => ({
+    padding: `${rpx(8)}px ${rpx(14)}px 0`,
+    width: '100%',
+    boxSizing: 'border-box',
+  }));
+
 const filterMemo = (model: WikiClassesGridMenuModel) => (): GridMemo & FilterMemo => ({
   ...gridMemo(),
   controllers: filterControllers(model.classes),
@@ -102,11 +111,7 @@ export class WikiClassesGridMenuState extends GridCardState<WikiClassesGridMenuM
           const c = controllers[i];
           if (!c) return null;
           return (
-            <div
-              key={i}
-              data-wiki-card="filter"
-              style={{ padding: `${rpx(8)}px ${rpx(14)}px 0`, width: '100%', boxSizing: 'border-box' }}
-            >
+            <div key={i} data-wiki-card="filter" {...filterRow()}>
               <WrapTabBar
                 tabs={['不限', ...g.keys].map((text) => ({ text }))}
                 controller={c}

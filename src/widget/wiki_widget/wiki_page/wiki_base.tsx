@@ -30,6 +30,8 @@ export interface WikiBaseProps {
   readonly gameId: number;
   readonly pageName: string;
   readonly controller: WikiStateController | null;
+  /** The body's top in its scroll content, px: the list knows its own offset at its first render. */
+  readonly top?: number;
   /** Tests give their own; the app's otherwise. */
   readonly deps?: WikiBodyDeps;
 }
@@ -55,6 +57,18 @@ function keyOf(card: WikiData): string {
 
 /** Above and below each card in its row, design units. */
 const ROW_PADDING = 5;
+/** Above the body, between its parts, and the edit controls' height, design units. */
+const BODY_TOP = 10;
+const BODY_GAP = 10;
+const CONTROLS_HEIGHT = 50;
+
+/**
+ * The card list's top in the scroll content from the body's top: the list's first band is then
+ * the one its first read gives, so it does not draw again for an offset it did not know.
+ */
+export function cardListTop(bodyTop: number, controls: boolean): number {
+  return bodyTop + rpx(BODY_TOP) + (controls ? rpx(CONTROLS_HEIGHT) + rpx(BODY_GAP) : 0);
+}
 
 /** A card's row before it is measured: the card's own guess and the row's padding. */
 const rowEstimate = (card: WikiData): number => cardHeightEstimate(card) + rpx(2 * ROW_PADDING);
@@ -125,6 +139,7 @@ class WikiBaseState extends ViewState<StateProps> {
     const row = (card: WikiData) => (
       <div style={{ padding: `${rpx(ROW_PADDING)}px 0` }}>{this.renderCard(card)}</div>
     );
+    const top = this.props.top;
     if (!this.props.windowed) {
       return body.cards.map((card) => <div key={keyOf(card)}>{row(card)}</div>);
     }
@@ -135,6 +150,7 @@ class WikiBaseState extends ViewState<StateProps> {
         itemKey={keyOf}
         renderRow={row}
         estimatedRowHeight={rowEstimate}
+        listOffset={top === undefined ? undefined : cardListTop(top, this.body.record!.is_permission === 1)}
       />
     );
   }
@@ -149,7 +165,7 @@ class WikiBaseState extends ViewState<StateProps> {
             title="编辑"
             {...label}
             textColor={0xffffffff}
-            size={{ width: Infinity, height: rpx(50) }}
+            size={{ width: Infinity, height: rpx(CONTROLS_HEIGHT) }}
             isThrottle={false}
             onPressed={() => this.body.edit()}
           />
@@ -157,14 +173,14 @@ class WikiBaseState extends ViewState<StateProps> {
       );
     }
     return (
-      <div style={{ display: 'flex', gap: rpx(10) }}>
+      <div style={{ display: 'flex', gap: rpx(BODY_GAP) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <NormalStrokeButton
             title="取消"
             {...label}
             textColor={BLUE}
             strokeColor={BLUE}
-            size={{ width: Infinity, height: rpx(50) }}
+            size={{ width: Infinity, height: rpx(CONTROLS_HEIGHT) }}
             isThrottle={false}
             onPressed={() => this.body.cancel()}
           />
@@ -175,7 +191,7 @@ class WikiBaseState extends ViewState<StateProps> {
             title="确认"
             {...label}
             textColor={0xffffffff}
-            size={{ width: Infinity, height: rpx(50) }}
+            size={{ width: Infinity, height: rpx(CONTROLS_HEIGHT) }}
             isThrottle={false}
             onPressed={() => void this.body.confirm()}
           />
@@ -196,7 +212,7 @@ class WikiBaseState extends ViewState<StateProps> {
     return (
       <div
         data-testid="wiki-base"
-        style={{ display: 'flex', flexDirection: 'column', gap: rpx(10), paddingTop: rpx(10) }}
+        style={{ display: 'flex', flexDirection: 'column', gap: rpx(BODY_GAP), paddingTop: rpx(BODY_TOP) }}
       >
         {record.is_permission === 1 ? this.buildControls() : null}
         {body.cards.length > 0 ? (

@@ -96,9 +96,10 @@ export interface WikiPageInfoProps {
 
 /** The page's cards in their pull container: the "攻略" tab, and the host's wiki view. */
 export function WikiPageInfo({ gameId, pageName, controller }: WikiPageInfoProps) {
+  const top = rpx(5);
   return (
-    <BodyScroll padding={`${rpx(5)}px ${rpxspace()}px ${rpxspace()}px`}>
-      <WikiBase gameId={gameId} pageName={pageName} controller={controller} />
+    <BodyScroll padding={`${top}px ${rpxspace()}px ${rpxspace()}px`}>
+      <WikiBase gameId={gameId} pageName={pageName} controller={controller} top={top} />
     </BodyScroll>
   );
 }
@@ -108,7 +109,7 @@ export function WikiWidget({ gameId }: { gameId: number }) {
   return (
     <div style={{ height: '100%', background: '#fff' }}>
       <BodyScroll padding={`0 ${rpxspace()}px calc(${rpxspace() + rpx(16)}px + env(safe-area-inset-bottom))`}>
-        <WikiBase gameId={gameId} pageName="" controller={null} />
+        <WikiBase gameId={gameId} pageName="" controller={null} top={0} />
       </BodyScroll>
     </div>
   );
