@@ -3,6 +3,7 @@ export const DESIGN_WIDTH = 480;
 export const DESIGN_HEIGHT = 960;
 
 let screenWidth = DESIGN_WIDTH;
+let screenHeight = DESIGN_HEIGHT;
 
 /** The scaling root reports each new measurement of the app's width here. */
 export function setScreenWidth(width: number): void {
@@ -12,6 +13,16 @@ export function setScreenWidth(width: number): void {
 /** The app's width as last measured, px: for sizes a render needs without a layout read. */
 export function screenWidthPx(): number {
   return screenWidth;
+}
+
+/** The scaling root reports each new measurement of the app's height here. */
+export function setScreenHeight(height: number): void {
+  if (Number.isFinite(height) && height > 0) screenHeight = height;
+}
+
+/** The app's height as last measured, px. */
+export function screenHeightPx(): number {
+  return screenHeight;
 }
 
 export function screenFactor(): number {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { DESIGN_WIDTH, setScreenWidth } from '../global';
+import { DESIGN_WIDTH, setScreenHeight, setScreenWidth } from '../global';
 import { GameCPPage } from '../routers/root_page';
 import { HomeRoute, Navigator } from './navigator';
 import { NavigatorState } from './navigator_state';
@@ -31,6 +31,7 @@ export function MyApp() {
       if (rect.width <= 0) return;
       const top = fixTopInset(probe.current?.getBoundingClientRect().height ?? 0);
       setScreenWidth(rect.width);
+      setScreenHeight(rect.height);
       setMetrics((m) =>
         m && m.width === rect.width && m.height === rect.height && m.top === top
           ? m

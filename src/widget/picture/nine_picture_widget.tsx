@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type CSSProperties } from 'react';
-import { rpx } from '../../global';
+import { rpx, screenHeightPx, screenWidthPx } from '../../global';
 import { useNavigator } from '../../platform/navigator';
 import { CardRoute } from '../../routers/card_route';
 import { ImageCacheUtils } from '../../util/image_cache_util';
@@ -12,7 +12,6 @@ import {
   singlePictureBox,
   type Opening,
 } from './nine_picture_layout';
-import { useScreen } from '../../platform/screen_context';
 import { appRect, pictureSrc } from './picture_source';
 import { Img } from './picture_image';
 import { releaseSentPicture, sentPictureUrl } from './sent_pictures';
@@ -177,9 +176,9 @@ interface Props {
 /** A post's pictures: one alone by its shape, else square cells; collapsed to a row with a "+k" badge. */
 export function NinePictureWidget({ pictures, showAll, width, pageKey }: Props) {
   const open = useOpenPictures();
-  // The shell's measured size: its box read while rendering would lay the page out.
-  const app = useScreen();
-  const sizes = gridSizes(width, rpx, app.width, app.height);
+  // The shell's measured size, read as the card renders: its box read here would lay the page
+  // out, and a grid drawn again alone on a new size would mix the card's old width with it.
+  const sizes = gridSizes(width, rpx, screenWidthPx(), screenHeightPx());
   const layout = gridLayout(pictures.length, showAll);
   if (layout.kind === 'empty') return <div style={{ height: 0 }} />;
   if (layout.kind === 'single') {
