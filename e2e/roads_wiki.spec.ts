@@ -190,6 +190,12 @@ test('a manager edits cards, uploads a picture, reorders and saves; another play
   const tiles = lib.getByTestId('wiki-image-tile');
   await expect(tiles.first()).toBeVisible();
   const count = await tiles.count();
+  // A file that reads as no picture is refused with a word, and nothing is uploaded.
+  await lib
+    .getByTestId('gallery-input')
+    .setInputFiles({ name: 'IMG_0005.HEIC', mimeType: 'image/heic', buffer: Buffer.from('not a picture') });
+  await expect(app.getByTestId('toast').filter({ hasText: '图片处理失败，请换一张' })).toBeVisible();
+  await expect(tiles).toHaveCount(count);
   await lib.getByTestId('gallery-input').setInputFiles(await pngFile(page, 'new.png', '#e91e63'));
   await expect(tiles).toHaveCount(count + 1);
   await expect(app.getByTestId('loading-mask')).toHaveCount(0);

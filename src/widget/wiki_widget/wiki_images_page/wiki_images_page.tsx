@@ -1,13 +1,17 @@
 // The game's wiki image library, pushed by the picture editors.
 import { useRef } from 'react';
 import { rpx } from '../../../global';
+import { MSG_PICTURE_FAILED } from '../../../other/image_compress/image_compress';
 import { useGalleryPicker } from '../../../platform/gallery_picker';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { useViewState } from '../../../platform/view_state';
 import { CardRoute } from '../../../routers/card_route';
+import { DialogUtil } from '../../../util/dialog_util';
 import { PictureItemWidget } from '../../picture/picture_item_widget';
 import { appRect } from '../../picture/picture_source';
 import { WikiImagesPageState, type WikiImagesHost, type WikiImagesPageProps } from './wiki_images_state';
+
+const REFUSALS = { withRefusals: true } as const;
 
 export function WikiImagesPage(props: WikiImagesPageProps) {
   const nav = useNavigator();
@@ -15,10 +19,17 @@ export function WikiImagesPage(props: WikiImagesPageProps) {
   const holder = useRef<WikiImagesPageState | null>(null);
   const picker = useGalleryPicker(
     9,
-    (picks) =>
+    (picks, notPictures) => {
+      // A choice of files that read as no picture (a HEIC photo, a damaged one) is said so.
+      if (picks.length === 0) {
+        if (notPictures > 0) DialogUtil.toastError(MSG_PICTURE_FAILED);
+        return;
+      }
       void holder.current?.addImageMorePhone(
         picks.map((p) => ({ width: p.header.width, height: p.header.height, asset: p.file })),
-      ),
+      );
+    },
+    REFUSALS,
   );
   const host: WikiImagesPageProps & WikiImagesHost = {
     ...props,
