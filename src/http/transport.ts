@@ -59,7 +59,8 @@ const timedOut = (): TransportResult => ({
   description: 'connect timeout',
 });
 
-let drawn: Promise<unknown> = Promise.resolve();
+// Until the app is drawn; a request sent after that goes through untouched.
+let drawn: Promise<unknown> | undefined;
 
 /**
  * Replies that come before `first` settles are handed on once it has: a request sent while the
@@ -67,12 +68,22 @@ let drawn: Promise<unknown> = Promise.resolve();
  */
 export function holdRepliesUntil(first: Promise<unknown>): void {
   drawn = first;
+  const release = () => {
+    if (drawn === first) drawn = undefined;
+  };
+  first.then(release, release);
 }
 
-async function afterDrawn(result: Promise<TransportResult>): Promise<TransportResult> {
-  const r = await result;
-  await drawn;
-  return r;
+function afterDrawn(result: Promise<TransportResult>): Promise<TransportResult> {
+  const hold = drawn;
+  return hold
+    ? result.then((r) =>
+        hold.then(
+          () => r,
+          () => r,
+        ),
+      )
+    : result;
 }
 
 export class FetchTransport implements Transport {

@@ -355,9 +355,14 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     return true;
   }
 
+  /** Drawn above and below a view of `view` px. */
+  private margin(view: number): number {
+    return this.props.overscan ?? Math.max(100, view / 4);
+  }
+
   /** The band for a view of `view` px whose top is at `y` in the list's coordinates. */
   private bandAt(y: number, view: number): { from: number; to: number } {
-    const extra = this.props.overscan ?? Math.max(100, view / 4);
+    const extra = this.margin(view);
     const from = y - this.outside - extra;
     return { from, to: from + view + 2 * extra };
   }
@@ -443,7 +448,7 @@ class WindowedListState<T> extends ViewState<Resolved<T>> {
     const last = shown[shown.length - 1]!;
     if (last - first + 1 !== shown.length) return false;
     this.layout();
-    const extra = this.props.overscan ?? Math.max(100, view / 4);
+    const extra = this.margin(view);
     const total = this.rows.top(this.rows.count);
     return (
       this.rows.top(first) <= Math.max(0, band.from + extra) &&
