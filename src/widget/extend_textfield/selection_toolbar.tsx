@@ -40,6 +40,8 @@ export function followSelection(
     setAnchor({ x: r.left + r.width / 2 - b.left, y: (below ? r.bottom : r.top) - b.top, below });
   };
   document.addEventListener('selectionchange', onChange);
+  // A selection made before this code arrived (it loads with the first region) told nobody.
+  onChange();
   return () => document.removeEventListener('selectionchange', onChange);
 }
 
