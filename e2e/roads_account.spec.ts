@@ -2,7 +2,7 @@
 // password, a reset, real-name verification before writing), and with the game's account
 // the avatar, the prize addresses, and deleting then restoring the community account.
 import { expect, test } from '@playwright/test';
-import { PHONES, POSTS } from '../server/seed_ids';
+import { PHONES, POSTS, USERS } from '../server/seed_ids';
 import { mouseDrag, sidewaysPhoto, swipeOpen } from './support/account';
 import { openHost, phoneShot as shot } from './support/host_app';
 import { askSignIn, openTab, restartWith, scrollToPost, smsCode, toast } from './support/roads_account';
@@ -236,4 +236,43 @@ test('game account: a new avatar, the prize address edited every way, the commun
   await lottery.getByTestId('lottery-address-link').click();
   await expect(chosen).toContainText('长安街1号院');
   await expect(chosen.getByText('修改地址')).toBeVisible();
+});
+
+test('own sign-in: signed in again after an expiry, the pages left open act with the new sign-in', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const app = await openHost(page, info);
+  await expect(app.getByTestId('game-home-page')).toBeVisible();
+  // The account the guest start stored carries on in the app's own sign-in mode.
+  await restartWith(page, { openLedraLogin: true });
+  await openTab(app, '帖子');
+  await (await scrollToPost(app, POSTS.lotteryDrawn)).getByText('评论抽2位玩家送周边！').click();
+  await app.getByTestId('blog-detail-page').getByText('查看中奖名单').click();
+  const lottery = app.getByTestId('lottery-detail-page');
+  await lottery.getByTestId('lottery-address-link').click();
+  const chosen = lottery.getByTestId('lottery-address-card');
+  await expect(chosen).toContainText('科技园路1号');
+
+  // The sessions end: the send meets the expiry and the sign-in page opens.
+  expect((await page.request.post(`/__test/expire?user_id=${USERS.demo}`)).ok()).toBe(true);
+  await chosen.getByText('确认地址').click();
+  const login = app.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByLabel('手机号').fill(PHONES.demo);
+  await login.getByTestId('sms-button').click();
+  await toast(app, '已发送');
+  await login.getByLabel('验证码').fill(await smsCode(page, PHONES.demo));
+  await login.getByText('登录', { exact: true }).click();
+  await expect(login).toHaveCount(0);
+
+  // The same player again: the lottery page and the address book it opens send with it.
+  await chosen.getByText('确认地址').click();
+  await toast(app, '地址发送成功');
+  await expect(lottery.getByTestId('lottery-address-link')).toHaveText('收货地址已填写');
+  await lottery.getByTestId('lottery-address-link').click();
+  await chosen.getByRole('button', { name: '更换地址' }).click();
+  await expect(app.getByTestId('address-page').getByTestId('address-row')).toHaveCount(2);
+  await expect(login).toHaveCount(0);
+  await shot(page, info, 'signed-in-again');
 });

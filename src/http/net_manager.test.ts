@@ -566,6 +566,18 @@ describe('keys that depend on the account and on empty values', () => {
     expect(sentParams(w.transport.requests[0]!).map(([k]) => k)).toEqual(['appId', 'client', ...keys]);
   });
 
+  // A page keeps the account it was opened with; signing in again makes a new one.
+  it.each([
+    ['the same user signed in again: the new token', testAccount('u1', 'tk2'), 'tk2'],
+    ['another user signed in: the held token', testAccount('u2', 'tk9'), 'tk1'],
+    ['signed out: the held token', null, 'tk1'],
+  ])('a held account sends %s', async (_n, current, token) => {
+    w.account = current;
+    await w.net.getMyAddresses(acc);
+    const sent = new Map(sentParams(w.transport.requests[0]!));
+    expect([sent.get('user_id'), sent.get('token')]).toEqual(['u1', token]);
+  });
+
   it('all-kinds search asks kind 10 on page 1, posts after, and never a game', async () => {
     await w.net.getSearchs('x', 5, 1, 10);
     await w.net.getSearchs('x', 5, 2, 10);

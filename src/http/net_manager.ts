@@ -6,7 +6,7 @@
 import { AesUtil } from '../util/aes_util';
 import { NetCore, type NetDeps } from './net_core';
 import { defaultNetDeps } from './net_links';
-import type { AccountKeys, ParamValue, Params, Reply } from './net_types';
+import { sameUser, type AccountKeys, type ParamValue, type Params, type Reply } from './net_types';
 import { UrlConfig } from './url_config';
 
 /** The app's version as the sign-ins report it. */
@@ -15,7 +15,7 @@ export const APP_VERSION = '1.0.62';
 export type Entry = readonly [string, ParamValue] | null;
 export type Entries = Array<Entry | Entry[]>;
 
-export const acct = (a: AccountKeys): Entry[] => [
+const acct = (a: AccountKeys): Entry[] => [
   ['user_id', a.user_id],
   ['token', a.token],
 ];
@@ -48,6 +48,15 @@ export class NetManager extends NetCore {
       else put(e as Entry);
     }
     return params;
+  }
+
+  /**
+   * The keys of the account a page holds, taken at send time: signing in again makes a new
+   * account with a new token, so the same user's current sign-in speaks for a page opened
+   * before it. Another user's sign-in does not.
+   */
+  protected acct(a: AccountKeys): Entry[] {
+    return acct(sameUser(a, this.deps.session.currentLogin()));
   }
 
   /** The account keys of whoever is signed in now; none when signed out. */
@@ -97,13 +106,13 @@ export class NetManager extends NetCore {
   }
 
   likeBlog(account: AccountKeys, contentId: string, nType: number): Promise<Reply> {
-    return this.get(UrlConfig.cmd_blog_like, acct(account), ['content_id', contentId], ['nType', nType]);
+    return this.get(UrlConfig.cmd_blog_like, this.acct(account), ['content_id', contentId], ['nType', nType]);
   }
 
   sendVoteChoice(account: AccountKeys, voteId: number, optionIds: readonly number[]): Promise<Reply> {
     return this.post(
       UrlConfig.cmd_blog_vote,
-      acct(account),
+      this.acct(account),
       ['vote_id', voteId],
       ['option_id', [...optionIds]],
     );
@@ -134,7 +143,7 @@ export class NetManager extends NetCore {
 
   /** The unread counts: the only silent request. */
   getRedInfo(account: AccountKeys): Promise<Reply> {
-    return this.getInner(UrlConfig.cmd_red_info, this.build(acct(account)), true);
+    return this.getInner(UrlConfig.cmd_red_info, this.build(this.acct(account)), true);
   }
 
   /** nType 1 deletes the community account; 2 restores it during its cooling-off. */

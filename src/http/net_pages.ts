@@ -3,7 +3,7 @@
 // the start's client's place, with its dependencies and its sign-out under way.
 
 import { CODE_UPLOAD_FAILED, MSG_UPLOAD_FAILED, type NetDeps } from './net_core';
-import { acct, APP_VERSION, NetManager, text, type Entry } from './net_manager';
+import { APP_VERSION, NetManager, text, type Entry } from './net_manager';
 import type { AccountKeys, AddressFields, ImageFileWithMD5, Params, Reply } from './net_types';
 import { PageUrlConfig } from './url_config_pages';
 
@@ -44,14 +44,14 @@ export class NetPages extends NetManager {
 
   getOSSToken(account: AccountKeys, kind: number, files: readonly ImageFileWithMD5[]): Promise<Reply> {
     const list = JSON.stringify(files.map(() => 1));
-    return this.get(PageUrlConfig.cmd_oss_token, acct(account), ['nType', kind], ['list', list]);
+    return this.get(PageUrlConfig.cmd_oss_token, this.acct(account), ['nType', kind], ['list', list]);
   }
 
   getOSSTokenWiki(account: AccountKeys, gameId: number, files: readonly ImageFileWithMD5[]): Promise<Reply> {
     const list = JSON.stringify(wikiTypeCodes(files));
     return this.get(
       PageUrlConfig.cmd_oss_token,
-      acct(account),
+      this.acct(account),
       ['nType', 4],
       ['game_id', gameId],
       ['list', list],
@@ -82,7 +82,7 @@ export class NetPages extends NetManager {
     files: readonly ImageFileWithMD5[],
   ): Promise<Reply> {
     const params = this.build(
-      acct(account),
+      this.acct(account),
       ['post_id', postId],
       ['nType', nType],
       ['content', content],
@@ -104,7 +104,7 @@ export class NetPages extends NetManager {
     _voteConfig?: unknown,
   ): Promise<Reply> {
     const params = this.build(
-      acct(account),
+      this.acct(account),
       ['is_guide', isGuide],
       ['title', title],
       ['content', content],
@@ -123,7 +123,7 @@ export class NetPages extends NetManager {
     files: readonly ImageFileWithMD5[],
   ): Promise<Reply> {
     const params = this.build(
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       ['game_wiki_name', wikiName],
       ['content', content],
@@ -139,7 +139,7 @@ export class NetPages extends NetManager {
       if (!batch.ok) return batch.reply;
       value = batch.id;
     }
-    return this.post(PageUrlConfig.cmd_mine_edit_oss, acct(account), ['nType', 1], ['value', value]);
+    return this.post(PageUrlConfig.cmd_mine_edit_oss, this.acct(account), ['nType', 1], ['value', value]);
   }
 
   async sendWikeImages(
@@ -152,7 +152,7 @@ export class NetPages extends NetManager {
     if (!batch.ok) return batch.reply;
     return this.get(
       PageUrlConfig.cmd_wiki_upload_images,
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       text('group_name', groupName),
       ['images_id', batch.id],
@@ -169,7 +169,7 @@ export class NetPages extends NetManager {
   }
 
   checkRealNameAuth(account: AccountKeys): Promise<Reply> {
-    return this.get(PageUrlConfig.cmd_checkNameAuth, acct(account));
+    return this.get(PageUrlConfig.cmd_checkNameAuth, this.acct(account));
   }
 
   sendLoginSMSCode(phone: string): Promise<Reply> {
@@ -217,7 +217,7 @@ export class NetPages extends NetManager {
   deleteBlog(account: AccountKeys, postId: string, commentId: string): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_blog_delete,
-      acct(account),
+      this.acct(account),
       ['post_id', postId],
       text('comment_id', commentId),
     );
@@ -252,7 +252,7 @@ export class NetPages extends NetManager {
   getCommentSecond(account: AccountKeys, postId: string, commentId: string, page: number): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_blog_commentsecondlist,
-      acct(account),
+      this.acct(account),
       ['post_id', postId],
       ['comment_id', commentId],
       ['page', page],
@@ -260,17 +260,17 @@ export class NetPages extends NetManager {
   }
 
   getLotteryDetail(account: AccountKeys, postId: string): Promise<Reply> {
-    return this.get(PageUrlConfig.cmd_lottery_detail, acct(account), ['post_id', postId]);
+    return this.get(PageUrlConfig.cmd_lottery_detail, this.acct(account), ['post_id', postId]);
   }
 
   getLotteryWinAddress(account: AccountKeys, postId: string): Promise<Reply> {
-    return this.get(PageUrlConfig.cmd_lottery_winaddress, acct(account), ['post_id', postId]);
+    return this.get(PageUrlConfig.cmd_lottery_winaddress, this.acct(account), ['post_id', postId]);
   }
 
   setLotteryAddress(account: AccountKeys, postId: string, addressId: number): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_lottery_address,
-      acct(account),
+      this.acct(account),
       ['post_id', postId],
       ['address_id', addressId],
     );
@@ -281,7 +281,7 @@ export class NetPages extends NetManager {
   }
 
   followGame(account: AccountKeys, gameId: number, nType: number): Promise<Reply> {
-    return this.get(PageUrlConfig.cmd_game_follow, acct(account), ['game_id', gameId], ['nType', nType]);
+    return this.get(PageUrlConfig.cmd_game_follow, this.acct(account), ['game_id', gameId], ['nType', nType]);
   }
 
   getUserRanks(gameId: number, page: number): Promise<Reply> {
@@ -331,17 +331,17 @@ export class NetPages extends NetManager {
   }
 
   getMessages(account: AccountKeys, nType: number, page: number): Promise<Reply> {
-    return this.get(PageUrlConfig.cmd_messages, acct(account), ['nType', nType], ['page', page]);
+    return this.get(PageUrlConfig.cmd_messages, this.acct(account), ['nType', nType], ['page', page]);
   }
 
   clearMessages(account: AccountKeys, nType: number): Promise<Reply> {
-    return this.get(PageUrlConfig.cmd_messages_clear, acct(account), ['nType', nType]);
+    return this.get(PageUrlConfig.cmd_messages_clear, this.acct(account), ['nType', nType]);
   }
 
   reportPost(account: AccountKeys, postId: string, nType: number, reason: string): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_report_blog,
-      acct(account),
+      this.acct(account),
       ['post_id', postId],
       ['nType', nType],
       ['reason', reason],
@@ -351,7 +351,7 @@ export class NetPages extends NetManager {
   reportTopic(account: AccountKeys, topicId: string, nType: number, reason: string): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_report_topic,
-      acct(account),
+      this.acct(account),
       ['topic_id', topicId],
       ['nType', nType],
       ['reason', reason],
@@ -368,7 +368,7 @@ export class NetPages extends NetManager {
   ): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_report_wiki,
-      acct(account),
+      this.acct(account),
       ['wiki_name', wikiName],
       ['game_id', gameId],
       ['version', version],
@@ -380,7 +380,7 @@ export class NetPages extends NetManager {
   reportUser(account: AccountKeys, targetId: string, nType: number, reason: string): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_report_user,
-      acct(account),
+      this.acct(account),
       ['target_id', targetId],
       ['nType', nType],
       ['reason', reason],
@@ -388,14 +388,14 @@ export class NetPages extends NetManager {
   }
 
   getMyAddresses(account: AccountKeys): Promise<Reply> {
-    return this.get(PageUrlConfig.cmd_mine_addresses, acct(account), ['nType', 1]);
+    return this.get(PageUrlConfig.cmd_mine_addresses, this.acct(account), ['nType', 1]);
   }
 
   /** Address id 0 adds a new address; any other id changes that one. */
   addAddress(addressId: number, account: AccountKeys, address: AddressFields): Promise<Reply> {
     return this.post(
       PageUrlConfig.cmd_mine_setaddresses,
-      acct(account),
+      this.acct(account),
       ['nType', addressId !== 0 ? 3 : 1],
       addressId !== 0 ? ['address_id', addressId] : null,
       ['name', address.name],
@@ -412,7 +412,7 @@ export class NetPages extends NetManager {
   deleteAddress(addressId: number, account: AccountKeys): Promise<Reply> {
     return this.post(
       PageUrlConfig.cmd_mine_setaddresses,
-      acct(account),
+      this.acct(account),
       ['nType', 2],
       ['address_id', addressId],
     );
@@ -438,7 +438,7 @@ export class NetPages extends NetManager {
     const images = [...new Set(imageIds)];
     return this.post(
       PageUrlConfig.cmd_wiki_set_detail,
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       text('name', name),
       images.length > 0 ? ['images_index', images] : null,
@@ -449,7 +449,7 @@ export class NetPages extends NetManager {
   setWikiScore(account: AccountKeys, gameId: number, name: string, score: number): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_wiki_setscore,
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       text('wiki_name', name),
       ['score', score],
@@ -476,7 +476,7 @@ export class NetPages extends NetManager {
   ): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_wiki_commentsecondlist,
-      acct(account),
+      this.acct(account),
       ['game_wiki_name', name],
       ['game_id', gameId],
       ['comment_id', commentId],
@@ -487,7 +487,7 @@ export class NetPages extends NetManager {
   deleteWikiComment(account: AccountKeys, gameId: number, name: string, commentId: string): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_wike_delete_comment,
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       ['game_wiki_name', name],
       ['comment_id', commentId],
@@ -497,7 +497,7 @@ export class NetPages extends NetManager {
   getWikiImages(account: AccountKeys, gameId: number, groupName: string): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_wiki_get_images,
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       text('group_name', groupName),
     );
@@ -506,7 +506,7 @@ export class NetPages extends NetManager {
   renameWikiImage(account: AccountKeys, gameId: number, imageId: number, imageName: string): Promise<Reply> {
     return this.get(
       PageUrlConfig.cmd_wiki_rename_images,
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       ['image_id', imageId],
       ['image_name', imageName],
@@ -516,7 +516,7 @@ export class NetPages extends NetManager {
   deleteWikiImages(account: AccountKeys, gameId: number, imageIds: readonly number[]): Promise<Reply> {
     return this.post(
       PageUrlConfig.cmd_wiki_delete_images,
-      acct(account),
+      this.acct(account),
       ['game_id', gameId],
       ['list', [...imageIds]],
     );

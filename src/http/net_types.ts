@@ -24,6 +24,11 @@ export interface AccountKeys {
   readonly token: string;
 }
 
+/** The current sign-in when it is the held account's user, else the held account. */
+export function sameUser<T extends AccountKeys>(held: T, current: T | null | undefined): T {
+  return current && current.user_id === held.user_id ? current : held;
+}
+
 export interface SignedInAccount extends AccountKeys {
   readonly extend: UnreadCounters;
 }

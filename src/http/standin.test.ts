@@ -119,13 +119,22 @@ describe('the client against the stand-in', () => {
   });
 
   it('an expired token signs the account out and asks for sign-in', async () => {
-    await signInAsGuest(GUEST_UIDS.demo);
-    const stored = JSON.parse(JSON.stringify(center.currentLogin)) as Record<string, unknown>;
-    const stale = LedraLogin.fromJson({ ...stored, token: 'not-a-token' });
+    const login = await signInAsGuest(GUEST_UIDS.demo);
+    login.token = 'not-a-token';
     events.length = 0;
-    const reply = await net.getMessages(stale, 1, 1);
+    const reply = await net.getMessages(login, 1, 1);
     expect(reply.code).toBe(2001);
     expect(center.currentLogin).toBeUndefined();
     expect(events).toEqual(['message_tips', 'trylogin']);
+  });
+
+  it("a page's account from before the same user signed in again sends the new token", async () => {
+    const before = await signInAsGuest(GUEST_UIDS.demo);
+    before.token = 'not-a-token';
+    await signInAsGuest(GUEST_UIDS.demo);
+    events.length = 0;
+    expect((await net.getMessages(before, 1, 1)).code).toBe(0);
+    expect(center.currentLogin).toBeDefined();
+    expect(events).not.toContain('trylogin');
   });
 });

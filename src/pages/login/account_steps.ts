@@ -19,6 +19,7 @@ export function appAccountSteps(): AccountSteps {
       checkRealNameAuth: (account) => NetPages.instance.checkRealNameAuth(account),
     },
     addUser: (account) => DataCenter.getInstance().addUser(account),
+    current: () => DataCenter.getInstance().currentLogin,
     updateUser: (account) => DataCenter.getInstance().updateUser(account),
     toastError: (msg) => DialogUtil.toastError(msg),
     toastSent: () => DialogUtil.toastNoraml(),

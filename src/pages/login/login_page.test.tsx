@@ -43,6 +43,7 @@ function setup(gate?: Promise<void>) {
       stored.push(a);
       return Promise.resolve();
     },
+    current: () => stored.at(-1),
     updateUser: () => Promise.resolve(),
     toastError: (m) => toasts.push(m),
     toastSent: () => {},

@@ -65,6 +65,7 @@ async function world(now = 1_750_000_000) {
   const steps: AccountSteps = {
     net: net.net,
     addUser: (a) => center.addUser(a),
+    current: () => center.currentLogin,
     updateUser: (a) => center.updateUser(a),
     toastError: (m) => toasts.push(m),
     toastSent: () => void (sent += 1),

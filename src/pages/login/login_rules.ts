@@ -38,6 +38,8 @@ export interface AccountSteps {
     | 'checkRealNameAuth'
   >;
   readonly addUser: (account: LedraLogin) => Promise<void>;
+  /** Whoever is signed in now. */
+  readonly current: () => LedraLogin | undefined;
   readonly updateUser: (account: LedraLogin) => Promise<void>;
   readonly toastError: (msg: string) => void;
   readonly toastSent: () => void;

@@ -17,18 +17,19 @@ const flush = () =>
   });
 
 function mount() {
-  const w = netWorld();
+  const login = LedraLogin.fromJson({ user_id: 'u1', token: 't', tarsic_login: { appuid: 'a', token: 'b' } });
+  const w = netWorld({ account: login });
   const stored: LedraLogin[] = [];
   const toasts: string[] = [];
   const steps = {
     net: w.net,
+    current: () => login,
     updateUser: (a: LedraLogin) => {
       stored.push(a);
       return Promise.resolve();
     },
     toastError: (m: string) => toasts.push(m),
   } as unknown as AccountSteps;
-  const login = LedraLogin.fromJson({ user_id: 'u1', token: 't', tarsic_login: { appuid: 'a', token: 'b' } });
   const nav = new NavigatorState();
   render(<Navigator home={<div>帖子</div>} state={nav} />);
   act(() => void nav.push(new SlideRightRoute(<RealNamePage login={login} steps={steps} />)));

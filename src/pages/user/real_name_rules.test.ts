@@ -67,7 +67,11 @@ async function setup() {
     tarsic_login: { appuid: 'uc3', token: 'centre-token', nameAuth: 0, isAdult: false },
   });
   await center.addUser(account);
-  const steps = { net: net.net, updateUser: (a: LedraLogin) => center.updateUser(a) };
+  const steps = {
+    net: net.net,
+    updateUser: (a: LedraLogin) => center.updateUser(a),
+    current: () => center.currentLogin,
+  };
   return { net, center, userRows, account, steps };
 }
 
@@ -107,6 +111,23 @@ describe('realNameAuth', () => {
     expect(t.net.toasts).toHaveLength(1);
     expect(t.account.tarsic_login.nameAuth).toBe(0);
     expect(JSON.parse((await t.userRows())[0]!)).toMatchObject({ tarsic_login: { nameAuth: 0 } });
+  });
+
+  it('a sign-in made again after the page opened is the account verified and stored', async () => {
+    const t = await setup();
+    const again = LedraLogin.fromJson({
+      user_id: 'u3',
+      token: 'community-token-2',
+      tarsic_login: { appuid: 'uc3', token: 'centre-token-2', nameAuth: 0 },
+    });
+    await t.center.addUser(again);
+    t.net.account = again;
+    expect(await realNameAuth(t.steps, t.account, '张三', ADULT)).toBe(true);
+    const tokens = t.net.transport.requests.map((r) => new Map(sentParams(r)).get('token'));
+    expect(tokens).toEqual(['centre-token-2', 'community-token-2']);
+    expect(t.center.currentLogin).toBe(again);
+    expect(again.tarsic_login.nameAuth).toBe(1);
+    expect(t.account.tarsic_login.nameAuth).toBe(0);
   });
 
   it('a minor is verified but not adult', async () => {

@@ -1,4 +1,5 @@
 // What a tap on "开始认证" does, and the verification's two requests.
+import { sameUser } from '../../http/net_types';
 import type { LedraLogin } from '../../model/ledra_login';
 import { OtherUtil } from '../../util/other_util';
 import type { AccountSteps } from '../login/login_rules';
@@ -26,14 +27,17 @@ export function realNameTap(name: string, id: string): RealNameTap {
 /**
  * The user centre verifies the pair, the community checks the outcome, then the
  * account is marked and stored. True once stored; the account is untouched otherwise.
+ * The same user's sign-in made after the page opened is the one verified and stored:
+ * storing the page's own account would bring its ended tokens back.
  */
 export async function realNameAuth(
-  steps: Pick<AccountSteps, 'net' | 'updateUser'>,
-  account: LedraLogin,
+  steps: Pick<AccountSteps, 'net' | 'updateUser' | 'current'>,
+  held: LedraLogin,
   name: string,
   id: string,
   age: (id: string) => number = (n) => OtherUtil.getIDCardAge(n),
 ): Promise<boolean> {
+  const account = sameUser(held, steps.current());
   const tarsic = account.tarsic_login;
   const first = await steps.net.realNameAuth(tarsic.appuid, tarsic.token, name, id);
   if (first.code !== 0) return false;
