@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { rpx, rpxfont, rpxspace } from '../../global';
 import { NetPages } from '../../http/net_pages';
+import { sameUser, type SignedInAccount } from '../../http/net_types';
 import { EventManager, EventType } from '../../manager/event_manager';
 import type { LedraLogin } from '../../model/ledra_login';
 import type { NavigatorState } from '../../platform/navigator_state';
@@ -42,6 +43,14 @@ export class MessagePageState extends ViewState<Props> {
   likescounter = 0;
   commentscounter = 0;
 
+  /**
+   * Whose counters the page zeroes: the same user's sign-in made since it opened holds the
+   * counters the badges read now.
+   */
+  private get account(): SignedInAccount {
+    return sameUser<SignedInAccount>(this.props.login, NetPages.instance.deps.session.currentLogin());
+  }
+
   override initState(): void {
     const x = this.props.login.extend;
     this.likescounter = x.tips_likes;
@@ -50,7 +59,7 @@ export class MessagePageState extends ViewState<Props> {
 
   /** An entry tap: its counter and the account's to 0 at once, the badge told, its list opened. */
   private open(likes: boolean): void {
-    const x = this.props.login.extend;
+    const x = this.account.extend;
     if (likes) {
       x.tips_likes = 0;
       this.likescounter = 0;
@@ -76,7 +85,7 @@ export class MessagePageState extends ViewState<Props> {
 
   private readonly clearAll = (): void => {
     void this.onClearAllMessage();
-    const x = this.props.login.extend;
+    const x = this.account.extend;
     x.tips_likes = 0;
     x.tips_fans = 0;
     x.tips_comments = 0;

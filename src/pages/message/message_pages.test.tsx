@@ -54,8 +54,8 @@ const toasts = () =>
 
 describe('MessagePage', () => {
   function open(likesCount: number, commentsCount: number) {
-    const w = netWorld();
     const login = testAccount();
+    const w = netWorld({ account: login });
     Object.assign(login.extend, {
       tips_likes: likesCount,
       tips_comments: commentsCount,
@@ -111,6 +111,18 @@ describe('MessagePage', () => {
     expect(t.tips).toEqual([{}]);
     expect(calls(t.w)).toEqual([['corvane/cleanUserMessages', 0]]);
     expect(toasts().filter((m) => m !== '失败')).toEqual(want);
+    t.stop();
+  });
+  it('after the same user signed in again, clear-all zeroes the new sign-in counters', async () => {
+    const t = open(3, 5);
+    const again = testAccount();
+    Object.assign(again.extend, { tips_likes: 6, tips_comments: 8 });
+    t.w.account = again;
+    t.w.transport.answer(json({ code: 0 }));
+    fireEvent.click(screen.getByLabelText('全部已读'));
+    expect([again.extend.tips_likes, again.extend.tips_comments]).toEqual([0, 0]);
+    await flush();
+    expect(t.tips).toEqual([{}]);
     t.stop();
   });
 });
