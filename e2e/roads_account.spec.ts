@@ -5,7 +5,15 @@ import { expect, test } from '@playwright/test';
 import { PHONES, POSTS, USERS } from '../server/seed_ids';
 import { mouseDrag, sidewaysPhoto, swipeOpen } from './support/account';
 import { openHost, phoneShot as shot } from './support/host_app';
-import { askSignIn, openTab, restartWith, scrollToPost, smsCode, toast } from './support/roads_account';
+import {
+  askSignIn,
+  fillSmsSignIn,
+  openTab,
+  restartWith,
+  scrollToPost,
+  smsCode,
+  toast,
+} from './support/roads_account';
 
 test.use({ viewport: { width: 1000, height: 880 } });
 
@@ -36,10 +44,7 @@ test('own sign-in: a new phone by SMS code, real name before writing, then a res
   await expect(login).toHaveCount(0);
   await expect(app.getByTestId('game-home-page')).toBeVisible();
   login = await askSignIn(app);
-  await login.getByLabel('手机号').fill(phone);
-  await login.getByTestId('sms-button').click();
-  await toast(app, '已发送');
-  await login.getByLabel('验证码').fill(await smsCode(page, phone));
+  await fillSmsSignIn(page, app, login, phone);
   await shot(page, info, 'sms-sign-in');
   await login.getByText('登录', { exact: true }).click();
   await expect(login).toHaveCount(0);
@@ -259,10 +264,7 @@ test('own sign-in: signed in again after an expiry, the pages left open act with
   await chosen.getByText('确认地址').click();
   const login = app.getByTestId('login-page');
   await expect(login).toBeVisible();
-  await login.getByLabel('手机号').fill(PHONES.demo);
-  await login.getByTestId('sms-button').click();
-  await toast(app, '已发送');
-  await login.getByLabel('验证码').fill(await smsCode(page, PHONES.demo));
+  await fillSmsSignIn(page, app, login, PHONES.demo);
   await login.getByText('登录', { exact: true }).click();
   await expect(login).toHaveCount(0);
 

@@ -21,6 +21,14 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
   return ((await r.json()) as { data: { code: string } }).data.code;
 }
 
+/** Fills the sign-in page with the phone and the code the stand-in texted it. */
+export async function fillSmsSignIn(page: Page, app: FrameLocator, login: Locator, phone: string) {
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByTestId('sms-button').click();
+  await toast(app, '已发送');
+  await login.getByLabel('验证码').fill(await smsCode(page, phone));
+}
+
 const TAB_PANELS = {
   帖子: 'game-blog-list',
   攻略: 'wiki-tab',
