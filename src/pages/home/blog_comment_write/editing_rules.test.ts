@@ -44,6 +44,17 @@ describe('document rules', () => {
       4,
     ],
     ['embeds count one each', `${E.repeat(301)}\n`, 301, SHORT_LIMITS, `${E.repeat(300)}\n`, 300],
+    // An emoji is two units: cut in half, its lone half would be sent as U+FFFD.
+    [
+      'an emoji typed into the last free place goes whole',
+      `${x(299)}😀\n`,
+      301,
+      SHORT_LIMITS,
+      `${x(299)}\n`,
+      299,
+    ],
+    ['a paste of emoji keeps only whole ones', `${x(297)}😀😀\n`, 301, SHORT_LIMITS, `${x(297)}😀\n`, 299],
+    ['an emoji inside a full text goes whole', `ab😀${x(297)}\n`, 4, SHORT_LIMITS, `ab${x(297)}\n`, 2],
   ])('%s', (_n, plain, cursor, limits, want, wantCursor) => {
     expect(settle(plain, cursor, limits)).toEqual({ plain: want, cursor: wantCursor });
   });
@@ -77,14 +88,13 @@ describe('the rules after one change', () => {
     expect(d.reads()).toBe(reads);
   });
 
-  it('over the cap it cuts before the caret without reading the text', () => {
+  it('over the cap it cuts before the caret', () => {
     const d = doc(`${x(302)}\n`, 150);
     expect(ruleEditAfter(d, { ops: [{ insert: 'yy' }] }, SHORT_LIMITS)).toEqual({
       index: 148,
       length: 2,
       cursor: 148,
     });
-    expect(d.reads()).toBe(0);
   });
 });
 

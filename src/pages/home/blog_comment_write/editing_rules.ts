@@ -28,15 +28,27 @@ export interface RuleEdit {
  * first over-long run goes, the caret after the breaks left. Apply and ask again until null.
  */
 export function nextRuleEdit(plain: string, cursor: number, limits: DocumentLimits): RuleEdit | null {
-  const over = plain.length - limits.cap;
-  if (over > 0) {
-    const index = Math.max(0, Math.min(cursor, plain.length - 1) - over);
-    return { index, length: over, cursor: index };
-  }
+  if (plain.length > limits.cap) return capEdit(plain, cursor, limits.cap);
   const run = '\n'.repeat(limits.breakRun);
   const i = plain.slice(0, -1).indexOf(run);
   if (i < 0) return null;
   return { index: i, length: 1, cursor: i + limits.breakRun - 1 };
+}
+
+const isHigh = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number): boolean => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * Over the cap, the items just before the caret go, and never half of a character: an
+ * emoji typed into the last free place goes whole, since a lone half is sent as U+FFFD.
+ */
+function capEdit(plain: string, cursor: number, cap: number): RuleEdit {
+  const over = plain.length - cap;
+  let index = Math.max(0, Math.min(cursor, plain.length - 1) - over);
+  let end = index + over;
+  if (isLow(plain.charCodeAt(index)) && isHigh(plain.charCodeAt(index - 1))) index -= 1;
+  if (isHigh(plain.charCodeAt(end - 1)) && isLow(plain.charCodeAt(end))) end += 1;
+  return { index, length: end - index, cursor: index };
 }
 
 /** What the rules read of a document; the plain text is asked for only when needed. */
@@ -64,11 +76,7 @@ export function ruleEditAfter(
   change: Parameters<typeof mayJoinBreaks>[0],
   limits: DocumentLimits,
 ): RuleEdit | null {
-  if (doc.length > limits.cap) {
-    const over = doc.length - limits.cap;
-    const index = Math.max(0, Math.min(doc.cursor, doc.length - 1) - over);
-    return { index, length: over, cursor: index };
-  }
+  if (doc.length > limits.cap) return capEdit(doc.plainText(), doc.cursor, limits.cap);
   return mayJoinBreaks(change) ? nextRuleEdit(doc.plainText(), doc.cursor, limits) : null;
 }
 
