@@ -216,7 +216,7 @@ export class NetCore {
 
   async getInner(url: string, params: Params, silent: boolean): Promise<Reply> {
     const reply = await this.getCommon(url, params, silent);
-    return this.envelope(reply, silent, CODE_GET_NO_CODE);
+    return this.envelope(reply, silent, CODE_GET_NO_CODE, params);
   }
 
   async postCommonFormData(url: string, params: Params): Promise<Reply> {
@@ -227,14 +227,14 @@ export class NetCore {
 
   async postInnerFormData(url: string, params: Params): Promise<Reply> {
     const reply = await this.postCommonFormData(url, params);
-    return this.envelope(reply, false, CODE_POST_FAILED);
+    return this.envelope(reply, false, CODE_POST_FAILED, params);
   }
 
-  private async envelope(reply: Reply, silent: boolean, noCode: number): Promise<Reply> {
+  private async envelope(reply: Reply, silent: boolean, noCode: number, sent: Params): Promise<Reply> {
     if (!('code' in reply)) return this.localFailure(noCode, MSG_NO_CODE, !silent);
     if (reply.code === CODE_OK) return reply;
     if (reply.code === CODE_TOKEN_EXPIRED) {
-      await this.handleTokenExpired(silent);
+      if (!this.sentByAnother(sent)) await this.handleTokenExpired(silent);
       return reply;
     }
     if (!silent && !this.local.has(reply)) {
@@ -243,6 +243,16 @@ export class NetCore {
         this.deps.toasts.toastError(String(msg));
     }
     return reply;
+  }
+
+  /**
+   * A request that spoke for another user than the one signed in now (a page left open
+   * from before a different user's sign-in): its expiry is not the current sign-in's.
+   */
+  private sentByAnother(sent: Params): boolean {
+    const current = this.deps.session.currentLogin();
+    const user = sent.user_id;
+    return !!current && typeof user === 'string' && user !== current.user_id;
   }
 
   async handleTokenExpired(silent: boolean): Promise<void> {

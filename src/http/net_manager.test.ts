@@ -2,7 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppConfig } from '../app_config';
 import type { NetPages } from './net_pages';
-import { netWorld, pathOf, sentParams, testAccount, type NetWorld } from './net_test_kit';
+import { json, netWorld, pathOf, sentParams, testAccount, type NetWorld } from './net_test_kit';
 
 const C = 'https://c.test/api/';
 const U = 'https://u.test/api/';
@@ -576,6 +576,17 @@ describe('keys that depend on the account and on empty values', () => {
     await w.net.getMyAddresses(acc);
     const sent = new Map(sentParams(w.transport.requests[0]!));
     expect([sent.get('user_id'), sent.get('token')]).toEqual(['u1', token]);
+  });
+
+  // A page left open from before another user signed in still speaks for its own user.
+  it.each([
+    ['a GET', (n: NetPages) => n.getMyAddresses(acc)],
+    ['a POST', (n: NetPages) => n.deleteAddress(3, acc)],
+  ])("an expiry met by %s of another user's page leaves the current sign-in", async (_n, call) => {
+    w.account = testAccount('u2', 'tk9');
+    w.transport.answer(json({ code: 2001 }));
+    expect((await call(w.net)).code).toBe(2001);
+    expect([w.logouts, w.events, w.toasts]).toEqual([0, [], []]);
   });
 
   it('all-kinds search asks kind 10 on page 1, posts after, and never a game', async () => {
