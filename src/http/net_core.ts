@@ -246,13 +246,14 @@ export class NetCore {
   }
 
   /**
-   * A request that spoke for another user than the one signed in now (a page left open
-   * from before a different user's sign-in): its expiry is not the current sign-in's.
+   * A request that spoke for another sign-in than the current one (a page left open from
+   * before a different user's sign-in, or one sent before the same user signed in again):
+   * its expiry is not the current sign-in's.
    */
   private sentByAnother(sent: Params): boolean {
     const current = this.deps.session.currentLogin();
-    const user = sent.user_id;
-    return !!current && typeof user === 'string' && user !== current.user_id;
+    if (!current || typeof sent.user_id !== 'string') return false;
+    return sent.user_id !== current.user_id || sent.token !== current.token;
   }
 
   async handleTokenExpired(silent: boolean): Promise<void> {

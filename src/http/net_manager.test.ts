@@ -578,12 +578,18 @@ describe('keys that depend on the account and on empty values', () => {
     expect([sent.get('user_id'), sent.get('token')]).toEqual(['u1', token]);
   });
 
-  // A page left open from before another user signed in still speaks for its own user.
+  // A page left open from before another user signed in still speaks for its own user, and a
+  // reply to a request sent before the same user signed in again speaks of the ended sign-in.
   it.each([
-    ['a GET', (n: NetPages) => n.getMyAddresses(acc)],
-    ['a POST', (n: NetPages) => n.deleteAddress(3, acc)],
-  ])("an expiry met by %s of another user's page leaves the current sign-in", async (_n, call) => {
-    w.account = testAccount('u2', 'tk9');
+    ["a GET of another user's page", 'u2', (n: NetPages) => n.getMyAddresses(acc)],
+    ["a POST of another user's page", 'u2', (n: NetPages) => n.deleteAddress(3, acc)],
+    [
+      'a request sent before the user signed in again',
+      'u1',
+      (n: NetPages) => n.getInner('/x', { user_id: 'u1', token: 'tk1' }, false),
+    ],
+  ])('an expiry met by %s leaves the current sign-in', async (_n, user, call) => {
+    w.account = testAccount(user, 'tk9');
     w.transport.answer(json({ code: 2001 }));
     expect((await call(w.net)).code).toBe(2001);
     expect([w.logouts, w.events, w.toasts]).toEqual([0, [], []]);
