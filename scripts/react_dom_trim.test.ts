@@ -93,6 +93,12 @@ describe('the trimmed react-dom', () => {
         show && h(React.Suspense, { fallback: h('span', { id: 'wait' }) }, h(Late)),
         show && dom.createPortal(h('p', { id: 'portal' }), away),
         h(Catch, null, show ? h(Broken) : null),
+        // Keyed rows in a fragment, moved and dropped as a list does.
+        h(
+          React.Fragment,
+          null,
+          (show ? ['a', 'b', 'c'] : ['c', 'a']).map((k) => h('u', { key: k }, k)),
+        ),
       );
     }
     const caught: unknown[] = [];
@@ -116,6 +122,7 @@ describe('the trimmed react-dom', () => {
     expect(taps).toBe(1);
     dom.flushSync(() => root.render(h(App, { show: false })));
     expect(container.querySelector('#late')).toBeNull();
+    expect([...container.querySelectorAll('u')].map((u) => u.textContent)).toEqual(['c', 'a']);
     expect(away.querySelector('#portal')).toBeNull();
     root.unmount();
     expect(container.childNodes).toHaveLength(0);
