@@ -73,6 +73,12 @@ describe('the trimmed react-dom', () => {
     const Broken = (): React.ReactNode => {
       throw new Error('broken');
     };
+    const Theme = React.createContext('plain');
+    const Shown = React.memo(
+      React.forwardRef<HTMLElement, { n: number }>(function Shown({ n }, ref) {
+        return h('s', { id: 'shown', ref }, `${React.useContext(Theme)} ${n}`);
+      }),
+    );
     let bump!: () => void;
     let taps = 0;
     function App({ show }: { show: boolean }) {
@@ -93,6 +99,7 @@ describe('the trimmed react-dom', () => {
         show && h(React.Suspense, { fallback: h('span', { id: 'wait' }) }, h(Late)),
         show && dom.createPortal(h('p', { id: 'portal' }), away),
         h(Catch, null, show ? h(Broken) : null),
+        h(React.StrictMode, null, h(Theme.Provider, { value: 'dark' }, h(Shown, { n }))),
         // Keyed rows in a fragment, moved and dropped as a list does.
         h(
           React.Fragment,
@@ -117,6 +124,7 @@ describe('the trimmed react-dom', () => {
     bump();
     await until(() => container.querySelector('#n')?.textContent === '1');
     expect(container.querySelector('#n')?.getAttribute('data-seen')).toBe('1');
+    expect(container.querySelector('#shown')?.textContent).toBe('dark 1');
     container.querySelector<HTMLElement>('#n')!.click();
     container.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
     expect(taps).toBe(1);
