@@ -5,7 +5,7 @@ import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { trimReactDom } from './react_dom_trim';
+import { checkClient, trimReactDom } from './react_dom_trim';
 
 const require = createRequire(import.meta.url);
 // The packages' own files by path: their export maps name no cjs/ files.
@@ -140,5 +140,15 @@ describe('the trimmed react-dom', () => {
 
   it('fails the build on a react-dom whose functions no longer match its table', () => {
     expect(() => trim('function isHostHoistableType() { return 1; }')).toThrow(/not found: getResource/);
+  });
+
+  it('fails the build on any client but the one its cuts were checked against', () => {
+    expect(() => checkClient(source)).not.toThrow();
+    // Every name the tables look for is still there, but a cut's gate answers otherwise.
+    const gate = 'function isHostHoistableType(type, props, hostContext) {';
+    const changed = source.replace(gate, `${gate} if ("x-meta" === type) return !0;`);
+    expect(changed).not.toBe(source);
+    expect(() => trim(changed)).not.toThrow();
+    expect(() => checkClient(changed)).toThrow(/not the one the cuts were checked against/);
   });
 });

@@ -3,7 +3,9 @@
 // view transitions, Activity, SuspenseList, refs on fragments, custom elements and the hooks
 // nobody calls. Each is cut at the functions that only that path calls, and at its fiber
 // kinds' cases in the reconciler's switches; a cut that turns out to be reached throws. A
-// react-dom whose code no longer matches the tables fails the build.
+// react-dom whose code no longer matches the tables fails the build, and so does any client
+// other than the one each cut's callers were checked in.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 const CLIENT = /\/react-dom\/cjs\/react-dom-client\.production\.js$/;
@@ -234,12 +236,29 @@ export function trimReactDom(code: string, body: readonly TopNode[]): string {
   return out + THROWER;
 }
 
+/**
+ * The SHA-256 of the react-dom client (19.3.1) whose callers of each cut were checked: a
+ * changed body or a new caller keeps every name the tables look for, so only this tells.
+ */
+export const CHECKED_CLIENT_SHA256 = 'a319b413b7a19ee34422d9a12a8e7afd003c07846716d278ba1a0898e8cb6251';
+
+/** Throws unless `code` is the client the cuts were checked against. */
+export function checkClient(code: string): void {
+  const sum = createHash('sha256').update(code).digest('hex');
+  if (sum !== CHECKED_CLIENT_SHA256)
+    throw new Error(
+      `react-dom trim: this react-dom client (sha-256 ${sum}) is not the one the cuts were checked against; ` +
+        'check every cut and its callers in it, then set CHECKED_CLIENT_SHA256',
+    );
+}
+
 export function reactDomTrim(): Plugin {
   return {
     name: 'react-dom-trim',
     apply: 'build',
     transform(code, id) {
       if (!CLIENT.test(id)) return undefined;
+      checkClient(code);
       const ast = this.parse(code) as unknown as { body: TopNode[] };
       // Lines kept where they were: the module's own map still holds.
       return { code: trimReactDom(code, ast.body), map: null };
