@@ -57,11 +57,6 @@ export interface GameBlogListProps {
 const HEADER = BaseClassicHeader();
 const FOOTER = BaseClassicFooter();
 const LABELS = SORT_TABS.map(([label]) => label);
-// A card's height before it is measured, design units. The feed's cards run about 150 to 540
-// (280 on the mean), but the list's first band reaches from its top to a quarter screen below
-// the window, though the game's header takes the top of it: this guess mounts about the cards
-// the first screen shows. Cards falling short of the view are drawn again before the paint.
-const ROW_GUESS = 440;
 
 interface StateProps extends GameBlogListProps {
   readonly nav: NavigatorState;
@@ -282,7 +277,6 @@ export class GameBlogListState extends ViewState<StateProps> implements ListView
           items={n.models}
           kind={BlogItemWidgetType.gamedetail}
           sourceTag="game"
-          estimatedRowHeight={rpx(ROW_GUESS)}
         />
       </div>
     );

@@ -16,8 +16,6 @@ export interface BlogFeedListProps {
   readonly kind: BlogItemWidgetType;
   readonly sourceTag: string;
   readonly sideInset?: number;
-  /** A card's height before it is measured, px. */
-  readonly estimatedRowHeight?: number;
   readonly scrollRef?: RefObject<HTMLElement | null>;
   readonly onLastRowRendered?: () => void;
 }
@@ -67,7 +65,7 @@ export function BlogFeedList(props: BlogFeedListProps) {
     <WindowedList
       items={props.items}
       itemKey={(_m, i) => keys[i] ?? String(i)}
-      estimatedRowHeight={props.estimatedRowHeight ?? 260}
+      estimatedRowHeight={260}
       {...(props.scrollRef ? { scrollRef: props.scrollRef } : {})}
       {...(props.onLastRowRendered ? { onLastRowRendered: props.onLastRowRendered } : {})}
       renderRow={(model, i) => (
