@@ -5,14 +5,11 @@ import {
   HostChannel,
   MAX_MESSAGE_CHARS,
   PostMessageTransport,
-  SWITCH_QUESTIONS,
   type HostMessage,
   type HostTransport,
   type HostWindow,
 } from './host_channel';
-import { FakeBridge, FakeHostTransport, ScriptedHost, type HostAnswer } from './host_channel_fake';
-import { hostSwitches } from './host_switches';
-import { readSwitchesEarly } from '../pages/game/game_cp_page_state';
+import { FakeBridge, FakeHostTransport } from './host_channel_fake';
 
 const CH = 'test_channel';
 
@@ -293,40 +290,4 @@ describe('bridge transport', () => {
     stop();
     expect(bridge.onmessage).toBeNull();
   });
-});
-
-describe("switches asked by the page's first module", () => {
-  const answers: Record<string, HostAnswer> = {
-    GET_GAME_ID: { value: 7 },
-    OPEN_LEDRA_LOGIN: { value: true },
-    OPEN_IMAGE_PERMISSION: { value: false },
-    USE_VANDEL_USERCENTER: { value: true },
-  };
-  it.each<[string, Record<string, HostAnswer>]>([
-    ['every answer in', {}],
-    ['the second fails', { OPEN_LEDRA_LOGIN: { error: true } }],
-    ['the first is of the wrong type', { GET_GAME_ID: { value: 'x' } }],
-  ])(
-    '%s: the host hears, and the root page reads, what it does when the page asks alone',
-    async (_, faults) => {
-      const run = async (ahead: boolean) => {
-        Object.assign(hostSwitches, {
-          gameId: 0,
-          openLedraLogin: undefined,
-          openImagePermission: undefined,
-          useVandelUsercenter: undefined,
-        });
-        const host = new ScriptedHost(CH, { ...answers, ...faults });
-        const c = new HostChannel(host.transport, { name: CH, timeoutMs: 1000 });
-        c.start();
-        if (ahead) void c.askAhead(SWITCH_QUESTIONS);
-        readSwitchesEarly(c);
-        await new Promise((r) => setTimeout(r, 0));
-        return { asked: [...host.asked], switches: { ...hostSwitches } };
-      };
-      const alone = await run(false);
-      expect(alone.asked.length).toBeGreaterThan(0);
-      expect(await run(true)).toEqual(alone);
-    },
-  );
 });

@@ -199,7 +199,7 @@ export interface HostChannelOptions {
   readonly name: string;
   readonly timeoutMs: number;
   /** The host's back button. */
-  onBack?: () => void;
+  readonly onBack?: () => void;
 }
 
 export type AnswerKind = 'int' | 'bool' | 'text';
@@ -339,10 +339,6 @@ export class HostChannel {
     this.ahead.clear();
   }
 
-  setOnBack(onBack: () => void): void {
-    this.opts.onBack = onBack;
-  }
-
   /** Asks the host to close the app's view. */
   close(): void {
     this.transport?.send({ ch: this.opts.name, kind: 'close', id: this.nextId++, method: 'close' });
@@ -434,25 +430,6 @@ export class HostChannel {
 
 let appChannel: HostChannel | undefined;
 
-/** The host's switches, in the order the root page asks them (readSwitches). */
-export const SWITCH_QUESTIONS: ReadonlyArray<readonly [HostQuestion, AnswerKind]> = [
-  ['GET_GAME_ID', 'int'],
-  ['OPEN_LEDRA_LOGIN', 'bool'],
-  ['OPEN_IMAGE_PERMISSION', 'bool'],
-  ['USE_VANDEL_USERCENTER', 'bool'],
-];
-
-/**
- * Opens the channel and asks the switches from the page's first module, before the main chunk
- * runs: the host starts the community only once they are answered, and the main chunk's run
- * and its code cache's build would otherwise come before the first answer. The root page's
- * asking takes these answers.
- */
-export function askSwitchesEarly(): void {
-  if (typeof window === 'undefined') return;
-  void startHostChannel().askAhead(SWITCH_QUESTIONS);
-}
-
 /**
  * The app's channel: an injected bridge when the host provides one, else postMessage
  * to the parent window, else none (the app is not inside a host).
@@ -461,11 +438,7 @@ export function startHostChannel(
   win: HostWindow & Record<string, unknown> = window as unknown as HostWindow & Record<string, unknown>,
   onBack?: () => void,
 ): HostChannel {
-  if (appChannel && !appChannel.idle) {
-    // Opened by the page's first module, which has no back handler to give.
-    if (onBack) appChannel.setOnBack(onBack);
-    return appChannel;
-  }
+  if (appChannel && !appChannel.idle) return appChannel;
   const config = appConfig();
   const bridge = win[config.hostBridgeName];
   const post = new PostMessageTransport(win, config.hostOrigin);
