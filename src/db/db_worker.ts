@@ -1,8 +1,6 @@
 /// <reference lib="webworker" />
 // The database's own worker: SQLite over the OPFS pool, so data survive a reload.
-// First: its wasm is on its way before the library's code runs.
-import { sqliteWasm } from './sqlite_wasm';
-import init, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import init, { type Database } from '@sqlite.org/sqlite-wasm';
 import { sqliteEngine, type SqliteEngine } from './sqlite_engine';
 import { SqlError } from './sql_driver';
 import type { OpenResult, WorkerReply, WorkerRequest } from './worker_protocol';
@@ -19,20 +17,8 @@ function isBusy(e: unknown): boolean {
 const POOL_SLOTS = 6;
 const POOL_LOCK = 'db-pool';
 
-// The library takes an instance of the wasm already under way (its `instantiateWasm` option);
-// a wasm that fails fails the start as the library's own fetch would.
-type InitWith = (opts: {
-  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
-}) => Promise<Sqlite3Static>;
-
-const loading = new Promise<Sqlite3Static>((resolve, reject) => {
-  (init as unknown as InitWith)({
-    instantiateWasm(imports, done) {
-      sqliteWasm.then((m) => WebAssembly.instantiate(m, imports)).then(done, reject);
-      return {};
-    },
-  }).then(resolve, reject);
-});
+// Fetching and compiling the wasm starts as the worker starts, before it is asked to open.
+const loading = init();
 loading.catch(() => undefined); // reported by the open call
 
 async function open(file: string): Promise<OpenResult> {
