@@ -1,6 +1,5 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { DataCenter } from './data/data_center';
 import { DBManager } from './db/db_manager';
 import { appNavigator, MyApp } from './platform/app_shell';
 import { readSwitchesEarly, signInAhead } from './pages/game/game_cp_page_state';
@@ -70,7 +69,6 @@ async function main(): Promise<void> {
   // Listening from the first moment: the host's early calls are held for the root page.
   const channel = startHostChannel(undefined, () => void systemBack());
   readSwitchesEarly(channel);
-  DataCenter.getInstance().loadKeyAhead();
   // The first sign-in goes out before the root page's first render, whose long task would hold
   // back the host's last answers and the request behind them; the page adopts it. Made of the
   // host's answers alone, it goes out once a start waits and they are in, while the steps run;

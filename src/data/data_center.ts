@@ -25,11 +25,6 @@ export class DataCenter {
     return DataCenter.instance;
   }
 
-  /** The tokens' key read from the first moment, long before the account step opens them. */
-  loadKeyAhead(): void {
-    this.vault.loadAhead();
-  }
-
   async init(): Promise<void> {
     await this.initUser();
   }
