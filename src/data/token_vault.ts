@@ -63,6 +63,7 @@ export class IndexedDbKeyStore implements KeyStore {
 
 export class TokenVault {
   private key: Promise<CryptoKey> | undefined;
+  private stored: Promise<CryptoKey | undefined> | undefined;
 
   constructor(private readonly store: KeyStore) {}
 
@@ -70,14 +71,29 @@ export class TokenVault {
     return new TokenVault(typeof indexedDB === 'undefined' ? new MemoryKeyStore() : new IndexedDbKeyStore());
   }
 
+  /**
+   * Starts reading the stored key now, so that the first open only decrypts: the store's open
+   * and read take far longer than the decrypt. Makes no key; the first seal or open does.
+   */
+  loadAhead(): void {
+    this.stored ??= this.loadStored();
+  }
+
+  // A store that cannot be used (storage blocked) leaves a key for this page only:
+  // the account then lasts until the page closes, and no token is ever written readable.
+  private loadStored(): Promise<CryptoKey | undefined> {
+    return this.store.load().catch((e: unknown) => {
+      console.warn('token key store unavailable', e);
+      return undefined;
+    });
+  }
+
   private getKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      // A store that cannot be used (storage blocked) leaves a key for this page only:
-      // the account then lasts until the page closes, and no token is ever written readable.
-      const stored = await this.store.load().catch((e: unknown) => {
-        console.warn('token key store unavailable', e);
-        return undefined;
-      });
+      // Taken once: a key that failed to come is asked of the store afresh.
+      const ahead = this.stored;
+      this.stored = undefined;
+      const stored = await (ahead ?? this.loadStored());
       if (stored) return stored;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
