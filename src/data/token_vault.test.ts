@@ -40,6 +40,22 @@ describe('TokenVault', () => {
     expect(await fresh.open(sealed)).toBe('');
   });
 
+  it('reads ahead only a key already kept, making nothing, and asks afresh when none came', async () => {
+    const kept = new MemoryKeyStore();
+    const sealed = await new TokenVault(kept).seal('tok');
+    const load = vi.fn(() => kept.load());
+    const save = vi.fn(() => Promise.resolve());
+    // A store that is not there yet (a first launch) is only looked at.
+    const loadKept = vi.fn(() => Promise.resolve(undefined));
+    const vault = new TokenVault({ load, save, loadKept });
+    vault.loadAhead();
+    await Promise.resolve();
+    expect([loadKept, load, save].map((f) => f.mock.calls.length)).toEqual([1, 0, 0]);
+    // Kept meanwhile (another page's start): the open reads it rather than making a second key.
+    expect(await vault.open(sealed)).toBe('tok');
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('still seals for this page when the key store cannot be used', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const broken: KeyStore = {

@@ -9,6 +9,8 @@ const PREFIX = 'enc1:';
 export interface KeyStore {
   load(): Promise<CryptoKey | undefined>;
   save(key: CryptoKey): Promise<void>;
+  /** The key only where the store is already there: asking makes nothing. Else `load` is used. */
+  loadKept?(): Promise<CryptoKey | undefined>;
 }
 
 /** For tests and for browsers without IndexedDB: the key lasts as long as the page. */
@@ -51,6 +53,14 @@ export class IndexedDbKeyStore implements KeyStore {
     }
   }
 
+  /** Opening makes the database: a device that never kept a key is only looked at. */
+  async loadKept(): Promise<CryptoKey | undefined> {
+    // Without the list (older web views) nothing is read ahead.
+    if (!('databases' in indexedDB)) return undefined;
+    const kept = await indexedDB.databases();
+    return kept.some((d) => d.name === IDB_NAME) ? this.load() : undefined;
+  }
+
   async save(key: CryptoKey): Promise<void> {
     const db = await this.open();
     try {
@@ -73,10 +83,11 @@ export class TokenVault {
 
   /**
    * Starts reading the stored key now, so that the first open only decrypts: the store's open
-   * and read take far longer than the decrypt. Makes no key; the first seal or open does.
+   * and read take far longer than the decrypt. Makes no key and no store, and says nothing: a key
+   * not found ahead, or a store that failed, is asked for afresh by the first seal or open.
    */
   loadAhead(): void {
-    this.stored ??= this.loadStored();
+    this.stored ??= (this.store.loadKept?.() ?? this.store.load()).catch(() => undefined);
   }
 
   // A store that cannot be used (storage blocked) leaves a key for this page only:
@@ -90,10 +101,10 @@ export class TokenVault {
 
   private getKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      // Taken once: a key that failed to come is asked of the store afresh.
+      // Taken once: a key that did not come ahead is asked of the store afresh.
       const ahead = this.stored;
       this.stored = undefined;
-      const stored = await (ahead ?? this.loadStored());
+      const stored = (await ahead) ?? (await this.loadStored());
       if (stored) return stored;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
