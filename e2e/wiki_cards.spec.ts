@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './support/dev_test';
 import { galleryServerPerFile, openGallerySection } from './support/gallery';
 import { signInLocally } from './support/sign_in';
+import { columnWidths } from '../src/widget/wiki_widget/card/column_widths';
 
 const gallery = galleryServerPerFile();
 const openSection = (page: Page, id: string) => openGallerySection(page, gallery.base(), id);
@@ -38,4 +39,53 @@ test('the simple cards while editing: headers and the editor seam', async ({ pag
   await expect(editor).toContainText('文本设置');
   await editor.getByRole('button', { name: '返回' }).click();
   await expect(editor).toHaveCount(0);
+});
+
+test('a fitted table stands at its own column widths, and one too wide is narrowed to its card', async ({
+  page,
+}) => {
+  const section = await openSection(page, 'wikicards-tables');
+  const tables = section.locator('[data-wiki-card="data-table"]');
+  await expect(tables).toHaveCount(3);
+  await expect(section.locator('table img')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      section.locator('img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  // Each table's columns against copies laid out by the browser alone: at their content's
+  // widths, and at their narrowest with the headings left out (a heading is clipped, never
+  // widens its column).
+  const widths = () =>
+    tables.evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const table = box.querySelector('table')!;
+        const cells = (t: HTMLTableElement) =>
+          [...t.querySelectorAll('th')].map((th) => th.getBoundingClientRect().width);
+        const copy = (width: string, headings: boolean) => {
+          const free = table.cloneNode(true) as HTMLTableElement;
+          free.querySelector('colgroup')?.remove();
+          free.style.tableLayout = 'auto';
+          free.style.width = width;
+          if (!headings) for (const th of free.querySelectorAll('th')) th.replaceChildren();
+          box.append(free);
+          const out = cells(free);
+          free.remove();
+          return out;
+        };
+        return {
+          own: cells(table),
+          natural: copy('max-content', true),
+          narrowest: copy('min-content', false),
+          box: box.clientWidth,
+        };
+      }),
+    );
+  await expect
+    .poll(async () => (await widths()).map((t) => t.natural.reduce((a, b) => a + b, 0) > t.box))
+    .toEqual([false, true, true]);
+  for (const t of await widths()) {
+    const expected = columnWidths(t.natural, t.narrowest, t.box);
+    t.own.forEach((w, i) => expect(w).toBeCloseTo(expected[i]!, 1));
+  }
 });
