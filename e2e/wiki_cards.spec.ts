@@ -89,3 +89,33 @@ test('a fitted table stands at its own column widths, and one too wide is narrow
     t.own.forEach((w, i) => expect(w).toBeCloseTo(expected[i]!, 1));
   }
 });
+
+test('a fitted table edited to one column stretches it to the card, and back to two draws them at their own widths', async ({
+  page,
+}) => {
+  const section = await openSection(page, 'wikicards-edit');
+  await signInLocally(page);
+  const card = section.locator('[data-wiki-kind="3"]').first();
+  const box = card.locator('[data-wiki-card="data-table"]');
+  const editTo = async (desc: string) => {
+    await card.getByRole('button', { name: '编辑' }).first().click();
+    const editor = page.getByTestId('wiki-create').last();
+    await editor.getByRole('textbox').fill(desc);
+    // The editor's button takes one tap a second.
+    await expect(async () => {
+      await editor.getByRole('button', { name: '修改' }).click({ timeout: 1000 });
+      await expect(page.getByTestId('wiki-create')).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+  };
+  const widths = () =>
+    box.evaluate((b) => ({
+      box: b.clientWidth,
+      columns: [...b.querySelectorAll('th')].map((th) => th.getBoundingClientRect().width),
+    }));
+  await editTo('| 单列 |\n|---|\n| 一 |');
+  await expect.poll(async () => Math.round((await widths()).columns[0]!)).toBe((await widths()).box);
+  await editTo('| 甲 | 乙 |\n|---|---|\n| 一 | 二 |');
+  await expect.poll(async () => (await widths()).columns.length).toBe(2);
+  const two = await widths();
+  expect(two.columns.reduce((a, b) => a + b, 0)).toBeLessThan(two.box / 2);
+});

@@ -93,9 +93,12 @@ export function WikiDataTable({
   const probe = useRef<HTMLDivElement>(null);
   const table = useRef<HTMLTableElement>(null);
   const [measured, setMeasured] = useState<Measured | null>(null);
-  // A lone column stretches to the box, which the browser's layout does not do.
-  const [probing, setProbing] = useState(measureFirst || columns.length < 2);
+  // Expected not to fit from the start, or set once the table turns out too wide for its box.
+  const [tooWide, setTooWide] = useState(measureFirst);
   const n = columns.length;
+  // A lone column stretches to the box, which the browser's layout does not do; read on every
+  // draw, as an edit may change the columns of a card already shown.
+  const probing = tooWide || n < 2;
 
   // Unmeasured, the table is at its natural widths: they stand while it is narrower than its
   // box. Read in the observer's pass after layout, as the measures are.
@@ -104,7 +107,7 @@ export function WikiDataTable({
     const t = table.current;
     if (probing || !outer || !t || typeof ResizeObserver === 'undefined') return;
     const check = () => {
-      if (t.getBoundingClientRect().width >= outer.clientWidth) setProbing(true);
+      if (t.getBoundingClientRect().width >= outer.clientWidth) setTooWide(true);
     };
     const ro = new ResizeObserver(check);
     ro.observe(outer);
@@ -145,7 +148,12 @@ export function WikiDataTable({
     return () => ro.disconnect();
   }, [n, columnSpacing, probing, decoration]);
 
-  const widths = measured ? columnWidths(measured.preferred, measured.minimum, measured.width) : null;
+  // Measures taken for another count of columns stand for nothing, nor any while the table
+  // draws at its own widths.
+  const widths =
+    probing && measured && measured.preferred.length === n
+      ? columnWidths(measured.preferred, measured.minimum, measured.width)
+      : null;
   const cell = (i: number): CSSProperties => {
     const [start, end] = insets(i, n, columnSpacing);
     return {
