@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './scripts/compile_hints';
 import { precompress } from './scripts/precompress';
+import { reactDomTrim } from './scripts/react_dom_trim';
 import { startEarly } from './scripts/start_early';
 import { securityPolicyPlugin } from './vite.security_policy';
 
@@ -14,6 +15,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    reactDomTrim(),
     startEarly({
       boot: 'src/db/db_start.ts',
       worker: 'db_worker',

@@ -89,6 +89,10 @@ test('the host starts the community for a guest player and the game shows', asyn
   // The log never shows the signature.
   const log = await page.evaluate(() => window.hostStandin.log);
   expect(log.find((l) => l.startsWith('← GET_CP_SIGN'))).toBe('← GET_CP_SIGN: ***');
+  // Each question once, the wiki's name asked beside the sign-in included.
+  const asked = log.filter((l) => l.startsWith('← ')).map((l) => l.replace(/:.*/, ''));
+  expect(asked).toEqual([...new Set(asked)]);
+  expect(asked).toContain('← GET_WIKI_NAME');
   await shot(page, info, 'guest-start');
   await page.screenshot({ path: info.outputPath('host-page.png'), scale: 'css' });
 

@@ -78,7 +78,12 @@ async function main(): Promise<void> {
   let ahead: Promise<boolean> | undefined;
   channel.whenHeld(() => {
     ahead = signInAhead(NetManager.instance);
-    void ahead.then(loadSensitiveCode, loadSensitiveCode);
+    void ahead.then((sent) => {
+      // The page asks the wiki's name once the sign-in's reply is in, before the game and the
+      // feed go out: asked now, while the reply is on its way, the page takes this answer.
+      if (sent) void channel.askAhead([['GET_WIKI_NAME', 'text']]);
+      loadSensitiveCode();
+    }, loadSensitiveCode);
   });
   await startInitApp();
   // A host slow to answer does not hold the page back for long.

@@ -25,6 +25,11 @@ export class DataCenter {
     return DataCenter.instance;
   }
 
+  /** The tokens' key read ahead of the account step, which then only decrypts. */
+  loadKeyAhead(): void {
+    this.vault.loadAhead();
+  }
+
   async init(): Promise<void> {
     await this.initUser();
   }

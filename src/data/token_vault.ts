@@ -9,6 +9,8 @@ const PREFIX = 'enc1:';
 export interface KeyStore {
   load(): Promise<CryptoKey | undefined>;
   save(key: CryptoKey): Promise<void>;
+  /** The key only where the store is already there: asking makes nothing. Else `load` is used. */
+  loadKept?(): Promise<CryptoKey | undefined>;
 }
 
 /** For tests and for browsers without IndexedDB: the key lasts as long as the page. */
@@ -51,6 +53,14 @@ export class IndexedDbKeyStore implements KeyStore {
     }
   }
 
+  /** Opening makes the database: a device that never kept a key is only looked at. */
+  async loadKept(): Promise<CryptoKey | undefined> {
+    // Without the list (older web views) nothing is read ahead.
+    if (!('databases' in indexedDB)) return undefined;
+    const kept = await indexedDB.databases();
+    return kept.some((d) => d.name === IDB_NAME) ? this.load() : undefined;
+  }
+
   async save(key: CryptoKey): Promise<void> {
     const db = await this.open();
     try {
@@ -63,6 +73,7 @@ export class IndexedDbKeyStore implements KeyStore {
 
 export class TokenVault {
   private key: Promise<CryptoKey> | undefined;
+  private stored: Promise<CryptoKey | undefined> | undefined;
 
   constructor(private readonly store: KeyStore) {}
 
@@ -70,14 +81,30 @@ export class TokenVault {
     return new TokenVault(typeof indexedDB === 'undefined' ? new MemoryKeyStore() : new IndexedDbKeyStore());
   }
 
+  /**
+   * Starts reading the stored key now, so that the first open only decrypts: the store's open
+   * and read take far longer than the decrypt. Makes no key and no store, and says nothing: a key
+   * not found ahead, or a store that failed, is asked for afresh by the first seal or open.
+   */
+  loadAhead(): void {
+    this.stored ??= (this.store.loadKept?.() ?? this.store.load()).catch(() => undefined);
+  }
+
+  // A store that cannot be used (storage blocked) leaves a key for this page only:
+  // the account then lasts until the page closes, and no token is ever written readable.
+  private loadStored(): Promise<CryptoKey | undefined> {
+    return this.store.load().catch((e: unknown) => {
+      console.warn('token key store unavailable', e);
+      return undefined;
+    });
+  }
+
   private getKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      // A store that cannot be used (storage blocked) leaves a key for this page only:
-      // the account then lasts until the page closes, and no token is ever written readable.
-      const stored = await this.store.load().catch((e: unknown) => {
-        console.warn('token key store unavailable', e);
-        return undefined;
-      });
+      // Taken once: a key that did not come ahead is asked of the store afresh.
+      const ahead = this.stored;
+      this.stored = undefined;
+      const stored = (await ahead) ?? (await this.loadStored());
       if (stored) return stored;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',

@@ -183,6 +183,54 @@ describe('BlogModel and BlogEasyModel', () => {
     expect(map).toHaveProperty('comment');
   });
 
+  // The map as the service's caller keeps it: each part left out holds its empty model's writer's
+  // object, exactly as when that object was put in and read back.
+  it.each<[string, JsonMap]>([
+    ['nothing but a body', { post: body() }],
+    ['no part at all', {}],
+    [
+      'a share, no hot comment or game',
+      { user: author, post: body(), shared: { user: author, post: body() } },
+    ],
+    ['a share of a deleted post', { user: author, post: body(), shared: {}, game: { id: 8 } }],
+    [
+      'a hot comment and a game',
+      { user: author, post: body(), hot: { user: author, post: body() }, game: {} },
+    ],
+    ['a bad body beside left-out parts', { user: author, post: { title: null } }],
+    ['a bad tail beside left-out parts', { post: body(), tail: 1 }],
+  ])('leaves the map of %s as reading the written empty parts does', (_n, input) => {
+    const parts = {
+      user: () => BaseUser.chatModel().toJson(),
+      post: () => BaseBlogModel.nullModel().toJson(),
+      shared: () => BlogEasyModel.nullModel().toJson(),
+      hot: () => BlogEasyModel.nullModel().toJson(),
+      game: () => GameModel.nullModel().toJson(),
+    };
+    const written: JsonMap = structuredClone(input);
+    for (const [k, make] of Object.entries(parts)) if (!(k in written)) written[k] = make();
+    const map = structuredClone(input);
+    const b = BlogModel.fromJson(map);
+    const ref = BlogModel.fromJson(written);
+    expect(b).toStrictEqual(ref);
+    // Key order aside: the map's own order is checked with the empty object above.
+    expect(map).toStrictEqual(written);
+  });
+
+  it('gives each item its own left-out parts, shared with neither its model nor another item', () => {
+    const [a, b]: JsonMap[] = [{}, {}];
+    const ma = BlogModel.fromJson(a!);
+    const mb = BlogModel.fromJson(b!);
+    ((a!.shared as JsonMap).post as JsonMap).picture = ['x'];
+    (((a!.hot as JsonMap).user as JsonMap).badges as unknown[]).push(1);
+    (a!.game as JsonMap).id = 9;
+    ma.post.picture.push('y');
+    expect(b).toStrictEqual(BlogModel.nullModel().toJson());
+    expect(mb).toStrictEqual(BlogModel.nullModel());
+    expect([ma.shared, ma.hot, ma.game]).toStrictEqual([mb.shared, mb.hot, mb.game]);
+    expect((a!.post as JsonMap).picture).toEqual([]);
+  });
+
   it('round-trips a full feed item with keys in order', () => {
     const b = BlogModel.fromJson({
       user: author,

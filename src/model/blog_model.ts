@@ -246,6 +246,15 @@ export class BlogModel {
     return catching(
       'Bad BlogModel:',
       () => {
+        // A part the service left out gets its empty model's writer's object, which reading
+        // would give back as that model: the model is made directly instead.
+        const left: LeftOut = {
+          user: !has(map, 'user'),
+          post: !has(map, 'post'),
+          shared: !has(map, 'shared'),
+          hot: !has(map, 'hot'),
+          game: !has(map, 'game'),
+        };
         fill(map, 'user', () => BaseUser.chatModel().toJson());
         fill(map, 'post', () => BaseBlogModel.nullModel().toJson());
         repairQuotedList(map, 'commented', BlogEasyModel.deletedJson);
@@ -253,7 +262,7 @@ export class BlogModel {
         fill(map, 'hot', () => BlogEasyModel.nullModel().toJson());
         defaults(map, { tail: '' });
         fill(map, 'game', () => GameModel.nullModel().toJson());
-        return _$BlogModelFromJson(map);
+        return _$BlogModelFromJson(map, left);
       },
       BlogModel.nullModel,
     );
@@ -268,13 +277,24 @@ export class BlogModel {
   }
 }
 
-export function _$BlogModelFromJson(map: JsonMap): BlogModel {
-  const user = readObj(map, 'user', BaseUser.fromJson);
-  const game = readObj(map, 'game', GameModel.fromJson);
-  const post = readObj(map, 'post', BaseBlogModel.fromJson);
+/** The parts of a feed item that its map lacked before the defaults. */
+interface LeftOut {
+  readonly user: boolean;
+  readonly post: boolean;
+  readonly shared: boolean;
+  readonly hot: boolean;
+  readonly game: boolean;
+}
+
+const NONE_LEFT: LeftOut = { user: false, post: false, shared: false, hot: false, game: false };
+
+export function _$BlogModelFromJson(map: JsonMap, left: LeftOut = NONE_LEFT): BlogModel {
+  const user = left.user ? BaseUser.chatModel() : readObj(map, 'user', BaseUser.fromJson);
+  const game = left.game ? GameModel.nullModel() : readObj(map, 'game', GameModel.fromJson);
+  const post = left.post ? BaseBlogModel.nullModel() : readObj(map, 'post', BaseBlogModel.fromJson);
   const commented = readList(map, 'commented', BlogEasyModel.fromJson);
-  const shared = readObj(map, 'shared', BlogEasyModel.fromJson);
-  const hot = readObj(map, 'hot', BlogEasyModel.fromJson);
+  const shared = left.shared ? BlogEasyModel.nullModel() : readObj(map, 'shared', BlogEasyModel.fromJson);
+  const hot = left.hot ? BlogEasyModel.nullModel() : readObj(map, 'hot', BlogEasyModel.fromJson);
   const tail = readStr(map, 'tail');
   return new BlogModel({ user, post, commented, shared, hot, tail, game });
 }

@@ -54,7 +54,14 @@ function loadSensitiveWords(): Promise<void> {
 export function startInitApp(): Promise<string[]> {
   return runStartSteps([
     { name: 'database', run: () => DBManager.getInstance().init() },
-    { name: 'settings', run: () => ConfigCenter.getInstance().init() },
+    {
+      name: 'settings',
+      run: () => {
+        // Read beside the settings, not earlier: beside the database's open it slowed that step.
+        DataCenter.getInstance().loadKeyAhead();
+        return ConfigCenter.getInstance().init();
+      },
+    },
     { name: 'account', run: () => DataCenter.getInstance().init() },
     { name: 'sensitive words', run: loadSensitiveWords },
   ]);

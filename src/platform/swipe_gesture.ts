@@ -30,6 +30,21 @@ export function swipeTarget(index: number, length: number, dx: number, width: nu
   return Math.min(length - 1, Math.max(0, index + step));
 }
 
+/**
+ * Whether an element from `from` up to (not including) `root` can still scroll sideways
+ * the way a drag of `dx` pushes it: such a row takes the drag before the swipe does.
+ */
+export function rowScrollsAlong(from: EventTarget | null, root: Element, dx: number): boolean {
+  for (let n = from instanceof Element ? from : null; n && n !== root; n = n.parentElement) {
+    const room = n.scrollWidth - n.clientWidth;
+    if (room < 1) continue;
+    const overflow = getComputedStyle(n).overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    if (dx < 0 ? n.scrollLeft < room - 1 : n.scrollLeft > 1) return true;
+  }
+  return false;
+}
+
 export interface SwipeHandlers {
   /** A horizontal drag began; false refuses it (the finger then does nothing here). */
   onStart(): boolean;
@@ -41,7 +56,8 @@ export interface SwipeHandlers {
 
 /**
  * Horizontal swipes on an element whose vertical scrolling stays native: give the
- * element `touch-action: pan-y`. Touches that start vertical are left alone.
+ * element `touch-action: pan-y`. Touches that start vertical are left alone, and so are
+ * those on a row inside that can still scroll the drag's way.
  */
 export function useHorizontalSwipe(ref: RefObject<HTMLElement | null>, handlers: SwipeHandlers): void {
   const latest = useRef(handlers);
@@ -53,6 +69,7 @@ export function useHorizontalSwipe(ref: RefObject<HTMLElement | null>, handlers:
     if (!el) return;
     let x0 = 0;
     let y0 = 0;
+    let target: EventTarget | null = null;
     let axis: DragAxis = null;
     let active = false;
     let samples: Array<{ x: number; t: number }> = [];
@@ -64,6 +81,7 @@ export function useHorizontalSwipe(ref: RefObject<HTMLElement | null>, handlers:
       }
       x0 = t.clientX;
       y0 = t.clientY;
+      target = e.target;
       axis = null;
       active = false;
       samples = [{ x: t.clientX, t: e.timeStamp }];
@@ -75,7 +93,7 @@ export function useHorizontalSwipe(ref: RefObject<HTMLElement | null>, handlers:
       if (axis === null) {
         axis = classifyDrag(dx, t.clientY - y0);
         if (axis !== 'horizontal') return;
-        active = latest.current.onStart();
+        active = !rowScrollsAlong(target, el, dx) && latest.current.onStart();
         if (!active) {
           axis = 'vertical';
           return;

@@ -1,8 +1,7 @@
 // The game post list's filter bar: a row of buttons that scrolls sideways, the selected
 // one filled blue. The selected button is brought into view whenever it changes.
 import { useEffect, useRef } from 'react';
-import { rpx, rpxfont, rpxspace } from '../../global';
-import { argbCss } from '../../util/color_lerp';
+import './game_filter_bar.css';
 
 export interface GameFilterBarProps {
   readonly labels: readonly string[];
@@ -22,48 +21,19 @@ export function GameFilterBar({ labels, selected, onSelect }: GameFilterBarProps
     el.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }, [selected]);
   return (
-    <div
-      ref={row}
-      role="tablist"
-      data-testid="filter-bar"
-      style={{
-        height: rpx(35),
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(8),
-        padding: `0 ${rpxspace()}px`,
-        overflowX: 'scroll',
-        scrollbarWidth: 'none',
-        overscrollBehaviorX: 'contain',
-      }}
-    >
-      {labels.map((label, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className="tap-reset"
-            onClick={() => onSelect(i)}
-            style={{
-              flex: 'none',
-              height: rpx(30),
-              padding: `0 ${rpx(12)}px`,
-              borderRadius: rpx(4),
-              background: argbCss(on ? 0xff002fa7 : 0xffe0e0e0),
-              color: on ? '#fff' : argbCss(0xff666666),
-              fontSize: rpxfont(13),
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
+    <div ref={row} role="tablist" data-testid="filter-bar" className="filter-bar">
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className="tap-reset filter-chip"
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 }

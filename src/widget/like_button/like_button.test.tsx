@@ -77,15 +77,29 @@ describe('LikeButton', () => {
     expect(moving.map((el) => el.getAttribute('style'))).toEqual(styles);
   });
 
-  it('likes at once when the answer beats the burst code, and the burst joins once it comes', async () => {
+  it('likes and counts at once when the answer beats the motion code, and the motion joins once it comes', async () => {
     vi.resetModules();
+    // The real code, held back until the answer is shown.
+    let arrive = () => {};
+    const held = new Promise<void>((r) => (arrive = r));
+    vi.doMock('./like_motion', async (real) => {
+      await held;
+      return real();
+    });
     const fresh = await import('./like_button');
     render(<fresh.LikeButton size={20} likeCount={2} onTap={() => Promise.resolve(true)} />);
     fireEvent.click(button());
-    await act(() => Promise.resolve());
+    await flush();
     expect(button().dataset.liked).toBe('true');
+    expect(count()).toBe('3');
+    expect(burstParts()).toHaveLength(0);
+    arrive();
     await act(async () => void (await fresh.loadLikeBurst()));
+    vi.doUnmock('./like_motion');
     expect(burstParts()).toHaveLength(1);
+    // The icon's spring and the new and the old digits, joined where they are by now.
+    const moving = [...button().querySelectorAll('*')].filter((el) => el.getAnimations().length > 0);
+    expect(moving).toHaveLength(3);
   });
 
   it('leaves the canvas blank in the frame that lays out the count, and draws from the next', async () => {

@@ -6,7 +6,7 @@
 // only while the burst runs: it is added and removed by hand, so a burst's start and end
 // cost no render. The effects spill outside the icon's square: rows that hold the button
 // must not clip it.
-import { createRef, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createRef, useLayoutEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimationController } from '../../platform/animation_controller';
 import { Icon } from '../../platform/icon';
@@ -16,15 +16,6 @@ import { argbCss } from '../../util/color_lerp';
 import { insetsCss, type EdgeInsets } from '../core/geometry';
 import type { Burst, BurstLook } from './like_burst';
 import './like_button.css';
-import {
-  countOffsets,
-  effectValues,
-  iconScaleKeys,
-  keyframes,
-  splitCount,
-  stopRun,
-  type CountSplit,
-} from './like_math';
 
 export interface BubblesColor {
   readonly dotPrimaryColor: number;
@@ -77,18 +68,18 @@ export function defaultWidgetBuilder(isLiked: boolean, size: number): ReactNode 
   return <Icon name="favorite" size={size} color={argbCss(isLiked ? 0xffff4081 : 0xff9e9e9e)} />;
 }
 
-type BurstKit = typeof import('./like_burst');
+type BurstKit = typeof import('./like_motion');
 let kit: BurstKit | undefined;
 let kitLoading: Promise<BurstKit | undefined> | undefined;
 let kitHeld = false;
 
 /**
- * The burst's code, fetched when the page is idle after the first button shows (or with
- * the first tap); a failed fetch is tried again at the next ask, and a like meanwhile
- * goes through without its burst.
+ * The like's moving parts, fetched when the page is idle after the first button shows (or
+ * with the first tap); a failed fetch is tried again at the next ask, and a like meanwhile
+ * counts at once and its motion joins when the code comes.
  */
 export function loadLikeBurst(): Promise<BurstKit | undefined> {
-  return (kitLoading ??= import('./like_burst').then(
+  return (kitLoading ??= import('./like_motion').then(
     (m) => {
       m.warmCanvas();
       return (kit = m);
@@ -96,39 +87,6 @@ export function loadLikeBurst(): Promise<BurstKit | undefined> {
     () => (kitLoading = undefined),
   ));
 }
-
-let iconFrames: Keyframe[] | undefined;
-
-/**
- * A box at its resting place that glides there from `from` over `ms`, counted from
- * `since` (a render that came late joins the glide where it is by then).
- */
-function Glide(props: {
-  readonly className: string;
-  readonly prop: 'transform' | 'opacity';
-  readonly from: string;
-  readonly to: string;
-  readonly ms: number;
-  readonly since: number;
-  readonly children: ReactNode;
-}) {
-  const { prop, from, to, ms, since } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const gone = performance.now() - since;
-    if (!el || typeof el.animate !== 'function' || gone >= ms) return;
-    const a = el.animate([{ [prop]: from }, { [prop]: to }], { duration: ms, fill: 'backwards' });
-    a.currentTime = Math.max(0, gone);
-    return () => stopRun(a);
-  }, [prop, from, to, ms, since]);
-  return (
-    <div ref={ref} className={props.className} style={{ [prop]: to }}>
-      {props.children}
-    </div>
-  );
-}
-
 
 export class LikeButtonState extends ViewState<LikeButtonProps> {
   _isLiked = false;
@@ -187,7 +145,8 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
 
   override dispose(): void {
     this.endBurst();
-    stopRun(this.iconRun);
+    // A run exists only once the kit is in.
+    kit?.stopRun(this.iconRun);
     this._controller.dispose();
   }
 
@@ -233,17 +192,28 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     if (!this.mounted) return;
     this.countPending = true;
     this.setState(() => {});
+    const since = performance.now();
     if (liked) {
       const ms = this.props.animationDuration ?? 1000;
-      this.scaleIcon(ms);
-      if (kit) this.startBurst(kit);
-      // The burst joins the running effect once its code is in.
-      else void loadLikeBurst().then((k) => k && this._controller.isAnimating && this.startBurst(k));
+      if (kit) {
+        this.scaleIcon(kit, ms);
+        this.startBurst(kit);
+      }
       this._controller.value = 0;
       void this._controller.forward(ms);
     }
-    this.countSince = performance.now();
-    this.countUntil = this.countSince + (this.props.likeCountAnimationDuration ?? 500);
+    this.countSince = since;
+    this.countUntil = since + (this.props.likeCountAnimationDuration ?? 500);
+    if (kit) return;
+    // The icon, the count and the burst join the running like once their code is in.
+    void loadLikeBurst().then((k) => {
+      if (!k || !this.mounted) return;
+      if (liked && this._controller.isAnimating) {
+        this.scaleIcon(k, this.props.animationDuration ?? 1000, since);
+        this.startBurst(k);
+      }
+      if (this._preLikeCount !== this._likeCount) this.setState(() => {});
+    });
   }
 
   /**
@@ -283,12 +253,11 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
   }
 
   /** The icon shrinks and springs back over the effect's run. */
-  private scaleIcon(ms: number): void {
+  private scaleIcon(k: BurstKit, ms: number, since?: number): void {
     const icon = this.iconBox.current;
-    if (!icon || typeof icon.animate !== 'function') return;
-    stopRun(this.iconRun);
-    iconFrames ??= keyframes(iconScaleKeys(), (v) => ({ transform: `scale(${v})` }));
-    this.iconRun = icon.animate(iconFrames, { duration: ms });
+    if (!icon) return;
+    k.stopRun(this.iconRun);
+    this.iconRun = k.scaleIcon(icon, ms, since);
   }
 
   private endBurst(): void {
@@ -316,7 +285,7 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
       this.skipFrame = false;
       return;
     }
-    if (burst) kit?.paintBurst(burst, effectValues(this._controller.value), this.look());
+    if (burst) kit?.paintBurstAt(burst, this._controller.value, this.look());
   };
 
   private piece(count: number, liked: boolean, text: string): ReactNode {
@@ -324,38 +293,19 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
     return built ?? <span style={{ color: argbCss(0xff9e9e9e) }}>{text}</span>;
   }
 
-  private buildCount(split: CountSplit): ReactNode {
+  private buildCount(): ReactNode {
     const liked = this._isLiked;
-    if (split.kind === 'still') return this.piece(this._likeCount, liked, split.text);
-    const ms = this.props.likeCountAnimationDuration ?? 500;
-    const since = this.countSince;
-    const start = countOffsets(0, split.rising);
-    const end = countOffsets(1, split.rising);
-    const y = (k: number) => `translateY(${k * 100}%)`;
-    const rests = (
-      <div className="like-stack">
-        <Glide className="like-cell" prop="transform" from={y(start.next)} to={y(end.next)} ms={ms} since={since}>
-          {this.piece(this._likeCount, liked, split.newRest)}
-        </Glide>
-        <Glide className="like-cell" prop="transform" from={y(start.old)} to={y(end.old)} ms={ms} since={since}>
-          {this.piece(this._preLikeCount, !liked, split.oldRest)}
-        </Glide>
-      </div>
-    );
-    if (split.kind === 'whole') return rests;
-    return (
-      <div className="like-prefix">
-        <div className="like-stack">
-          <Glide className="like-cell" prop="opacity" from="0" to="1" ms={ms} since={since}>
-            {this.piece(this._likeCount, liked, split.prefix)}
-          </Glide>
-          <Glide className="like-cell" prop="opacity" from="1" to="0" ms={ms} since={since}>
-            {this.piece(this._preLikeCount, !liked, split.prefix)}
-          </Glide>
-        </div>
-        {rests}
-      </div>
-    );
+    const after = this._likeCount;
+    // Until the kit is in, a changed count shows as it now is.
+    if (!kit || this._preLikeCount === after) return this.piece(after, liked, String(after));
+    return kit.slidingCount({
+      before: this._preLikeCount,
+      after,
+      ms: this.props.likeCountAnimationDuration ?? 500,
+      since: this.countSince,
+      piece: (count, l, text) => this.piece(count, l, text),
+      liked,
+    });
   }
 
   build(): ReactNode {
@@ -388,10 +338,10 @@ export class LikeButtonState extends ViewState<LikeButtonProps> {
             className="like-count"
             style={p.likeCountPadding ? { padding: insetsCss(p.likeCountPadding) } : undefined}
           >
-            {this.buildCount(splitCount(this._preLikeCount, this._likeCount))}
+            {this.buildCount()}
           </div>
         </button>
-        {stage && createPortal(<Rehearsal stage={stage} onDone={this.rehearsed} />, stage)}
+        {stage && kit && createPortal(<kit.Rehearsal stage={stage} onDone={this.rehearsed} />, stage)}
       </>
     );
   }
@@ -401,24 +351,4 @@ export function LikeButton(props: LikeButtonProps) {
   const state = useViewState(() => new LikeButtonState(), props);
   useLayoutEffect(() => state.committed());
   return state.build();
-}
-
-// 10 → 11: a kept prefix and a sliding rest, so every piece of the count runs.
-const REHEARSAL: LikeButtonProps = { size: 10, likeCount: 10, onTap: () => Promise.resolve(true) };
-
-/**
- * The rehearsed like: tapped at the first idle moment after it shows (a click, so that the
- * page's first click runs warm too; the button keeps it from its owners), gone at the next
- * but one.
- */
-function Rehearsal({ stage, onDone }: { readonly stage: HTMLElement; readonly onDone: () => void }) {
-  useLayoutEffect(
-    () =>
-      afterIdle(() => {
-        stage.querySelector('button')?.click();
-        afterIdle(() => afterIdle(onDone));
-      }),
-    [stage, onDone],
-  );
-  return <LikeButton {...REHEARSAL} />;
 }

@@ -49,15 +49,32 @@ function cards(): WikiData[] {
   ];
 }
 
+function picturedTables(): WikiData[] {
+  const wide = new WikiImage({
+    id: 41,
+    url: `${location.origin}${import.meta.env.BASE_URL}assets/images/sign_empty.png`,
+    name: '宽图',
+  });
+  const table = (desc: string) => new WikiData(3, new WikiTableModel({ desc, scroll: 0, images: [wide] }));
+  return [
+    table('| 职业 | 定位 |\n|---|---|\n| 战士 | **坦克** |\n| 法师 | 输出 |'),
+    // Short text, wide pictures: too wide for the card only once the pictures are in.
+    table('| 甲 | 星港玩法解锁条件说明 |\n|---|---|\n| ![a](41\\|a\\|0) | 无 |'),
+    table(
+      '| 名称 | 效果说明 | 获取途径 | 备注 |\n|---|---|---|---|\n| 星辉之剑 | 攻击提升三十点并附带暴击 | 主线第三章首通奖励 | 可强化至十级 |',
+    ),
+  ];
+}
+
 const rating = new WikiScore({
   score: 0,
   stats: new WikiSystemScore({ vote_count: 12, average_score: 3.6 }),
 });
 
-function Page({ isEdit }: { isEdit: boolean }) {
+function Page({ isEdit, of = cards }: { isEdit: boolean; of?: () => WikiData[] }) {
   return (
     <div style={{ padding: rpx(16), background: '#f5f5f5' }}>
-      {cards().map((c, i) => (
+      {of().map((c, i) => (
         <WikiCard key={i} score={rating} pageName="" data={c} isEdit={isEdit} game={game} isTop />
       ))}
     </div>
@@ -74,5 +91,10 @@ export const sections: GallerySection[] = [
     id: 'wikicards-edit',
     title: 'Wiki cards: rating, text, rich text, tables (editing)',
     render: () => <Page isEdit />,
+  },
+  {
+    id: 'wikicards-tables',
+    title: 'Wiki cards: fitted tables, narrow, with wide pictures, wide (viewing)',
+    render: () => <Page isEdit={false} of={picturedTables} />,
   },
 ];

@@ -1,6 +1,8 @@
 // A table that fits the card's width: columns at their natural width when they fit,
 // narrowed in equal shares otherwise; data rows grow with their wrapped cells while
-// the heading row stays one line.
+// the heading row stays one line. Natural widths are the browser's own table layout, so
+// a table its owner expects to fit draws no copies of its cells to measure them: only
+// once it turns out too wide for its box.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { columnWidths } from './column_widths';
 import { lookProps } from '../../wikidown_widget/widget/look_sheet';
@@ -11,6 +13,8 @@ export interface WikiDataTableProps {
   readonly decoration: CSSProperties;
   readonly headingRowColor: string;
   readonly columnSpacing: number;
+  /** The natural widths may not fit the box: measure the columns from the start. */
+  readonly measureFirst: boolean;
 }
 
 const MARGIN = 24;
@@ -83,21 +87,49 @@ export function WikiDataTable({
   decoration,
   headingRowColor,
   columnSpacing,
+  measureFirst,
 }: WikiDataTableProps) {
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
+  const table = useRef<HTMLTableElement>(null);
   const [measured, setMeasured] = useState<Measured | null>(null);
+  // Expected not to fit from the start, or set once the table turns out too wide for its box.
+  const [tooWide, setTooWide] = useState(measureFirst);
   const n = columns.length;
+  // A lone column stretches to the box, which the browser's layout does not do; read on every
+  // draw, as an edit may change the columns of a card already shown.
+  const probing = tooWide || n < 2;
+
+  // Unmeasured, the table is at its natural widths: they stand while it is narrower than its
+  // box. Read in the observer's pass after layout, as the measures are.
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const t = table.current;
+    if (probing || !outer || !t || typeof ResizeObserver === 'undefined') return;
+    const check = () => {
+      if (t.getBoundingClientRect().width >= outer.clientWidth) setTooWide(true);
+    };
+    const ro = new ResizeObserver(check);
+    ro.observe(outer);
+    ro.observe(t);
+    return () => ro.disconnect();
+  }, [probing]);
 
   // Measured when the box or a column's natural width changes, in the observer's pass after
   // layout: never a layout forced from a render, however often the card draws again.
   useLayoutEffect(() => {
     const outer = box.current;
     const p = probe.current;
-    if (!outer || !p) return;
+    if (!probing || !outer || !p) return;
     const measure = () => {
-      const pads = Array.from({ length: n }, (_, i) =>
-        insets(i, n, columnSpacing).reduce((a, b) => a + b, 0),
+      // The outer columns hold half the table's collapsed border, as they do at their own widths.
+      const half = (parseFloat(String(decoration.border ?? '')) || 0) / 2;
+      const pads = Array.from(
+        { length: n },
+        (_, i) =>
+          insets(i, n, columnSpacing).reduce((a, b) => a + b, 0) +
+          (i === 0 ? half : 0) +
+          (i === n - 1 ? half : 0),
       );
       const of = (kind: string) =>
         Array.from(p.querySelectorAll<HTMLElement>(`[data-probe="${kind}"]`)).map(
@@ -114,9 +146,14 @@ export function WikiDataTable({
     ro.observe(outer);
     for (const el of p.querySelectorAll('[data-probe]')) ro.observe(el);
     return () => ro.disconnect();
-  }, [n, columnSpacing]);
+  }, [n, columnSpacing, probing, decoration]);
 
-  const widths = measured ? columnWidths(measured.preferred, measured.minimum, measured.width) : null;
+  // Measures taken for another count of columns stand for nothing, nor any while the table
+  // draws at its own widths.
+  const widths =
+    probing && measured && measured.preferred.length === n
+      ? columnWidths(measured.preferred, measured.minimum, measured.width)
+      : null;
   const cell = (i: number): CSSProperties => {
     const [start, end] = insets(i, n, columnSpacing);
     return {
@@ -138,14 +175,24 @@ export function WikiDataTable({
 
   return (
     <div ref={box} data-wiki-card="data-table" style={{ width: '100%', position: 'relative' }}>
-      <div
-        ref={probe}
-        aria-hidden
-        style={{ position: 'absolute', visibility: 'hidden', height: 0, overflow: 'hidden', left: 0, top: 0 }}
-      >
-        {columns.map((_, i) => [probeColumn(i, 'max'), probeColumn(i, 'min')])}
-      </div>
+      {probing && (
+        <div
+          ref={probe}
+          aria-hidden
+          style={{
+            position: 'absolute',
+            visibility: 'hidden',
+            height: 0,
+            overflow: 'hidden',
+            left: 0,
+            top: 0,
+          }}
+        >
+          {columns.map((_, i) => [probeColumn(i, 'max'), probeColumn(i, 'min')])}
+        </div>
+      )}
       <table
+        ref={table}
         style={{
           ...decoration,
           borderCollapse: 'collapse',

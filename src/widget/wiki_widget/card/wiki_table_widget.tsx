@@ -13,7 +13,7 @@ import { registerWikiDisplay } from '../wiki_card/wiki_card_displays';
 import { MarkupConfigCache } from './card_markup_config';
 import { editCard, TextCardFrame, type WithNav } from './wiki_card_header';
 import { TableRows, WikiDataTable } from './wiki_data_table';
-import { isLongTable, TableWindow } from './wiki_table_window';
+import { estimatedWidths, isLongTable, TableWindow } from './wiki_table_window';
 
 export interface WikiTableWidgetProps {
   gameId: number;
@@ -153,6 +153,8 @@ export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithN
     const columns = table.headers.map(heading);
     const rows = Array.from({ length: table.rowCount }, (_, r) => table.row(r).map(cell));
     if (model.scroll !== 1) {
+      // Rough widths from the text: a table well under the screen's width draws at its own.
+      const rough = estimatedWidths({ table, headingText, cellText, fit: false, spacing: rpx(6) }, 0);
       return (
         <WikiDataTable
           columns={columns}
@@ -160,6 +162,7 @@ export class WikiTableWidgetState extends ViewState<WikiTableWidgetProps & WithN
           decoration={BORDER}
           headingRowColor={HEADING_BG}
           columnSpacing={rpx(12)}
+          measureFirst={rough.reduce((a, b) => a + b, 0) > rpx(480) * 0.75}
         />
       );
     }

@@ -54,7 +54,7 @@ function insets(i: number, n: number, s: number): [number, number] {
 }
 
 /** Each column's width from its heading and the first rows. */
-function estimatedWidths(
+export function estimatedWidths(
   p: Pick<TableWindowProps, 'table' | 'headingText' | 'cellText' | 'fit' | 'spacing'>,
   width: number,
 ): number[] {
