@@ -1,6 +1,7 @@
 // The device's gallery: a hidden file input clicked inside the user's tap (web views
 // open the chooser only then). A cancelled chooser does nothing.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { MSG_PICTURE_FAILED, MSG_PICTURE_TOO_LARGE } from '../other/image_compress/image_compress';
 import { DialogUtil } from '../util/dialog_util';
 import { readBlobHeader, type HeaderInfo } from './image_header';
 import type { PictureStore } from './picture_store';
@@ -49,6 +50,12 @@ export interface GalleryPickerOptions {
    * over, and a load that fails says so and hands over nothing.
    */
   readonly store?: PictureStore;
+}
+
+/** Says why picked files were not taken: past a page's size bounds, or no picture. */
+export function sayRefusedPicks(tooLarge: number, notPictures: number): void {
+  if (tooLarge > 0) DialogUtil.toastError(MSG_PICTURE_TOO_LARGE);
+  else if (notPictures > 0) DialogUtil.toastError(MSG_PICTURE_FAILED);
 }
 
 /** The choice to hand over, or null when there is none (or the store's code cannot load). */

@@ -11,7 +11,7 @@ import {
   ImageCompressTools,
   MSG_PICTURE_FAILED,
 } from '../../other/image_compress/image_compress';
-import { useGalleryPicker, type GalleryPick } from '../../platform/gallery_picker';
+import { sayRefusedPicks, useGalleryPicker, type GalleryPick } from '../../platform/gallery_picker';
 import { Icon } from '../../platform/icon';
 import { pictureStore } from '../../platform/picture_store';
 import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator';
@@ -71,7 +71,7 @@ export function EditHeadPage({ login }: { login: LedraLogin }) {
       const pick = picks[0];
       // A file that reads as no picture (a HEIC photo, a damaged one) is said so, not dropped unseen.
       if (!pick) {
-        if (notPictures > 0) DialogUtil.toastError(MSG_PICTURE_FAILED);
+        sayRefusedPicks(0, notPictures);
         return;
       }
       void (async () => {

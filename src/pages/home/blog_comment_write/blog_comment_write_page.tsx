@@ -9,7 +9,7 @@ import { EventManager, EventType } from '../../../manager/event_manager';
 import type { OneComment } from '../../../model/blog_detail';
 import type { BlogModel } from '../../../model/blog_model';
 import { ImageCompressTools, type ImageCompress } from '../../../other/image_compress/image_compress';
-import type { GalleryPick } from '../../../platform/gallery_picker';
+import { sayRefusedPicks, type GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
 import { CLOSED, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
 import { pictureStore } from '../../../platform/picture_store';
@@ -45,7 +45,6 @@ import {
   followKeyboard,
   openPictureViewer,
   PictureThumb,
-  sayRefusedPicks,
   sendUnderMask,
   withinPictureBounds,
 } from './editor_parts';

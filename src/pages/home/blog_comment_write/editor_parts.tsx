@@ -5,12 +5,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ConfigCenter } from '../../../data/config_center';
 import { rpx } from '../../../global';
 import type { Reply } from '../../../http/net_types';
-import {
-  ImageCompressError,
-  MSG_PICTURE_FAILED,
-  MSG_PICTURE_TOO_LARGE,
-  type ImageCompress,
-} from '../../../other/image_compress/image_compress';
+import { ImageCompressError, type ImageCompress } from '../../../other/image_compress/image_compress';
 import { Icon, type IconName } from '../../../platform/icon';
 import { onKeyboardVisibility, useKeyboardSource, type KeyboardSource } from '../../../platform/keyboard';
 import { useGalleryPicker, type GalleryPick } from '../../../platform/gallery_picker';
@@ -38,11 +33,6 @@ export const MAX_PICTURE_HEIGHT = 327680;
 export const withinPictureBounds = (p: GalleryPick): boolean =>
   p.header.width <= MAX_PICTURE_WIDTH && p.header.height <= MAX_PICTURE_HEIGHT;
 
-/** The editors say why picked files were not taken: past the size bounds, or no picture. */
-export function sayRefusedPicks(tooLarge: number, notPictures: number): void {
-  if (tooLarge > 0) DialogUtil.toastError(MSG_PICTURE_TOO_LARGE);
-  else if (notPictures > 0) DialogUtil.toastError(MSG_PICTURE_FAILED);
-}
 export const MSG_SEND_FAILED = '发送失败，请重试';
 
 /** The failure of a send that got no reply, as the user reads it. */

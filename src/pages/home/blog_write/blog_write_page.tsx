@@ -16,7 +16,7 @@ import {
   type ImageCompress,
 } from '../../../other/image_compress/image_compress';
 import { LengthLimitingFormatter } from '../../../other/length_limiting_formatter';
-import type { GalleryPick } from '../../../platform/gallery_picker';
+import { sayRefusedPicks, type GalleryPick } from '../../../platform/gallery_picker';
 import { hostSwitches } from '../../../platform/host_switches';
 import { Icon, type IconName } from '../../../platform/icon';
 import { CLOSED, type PanelEvent, type PanelState } from '../../../platform/keyboard_panels';
@@ -51,7 +51,6 @@ import {
   followKeyboard,
   openPictureViewer,
   PictureThumb,
-  sayRefusedPicks,
   sendUnderMask,
   ToolButton,
   withinPictureBounds,

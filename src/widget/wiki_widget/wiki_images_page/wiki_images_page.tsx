@@ -1,12 +1,10 @@
 // The game's wiki image library, pushed by the picture editors.
 import { useRef } from 'react';
 import { rpx } from '../../../global';
-import { MSG_PICTURE_FAILED } from '../../../other/image_compress/image_compress';
-import { useGalleryPicker } from '../../../platform/gallery_picker';
+import { sayRefusedPicks, useGalleryPicker } from '../../../platform/gallery_picker';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { useViewState } from '../../../platform/view_state';
 import { CardRoute } from '../../../routers/card_route';
-import { DialogUtil } from '../../../util/dialog_util';
 import { PictureItemWidget } from '../../picture/picture_item_widget';
 import { appRect } from '../../picture/picture_source';
 import { WikiImagesPageState, type WikiImagesHost, type WikiImagesPageProps } from './wiki_images_state';
@@ -22,7 +20,7 @@ export function WikiImagesPage(props: WikiImagesPageProps) {
     (picks, notPictures) => {
       // A choice of files that read as no picture (a HEIC photo, a damaged one) is said so.
       if (picks.length === 0) {
-        if (notPictures > 0) DialogUtil.toastError(MSG_PICTURE_FAILED);
+        sayRefusedPicks(0, notPictures);
         return;
       }
       void holder.current?.addImageMorePhone(
